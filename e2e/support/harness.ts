@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { FakeService, startFakeService } from '../../fake-service/server';
+import { findChromium } from './chromium';
+import { ARTIFACTS, E2E_DIST } from './paths';
+
+export interface OpenOptions {
+  /** Values put into the key-value store before the app starts (JSON texts, as the app stores them). */
+  storage?: Record<string, string>;
+}
+
+export interface AppHarness {
+  readonly fake: FakeService;
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Opens the app in a fresh 375×667 phone context. */
+  open(options?: OpenOptions): Promise<Page>;
+}
+
+/**
+ * One browser and one fake service (serving the app build on its own origin) per test file; a
+ * fresh phone context and fake state per test; a screenshot in e2e/artifacts when a test fails.
+ */
+export function useApp(): AppHarness {
+  let browser: Browser;
+  let fake: FakeService;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    fake = await startFakeService({ staticDir: E2E_DIST });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await fake?.close();
+  });
+
+  beforeEach(({ task, onTestFailed }) => {
+    fake.reset();
+    onTestFailed(async () => {
+      if (!page) return;
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = `${task.file?.name ?? 'e2e'}-${task.name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  return {
+    get fake() {
+      return fake;
+    },
+    get page() {
+      if (!page) throw new Error('open the app first');
+      return page;
+    },
+    get context() {
+      if (!context) throw new Error('open the app first');
+      return context;
+    },
+    async open(options = {}) {
+      context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      if (options.storage) {
+        await context.addInitScript((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, options.storage);
+      }
+      page = await context.newPage();
+      await page.goto(fake.url);
+      return page;
+    },
+  };
+}
+
+/** Waits until the fake has seen a request to `path` and returns the log entries of it. */
+export async function waitForRequest(fake: FakeService, path: string, count = 1, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = fake.requests(path);
+    if (entries.length >= count) return entries;
+    if (Date.now() > until) throw new Error(`no request to ${path} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

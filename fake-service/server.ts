@@ -1,0 +1,268 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { areas } from './areas';
+import { FakeCipher } from './cipher';
+import { BadRequest, decodeForm, decodeQuery } from './decode';
+import { fakeEnv } from './env';
+import { FakeSocket, WS_PATH } from './socket';
+import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
+
+export interface FakeServiceOptions {
+  port?: number;
+  host?: string;
+  /** A built app to serve on the same origin (the e2e runs). */
+  staticDir?: string;
+  /** Extra pages or assets served as they are (the map picker), by path prefix → folder. */
+  quiet?: boolean;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', rej);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+function matches(next: NextAnswer, method: string, path: string): boolean {
+  return (next.method === undefined || next.method === method) && (next.path === undefined || next.path === path);
+}
+
+/** The local stand-in for the back-end service: same wire format, seeded answers, a request log. */
+export class FakeService {
+  readonly cipher: FakeCipher;
+  readonly socket = new FakeSocket();
+  readonly log: LogEntry[] = [];
+  private readonly overrides: NextAnswer[] = [];
+  private readonly routes = new Map<string, { route: RouteDef<unknown>; area: AnyArea }>();
+  private states = new Map<string, unknown>();
+  private seq = 0;
+  private server = createServer((req, res) => {
+    this.handle(req, res).catch((e: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { error: String(e) });
+      else res.end();
+    });
+  });
+  url = '';
+  wsUrl = '';
+
+  constructor(private readonly options: FakeServiceOptions = {}) {
+    const env = fakeEnv();
+    this.cipher = new FakeCipher(env.VITE_AES_KEY ?? '', env.VITE_AES_IV ?? '');
+    for (const area of areas) {
+      for (const route of area.routes) {
+        const key = `${route.method} ${route.path}`;
+        if (this.routes.has(key)) throw new Error(`fake service: ${key} is registered twice`);
+        this.routes.set(key, { route, area });
+      }
+    }
+    this.resetStates();
+    this.server.on('upgrade', (req, socket, head) => {
+      const path = (req.url ?? '').split('?')[0];
+      if (path === WS_PATH) this.socket.handleUpgrade(req, socket, head);
+      else socket.destroy();
+    });
+  }
+
+  async listen(): Promise<this> {
+    const host = this.options.host ?? '127.0.0.1';
+    await new Promise<void>((res) => this.server.listen(this.options.port ?? 0, host, res));
+    const { port } = this.server.address() as AddressInfo;
+    this.url = `http://${host}:${port}`;
+    this.wsUrl = `ws://${host}:${port}${WS_PATH}`;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    this.socket.close();
+    this.server.closeAllConnections();
+    await new Promise<void>((res) => this.server.close(() => res()));
+  }
+
+  /** The state of one area, for handlers of other areas and for tests. */
+  state<S>(areaName: string): S {
+    return this.states.get(areaName) as S;
+  }
+
+  /** Answers the next matching request as given instead of by its handler. */
+  next(answer: NextAnswer): void {
+    this.overrides.push(answer);
+  }
+
+  /** The decoded requests to the service, oldest first; optionally of one path. */
+  requests(path?: string): LogEntry[] {
+    return path === undefined ? [...this.log] : this.log.filter((e) => e.path === path);
+  }
+
+  reset(): void {
+    this.log.length = 0;
+    this.overrides.length = 0;
+    this.socket.reset();
+    this.resetStates();
+  }
+
+  private resetStates(): void {
+    this.states = new Map(areas.map((a) => [a.name, a.createState()]));
+  }
+
+  private takeOverride(method: string, path: string): NextAnswer | undefined {
+    const at = this.overrides.findIndex((o) => matches(o, method, path));
+    if (at < 0) return undefined;
+    const o = this.overrides[at];
+    const left = (o.times ?? 1) - 1;
+    if (left <= 0) this.overrides.splice(at, 1);
+    else o.times = left;
+    return o;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://fake');
+    const path = url.pathname;
+    if (path.startsWith('/__fake/')) return this.control(req, res, path, url);
+    if (path.startsWith('/v2/')) return this.api(req, res, path, url);
+    return this.serveStatic(req, res, path);
+  }
+
+  private async api(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET') as Verb;
+    let decoded: Pick<FakeRequest, 'params' | 'query' | 'form' | 'files'>;
+    try {
+      if (method === 'GET') {
+        decoded = { ...decodeQuery(this.cipher, url.search), form: {}, files: [] };
+      } else {
+        const { params, form, files } = await decodeForm(this.cipher, req, path);
+        decoded = { params, form, files, query: decodeQuery(this.cipher, url.search).query };
+      }
+    } catch (e) {
+      if (e instanceof BadRequest) return this.envelope(res, { code: 500, msg: `fake: ${e.message}` });
+      throw e;
+    }
+    const authorization = String(req.headers.authorization ?? '');
+    const request: FakeRequest = {
+      method,
+      path,
+      ...decoded,
+      headers: req.headers,
+      role: Number(req.headers.role ?? 0),
+      session: authorization.replace(/^bearer /, ''),
+    };
+    this.log.push({
+      seq: ++this.seq,
+      at: Date.now(),
+      method,
+      path,
+      query: request.query,
+      params: request.params,
+      form: request.form,
+      files: request.files,
+      headers: req.headers,
+    });
+
+    const override = this.takeOverride(method, path);
+    if (override) return this.answerOverride(res, override);
+
+    const entry = this.routes.get(`${method} ${path}`);
+    if (!entry) return this.envelope(res, { code: 404, msg: `fake: no answer for ${method} ${path}` });
+    const missing = (entry.route.requires ?? []).filter(
+      (k) => typeof request.params !== 'object' || request.params === null || !(k in request.params),
+    );
+    if (missing.length > 0) return this.envelope(res, { code: 500, msg: `fake: missing ${missing.join(', ')}` });
+    const answer = await entry.route.handle(request, this.states.get(entry.area.name));
+    return this.envelope(res, answer);
+  }
+
+  private envelope(res: ServerResponse, answer: FakeAnswer): void {
+    const code = answer.code ?? 200;
+    const body: Record<string, unknown> = { code, msg: answer.msg ?? (code === 200 ? 'success' : 'error') };
+    if (answer.data !== undefined) body.data = this.cipher.encrypt(JSON.stringify(answer.data));
+    if (answer.count !== undefined) body.count = answer.count;
+    sendJson(res, 200, body);
+  }
+
+  private async answerOverride(res: ServerResponse, o: NextAnswer): Promise<void> {
+    if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+    if (o.httpStatus !== undefined && o.httpStatus !== 200) {
+      res.writeHead(o.httpStatus, { 'content-type': 'text/plain' });
+      res.end(o.body ?? 'fake failure');
+      return;
+    }
+    if (o.body !== undefined) {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(o.body);
+      return;
+    }
+    const body: Record<string, unknown> = { code: o.code ?? 200, msg: o.msg ?? 'success' };
+    if ('data' in o) body.data = o.data;
+    if ('encryptedData' in o) body.data = this.cipher.encrypt(JSON.stringify(o.encryptedData));
+    if ('count' in o) body.count = o.count;
+    sendJson(res, 200, body);
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return sendJson(res, 403, { error: 'loopback only' });
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    const json = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+    switch (`${req.method} ${path}`) {
+      case 'POST /__fake/next':
+        this.next(json as NextAnswer);
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__fake/log':
+        return sendJson(res, 200, this.requests(url.searchParams.get('path') ?? undefined));
+      case 'POST /__fake/reset':
+        this.reset();
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__fake/ws/push':
+        return sendJson(res, 200, { sent: this.socket.push(json.frame) });
+      case 'POST /__fake/ws/drop':
+        return sendJson(res, 200, { dropped: this.socket.drop() });
+      case 'GET /__fake/ws/frames':
+        return sendJson(res, 200, this.socket.frames);
+      default:
+        return sendJson(res, 404, { error: `no control ${req.method} ${path}` });
+    }
+  }
+
+  private serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const root = this.options.staticDir;
+    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404).end();
+      return;
+    }
+    const base = resolve(root);
+    let file = normalize(join(base, decodeURIComponent(path)));
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  }
+}
+
+export async function startFakeService(options: FakeServiceOptions = {}): Promise<FakeService> {
+  return new FakeService(options).listen();
+}

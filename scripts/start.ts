@@ -1,0 +1,25 @@
+// `npm start`: the fake service and the app's dev server, both on 127.0.0.1.
+import { createServer } from 'vite';
+import { startFakeService } from '../fake-service/server';
+
+const fake = await startFakeService({ port: Number(process.env.FAKE_PORT ?? 0) });
+// The dev server forwards /v2, /ws and /map to the fake (vite.config.ts reads this).
+process.env.FAKE_SERVICE_URL = fake.url;
+
+const server = await createServer({
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+});
+await server.listen();
+
+const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log(`\n  fake service  ${fake.url}  (controls under ${fake.url}/__fake/)`);
+console.log(`  app           ${address}\n`);
+console.log(`  Open ${address} in a browser (a phone-sized window shows it as on a phone).\n`);
+
+const stop = async (): Promise<void> => {
+  await server.close();
+  await fake.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,228 @@
+import { HttpMethod, type HttpMethodName } from '../common/http_method';
+import { settings } from '../common/settings';
+import { SessionServices } from '../service/session_services';
+import { EncryptUtils } from '../utils/aes/encrypt_utils';
+import { parseJson } from '../utils/json';
+import { Log, logText } from '../utils/log';
+import { showToast } from '../utils/toast';
+
+/** A string-keyed JSON map, as answers and parameters travel. */
+export type ApiMap = Record<string, unknown>;
+
+/**
+ * How a request failed: the service refused it ("service", carrying its "msg"), the HTTP layer
+ * failed ("http": no connection, a status outside 200–299, an unreadable body, the time-out), or
+ * the answer could not be used ("data": decryption, JSON, or data of the wrong shape).
+ */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  constructor(
+    message: string,
+    readonly kind: 'service' | 'http' | 'data',
+    readonly code?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** The text of any failure, as callers toast it. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : String(e);
+}
+
+class HttpLayerError extends Error {
+  override name = 'HttpError';
+}
+
+interface Client {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly role: number;
+  readonly session: string;
+}
+
+/** No answer after this long fails the request, so nothing waits for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+let client: Client | null = null;
+
+function baseAddress(): string {
+  if (settings.apiBaseUrl) return settings.apiBaseUrl.replace(/\/$/, '');
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+function isEmpty(value: unknown): boolean {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  if (isJsonObject(value)) return Object.keys(value).length === 0;
+  throw new Error(`answer data has no emptiness: ${logText(value)}`);
+}
+
+function isJsonObject(value: unknown): value is ApiMap {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number)
+  );
+}
+
+function asObject(value: unknown): ApiMap {
+  if (!isJsonObject(value)) throw new Error(`answer data is not a JSON object: ${logText(value)}`);
+  return value;
+}
+
+/** Numeric equality, as the service's codes are compared (200.0 equals 200; the text "200" does not). */
+function codeIs(code: unknown, expected: number): boolean {
+  return (typeof code === 'number' || code instanceof Number) && Number(code) === expected;
+}
+
+function formBody(form: object | undefined): FormData {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(form ?? {})) {
+    if (v === undefined || v === null) continue;
+    if (typeof Blob !== 'undefined' && v instanceof Blob) {
+      body.append(k, v, (v as File).name ?? k);
+    } else {
+      body.append(k, String(v));
+    }
+  }
+  return body;
+}
+
+async function send(method: HttpMethodName, url: string, current: Client, form: object | undefined): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers: current.headers,
+      // A GET has no body and so no content-type; FormData sets the multipart boundary itself.
+      body: method === HttpMethod.get ? undefined : formBody(form),
+      redirect: 'follow',
+      credentials: 'same-origin',
+      signal: controller.signal,
+    });
+  } catch (e) {
+    throw new HttpLayerError(
+      controller.signal.aborted ? `请求超时（${REQUEST_TIMEOUT_MS / 1000} 秒）` : `网络连接失败：${errorText(e)}`,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpLayerError(`HTTP ${response.status} ${response.statusText}`.trim());
+  }
+  try {
+    return await response.text();
+  } catch (e) {
+    throw new HttpLayerError(`answer body unreadable: ${errorText(e)}`);
+  }
+}
+
+/**
+ * The one HTTP transport: headers with the session and the current identity, encrypted
+ * parameters, the service's envelope {"code","msg","data","count"} and its decrypted data.
+ */
+export class ApiDio {
+  static readonly logTag = 'ApiDio';
+  static readonly apiSuccess = 200;
+  static readonly unregistered = 202;
+  static readonly violation = 400;
+
+  /** Replaces the client: "authorization" carries "bearer " once, "role" the identity record id. */
+  static updateHeaders(session: string, role: number): void {
+    const authorization = session.startsWith('bearer ') ? session : `bearer ${session}`;
+    client = {
+      session: authorization,
+      role,
+      headers: {
+        platform: 'android',
+        version: '1.0',
+        authorization,
+        description: '',
+        type: 'text',
+        enabled: 'true',
+        role: String(role),
+      },
+    };
+  }
+
+  /** Builds the first client from the stored session, with identity 0. */
+  static async init(): Promise<void> {
+    ApiDio.updateHeaders(await SessionServices.getAppSessionId(), 0);
+  }
+
+  /** The headers of the current client (the WebSocket login frame carries the same values). */
+  static get current(): Client | null {
+    return client;
+  }
+
+  /** Drops the client (tests start from "no client yet"). */
+  static reset(): void {
+    client = null;
+  }
+
+  static get(path: string): Promise<ApiMap> {
+    return ApiDio.request(HttpMethod.get, path);
+  }
+
+  static post(path: string, mapData?: ApiMap | null): Promise<ApiMap> {
+    return ApiDio.request(HttpMethod.post, path, mapData);
+  }
+
+  static put(path: string, options: { mapData?: ApiMap | null } = {}): Promise<ApiMap> {
+    return ApiDio.request(HttpMethod.put, path, options.mapData);
+  }
+
+  static delete(path: string, mapData?: ApiMap | null): Promise<ApiMap> {
+    return ApiDio.request(HttpMethod.delete, path, mapData);
+  }
+
+  static async request(method: HttpMethodName, path: string, mapData?: ApiMap | null): Promise<ApiMap> {
+    const current = client;
+    if (!current) throw new ApiError('HTTP client is not set up', 'http');
+    const base = baseAddress();
+    const tag = ApiDio.logTag;
+    Log.v(`【HTTP ${method}】：${base}${path}`, tag);
+    Log.v(`【${method} Data】：${logText(mapData ?? null)}`, tag);
+
+    let envelope: ApiMap;
+    let bodyText: string;
+    try {
+      const form = await EncryptUtils.aesEncryptDioPOST(path, mapData);
+      bodyText = await send(method, base + path, current, form);
+      Log.v(`【Response Data】：${bodyText}`, tag);
+      let parsed: unknown;
+      try {
+        parsed = parseJson(bodyText);
+      } catch (e) {
+        throw new HttpLayerError(`answer body is no JSON: ${errorText(e)}`);
+      }
+      envelope = asObject(parsed);
+
+      const code = envelope.code;
+      if (codeIs(code, ApiDio.apiSuccess)) {
+        const data = await EncryptUtils.aesDecryptDio(envelope.data);
+        envelope.data = data;
+        Log.v(`【Response Data】：${logText(data)}`, tag);
+        if (isEmpty(data)) return { data: [] };
+        if (Array.isArray(data)) return { data, count: envelope.count ?? null };
+        return asObject(data);
+      }
+      if (codeIs(code, ApiDio.unregistered)) {
+        const data = await EncryptUtils.aesDecryptDio(envelope.data);
+        envelope.data = data;
+        return asObject(data);
+      }
+    } catch (e) {
+      Log.e(`HTTP请求错误：[${method}] ${base}${path}`, tag);
+      Log.e(e, tag);
+      throw new ApiError(e instanceof HttpLayerError ? e.message : errorText(e), e instanceof HttpLayerError ? 'http' : 'data');
+    }
+
+    const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : logText(envelope.msg);
+    if (!codeIs(envelope.code, ApiDio.violation) && !codeIs(envelope.code, 403)) {
+      Log.e(`接口调用错误：${bodyText}`, tag);
+      showToast(msg);
+    }
+    throw new ApiError(msg, 'service', envelope.code);
+  }
+}

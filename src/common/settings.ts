@@ -1,0 +1,44 @@
+/**
+ * Every build setting, read once from the Vite environment (`.env.development` holds the fake
+ * service's test values; a production build takes them from its environment).
+ *
+ * The object is mutable on purpose: tests point the transport at a fake service on a free port.
+ */
+const env = import.meta.env;
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+export const settings = {
+  /** Base address of the REST service; empty means the app's own origin. */
+  apiBaseUrl: env.VITE_API_BASE_URL ?? '',
+  /** WebSocket address; a path alone is taken relative to the app's origin. */
+  wsUrl: env.VITE_WS_URL ?? '/ws/v2/message',
+  aesKey: env.VITE_AES_KEY ?? '',
+  aesIv: env.VITE_AES_IV ?? '',
+  /** Stands for "nobody signed in"; agreed with the service. */
+  defaultSession: env.VITE_DEFAULT_SESSION ?? '',
+  mapKey: env.VITE_MAP_KEY ?? '',
+  mapPickerUrl: env.VITE_MAP_PICKER_URL ?? '/map/picker',
+  weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  weChatMiniProgramId: env.VITE_WECHAT_MINI_PROGRAM_ID ?? '',
+  shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL ?? '',
+  shareThumbnail: env.VITE_SHARE_THUMBNAIL ?? '',
+  carrierAppKey: env.VITE_CARRIER_APP_KEY ?? '',
+  privacyUrl: env.VITE_PRIVACY_URL ?? '',
+  agreementUrl: env.VITE_AGREEMENT_URL ?? '',
+  activityImages: [env.VITE_ACTIVITY_IMAGE_1 ?? '', env.VITE_ACTIVITY_IMAGE_2 ?? ''] as const,
+  defaultAvatar: env.VITE_DEFAULT_AVATAR ?? '',
+  modifyPhoneNumber: env.VITE_MODIFY_PHONE_NUMBER ?? '',
+  /** Hosts a web view may open (https only). */
+  webViewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  /** Verbose logging: development builds only. */
+  verboseLog: env.DEV === true,
+};
+
+export type Settings = typeof settings;

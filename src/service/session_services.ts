@@ -1,0 +1,15 @@
+import { settings } from '../common/settings';
+import { isText, readJson, writeJsonWithRetry } from './json_value_store';
+
+const KEY = 'appSessionId';
+
+/** The session of the signed-in user, stored as "bearer <session id>". */
+export const SessionServices = {
+  async setAppSessionId(value: string): Promise<void> {
+    await writeJsonWithRetry(KEY, value);
+  },
+  /** The stored session, or the default session id when nothing readable is stored. */
+  async getAppSessionId(): Promise<string> {
+    return readJson(KEY, isText, settings.defaultSession);
+  },
+};

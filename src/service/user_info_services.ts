@@ -1,0 +1,14 @@
+import { isText, readJson, writeJsonWithRetry } from './json_value_store';
+
+const KEY = 'userInfo';
+export const DEFAULT_USER_INFO = '10000000000,0';
+
+/** The last identity: "<mobile>,<0 for the job-seeker identity, 1 for the boss or HR one>". */
+export const UserInfoServices = {
+  async setUserInfo(value: string): Promise<void> {
+    await writeJsonWithRetry(KEY, value);
+  },
+  async getUserInfo(): Promise<string> {
+    return readJson(KEY, isText, DEFAULT_USER_INFO);
+  },
+};

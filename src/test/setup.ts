@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { installStore, memoryStore } from '../service/storage';
+import { Log } from '../utils/log';
+import { setToastHandler } from '../utils/toast';
+import { silentSink } from './capture';
+
+// Every test starts with an empty key-value store of its own.
+// Logs stay quiet and toasts are dropped unless a test captures them (see capture.ts).
+beforeEach(() => {
+  installStore(memoryStore());
+  Log.init({ debug: false, sink: silentSink });
+});
+if (typeof window === 'undefined') setToastHandler(() => {});
+
+if (typeof window !== 'undefined') {
+  const { installDomTestEnvironment } = await import('./dom_setup');
+  installDomTestEnvironment();
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeCipher } from '../../../fake-service/cipher';
+import { settings } from '../../common/settings';
+import { EncryptError, EncryptUtils, UPLOAD_PATH } from './encrypt_utils';
+
+const plain = '{"keyword":"前端开发","page":1}';
+// Computed with the test key and vector of .env.development:
+//   printf '{"keyword":"前端开发","page":1}' | openssl enc -aes-256-cbc \
+//     -K 466b377051326d5a39785776344c73543862526e3348635936644a6731655561 \
+//     -iv 38463341314339453542374432303436 -a -A
+const cipherText = 'j7lMiQ+CHLGZxTAXM/WLZqLJgZXYXXA7WVnotjHEml1ZNM7M4bgRoc7YgTjBL/BL';
+
+const fake = new FakeCipher(settings.aesKey, settings.aesIv);
+
+describe('EncryptUtils', () => {
+  const { aesKey } = settings;
+  afterEach(() => {
+    settings.aesKey = aesKey;
+  });
+
+  it('matches the openssl vector and the fake service in both directions', () => {
+    expect(EncryptUtils.aesEncrypt(plain)).toBe(cipherText);
+    expect(EncryptUtils.aesDecrypt(cipherText)).toBe(plain);
+    expect(fake.decrypt(EncryptUtils.aesEncrypt('你好，世界'))).toBe('你好，世界');
+    expect(EncryptUtils.aesDecrypt(fake.encrypt('{"名字":"张三"}'))).toBe('{"名字":"张三"}');
+  });
+
+  it.each(['', 'a', '16 bytes exactly', '中文😀混合 text'.repeat(20)])('round-trips %j', (t) => {
+    expect(EncryptUtils.aesDecrypt(EncryptUtils.aesEncrypt(t))).toBe(t);
+  });
+
+  it('gives undecryptable text back unchanged', () => {
+    expect(EncryptUtils.aesDecrypt('not base64!')).toBe('not base64!');
+    expect(EncryptUtils.aesDecrypt('QUJD')).toBe('QUJD');
+  });
+
+  it('fails instead of passing plain text on when encryption is impossible', async () => {
+    settings.aesKey = 'short';
+    expect(() => EncryptUtils.aesEncrypt('secret')).toThrow(EncryptError);
+    await expect(EncryptUtils.aesEncryptDioGET({ a: 1 })).rejects.toThrow(EncryptError);
+    await expect(EncryptUtils.aesEncryptDioPOST('/v2/x', { a: 1 })).rejects.toThrow(EncryptError);
+  });
+
+  describe('GET query', () => {
+    it('encodes twice, so no "+", "/" or "=" is left after "?data="', async () => {
+      const query = await EncryptUtils.aesEncryptDioGET({ keyword: '前端开发', page: 1 });
+      expect(query).toBe(`?data=${encodeURIComponent(encodeURIComponent(cipherText))}`);
+      expect(query.slice('?data='.length)).not.toMatch(/[+/=]/);
+      expect(query).toContain('%252B');
+      expect(query).toContain('%252F');
+    });
+
+    it('encrypts "null" for an absent map', async () => {
+      const query = await EncryptUtils.aesEncryptDioGET(undefined);
+      const cipher = decodeURIComponent(decodeURIComponent(query.slice('?data='.length)));
+      expect(fake.decrypt(cipher)).toBe('null');
+    });
+  });
+
+  describe('form field', () => {
+    it('encodes the cipher text once', async () => {
+      const form = await EncryptUtils.aesEncryptDioPOST('/v2/answers', { keyword: '前端开发', page: 1 });
+      expect(form).toEqual({ data: encodeURIComponent(cipherText) });
+      expect((form as { data: string }).data).toMatch(/%2B|%2F|%3D/);
+    });
+
+    it.each([
+      ['the upload path itself', UPLOAD_PATH, true],
+      ['the upload path with a trailing "/"', `${UPLOAD_PATH}/`, false],
+    ])('%s', async (_name, path, plainForm) => {
+      const map = { type: 'image', path: 'avatar' };
+      const form = await EncryptUtils.aesEncryptDioPOST(path, map);
+      if (plainForm) expect(form).toBe(map);
+      else expect(form).toEqual({ data: expect.any(String) });
+    });
+
+    it('sends nothing for an absent map', async () => {
+      await expect(EncryptUtils.aesEncryptDioPOST('/v2/answers', undefined)).resolves.toBeUndefined();
+    });
+  });
+
+  describe('answer data', () => {
+    it.each([
+      ['an array', [1, 2]],
+      ['an object', { a: 1 }],
+      ['nothing', undefined],
+      ['a number', 7],
+    ])('passes %s through unchanged', async (_n, value) => {
+      await expect(EncryptUtils.aesDecryptDio(value)).resolves.toBe(value);
+    });
+
+    it('decrypts and parses a text', async () => {
+      await expect(EncryptUtils.aesDecryptDio(fake.encrypt('{"id":3,"name":"李四"}'))).resolves.toEqual({
+        id: 3,
+        name: '李四',
+      });
+    });
+
+    it('fails on a text that is no cipher text', async () => {
+      await expect(EncryptUtils.aesDecryptDio('')).rejects.toThrow();
+      await expect(EncryptUtils.aesDecryptDio('%%%')).rejects.toThrow();
+    });
+  });
+});

@@ -1,0 +1,58 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The fake service that `npm start` runs beside the dev server. The app reaches it on its own
+// origin (the settings leave the base address empty), so the dev server forwards these paths.
+const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
+const forwarded = ['/v2', '/__fake', '/map'];
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      ...Object.fromEntries(forwarded.map((p) => [p, { target: fakeServiceUrl, changeOrigin: false }])),
+      '/ws': { target: fakeServiceUrl, ws: true },
+    },
+  },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+  },
+  test: {
+    // Unit tests read the same settings as a development build: the fake service's test values.
+    env: loadEnv('development', process.cwd(), 'VITE_'),
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/vitest.json' },
+    projects: [
+      {
+        extends: true as const,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          // antd-mobile's modules import their CSS: node-environment files take its ES build through Vite too.
+          alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+          server: { deps: { inline: [/antd-mobile/] } },
+        },
+      },
+      {
+        extends: true as const,
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.e2e.ts'],
+          environment: 'node',
+          globalSetup: ['e2e/support/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
