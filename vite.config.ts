@@ -32,6 +32,8 @@ export default defineConfig({
         extends: true as const,
         test: {
           name: 'unit',
+          // Unit and component tests first, then the browser tests.
+          sequence: { groupOrder: 0 },
           include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
@@ -44,6 +46,7 @@ export default defineConfig({
         extends: true as const,
         test: {
           name: 'e2e',
+          sequence: { groupOrder: 1 },
           include: ['e2e/**/*.e2e.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global-setup.ts'],
