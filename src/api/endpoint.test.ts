@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { Tag, type Tag as TagRecord } from '../model/public_model';
+import { useFakeService } from '../test/fake';
+import { ApiError } from './api_dio';
+import { defineEndpoints, del, get, getRecordOrEmptyList, nullQuery, optionalQuery, plain, post, put, raw } from './endpoint';
+
+const ctx = useFakeService();
+const PATH = '/v2/tags';
+
+const TestApi = defineEndpoints('TestApi', {
+  getMap: get(PATH, Tag),
+  getPlain: plain(`${PATH}?type=2`, Tag),
+  getNull: nullQuery(PATH, Tag),
+  getOptional: optionalQuery(PATH, Tag),
+  postNothing: post(PATH),
+  putNothing: put(PATH),
+  deleteNothing: del(PATH),
+  postRaw: raw('POST', PATH),
+  recordOrEmpty: getRecordOrEmptyList(PATH, Tag),
+});
+
+const last = () => ctx.fake.requests().at(-1)!;
+const answer = (data: unknown) => ctx.fake.next({ encryptedData: data });
+
+describe('endpoint operations', () => {
+  it('types each operation by its table row', () => {
+    expectTypeOf(TestApi.getMap).toEqualTypeOf<(mapData?: Record<string, unknown> | null) => Promise<TagRecord>>();
+    expectTypeOf(TestApi.getPlain).toEqualTypeOf<() => Promise<TagRecord>>();
+    expectTypeOf(TestApi.postNothing).returns.resolves.toBeVoid();
+    expectTypeOf(TestApi.postRaw).returns.resolves.toEqualTypeOf<Record<string, unknown>>();
+  });
+
+  it('a GET map operation without a map sends the encrypted "null"', async () => {
+    answer({ id: 1, name: 'Go' });
+    await expect(TestApi.getMap()).resolves.toMatchObject({ id: 1, name: 'Go' });
+    expect(last().params).toBeNull();
+  });
+
+  it('a GET map operation sends its map as "?data="', async () => {
+    answer({ id: 1 });
+    await TestApi.getMap({ page: 2, size: 20 });
+    expect(last().params).toEqual({ page: 2, size: 20 });
+  });
+
+  it('a plain operation sends its fixed query as written and no "?data="', async () => {
+    answer({ id: 1 });
+    await TestApi.getPlain();
+    expect(last()).toMatchObject({ params: undefined, query: { type: '2' } });
+  });
+
+  it.each([
+    ['without a map: the bare path', undefined, undefined],
+    ['with a map: "?data="', { keyword: 'a' }, { keyword: 'a' }],
+  ])('an optional-query GET %s', async (_n, map, params) => {
+    answer({ id: 1 });
+    await TestApi.getOptional(map);
+    expect(last().params).toEqual(params);
+  });
+
+  it('a no-argument operation that still encrypts sends "null"', async () => {
+    answer({ id: 1 });
+    await TestApi.getNull();
+    expect(last().params).toBeNull();
+  });
+
+  it.each([
+    ['POST', () => TestApi.postNothing()],
+    ['PUT', () => TestApi.putNothing()],
+    ['DELETE', () => TestApi.deleteNothing()],
+  ])('%s without a map sends no "data" field and completes with nothing even when data comes', async (verb, call) => {
+    answer({ id: 5 });
+    await expect(call()).resolves.toBeUndefined();
+    expect(last()).toMatchObject({ method: verb, params: undefined, form: {} });
+  });
+
+  it('a raw operation completes with the answer map', async () => {
+    answer({ tr: 7, content: 'hi' });
+    await expect(TestApi.postRaw({ content: 'hi' })).resolves.toEqual({ tr: 7, content: 'hi' });
+  });
+
+  it('record-or-empty-list reads an answer as the record', async () => {
+    answer({ id: 3, name: 'x' });
+    await expect(TestApi.recordOrEmpty({ page: 1 })).resolves.toMatchObject({ id: 3, name: 'x' });
+  });
+
+  it('record-or-empty-list: empty data reaches it as {"data": []}, not as an empty map', async () => {
+    answer({});
+    // The transport turns empty data into {"data": []}, which the record reads (its own keys stay empty).
+    await expect(TestApi.recordOrEmpty({ page: 1 })).resolves.toMatchObject({ id: null, name: null });
+  });
+
+  it('passes transport errors through unchanged', async () => {
+    ctx.fake.next({ code: 400, msg: '参数错误' });
+    const e = await TestApi.getMap().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiError);
+    expect((e as ApiError).message).toBe('参数错误');
+  });
+
+  it('fails when the answer does not read as its record', async () => {
+    answer({ id: 'not a number' });
+    await expect(TestApi.getMap()).rejects.toThrow('Tag.id');
+  });
+});

@@ -1,0 +1,123 @@
+import { HttpMethod, type HttpMethodName } from '../common/http_method';
+import type { RecordClass } from '../model/record';
+import { EncryptUtils } from '../utils/aes/encrypt_utils';
+import { ApiDio, type ApiMap } from './api_dio';
+
+/**
+ * Endpoint operations. Each endpoint class is a table of operations (name → verb, path, how the
+ * parameters travel, the record of the answer) over one runner; the operations are the only code
+ * that names the service's paths.
+ *
+ * How the parameters travel:
+ * - "map": the caller's optional map; a GET sends it as "?data=" (an absent map as "null"),
+ *   the other verbs hand it to the transport, which sends it as the "data" field (none when absent);
+ * - "plain": a GET of the fixed path with nothing added (a fixed query in the path travels as written);
+ * - "nullQuery": takes nothing but still sends the encrypted "null" as "?data=";
+ * - "optionalQuery": a GET that sends the bare path when called without a map.
+ *
+ * What the operation completes with: the answer read as `record`, or nothing when there is none;
+ * "raw" completes with the answer map itself; "recordOrEmptyList" with an empty list when the
+ * answer map is empty, else with the record.
+ */
+export type ParamForm = 'map' | 'plain' | 'nullQuery' | 'optionalQuery';
+
+export interface OperationSpec<R = unknown> {
+  readonly verb: HttpMethodName;
+  readonly path: string;
+  readonly form: ParamForm;
+  readonly result: RecordClass<R> | null | 'raw' | { readonly recordOrEmptyList: RecordClass<R> };
+}
+
+type MapArg = ApiMap | null | undefined;
+
+type Completion<S> = S extends { result: 'raw' }
+  ? ApiMap
+  : S extends { result: { recordOrEmptyList: RecordClass<infer R> } }
+    ? R | []
+    : S extends { result: RecordClass<infer R> }
+      ? R
+      : void;
+
+/** The function an operation spec becomes: plain operations take nothing, the others an optional map. */
+export type OperationFn<S> = S extends { form: 'plain' | 'nullQuery' }
+  ? () => Promise<Completion<S>>
+  : (mapData?: MapArg) => Promise<Completion<S>>;
+
+export type Endpoints<T> = { readonly [K in keyof T]: OperationFn<T[K]> } & {
+  /** The operation table itself, for tests and tools. */
+  readonly operations: Readonly<T>;
+  readonly className: string;
+};
+
+async function send(spec: OperationSpec, mapData: MapArg): Promise<ApiMap> {
+  if (spec.verb === HttpMethod.get) {
+    switch (spec.form) {
+      case 'plain':
+        return ApiDio.get(spec.path);
+      case 'optionalQuery':
+        if (mapData === undefined || mapData === null) return ApiDio.get(spec.path);
+        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)));
+      case 'nullQuery':
+        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(null)));
+      case 'map':
+        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)));
+    }
+  }
+  return ApiDio.request(spec.verb, spec.path, mapData);
+}
+
+/** Runs one operation: one request, its answer read into the operation's record. */
+export async function runOperation(spec: OperationSpec, mapData?: MapArg): Promise<unknown> {
+  const answer = await send(spec, mapData);
+  const { result } = spec;
+  if (result === null) return undefined;
+  if (result === 'raw') return answer;
+  if ('recordOrEmptyList' in result) {
+    return Object.keys(answer).length === 0 ? [] : result.recordOrEmptyList.fromJson(answer);
+  }
+  return result.fromJson(answer);
+}
+
+/** Builds an endpoint class from its operation table. */
+export function defineEndpoints<T extends Record<string, OperationSpec>>(className: string, table: T): Endpoints<T> {
+  const api: Record<string, unknown> = { operations: table, className };
+  for (const [name, spec] of Object.entries(table)) {
+    api[name] = (mapData?: MapArg) => runOperation(spec, spec.form === 'plain' || spec.form === 'nullQuery' ? undefined : mapData);
+  }
+  return api as Endpoints<T>;
+}
+
+// Spec builders, one per way an operation travels.
+
+interface Builder<V extends HttpMethodName, F extends ParamForm> {
+  (path: string): { readonly verb: V; readonly path: string; readonly form: F; readonly result: null };
+  <R>(path: string, record: RecordClass<R>): {
+    readonly verb: V;
+    readonly path: string;
+    readonly form: F;
+    readonly result: RecordClass<R>;
+  };
+}
+
+const builder = <V extends HttpMethodName, F extends ParamForm>(verb: V, form: F): Builder<V, F> =>
+  ((path: string, record?: RecordClass<unknown>) => ({ verb, path, form, result: record ?? null })) as Builder<V, F>;
+
+/** GET with the caller's map as "?data=". */
+export const get = builder(HttpMethod.get, 'map');
+/** GET of the fixed path, nothing added. */
+export const plain = builder(HttpMethod.get, 'plain');
+/** GET that takes nothing yet sends the encrypted "null". */
+export const nullQuery = builder(HttpMethod.get, 'nullQuery');
+/** GET that sends the bare path when called without a map. */
+export const optionalQuery = builder(HttpMethod.get, 'optionalQuery');
+export const post = builder(HttpMethod.post, 'map');
+export const put = builder(HttpMethod.put, 'map');
+export const del = builder(HttpMethod.delete, 'map');
+
+/** An operation that completes with the answer map itself. */
+export const raw = <V extends HttpMethodName>(verb: V, path: string) =>
+  ({ verb, path, form: 'map', result: 'raw' }) as const;
+
+/** A GET that completes with an empty list for an empty answer, else with the record. */
+export const getRecordOrEmptyList = <R>(path: string, record: RecordClass<R>) =>
+  ({ verb: HttpMethod.get, path, form: 'map', result: { recordOrEmptyList: record } }) as const;
