@@ -5,5 +5,5 @@ import { defineArea, ok } from '../types';
 export const publicArea = defineArea({
   name: 'public',
   createState: () => ({}),
-  routes: [{ method: 'GET', path: '/v2/tags', handle: () => ok(fixture<{ data: unknown[] }>('public_tags').data) }],
+  routes: [{ method: 'GET', path: '/v2/tags', handle: () => ok(fixture<{ data: unknown[] }>('public/getTags').data) }],
 });

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '../utils/json';
+import * as login from './login_model';
+import { describeRecord, RecordTypeError, type RecordClass } from './record';
+
+const catalogue: Record<string, string[]> = {
+  LoginInfo: [
+    'appSessionId:String', 'mobile:String', 'openid:String', 'nickname:String', 'sex:int', 'language:String',
+    'city:String', 'province:String', 'country:String', 'headimgurl:String', 'unionid:String',
+    'nickName:String', 'avatarUrl:String', 'gender:int',
+  ],
+};
+
+const records = Object.entries(login as Record<string, unknown>).filter(
+  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
+);
+
+describe('login_model', () => {
+  it('has a row for every record the module exports, and a record for every row', () => {
+    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
+  });
+
+  it('reads LoginInfo in catalogue order and writes in the same order', () => {
+    expect(describeRecord(login.LoginInfo)).toEqual(catalogue.LoginInfo);
+    expect(Object.keys(login.LoginInfo.fromJson({}).toJson())).toEqual(catalogue.LoginInfo!.map((k) => k.split(':')[0]));
+  });
+
+  it('keeps both spellings of the WeChat profile apart', () => {
+    const info = login.LoginInfo.fromJson(
+      parseJson(
+        '{"openid":"o-1","nickname":"小王","nickName":"码农小王","sex":1,"gender":0,"headimgurl":"/files/wx.png","avatarUrl":"/files/avatar/1001.png"}',
+      ),
+    );
+    expect(info).toMatchObject({ nickname: '小王', nickName: '码农小王', sex: 1, gender: 0 });
+    expect(info.headimgurl).not.toBe(info.avatarUrl);
+  });
+
+  it('reads an answer without a session: the phone binding follows', () => {
+    expect(login.LoginInfo.fromJson(parseJson('{"openid":"o-1","unionid":"u-1"}')).appSessionId).toBeNull();
+  });
+
+  it.each([
+    ['"sex" as text', '{"sex":"1"}'],
+    ['"gender" as text', '{"gender":"0"}'],
+    ['"mobile" as a number', '{"mobile":13800000001}'],
+  ])('fails on %s', (_n, json) => {
+    expect(() => login.LoginInfo.fromJson(parseJson(json))).toThrow(RecordTypeError);
+  });
+});
