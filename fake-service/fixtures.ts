@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from './env';
+import { ok, type FakeAnswer } from './types';
 
 const cache = new Map<string, unknown>();
 
@@ -10,4 +11,15 @@ export function fixture<T = unknown>(name: string): T {
     cache.set(name, JSON.parse(readFileSync(join(projectRoot, 'fake-service', 'fixtures', `${name}.json`), 'utf8')));
   }
   return structuredClone(cache.get(name)) as T;
+}
+
+/** The answer of an object fixture. */
+export function objectAnswer(name: string): FakeAnswer {
+  return ok(fixture(name));
+}
+
+/** The answer of a list fixture ({"data": [...], "count"?}): the array, with the count beside it. */
+export function listAnswer(name: string): FakeAnswer {
+  const f = fixture<{ data: unknown[]; count?: number }>(name);
+  return ok(f.data, f.count);
 }

@@ -1,11 +1,5 @@
-import { fixture } from '../fixtures';
-import { defineArea, done, ok, type FakeAnswer } from '../types';
-
-/** A list fixture ({"data": [...], "count"?}) as the service sends it: the array, and the count beside it. */
-export function list(name: string): FakeAnswer {
-  const f = fixture<{ data: unknown[]; count?: number }>(name);
-  return ok(f.data, f.count);
-}
+import { fixture, listAnswer, objectAnswer } from '../fixtures';
+import { defineArea, done, ok } from '../types';
 
 const staticOptions: Record<string, string> = {
   '1': 'public/getJobOptions',
@@ -18,8 +12,8 @@ export const publicArea = defineArea({
   name: 'public',
   createState: () => ({}),
   routes: [
-    { method: 'GET', path: '/v2/super_boss/companies', handle: () => list('public/superBossCompanies') },
-    { method: 'GET', path: '/v2/sys/career_types', handle: () => list('public/getCareerTypes') },
+    { method: 'GET', path: '/v2/super_boss/companies', handle: () => listAnswer('public/superBossCompanies') },
+    { method: 'GET', path: '/v2/sys/career_types', handle: () => listAnswer('public/getCareerTypes') },
     {
       method: 'GET',
       path: '/v2/sys/static_options',
@@ -34,7 +28,7 @@ export const publicArea = defineArea({
       requires: ['id', 'tipTypeId', 'contentType', 'contentId', 'reason', 'detail', 'images'],
       handle: () => done(),
     },
-    { method: 'GET', path: '/v2/sys/tip_off/options', handle: () => ok(fixture('public/getTipoffOption')) },
-    { method: 'GET', path: '/v2/tags', handle: () => list('public/getTags') },
+    { method: 'GET', path: '/v2/sys/tip_off/options', handle: () => objectAnswer('public/getTipoffOption') },
+    { method: 'GET', path: '/v2/tags', handle: () => listAnswer('public/getTags') },
   ],
 });
