@@ -1,5 +1,23 @@
 import type { AnyArea } from '../types';
+import { articleArea } from './article';
+import { companyArea } from './company';
+import { homeArea } from './home';
+import { loginArea } from './login';
+import { marloArea } from './marlo';
+import { messageArea } from './message';
+import { mineArea } from './mine';
 import { publicArea } from './public';
+import { uploadArea } from './upload';
 
-/** Every area of the service the fake answers for. */
-export const areas: AnyArea[] = [publicArea];
+/** Every area of the service the fake answers for, one per endpoint class. */
+export const areas: AnyArea[] = [
+  articleArea,
+  companyArea,
+  homeArea,
+  loginArea,
+  marloArea,
+  messageArea,
+  mineArea,
+  publicArea,
+  uploadArea,
+];

@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const articleArea = defineArea({
+  name: 'article',
+  createState: () => ({}),
+  routes: [],
+});

@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const companyArea = defineArea({
+  name: 'company',
+  createState: () => ({}),
+  routes: [],
+});

@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const homeArea = defineArea({
+  name: 'home',
+  createState: () => ({}),
+  routes: [],
+});

@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const loginArea = defineArea({
+  name: 'login',
+  createState: () => ({}),
+  routes: [],
+});

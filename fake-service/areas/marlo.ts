@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const marloArea = defineArea({
+  name: 'marlo',
+  createState: () => ({}),
+  routes: [],
+});

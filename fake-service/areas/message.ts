@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const messageArea = defineArea({
+  name: 'message',
+  createState: () => ({}),
+  routes: [],
+});

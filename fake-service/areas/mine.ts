@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const mineArea = defineArea({
+  name: 'mine',
+  createState: () => ({}),
+  routes: [],
+});

@@ -1,0 +1,7 @@
+import { defineArea } from '../types';
+
+export const uploadArea = defineArea({
+  name: 'upload',
+  createState: () => ({}),
+  routes: [],
+});
