@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { describeCatalogue, readText, recordClassesOf } from '../test/record_catalogue';
 import { parseJson } from '../utils/json';
 import * as model from './article_model';
 import { Author, UserRole } from './home_model';
-import { describeRecord, RecordTypeError, type RecordClass, type RecordMethods } from './record';
+import { RecordTypeError, type RecordClass } from './record';
 import questionDetails from '../../fake-service/fixtures/article/getQuestion.json?raw';
 import questionAnswers from '../../fake-service/fixtures/article/getQuestionAnswers.json?raw';
 
@@ -81,34 +82,18 @@ const writeOrders: Record<string, string[]> = {
   ],
 };
 
-const records = Object.fromEntries(
-  Object.entries(model).filter(([, v]) => typeof v === 'object' && v !== null && 'recordName' in v),
-) as Record<string, RecordClass<RecordMethods>>;
+const records = recordClassesOf(model);
 
-const read = <T,>(cls: RecordClass<T>, json: string): T => cls.fromJson(parseJson(json));
-
-describe('article_model catalogue', () => {
-  it('exports each record of the catalogue under its own name, and no other', () => {
-    expect(Object.keys(records).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [name, cls] of Object.entries(records)) expect(cls.recordName).toBe(name);
-  });
-
-  it.each(Object.keys(catalogue))('%s reads its keys with their types in catalogue order', (name) => {
-    expect(describeRecord(records[name]!)).toEqual(catalogue[name]);
-  });
-
-  it.each(Object.keys(catalogue))('%s writes every key, an empty one as null, in its writer order', (name) => {
-    const map = records[name]!.fromJson({}).toJson();
-    expect(Object.keys(map)).toEqual(writeOrders[name] ?? catalogue[name]!.map((k) => k.split(':')[0]));
-    expect(Object.values(map).every((v) => v === null)).toBe(true);
-  });
-
-  it('writes an Answer back with its values under the moved keys', () => {
-    const json = '{"id":4201,"commentCount":2,"author":{"id":1001},"userRole":null,"createdAt":1797710400}';
-    const written = read(model.Answer, json).toJson();
-    expect(Object.keys(written).slice(-4)).toEqual(['commentCount', 'createdAt', 'author', 'userRole']);
-    expect(written).toMatchObject({ id: 4201, commentCount: 2, createdAt: 1797710400, author: { id: 1001 } });
-  });
+describeCatalogue('article_model', model, catalogue, {
+  writeOrders,
+  more: () => {
+    it('writes an Answer back with its values under the moved keys', () => {
+      const json = '{"id":4201,"commentCount":2,"author":{"id":1001},"userRole":null,"createdAt":1797710400}';
+      const written = readText(model.Answer, json).toJson();
+      expect(Object.keys(written).slice(-4)).toEqual(['commentCount', 'createdAt', 'author', 'userRole']);
+      expect(written).toMatchObject({ id: 4201, commentCount: 2, createdAt: 1797710400, author: { id: 1001 } });
+    });
+  },
 });
 
 describe('article_model readers', () => {
@@ -120,8 +105,8 @@ describe('article_model readers', () => {
     ['ArticleIssue', 'one text', '"JavaScript"', '[201]'],
     ['Relevant', 'one text', '"TypeScript"', '[{"id":202}]'],
   ])('reads %s "tags" as %s and fails the other shape', (name, _shape, good, bad) => {
-    expect(read(records[name]!, `{"tags":${good}}`)).toMatchObject({ tags: JSON.parse(good) as unknown });
-    expect(() => read(records[name]!, `{"tags":${bad}}`)).toThrow(RecordTypeError);
+    expect(readText(records[name]!, `{"tags":${good}}`)).toMatchObject({ tags: JSON.parse(good) as unknown });
+    expect(() => readText(records[name]!, `{"tags":${bad}}`)).toThrow(RecordTypeError);
   });
 
   it.each([
@@ -130,14 +115,14 @@ describe('article_model readers', () => {
     ['AnswerDetail', 'dislike', 'disliked'],
     ['Answer', 'disliked', 'dislike'],
   ])('reads the dislike flag of %s from "%s" only', (name, key, other) => {
-    expect(read(records[name]!, `{"${key}":true}`)).toMatchObject({ [key]: true });
-    const misspelt = read(records[name]!, `{"${other}":true}`);
+    expect(readText(records[name]!, `{"${key}":true}`)).toMatchObject({ [key]: true });
+    const misspelt = readText(records[name]!, `{"${other}":true}`);
     expect(misspelt).toMatchObject({ [key]: null });
     expect(misspelt).not.toHaveProperty(other);
   });
 
   it('reads an answer with its question, follow-ups and their replies', () => {
-    const detail = read(
+    const detail = readText(
       model.AnswerDetail,
       `{"id":4301,"questionId":43,"roleId":21,"tags":"JavaScript,TypeScript","isRecommended":0,"canAdd2SuperBossTalent":true,
         "question":{"id":43,"roleId":11,"type":2,"tags":[{"id":201,"name":"JavaScript"}],"job":{"id":801,"positionName":"高级前端工程师"}},
@@ -180,8 +165,8 @@ describe('article_model fixtures of question 42', () => {
     type Row = Record<string, unknown>;
     const expectKeys = (row: unknown, cls: RecordClass<unknown>) =>
       expect(Object.keys(row as Row).sort()).toEqual(cls.fields.map(([k]) => k).sort());
-    const question = JSON.parse(questionDetails) as Row;
-    const answers = (JSON.parse(questionAnswers) as { data: Row[] }).data;
+    const question = parseJson(questionDetails) as Row;
+    const answers = (parseJson(questionAnswers) as { data: Row[] }).data;
     expectKeys(question, model.Question);
     expectKeys(question.answer, model.QuestionAnswer);
     for (const answer of answers) expectKeys(answer, model.Answer);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../utils/json';
 import * as company from './company_model';
-import { describeRecord, RecordTypeError, type RecordClass } from './record';
+import { describeCatalogue, readText } from '../test/record_catalogue';
+import { RecordTypeError, type RecordClass } from './record';
 
 const interviewKeys = [
   'id:int', 'jobId:int', 'jobName:String', 'companyId:int', 'internalReferral:int', 'referrerRole:int',
@@ -47,29 +48,7 @@ const catalogue: Record<string, string[]> = {
   BusinessContract: ['pageUrl:String'],
 };
 
-const records = Object.entries(company as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-const byName = new Map(records);
-
-describe('company_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(byName.get(name)!)).toEqual(keys);
-  });
-
-  it('writes every record in reader order, empty keys as null', () => {
-    for (const [, cls] of records) {
-      expect(cls.writeOrder).toEqual(cls.fields.map(([k]) => k));
-      expect(cls.omitEmpty).toBe(false);
-    }
-    expect(company.BusinessContract.fromJson({}).toJson()).toEqual({ pageUrl: null });
-  });
-});
+describeCatalogue('company_model', company, catalogue);
 
 const arrangement =
   '{"id":3001,"jobId":801,"jobName":"高级前端工程师","internalReferral":7001,"status":1,' +
@@ -141,6 +120,6 @@ describe('company_model entry lists', () => {
     ['a referral time as 1797800000.0', company.InternalTalents, '{"data":[{"createdAt":1797800000.0}]}'],
     ['an interview time as text', company.InternalTalents, '{"data":[{"interview":{"time":"12月05日 10:00"}}]}'],
   ])('fails on %s', (_n, cls, json) => {
-    expect(() => (cls as RecordClass<unknown>).fromJson(parseJson(json))).toThrow(RecordTypeError);
+    expect(() => readText(cls as RecordClass<unknown>, json)).toThrow(RecordTypeError);
   });
 });

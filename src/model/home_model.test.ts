@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../utils/json';
+import { describeCatalogue, readText, recordClassesOf } from '../test/record_catalogue';
 import * as model from './home_model';
-import { describeRecord, RecordTypeError, type RecordClass, type RecordMethods } from './record';
+import { RecordTypeError } from './record';
 
 const catalogue: Record<string, string[]> = {
   Author: ['id:int', 'username:String', 'realName:String', 'avatarUrl:String', 'mobile:String', 'age:int'],
@@ -74,35 +74,19 @@ const writeOrders: Record<string, string[]> = {
   ],
 };
 
-const records = Object.fromEntries(
-  Object.entries(model).filter(([, v]) => typeof v === 'object' && v !== null && 'recordName' in v),
-) as Record<string, RecordClass<RecordMethods>>;
+const records = recordClassesOf(model);
 
-const read = <T,>(cls: RecordClass<T>, json: string): T => cls.fromJson(parseJson(json));
-
-describe('home_model catalogue', () => {
-  it('exports each record of the catalogue under its own name, and no other', () => {
-    expect(Object.keys(records).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [name, cls] of Object.entries(records)) expect(cls.recordName).toBe(name);
-  });
-
-  it.each(Object.keys(catalogue))('%s reads its keys with their types in catalogue order', (name) => {
-    expect(describeRecord(records[name]!)).toEqual(catalogue[name]);
-  });
-
-  it.each(Object.keys(catalogue))('%s writes every key, an empty one as null, in its writer order', (name) => {
-    const map = records[name]!.fromJson({}).toJson();
-    expect(Object.keys(map)).toEqual(writeOrders[name] ?? catalogue[name]!.map((k) => k.split(':')[0]));
-    expect(Object.values(map).every((v) => v === null)).toBe(true);
-  });
-
-  it('writes a Context back with every value kept, only "userId" moved', () => {
-    const json =
-      '{"id":42,"jobId":0,"roleId":40,"title":"前端面试中如何讲清楚事件循环？","description":"追问时讲不清楚","coverImage":"","tags":"JavaScript,面试","contentType":"question","answerCount":3,"recommendCount":0,"viewCount":356,"author":null,"userRole":null,"job":[],"userId":1004}';
-    const written = read(model.Context, json).toJson();
-    expect(written).toEqual(JSON.parse(json));
-    expect(Object.keys(written).slice(0, 5)).toEqual(['id', 'jobId', 'roleId', 'userId', 'title']);
-  });
+describeCatalogue('home_model', model, catalogue, {
+  writeOrders,
+  more: () => {
+    it('writes a Context back with every value kept, only "userId" moved', () => {
+      const json =
+        '{"id":42,"jobId":0,"roleId":40,"title":"前端面试中如何讲清楚事件循环？","description":"追问时讲不清楚","coverImage":"","tags":"JavaScript,面试","contentType":"question","answerCount":3,"recommendCount":0,"viewCount":356,"author":null,"userRole":null,"job":[],"userId":1004}';
+      const written = readText(model.Context, json).toJson();
+      expect(written).toEqual(JSON.parse(json));
+      expect(Object.keys(written).slice(0, 5)).toEqual(['id', 'jobId', 'roleId', 'userId', 'title']);
+    });
+  },
 });
 
 describe('home_model readers', () => {
@@ -120,7 +104,7 @@ describe('home_model readers', () => {
   });
 
   it.each(['[{"id":501}]', '"星辰科技"', '501'])('fails a TabContext whose "company" is %s', (company) => {
-    expect(() => read(model.TabContext, `{"company":${company}}`)).toThrow(RecordTypeError);
+    expect(() => readText(model.TabContext, `{"company":${company}}`)).toThrow(RecordTypeError);
   });
 
   it.each([
@@ -131,20 +115,20 @@ describe('home_model readers', () => {
     ['HomeIndex', '{"job":{"id":801}}'],
     ['HomeIndex', '{"job":[{"id":801,"company":"星辰科技"}]}'],
   ])('fails %s when "job" is not a list of job objects: %s', (name, json) => {
-    expect(() => read(records[name]!, json)).toThrow(RecordTypeError);
+    expect(() => readText(records[name]!, json)).toThrow(RecordTypeError);
   });
 
   it.each(['TalentRole', 'BossArticle', 'BossQuestion', 'TabContext', 'TabContextJob', 'Context', 'UserRole', 'Company'])(
     'fails %s when "tags" arrives as a list',
     (name) => {
-      expect(() => read(records[name]!, '{"tags":["JavaScript","面试"]}')).toThrow(RecordTypeError);
-      expect(read(records[name]!, '{"tags":"JavaScript,面试"}')).toMatchObject({ tags: 'JavaScript,面试' });
+      expect(() => readText(records[name]!, '{"tags":["JavaScript","面试"]}')).toThrow(RecordTypeError);
+      expect(readText(records[name]!, '{"tags":"JavaScript,面试"}')).toMatchObject({ tags: 'JavaScript,面试' });
     },
   );
 
   it('takes TalentRole "followed" only as true or false', () => {
-    expect(read(model.TalentRole, '{"followed":true}')).toMatchObject({ followed: true });
-    expect(() => read(model.TalentRole, '{"followed":1}')).toThrow(RecordTypeError);
+    expect(readText(model.TalentRole, '{"followed":true}')).toMatchObject({ followed: true });
+    expect(() => readText(model.TalentRole, '{"followed":1}')).toThrow(RecordTypeError);
   });
 
   it.each([
@@ -154,14 +138,14 @@ describe('home_model readers', () => {
     ['TabContextJob', '2', '"2"'],
     ['BossQuestion', '2', '"2"'],
   ])('reads %s "type" as %s and fails it as %s', (name, good, bad) => {
-    expect(read(records[name]!, `{"type":${good}}`)).toMatchObject({ type: JSON.parse(good) as unknown });
-    expect(() => read(records[name]!, `{"type":${bad}}`)).toThrow(RecordTypeError);
+    expect(readText(records[name]!, `{"type":${good}}`)).toMatchObject({ type: JSON.parse(good) as unknown });
+    expect(() => readText(records[name]!, `{"type":${bad}}`)).toThrow(RecordTypeError);
   });
 });
 
 describe('home_model answers', () => {
   it('reads a "dynamic" feed page with its nested question, article and answer blocks', () => {
-    const page = read(
+    const page = readText(
       model.HomeContext,
       `{"data":null,"list":[
         {"id":42,"contentType":"question","type":1,"title":"前端面试中如何讲清楚事件循环？","tags":"JavaScript,面试",
@@ -186,7 +170,7 @@ describe('home_model answers', () => {
   });
 
   it('reads the rows of every search group as feed rows, persons and jobs included', () => {
-    const result = read(
+    const result = readText(
       model.Searchs,
       `{"data":[
         {"type":"users","title":"用户","data":[{"id":40,"username":"前端阿杰","avatarUrl":"/files/avatar/role-40.png","talentRole":{"id":40,"followed":false}}]},

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { describeCatalogue } from '../test/record_catalogue';
 import { parseJson } from '../utils/json';
 import * as information from './information_model';
 import * as message from './message_model';
-import { describeRecord, RecordTypeError, type RecordClass } from './record';
+import { RecordTypeError } from './record';
 
 const catalogue: Record<string, string[]> = {
   ReferrerAuthor: [
@@ -25,27 +26,7 @@ const catalogue: Record<string, string[]> = {
   InternalReferrals: ['data:[InternalReferral]'],
 };
 
-const records = Object.entries(information as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-
-describe('information_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(new Map(records).get(name)!)).toEqual(keys);
-  });
-
-  it('writes every record in reader order, empty keys as null', () => {
-    for (const [, cls] of records) {
-      expect(cls.writeOrder).toEqual(cls.fields.map(([k]) => k));
-      expect(cls.omitEmpty).toBe(false);
-    }
-  });
-});
+describeCatalogue('information_model', information, catalogue);
 
 describe('received referrals', () => {
   // One row of "/v2/role/internal_referrals" as the service sends it: it also carries interview keys

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { describeCatalogue } from '../test/record_catalogue';
 import { parseJson } from '../utils/json';
 import * as login from './login_model';
-import { describeRecord, RecordTypeError, type RecordClass } from './record';
+import { RecordTypeError } from './record';
 
 const catalogue: Record<string, string[]> = {
   LoginInfo: [
@@ -11,20 +12,9 @@ const catalogue: Record<string, string[]> = {
   ],
 };
 
-const records = Object.entries(login as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
+describeCatalogue('login_model', login, catalogue);
 
 describe('login_model', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-  });
-
-  it('reads LoginInfo in catalogue order and writes in the same order', () => {
-    expect(describeRecord(login.LoginInfo)).toEqual(catalogue.LoginInfo);
-    expect(Object.keys(login.LoginInfo.fromJson({}).toJson())).toEqual(catalogue.LoginInfo!.map((k) => k.split(':')[0]));
-  });
-
   it('keeps both spellings of the WeChat profile apart', () => {
     const info = login.LoginInfo.fromJson(
       parseJson(

@@ -3,6 +3,7 @@ import jobDetailsText from '../../fake-service/fixtures/marlo/getJobDetails.json
 import { parseJson } from '../utils/json';
 import * as marlo from './marlo_model';
 import * as mine from './mine_model';
+import { describeCatalogue, missingKeys, readText } from '../test/record_catalogue';
 import { describeRecord, RecordTypeError, type RecordClass } from './record';
 
 // The key catalogue of every record of this file, in reader order.
@@ -81,34 +82,18 @@ const catalogue: Record<string, string[]> = {
   CompanyAccounts: ['data:[CompanyAccount]'],
 };
 
-const records = Object.entries(marlo as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-const byName = new Map(records);
+const fails = (cls: RecordClass<unknown>, json: string) => () => readText(cls, json);
 
-const fails = (cls: RecordClass<unknown>, json: string) => () => cls.fromJson(parseJson(json));
+describeCatalogue('marlo_model', marlo, catalogue, {
+  more: () => {
+    it('writes a job list back without the count it was read with', () => {
+      expect(marlo.CompanyJobs.fromJson({ data: [], count: 4 }).toJson()).toEqual({ data: [] });
+    });
 
-describe('marlo_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(byName.get(name)!)).toEqual(keys);
-  });
-
-  it('writes every record in reader order, empty keys as null', () => {
-    for (const [, cls] of records) {
-      expect(cls.writeOrder).toEqual(cls.fields.map(([k]) => k));
-      expect(cls.omitEmpty).toBe(false);
-    }
-    expect(marlo.CompanyJobs.fromJson({ data: [], count: 4 }).toJson()).toEqual({ data: [] });
-  });
-
-  it('keeps a company account in step with the account records\' CompanyHR', () => {
-    expect(describeRecord(marlo.CompanyAccount)).toEqual(describeRecord(mine.CompanyHR));
-  });
+    it('keeps a company account in step with the account records\' CompanyHR', () => {
+      expect(describeRecord(marlo.CompanyAccount)).toEqual(describeRecord(mine.CompanyHR));
+    });
+  },
 });
 
 describe('marlo_model reader exceptions', () => {
@@ -187,19 +172,6 @@ describe('marlo_model reader exceptions', () => {
 
 describe('job_details fixture of the fake service', () => {
   const json = parseJson(jobDetailsText);
-
-  /** Keys of the catalogue that a fixture object leaves out, nested objects included. */
-  function missingKeys(cls: RecordClass<unknown>, value: unknown, path: string): string[] {
-    if (typeof value !== 'object' || value === null) return [];
-    const obj = value as Record<string, unknown>;
-    return cls.fields.flatMap(([k, spec]) => {
-      if (!(k in obj)) return [`${path}.${k}`];
-      const v = obj[k];
-      if (spec.kind === 'record') return missingKeys(spec.of(), v, `${path}.${k}`);
-      if (spec.kind === 'list' && Array.isArray(v)) return v.flatMap((e, i) => missingKeys(spec.of(), e, `${path}.${k}[${i}]`));
-      return [];
-    });
-  }
 
   it('carries every key of its records', () => {
     expect(missingKeys(marlo.JobDetails, json, 'job_details')).toEqual([]);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import * as message from './message_model';
-import { describeRecord, type RecordClass } from './record';
 import messageListText from '../../fake-service/fixtures/message/messageList.json?raw';
+import { describeCatalogue, missingKeys } from '../test/record_catalogue';
 import { parseJson } from '../utils/json';
+import * as message from './message_model';
 
 // The key catalogue of every record of this file, in reader order.
 const catalogue: Record<string, string[]> = {
@@ -49,33 +49,13 @@ const catalogue: Record<string, string[]> = {
   MessageIndexs: ['data:[MessageIndex]'],
 };
 
-const records = Object.entries(message as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-
-describe('message_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(new Map(records).get(name)!)).toEqual(keys);
-  });
-});
+describeCatalogue('message_model', message, catalogue);
 
 // ===== Message records =====
 
 const readMessage = (json: string) => message.Message.fromJson(parseJson(json));
 
 describe('message_model writers', () => {
-  it('write every record in reader order, empty keys as null', () => {
-    for (const [, cls] of records) {
-      expect(cls.writeOrder).toEqual(cls.fields.map(([k]) => k));
-      expect(cls.omitEmpty).toBe(false);
-    }
-  });
-
   it('write the untyped values back as they came', () => {
     const content = { path: '/files/chat/9002.png', width: 1080, height: 1440 };
     const msg = message.Message.fromJson({ id: 9002, content, fromRole: 21 });
@@ -150,19 +130,6 @@ describe('message_model reader exceptions', () => {
 
 describe('message_list fixture of the fake service', () => {
   const json = parseJson(messageListText);
-
-  /** Keys of the catalogue that a fixture object leaves out, nested objects included. */
-  function missingKeys(cls: RecordClass<unknown>, value: unknown, path: string): string[] {
-    if (typeof value !== 'object' || value === null) return [];
-    const obj = value as Record<string, unknown>;
-    return cls.fields.flatMap(([k, spec]) => {
-      if (!(k in obj)) return [`${path}.${k}`];
-      const v = obj[k];
-      if (spec.kind === 'record') return missingKeys(spec.of(), v, `${path}.${k}`);
-      if (spec.kind === 'list' && Array.isArray(v)) return v.flatMap((e, i) => missingKeys(spec.of(), e, `${path}.${k}[${i}]`));
-      return [];
-    });
-  }
 
   it('carries every key of its records', () => {
     expect(missingKeys(message.Messages, json, 'message_list')).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { describeCatalogue, missingKeys, recordClassesOf } from '../test/record_catalogue';
 import { parseJson } from '../utils/json';
 import * as mine from './mine_model';
-import { describeRecord, type RecordClass } from './record';
 import userRolesA from '../../fake-service/fixtures/mine/userRoles.json?raw';
 import userRolesB from '../../fake-service/fixtures/mine/userRoles.b.json?raw';
 import userRolesC from '../../fake-service/fixtures/mine/userRoles.c.json?raw';
@@ -108,31 +108,16 @@ const catalogue: Record<string, string[]> = {
   Drafts: ['data:[Draft]', 'count:int'],
 };
 
-const records = Object.entries(mine as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-const byName = new Map(records);
+const records = Object.entries(recordClassesOf(mine));
 
-describe('mine_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(byName.get(name)!)).toEqual(keys);
-  });
+describeCatalogue('mine_model', mine, catalogue, {
+  writeOrders: {
+    Follow: ['id', 'roleId', 'userId', 'followRole', 'followUser', 'isFollow', 'userRole', 'follower'],
+  },
+  omitEmpty: ['User', 'Role', 'TechnicalTag'],
 });
 
 describe('mine_model writers', () => {
-  it('write in reader order, except Follow', () => {
-    const differ = records.filter(([, c]) => c.writeOrder.join() !== c.fields.map(([k]) => k).join());
-    expect(differ.map(([k]) => k)).toEqual(['Follow']);
-    expect(Object.keys(mine.Follow.fromJson({}).toJson())).toEqual([
-      'id', 'roleId', 'userId', 'followRole', 'followUser', 'isFollow', 'userRole', 'follower',
-    ]);
-  });
-
   it('leave out empty keys only for User, Role and TechnicalTag', () => {
     expect(records.filter(([, c]) => c.omitEmpty).map(([k]) => k).sort()).toEqual(['Role', 'TechnicalTag', 'User']);
     for (const cls of [mine.User, mine.Role, mine.TechnicalTag]) expect(cls.fromJson({}).toJson()).toEqual({});
@@ -190,19 +175,6 @@ describe('user_roles fixtures of the fake service', () => {
   const texts: Record<string, string> = { user_roles: userRolesA, user_roles_b: userRolesB, user_roles_c: userRolesC };
   const fixture = (name: string) => parseJson(texts[name]!);
   const read = (name: string) => mine.UserInfos.fromJson(fixture(name));
-
-  /** Keys of the catalogue that a fixture object leaves out, nested objects included. */
-  function missingKeys(cls: RecordClass<unknown>, json: unknown, path: string): string[] {
-    if (typeof json !== 'object' || json === null) return [];
-    const obj = json as Record<string, unknown>;
-    return cls.fields.flatMap(([k, spec]) => {
-      if (!(k in obj)) return [`${path}.${k}`];
-      const v = obj[k];
-      if (spec.kind === 'record') return missingKeys(spec.of(), v, `${path}.${k}`);
-      if (spec.kind === 'list' && Array.isArray(v)) return v.flatMap((e, i) => missingKeys(spec.of(), e, `${path}.${k}[${i}]`));
-      return [];
-    });
-  }
 
   it.each(['user_roles', 'user_roles_b', 'user_roles_c'])('%s carries every key of its records', (name) => {
     expect(missingKeys(mine.UserInfos, fixture(name), name)).toEqual([]);

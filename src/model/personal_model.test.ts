@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../utils/json';
+import { describeCatalogue, readText, recordClassesOf } from '../test/record_catalogue';
 import * as model from './personal_model';
-import { describeRecord, RecordTypeError, type RecordClass, type RecordMethods } from './record';
+import { RecordTypeError } from './record';
 
 const catalogue: Record<string, string[]> = {
   PersonalUser: [
@@ -32,28 +32,9 @@ const catalogue: Record<string, string[]> = {
   PersonalArticles: ['data:[PersonalArticle]'],
 };
 
-const records = Object.fromEntries(
-  Object.entries(model).filter(([, v]) => typeof v === 'object' && v !== null && 'recordName' in v),
-) as Record<string, RecordClass<RecordMethods>>;
+const records = recordClassesOf(model);
 
-const read = <T,>(cls: RecordClass<T>, json: string): T => cls.fromJson(parseJson(json));
-
-describe('personal_model catalogue', () => {
-  it('exports each record of the catalogue under its own name, and no other', () => {
-    expect(Object.keys(records).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [name, cls] of Object.entries(records)) expect(cls.recordName).toBe(name);
-  });
-
-  it.each(Object.keys(catalogue))('%s reads its keys with their types in catalogue order', (name) => {
-    expect(describeRecord(records[name]!)).toEqual(catalogue[name]);
-  });
-
-  it.each(Object.keys(catalogue))('%s writes every key, an empty one as null, in reader order', (name) => {
-    const map = records[name]!.fromJson({}).toJson();
-    expect(Object.keys(map)).toEqual(catalogue[name]!.map((k) => k.split(':')[0]));
-    expect(Object.values(map).every((v) => v === null)).toBe(true);
-  });
-});
+describeCatalogue('personal_model', model, catalogue);
 
 describe('personal_model readers', () => {
   it.each([
@@ -61,28 +42,28 @@ describe('personal_model readers', () => {
     ['PersonalArticle', '"article"', '1'],
     ['PersonalQuestion', '2', '"2"'],
   ])('reads %s "type" as %s and fails it as %s', (name, good, bad) => {
-    expect(read(records[name]!, `{"type":${good}}`)).toMatchObject({ type: JSON.parse(good) as unknown });
-    expect(() => read(records[name]!, `{"type":${bad}}`)).toThrow(RecordTypeError);
+    expect(readText(records[name]!, `{"type":${good}}`)).toMatchObject({ type: JSON.parse(good) as unknown });
+    expect(() => readText(records[name]!, `{"type":${bad}}`)).toThrow(RecordTypeError);
   });
 
   it.each([
     ['PersonalArticle', 'tag'],
     ['PersonalInfo', 'tags'],
   ])('reads %s "%s" as one text, never a list', (name, key) => {
-    expect(read(records[name]!, `{"${key}":"JavaScript,面试"}`)).toMatchObject({ [key]: 'JavaScript,面试' });
-    expect(() => read(records[name]!, `{"${key}":["JavaScript"]}`)).toThrow(RecordTypeError);
+    expect(readText(records[name]!, `{"${key}":"JavaScript,面试"}`)).toMatchObject({ [key]: 'JavaScript,面试' });
+    expect(() => readText(records[name]!, `{"${key}":["JavaScript"]}`)).toThrow(RecordTypeError);
   });
 
   it('reads PersonalArticle "job" as a list: empty is no job, one object fails', () => {
-    expect(read(model.PersonalArticle, '{"job":[]}').job).toEqual([]);
-    expect(read(model.PersonalArticle, '{"job":[{"id":801,"positionName":"高级前端工程师"}]}').job?.[0]?.positionName).toBe(
+    expect(readText(model.PersonalArticle, '{"job":[]}').job).toEqual([]);
+    expect(readText(model.PersonalArticle, '{"job":[{"id":801,"positionName":"高级前端工程师"}]}').job?.[0]?.positionName).toBe(
       '高级前端工程师',
     );
-    expect(() => read(model.PersonalArticle, '{"job":{"id":801}}')).toThrow(RecordTypeError);
+    expect(() => readText(model.PersonalArticle, '{"job":{"id":801}}')).toThrow(RecordTypeError);
   });
 
   it('reads a job seeker\'s home page with person, resume and settings; no "internal" reads as empty', () => {
-    const info = read(
+    const info = readText(
       model.PersonalInfo,
       `{"id":40,"userId":1004,"roleId":1,"roleType":1,"tags":"JavaScript,TypeScript","city":"深圳","followed":false,
         "canInternalReferral":true,"canAdd2SuperBossTalent":false,
@@ -98,7 +79,7 @@ describe('personal_model readers', () => {
   });
 
   it('fails PersonalInfo when "internal" or "setting" is a flag instead of a settings object', () => {
-    expect(() => read(model.PersonalInfo, '{"internal":1}')).toThrow(RecordTypeError);
-    expect(() => read(model.PersonalInfo, '{"setting":[1,0]}')).toThrow(RecordTypeError);
+    expect(() => readText(model.PersonalInfo, '{"internal":1}')).toThrow(RecordTypeError);
+    expect(() => readText(model.PersonalInfo, '{"setting":[1,0]}')).toThrow(RecordTypeError);
   });
 });

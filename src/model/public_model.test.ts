@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import publicTagsText from '../../fake-service/fixtures/public/getTags.json?raw';
 import { parseJson } from '../utils/json';
 import * as publicModel from './public_model';
-import { describeRecord, RecordTypeError, type RecordClass } from './record';
+import { describeCatalogue, readText } from '../test/record_catalogue';
+import { RecordTypeError, type RecordClass } from './record';
 
 // The key catalogue of every record of this file, in reader order.
 const catalogue: Record<string, string[]> = {
@@ -32,28 +33,7 @@ const catalogue: Record<string, string[]> = {
   SuperBossCompanies: ['data:[SuperBossCompany]'],
 };
 
-const records = Object.entries(publicModel as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-const byName = new Map(records);
-
-describe('public_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(byName.get(name)!)).toEqual(keys);
-  });
-
-  it('writes every record in reader order, empty keys as null', () => {
-    for (const [, cls] of records) {
-      expect(cls.writeOrder).toEqual(cls.fields.map(([k]) => k));
-      expect(cls.omitEmpty).toBe(false);
-    }
-  });
-});
+describeCatalogue('public_model', publicModel, catalogue);
 
 describe('public_model reader exceptions', () => {
   it('reads "type" as a kind code in an option and as a list of careers in a career group', () => {
@@ -73,7 +53,7 @@ describe('public_model reader exceptions', () => {
     ['company pictures as a list', publicModel.SuperBossCompanies, '{"data":[{"id":502,"images":["/files/company/502-1.png"]}]}'],
     ['company pictures as a number', publicModel.SuperBossCompanies, '{"data":[{"id":502,"images":0}]}'],
   ])('fails on %s', (_n, cls, json) => {
-    expect(() => (cls as RecordClass<unknown>).fromJson(parseJson(json))).toThrow(RecordTypeError);
+    expect(() => readText(cls as RecordClass<unknown>, json)).toThrow(RecordTypeError);
   });
 
   it('reads the report reasons by kind, leaving a kind the answer omits empty', () => {
@@ -117,7 +97,7 @@ describe('public_model reader exceptions', () => {
 describe('public_tags fixture of the fake service', () => {
   it('reads the tag groups of the cast', () => {
     const groups = publicModel.PublicTags.fromJson(parseJson(publicTagsText)).data!;
-    expect(groups.map((g) => g!.name)).toEqual(['后端开发', '前端开发', '产品与设计']);
+    expect(groups.map((g) => g!.name)).toEqual(['后端开发', '前端开发', '产品与设计', '求职']);
     expect(groups[1]!.tags!.map((t) => [t!.id, t!.name])).toEqual([
       [201, 'JavaScript'],
       [202, 'TypeScript'],

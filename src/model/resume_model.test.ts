@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import onlineResumeText from '../../fake-service/fixtures/mine/getOnlineResume.json?raw';
 import { parseJson } from '../utils/json';
-import { describeRecord, RecordTypeError, type RecordClass } from './record';
+import { describeCatalogue, missingKeys, readText } from '../test/record_catalogue';
+import { RecordTypeError, type RecordClass } from './record';
 import * as resume from './resume_model';
 
 // The key catalogue of every record of this file, in reader order.
@@ -43,28 +44,7 @@ const catalogue: Record<string, string[]> = {
   ],
 };
 
-const records = Object.entries(resume as Record<string, unknown>).filter(
-  (e): e is [string, RecordClass<unknown>] => typeof e[1] === 'object' && e[1] !== null && 'recordName' in e[1],
-);
-const byName = new Map(records);
-
-describe('resume_model catalogue', () => {
-  it('has a row for every record the module exports, and a record for every row', () => {
-    expect(records.map(([k]) => k).sort()).toEqual(Object.keys(catalogue).sort());
-    for (const [k, cls] of records) expect(cls.recordName).toBe(k);
-  });
-
-  it.each(Object.entries(catalogue))('%s reads its keys in catalogue order', (name, keys) => {
-    expect(describeRecord(byName.get(name)!)).toEqual(keys);
-  });
-
-  it('writes every record in reader order, empty keys as null', () => {
-    for (const [, cls] of records) {
-      expect(cls.writeOrder).toEqual(cls.fields.map(([k]) => k));
-      expect(cls.omitEmpty).toBe(false);
-    }
-  });
-});
+describeCatalogue('resume_model', resume, catalogue);
 
 describe('resume_model reader exceptions', () => {
   it('reads identity tags as tag records with their own keys, not as public tags', () => {
@@ -79,25 +59,12 @@ describe('resume_model reader exceptions', () => {
     ['a start time as a month text', resume.Resume, '{"projectExperiences":[{"startTime":"2021-03"}]}'],
     ['a blocked-company flag as false', resume.JobExperience, '{"shieldCompany":false}'],
   ])('fails on %s', (_n, cls, json) => {
-    expect(() => (cls as RecordClass<unknown>).fromJson(parseJson(json))).toThrow(RecordTypeError);
+    expect(() => readText(cls as RecordClass<unknown>, json)).toThrow(RecordTypeError);
   });
 });
 
 describe('online_resume fixture of the fake service', () => {
   const json = parseJson(onlineResumeText);
-
-  /** Keys of the catalogue that a fixture object leaves out, nested objects included. */
-  function missingKeys(cls: RecordClass<unknown>, value: unknown, path: string): string[] {
-    if (typeof value !== 'object' || value === null) return [];
-    const obj = value as Record<string, unknown>;
-    return cls.fields.flatMap(([k, spec]) => {
-      if (!(k in obj)) return [`${path}.${k}`];
-      const v = obj[k];
-      if (spec.kind === 'record') return missingKeys(spec.of(), v, `${path}.${k}`);
-      if (spec.kind === 'list' && Array.isArray(v)) return v.flatMap((e, i) => missingKeys(spec.of(), e, `${path}.${k}[${i}]`));
-      return [];
-    });
-  }
 
   it('carries every key of its records, with an entry in each section', () => {
     expect(missingKeys(resume.OnlineResume, json, 'online_resume')).toEqual([]);
