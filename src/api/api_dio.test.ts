@@ -161,4 +161,14 @@ describe('ApiDio requests', () => {
     expect(text).toContain('13800000000');
     for (const secret of ['pw-secret-1', 'sess-secret-1', '4321']) expect(text).not.toContain(secret);
   });
+
+  it('logs an answer that carries a session without the session and without its cipher text', async () => {
+    const cipherText = new FakeCipher(settings.aesKey, settings.aesIv).encrypt(JSON.stringify({ appSessionId: 'sess-new-9', id: 3 }));
+    ctx.fake.next({ body: JSON.stringify({ code: 200, msg: 'success', data: cipherText }) });
+    await expect(ApiDio.post('/v2/tags')).resolves.toEqual({ appSessionId: 'sess-new-9', id: 3 });
+    const text = out.text();
+    expect(text).toContain('【Response Data】');
+    expect(text).not.toContain('sess-new-9');
+    expect(text).not.toContain(cipherText.slice(0, 20));
+  });
 });

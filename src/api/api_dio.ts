@@ -51,6 +51,16 @@ function baseAddress(): string {
   return typeof location !== 'undefined' ? location.origin : '';
 }
 
+/**
+ * The envelope as a log line. Its cipher text is left out: the key ships with the app, so the
+ * cipher text of a sign-in answer is as good as the session itself. The decrypted data is logged
+ * after it, redacted.
+ */
+function envelopeText(envelope: ApiMap): string {
+  const { data } = envelope;
+  return logText(typeof data === 'string' ? { ...envelope, data: `<cipher text, ${data.length} characters>` } : envelope);
+}
+
 function isEmpty(value: unknown): boolean {
   if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
   if (isJsonObject(value)) return Object.keys(value).length === 0;
@@ -185,18 +195,18 @@ export class ApiDio {
     Log.v(`【${method} Data】：${logText(mapData ?? null)}`, tag);
 
     let envelope: ApiMap;
-    let bodyText: string;
     try {
       const form = await EncryptUtils.aesEncryptDioPOST(path, mapData);
-      bodyText = await send(method, base + path, current, form);
-      Log.v(`【Response Data】：${bodyText}`, tag);
+      const bodyText = await send(method, base + path, current, form);
       let parsed: unknown;
       try {
         parsed = parseJson(bodyText);
       } catch (e) {
+        Log.v(`【Response Data】：${bodyText}`, tag);
         throw new HttpLayerError(`answer body is no JSON: ${errorText(e)}`);
       }
       envelope = asObject(parsed);
+      Log.v(`【Response Data】：${envelopeText(envelope)}`, tag);
 
       const code = envelope.code;
       if (codeIs(code, ApiDio.apiSuccess)) {
@@ -220,7 +230,7 @@ export class ApiDio {
 
     const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : logText(envelope.msg);
     if (!codeIs(envelope.code, ApiDio.violation) && !codeIs(envelope.code, 403)) {
-      Log.e(`接口调用错误：${bodyText}`, tag);
+      Log.e(`接口调用错误：${envelopeText(envelope)}`, tag);
       showToast(msg);
     }
     throw new ApiError(msg, 'service', envelope.code);
