@@ -1,5 +1,6 @@
-// Size of the JavaScript the shell loads before any screen: the entry chunk and its static
-// imports, gzip. Reads the manifest of a build (dist/ by default, or the folder given).
+// Size of the JavaScript the shell loads before any screen: the app's entry chunk (index.html)
+// and its static imports, gzip. Other entries of a build (the browser tests' pages) do not
+// count. Reads the manifest of a build (dist/ by default, or the folder given).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +13,8 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+export const APP_ENTRY = 'index.html';
+
 export function shellChunks(manifest: Record<string, ManifestChunk>): string[] {
   const seen = new Set<string>();
   const visit = (key: string): void => {
@@ -19,7 +22,8 @@ export function shellChunks(manifest: Record<string, ManifestChunk>): string[] {
     seen.add(key);
     for (const dep of manifest[key]?.imports ?? []) visit(dep);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  if (!manifest[APP_ENTRY]?.isEntry) throw new Error(`the build has no entry ${APP_ENTRY}`);
+  visit(APP_ENTRY);
   return [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
 }
 

@@ -1,10 +1,26 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { findChromium } from './chromium';
 import { E2E_DIST, ROOT } from './paths';
 
+/** Test-only pages (e2e/fixtures/<name>/index.html), built beside the app as entries of their own. */
+export function fixtureEntries(): Record<string, string> {
+  const dir = join(ROOT, 'e2e', 'fixtures');
+  if (!existsSync(dir)) return {};
+  const entries: Record<string, string> = {};
+  for (const d of readdirSync(dir, { withFileTypes: true })) {
+    const html = join(dir, d.name, 'index.html');
+    if (d.isDirectory() && existsSync(html)) entries[`fixture-${d.name}`] = html;
+  }
+  return entries;
+}
+
 /**
  * Once per run: check for Chromium, then make a production build of the app with the fake
- * service's test settings (those of .env.development), as the browser tests load it.
+ * service's test settings (those of .env.development), as the browser tests load it. The test
+ * pages come into the same build, served at /e2e/fixtures/<name>/index.html; the app's own
+ * entry does not reach them.
  */
 export default async function setup(): Promise<void> {
   findChromium();
@@ -18,7 +34,11 @@ export default async function setup(): Promise<void> {
       root: ROOT,
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir: E2E_DIST, emptyOutDir: true },
+      build: {
+        outDir: E2E_DIST,
+        emptyOutDir: true,
+        rolldownOptions: { input: { index: join(ROOT, 'index.html'), ...fixtureEntries() } },
+      },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;

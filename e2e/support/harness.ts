@@ -9,6 +9,8 @@ import { ARTIFACTS, E2E_DIST } from './paths';
 export interface OpenOptions {
   /** Values put into the key-value store before the app starts (JSON texts, as the app stores them). */
   storage?: Record<string, string>;
+  /** Where to open, on the fake's origin (default "/"); test pages live at "/e2e/fixtures/<name>/index.html". */
+  path?: string;
 }
 
 export interface AppHarness {
@@ -92,7 +94,7 @@ export function useApp(): AppHarness {
         }, options.storage);
       }
       page = await context.newPage();
-      await page.goto(fake.url);
+      await page.goto(fake.url + (options.path ?? ''));
       return page;
     },
   };

@@ -1,0 +1,6 @@
+// Handlers of the job form.
+// One line per route, named after the route with the ending Handler, for example:
+//   export const issueJobHandler = routeHandler('issueJob', () => import('../page/job/issue_job'), 'IssueJob', (p) => ({ id: p.int('id') }));
+// (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
+
+export {};

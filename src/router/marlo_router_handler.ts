@@ -1,0 +1,6 @@
+// Handlers of the job detail, the company page and the job-published page.
+// One line per route, named after the route with the ending Handler, for example:
+//   export const marloJobDetailHandler = routeHandler('marloJobDetail', () => import('../page/marlo/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') }));
+// (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
+
+export {};

@@ -1,0 +1,165 @@
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useNotifier } from '../provider/change_notifier';
+import { Log } from '../utils/log';
+import { installBackGuard } from './back_guard';
+import {
+  appNavigator,
+  NAVIGATOR_TAG,
+  pageRoute,
+  type EntryControls,
+  type EntryStatus,
+  type StackEntry,
+  type StackNavigator,
+  type StackRoute,
+} from './navigator';
+import styles from './navigator.module.css';
+
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The stack entry that the calling component is drawn in. */
+export function useStackEntry(): EntryControls {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useStackEntry outside a navigator entry');
+  return entry;
+}
+
+/** While the calling component is mounted (and `refuses` holds), the system back action leaves its entry open. */
+export function useRefusesBack(refuses = true): void {
+  const entry = useContext(EntryContext);
+  useEffect(() => (refuses && entry ? entry.refuseBack() : undefined), [entry, refuses]);
+}
+
+class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Log.e(`a page failed to draw: ${String(error)}`, NAVIGATOR_TAG);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface LayerProps {
+  entry: StackEntry;
+  status: EntryStatus;
+  covered: boolean;
+  interactive: boolean;
+  z: number;
+}
+
+const Layer = memo(function Layer({ entry, status, covered, interactive, z }: LayerProps) {
+  const route: StackRoute = entry.route;
+  const ref = useRef<HTMLDivElement>(null);
+  const fades = route.transition === 'fade' && route.transitionMs > 0;
+  // A fading entry mounts transparent and turns opaque once the browser has seen it so.
+  const [shown, setShown] = useState(!fades || entry.entered);
+  useLayoutEffect(() => {
+    if (shown) return;
+    ref.current?.getBoundingClientRect();
+    setShown(true);
+  }, [shown]);
+
+  // Pages removed by a cleared stack do not fade: they stay beneath until the new page is in.
+  const closing = status === 'closing';
+  const classes = [styles.layer];
+  if (route.opaque) classes.push(styles.page);
+  if (covered) classes.push(styles.covered);
+  if (status !== 'active') classes.push(styles.leaving);
+  const style: CSSProperties = { zIndex: z };
+  if (fades) {
+    style.opacity = shown && !closing ? 1 : 0;
+    style.transition = `opacity ${route.transitionMs}ms linear`;
+  }
+
+  const content = <LayerBoundary>{route.build(entry)}</LayerBoundary>;
+  const onBarrierTap = (): void => {
+    if (route.barrierDismissible && !entry.refusesBack) entry.close();
+  };
+  return (
+    <div
+      ref={ref}
+      className={classes.join(' ')}
+      style={style}
+      inert={!interactive}
+      data-nav-entry={entry.key}
+      data-nav-state={status === 'active' ? 'open' : status}
+    >
+      <EntryContext.Provider value={entry}>
+        {route.opaque ? (
+          content
+        ) : (
+          <>
+            <div
+              className={styles.barrier}
+              style={route.barrierColor ? { background: route.barrierColor } : undefined}
+              data-nav-barrier=""
+              onClick={onBarrierTap}
+            />
+            <div className={styles.overlayContent}>{content}</div>
+          </>
+        )}
+      </EntryContext.Provider>
+    </div>
+  );
+});
+
+export interface NavigatorHostProps {
+  /** The root page, shown when the stack is still empty. */
+  home?: ReactNode;
+  navigator?: StackNavigator;
+  /** The browser's back button as the system back action (off in component tests). */
+  browserBack?: boolean;
+}
+
+/** Draws the navigator's stack; pages beneath the top stay mounted. */
+export function NavigatorHost({ home, navigator = appNavigator, browserBack = true }: NavigatorHostProps) {
+  useState(() => {
+    if (home !== undefined) navigator.start(pageRoute(home));
+  });
+  useNotifier(navigator);
+  useEffect(() => (browserBack ? installBackGuard(navigator) : undefined), [navigator, browserBack]);
+
+  const drawn = navigator.drawn;
+  const active = drawn.filter((e) => e.status === 'active');
+  const top = active[active.length - 1];
+  // Everything beneath the highest opaque page that has faded in is out of sight.
+  let coverAt = -1;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const e = drawn[i];
+    if (e.status === 'active' && e.route.opaque && e.entered) {
+      coverAt = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.host}>
+      {drawn.map((entry, i) => (
+        <Layer
+          key={entry.key}
+          entry={entry}
+          status={entry.status}
+          covered={i < coverAt}
+          interactive={entry === top}
+          z={i + 1}
+        />
+      ))}
+    </div>
+  );
+}

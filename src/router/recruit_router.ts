@@ -1,0 +1,6 @@
+// Handlers of the interview invitation and the offer.
+// One line per route, named after the route with the ending Handler, for example:
+//   export const entryInvitationHandler = routeHandler('entryInvitation', () => import('../page/recruit/entry_invitation'), 'EntryInvitation', (p) => ({ jobName: p.text('jobName'), salayText: p.text('salayText'), mobile: p.text('mobile'), name: p.text('name'), id: p.int('id') }));
+// (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
+
+export {};

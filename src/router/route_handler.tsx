@@ -1,0 +1,103 @@
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { Log } from '../utils/log';
+import type { RouteName } from './routes';
+import { RouteParamError, type RouteHandler, type RouteParams } from './router';
+
+export const ROUTER_TAG = 'Router';
+
+/** A handler that knows its route: `Routes.configureRoutes` registers it under that route's path. */
+export interface ScreenRouteHandler extends RouteHandler {
+  readonly route: RouteName;
+}
+
+type AnyComponent = ComponentType<any>;
+
+/** Loads a screen module once; a failed load is tried again at the next opening. */
+class ScreenLoader {
+  screen: AnyComponent | undefined;
+  private pending: Promise<AnyComponent> | undefined;
+
+  constructor(private readonly loadScreen: () => Promise<AnyComponent>) {}
+
+  load(): Promise<AnyComponent> {
+    this.pending ??= this.loadScreen().then(
+      (screen) => (this.screen = screen),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+interface LazyScreenProps {
+  route: RouteName;
+  loader: ScreenLoader;
+  props: object;
+}
+
+// Not React.lazy: a suspended page would stay blank for Suspense's reveal throttle even when the module is already there.
+function LazyScreen({ route, loader, props }: LazyScreenProps) {
+  const [Screen, setScreen] = useState<AnyComponent | undefined>(() => loader.screen);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    loader.load().then(
+      (screen) => {
+        if (live) setScreen(() => screen);
+      },
+      (error: unknown) => Log.e(`route ${route}: the screen failed to load: ${String(error)}`, ROUTER_TAG),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen, loader, route]);
+  return Screen ? <Screen {...props} /> : null;
+}
+
+/**
+ * One route in one line:
+ *
+ *   export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/mine_resume_word'), 'MineResumeWord', (p) => ({ id: p.int('id') }));
+ *
+ * The screen module loads on the first opening (a blank page meanwhile) and stays loaded. The
+ * arguments are read when the page is pushed; a missing or malformed integer leaves the page
+ * empty and is logged.
+ */
+export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof M & string>(
+  route: RouteName,
+  load: () => Promise<M>,
+  exportName: K,
+  ...args: {} extends ComponentProps<M[K]>
+    ? [props?: (params: RouteParams) => ComponentProps<M[K]>]
+    : [props: (params: RouteParams) => ComponentProps<M[K]>]
+): ScreenRouteHandler {
+  const [props] = args;
+  const loader = new ScreenLoader(async () => (await load())[exportName]);
+  return {
+    route,
+    handlerFunc(params) {
+      let screenProps: ComponentProps<M[K]>;
+      try {
+        screenProps = props ? props(params) : ({} as ComponentProps<M[K]>);
+      } catch (error) {
+        const reason = error instanceof RouteParamError ? error.message : `arguments failed: ${String(error)}`;
+        Log.e(`route ${route}: ${reason}`, ROUTER_TAG);
+        return null;
+      }
+      // Start loading with the push, not with the first render.
+      if (!loader.screen) loader.load().catch(() => undefined);
+      return <LazyScreen route={route} loader={loader} props={screenProps as object} />;
+    },
+  };
+}
+
+export function isScreenRouteHandler(value: unknown): value is ScreenRouteHandler {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ScreenRouteHandler).route === 'string' &&
+    typeof (value as ScreenRouteHandler).handlerFunc === 'function'
+  );
+}

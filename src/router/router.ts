@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+
+/** Builds the content of a page from the path's query; null leaves the page empty. */
+export interface RouteHandler {
+  handlerFunc(params: RouteParams): ReactNode | null;
+}
+
+/** A handler could not turn the query into the screen's arguments (a required integer is absent or malformed). */
+export class RouteParamError extends Error {
+  override name = 'RouteParamError';
+}
+
+/** A path the router could not read (a broken percent-escape in its query). */
+export class RoutePathError extends Error {
+  override name = 'RoutePathError';
+}
+
+const INTEGER = /^[+-]?\d+$/;
+const FLOAT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The query of a path: each key with its values in query order. Handlers take the first value;
+ * nothing here has a default, so a caller that leaves out a number gets an error, not a zero.
+ */
+export class RouteParams {
+  constructor(readonly values: ReadonlyMap<string, readonly string[]> = new Map()) {}
+
+  /** The first value as it arrived, or null when the key is absent ("" stays ""). */
+  text(key: string): string | null {
+    return this.values.get(key)?.[0] ?? null;
+  }
+
+  /** The first value as a decimal integer with an optional sign. */
+  int(key: string): number {
+    const raw = this.required(key);
+    const n = INTEGER.test(raw) ? Number(raw) : NaN;
+    if (!Number.isSafeInteger(n)) throw new RouteParamError(`parameter "${key}" is not an integer: "${raw}"`);
+    return n;
+  }
+
+  /** The first value as a decimal floating-point number. */
+  float(key: string): number {
+    const raw = this.required(key);
+    const n = FLOAT.test(raw) ? Number(raw) : NaN;
+    if (!Number.isFinite(n)) throw new RouteParamError(`parameter "${key}" is not a number: "${raw}"`);
+    return n;
+  }
+
+  private required(key: string): string {
+    const raw = this.text(key);
+    if (raw === null) throw new RouteParamError(`parameter "${key}" is missing`);
+    return raw;
+  }
+}
+
+const PAIR = /([^&=]+)=?([^&]*)/g;
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    throw new RoutePathError('broken percent-escape in the query');
+  }
+}
+
+/** Reads "k=v&k2=v2": "+" is a space, then URI-component escapes; a key without "=" gets "". */
+export function parseQuery(query: string): Map<string, string[]> {
+  const params = new Map<string, string[]>();
+  for (const [, rawKey, rawValue] of query.matchAll(PAIR)) {
+    const key = decode(rawKey);
+    const value = decode(rawValue);
+    const list = params.get(key);
+    if (list) list.push(value);
+    else params.set(key, [value]);
+  }
+  return params;
+}
+
+export interface RouteMatch {
+  /** The registered path, or null when no route matched. */
+  route: string | null;
+  handler: RouteHandler;
+  params: RouteParams;
+}
+
+/**
+ * Cuts a path into its route part and its query. The query sits inside a segment: the text
+ * between the segment's first and second "?" (so "a?x=1?y=2" reads only "x=1").
+ */
+export function splitPath(path: string): { segments: string[]; query: string | null } {
+  const body = path.startsWith('/') ? path.slice(1) : path;
+  let query: string | null = null;
+  const segments = body.split('/').map((segment) => {
+    const at = segment.indexOf('?');
+    if (at < 0) return segment;
+    query = segment.slice(at + 1).split('?')[0];
+    return segment.slice(0, at);
+  });
+  return { segments, query };
+}
+
+/** The one path router: exact paths (segment by segment, case included), data in the query. */
+export class Router {
+  notFoundHandler: RouteHandler | null = null;
+  private readonly routes = new Map<string, RouteHandler>();
+
+  define(path: string, handler: RouteHandler): void {
+    if (!path.startsWith('/')) throw new Error(`route path must start with "/": ${path}`);
+    if (this.routes.has(path)) throw new Error(`route defined twice: ${path}`);
+    this.routes.set(path, handler);
+  }
+
+  get paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** Finds the route of a path; throws RoutePathError for an unreadable query. */
+  match(path: string): RouteMatch {
+    const { segments, query } = splitPath(path);
+    const key = `/${segments.join('/')}`;
+    // Empty segments ("/index/", "//index") never name a route.
+    const handler = segments.includes('') ? undefined : this.routes.get(key);
+    const params = new RouteParams(query === null ? new Map() : parseQuery(query));
+    if (handler) return { route: key, handler, params };
+    if (!this.notFoundHandler) throw new Error(`no route for ${key} and no not-found handler`);
+    return { route: null, handler: this.notFoundHandler, params };
+  }
+}

@@ -1,0 +1,6 @@
+// Handlers of the sign-in entry, the tab shell, the text and content editors, the publish-success page, the map picker and the report screen.
+// One line per route, named after the route with the ending Handler, for example:
+//   export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));
+// (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
+
+export {};

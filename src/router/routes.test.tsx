@@ -1,0 +1,171 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureOutput } from '../test/capture';
+import { routeHandler } from './route_handler';
+import { Router, RoutePathError } from './router';
+import { Routes, type RouteName } from './routes';
+
+function Probe(props: Record<string, unknown>) {
+  return <output data-testid="probe">{JSON.stringify(props)}</output>;
+}
+const probeModule = async () => ({ Probe });
+
+// Test screens on real catalogue routes, each reading its parameters the way its real screen will.
+const testHandlers = [
+  routeHandler('resume', probeModule, 'Probe'),
+  routeHandler('resumeWord', probeModule, 'Probe', (p) => ({ id: p.int('id') })),
+  routeHandler('companyResult', probeModule, 'Probe', (p) => ({ name: p.text('name') })),
+  routeHandler('loginMobilePage', probeModule, 'Probe', (p) => ({ type: p.text('type') })),
+  routeHandler('walletWithdraw', probeModule, 'Probe', (p) => ({ balance: p.int('balance') })),
+  routeHandler('webviewMapScreen', probeModule, 'Probe', (p) => ({
+    latitude: p.float('latitude'),
+    longitude: p.float('longitude'),
+  })),
+  routeHandler('chatInterface', probeModule, 'Probe', (p) => ({
+    name: p.text('name'),
+    roleId: p.int('roleId'),
+    roleType: p.int('roleType'),
+    avatarUrl: p.text('avatarUrl'),
+  })),
+];
+
+let router: Router;
+let out: ReturnType<typeof captureOutput>;
+beforeEach(() => {
+  router = new Router();
+  Routes.configureRoutes(router, testHandlers);
+  out = captureOutput();
+});
+afterEach(() => out.restore());
+
+/** What a path opens: the route's name and the screen's props, or an empty page. */
+async function open(path: string): Promise<{ route: RouteName | null; props: unknown }> {
+  const match = router.match(path);
+  const route = (Object.keys(Routes) as RouteName[]).find((k) => Routes[k] === match.route) ?? null;
+  const page = match.handler.handlerFunc(match.params);
+  if (page === null) return { route, props: 'empty' };
+  render(<>{page}</>);
+  return { route, props: JSON.parse((await screen.findByTestId('probe')).textContent!) };
+}
+
+describe('route matching and parameters', () => {
+  type Case = [path: string, route: RouteName | null, props: unknown];
+  const cases: Case[] = [
+    ['/mine/resume', 'resume', {}],
+    ['/mine/resume/word?id=12', 'resumeWord', { id: 12 }],
+    ['/mine/resume?id=12', 'resume', {}],
+    // Not found: a prefix of a route, a trailing "/", the wrong case, a missing leading segment.
+    ['/mine', null, 'empty'],
+    ['/mine/home', null, 'empty'],
+    ['/index/', null, 'empty'],
+    ['/mine/job_navigation/boss_jobmanagement', null, 'empty'],
+    ['/mine/resume/word/', null, 'empty'],
+    ['/resume/word', null, 'empty'],
+    // Texts: "+" is a space, then URI decoding; the first value of a key; null only when absent.
+    ['/mine/switch_identity/company_result?name=a+b', 'companyResult', { name: 'a b' }],
+    ['/mine/switch_identity/company_result?name=a%2Bb', 'companyResult', { name: 'a+b' }],
+    ['/mine/switch_identity/company_result?name=%E6%B5%8B', 'companyResult', { name: '测' }],
+    ['/mine/switch_identity/company_result?name=x&name=y', 'companyResult', { name: 'x' }],
+    ['/mine/switch_identity/company_result?name=a=b', 'companyResult', { name: 'a=b' }],
+    ['/mine/switch_identity/company_result?name=a?b', 'companyResult', { name: 'a' }],
+    ['/mine/switch_identity/company_result', 'companyResult', { name: null }],
+    ['/mine/switch_identity/company_result?other=1', 'companyResult', { name: null }],
+    ['/login/mobile?type=', 'loginMobilePage', { type: '' }],
+    ['/login/mobile?type', 'loginMobilePage', { type: '' }],
+    // Integers: strict decimal with an optional sign, no default.
+    ['/mine/resume/word?id=1&id=2', 'resumeWord', { id: 1 }],
+    ['/mine/resume/word?id=-1', 'resumeWord', { id: -1 }],
+    ['/mine/resume/word?id=%2B7', 'resumeWord', { id: 7 }],
+    ['/mine/resume/word?id=', 'resumeWord', 'empty'],
+    ['/mine/resume/word', 'resumeWord', 'empty'],
+    ['/mine/resume/word?id=+7', 'resumeWord', 'empty'],
+    ['/mine/resume/word?id=1e3', 'resumeWord', 'empty'],
+    ['/mine/resume/word?id=0x10', 'resumeWord', 'empty'],
+    ['/mine/resume/word?id=12abc', 'resumeWord', 'empty'],
+    ['/mine/resume/word?id=99999999999999999999', 'resumeWord', 'empty'],
+    ['/mine/wallet_withdraw?balance=250', 'walletWithdraw', { balance: 250 }],
+    ['/mine/wallet_withdraw?balance=250.5', 'walletWithdraw', 'empty'],
+    // Floats: the same way, also without default.
+    ['/utils/map/webview_map_screen?latitude=22.54&longitude=113.93', 'webviewMapScreen', { latitude: 22.54, longitude: 113.93 }],
+    ['/utils/map/webview_map_screen?latitude=-22&longitude=.5', 'webviewMapScreen', { latitude: -22, longitude: 0.5 }],
+    ['/utils/map/webview_map_screen?latitude=22.54', 'webviewMapScreen', 'empty'],
+    ['/utils/map/webview_map_screen?latitude=22.54&longitude=east', 'webviewMapScreen', 'empty'],
+    // Keys the screen does not take are dropped; an empty text stays empty.
+    [
+      '/chat/interface?name=A&postName=B&roleId=12&avatarUrl=&roleType=2',
+      'chatInterface',
+      { name: 'A', roleId: 12, roleType: 2, avatarUrl: '' },
+    ],
+    ['/chat/interface', 'chatInterface', 'empty'],
+  ];
+
+  it.each(cases)('%s', async (path, route, props) => {
+    await expect(open(path)).resolves.toEqual({ route, props });
+  });
+
+  it('logs why a page stays empty', async () => {
+    await open('/mine');
+    await open('/mine/resume/word?id=');
+    expect(out.lines).toEqual([
+      'E/Daruridirir: error::: router 没有找到',
+      'E/Router: route resumeWord: parameter "id" is not an integer: ""',
+    ]);
+  });
+
+  it('refuses a query with a broken escape instead of guessing', () => {
+    expect(() => router.match('/mine/switch_identity/company_result?name=%E6')).toThrow(RoutePathError);
+  });
+});
+
+describe('the catalogue', () => {
+  const names = Object.keys(Routes).filter((k) => k !== 'configureRoutes') as RouteName[];
+
+  it('has 95 distinct lower-case paths, two with a capital letter', () => {
+    const paths = names.map((n) => Routes[n]);
+    expect(new Set(paths).size).toBe(95);
+    for (const path of paths) expect(path).toMatch(/^(\/[a-z_]*[A-Za-z_]+)+$/);
+    expect(paths.filter((p) => p !== p.toLowerCase())).toEqual([
+      '/recruit/interview_invitationHandler',
+      '/mine/job_navigation/boss_jobManagement',
+    ]);
+  });
+
+  it('registers every path, also those whose screen is not built yet', async () => {
+    const appRouter = new Router();
+    Routes.configureRoutes(appRouter);
+    expect(appRouter.paths.sort()).toEqual(names.map((n) => Routes[n]).sort());
+    const match = appRouter.match(Routes.bossJobManagement);
+    expect(match.route).toBe('/mine/job_navigation/boss_jobManagement');
+    expect(match.handler.handlerFunc(match.params)).toBeNull();
+    expect(out.lines).toEqual(['E/Router: route bossJobManagement: no screen registered for /mine/job_navigation/boss_jobManagement']);
+  });
+
+  it('refuses two handlers for one route', () => {
+    const twice = [routeHandler('resume', probeModule, 'Probe'), routeHandler('resume', probeModule, 'Probe')];
+    expect(() => Routes.configureRoutes(new Router(), twice)).toThrow('two handlers for route resume');
+  });
+});
+
+describe('lazy screens', () => {
+  it('shows nothing while the module loads, then the screen', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const handler = routeHandler('resume', async () => {
+      await gate;
+      return { Probe };
+    }, 'Probe');
+    const { container } = render(<>{handler.handlerFunc(router.match('/mine/resume').params)}</>);
+    expect(container).toBeEmptyDOMElement();
+    release();
+    await expect(screen.findByTestId('probe')).resolves.toHaveTextContent('{}');
+  });
+
+  it('logs a module that fails to load and leaves the page empty', async () => {
+    const handler = routeHandler('resume', () => Promise.reject<{ Probe: typeof Probe }>(new Error('chunk gone')), 'Probe');
+    const { container } = render(<>{handler.handlerFunc(router.match('/mine/resume').params)}</>);
+    await expect.poll(() => out.lines.some((l) => l.includes('chunk gone'))).toBe(true);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
