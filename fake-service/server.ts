@@ -3,8 +3,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { areas } from './areas';
+import { fileAt, readUploadForm, type UploadState } from './areas/upload';
 import { FakeCipher } from './cipher';
-import { BadRequest, decodeForm, decodeQuery } from './decode';
+import { BadRequest, decodeForm, decodeQuery, UPLOAD_PATH } from './decode';
 import { fakeEnv } from './env';
 import { FakeSocket, WS_PATH } from './socket';
 import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
@@ -143,6 +144,7 @@ export class FakeService {
     const path = url.pathname;
     if (path.startsWith('/__fake/')) return this.control(req, res, path, url);
     if (path.startsWith('/v2/')) return this.api(req, res, path, url);
+    if (path.startsWith('/files/')) return this.serveFile(req, res, path);
     return this.serveStatic(req, res, path);
   }
 
@@ -153,7 +155,11 @@ export class FakeService {
       if (method === 'GET') {
         decoded = { ...decodeQuery(this.cipher, url.search), form: {}, files: [] };
       } else {
-        const { params, form, files } = await decodeForm(this.cipher, req, path);
+        // The upload keeps its file bytes, which the fake serves again under "/files/".
+        const { params, form, files } =
+          method === 'POST' && path === UPLOAD_PATH
+            ? await readUploadForm(req)
+            : await decodeForm(this.cipher, req, path);
         decoded = { params, form, files, query: decodeQuery(this.cipher, url.search).query };
       }
     } catch (e) {
@@ -190,7 +196,7 @@ export class FakeService {
       (k) => typeof request.params !== 'object' || request.params === null || !(k in request.params),
     );
     if (missing.length > 0) return this.envelope(res, { code: 500, msg: `fake: missing ${missing.join(', ')}` });
-    const answer = await entry.route.handle(request, this.states.get(entry.area.name));
+    const answer = await entry.route.handle(request, this.states.get(entry.area.name), this);
     return this.envelope(res, answer);
   }
 
@@ -243,6 +249,17 @@ export class FakeService {
       default:
         return sendJson(res, 404, { error: `no control ${req.method} ${path}` });
     }
+  }
+
+  /** Uploaded files, and a placeholder image for every other address under "/files/". */
+  private serveFile(req: IncomingMessage, res: ServerResponse, path: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const { body, headers } = fileAt(this.state<UploadState>('upload'), path);
+    res.writeHead(200, { ...headers, 'content-length': body.length, 'cache-control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   private serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {

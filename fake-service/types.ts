@@ -35,7 +35,12 @@ export interface FakeAnswer {
   count?: number;
 }
 
-export type Handler<S> = (req: FakeRequest, state: S) => FakeAnswer | Promise<FakeAnswer>;
+/** What a handler may reach beyond its own area's state: the states of the other areas. */
+export interface FakeContext {
+  state<T>(areaName: string): T;
+}
+
+export type Handler<S> = (req: FakeRequest, state: S, fake: FakeContext) => FakeAnswer | Promise<FakeAnswer>;
 
 export interface RouteDef<S> {
   method: Verb;

@@ -1,7 +1,671 @@
-import { defineArea } from '../types';
+import { fixture } from '../fixtures';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
 
-export const articleArea = defineArea({
+// Community content. Seeds come from the article fixtures; what the client changes (likes,
+// favourites, comments, follow-ups, published and edited items) lives in a small state so that
+// the next read shows it.
+
+type Json = Record<string, unknown>;
+type Params = Record<string, unknown>;
+
+interface Reaction {
+  liked?: boolean;
+  dislike?: boolean;
+  collected?: boolean;
+}
+
+interface ArticleState {
+  nextId: number;
+  /** Published or edited items by id, replacing their seed. */
+  questions: Map<number, Json>;
+  articles: Map<number, Json>;
+  answers: Map<number, Json>;
+  deleted: Set<number>;
+  /** The viewer's toggles by item id (question, answer and article ids do not overlap). */
+  reactions: Map<number, Reaction>;
+  /** Comments by the id of the article or answer they are on, newest first. */
+  comments: Map<number, Json[]>;
+  /** Follow-ups by answer id. */
+  appends: Map<number, Json[]>;
+}
+
+const NOW_FLOOR = 1797800000;
+const now = (): number => Math.max(Math.floor(Date.now() / 1000), NOW_FLOOR);
+
+// The people of the sample data, by identity record id (see fixtures/CAST.md).
+const USERS: Record<number, [string, string, string, number]> = {
+  1001: ['码农小王', '王小明', '13800000001', 32],
+  1002: ['思思', '李思思', '13800000002', 31],
+  1003: ['强哥', '赵强', '13800000003', 37],
+  1004: ['前端阿杰', '陈杰', '13800000004', 26],
+  1005: ['数据喵', '周敏', '13800000005', 29],
+};
+const COMPANIES: Record<number, [string, string]> = {
+  501: ['深圳星辰科技有限公司', '星辰科技'],
+  502: ['杭州云帆网络科技有限公司', '云帆网络'],
+  503: ['北京极光数据有限公司', '极光数据'],
+};
+const IDENTITIES: Record<number, [user: number, roleId: number, company: number, title: string, tags: string]> = {
+  11: [1001, 1, 0, '前端工程师', 'JavaScript,TypeScript'],
+  12: [1001, 2, 501, '技术总监', '技术管理,前端架构'],
+  20: [1002, 1, 0, '招聘专员', '产品经理'],
+  21: [1002, 3, 501, '招聘经理', '技术招聘,校园招聘'],
+  30: [1003, 1, 0, '产品负责人', '产品经理,交互设计'],
+  31: [1003, 2, 502, '事业部负责人', '团队管理,云计算'],
+  40: [1004, 1, 0, '前端开发', 'JavaScript,TypeScript'],
+  50: [1005, 1, 0, '数据分析师', 'Python,SQL'],
+  51: [1005, 3, 503, 'HRBP', '数据招聘,HRBP'],
+};
+
+/** The identity that acts: the "role" header; account A's job seeker before any sign-in. */
+function actor(req: FakeRequest): number {
+  return IDENTITIES[req.role] ? req.role : 11;
+}
+
+function author(identity: number): Json {
+  const userId = IDENTITIES[identity][0];
+  const [username, realName, mobile, age] = USERS[userId];
+  return { id: userId, username, realName, avatarUrl: `/files/avatar/${userId}.png`, mobile, age };
+}
+
+function userRole(identity: number): Json {
+  const [userId, roleId, companyId, title, tags] = IDENTITIES[identity];
+  const [companyName, companyShortName] = COMPANIES[companyId] ?? ['', ''];
+  const avatarUrl = `/files/avatar/role-${identity}.png`;
+  return {
+    id: identity,
+    userId,
+    roleId,
+    roleType: roleId,
+    companyId,
+    avatarUrl,
+    title,
+    companyName,
+    companyShortName,
+    tags,
+  };
+}
+
+function tagRecords(ids: unknown): Json[] {
+  const names = new Map<number, string>();
+  for (const group of fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags').data) {
+    for (const t of group.tags) names.set(t.id, t.name);
+  }
+  return (Array.isArray(ids) ? (ids as number[]) : [])
+    .filter((id) => names.has(id))
+    .map((id) => ({ id, name: names.get(id) }));
+}
+
+function jobRecord(jobId: unknown): Json | null {
+  const jobs = fixture<{ job: Json[] }>('home/index').job;
+  return jobs.find((j) => j.id === jobId) ?? null;
+}
+
+/** The plain text of editor HTML, for the excerpt the service derives. */
+function excerpt(html: unknown): string {
+  return String(html ?? '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 80);
+}
+
+const params = (req: FakeRequest): Params => req.params as Params;
+const idOf = (req: FakeRequest): number => Number(params(req).id);
+
+/** Toggles travel as the texts "0" and "1"; a number is a client fault the fake points out. */
+function toggle(req: FakeRequest, key: string): boolean | FakeAnswer {
+  const value = params(req)[key];
+  if (value !== '0' && value !== '1') {
+    return refuse(500, `fake: "${key}" must be the text "0" or "1", got ${JSON.stringify(value)}`);
+  }
+  return value === '1';
+}
+
+function seedComments(): Map<number, Json[]> {
+  const byTarget = new Map<number, Json[]>();
+  const add = (target: number, c: Json) => byTarget.set(target, [...(byTarget.get(target) ?? []), c]);
+  for (const c of fixture<{ data: Json[] }>('article/getAnswerComments').data) add(c.answerId as number, c);
+  const articleSeed = fixture<{ data: Json[] }>('article/getArticleComments').data;
+  for (const c of articleSeed) add(c.articleId as number, c);
+  // Article 61 has 45 comments, so that its comment sheet pages 20, 20, 5 and then an empty page.
+  const own = byTarget.get(61) ?? [];
+  const lines = [
+    '很实用的总结。',
+    '请问示例代码有仓库地址吗？',
+    '学到了，谢谢分享。',
+    '我们团队也遇到过同样的问题。',
+    '期待下一篇。',
+  ];
+  for (let i = own.length; i < 45; i++) {
+    const template = articleSeed[i % 5];
+    const at = 1797775600 - (i - 4) * 3600;
+    own.push({ ...template, id: 6110 + i, content: lines[i % lines.length], upCount: 0, createdAt: at, updatedAt: at });
+  }
+  byTarget.set(61, own);
+  return byTarget;
+}
+
+function page<T>(rows: T[], req: FakeRequest): T[] {
+  const p = params(req);
+  const size = Number(p.size);
+  const from = (Number(p.page) - 1) * size;
+  return rows.slice(from, from + size);
+}
+
+function react(state: ArticleState, id: number, change: Reaction): FakeAnswer {
+  const r = state.reactions.get(id) ?? {};
+  Object.assign(r, change);
+  // Like and dislike exclude each other.
+  if (change.liked) r.dislike = false;
+  if (change.dislike) r.liked = false;
+  state.reactions.set(id, r);
+  return done();
+}
+
+/** The item with the viewer's toggles and the current comment count applied. */
+function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 'disliked'): Json {
+  const r = state.reactions.get(item.id as number);
+  if (r?.liked !== undefined && r.liked !== item.liked) {
+    item.upCount = (item.upCount as number) + (r.liked ? 1 : -1);
+    item.liked = r.liked;
+  }
+  if (r?.dislike !== undefined && r.dislike !== item[dislikeKey]) {
+    item.downCount = (item.downCount as number) + (r.dislike ? 1 : -1);
+    item[dislikeKey] = r.dislike;
+  }
+  if (r?.collected !== undefined && 'collected' in item) item.collected = r.collected;
+  const comments = state.comments.get(item.id as number);
+  if (comments && 'commentCount' in item) item.commentCount = comments.length;
+  return item;
+}
+
+const gone = (): FakeAnswer => refuse(500, '该内容已被删除');
+
+function question(state: ArticleState, id: number): Json | null {
+  if (state.deleted.has(id)) return null;
+  const stored = state.questions.get(id);
+  if (stored) return structuredClone(stored);
+  if (id === 43) return fixture<Json>('article/getQuestion.43');
+  // Any other id reads as the community question 42 under that id, so generated feed rows open.
+  return { ...fixture<Json>('article/getQuestion'), id };
+}
+
+function article(state: ArticleState, id: number): Json | null {
+  if (state.deleted.has(id)) return null;
+  const stored = state.articles.get(id);
+  if (stored) return structuredClone(stored);
+  if (id === 62) return fixture<Json>('article/getArticle.62');
+  return { ...fixture<Json>('article/getArticle'), id };
+}
+
+function answerDetail(state: ArticleState, id: number): Json {
+  const base = fixture<Json>('article/getAnswerDetails');
+  const stored = state.answers.get(id);
+  if (!stored) return { ...base, id, appends: state.appends.get(id) ?? [] };
+  const q = question(state, stored.questionId as number);
+  return {
+    ...base,
+    ...stored,
+    question: q,
+    job: q?.job ?? null,
+    title: q?.title ?? '',
+    appends: state.appends.get(id) ?? [],
+    liked: false,
+    dislike: false,
+    collected: false,
+  };
+}
+
+/** Answers of a question: its seed (42 and 43 have some) and the ones published since. */
+function answersOf(state: ArticleState, questionId: number): Json[] {
+  let seed: Json[] = [];
+  if (questionId === 42) seed = fixture<{ data: Json[] }>('article/getQuestionAnswers').data;
+  if (questionId === 43) seed = fixture<{ data: Json[] }>('article/getQuestionAnswers.43').data;
+  const rows = seed.map((a) => {
+    const stored = state.answers.get(a.id as number);
+    return stored ? { ...a, content: stored.content, description: stored.description } : a;
+  });
+  for (const a of state.answers.values()) {
+    if (a.questionId === questionId && !rows.some((r) => r.id === a.id)) rows.push(answerRow(state, a));
+  }
+  return rows.filter((r) => !state.deleted.has(r.id as number));
+}
+
+function answerRow(state: ArticleState, a: Json): Json {
+  const q = question(state, a.questionId as number);
+  const fields = ['id', 'questionId', 'description', 'content', 'tags', 'coverImage', 'viewCount', 'upCount'];
+  const row: Json = Object.fromEntries(fields.map((k) => [k, a[k]]));
+  return {
+    ...row,
+    downCount: a.downCount,
+    title: q?.title ?? '',
+    isRecommended: 0,
+    liked: false,
+    disliked: false,
+    commentCount: 0,
+    author: a.author,
+    userRole: a.userRole,
+    createdAt: a.createdAt,
+  };
+}
+
+/** What a publish request answers: the new item as the service stored it. */
+function issued(state: ArticleState, req: FakeRequest, kind: 'question' | 'article' | 'answer'): Json {
+  const p = params(req);
+  const who = actor(req);
+  const at = now();
+  const template = fixture<Json>(
+    kind === 'question' ? 'article/issueQuestion' : kind === 'article' ? 'article/issueArticle' : 'article/issueAnswer',
+  );
+  const tags = tagRecords(p.tags)
+    .map((t) => t.name)
+    .join(',');
+  return {
+    ...template,
+    id: state.nextId++,
+    roleId: who,
+    userId: IDENTITIES[who][0],
+    questionId: kind === 'answer' ? p.questionId : 0,
+    jobId: kind === 'question' ? (p.jobId ?? 0) : 0,
+    type: kind === 'question' ? (p.jobId ? 2 : 1) : template.type,
+    title: kind === 'answer' ? (question(state, p.questionId as number)?.title ?? '') : p.title,
+    content: p.content,
+    description: excerpt(p.content),
+    tags,
+    coverImage: p.coverImage ?? '',
+    createdAt: at,
+    updatedAt: at,
+  };
+}
+
+function storeQuestion(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
+  const p = params(req);
+  const jobId = p.jobId ?? 0;
+  const q: Json = {
+    ...base,
+    title: p.title,
+    content: p.content,
+    description: excerpt(p.content),
+    tags: tagRecords(p.tags),
+    coverImage: p.coverImage ?? '',
+    jobId,
+    type: jobId ? 2 : 1,
+    job: jobRecord(jobId),
+  };
+  if (issue) {
+    const who = issue.roleId as number;
+    Object.assign(q, {
+      id: issue.id,
+      roleId: who,
+      createdAt: issue.createdAt,
+      viewCount: 0,
+      commentCount: 0,
+      upCount: 0,
+      downCount: 0,
+      followed: false,
+      liked: false,
+      dislike: false,
+      recommendCount: 0,
+      interviewCount: 0,
+      offerCount: 0,
+      collected: false,
+      answerCount: 0,
+      author: author(who),
+      userRole: userRole(who),
+      answer: null,
+      referrals: [],
+    });
+  }
+  state.questions.set(q.id as number, q);
+}
+
+function storeArticle(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
+  const p = params(req);
+  const a: Json = {
+    ...base,
+    title: p.title,
+    content: p.content,
+    description: excerpt(p.content),
+    tags: tagRecords(p.tags),
+    coverImage: p.coverImage ?? '',
+  };
+  if (issue) {
+    const who = issue.roleId as number;
+    Object.assign(a, {
+      id: issue.id,
+      roleId: who,
+      createdAt: issue.createdAt,
+      viewCount: 0,
+      commentCount: 0,
+      upCount: 0,
+      downCount: 0,
+      followed: false,
+      liked: false,
+      dislike: false,
+      collected: false,
+      author: author(who),
+      userRole: userRole(who),
+    });
+  }
+  state.articles.set(a.id as number, a);
+}
+
+function addComment(state: ArticleState, req: FakeRequest, on: 'articleId' | 'answerId'): FakeAnswer {
+  const p = params(req);
+  const target = Number(p.id);
+  const who = actor(req);
+  const at = now();
+  const comment: Json = {
+    id: state.nextId++,
+    articleId: on === 'articleId' ? target : 0,
+    answerId: on === 'answerId' ? target : 0,
+    roleId: who,
+    userId: IDENTITIES[who][0],
+    upCount: 0,
+    downCount: 0,
+    status: 1,
+    createdAt: at,
+    updatedAt: at,
+    content: p.content,
+    author: author(who),
+    userRole: userRole(who),
+  };
+  state.comments.set(target, [comment, ...(state.comments.get(target) ?? [])]);
+  return done();
+}
+
+function comments(state: ArticleState, req: FakeRequest): FakeAnswer {
+  const all = state.comments.get(idOf(req)) ?? [];
+  return ok({ count: all.length, data: page(all, req) });
+}
+
+/** Finds a follow-up by its id among every answer's follow-ups. */
+function followUp(state: ArticleState, id: number): Json | undefined {
+  for (const list of state.appends.values()) {
+    const found = list.find((f) => f.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export const articleArea = defineArea<ArticleState>({
   name: 'article',
-  createState: () => ({}),
-  routes: [],
+  createState: () => ({
+    nextId: 80001,
+    questions: new Map(),
+    articles: new Map(),
+    answers: new Map(),
+    deleted: new Set(),
+    reactions: new Map(),
+    comments: seedComments(),
+    appends: new Map([[4201, fixture<Json>('article/getAnswerDetails').appends as Json[]]]),
+  }),
+  routes: [
+    {
+      method: 'GET',
+      path: '/v2/answer',
+      requires: ['id'],
+      handle: (req, s) => ok(withReactions(s, answerDetail(s, idOf(req)), 'dislike')),
+    },
+    {
+      method: 'GET',
+      path: '/v2/answer/comments',
+      requires: ['id', 'page', 'size'],
+      handle: (req, s) => comments(s, req),
+    },
+    {
+      method: 'GET',
+      path: '/v2/answers',
+      requires: ['id', 'page', 'size'],
+      handle: (req, s) => {
+        const all = answersOf(s, idOf(req)).map((a) => withReactions(s, a, 'disliked'));
+        return ok({ count: all.length, data: page(all, req) });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/answers',
+      requires: ['content', 'questionId', 'tags'],
+      handle: (req, s) => {
+        const issue = issued(s, req, 'answer');
+        const who = issue.roleId as number;
+        s.answers.set(issue.id as number, {
+          ...issue,
+          viewCount: 0,
+          upCount: 0,
+          downCount: 0,
+          commentCount: 0,
+          author: author(who),
+          userRole: userRole(who),
+        });
+        return ok(issue);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/answers',
+      requires: ['id', 'content', 'questionId', 'tags'],
+      handle: (req, s) => {
+        const p = params(req);
+        const current = s.answers.get(Number(p.id)) ?? answerDetail(s, Number(p.id));
+        s.answers.set(Number(p.id), { ...current, content: p.content, description: excerpt(p.content) });
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/append/answers',
+      requires: ['id', 'content'],
+      handle: (req, s) => {
+        const target = followUp(s, idOf(req));
+        if (!target) return refuse(500, '追问不存在');
+        const who = actor(req);
+        const reply: Json = {
+          id: s.nextId++,
+          roleId: who,
+          userId: IDENTITIES[who][0],
+          questionId: target.questionId,
+          type: 2,
+          answerId: target.answerId,
+          content: params(req).content,
+          description: params(req).content,
+          coverImage: '',
+          createdAt: now(),
+          author: author(who),
+          userRole: userRole(who),
+        };
+        target.answer = [...((target.answer as Json[] | null) ?? []), reply];
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/article',
+      requires: ['id'],
+      handle: (req, s) => {
+        const a = article(s, idOf(req));
+        return a ? ok(withReactions(s, a, 'dislike')) : gone();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/article/comments',
+      requires: ['id', 'page', 'size'],
+      handle: (req, s) => comments(s, req),
+    },
+    {
+      method: 'GET',
+      path: '/v2/article/relevants',
+      requires: ['id'],
+      handle: (req) => {
+        const rows = fixture<{ data: Json[] }>('article/getArticleRelevants').data;
+        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(req))));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/articles',
+      requires: ['id'],
+      handle: (req, s) => {
+        s.deleted.add(idOf(req));
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/articles',
+      requires: ['title', 'content', 'coverImage', 'tags'],
+      handle: (req, s) => {
+        const issue = issued(s, req, 'article');
+        storeArticle(s, req, fixture<Json>('article/getArticle'), issue);
+        return ok(issue);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/articles',
+      requires: ['id', 'title', 'content', 'coverImage', 'tags'],
+      handle: (req, s) => {
+        const current = article(s, idOf(req));
+        if (!current) return gone();
+        storeArticle(s, req, current, null);
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/collection/article',
+      requires: ['id', 'collection'],
+      handle: (req, s) => {
+        const on = toggle(req, 'collection');
+        return typeof on === 'boolean' ? react(s, idOf(req), { collected: on }) : on;
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/collection/question',
+      requires: ['id', 'collection'],
+      handle: (req, s) => {
+        const on = toggle(req, 'collection');
+        return typeof on === 'boolean' ? react(s, idOf(req), { collected: on }) : on;
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/comment/answer',
+      requires: ['id', 'content'],
+      handle: (req, s) => addComment(s, req, 'answerId'),
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/comment/article',
+      requires: ['id'],
+      handle: (req, s) => {
+        const p = params(req);
+        // Comments on answers are deleted here too, with "answerId" in place of "articleId".
+        const target = p.articleId ?? p.answerId;
+        if (target === undefined) return refuse(500, 'fake: missing articleId or answerId');
+        const list = s.comments.get(Number(target)) ?? [];
+        const rest = list.filter((c) => c.id !== p.id);
+        if (rest.length === list.length) return refuse(500, '评论不存在');
+        s.comments.set(Number(target), rest);
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/comment/article',
+      requires: ['id', 'content'],
+      handle: (req, s) => addComment(s, req, 'articleId'),
+    },
+    ...(
+      [
+        ['/v2/dislike/answer', 'dislike'],
+        ['/v2/dislike/question', 'dislike'],
+        ['/v2/like/answer', 'like'],
+        ['/v2/like/article', 'like'],
+        ['/v2/like/question', 'like'],
+      ] as const
+    ).map(([path, key]) => ({
+      method: 'POST' as const,
+      path,
+      requires: ['id', key],
+      handle: (req: FakeRequest, s: ArticleState) => {
+        const on = toggle(req, key);
+        if (typeof on !== 'boolean') return on;
+        return react(s, idOf(req), key === 'like' ? { liked: on } : { dislike: on });
+      },
+    })),
+    {
+      method: 'GET',
+      path: '/v2/question',
+      requires: ['id'],
+      handle: (req, s) => {
+        const q = question(s, idOf(req));
+        if (!q) return gone();
+        const answers = answersOf(s, q.id as number);
+        if (answers.length > 0) q.answerCount = answers.length;
+        return ok(withReactions(s, q, 'dislike'));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/question/append',
+      requires: ['id', 'content'],
+      handle: (req, s) => {
+        const answerId = idOf(req);
+        const detail = answerDetail(s, answerId);
+        const who = actor(req);
+        const content = params(req).content;
+        const append: Json = {
+          id: s.nextId++,
+          roleId: who,
+          userId: IDENTITIES[who][0],
+          questionId: detail.questionId,
+          type: 1,
+          answerId,
+          content,
+          description: content,
+          coverImage: '',
+          createdAt: now(),
+          answer: [],
+          author: author(who),
+          userRole: userRole(who),
+        };
+        s.appends.set(answerId, [...(s.appends.get(answerId) ?? []), append]);
+        return done();
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/questions',
+      requires: ['id'],
+      handle: (req, s) => {
+        s.deleted.add(idOf(req));
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/questions',
+      requires: ['title', 'content', 'tags', 'coverImage'],
+      handle: (req, s) => {
+        const issue = issued(s, req, 'question');
+        storeQuestion(s, req, fixture<Json>('article/getQuestion'), issue);
+        return ok(issue);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/questions',
+      requires: ['id', 'title', 'content', 'tags', 'coverImage'],
+      handle: (req, s) => {
+        const current = question(s, idOf(req));
+        if (!current) return gone();
+        storeQuestion(s, req, current, null);
+        return done();
+      },
+    },
+  ],
 });

@@ -1,7 +1,553 @@
-import { defineArea } from '../types';
+import { fixture, listAnswer, objectAnswer } from '../fixtures';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
 
-export const companyArea = defineArea({
+/*
+ * The company side of recruiting. The lists that screens page through are held in a small state,
+ * seeded from the fixtures and topped up with generated rows, so that a first and a second page
+ * are full and a third one is short; the pipeline's steps (approval, interview, offer, talent
+ * pool, entry, resignation, stopping and reopening a job) change that state, and the next list
+ * shows the change.
+ */
+
+type Params = Record<string, unknown>;
+// Rows travel as the fixtures hold them; handlers touch only a few fields.
+type Row = Record<string, unknown> & { id: unknown };
+
+interface CompanyState {
+  jobs: Row[];
+  referrals: Row[];
+  accounts: Row[];
+  entries: Row[];
+  bossEntries: Row[];
+  bossTalents: Row[];
+  invited: Set<string>;
+  nextInterviewId: number;
+}
+
+/** A list's length once topped up: pages 1 and 2 of 20 are full, page 3 is short. */
+const PAGED_TOTAL = 45;
+
+const params = (req: FakeRequest): Params =>
+  typeof req.params === 'object' && req.params !== null ? (req.params as Params) : {};
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const obj = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+
+function page(rows: Row[], p: Params): FakeAnswer {
+  const at = Math.max(1, num(p.page) ?? 1);
+  const size = Math.max(1, num(p.size) ?? 20);
+  return ok(rows.slice((at - 1) * size, at * size));
+}
+
+/** Rows whose given texts contain the keyword; an empty keyword keeps every row. */
+function search(rows: Row[], keyword: unknown, texts: (row: Row) => unknown[]): Row[] {
+  const k = text(keyword).trim();
+  if (!k) return rows;
+  return rows.filter((r) => texts(r).some((t) => text(t).includes(k)));
+}
+
+const missing = (p: Params, keys: string[]): FakeAnswer | undefined => {
+  const absent = keys.filter((k) => !(k in p));
+  return absent.length > 0 ? { code: 500, msg: `fake: missing ${absent.join(', ')}` } : undefined;
+};
+
+// ----- generated rows -----
+
+const SURNAMES = ['刘', '杨', '黄', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '高', '林', '罗', '郑', '梁', '谢', '宋', '唐', '韩'];
+const GIVEN = ['子涵', '浩然', '雨桐', '思远', '佳怡', '俊杰', '欣然', '宇航', '梓萱', '明轩', '诗涵', '博文', '雅琪', '天佑', '晓彤', '一鸣', '若溪'];
+const TITLES = ['前端工程师', 'Java工程师', '测试工程师', '数据分析师', 'Go工程师', '产品经理', 'UI设计师', '算法工程师'];
+
+/** A person outside the cast, for generated rows: identity 1100 + n, user 2100 + n. */
+function filler(n: number) {
+  const user = 2100 + n;
+  const role = 1100 + n;
+  const realName = SURNAMES[n % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length];
+  return {
+    role,
+    user,
+    realName,
+    username: `${realName}同学`,
+    mobile: `139${String(20000000 + n * 37).padStart(8, '0')}`,
+    title: TITLES[n % TITLES.length],
+    author: {
+      id: user,
+      username: `${realName}同学`,
+      realName,
+      avatarUrl: `/files/avatar/${user}.png`,
+      mobile: `139${String(20000000 + n * 37).padStart(8, '0')}`,
+      age: 23 + (n % 12),
+    },
+    roleAvatar: `/files/avatar/role-${role}.png`,
+  };
+}
+
+const POSITIONS: [string, string][] = [
+  ['前端开发工程师', '15-25K'],
+  ['Go开发工程师', '20-35K'],
+  ['iOS开发工程师', '18-30K'],
+  ['Android开发工程师', '18-30K'],
+  ['数据开发工程师', '20-32K'],
+  ['算法工程师', '30-50K'],
+  ['运维开发工程师', '15-25K'],
+  ['UI设计师', '12-20K'],
+  ['项目经理', '20-30K'],
+  ['技术支持工程师', '8-12K'],
+  ['Python开发工程师', '15-25K'],
+  ['全栈工程师', '20-30K'],
+  ['安全工程师', '25-40K'],
+];
+
+const DAY = 86_400;
+
+/** Newest first, as the service lists. */
+const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => (num(b.createdAt) ?? 0) - (num(a.createdAt) ?? 0));
+
+/** Tops `rows` up to PAGED_TOTAL with copies of `template` made by `make`. */
+function topUp(rows: Row[], template: Row, make: (copy: Row, n: number) => void): Row[] {
+  const out = [...rows];
+  for (let n = 0; out.length < PAGED_TOTAL; n++) {
+    const copy = structuredClone(template);
+    make(copy, n);
+    out.push(copy);
+  }
+  return out;
+}
+
+function seedJobs(): Row[] {
+  const jobs = fixture<{ data: Row[] }>('company/getRecruitJob').data;
+  const open = jobs.filter((j) => j.status === 1);
+  const generated = topUp(open, open[0], (j, n) => {
+    const [name, salary] = POSITIONS[n % POSITIONS.length];
+    Object.assign(j, {
+      id: 8101 + n,
+      contentId: 8101 + n,
+      positionName: name,
+      salaryLimit: salary,
+      tags: '',
+      questionCount: 0,
+      answerCount: 0,
+      referralCount: 0,
+      interviewCount: 0,
+      createdAt: 1797400000 - n * DAY,
+    });
+  });
+  return newestFirst([...generated, ...jobs.filter((j) => j.status !== 1)]);
+}
+
+function seedReferrals(): Row[] {
+  const rows = fixture<{ data: Row[] }>('company/getManageTalents').data;
+  const waiting = rows.filter((r) => r.status === 8);
+  const generated = topUp(waiting, waiting[0], (r, n) => {
+    const f = filler(n);
+    Object.assign(r, {
+      id: 7201 + n,
+      answerId: 4401 + n,
+      candidateRole: f.role,
+      candidateUser: f.user,
+      createdAt: 1797750000 - n * 3600,
+      author: f.author,
+      userRole: { ...obj(r.userRole), id: f.role, userId: f.user, avatarUrl: f.roleAvatar, title: f.title },
+    });
+  });
+  return newestFirst([...generated, ...rows.filter((r) => r.status !== 8)]);
+}
+
+function seedAccounts(): Row[] {
+  const rows = fixture<{ data: Row[] }>('company/getManageAccounts').data;
+  const bosses = rows.filter((a) => a.roleId === 2);
+  const generated = topUp(bosses, bosses[0], (a, n) => {
+    const f = filler(n);
+    Object.assign(a, {
+      id: `acc-501-${f.role}`,
+      inviteeRole: f.role,
+      inviteeUser: f.user,
+      realName: f.realName,
+      mobile: f.mobile,
+      email: `user${f.user}@example.com`,
+      status: n % 3 === 0 ? 1 : 2,
+      createdAt: 1796000000 - n * DAY,
+      jobCount: n % 4,
+      jobCertification: { ...obj(a.jobCertification), id: 7700 + f.role, userId: f.user, position: '技术经理' },
+      author: f.author,
+    });
+  });
+  return newestFirst([...generated, ...rows.filter((a) => a.roleId !== 2)]);
+}
+
+function seedEntries(): Row[] {
+  const rows = fixture<{ data: Row[] }>('company/getTalentEntries').data;
+  const pending = rows.filter((e) => e.status === 1 || e.status === 4);
+  const generated = topUp(pending, pending[0], (e, n) => {
+    const f = filler(n);
+    Object.assign(e, {
+      id: 9111 + n,
+      entryId: 9111 + n,
+      roleId: f.role,
+      userId: f.user,
+      candidateRole: { ...obj(e.candidateRole), id: f.role, userId: f.user, avatarUrl: f.roleAvatar, title: f.title },
+      candidateUser: { ...obj(e.candidateUser), id: f.user, realName: f.realName, username: f.username, mobile: f.mobile },
+      entry: { ...obj(e.entry), id: 9111 + n },
+    });
+  });
+  return [...generated, ...rows.filter((e) => e.status !== 1 && e.status !== 4)];
+}
+
+function seedBossEntries(): Row[] {
+  const rows = fixture<{ data: Row[] }>('company/getTalentEntrySuperBoss').data;
+  const pending = rows.filter((e) => e.status === 1);
+  const generated = topUp(pending, pending[0], (e, n) => {
+    const f = filler(n);
+    Object.assign(e, { id: 9211 + n, candidateRole: f.role, candidateUser: f.user, author: f.author });
+  });
+  return [...generated, ...rows.filter((e) => e.status !== 1)];
+}
+
+function seedBossTalents(): Row[] {
+  const rows = fixture<{ data: Row[] }>('company/getSuperBossTalents').data;
+  return topUp(rows, rows[0], (t, n) => {
+    const f = filler(n);
+    Object.assign(t, {
+      id: f.role,
+      userId: f.user,
+      title: f.title,
+      avatarUrl: f.roleAvatar,
+      tags: '',
+      candidateRole: f.role,
+      candidateUser: f.user,
+      author: f.author,
+      userRole: { ...obj(t.userRole), id: f.role, userId: f.user, avatarUrl: f.roleAvatar, title: f.title, tags: '' },
+      resume: { ...obj(t.resume), id: f.role * 100 + 1, roleId: f.role, userId: f.user, resumeName: `${f.realName}的简历` },
+    });
+  });
+}
+
+// ----- the pipeline -----
+
+const byId = (rows: Row[], id: unknown) => rows.find((r) => r.id === id);
+
+/** "yyyy-MM-dd HH:mm" (China time) as Unix seconds; the forms send the interview time as text. */
+function seconds(value: unknown): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text(value));
+  if (!m) return undefined;
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4] - 8, +m[5]) / 1000;
+}
+
+function interviewFrom(p: Params, referral: Row, interviewId: number, old: Record<string, unknown>): Row {
+  return {
+    ...old,
+    id: interviewId,
+    jobId: referral.jobId,
+    jobName: referral.jobName,
+    companyId: obj(referral.job).companyId ?? 0,
+    internalReferral: referral.id,
+    referrerRole: referral.referrerRole,
+    referrerUser: referral.referrerUser,
+    candidateRole: referral.candidateRole,
+    candidateUser: referral.candidateUser,
+    relationBossRole: referral.referrerRole,
+    relationBossUser: referral.referrerUser,
+    status: 0,
+    address: text(p.address),
+    houseNumber: text(p.houseNumber),
+    time: seconds(p.time) ?? num(old.time) ?? Math.floor(Date.now() / 1000) + 3 * DAY,
+    remarks: text(p.remarks),
+    messageId: num(old.messageId) ?? 0,
+    messageType: 22,
+    createdAt: num(old.createdAt) ?? Math.floor(Date.now() / 1000),
+  };
+}
+
+/** Moves a referral to a status; a referral the fake does not know is accepted unchanged. */
+function moveReferral(state: CompanyState, id: unknown, status: number): FakeAnswer {
+  const r = byId(state.referrals, id);
+  if (r) r.status = status;
+  return done();
+}
+
+const COMPANY_NAMES: Record<number, string> = {
+  501: '深圳星辰科技有限公司',
+  502: '杭州云帆网络科技有限公司',
+  503: '北京极光数据有限公司',
+};
+
+const INTERVIEW_KEYS = ['id', 'address', 'location', 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate'];
+
+export const companyArea = defineArea<CompanyState>({
   name: 'company',
-  createState: () => ({}),
-  routes: [],
+  createState: () => ({
+    jobs: seedJobs(),
+    referrals: seedReferrals(),
+    accounts: seedAccounts(),
+    entries: seedEntries(),
+    bossEntries: seedBossEntries(),
+    bossTalents: seedBossTalents(),
+    invited: new Set(),
+    nextInterviewId: 7121,
+  }),
+  routes: [
+    { method: 'POST', path: '/v2/business/contract', requires: ['type'], handle: () => objectAnswer('company/businessContract') },
+    {
+      method: 'GET',
+      path: '/v2/company/hr_list',
+      requires: ['keyword', 'page', 'size'],
+      handle: (req) => {
+        const p = params(req);
+        const rows = fixture<{ data: Row[] }>('company/searchCompanyHrList').data;
+        return page(search(rows, p.keyword, (r) => [COMPANY_NAMES[num(r.companyId) ?? 0]]), p);
+      },
+    },
+    { method: 'GET', path: '/v2/company/hrs', handle: () => listAnswer('company/getCompanyHrs') },
+    {
+      method: 'GET',
+      path: '/v2/company/manage/accounts',
+      requires: ['roleId', 'page', 'size'],
+      handle: (req, s) => {
+        const p = params(req);
+        return page(s.accounts.filter((a) => a.roleId === p.roleId), p);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/company/manage/audit/internal_referral',
+      requires: ['id', 'status'],
+      // 8 approves (the candidate waits for an interview), 9 refuses.
+      handle: (req, s) => moveReferral(s, params(req).id, params(req).status === 8 ? 2 : 5),
+    },
+    {
+      method: 'GET',
+      path: '/v2/company/manage/jobs',
+      requires: ['page', 'size'],
+      handle: (req, s) => {
+        const p = params(req);
+        // The HR's and the super boss's lists ask by "status", the boss's by "type".
+        if ('status' in p) {
+          const rows = s.jobs.filter((j) => j.status === p.status);
+          return page(search(rows, p.keyword, (j) => [j.positionName]), p);
+        }
+        if (p.type === 1) return page(s.jobs, p);
+        if (p.type === 2) return page(s.jobs.filter((j) => (num(j.questionCount) ?? 0) > 0), p);
+        return { code: 500, msg: 'fake: missing status or type' };
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/company/manage/jobs',
+      requires: [
+        'id',
+        'positionName',
+        'careerTypeId',
+        'positionDetail',
+        'roleId',
+        'address',
+        'experience',
+        'education',
+        'minSalary',
+        'maxSalary',
+        'roomNumber',
+        'location',
+        'tags',
+      ],
+      handle: (req, s) => {
+        const p = params(req);
+        const job = byId(s.jobs, p.id);
+        if (!job) return refuse(400, '职位不存在');
+        const min = num(p.minSalary) ?? 0;
+        const max = num(p.maxSalary) ?? 0;
+        Object.assign(job, {
+          positionName: text(p.positionName) || job.positionName,
+          address: text(p.address) || job.address,
+          salaryLimit: min > 0 ? `${min}-${max}K` : '面议',
+        });
+        return ok(job);
+      },
+    },
+    ...(
+      [
+        ['/v2/company/manage/jobs/offline', 2],
+        ['/v2/company/manage/jobs/online', 1],
+      ] as const
+    ).map(([path, status]) => ({
+      method: 'PUT' as const,
+      path,
+      requires: ['id'],
+      handle: (req: FakeRequest, s: CompanyState) => {
+        const job = byId(s.jobs, params(req).id);
+        if (!job) return refuse(400, '职位不存在');
+        Object.assign(job, { status, activeStatus: status === 1 ? 1 : 0 });
+        return ok(job);
+      },
+    })),
+    {
+      method: 'GET',
+      path: '/v2/company/manage/talents',
+      requires: ['page', 'size'],
+      handle: (req, s) => {
+        const p = params(req);
+        // The talent pool asks by "type" 1; the recruiting and referral lists by "status", -1 for all.
+        if (p.type === 1) {
+          const rows = search(s.referrals, p.keyword, (r) => [obj(r.author).realName, r.jobName, obj(r.userRole).tags]);
+          return page(rows, p);
+        }
+        if (p.status === -1) return page(s.referrals, p);
+        if (typeof p.status === 'number') return page(s.referrals.filter((r) => r.status === p.status), p);
+        return { code: 500, msg: 'fake: missing status or type' };
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/company/manage/talents/interview',
+      requires: ['id'],
+      handle: (req, s) => {
+        // Named by the arrangement's own id; the candidate goes back to waiting for an invitation.
+        const r = s.referrals.find((x) => obj(x.interview).id === params(req).id);
+        if (r) Object.assign(r, { interview: null, interviewId: 0, status: 2 });
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/company/manage/talents/interview',
+      requires: ['id'],
+      handle: (req, s) => {
+        const r = byId(s.referrals, params(req).id);
+        if (!r || !r.interview) return refuse(400, '面试安排不存在');
+        const template = fixture<Row>('company/talentInterviewDetails');
+        return ok({ ...template, ...obj(r.interview), job: r.job });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/company/manage/talents/interview',
+      requires: INTERVIEW_KEYS,
+      handle: (req, s) => {
+        const p = params(req);
+        const r = byId(s.referrals, p.id);
+        if (r) {
+          const iv = interviewFrom(p, r, s.nextInterviewId++, {});
+          Object.assign(r, { interview: iv, interviewId: iv.id, status: 3 });
+        }
+        return done();
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/company/manage/talents/interview',
+      requires: INTERVIEW_KEYS,
+      handle: (req, s) => {
+        const p = params(req);
+        const r = byId(s.referrals, p.id);
+        if (!r || !r.interview) return refuse(400, '面试安排不存在');
+        const old = obj(r.interview);
+        r.interview = interviewFrom(p, r, num(old.id) ?? s.nextInterviewId++, old);
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/company/manage/talents/offer',
+      requires: ['id', 'time', 'messageTemplate', 'talentMessage', 'talentMinipro', 'talentSms', 'address'],
+      handle: (req, s) => moveReferral(s, params(req).id, 7),
+    },
+    {
+      method: 'POST',
+      path: '/v2/company/manage/talents/pool',
+      requires: ['id'],
+      handle: (req, s) => moveReferral(s, params(req).id, 9),
+    },
+    { method: 'POST', path: '/v2/internal_referral', requires: ['id'], handle: () => done() },
+    { method: 'POST', path: '/v2/role/internal_referral', requires: ['id', 'roleId'], handle: () => done() },
+    { method: 'GET', path: '/v2/role/job/approved/questions', handle: () => listAnswer('company/getJobQuestions') },
+    {
+      method: 'POST',
+      path: '/v2/role/question/invite_answer',
+      requires: ['id', 'roleId'],
+      handle: (req, s) => {
+        const p = params(req);
+        const key = `${String(p.id)}:${String(p.roleId)}`;
+        // The service invites a talent to a question once; the sheet toasts its own text for this.
+        if (s.invited.has(key)) return refuse(400, '已邀请过该牛人');
+        s.invited.add(key);
+        return done();
+      },
+    },
+    { method: 'GET', path: '/v2/role/relation_jobs', handle: () => listAnswer('company/getRelationJobs') },
+    {
+      method: 'GET',
+      path: '/v2/super_boss/entries',
+      requires: ['status', 'page', 'size', 'keyword'],
+      handle: (req, s) => {
+        const p = params(req);
+        const rows = s.bossEntries.filter((e) => e.status === p.status);
+        return page(search(rows, p.keyword, (e) => [obj(e.author).realName, e.jobName]), p);
+      },
+    },
+    { method: 'POST', path: '/v2/super_boss/entries', requires: ['id', 'roleId', 'certificate'], handle: () => done() },
+    // The super-boss job chooser sends {"type", "roleId"}, the job chooser sheet no map at all.
+    { method: 'GET', path: '/v2/super_boss/jobs', handle: () => listAnswer('company/getSuperBossJobs') },
+    {
+      method: 'GET',
+      path: '/v2/super_boss/talents',
+      requires: ['page', 'size'],
+      handle: (req, s) => {
+        const p = params(req);
+        return page(search(s.bossTalents, p.keyword, (t) => [obj(t.author).realName, t.title, t.tags]), p);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/super_boss/talents',
+      requires: ['roleId'],
+      handle: (req, s) => {
+        const roleId = params(req).roleId;
+        const known = fixture<{ data: Row[] }>('company/getTalents').data.find((t) => t.id === roleId);
+        if (known && !byId(s.bossTalents, roleId)) s.bossTalents.unshift(known);
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/talent/entries',
+      handle: (req, s) => {
+        // Without parameters this is the job seeker's own entry list, which the account area seeds.
+        if (req.params === null || req.params === undefined) return ownEntries();
+        const p = params(req);
+        const absent = missing(p, ['status', 'page', 'size', 'keyword']);
+        if (absent) return absent;
+        // "待审核" also lists the entries whose review failed: both show the pending card.
+        const rows = s.entries.filter((e) => (p.status === 1 ? e.status === 1 || e.status === 4 : e.status === p.status));
+        return page(search(rows, p.keyword, (e) => [obj(e.candidateUser).realName, e.jobName]), p);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/talent/entry',
+      requires: ['id', 'salary', 'entryTime'],
+      handle: (req, s) => moveReferral(s, params(req).id, 10),
+    },
+    {
+      method: 'PUT',
+      path: '/v2/talent/entry',
+      requires: ['id', 'status'],
+      handle: (req, s) => {
+        const p = params(req);
+        const e = byId(s.entries, p.id);
+        if (e && typeof p.status === 'number') e.status = p.status;
+        return done();
+      },
+    },
+    // The talent tab opens without a map; the filters narrow nothing here.
+    { method: 'GET', path: '/v2/talents', handle: () => listAnswer('company/getTalents') },
+    { method: 'POST', path: '/v2/user/resume/request', requires: ['roleId'], handle: () => done() },
+    { method: 'PUT', path: '/v2/user/resume/request', requires: ['id', 'status'], handle: () => done() },
+  ],
 });
+
+function ownEntries(): FakeAnswer {
+  try {
+    return listAnswer('mine/getTalentEntries');
+  } catch {
+    return ok([]);
+  }
+}

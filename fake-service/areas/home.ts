@@ -1,7 +1,159 @@
-import { defineArea } from '../types';
+import { fixture, listAnswer } from '../fixtures';
+import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
 
-export const homeArea = defineArea({
+// The community tab: index and tabs, tab feeds, banners, search and the cover-image library.
+
+type Json = Record<string, unknown>;
+type Params = Record<string, unknown>;
+
+interface HomeState {
+  /** The interest tags chosen per identity; the index shows one tab for each. */
+  roleTags: Map<number, number[]>;
+}
+
+const DEFAULT_TAGS = [201, 401];
+// Boss and HR identities of the sample data see the "dynamic" tab as well.
+const RECRUITERS = new Set([12, 21, 31, 51]);
+const FEED_ROWS = 47;
+
+const params = (req: FakeRequest): Params => req.params as Params;
+
+function tagNames(): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const group of fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags').data) {
+    for (const t of group.tags) names.set(t.id, t.name);
+  }
+  return names;
+}
+
+function slice<T>(rows: T[], req: FakeRequest): T[] {
+  const size = Number(params(req).size);
+  const from = (Number(params(req).page) - 1) * size;
+  return rows.slice(from, from + size);
+}
+
+const TITLES = [
+  '第一份工作选大厂还是创业公司？',
+  '简历上的项目经历怎么写更有说服力？',
+  '面试被问到离职原因该怎么回答？',
+  '三年经验的前端该往哪个方向深入？',
+  '转行做产品经理需要准备哪些作品？',
+  '技术面试中手写代码总是紧张怎么办？',
+  '薪资谈判时如何给出期望范围？',
+  '试用期应该重点做好哪几件事？',
+];
+
+/**
+ * The recommend feed: the seed rows, then rows made from them under new ids so that the feed
+ * pages 20, 20 and 7 rows before an empty page.
+ */
+function recommendRows(): Json[] {
+  const seed = fixture<{ data: Json[] }>('home/getHomeContents').data;
+  const templates = seed.filter((r) => r.contentType === 'question' && !r.jobId);
+  const rows = [...seed];
+  for (let n = 0; rows.length < FEED_ROWS; n++) {
+    const template = templates[n % templates.length];
+    rows.push({
+      ...structuredClone(template),
+      id: 7001 + n,
+      title: TITLES[n % TITLES.length],
+      description: `${TITLES[n % TITLES.length].replace(/？$/, '')}，想听听大家的经验。`,
+      coverImage: n % 3 === 0 ? `/files/cover/question-${7001 + n}.png` : '',
+      answerCount: n % 7,
+      viewCount: 30 + n * 11,
+      createdAt: 1797690000 - n * 5400,
+    });
+  }
+  return rows;
+}
+
+function tabRows(req: FakeRequest): { data: Json[] | null; list: Json[] | null } {
+  const { type, id } = params(req);
+  if (type === 'dynamic') return { data: null, list: fixture<{ list: Json[] }>('home/getHomeContents.dynamic').list };
+  if (type === 'recommend' || type === 'latest') {
+    const rows = recommendRows();
+    if (type === 'latest') rows.sort((a, b) => (b.createdAt as number) - (a.createdAt as number));
+    return { data: rows, list: null };
+  }
+  // A tag tab: the seed rows that carry the tag, one short page.
+  const name = tagNames().get(Number(id));
+  const seed = fixture<{ data: Json[] }>('home/getHomeContents').data;
+  return { data: name ? seed.filter((r) => String(r.tags ?? '').split(',').includes(name)) : [], list: null };
+}
+
+function coverImages(req: FakeRequest): Json[] {
+  const type = Number(params(req).type);
+  // Category 1 pages 20, 20, 5; 2 fills one page; 3 a short one; 4 is empty.
+  const counts: Record<number, number> = { 1: 45, 2: 20, 3: 8, 4: 0 };
+  const [template] = fixture<{ data: Json[] }>('home/getCoverImages').data;
+  return Array.from({ length: counts[type] ?? 0 }, (_, i) => ({
+    ...template,
+    id: type * 1000 + i + 1,
+    original: `/files/cover/library/${type}-${i + 1}.png`,
+    tiny: `/files/cover/library/${type}-${i + 1}-tiny.png`,
+  }));
+}
+
+export const homeArea = defineArea<HomeState>({
   name: 'home',
-  createState: () => ({}),
-  routes: [],
+  createState: () => ({ roleTags: new Map() }),
+  routes: [
+    { method: 'GET', path: '/v2/image/types', handle: () => listAnswer('home/getCoverTypes') },
+    {
+      method: 'GET',
+      path: '/v2/images',
+      requires: ['type', 'page', 'size'],
+      handle: (req) => ok(slice(coverImages(req), req)),
+    },
+    {
+      method: 'GET',
+      path: '/v2/index',
+      handle: (req, s) => {
+        const index = fixture<Json & { tabs: Json[] }>('home/index');
+        const names = tagNames();
+        const tags = s.roleTags.get(req.role) ?? DEFAULT_TAGS;
+        index.tabs = [
+          ...index.tabs,
+          ...(RECRUITERS.has(req.role) ? [{ name: '动态', type: 'dynamic', id: 0, count: 0 }] : []),
+          ...tags.filter((t) => names.has(t)).map((t) => ({ name: names.get(t), type: 'tag', id: t, count: 0 })),
+        ];
+        return ok(index);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/index/tab/contents',
+      requires: ['type', 'id', 'page', 'size'],
+      handle: (req) => {
+        const { data, list } = tabRows(req);
+        return ok({ data: data && slice(data, req), list: list && slice(list, req) });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/role/tags',
+      requires: ['tags'],
+      handle: (req, s) => {
+        const tags = params(req).tags;
+        if (!Array.isArray(tags) || !tags.every((t) => Number.isInteger(t))) {
+          return refuse(500, 'fake: "tags" must be a list of tag ids');
+        }
+        // [0] is the answer of a sheet with nothing chosen.
+        s.roleTags.set(req.role, (tags as number[]).filter((t) => t !== 0));
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/search',
+      requires: ['keyword'],
+      handle: (req) => {
+        const groups = fixture<{ data: { type: string }[] }>('home/getSearch').data;
+        const type = params(req).type;
+        // "更多" asks for one group by its key.
+        return ok(type ? groups.filter((g) => g.type === type) : groups);
+      },
+    },
+    { method: 'GET', path: '/v2/sys/banners', handle: () => listAnswer('home/getBanners') },
+  ],
 });

@@ -1,7 +1,883 @@
-import { defineArea } from '../types';
+import { createHash } from 'node:crypto';
+import { fixture } from '../fixtures';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest, type RouteDef } from '../types';
 
-export const mineArea = defineArea({
+// The account's own data. Answers are seeded from fixtures/mine; the resume entries, job
+// expectations, follows, drafts, switches, blocked companies, interview answers, bonus claims,
+// profile edits and the wallet balance live in a small state, so that the next read shows a change.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Obj = Record<string, any>;
+type List = { data: Obj[]; count?: number };
+
+/** Signed-in sessions of the sample accounts; any other session, the default one included, is nobody. */
+const accounts: Record<string, string> = {
+  'sess-a-1001': 'mine/userRoles',
+  'sess-b-1002': 'mine/userRoles.b',
+  'sess-c-1003': 'mine/userRoles.c',
+  'sess-d-1004': 'mine/userRoles.d',
+  'sess-e-1005': 'mine/userRoles.e',
+};
+
+const ages: Record<number, number> = { 1001: 32, 1002: 31, 1003: 37, 1004: 26, 1005: 29 };
+
+/** The sample account's payment password ("123456"), as the client sends it: its MD5 digest. */
+const PAY_PASSWORD = createHash('md5').update('123456').digest('hex');
+
+/** Paged lists hold 45 rows: two full pages and a short third one. */
+const PAGED_ROWS = 45;
+
+/** Whose data answers when no identity has been picked yet (role 0): job seeker 11 of account A. */
+const DEFAULT_ROLE = 11;
+
+const rows = (name: string): Obj[] => fixture<List>(name).data;
+
+function identities(): Obj[] {
+  return Object.values(accounts).flatMap(rows);
+}
+
+function identity(id: number): Obj | undefined {
+  return identities().find((r) => r.id === id);
+}
+
+const current = (req: FakeRequest): number => (req.role > 0 ? req.role : DEFAULT_ROLE);
+
+const params = (req: FakeRequest): Obj =>
+  typeof req.params === 'object' && req.params !== null ? (req.params as Obj) : {};
+
+/** A request the real client never sends: answered with a code the client toasts. */
+const bad = (what: string): FakeAnswer => refuse(500, `fake: ${what}`);
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+function now(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** "2019-04-01" (the client's year-month and "-01") as Unix seconds of that day in China. */
+function dayText(v: unknown): number | null | undefined {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return undefined;
+  const t = Date.parse(`${v}T00:00:00+08:00`);
+  return Number.isNaN(t) ? undefined : t / 1000;
+}
+
+/** Rows padded with numbered copies up to `total`, so that lists page. */
+function padded(seeds: Obj[], total: number, patch: (row: Obj, n: number) => void): Obj[] {
+  const out = structuredClone(seeds);
+  for (let n = 1; seeds.length > 0 && out.length < total; n++) {
+    const row = structuredClone(seeds[(n - 1) % seeds.length]);
+    patch(row, n);
+    out.push(row);
+  }
+  return out;
+}
+
+/** The usual copy: a new id and a numbered title or name. */
+function numbered(row: Obj, n: number): void {
+  row.id = row.id * 1000 + n;
+  if (typeof row.title === 'string') row.title = `${row.title}（${n}）`;
+  else if (typeof row.name === 'string') row.name = `${row.name}（${n}）`;
+}
+
+/** One page of `list` by the caller's "page" and "size". */
+function page(req: FakeRequest, list: Obj[]): FakeAnswer {
+  const { page: p, size } = params(req);
+  if (!isInt(p) || p < 1 || !isInt(size) || size < 1) return bad('"page" and "size" must be positive integers');
+  return ok(list.slice((p - 1) * size, p * size));
+}
+
+function userRoleOf(who: Obj): Obj {
+  return {
+    id: who.id,
+    userId: who.user.id,
+    roleId: who.roleId,
+    roleType: who.roleType,
+    companyId: who.company?.id ?? 0,
+    avatarUrl: who.avatarUrl,
+    title: who.title,
+    companyName: who.companyName ?? '',
+    companyShortName: who.companyShortName ?? '',
+    tags: who.tags,
+  };
+}
+
+function followerOf(user: Obj): Obj {
+  const { id, avatarUrl, username, mobile, realName, gender, birthday, wechat, realNameAuth } = user;
+  return { id, avatarUrl, username, mobile, realName, gender, birthday, wechat, realNameAuth };
+}
+
+// --- option lookups, for entries built from what the client sends ---
+
+function educationText(id: number): string | null {
+  const groups = fixture<Obj>('public/getJobOptions').classify as Obj[];
+  const options = groups.find((g) => g.experience === 'education')?.option as Obj[] | undefined;
+  return options?.find((o) => o.id === id)?.value ?? null;
+}
+
+function careerName(id: number): string | null {
+  for (const parent of rows('public/getCareerTypes')) {
+    const hit = (parent.type as Obj[]).find((t) => t.id === id);
+    if (hit) return hit.name;
+  }
+  return null;
+}
+
+function industryNames(ids: number[]): string {
+  const groups = fixture<Obj>('public/getIndustryOptions').classify as Obj[];
+  const options = (groups.find((g) => g.name === '行业')?.option ?? []) as Obj[];
+  return ids.map((id) => options.find((o) => o.id === id)?.value ?? `行业${id}`).join(',');
+}
+
+function tagName(id: number): string {
+  for (const group of rows('public/getTags')) {
+    const hit = (group.tags as Obj[]).find((t) => t.id === id);
+    if (hit) return hit.name;
+  }
+  return `标签${id}`;
+}
+
+/** The position name of a sample job, for drafts of questions about it. */
+function jobName(jobId: number): string | null {
+  const names: Record<number, string> = { 801: '高级前端工程师', 802: 'Java后端开发', 803: '产品经理', 804: '数据分析师' };
+  return names[jobId] ?? null;
+}
+
+function salaryText(min: number, max: number): string {
+  return min === 0 ? '面议' : `${Math.round(min / 1000)}-${Math.round(max / 1000)}K`;
+}
+
+// --- state ---
+
+interface MineState {
+  /** The online resume of job seeker 11, whose entries the resume editors change. */
+  resume: Obj;
+  careerGoals: Obj[];
+  /** Who identity 11 follows, newest first. */
+  follows: Obj[];
+  drafts: Obj[];
+  settings: Record<string, Obj[]>;
+  blocked: Obj[];
+  interviews: Obj[];
+  asset: Obj;
+  /** Bonus instalments claimed since the start. */
+  claimed: Set<number>;
+  /** Profile edits by user id (person data) and by identity (avatar, tags). */
+  userEdits: Map<number, Obj>;
+  roleEdits: Map<number, Obj>;
+  nextId: number;
+}
+
+function createState(): MineState {
+  const follows = padded(rows('mine/getFollows'), PAGED_ROWS, (row, n) => {
+    row.id = 8000 + n;
+    row.followRole = 9000 + n;
+    row.followUser = 19000 + n;
+    row.userRole = { ...row.userRole, id: 9000 + n, userId: 19000 + n, avatarUrl: `/files/avatar/role-${9000 + n}.png` };
+    row.follower = { ...row.follower, id: 19000 + n, username: `${row.follower.username}${n}`, realName: `${row.follower.realName}${n}` };
+  });
+  // A long interview history, so that the "已面试" tab pages.
+  const invitations = rows('mine/getInterviewReferrals');
+  const history = padded(
+    invitations.filter((r) => r.status === 2),
+    PAGED_ROWS,
+    (row, n) => {
+      row.id = row.id * 1000 + n;
+      row.time -= n * 86400 * 3;
+    },
+  );
+  return {
+    resume: fixture('mine/getOnlineResume'),
+    careerGoals: rows('mine/getCareerGoals'),
+    follows,
+    drafts: rows('mine/getDrafts'),
+    settings: { '1': rows('mine/getRoleSetting'), '2': rows('mine/getRoleSetting.message') },
+    blocked: rows('mine/getBlockCompanies'),
+    interviews: [...invitations.filter((r) => r.status !== 2), ...history],
+    asset: fixture('mine/userAsset'),
+    claimed: new Set(),
+    userEdits: new Map(),
+    roleEdits: new Map(),
+    nextId: 20001,
+  };
+}
+
+function applyEdits(who: Obj, s: MineState): Obj {
+  Object.assign(who.user, s.userEdits.get(who.user.id) ?? {});
+  Object.assign(who, s.roleEdits.get(who.id) ?? {});
+  return who;
+}
+
+function onlineResume(s: MineState): Obj {
+  const r = structuredClone(s.resume);
+  r.resume.careerGoals = structuredClone(s.careerGoals);
+  return r;
+}
+
+// --- resume entries: one singular path reads, the plural path creates, changes and deletes ---
+
+interface Section {
+  /** The list of the resume that holds the entries. */
+  list: string;
+  single: string;
+  plural: string;
+  /** Keys the editor always sends (the end times are left out for "至今"). */
+  keys: string[];
+  /** The entry's fields from the editor's map, or a complaint. */
+  build: (p: Obj) => Obj | string;
+}
+
+function times(p: Obj, start: string, end: string): Obj | string {
+  const from = dayText(p[start]);
+  const to = dayText(p[end]);
+  if (from === null || from === undefined || to === undefined) return `"${start}" and "${end}" must read like "2019-04-01"`;
+  return { [start]: from, [end]: to };
+}
+
+const sections: Section[] = [
+  {
+    list: 'jobExperiences',
+    single: '/v2/user/resume/job_experience',
+    plural: '/v2/user/resume/job_experiences',
+    keys: ['companyName', 'entryTime', 'career', 'department', 'jobDescription', 'shieldCompany'],
+    build: (p) => {
+      const t = times(p, 'entryTime', 'departureTime');
+      if (typeof t === 'string') return t;
+      if (!isInt(p.shieldCompany)) return '"shieldCompany" must be 0 or 1';
+      return {
+        companyName: p.companyName,
+        ...t,
+        career: p.career,
+        department: p.department,
+        jobDescription: p.jobDescription,
+        shieldCompany: p.shieldCompany,
+        integrity: 100,
+      };
+    },
+  },
+  {
+    list: 'projectExperiences',
+    single: '/v2/user/resume/project_experience',
+    plural: '/v2/user/resume/project_experiences',
+    keys: ['projectName', 'startTime', 'career', 'projectDescription'],
+    build: (p) => {
+      const t = times(p, 'startTime', 'endTime');
+      if (typeof t === 'string') return t;
+      return { projectName: p.projectName, career: p.career, ...t, projectDescription: p.projectDescription, integrity: 100 };
+    },
+  },
+  {
+    list: 'educationalExperiences',
+    single: '/v2/user/resume/edu_experience',
+    plural: '/v2/user/resume/edu_experiences',
+    keys: ['schoolName', 'enrollmentTime', 'specialty', 'educational', 'associationActivity'],
+    build: (p) => {
+      const t = times(p, 'enrollmentTime', 'graduationTime');
+      if (typeof t === 'string') return t;
+      if (!isInt(p.educational)) return '"educational" must be the id of an education option';
+      return {
+        schoolName: p.schoolName,
+        educational: p.educational,
+        educationalText: educationText(p.educational),
+        specialty: p.specialty,
+        ...t,
+        associationActivity: p.associationActivity,
+        integrity: 100,
+      };
+    },
+  },
+  {
+    list: 'certificates',
+    single: '/v2/user/resume/certificate',
+    plural: '/v2/user/resume/certificates',
+    keys: ['name', 'image'],
+    build: (p) => ({ name: p.name, image: p.image }),
+  },
+];
+
+function findById(list: Obj[], req: FakeRequest): Obj | undefined {
+  return list.find((e) => e.id === params(req).id);
+}
+
+function sectionRoutes(sec: Section): RouteDef<MineState>[] {
+  const entries = (s: MineState): Obj[] => s.resume.resume[sec.list];
+  return [
+    // An unknown id reads as empty data, which the client takes for an entry with nothing in it.
+    { method: 'GET', path: sec.single, requires: ['id'], handle: (req, s) => ok(findById(entries(s), req) ?? {}) },
+    {
+      method: 'POST',
+      path: sec.plural,
+      requires: sec.keys,
+      handle: (req, s) => {
+        const fields = sec.build(params(req));
+        if (typeof fields === 'string') return bad(fields);
+        const { id: resumeId, roleId, userId } = s.resume.resume;
+        entries(s).unshift({ id: s.nextId++, resumeId, roleId, userId, ...fields });
+        return done();
+      },
+    },
+    {
+      method: 'PUT',
+      path: sec.plural,
+      requires: ['id', ...sec.keys],
+      handle: (req, s) => {
+        const entry = findById(entries(s), req);
+        if (!entry) return refuse(400, '记录不存在');
+        const fields = sec.build(params(req));
+        if (typeof fields === 'string') return bad(fields);
+        Object.assign(entry, fields);
+        return done();
+      },
+    },
+    {
+      method: 'DELETE',
+      path: sec.plural,
+      requires: ['id'],
+      handle: (req, s) => {
+        const list = entries(s);
+        const at = list.findIndex((e) => e.id === params(req).id);
+        if (at < 0) return refuse(400, '记录不存在');
+        list.splice(at, 1);
+        return done();
+      },
+    },
+  ];
+}
+
+const careerKeys = ['careerType', 'career', 'industry', 'city', 'minSalary', 'maxSalary'];
+
+function careerGoal(p: Obj): Obj | string {
+  const { careerType, career, industry, minSalary, maxSalary } = p;
+  if (!isInt(careerType) || !isInt(career) || !isInt(minSalary) || !isInt(maxSalary)) {
+    return '"careerType", "career", "minSalary" and "maxSalary" must be integers';
+  }
+  if (!Array.isArray(industry) || !industry.every(isInt)) return '"industry" must be a list of ids';
+  return {
+    minWage: minSalary,
+    maxWage: maxSalary,
+    jogStatus: careerType,
+    salaryLimitId: null,
+    salaryLimit: salaryText(minSalary, maxSalary),
+    industries: industryNames(industry),
+    career: careerName(career),
+    careerId: career,
+    cityName: '深圳',
+  };
+}
+
+// --- personal home ---
+
+function personalInfo(rid: number, s: MineState): Obj {
+  const who = identity(rid);
+  const info = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getUserIndex.boss' : 'mine/getUserIndex');
+  if (who) {
+    applyEdits(who, s);
+    Object.assign(info, {
+      id: who.id,
+      userId: who.user.id,
+      companyId: who.company?.id ?? 0,
+      roleId: who.roleId,
+      roleType: who.roleType,
+      tags: who.tags,
+      jobPositionAuth: who.jobPositionAuth,
+      avatarUrl: who.avatarUrl,
+      title: who.title,
+      company: who.company,
+    });
+    const { id, avatarUrl, username, mobile, email, realName, gender, birthday, wechat, realNameAuth } = who.user;
+    info.user = { id, avatarUrl, username, status: 1, mobile, email, realName, gender, birthday, wechat, realNameAuth, age: ages[id] };
+    if (info.resume) Object.assign(info.resume, { roleId: who.id, userId: who.user.id });
+  } else info.id = rid;
+  if (rid === 11) info.resume = onlineResume(s).resume;
+  info.followed = s.follows.some((f) => f.followRole === rid);
+  return info;
+}
+
+/** A home-page tab: the viewed identity's own rows (all rows where `own` is false), padded to page. */
+function homeTab(name: string, own: boolean) {
+  return (req: FakeRequest): FakeAnswer => {
+    const rid = params(req).roleId;
+    const seeds = rows(name).filter((r) => !own || r.roleId === rid);
+    if (!own) {
+      const who = identity(rid);
+      if (who) for (const r of seeds) if ('username' in r) r.username = who.user.username;
+    }
+    return page(req, padded(seeds, PAGED_ROWS, numbered));
+  };
+}
+
+const homeKeys = ['roleId', 'page', 'size'];
+
+// --- favourites: one path, the codes pick the list ---
+
+const collections: Record<string, string> = {
+  '1:': 'mine/getCollectionArticle',
+  '2:': 'mine/getCollectionQuestion',
+  '2:2': 'mine/getCollectionJobQuestion',
+  '3:1': 'mine/getCollectionAnswer',
+  '3:2': 'mine/getCollectionJobAnswer',
+  '7:': 'mine/getCollectionJob',
+  '9:': 'mine/getCollectionCompany',
+};
+
+// --- the role profile of the current identity ---
+
+function roleProfile(rid: number, s: MineState): Obj {
+  const who = identity(rid);
+  const profile = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getRoleProfile.boss' : 'mine/getRoleProfile');
+  if (who) {
+    applyEdits(who, s);
+    Object.assign(profile.role, {
+      id: who.id,
+      userId: who.user.id,
+      companyId: who.company?.id ?? 0,
+      roleId: who.roleId,
+      roleType: who.roleType,
+      tags: who.tags,
+      jobPositionAuth: who.jobPositionAuth,
+      avatarUrl: who.avatarUrl,
+      title: who.title,
+    });
+    profile.avatarUrl = who.avatarUrl;
+    profile.latestPosition = who.title;
+    profile.talentCount = who.superBossId >= 1 ? PAGED_ROWS : 0;
+  }
+  profile.draftCount = s.drafts.filter((d) => d.roleId === rid).length;
+  return profile;
+}
+
+function profileEdits(p: Obj): { user: Obj; role: { avatarUrl: unknown; tagIds: number[] } } | string {
+  if (p.gender !== 0 && p.gender !== 1) return '"gender" must be 0 or 1';
+  if (!Array.isArray(p.tags) || !p.tags.every(isInt)) return '"tags" must be a list of tag ids';
+  const birthday = dayText(p.birthday);
+  if (birthday === undefined) return '"birthday" must read like "1994-01-01"';
+  const { username, realName, mobile, email, wechat, gender } = p;
+  return {
+    user: { username, realName, mobile, email, wechat, gender, birthday },
+    role: { avatarUrl: p.avatarUrl, tagIds: p.tags as number[] },
+  };
+}
+
+export const mineArea = defineArea<MineState>({
   name: 'mine',
-  createState: () => ({}),
-  routes: [],
+  createState,
+  routes: [
+    // --- follows, personal home, resume and job expectations ---
+    {
+      method: 'GET',
+      path: '/v2/fans',
+      requires: ['page', 'size'],
+      handle: (req, s) => {
+        const fans = padded(rows('mine/getFans'), PAGED_ROWS, (row, n) => {
+          row.id = 8100 + n;
+          row.roleId = 9100 + n;
+          row.userId = 19100 + n;
+          row.author = { ...row.author, id: 19100 + n, username: `${row.author.username}${n}`, realName: `${row.author.realName}${n}` };
+          row.userRole = { ...row.userRole, id: 9100 + n, userId: 19100 + n };
+        });
+        for (const fan of fans) fan.followed = s.follows.some((f) => f.followRole === fan.roleId);
+        return page(req, fans);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/follow',
+      requires: ['roleId', 'follow'],
+      handle: (req, s) => {
+        const { roleId, follow } = params(req);
+        if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
+        if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
+        s.follows = s.follows.filter((f) => f.followRole !== roleId);
+        if (follow === '1') {
+          const who = identity(roleId);
+          const row = structuredClone(s.follows[0] ?? rows('mine/getFollows')[0]);
+          Object.assign(row, { id: s.nextId++, followRole: roleId, followUser: who?.user.id ?? 0, isFollow: true });
+          if (who) {
+            applyEdits(who, s);
+            row.userRole = userRoleOf(who);
+            row.follower = followerOf(who.user);
+          } else {
+            row.userRole = { ...row.userRole, id: roleId };
+          }
+          s.follows.unshift(row);
+        }
+        return done();
+      },
+    },
+    { method: 'GET', path: '/v2/follows', requires: ['page', 'size'], handle: (req, s) => page(req, s.follows) },
+    {
+      method: 'GET',
+      path: '/v2/user/index',
+      requires: ['roleId'],
+      handle: (req, s) => {
+        const { roleId } = params(req);
+        return isInt(roleId) ? ok(personalInfo(roleId, s)) : bad('"roleId" must be an identity record id');
+      },
+    },
+    { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('mine/getUserIndexAnswers', true) },
+    { method: 'GET', path: '/v2/user/index/articles', requires: homeKeys, handle: homeTab('mine/getUserIndexArticles', true) },
+    { method: 'GET', path: '/v2/user/index/dynamic', requires: homeKeys, handle: homeTab('mine/getUserIndexDynamic', false) },
+    { method: 'GET', path: '/v2/user/index/likes', requires: homeKeys, handle: homeTab('mine/getUserIndexLikes', false) },
+    {
+      method: 'GET',
+      path: '/v2/user/index/questions',
+      requires: homeKeys,
+      handle: (req) => {
+        const { type } = params(req);
+        if (type !== undefined && type !== 2) return bad('"type" is 2 for job questions, or not sent');
+        return homeTab(type === 2 ? 'mine/getUserIndexJobQuestions' : 'mine/getUserIndexQuestions', true)(req);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/user/index/resume',
+      requires: ['roleId'],
+      handle: (req, s) => {
+        const { roleId } = params(req);
+        if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
+        if (roleId === 11) return ok(onlineResume(s));
+        const resume = fixture<Obj>('mine/getOnlineResume');
+        const who = identity(roleId);
+        if (!who) return ok({ ...resume, id: roleId });
+        applyEdits(who, s);
+        Object.assign(resume, {
+          id: who.id,
+          userId: who.user.id,
+          companyId: who.company?.id ?? 0,
+          roleId: who.roleId,
+          roleType: who.roleType,
+          jobPositionAuth: who.jobPositionAuth,
+          avatarUrl: who.avatarUrl,
+          title: who.title,
+        });
+        Object.assign(resume.resume, { roleId: who.id, userId: who.user.id });
+        return ok(resume);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/user/resume/career_goal',
+      requires: ['id'],
+      handle: (req, s) => ok(findById(s.careerGoals, req) ?? {}),
+    },
+    { method: 'GET', path: '/v2/user/resume/career_goals', handle: (_req, s) => ok(s.careerGoals) },
+    {
+      method: 'POST',
+      path: '/v2/user/resume/career_goals',
+      requires: careerKeys,
+      handle: (req, s) => {
+        const fields = careerGoal(params(req));
+        if (typeof fields === 'string') return bad(fields);
+        const { roleId, userId } = s.resume.resume;
+        s.careerGoals.push({ id: s.nextId++, roleId, userId, ...fields, createdAt: now() });
+        return done();
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/user/resume/career_goals',
+      requires: ['id', ...careerKeys],
+      handle: (req, s) => {
+        const goal = findById(s.careerGoals, req);
+        if (!goal) return refuse(400, '求职期望不存在');
+        const fields = careerGoal(params(req));
+        if (typeof fields === 'string') return bad(fields);
+        Object.assign(goal, fields);
+        return done();
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/user/resume/career_goals',
+      requires: ['id'],
+      handle: (req, s) => {
+        const before = s.careerGoals.length;
+        s.careerGoals = s.careerGoals.filter((g) => g.id !== params(req).id);
+        return s.careerGoals.length < before ? done() : refuse(400, '求职期望不存在');
+      },
+    },
+    ...sections.flatMap(sectionRoutes),
+    {
+      method: 'PUT',
+      path: '/v2/user/resume/job_status',
+      requires: ['jobStatus'],
+      handle: (req, s) => {
+        const { jobStatus } = params(req);
+        if (!isInt(jobStatus) || jobStatus < 1 || jobStatus > 4) return bad('"jobStatus" must be 1 to 4');
+        s.resume.resume.jobStatus = jobStatus;
+        return done();
+      },
+    },
+
+    // --- favourites, drafts, wallet, settings, certifications, entries and identities ---
+    {
+      method: 'GET',
+      path: '/v2/collection/list',
+      requires: ['page', 'size', 'contentType'],
+      handle: (req) => {
+        const { contentType, type } = params(req);
+        const name = collections[`${contentType}:${type ?? ''}`];
+        if (!name) return bad(`no favourites list for contentType ${contentType} and type ${type}`);
+        return page(req, padded(rows(name), PAGED_ROWS, numbered));
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/company/auth',
+      handle: (req) => {
+        const company = identity(current(req))?.company;
+        return company ? ok({ companyId: company.id, name: company.name, authStatus: company.authStatus }) : done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/drafts',
+      handle: (req, s) => {
+        const mine = s.drafts.filter((d) => d.roleId === current(req));
+        return ok({ data: mine, count: mine.length });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/drafts',
+      requires: ['title', 'form_data', 'type'],
+      handle: (req, s) => {
+        const p = params(req);
+        const type = Number(p.type);
+        if (![1, 2, 3].includes(type)) return bad('"type" must be "1", "2" or 3');
+        if (typeof p.form_data !== 'object' || p.form_data === null || typeof p.form_data.content !== 'string') {
+          return bad('"form_data" must hold the "content" text');
+        }
+        const job = isInt(p.jobId) ? jobName(p.jobId) : null;
+        s.drafts.unshift({
+          id: s.nextId++,
+          roleId: current(req),
+          image: p.coverImage ?? '',
+          type,
+          createdAt: now(),
+          formData: {
+            id: '0',
+            job: job ? String(p.jobId) : '',
+            jobName: job ?? '',
+            title: p.title,
+            content: p.form_data.content,
+            coverImage: p.coverImage ?? '',
+            contentType: String(type),
+            questionType: type === 2 ? (job ? '2' : '1') : '',
+            tags: [],
+          },
+        });
+        return done();
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/drafts',
+      requires: ['id'],
+      handle: (req, s) => {
+        const before = s.drafts.length;
+        s.drafts = s.drafts.filter((d) => !(d.id === params(req).id && d.roleId === current(req)));
+        return s.drafts.length < before ? done() : refuse(400, '草稿不存在');
+      },
+    },
+    { method: 'GET', path: '/v2/role/asset', handle: (_req, s) => ok(s.asset) },
+    {
+      method: 'GET',
+      path: '/v2/role/asset/detail',
+      requires: ['type', 'direction'],
+      handle: (req) => {
+        const { type, direction } = params(req);
+        if ((type !== 1 && type !== 2) || direction !== 1) return bad('"type" must be 1 or 2 and "direction" 1');
+        return ok(rows('mine/userAssetDetail').filter((r) => r.amountType === type));
+      },
+    },
+    { method: 'GET', path: '/v2/role/block_companies', handle: (_req, s) => ok(s.blocked) },
+    {
+      method: 'POST',
+      path: '/v2/role/block_companies',
+      requires: ['companyId'],
+      handle: (req, s) => {
+        const ids = params(req).companyId;
+        if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isInt)) return bad('"companyId" must be a list of company ids');
+        const companies = rows('mine/searchCompany');
+        for (const companyId of ids) {
+          if (s.blocked.some((b) => b.companyId === companyId)) continue;
+          const name = companies.find((c) => c.id === companyId)?.name ?? `公司${companyId}`;
+          s.blocked.push({ id: s.nextId++, userId: 1001, roleid: current(req), companyId, companyName: name });
+        }
+        return done();
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/v2/role/block_companies',
+      requires: ['id'],
+      handle: (req, s) => {
+        const before = s.blocked.length;
+        s.blocked = s.blocked.filter((b) => b.id !== params(req).id);
+        return s.blocked.length < before ? done() : refuse(400, '该公司未被屏蔽');
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/role/interview_referrals',
+      requires: ['status', 'page', 'size'],
+      handle: (req, s) => {
+        const { status } = params(req);
+        if (!isInt(status) || status < 0 || status > 3) return bad('"status" must be 0 to 3');
+        return page(req, s.interviews.filter((r) => r.status === status));
+      },
+    },
+    {
+      // The answer travels in the query: "?id=<id>&status=<1|3>&origin=1", with no parameter map.
+      method: 'PUT',
+      path: '/v2/role/interview_referrals',
+      handle: (req, s) => {
+        const { id, status, origin } = req.query;
+        if (req.params !== undefined) return bad('the interview answer sends no parameter map');
+        if (!/^\d+$/.test(id ?? '') || (status !== '1' && status !== '3') || origin !== '1') {
+          return bad('expected the query id=<id>&status=<1|3>&origin=1');
+        }
+        const invitation = s.interviews.find((r) => r.id === Number(id));
+        if (!invitation) return refuse(400, '面试邀请不存在');
+        if (invitation.status !== 0) return refuse(400, '该面试邀请已处理');
+        invitation.status = Number(status);
+        return done();
+      },
+    },
+    { method: 'POST', path: '/v2/role/job/entry', requires: ['id', 'salary', 'entryTime'], handle: () => done() },
+    {
+      method: 'PUT',
+      path: '/v2/role/job/entry/bonus',
+      requires: ['id'],
+      handle: (req, s) => {
+        const { id } = params(req);
+        if (!isInt(id)) return bad('"id" must be an entry or instalment id');
+        const instalment = (fixture<Obj>('mine/bonusEntryRecord').bonusRecord as Obj[]).find((r) => r.id === id);
+        if (instalment) {
+          if (instalment.status === 1 || s.claimed.has(id)) return refuse(400, '该笔奖金已领取');
+          s.claimed.add(id);
+        }
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/role/job/entry/bonus/record',
+      requires: ['id'],
+      handle: (_req, s) => {
+        const bonus = fixture<Obj>('mine/bonusEntryRecord');
+        for (const r of bonus.bonusRecord as Obj[]) {
+          if (!s.claimed.has(r.id)) continue;
+          r.status = 1;
+          bonus.receiveBonusCount += 1;
+          bonus.remainingBonus -= r.bonus;
+        }
+        return ok(bonus);
+      },
+    },
+    { method: 'GET', path: '/v2/role/job_certification', handle: () => ok(fixture('mine/getJobCertification')) },
+    {
+      method: 'POST',
+      path: '/v2/role/job_certification',
+      requires: ['position', 'department', 'certificate'],
+      handle: () => done(),
+    },
+    { method: 'GET', path: '/v2/role/profile', handle: (req, s) => ok(roleProfile(current(req), s)) },
+    {
+      method: 'POST',
+      path: '/v2/role/profile',
+      requires: ['avatarUrl', 'username', 'realName', 'mobile', 'email', 'wechat', 'gender', 'birthday', 'tags'],
+      handle: (req, s) => {
+        const edits = profileEdits(params(req));
+        if (typeof edits === 'string') return bad(edits);
+        const rid = current(req);
+        const who = identity(rid);
+        if (!who) return refuse(400, '身份不存在');
+        s.userEdits.set(who.user.id, { ...s.userEdits.get(who.user.id), ...edits.user });
+        const { tagIds, avatarUrl } = edits.role;
+        const technicalTags = tagIds.map((tagId, i) => ({ id: rid * 100 + i + 1, roleId: rid, userId: who.user.id, tagId, tag: tagName(tagId) }));
+        s.roleEdits.set(rid, { avatarUrl, technicalTags, tags: technicalTags.map((t) => t.tag).join(',') });
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/role/setting',
+      requires: ['group'],
+      handle: (req, s) => {
+        const { group } = params(req);
+        return group === 1 || group === 2 ? ok(s.settings[String(group)]) : bad('"group" must be 1 or 2');
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/role/setting',
+      requires: ['id', 'key', 'value'],
+      handle: (req, s) => {
+        const { id, key, value } = params(req);
+        if (value !== 0 && value !== 1) return bad('"value" must be the integer 1 or 0');
+        const row = [...s.settings['1'], ...s.settings['2']].find((r) => r.id === id);
+        if (!row || row.key !== key) return refuse(400, '设置项不存在');
+        row.value = value;
+        return done();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/v2/search/companies',
+      requires: ['keyword'],
+      handle: (req) => {
+        const { keyword } = params(req);
+        if (typeof keyword !== 'string') return bad('"keyword" must be a text');
+        const k = keyword.trim();
+        return ok(rows('mine/searchCompany').filter((c) => !k || c.name.includes(k) || c.shortName.includes(k)));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/super_boss/authentication',
+      requires: ['companyId', 'buId', 'position', 'department', 'certificate'],
+      handle: () => done(),
+    },
+    // GET "/v2/talent/entries" without parameters (the job seeker's entries, mine/getTalentEntries)
+    // is answered by the company area, which owns the same path with parameters.
+    { method: 'GET', path: '/v2/user/bankcards', handle: () => ok(rows('mine/userBankCards')) },
+    { method: 'GET', path: '/v2/user/certification', handle: () => ok(fixture('mine/getUserCertification')) },
+    {
+      method: 'POST',
+      path: '/v2/user/certification',
+      requires: ['realName', 'IDNumber', 'frontImage', 'reverseImage'],
+      handle: () => done(),
+    },
+    {
+      method: 'GET',
+      path: '/v2/user/roles',
+      handle: (req, s) => {
+        const name = accounts[req.session];
+        // Nobody is signed in: a quiet refusal, after which the client shows the tab shell signed out.
+        if (!name) return refuse(403, '请先登录');
+        return ok(rows(name).map((who) => applyEdits(who, s)));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/withdraw',
+      requires: ['bankCardId', 'amount', 'password'],
+      handle: (req, s) => {
+        const { bankCardId, amount, password } = params(req);
+        if (!isInt(amount)) return bad('"amount" must be an integer');
+        if (typeof password !== 'string' || !/^[0-9a-f]{32}$/.test(password)) {
+          return bad('"password" must be the lower-case MD5 digest of the payment password');
+        }
+        if (!rows('mine/userBankCards').some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
+        if (amount < 1) return refuse(400, '提现金额不能小于1元');
+        if (amount > s.asset.balance) return refuse(400, '余额不足');
+        if (password !== PAY_PASSWORD) return refuse(400, '支付密码错误');
+        s.asset.balance -= amount;
+        s.asset.withdrawAmount += amount;
+        return done();
+      },
+    },
+  ],
 });

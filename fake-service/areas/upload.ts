@@ -1,7 +1,138 @@
-import { defineArea } from '../types';
+import type { IncomingMessage } from 'node:http';
+import busboy from 'busboy';
+import { BadRequest } from '../decode';
+import { defineArea, ok, refuse, type FakeFile } from '../types';
 
-export const uploadArea = defineArea({
+// The file upload and the files it stores. Uploaded bytes stay in memory until the next reset;
+// every other "/files/..." address the sample data names (avatars, logos, covers, banners) is
+// answered with a generated placeholder, so that pages show pictures without an outside host.
+
+interface StoredFile {
+  name: string;
+  mimeType: string;
+  bytes: Buffer;
+}
+
+export interface UploadState {
+  next: number;
+  files: Map<number, StoredFile>;
+}
+
+const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+// The bytes of each uploaded part, beside the log's description of it.
+const bytesOf = new WeakMap<FakeFile, Buffer>();
+
+/** The plain multipart form of an upload, with the bytes of its file parts kept. */
+export function readUploadForm(
+  req: IncomingMessage,
+): Promise<{ params: undefined; form: Record<string, string>; files: FakeFile[] }> {
+  return new Promise((resolve, reject) => {
+    const type = req.headers['content-type'] ?? '';
+    if (!type.startsWith('multipart/form-data')) {
+      req.resume();
+      req.on('end', () => reject(new BadRequest(`expected a multipart form, got "${type}"`)));
+      return;
+    }
+    const form: Record<string, string> = {};
+    const files: FakeFile[] = [];
+    let tooLarge = false;
+    // Browsers and fetch send file names as raw UTF-8.
+    const bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: MAX_FILE_BYTES } });
+    bb.on('field', (name, value) => {
+      form[name] = value;
+    });
+    bb.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => {
+        tooLarge = true;
+      });
+      stream.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        const file: FakeFile = { field, filename: info.filename ?? '', mimeType: info.mimeType, size: bytes.length };
+        bytesOf.set(file, bytes);
+        files.push(file);
+      });
+    });
+    bb.on('error', (e) => reject(new BadRequest(String(e))));
+    bb.on('close', () => {
+      if (tooLarge) reject(new BadRequest(`a file part is larger than ${MAX_FILE_BYTES} bytes`));
+      else resolve({ params: undefined, form, files });
+    });
+    req.pipe(bb);
+  });
+}
+
+const UPLOADED = /^\/files\/uploads\/(\d+)-(.*)$/;
+
+// Raster images are served as they came; an SVG only under a policy that runs nothing in it.
+const IMAGE_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/avif',
+  'image/svg+xml',
+]);
+
+const PALETTE = ['#7BA7E1', '#8CC6A0', '#E7B66E', '#D98C8C', '#A99BD8', '#6FBFC4', '#C9A27E', '#94A3B8'];
+
+function placeholder(path: string): Buffer {
+  let hash = 0;
+  for (const ch of path) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
+  const colour = PALETTE[hash % PALETTE.length];
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+      `<rect width="120" height="120" fill="${colour}"/></svg>`,
+  );
+}
+
+function sameName(encoded: string, name: string): boolean {
+  try {
+    return decodeURIComponent(encoded) === name;
+  } catch {
+    return false;
+  }
+}
+
+/** What "GET /files/<...>" answers: an uploaded file, else a placeholder image. */
+export function fileAt(state: UploadState, path: string): { body: Buffer; headers: Record<string, string> } {
+  const m = UPLOADED.exec(path);
+  const stored = m ? state.files.get(Number(m[1])) : undefined;
+  if (m && stored && sameName(m[2], stored.name)) {
+    return {
+      body: stored.bytes,
+      headers: {
+        'content-type': IMAGE_TYPES.has(stored.mimeType) ? stored.mimeType : 'application/octet-stream',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+      },
+    };
+  }
+  return { body: placeholder(path), headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' } };
+}
+
+export const uploadArea = defineArea<UploadState>({
   name: 'upload',
-  createState: () => ({}),
-  routes: [],
+  createState: () => ({ next: 1, files: new Map() }),
+  routes: [
+    {
+      method: 'POST',
+      path: '/v2/upload/tocdn',
+      handle: (req, s) => {
+        if ('data' in req.form) return refuse(500, 'fake: the upload is a plain form, without a "data" field');
+        const file = req.files.find((f) => f.field === 'file');
+        const missing = [...(file ? [] : ['file']), ...['type', 'path'].filter((k) => !(k in req.form))];
+        if (missing.length > 0) return refuse(500, `fake: missing ${missing.join(', ')}`);
+        if (req.form.type !== 'image') return refuse(500, `fake: "type" must be "image", got "${req.form.type}"`);
+        const { filename, mimeType } = file!;
+        const n = s.next++;
+        s.files.set(n, { name: filename, mimeType, bytes: bytesOf.get(file!) ?? Buffer.alloc(0) });
+        // The name is the client's: encoded, it cannot change what the address points at.
+        return ok({ src: `/files/uploads/${n}-${encodeURIComponent(filename)}` });
+      },
+    },
+  ],
 });

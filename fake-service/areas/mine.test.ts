@@ -1,0 +1,192 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { ApiDio, ApiError } from '../../src/api/api_dio';
+import { MineApi } from '../../src/api/mine_api';
+import { captureOutput } from '../../src/test/capture';
+import { useFakeService } from '../../src/test/fake';
+
+// The account area of the fake: who is signed in, paging, and the state that later reads reflect.
+
+useFakeService();
+const as = (role: number) => ApiDio.updateHeaders('sess-a-1001', role);
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+describe('identities by session', () => {
+  it.each([
+    ['sess-a-1001', [11, 12]],
+    ['sess-b-1002', [20, 21]],
+    ['sess-c-1003', [30, 31]],
+    ['sess-d-1004', [40]],
+    ['sess-e-1005', [50, 51]],
+  ])('%s gets its account\'s identities, the job seeker first', async (session, ids) => {
+    ApiDio.updateHeaders(session, 0);
+    const roles = await MineApi.userRoles();
+    expect(roles.data!.map((r) => r!.id)).toEqual(ids);
+    expect(roles.data![0]!.roleId).toBe(1);
+  });
+
+  it.each([['the default session', null], ['an unknown session', 'sess-x-9999']])(
+    '%s is refused quietly, so the start-up shows the tab shell signed out',
+    async (_name, session) => {
+      if (session) ApiDio.updateHeaders(session, 0);
+      const out = captureOutput();
+      try {
+        const error = await MineApi.userRoles().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiError);
+        expect(error).toMatchObject({ kind: 'service', code: 403 });
+        expect(out.toasts).toEqual([]);
+      } finally {
+        out.restore();
+      }
+    },
+  );
+});
+
+describe('paged lists', () => {
+  const pages = (call: (page: number) => Promise<{ data: unknown[] | null }>) =>
+    Promise.all([1, 2, 3, 4].map(async (p) => (await call(p)).data!.length));
+
+  it.each([
+    ['fans', (page: number) => MineApi.getFans({ page, size: 20 })],
+    ['follows', (page: number) => MineApi.getFollows({ page, size: 20 })],
+    ['articles of boss 12', (page: number) => MineApi.getUserIndexArticles({ roleId: 12, page, size: 20 })],
+    ['favourite jobs', (page: number) => MineApi.getCollectionJob({ page, size: 20, contentType: 7 })],
+    ['interviews held', (page: number) => MineApi.getInterviewReferrals({ status: 2, page, size: 20 })],
+  ])('%s come in two full pages and a short third one', async (_name, call) => {
+    expect(await pages(call)).toEqual([20, 20, 5, 0]);
+  });
+
+  it('a home-page tab lists only the viewed identity\'s own content', async () => {
+    const none = await MineApi.getUserIndexArticles({ roleId: 40, page: 1, size: 20 });
+    expect(none.data).toEqual([]);
+    const jobQuestions = await MineApi.getUserIndexJobQuestions({ type: 2, roleId: 11, page: 1, size: 20 });
+    expect(jobQuestions.data![0]).toMatchObject({ id: 43, roleId: 11, job: [{ id: 801 }] });
+  });
+});
+
+describe('state that later reads reflect', () => {
+  it('following and unfollowing show on the home page, the follows and the fans', async () => {
+    as(11);
+    await MineApi.followUser({ roleId: 30, follow: '1' });
+    expect((await MineApi.getUserIndex({ roleId: 30 })).followed).toBe(true);
+    expect((await MineApi.getFollows({ page: 1, size: 20 })).data![0]!.userRole).toMatchObject({ id: 30, title: '产品负责人' });
+    const fan = async () => (await MineApi.getFans({ page: 1, size: 20 })).data!.find((f) => f!.roleId === 30)!;
+    expect((await fan()).followed).toBe(true);
+
+    await MineApi.followUser({ roleId: 30, follow: '0' });
+    expect((await MineApi.getUserIndex({ roleId: 30 })).followed).toBe(false);
+    expect((await fan()).followed).toBe(false);
+  });
+
+  it('a saved draft belongs to the identity that saved it, until it is deleted', async () => {
+    as(12);
+    const before = (await MineApi.getDrafts()).count!;
+    await MineApi.saveDrafts({ title: '评审清单', form_data: { content: '<p>可读性优先。</p>' }, coverImage: '', type: '1' });
+    const drafts = await MineApi.getDrafts();
+    expect(drafts.count).toBe(before + 1);
+    expect(drafts.data![0]).toMatchObject({ roleId: 12, type: 1, formData: { title: '评审清单', content: '<p>可读性优先。</p>' } });
+    expect((await MineApi.getRoleProfile()).draftCount).toBe(before + 1);
+
+    as(11);
+    expect((await MineApi.getDrafts()).data!.map((d) => d!.formData!.title)).not.toContain('评审清单');
+    await expect(MineApi.deleteDrafts({ id: drafts.data![0]!.id })).rejects.toThrow('草稿不存在');
+    as(12);
+    await MineApi.deleteDrafts({ id: drafts.data![0]!.id });
+    expect((await MineApi.getDrafts()).count).toBe(before);
+  });
+
+  it('resume entries are created, read, changed and deleted; "至今" reads as no end', async () => {
+    as(11);
+    await MineApi.setJobExperience({
+      companyName: '深圳星辰科技有限公司',
+      entryTime: '2025-06-01',
+      career: '高级前端工程师',
+      department: '前端事业部',
+      jobDescription: '负责组件库。',
+      shieldCompany: 1,
+    });
+    const created = (await MineApi.getOnlineResume({ roleId: 11 })).resume!.jobExperiences![0]!;
+    expect(created).toMatchObject({ companyName: '深圳星辰科技有限公司', entryTime: 1748707200, departureTime: null, roleId: 11 });
+
+    await MineApi.saveJobExperience({ ...created.toJson(), id: created.id, entryTime: '2025-06-01', departureTime: '2026-01-01' });
+    expect((await MineApi.getJobExperience({ id: created.id })).departureTime).toBe(1767196800);
+
+    await MineApi.deleteJobExperience({ id: created.id });
+    // an entry that is gone reads as empty data: a record without fields
+    expect((await MineApi.getJobExperience({ id: created.id })).id).toBeNull();
+  });
+
+  it('job expectations and the job status show on the resume', async () => {
+    as(11);
+    await MineApi.setCareerGoal({ careerType: 1, career: 10201, industry: [6001, 6003], city: 482024, minSalary: 20000, maxSalary: 35000 });
+    const goals = (await MineApi.getCareerGoals()).data!;
+    expect(goals.at(-1)).toMatchObject({ jogStatus: 1, career: '前端开发', industries: '互联网,企业服务', salaryLimit: '20-35K' });
+    await MineApi.setJobStatus({ jobStatus: 1 });
+    const resume = (await MineApi.getOnlineResume({ roleId: 11 })).resume!;
+    expect(resume.jobStatus).toBe(1);
+    expect(resume.careerGoals).toHaveLength(goals.length);
+  });
+
+  it('an interview invitation is answered once and moves to the tab of its answer', async () => {
+    const ids = async (status: number) =>
+      (await MineApi.getInterviewReferrals({ status, page: 1, size: 20 })).data!.map((r) => r!.id);
+    expect(await ids(0)).toContain(7301);
+    await MineApi.setInterviewReferrals(7301, 1);
+    expect(await ids(0)).not.toContain(7301);
+    expect(await ids(1)).toContain(7301);
+    await expect(MineApi.setInterviewReferrals(7301, 3)).rejects.toThrow('该面试邀请已处理');
+  });
+
+  it('switches, blocked companies and bonus claims keep their change', async () => {
+    as(11);
+    await MineApi.setRoleSetting({ id: 5503, key: 'hide_current_company', value: 1 });
+    expect((await MineApi.getRoleSetting({ group: 1 })).data!.find((r) => r!.id === 5503)!.value).toBe(1);
+
+    await MineApi.setBlockCompanies({ companyId: [502] });
+    const blocked = (await MineApi.getBlockCompanies()).data!;
+    const entry = blocked.find((b) => b!.companyId === 502)!;
+    expect(entry.companyName).toBe('杭州云帆网络科技有限公司');
+    await MineApi.deleteBlockCompany({ id: entry.id });
+    expect((await MineApi.getBlockCompanies()).data!.map((b) => b!.companyId)).not.toContain(502);
+
+    await MineApi.bonusEntry({ id: 9703 });
+    const bonus = await MineApi.bonusEntryRecord({ id: 9601 });
+    expect(bonus.bonusRecord!.map((r) => r!.status)).toEqual([1, 1, 1]);
+    expect(bonus.receiveBonusCount).toBe(3);
+    await expect(MineApi.bonusEntry({ id: 9703 })).rejects.toThrow('该笔奖金已领取');
+  });
+
+  it('a saved profile shows in the identities of the account', async () => {
+    as(11);
+    await MineApi.setRoleProfile({
+      avatarUrl: '/files/avatar/new.png',
+      username: '小王同学',
+      realName: '王小明',
+      mobile: '13800000001',
+      email: 'xiaoming.wang@example.com',
+      wechat: 'wxm_coder',
+      gender: 0,
+      birthday: '1994-01-01',
+      tags: [101],
+    });
+    const [seeker, boss] = (await MineApi.userRoles()).data!;
+    expect(seeker).toMatchObject({ avatarUrl: '/files/avatar/new.png', tags: 'Java', user: { username: '小王同学', birthday: 757353600 } });
+    expect(seeker!.technicalTags!.map((t) => t!.tag)).toEqual(['Java']);
+    expect(boss).toMatchObject({ avatarUrl: '/files/avatar/role-12.png', user: { username: '小王同学' } });
+  });
+
+  it.each([
+    ['a wrong payment password', { bankCardId: 6601, amount: 100, password: md5('654321') }, '支付密码错误'],
+    ['more than the balance', { bankCardId: 6601, amount: 351, password: md5('123456') }, '余额不足'],
+    ['no bound card', { bankCardId: 0, amount: 100, password: md5('123456') }, '请选择银行卡'],
+  ])('a withdrawal with %s is refused and changes nothing', async (_name, map, msg) => {
+    await expect(MineApi.withdrawAsset(map)).rejects.toThrow(msg);
+    expect(await MineApi.userAsset()).toMatchObject({ balance: 350, withdrawAmount: 1200 });
+  });
+
+  it('a withdrawal moves money from the balance to what was withdrawn', async () => {
+    await MineApi.withdrawAsset({ bankCardId: 6601, amount: 350, password: md5('123456') });
+    expect(await MineApi.userAsset()).toMatchObject({ balance: 0, withdrawAmount: 1550, totalCommission: 1550 });
+  });
+});
