@@ -2,5 +2,7 @@
 // One line per route, named after the route with the ending Handler, for example:
 //   export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
+import { routeHandler } from './route_handler';
 
-export {};
+export const editorTextHandler = routeHandler('editorText', () => import('../utils/custom/editor_text_tool'), 'EditorTextTool', (p) => ({ mark: p.text('mark'), type: p.text('type'), text: p.text('text') }));
+

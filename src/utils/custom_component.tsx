@@ -1,9 +1,55 @@
 import { loadingDialog } from './custom/loading_dialog';
+import {
+  claimInfo,
+  emptyTip,
+  followedBtn,
+  identTip,
+  infoItem,
+  lineText,
+  notFollowedBtn,
+  searchBar,
+  selectTagBen,
+  tencentMap,
+  tipItem,
+} from './custom/custom_views';
+import {
+  dateAndTimeToString,
+  generateMD5,
+  getDate,
+  hideMobile,
+  numberUtils,
+  omitStr,
+  removeWrap,
+  tagsList,
+  timeUtils,
+} from './custom/text_utils';
 
 /**
  * The small drawing and text functions every screen shares. Each builds its result from its
- * arguments alone.
+ * arguments alone. `loadingDialog` is the one busy indicator: its opener closes it with one
+ * `NavigatorUtils.goBack()` when the answer or the failure arrives.
  */
 export const CustomComponent = {
   loadingDialog,
+  emptyTip,
+  lineText,
+  tagsList,
+  searchBar,
+  omitStr,
+  timeUtils,
+  numberUtils,
+  identTip,
+  tipItem,
+  generateMD5,
+  getDate,
+  selectTagBen,
+  notFollowedBtn,
+  followedBtn,
+  claimInfo,
+  /** The requirement item that `claimInfo` and the job boxes of the cards draw. */
+  infoItem,
+  dateAndTimeToString,
+  hideMobile,
+  removeWrap,
+  tencentMap,
 };

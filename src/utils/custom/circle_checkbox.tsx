@@ -1,0 +1,31 @@
+import styles from './circle_checkbox.module.css';
+
+export interface CircleCheckboxProps {
+  value: boolean;
+  /** Receives the new flag. */
+  onChanged: (value: boolean) => void;
+  'aria-label'?: string;
+}
+
+/** The 18×18 round checkbox of the selection lists: blue when checked. */
+export function CircleCheckbox({ value, onChanged, 'aria-label': label }: CircleCheckboxProps) {
+  return (
+    <span
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={0}
+      className={value ? `${styles.box} ${styles.checked}` : styles.box}
+      onClick={(e) => {
+        // A checkbox inside a tappable row answers its own tap.
+        e.stopPropagation();
+        onChanged(!value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== ' ' && e.key !== 'Enter') return;
+        e.preventDefault();
+        onChanged(!value);
+      }}
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../router/application';
+import { appNavigator } from '../../router/navigator';
+import { NavigatorHost } from '../../router/navigator_host';
+import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
+import { Router } from '../../router/router';
+import { editorTextHandler } from '../../router/router_handler';
+import { Routes } from '../../router/routes';
+import { captureOutput } from '../../test/capture';
+import { EDITOR_MAX_LENGTH } from './editor_text_tool';
+
+let out: ReturnType<typeof captureOutput>;
+beforeEach(() => {
+  const router = new Router();
+  Routes.configureRoutes(router, [editorTextHandler]);
+  Application.router = router;
+  appNavigator.reset();
+  out = captureOutput();
+});
+afterEach(() => out.restore());
+
+/** Opens the editor the way the forms do and collects what comes back. */
+async function openEditor(query: string) {
+  render(<NavigatorHost home={<p>表单</p>} browserBack={false} />);
+  const results: NavigationResult[] = [];
+  act(() => NavigatorUtils.pushResult(`${Routes.editorText}?${query}`, (r) => results.push(r)));
+  const field = await screen.findByRole('textbox');
+  return { results, field };
+}
+
+const settle = () => act(async () => {});
+
+describe('EditorTextTool', () => {
+  it('starts from the given text under the type as title, heading and placeholder', async () => {
+    const { field } = await openEditor(`mark=jobDetail&type=${encodeURIComponent('职位详情')}&text=${encodeURIComponent('负责后端 & 运维')}`);
+    expect(field).toHaveValue('负责后端 & 运维');
+    expect(field).toHaveAttribute('placeholder', '请填写您的职位详情');
+    expect(screen.getAllByText('职位详情')).toHaveLength(2);
+  });
+
+  it('without a type it is titled "编辑"', async () => {
+    const { field } = await openEditor('mark=x&text=');
+    expect(field).toHaveAttribute('placeholder', '请填写您的编辑');
+    expect(screen.getAllByText('编辑')).toHaveLength(2);
+  });
+
+  it('"确定" hands back the mark and the edited text', async () => {
+    const { results, field } = await openEditor(`mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}&text=`);
+    await userEvent.type(field, '薪资范围？');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(results).toEqual([{ mark: '追问', text: '薪资范围？' }]);
+    expect(appNavigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['the app bar arrow', () => fireEvent.click(document.querySelector('.adm-nav-bar-back')!)],
+    ['the system back action', () => act(() => void NavigatorUtils.systemBack())],
+  ])('%s closes it with nothing for the form', async (_how, back) => {
+    const { results, field } = await openEditor('mark=intro&type=x&text=old');
+    fireEvent.change(field, { target: { value: 'changed' } });
+    back();
+    await settle();
+    expect(appNavigator.depth).toBe(1);
+    expect(results).toEqual([]);
+  });
+
+  it('refuses the 401st character', async () => {
+    const full = '字'.repeat(EDITOR_MAX_LENGTH - 1);
+    const { results, field } = await openEditor(`mark=m&type=t&text=${encodeURIComponent(full)}`);
+    await userEvent.type(field, '末多');
+    expect((field as HTMLTextAreaElement).value).toBe(`${full}末`);
+    expect(screen.getByText(`${EDITOR_MAX_LENGTH}/${EDITOR_MAX_LENGTH}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(results).toEqual([{ mark: 'm', text: `${full}末` }]);
+  });
+});

@@ -1,0 +1,56 @@
+import { NavBar, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import styles from './editor_text_tool.module.css';
+
+/** The longest text the editor takes; further input is refused. */
+export const EDITOR_MAX_LENGTH = 400;
+
+export interface EditorTextToolProps {
+  /** Handed back unchanged, so the opener knows which text comes back. */
+  mark: string | null;
+  /** The field's name: the title and part of the placeholder ("编辑" when absent). */
+  type: string | null;
+  /** The starting text. */
+  text: string | null;
+}
+
+/**
+ * The full-screen editor of one long form text (route "/utils/editor/text", opened with
+ * `pushResult`). "确定" closes it with {"mark", "text"}; the back action closes it with nothing,
+ * so the form row stays as it was.
+ */
+export function EditorTextTool({ mark, type, text }: EditorTextToolProps) {
+  // Set once from the route: later edits live here only.
+  const [value, setValue] = useState(() => text ?? '');
+  const name = type ?? '编辑';
+  return (
+    <div className={styles.page}>
+      <NavBar
+        className={styles.bar}
+        onBack={() => NavigatorUtils.goBack()}
+        right={
+          <button type="button" className={styles.confirm} onClick={() => NavigatorUtils.goBackWithParams({ mark, text: value })}>
+            确定
+          </button>
+        }
+      >
+        <span className={styles.title}>{name}</span>
+      </NavBar>
+      <h2 className={styles.heading}>{name}</h2>
+      <div className={styles.body}>
+        <TextArea
+          className={styles.field}
+          value={value}
+          onChange={setValue}
+          placeholder={`请填写您的${name}`}
+          maxLength={EDITOR_MAX_LENGTH}
+          showCount
+          rows={1}
+          autoSize={{ minRows: 1, maxRows: 25 }}
+          aria-label={name}
+        />
+      </div>
+    </div>
+  );
+}

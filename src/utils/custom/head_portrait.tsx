@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import styles from './head_portrait.module.css';
+import { assetUrl, du } from './units';
+
+export const DEFAULT_AVATAR = 'assets/images/default_user_avatar.png';
+
+/** The badge's text: nothing at 0 or less, the count up to 99, "···" above. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '···' : `${count}`;
+}
+
+/** The round avatar with its unread badge. */
+export const HeadPortrait = {
+  /**
+   * The avatar (cover fit, round up to 100 across) centred in a box 10 higher than itself, with
+   * the badge of `count` on that box's top right corner. An empty address shows the default
+   * avatar; otherwise `isNet` tells a network address from an app asset.
+   */
+  head(height: number, imageUrl: string | null | undefined, width: number, options: { count?: number; isNet?: boolean } = {}): ReactNode {
+    const { count = 0, isNet = true } = options;
+    const src = !imageUrl ? assetUrl(DEFAULT_AVATAR) : isNet ? imageUrl : assetUrl(imageUrl);
+    return (
+      <div className={styles.frame} style={{ width: du(width), height: du(height + 10) }}>
+        <img className={styles.avatar} src={src} alt="" style={{ width: du(width), height: du(height) }} />
+        <div className={styles.corner}>{HeadPortrait.badge(count)}</div>
+      </div>
+    );
+  },
+
+  /** A red 18×18 circle with the count in white; nothing for 0. */
+  badge(count: number): ReactNode {
+    const text = badgeText(count);
+    if (text === null) return null;
+    return (
+      <span className={styles.badge} data-testid="unread-badge">
+        {text}
+      </span>
+    );
+  },
+};

@@ -1,0 +1,163 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CircleCheckbox } from './circle_checkbox';
+import { CusBehavior } from './cus_behavior';
+import { badgeText, DEFAULT_AVATAR, HeadPortrait } from './head_portrait';
+import { REFRESH_FOOTER_TEXTS, REFRESH_HEADER_TEXTS, RefreshComponent } from './refresh_component';
+import { SortStatusText } from './sort_status_text';
+import { TouchCallBack } from './touch_call_back';
+
+describe('HeadPortrait', () => {
+  it.each([
+    [-1, null],
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '···'],
+    [12345, '···'],
+  ])('the badge of %i shows %j', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+    const { container } = render(<>{HeadPortrait.badge(count)}</>);
+    expect(container.textContent).toBe(text ?? '');
+  });
+
+  it('pins the badge over the avatar and shows the default avatar for an empty address, network or not', () => {
+    const { container } = render(
+      <>
+        {HeadPortrait.head(40, '', 40, { count: 3 })}
+        {HeadPortrait.head(40, '', 40, { isNet: false })}
+      </>,
+    );
+    const images = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(images).toEqual([`/${DEFAULT_AVATAR}`, `/${DEFAULT_AVATAR}`]);
+    expect(screen.getByTestId('unread-badge').textContent).toBe('3');
+  });
+
+  it('tells a network address from an app asset', () => {
+    const { container } = render(
+      <>
+        {HeadPortrait.head(40, 'https://img.example.com/a.png', 40)}
+        {HeadPortrait.head(40, 'assets/images/my_pic_01.png', 40, { isNet: false })}
+      </>,
+    );
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.example.com/a.png',
+      '/assets/images/my_pic_01.png',
+    ]);
+  });
+});
+
+describe('SortStatusText', () => {
+  it.each([
+    [0, ''],
+    [1, '已认证'],
+    [2, '审核中'],
+    [3, '审核不通过'],
+    [4, ''],
+    [null, ''],
+  ])('status %j shows %j', (status, text) => {
+    const { container } = render(<>{SortStatusText.getStatusText(status)}</>);
+    expect(container.textContent).toBe(text);
+  });
+
+  it('colours approval green and the other states red', () => {
+    const colour = (status: number) => {
+      const { container } = render(<>{SortStatusText.getStatusText(status)}</>);
+      return (container.firstElementChild as HTMLElement).style.color;
+    };
+    expect([1, 2, 3].map(colour)).toEqual(['rgb(139, 195, 74)', 'rgb(244, 67, 54)', 'rgb(244, 67, 54)']);
+  });
+});
+
+describe('TouchCallBack', () => {
+  const area = () => screen.getByText('row').parentElement as HTMLElement;
+
+  it('shows the pressed colour while the finger is down and calls the handler once per tap', () => {
+    const onPressed = vi.fn();
+    render(
+      <TouchCallBack onPressed={onPressed} pressedColor="#D8D8D8">
+        <span>row</span>
+      </TouchCallBack>,
+    );
+    expect(area().style.backgroundColor).toBe('transparent');
+    fireEvent.pointerDown(area());
+    expect(area().style.backgroundColor).toBe('rgb(216, 216, 216)');
+    fireEvent.pointerUp(area());
+    fireEvent.click(area());
+    expect(area().style.backgroundColor).toBe('transparent');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the list scrolls instead (the pointer is cancelled)', (el: HTMLElement) => fireEvent.pointerCancel(el)],
+    ['the finger slides off', (el: HTMLElement) => fireEvent.pointerLeave(el)],
+  ])('goes back to transparent without a tap when %s', (_what, end) => {
+    const onPressed = vi.fn();
+    render(
+      <TouchCallBack onPressed={onPressed} pressedColor="#D8D8D8">
+        <span>row</span>
+      </TouchCallBack>,
+    );
+    fireEvent.pointerDown(area());
+    end(area());
+    expect(area().style.backgroundColor).toBe('transparent');
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('CircleCheckbox', () => {
+  function Selectable({ onRow }: { onRow: () => void }) {
+    const [checked, setChecked] = useState(false);
+    return (
+      <div onClick={onRow}>
+        <CircleCheckbox value={checked} onChanged={setChecked} aria-label="选择" />
+      </div>
+    );
+  }
+
+  it('flips its flag on a tap and keeps the tap from the row around it', () => {
+    const onRow = vi.fn();
+    render(<Selectable onRow={onRow} />);
+    const box = screen.getByRole('checkbox', { name: '选择' });
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(box);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    fireEvent.keyDown(box, { key: ' ' });
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    expect(onRow).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshComponent', () => {
+  it('names the pull-down states', () => {
+    const { renderText } = RefreshComponent.refreshHeader();
+    const texts = (['pulling', 'canRelease', 'refreshing', 'complete'] as const).map((status) => {
+      const { container, unmount } = render(<>{renderText(status)}</>);
+      const text = container.textContent;
+      unmount();
+      return text;
+    });
+    expect(texts).toEqual(['下拉刷新', '准备刷新', '刷新中...', '刷新完成']);
+    expect(Object.values(REFRESH_HEADER_TEXTS)).toEqual(texts);
+  });
+
+  it('ends a list with "没有更多", and offers to try a failed page again', () => {
+    const footer = RefreshComponent.refreshFooter();
+    const retry = vi.fn();
+    const { rerender, container } = render(<>{footer(true, false, retry)}</>);
+    expect(container.textContent).toBe(REFRESH_FOOTER_TEXTS.loading);
+    rerender(<>{footer(false, false, retry)}</>);
+    expect(container.textContent).toBe('没有更多');
+    rerender(<>{footer(true, true, retry)}</>);
+    fireEvent.click(screen.getByRole('button'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CusBehavior', () => {
+  it('turns the overscroll glow off on Android only', () => {
+    expect(CusBehavior.className('Mozilla/5.0 (Linux; Android 13; Pixel 7)')).not.toBe('');
+    expect(CusBehavior.className('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')).toBe('');
+  });
+});
