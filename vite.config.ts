@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 // The fake service that `npm start` runs beside the dev server. The app reaches it on its own
 // origin (the settings leave the base address empty), so the dev server forwards these paths.
 const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
-const forwarded = ['/v2', '/__fake', '/map', '/files'];
+const forwarded = ['/v2', '/__fake', '/files', '/tools', '/lightmap'];
 
 export default defineConfig({
   plugins: [react()],

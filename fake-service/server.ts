@@ -7,6 +7,7 @@ import { fileAt, readUploadForm, type UploadState } from './areas/upload';
 import { FakeCipher } from './cipher';
 import { BadRequest, decodeForm, decodeQuery, UPLOAD_PATH } from './decode';
 import { fakeEnv } from './env';
+import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
 import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
 
@@ -15,8 +16,6 @@ export interface FakeServiceOptions {
   host?: string;
   /** A built app to serve on the same origin (the e2e runs). */
   staticDir?: string;
-  /** Extra pages or assets served as they are (the map picker), by path prefix → folder. */
-  quiet?: boolean;
 }
 
 const MIME: Record<string, string> = {
@@ -145,6 +144,8 @@ export class FakeService {
     if (path.startsWith('/__fake/')) return this.control(req, res, path, url);
     if (path.startsWith('/v2/')) return this.api(req, res, path, url);
     if (path.startsWith('/files/')) return this.serveFile(req, res, path);
+    // The map provider's picker pages, which the app's web view opens on this origin.
+    if (isMapPickerPath(path)) return serveMapPicker(req, res, url);
     return this.serveStatic(req, res, path);
   }
 

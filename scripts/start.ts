@@ -3,7 +3,7 @@ import { createServer } from 'vite';
 import { startFakeService } from '../fake-service/server';
 
 const fake = await startFakeService({ port: Number(process.env.FAKE_PORT ?? 0) });
-// The dev server forwards /v2, /ws and /map to the fake (vite.config.ts reads this).
+// The dev server forwards /v2, /ws, /files, /tools and /lightmap to the fake (vite.config.ts reads this).
 process.env.FAKE_SERVICE_URL = fake.url;
 
 const server = await createServer({

@@ -7,7 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV?: string;
   readonly VITE_DEFAULT_SESSION?: string;
   readonly VITE_MAP_KEY?: string;
-  readonly VITE_MAP_PICKER_URL?: string;
+  readonly VITE_MAP_SERVICE_HOST?: string;
+  readonly VITE_MAP_STATIC_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;

@@ -23,7 +23,13 @@ export const settings = {
   /** Stands for "nobody signed in"; agreed with the service. */
   defaultSession: env.VITE_DEFAULT_SESSION ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
-  mapPickerUrl: env.VITE_MAP_PICKER_URL ?? '/map/picker',
+  /**
+   * The map provider's web-service host (its location picker) and static host (the picker's
+   * return page), as "https://host"; empty means the app's own origin, where the fake serves
+   * both. The web view opens them only when they are among `webViewHosts`.
+   */
+  mapServiceHost: env.VITE_MAP_SERVICE_HOST ?? '',
+  mapStaticHost: env.VITE_MAP_STATIC_HOST ?? '',
   weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
   weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   weChatMiniProgramId: env.VITE_WECHAT_MINI_PROGRAM_ID ?? '',

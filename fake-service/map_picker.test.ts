@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settings } from '../src/common/settings';
+import { readPickedPlace } from '../src/utils/map/webview_map_screen';
+import { NEARBY_PLACES, RETURN_PATH } from './map_picker';
+import { startFakeService, type FakeService } from './server';
+
+let fake: FakeService;
+beforeAll(async () => {
+  fake = await startFakeService();
+});
+afterAll(() => fake.close());
+
+const picker = (query: string) => fetch(`${fake.url}/tools/locpicker?search=1&zoom=17&radius=1000&${query}&referer=myapp`);
+const unescape = (html: string) => html.replace(/&#(\d+);/g, (_m, c: string) => String.fromCharCode(Number(c)));
+
+describe('the fake map picker', () => {
+  it('lists places near the position as return-page links that the client reads back', async () => {
+    const back = `${fake.url}${RETURN_PATH}`;
+    const res = await picker(`coord=22.54,113.93&type=0&backurl=${back}&key=${settings.mapKey}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await res.text();
+    const links = [...html.matchAll(/<a class="place" href="([^"]+)"/g)].map((m) => unescape(m[1]));
+    expect(links.every((l) => l.startsWith(`${back}?`))).toBe(true);
+    expect(links.map(readPickedPlace)).toEqual(
+      NEARBY_PLACES[0].map((p) => ({
+        name: p.name,
+        latitude: Number((22.54 + p.dLat).toFixed(6)),
+        longitude: Number((113.93 + p.dLng).toFixed(6)),
+        address: p.address,
+      })),
+    );
+  });
+
+  type Refusal = [what: string, query: string, status: number];
+  const refusals: Refusal[] = [
+    ['a wrong key', `coord=22.54,113.93&backurl=http://127.0.0.1/b.html&key=WRONG`, 403],
+    ['coordinates that are no numbers', `coord=north,113.93&backurl=http://127.0.0.1/b.html&key=${settings.mapKey}`, 400],
+    ['a return page that is no web address', `coord=22.54,113.93&backurl=javascript:alert(1)&key=${settings.mapKey}`, 400],
+  ];
+  it.each(refusals)('refuses %s', async (_what, query, status) => {
+    const res = await picker(query);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('class="place"');
+  });
+
+  it('serves the return page, should a frame ever reach it', async () => {
+    const res = await fetch(`${fake.url}${RETURN_PATH}?name=x&latng=1,2&addr=y`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('位置已选择');
+  });
+});

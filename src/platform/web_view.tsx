@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { settings } from '../common/settings';
+import { Log } from '../utils/log';
+import styles from './web_view.module.css';
+
+const TAG = 'WebView';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebViewProps {
+  /** The page to show (absolute, or relative to the app's origin). */
+  url: string;
+  /** Names the frame for assistive technology. */
+  title?: string;
+  className?: string;
+  /**
+   * Asked before the frame opens another page, with its absolute address: "prevent" keeps the
+   * current page. Only pages of the app's own origin can be watched; a page of another origin
+   * hides where it goes.
+   */
+  onNavigationRequest?: (url: string) => NavigationDecision;
+  /** After each page has loaded: its address, or null when the page is of another origin. */
+  onPageFinished?: (url: string | null) => void;
+}
+
+// Scripts and forms run, and a page keeps its own origin (its storage, and our view into a page
+// of the app's own origin); it cannot open windows, leave the frame or take the whole tab.
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+function appOrigin(): string {
+  return window.location.origin;
+}
+
+/** For log lines: never the whole address, whose query may carry a key. */
+function originOf(address: string): string {
+  try {
+    return new URL(address, appOrigin()).origin;
+  } catch {
+    return 'an unreadable address';
+  }
+}
+
+/**
+ * The address a web view may open, made absolute, or null: https on one of the allowed hosts,
+ * or a page of the app's own origin.
+ */
+export function allowedWebViewUrl(
+  address: string,
+  hosts: readonly string[] = settings.webViewHosts,
+  origin: string = appOrigin(),
+): string | null {
+  let url: URL;
+  try {
+    url = new URL(address, origin);
+  } catch {
+    return null;
+  }
+  if (url.origin === origin) return url.href;
+  if (url.protocol !== 'https:') return null;
+  const host = url.hostname.toLowerCase();
+  return hosts.some((h) => h.toLowerCase() === host) ? url.href : null;
+}
+
+/** Only web addresses become links to open outside; anything else is shown as text. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address, appOrigin());
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function Refused({ address }: { address: string }) {
+  return (
+    <div className={styles.refused} role="alert">
+      <p className={styles.message}>该页面不能在应用内打开</p>
+      {isWebAddress(address) ? (
+        <a className={styles.link} href={address} target="_blank" rel="noopener noreferrer">
+          {address}
+        </a>
+      ) : (
+        <span className={styles.link}>{address}</span>
+      )}
+    </div>
+  );
+}
+
+// The Navigation API, which TypeScript's DOM types do not carry yet.
+interface NavigateEventLike extends Event {
+  readonly destination: { readonly url: string };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly hashChange: boolean;
+  readonly formData: FormData | null;
+  readonly downloadRequest: string | null;
+}
+type FrameWindow = Window & { navigation?: EventTarget };
+
+/**
+ * A web page inside the app, in a sandboxed frame. It opens only allowed addresses (see
+ * `allowedWebViewUrl`) and shows any other as a link to open outside the app.
+ */
+function BrowserWebView({ url, title, className, onNavigationRequest, onPageFinished }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [src] = useState(() => allowedWebViewUrl(url));
+  const [refused, setRefused] = useState<string | null>(() => (src === null ? url : null));
+  // The owner's callbacks of the latest render, for listeners added at a page's load.
+  const owner = useRef({ onNavigationRequest, onPageFinished });
+  owner.current = { onNavigationRequest, onPageFinished };
+
+  /** Whether the frame may go to `address`: the owner's rule first, then the allowed addresses. */
+  const decide = useCallback((address: string): NavigationDecision => {
+    if (owner.current.onNavigationRequest?.(address) === 'prevent') return 'prevent';
+    if (allowedWebViewUrl(address) === null) {
+      Log.v(`refused ${originOf(address)}`, TAG);
+      setRefused(address);
+      return 'prevent';
+    }
+    return 'navigate';
+  }, []);
+
+  const watch = useCallback(
+    (win: FrameWindow): void => {
+      const navigation = win.navigation;
+      if (navigation) {
+        let replacing: string | null = null;
+        navigation.addEventListener('navigate', (event) => {
+          const e = event as NavigateEventLike;
+          if (!e.cancelable || e.navigationType === 'reload' || e.navigationType === 'traverse') return;
+          const address = e.destination.url;
+          // Our own replacement of a push that was already decided.
+          if (e.navigationType === 'replace' && address === replacing) return;
+          if (decide(address) === 'prevent') {
+            e.preventDefault();
+            return;
+          }
+          // A page the frame moves to replaces the one before, so the frame adds no browser
+          // history and the back button stays the app's back action.
+          if (e.navigationType === 'push' && !e.hashChange && !e.formData && e.downloadRequest === null) {
+            e.preventDefault();
+            replacing = address;
+            win.location.replace(address);
+          }
+        });
+        return;
+      }
+      // Without the Navigation API only link taps can be seen before they happen.
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!link || (link.target && link.target !== '_self')) return;
+          if (decide(link.href) === 'prevent') event.preventDefault();
+        },
+        true,
+      );
+    },
+    [decide],
+  );
+
+  const onLoad = (): void => {
+    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (!win) return;
+    let address: string | null;
+    try {
+      address = win.location.href;
+    } catch {
+      address = null; // another origin
+    }
+    if (address !== null && address !== 'about:blank') {
+      // A page that came in unannounced still gets its say, late.
+      if (!win.navigation && decide(address) === 'prevent') {
+        win.location.replace('about:blank');
+        return;
+      }
+      watch(win);
+    }
+    owner.current.onPageFinished?.(address);
+  };
+
+  useEffect(() => {
+    if (src) Log.v(`opens ${originOf(src)}`, TAG);
+  }, [src]);
+
+  if (refused !== null) return <Refused address={refused} />;
+  return (
+    <iframe
+      ref={frame}
+      className={`${styles.frame} ${className ?? ''}`}
+      src={src ?? undefined}
+      title={title}
+      sandbox={WEB_VIEW_SANDBOX}
+      onLoad={onLoad}
+    />
+  );
+}
+
+let implementation: ComponentType<WebViewProps> = BrowserWebView;
+
+/** Puts `next` (or, with null, the browser web view) in place for later renders; gives the one before. */
+export function installWebView(next: ComponentType<WebViewProps> | null): ComponentType<WebViewProps> {
+  const previous = implementation;
+  implementation = next ?? BrowserWebView;
+  return previous;
+}
+
+export function WebView(props: WebViewProps) {
+  const Implementation = implementation;
+  return <Implementation {...props} />;
+}
+
+/**
+ * A web view for tests: renders a marker with the address it was given and lets the test play
+ * the page's navigations against the owner's rule.
+ */
+export class FakeWebView {
+  props: WebViewProps | null = null;
+  readonly Component = (props: WebViewProps) => {
+    this.props = props;
+    return <div data-testid="web-view" data-url={props.url} />;
+  };
+
+  /** The frame is about to open `url`: the owner's decision. */
+  navigate(url: string): NavigationDecision {
+    if (!this.props) throw new Error('the web view is not shown');
+    return this.props.onNavigationRequest?.(url) ?? 'navigate';
+  }
+
+  finish(url: string | null): void {
+    this.props?.onPageFinished?.(url);
+  }
+
+  install(): this {
+    installWebView(this.Component);
+    return this;
+  }
+}

@@ -1,0 +1,115 @@
+import { NavBar } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { settings } from '../../common/settings';
+import { WebView, type NavigationDecision } from '../../platform/web_view';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Log } from '../log';
+import styles from './webview_map_screen.module.css';
+
+const TAG = 'MapPicker';
+
+export const MAP_PICKER_PATH = '/tools/locpicker';
+export const MAP_RETURN_PATH = '/lightmap/components/locationPicker2/back.html';
+
+/** A host setting as an origin; empty means the app's own. */
+function hostOrigin(host: string): string {
+  return host === '' ? window.location.origin : new URL(host).origin;
+}
+
+/** Where the picker sends the user once a place is chosen. */
+export function mapReturnPageUrl(): string {
+  return hostOrigin(settings.mapStaticHost) + MAP_RETURN_PATH;
+}
+
+/** The provider's picker centred on a position. Nothing in it is percent-encoded: the provider reads it so. */
+export function mapPickerUrl(latitude: number, longitude: number): string {
+  return (
+    `${hostOrigin(settings.mapServiceHost)}${MAP_PICKER_PATH}?search=1&zoom=17&radius=1000` +
+    `&coord=${String(latitude)},${String(longitude)}` +
+    `&type=0&backurl=${mapReturnPageUrl()}&key=${settings.mapKey}&referer=myapp`
+  );
+}
+
+/** The navigation result of the picker. */
+export interface PickedPlace {
+  name: string;
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function coordinate(text: string | undefined): number {
+  const n = text !== undefined && NUMBER.test(text.trim()) ? Number(text) : NaN;
+  if (!Number.isFinite(n)) throw new Error(`not a coordinate: "${text ?? ''}"`);
+  return n;
+}
+
+/** The value after a parameter's first "=", percent-decoded. */
+function value(parameter: string | undefined, position: number): string {
+  const at = parameter?.indexOf('=') ?? -1;
+  if (parameter === undefined || at < 0) throw new Error(`return page: no value at position ${position}`);
+  return decodeURIComponent(parameter.slice(at + 1));
+}
+
+/**
+ * The place in a return-page address: its first three query parameters, by position, are the
+ * name, "<latitude>,<longitude>" and the address. The query is split before its values are
+ * decoded, so a name holding "&", "=" or "," stays whole. Throws when the address carries no
+ * such place (a parameter missing, a broken escape, coordinates that are no numbers).
+ */
+export function readPickedPlace(address: string): PickedPlace {
+  const start = address.indexOf('?');
+  if (start < 0) throw new Error('return page: no query');
+  const end = address.indexOf('#', start);
+  const parameters = address.slice(start + 1, end < 0 ? undefined : end).split('&');
+  const name = value(parameters[0], 1);
+  const [latitude, longitude] = value(parameters[1], 2).split(',');
+  const place = { name, latitude: coordinate(latitude), longitude: coordinate(longitude), address: '' };
+  place.address = value(parameters[2], 3);
+  return place;
+}
+
+export interface WebviewMapScreenProps {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The map provider's location picker in a web view (route "/utils/map/webview_map_screen",
+ * opened with `pushResult`). When the picker heads for its return page, the page is not
+ * opened: the chosen place is read from its address and the screen closes with it. The back
+ * action closes it with nothing.
+ */
+export function WebviewMapScreen({ latitude, longitude }: WebviewMapScreenProps) {
+  const closed = useRef(false);
+  const [url] = useState(() => mapPickerUrl(latitude, longitude));
+
+  const onNavigationRequest = (address: string): NavigationDecision => {
+    if (!address.startsWith(mapReturnPageUrl())) return 'navigate';
+    if (closed.current) return 'prevent';
+    let place: PickedPlace;
+    try {
+      place = readPickedPlace(address);
+    } catch (error) {
+      // The picker stays, so the user can choose again.
+      Log.e(`no place in the return page: ${String(error)}`, TAG);
+      return 'prevent';
+    }
+    closed.current = true;
+    NavigatorUtils.goBackWithParams({ ...place });
+    return 'prevent';
+  };
+
+  return (
+    <div className={styles.page}>
+      <NavBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
+        <span className={styles.title}>地图选点</span>
+      </NavBar>
+      <div className={styles.body}>
+        <WebView url={url} title="地图选点" onNavigationRequest={onNavigationRequest} />
+      </div>
+    </div>
+  );
+}
