@@ -14,12 +14,39 @@ export interface SocketFrame {
 
 export type FrameHook = (frame: SocketFrame, reply: (text: string) => void) => void;
 
+/** Who a connection logged in as: the "role" and "authorization" of its login frame. */
+export interface SocketLogin {
+  role: number;
+  authorization: string;
+}
+
+/** An acknowledgement frame as the fake read it. */
+export interface SocketAck {
+  connection: number;
+  mid: unknown;
+  /** The identity the frame names, and the one its connection logged in as (null: none). */
+  role: unknown;
+  loginRole: number | null;
+}
+
+/** A frame pushed to the clients, numbered, with the identities of the connections that got it. */
+export interface SocketPush {
+  seq: number;
+  text: string;
+  json: unknown;
+  roles: number[];
+}
+
 /** The message stream: accepts connections, records every frame, pushes frames on demand. */
 export class FakeSocket {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly open = new Map<number, WebSocket>();
+  private readonly logins = new Map<number, SocketLogin>();
   private nextId = 1;
   readonly frames: SocketFrame[] = [];
+  readonly pushes: SocketPush[] = [];
+  /** The number of the last push; the message area compares it with when a conversation was read. */
+  pushSeq = 0;
   connections = 0;
   private hooks: FrameHook[] = [];
 
@@ -42,25 +69,65 @@ export class FakeSocket {
         }
         const frame = { connection: id, at: Date.now(), text, json };
         this.frames.push(frame);
+        // The service answers a login with nothing; it only learns whom the connection serves.
+        const login = loginOf(json);
+        if (login) this.logins.set(id, login);
         for (const hook of this.hooks) hook(frame, (t) => ws.send(t));
       });
-      ws.on('close', () => this.open.delete(id));
+      ws.on('close', () => {
+        this.open.delete(id);
+        this.logins.delete(id);
+      });
     });
   }
 
-  /** Sends a frame to every open connection (objects as JSON); returns how many got it. */
-  push(frame: unknown): number {
+  /**
+   * Sends a frame (objects as JSON) to every open connection, or only to those logged in as
+   * `role`; returns how many got it.
+   */
+  push(frame: unknown, options: { role?: number } = {}): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
-    for (const ws of this.open.values()) ws.send(text);
-    return this.open.size;
+    const targets = [...this.open].filter(([id]) => options.role === undefined || this.logins.get(id)?.role === options.role);
+    for (const [, ws] of targets) ws.send(text);
+    const roles = [...new Set(targets.map(([id]) => this.logins.get(id)?.role).filter((r): r is number => r !== undefined))];
+    let json: unknown = undefined;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    this.pushes.push({ seq: ++this.pushSeq, text, json, roles });
+    return targets.length;
   }
 
-  /** Ends every open connection from the service's side. */
-  drop(): number {
-    const n = this.open.size;
-    for (const ws of this.open.values()) ws.terminate();
-    this.open.clear();
-    return n;
+  /** Ends every open connection from the service's side, or only the one given; returns how many. */
+  drop(connection?: number): number {
+    const targets = [...this.open].filter(([id]) => connection === undefined || id === connection);
+    for (const [id, ws] of targets) {
+      ws.terminate();
+      this.open.delete(id);
+      this.logins.delete(id);
+    }
+    return targets.length;
+  }
+
+  /** The login of each open connection, by connection number. */
+  get openLogins(): Map<number, SocketLogin> {
+    return new Map(this.logins);
+  }
+
+  /** The acknowledgement frames, oldest first. */
+  get acks(): SocketAck[] {
+    const loginAt = new Map<number, SocketLogin>();
+    const out: SocketAck[] = [];
+    for (const f of this.frames) {
+      const login = loginOf(f.json);
+      if (login) loginAt.set(f.connection, login);
+      if (isAck(f.json)) {
+        out.push({ connection: f.connection, mid: f.json.mid, role: f.json.role, loginRole: loginAt.get(f.connection)?.role ?? null });
+      }
+    }
+    return out;
   }
 
   get openCount(): number {
@@ -69,10 +136,22 @@ export class FakeSocket {
 
   reset(): void {
     this.frames.length = 0;
+    this.pushes.length = 0;
   }
 
   close(): void {
     this.drop();
     this.wss.close();
   }
+}
+
+function loginOf(json: unknown): SocketLogin | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const f = json as Record<string, unknown>;
+  if (f.a !== 'login' || typeof f.role !== 'number' || typeof f.authorization !== 'string') return null;
+  return { role: f.role, authorization: f.authorization };
+}
+
+function isAck(json: unknown): json is { a: 'ack'; mid: unknown; role: unknown } {
+  return typeof json === 'object' && json !== null && (json as { a?: unknown }).a === 'ack';
 }

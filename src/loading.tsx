@@ -1,14 +1,61 @@
-import { useEffect } from 'react';
-import { ApiDio } from './api/api_dio';
+import { useEffect, useRef } from 'react';
+import { errorText } from './api/api_dio';
 import { Global } from './common/global';
+import { settings } from './common/settings';
+import { WeChatSdk } from './platform/wechat_sdk';
+import { appProviders, type Providers } from './provider/providers';
+import { TencentMapService } from './service/tencent_map_service';
+import { Log } from './utils/log';
 
-/** The first screen: sets the platform services up, then asks the service for its first list. */
+const TAG = 'Loading';
+
+/** The splash stays at least this long. */
+export const SPLASH_MS = 1000;
+
+async function initWeChat(): Promise<void> {
+  await WeChatSdk.register({ appId: settings.weChatAppId, universalLink: settings.weChatUniversalLink });
+  const installed = await WeChatSdk.isInstalled();
+  Log.v(`is installed ${installed}`, TAG);
+}
+
+const logged = (what: string) => (e: unknown) => Log.e(`${what}: ${errorText(e)}`, TAG);
+
+/**
+ * The start-up. The logger and HTTP client, the location service and WeChat are set up side by
+ * side; once the client is ready and the splash has shown for a second, the public option lists
+ * load and the after-login step runs, which replaces the splash with the tab shell. No failure
+ * stops it: without a client the requests fail, and the after-login step still opens the shell.
+ */
+export async function initConfig(providers: Providers = appProviders()): Promise<void> {
+  const clientReady = Global.init().catch(logged('client set-up'));
+  TencentMapService.init(settings.mapKey).catch(logged('location set-up'));
+  initWeChat().catch(logged('WeChat registration'));
+  await Promise.all([clientReady, new Promise((resolve) => setTimeout(resolve, SPLASH_MS))]);
+  const options = providers.publicOptions;
+  void options.getTags();
+  void options.getJobOptions();
+  void options.getCareerTypes();
+  void options.getIndustryOptions();
+  void options.getWelfareOptions();
+  void options.getIipOffOptions();
+  void options.superBossCompanies();
+  void providers.login.afterLogin(true);
+}
+
+/** The first screen: the splash over the whole screen while the app starts. */
 export function LoadingPage() {
+  const started = useRef(false);
   useEffect(() => {
-    void (async () => {
-      await Global.init();
-      await ApiDio.get('/v2/tags').catch(() => undefined);
-    })();
+    if (started.current) return;
+    started.current = true;
+    void initConfig();
   }, []);
-  return <div data-testid="loading-page" style={{ width: '100%', height: '100%' }} />;
+  return (
+    <img
+      data-testid="loading-page"
+      src={`${import.meta.env.BASE_URL}assets/images/loading.png`}
+      alt=""
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+    />
+  );
 }

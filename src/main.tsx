@@ -3,16 +3,49 @@ import './app.css';
 import { installAntdMobileRender } from './common/react19_shim';
 import { installScreenScaling } from './common/screen';
 import { LoadingPage } from './loading';
+import { createProviders, installProviders } from './provider/providers';
 import { Application } from './router/application';
 import { NavigatorHost } from './router/navigator_host';
 import { Router } from './router/router';
 import { Routes } from './router/routes';
 
-installAntdMobileRender();
-installScreenScaling();
+export interface AppTheme {
+  primaryColor: string;
+}
 
-const router = new Router();
-Routes.configureRoutes(router);
-Application.router = router;
+let theme: AppTheme | undefined;
 
-createRoot(document.getElementById('root')!).render(<NavigatorHost home={<LoadingPage />} />);
+/** The app's theme: white as the primary colour (title bars and the status bar). */
+export function mDefaultTheme(): AppTheme {
+  theme ??= { primaryColor: '#FFFFFF' };
+  return theme;
+}
+
+function applyTheme(doc: Document, { primaryColor }: AppTheme): void {
+  doc.documentElement.style.setProperty('--app-color-primary', primaryColor);
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', primaryColor);
+}
+
+/** The root: the navigator host with the loading page at the bottom of the stack. */
+export function MyApp() {
+  return <NavigatorHost home={<LoadingPage />} />;
+}
+
+/** Builds the router and the eight state holders once, then shows the app. */
+export function main(): void {
+  installAntdMobileRender();
+  installScreenScaling();
+
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+
+  installProviders(createProviders());
+
+  document.title = 'Daruridirir';
+  applyTheme(document, mDefaultTheme());
+
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main();

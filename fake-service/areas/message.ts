@@ -1,12 +1,15 @@
 import { fixture } from '../fixtures';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
+import { FakeSocket } from '../socket';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 
 /*
  * The message area. The conversation index and the assistant notices come in two views: the job
  * seeker's (as identity 11 sees them) and the boss's or HR's (as identity 12 sees them). A chat is
  * the conversation of a pair of identities; its first answer is the newest part, and asking for
  * messages older than the oldest one shown gives the rest, then nothing. Marking a conversation
- * read and sending a message are kept, so the next index and the next list show them.
+ * read and sending a message are kept, so the next index and the next list show them. A message
+ * pushed on the stream counts as unread in its receiver's next index until the conversation is
+ * read, whether a connection was open to take it or not.
  */
 
 type Params = Record<string, unknown>;
@@ -110,6 +113,8 @@ interface Sent {
 interface MessageState {
   /** Conversations marked read, by caller and conversation. */
   read: Set<string>;
+  /** The number of the last stream push when each conversation was marked read. */
+  readMarks: Map<string, number>;
   sent: Sent[];
   nextId: number;
   /** Rows of conversations that a sent message opened, by caller. */
@@ -196,7 +201,55 @@ function rowFor(owner: number, partner: number, id: number): IndexRow | undefine
   };
 }
 
-function messageIndex(req: FakeRequest, state: MessageState): FakeAnswer {
+/** The stream of the service the request came to, when the context is one. */
+function socketOf(fake: FakeContext): FakeSocket | undefined {
+  const socket = (fake as { socket?: unknown }).socket;
+  return socket instanceof FakeSocket ? socket : undefined;
+}
+
+/** A pushed message: the first element of a pushed array. */
+function pushedMessage(json: unknown): Msg | undefined {
+  if (!Array.isArray(json)) return undefined;
+  const first: unknown = json[0];
+  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as Msg) : undefined;
+}
+
+/** The sender of a pushed message: its "fromRole" as an id, or the id of its identity object. */
+function senderOf(m: Msg): number | undefined {
+  const from = m.fromRole;
+  if (typeof from === 'number') return from;
+  if (typeof from === 'object' && from !== null && typeof (from as { id?: unknown }).id === 'number') return (from as { id: number }).id;
+  return undefined;
+}
+
+/** Rows changed by the messages pushed to the caller since their conversation was last read. */
+function applyPushes(rows: IndexRow[], caller: number, state: MessageState, socket: FakeSocket | undefined): void {
+  for (const push of socket?.pushes ?? []) {
+    const m = pushedMessage(push.json);
+    if (!m) continue;
+    // The receiver is the message's "roleId"; without one, whoever was connected to take it.
+    const to = typeof m.roleId === 'number' ? [m.roleId] : push.roles;
+    if (!to.includes(caller)) continue;
+    const sender = senderOf(m);
+    const key = conversationKey(caller, m.type, sender);
+    if ((state.readMarks.get(key) ?? 0) >= push.seq) continue;
+    let row = rows.findLast((r) => r.type === m.type && (m.type !== 4 || r.fromRole === sender));
+    if (!row && m.type === 4 && sender !== undefined) {
+      row = rowFor(caller, sender, 200 + push.seq);
+      if (row) rows.unshift(row);
+    }
+    if (!row) continue;
+    Object.assign(row, {
+      unreadCount: (typeof row.unreadCount === 'number' ? row.unreadCount : 0) + 1,
+      latestMessage: m.contentType === 51 ? '[图片]' : typeof m.content === 'string' ? m.content : '',
+      latestMessageContentType: m.contentType ?? null,
+      latestMessageTime: typeof m.createdAt === 'number' ? m.createdAt : Math.floor(Date.now() / 1000),
+      latestMessageId: m.messageId ?? null,
+    });
+  }
+}
+
+function messageIndex(req: FakeRequest, state: MessageState, fake: FakeContext): FakeAnswer {
   const caller = req.role;
   const rows = [
     ...state.opened.filter((o) => o.owner === caller).map((o) => structuredClone(o.row)),
@@ -217,6 +270,7 @@ function messageIndex(req: FakeRequest, state: MessageState): FakeAnswer {
       latestMessageId: last.id,
     });
   }
+  applyPushes(rows, caller, state, socketOf(fake));
   return ok(rows);
 }
 
@@ -275,7 +329,7 @@ function sendMessage(req: FakeRequest, state: MessageState): FakeAnswer {
 
 export const messageArea = defineArea<MessageState>({
   name: 'message',
-  createState: () => ({ read: new Set(), sent: [], nextId: 9901, opened: [] }),
+  createState: () => ({ read: new Set(), readMarks: new Map(), sent: [], nextId: 9901, opened: [] }),
   routes: [
     { method: 'GET', path: '/v2/message/index', handle: messageIndex },
     { method: 'GET', path: '/v2/message/list', requires: ['type', 'roleId'], handle: messageList },
@@ -283,9 +337,11 @@ export const messageArea = defineArea<MessageState>({
       method: 'PUT',
       path: '/v2/message/read/all',
       requires: ['type', 'roleId', 'latestMessageId'],
-      handle: (req, state) => {
+      handle: (req, state, fake) => {
         const p = params(req);
-        state.read.add(conversationKey(req.role, p.type, p.roleId));
+        const key = conversationKey(req.role, p.type, p.roleId);
+        state.read.add(key);
+        state.readMarks.set(key, socketOf(fake)?.pushSeq ?? 0);
         return done();
       },
     },

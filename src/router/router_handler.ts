@@ -7,3 +7,4 @@ import { routeHandler } from './route_handler';
 export const editorTextHandler = routeHandler('editorText', () => import('../utils/custom/editor_text_tool'), 'EditorTextTool', (p) => ({ mark: p.text('mark'), type: p.text('type'), text: p.text('text') }));
 
 export const webviewMapScreenHandler = routeHandler('webviewMapScreen', () => import('../utils/map/webview_map_screen'), 'WebviewMapScreen', (p) => ({ latitude: p.float('latitude'), longitude: p.float('longitude') }));
+export const indexHandler = routeHandler('indexPage', () => import('../page/index/index_page'), 'IndexPage');

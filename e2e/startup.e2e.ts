@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+
+const SIGNED_IN_A_BOSS = { appSessionId: '"bearer sess-a-1001"', userInfo: '"13800000001,1"' };
+const PUBLIC_LOADS = [
+  '/v2/tags',
+  '/v2/sys/static_options?type=1',
+  '/v2/sys/career_types',
+  '/v2/sys/static_options?type=2',
+  '/v2/sys/static_options?type=3',
+  '/v2/sys/tip_off/options',
+  '/v2/super_boss/companies',
+];
+
+const tabLabels = (page: Page) => page.locator('[data-testid="tab-label"]').allTextContents();
+const shell = (page: Page) => page.locator('[data-testid="index-page"]').waitFor();
+const target = (e: { path: string; query: Record<string, string> }) =>
+  e.path + (e.query.type ? `?type=${e.query.type}` : '');
+
+describe('start-up', () => {
+  it('a first launch shows the splash for at least a second, then the job seeker shell', async () => {
+    const page = await app.open();
+    // Start again with a clock in the page that notes when the splash and the shell first appear.
+    await page.addInitScript(() => {
+      const seen: Record<string, number | string> = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const now = performance.now();
+        const splash = document.querySelector('[data-testid="loading-page"]');
+        if (seen.splash === undefined && splash) {
+          seen.splash = now;
+          seen.image = splash.getAttribute('src') ?? '';
+        }
+        if (seen.shell === undefined && document.querySelector('[data-testid="index-page"]')) seen.shell = now;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await shell(page);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(seen.shell - seen.splash).toBeGreaterThanOrEqual(1000);
+    expect(seen.image).toBe('/assets/images/loading.png');
+    // The shell replaced the splash: it is the only page.
+    expect(await page.locator('[data-nav-entry]').count()).toBe(1);
+    expect(await tabLabels(page)).toEqual(['社区', 'Marlo', '消息', '我的']);
+    await expect(page.title()).resolves.toBe('Daruridirir');
+  });
+
+  it('the seven public loads go out once the client is built from the stored session', async () => {
+    const page = await app.open({ storage: SIGNED_IN_A_BOSS });
+    await shell(page);
+    const loads = app.fake.requests().filter((e) => PUBLIC_LOADS.includes(target(e)));
+    expect(loads.map(target).sort()).toEqual([...PUBLIC_LOADS].sort());
+    for (const e of loads) {
+      expect(e.method).toBe('GET');
+      expect(e.headers).toMatchObject({ authorization: 'bearer sess-a-1001', role: '0', platform: 'android' });
+    }
+  });
+
+  it('the requests after the pick name the picked identity by its record id, never by a role id', async () => {
+    const page = await app.open({ storage: SIGNED_IN_A_BOSS });
+    await shell(page);
+    expect(await tabLabels(page)).toEqual(['社区', '人才', '消息', '我的']);
+    for (const path of ['/v2/sys/banners', '/v2/role/profile', '/v2/drafts', '/v2/user/bankcards', '/v2/role/asset', '/v2/message/index']) {
+      const [e] = await waitForRequest(app.fake, path);
+      expect(e.headers.role, path).toBe('12');
+    }
+    const roles = new Set(app.fake.requests().map((e) => e.headers.role));
+    expect([...roles].sort()).toEqual(['0', '12']);
+    const [identities] = app.fake.requests('/v2/user/roles');
+    expect(identities.headers.role).toBe('0');
+  });
+
+  it('with the identities request failing, the shell still opens, signed out', async () => {
+    const page = await app.open({ storage: SIGNED_IN_A_BOSS });
+    app.fake.next({ path: '/v2/user/roles', code: 500, msg: '服务异常' });
+    await shell(page);
+    expect(await tabLabels(page)).toEqual(['社区', 'Marlo', '消息', '我的']);
+    await waitForRequest(app.fake, '/v2/sys/banners');
+    expect(app.fake.requests('/v2/role/profile')).toHaveLength(0);
+    expect(await page.locator('[data-nav-entry]').count()).toBe(1);
+  });
+});

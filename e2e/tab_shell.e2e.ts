@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+import { ROOT } from './support/paths';
+
+const app = useApp();
+
+const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
+
+async function openShell(storage?: Record<string, string>): Promise<Page> {
+  const page = await app.open({ storage });
+  await page.locator('[data-testid="index-page"]').waitFor();
+  return page;
+}
+
+const tabLabels = (page: Page) => page.locator('[data-testid="tab-label"]').allTextContents();
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
+const tap = (page: Page, title: string) => page.click(`[data-testid="tab-${title}"]`);
+
+describe('the tabs follow the current identity', () => {
+  it.each([
+    ['account A as its boss', stored('bearer sess-a-1001', '13800000001,1'), ['社区', '人才', '消息', '我的']],
+    ['account B as its HR', stored('bearer sess-b-1002', '13800000002,1'), ['职位', '招聘', '消息', '我的']],
+    ['account B as its job seeker', stored('bearer sess-b-1002', '13800000002,0'), ['社区', 'Marlo', '消息', '我的']],
+  ])('%s', async (_who, storage, labels) => {
+    const page = await openShell(storage);
+    expect(await tabLabels(page)).toEqual(labels);
+    expect(await selectedTab(page)).toBe(labels[0]);
+  });
+});
+
+describe('the tap rule', () => {
+  it('signed out, "消息" opens the sign-in and leaves the selection where it was', async () => {
+    const page = await openShell();
+    await tap(page, '消息');
+    await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 2);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
+    expect(await selectedTab(page)).toBe('社区');
+  });
+
+  it('signed in, entering "我的" reloads the role profile; tapping it again does not', async () => {
+    const page = await openShell(stored('bearer sess-a-1001', '13800000001,0'));
+    await waitForRequest(app.fake, '/v2/role/profile');
+    await tap(page, '我的');
+    await waitForRequest(app.fake, '/v2/role/profile', 2);
+    expect(await selectedTab(page)).toBe('我的');
+    await tap(page, '我的');
+    await tap(page, 'Marlo');
+    expect(await selectedTab(page)).toBe('Marlo');
+    await tap(page, '我的');
+    await waitForRequest(app.fake, '/v2/role/profile', 3);
+    await page.waitForTimeout(100);
+    expect(app.fake.requests('/v2/role/profile')).toHaveLength(3);
+    expect(await page.locator('[data-nav-entry]').count()).toBe(1);
+  });
+});
+
+describe('the unread badge', () => {
+  it('shows the unread total of the conversation index on "消息"', async () => {
+    const index = JSON.parse(readFileSync(join(ROOT, 'fake-service/fixtures/message/messageIndex.json'), 'utf8')) as {
+      data: { unreadCount: number }[];
+    };
+    const total = index.data.reduce((sum, row) => sum + row.unreadCount, 0);
+    expect(total).toBeGreaterThan(0);
+    const page = await openShell(stored('bearer sess-a-1001', '13800000001,0'));
+    const badge = page.locator('[data-testid="tab-消息"] [data-testid="unread-badge"]');
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe(String(total));
+    expect(await page.locator('[data-testid="unread-badge"]').count()).toBe(1);
+    const colour = await badge.evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(colour).toBe('rgb(244, 67, 54)');
+  });
+
+  it('signed out there is no badge', async () => {
+    const page = await openShell();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="unread-badge"]').count()).toBe(0);
+  });
+});

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from './common/global';
+import { settings } from './common/settings';
+import { initConfig, SPLASH_MS } from './loading';
+import { FakeWeChatSdk, installWeChatSdk } from './platform/wechat_sdk';
+import { createProviders } from './provider/providers';
+import { TencentMapService } from './service/tencent_map_service';
+import { captureOutput } from './test/capture';
+
+const PUBLIC_LOADS = [
+  'getTags',
+  'getJobOptions',
+  'getCareerTypes',
+  'getIndustryOptions',
+  'getWelfareOptions',
+  'getIipOffOptions',
+  'superBossCompanies',
+] as const;
+
+let wechat: FakeWeChatSdk;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  wechat = new FakeWeChatSdk();
+  installWeChatSdk(wechat);
+  vi.spyOn(TencentMapService, 'init').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  installWeChatSdk(null);
+});
+
+/** Holders whose start-up calls are recorded in order instead of run. */
+function recordedProviders() {
+  const p = createProviders();
+  const calls: string[] = [];
+  for (const name of PUBLIC_LOADS) {
+    vi.spyOn(p.publicOptions, name).mockImplementation(async () => void calls.push(name));
+  }
+  vi.spyOn(p.login, 'afterLogin').mockImplementation(async (firstLoad) => void calls.push(`afterLogin(${firstLoad})`));
+  return { p, calls };
+}
+
+const STARTED = [...PUBLIC_LOADS, 'afterLogin(true)'];
+
+describe('the start-up', () => {
+  it('with the client ready at once: the public loads, then the after-login step, after one second', async () => {
+    vi.spyOn(Global, 'init').mockResolvedValue();
+    const { p, calls } = recordedProviders();
+    const done = initConfig(p);
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toEqual(STARTED);
+  });
+
+  it('waits for the client when its set-up takes longer than the splash', async () => {
+    let ready!: () => void;
+    vi.spyOn(Global, 'init').mockReturnValue(new Promise<void>((r) => (ready = r)));
+    const { p, calls } = recordedProviders();
+    const done = initConfig(p);
+    await vi.advanceTimersByTimeAsync(5 * SPLASH_MS);
+    expect(calls).toEqual([]);
+    ready();
+    await done;
+    expect(calls).toEqual(STARTED);
+  });
+
+  it('goes on when the client set-up fails: the after-login step still opens the shell', async () => {
+    vi.spyOn(Global, 'init').mockRejectedValue(new Error('storage unavailable'));
+    const { p, calls } = recordedProviders();
+    const done = initConfig(p);
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    await done;
+    expect(calls).toEqual(STARTED);
+  });
+
+  it('sets location and WeChat up without waiting for them', async () => {
+    const out = captureOutput();
+    try {
+      vi.spyOn(Global, 'init').mockResolvedValue();
+      const { p } = recordedProviders();
+      const done = initConfig(p);
+      expect(TencentMapService.init).toHaveBeenCalledWith(settings.mapKey);
+      await vi.advanceTimersByTimeAsync(SPLASH_MS);
+      await done;
+      expect(wechat.calls).toEqual([
+        { method: 'register', registration: { appId: settings.weChatAppId, universalLink: settings.weChatUniversalLink } },
+        { method: 'isInstalled' },
+      ]);
+      expect(out.text()).toContain('is installed false');
+    } finally {
+      out.restore();
+    }
+  });
+});

@@ -1,0 +1,101 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../common/settings';
+import { UserInfo } from '../../model/mine_model';
+import { FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
+import { createProviders, installProviders, type Providers } from '../../provider/providers';
+import { IndexPage } from './index_page';
+import { tabScreens } from './tab_screens';
+
+let p: Providers;
+let carrier: FakeCarrierLogin;
+
+beforeEach(() => {
+  p = createProviders();
+  installProviders(p);
+  carrier = new FakeCarrierLogin();
+  installCarrierLoginSdk(carrier);
+});
+
+afterEach(() => {
+  installProviders(null);
+  installCarrierLoginSdk(null);
+  for (const key of Object.keys(tabScreens)) delete tabScreens[key as keyof typeof tabScreens];
+});
+
+const labels = () => screen.getAllByTestId('tab-label').map((t) => t.textContent);
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+describe('IndexPage', () => {
+  it('sets the carrier sign-in up when it is created', () => {
+    render(<IndexPage />);
+    expect(carrier.calls).toEqual([
+      { method: 'setDebugMode', on: true },
+      { method: 'setup', options: { appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true } },
+    ]);
+  });
+
+  it('keeps the table it chose while the identity changes under it', () => {
+    p.mine.userInfo = UserInfo.create({ id: 12, roleId: 2 });
+    render(<IndexPage />);
+    expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
+    p.mine.userInfo = UserInfo.create({ id: 21, roleId: 3 });
+    act(() => p.currentIndex.changeIndex(1));
+    expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
+  });
+
+  it('marks the selected tab with its blue icon and opens on the tab selected last', () => {
+    p.currentIndex.changeIndex(1);
+    render(<IndexPage />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false']);
+    expect(tabs[1].querySelector('img')!.getAttribute('src')).toBe('/assets/images/tab_lan_marlo.png');
+    expect(tabs[0].querySelector('img')!.getAttribute('src')).toBe('/assets/images/tab_hui_tuvik.png');
+  });
+
+  it('shows the unread total on "消息" only, and no badge at 0', () => {
+    render(<IndexPage />);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    act(() => {
+      p.messages.unreadTotal = 3;
+      p.messages.notifyListeners();
+    });
+    expect(within(screen.getByTestId('tab-消息')).getByTestId('unread-badge').textContent).toBe('3');
+    expect(screen.getAllByTestId('unread-badge')).toHaveLength(1);
+    act(() => {
+      p.messages.unreadTotal = 0;
+      p.messages.notifyListeners();
+    });
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+
+  it('loads plugged tab screens, leaves the others empty, and keeps each tab alive while another is shown', async () => {
+    tabScreens.HomePage = async () => () => <Counter name="社区页" />;
+    tabScreens.MarloPage = async () => () => <Counter name="Marlo页" />;
+    const user = userEvent.setup();
+    render(<IndexPage />);
+    await user.click(await screen.findByText('社区页 0'));
+    expect(screen.getByText('社区页 1')).toBeInTheDocument();
+
+    await user.click(screen.getByTestId('tab-Marlo'));
+    expect(p.currentIndex.currentIndex).toBe(1);
+    expect(screen.getByTestId('tab-screen-HomePage')).toHaveAttribute('inert');
+    expect(screen.getByTestId('tab-screen-MarloPage')).not.toHaveAttribute('inert');
+    await user.click(await screen.findByText('Marlo页 0'));
+
+    await user.click(screen.getByTestId('tab-社区'));
+    expect(screen.getByText('社区页 1')).toBeInTheDocument();
+    expect(screen.getByText('Marlo页 1')).toBeInTheDocument();
+    expect(screen.getByTestId('tab-screen-ChatPage')).toBeEmptyDOMElement();
+  });
+});

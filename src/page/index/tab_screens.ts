@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+import type { TabScreenName } from '../../common/user_type';
+
+/** Loads a tab's screen module on demand, so that no tab screen is part of the first bundle. */
+export type TabScreenLoader = () => Promise<ComponentType>;
+
+/**
+ * The screen of each tab, one line per screen, for example:
+ *
+ *   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
+ *
+ * A tab whose screen is not listed shows an empty page.
+ */
+export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {};

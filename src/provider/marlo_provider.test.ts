@@ -1,0 +1,203 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDio, ApiError } from '../api/api_dio';
+import { MarloApi } from '../api/marlo_api';
+import { ManageAccount } from '../model/marlo_model';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { captureOutput } from '../test/capture';
+import { useFakeService } from '../test/fake';
+import { CustomComponent } from '../utils/custom_component';
+import type { JobListView } from './marlo_provider';
+import { createProviders } from './providers';
+
+const service = useFakeService();
+
+let out: ReturnType<typeof captureOutput>;
+beforeEach(() => {
+  out = captureOutput();
+  ApiDio.updateHeaders('sess-a-1001', 11);
+});
+afterEach(() => {
+  out.restore();
+  vi.restoreAllMocks();
+});
+
+/** The company page of company `id`, loaded. */
+async function companyPage(id: number) {
+  const p = createProviders();
+  p.marlo.getCompanyDetails(id);
+  await vi.waitFor(() => {
+    expect(p.marlo.companyDetails?.id).toBe(id);
+    expect(p.marlo.companyJobs.length).toBeGreaterThan(0);
+  });
+  return p.marlo;
+}
+
+const collections = () => service.fake.requests('/v2/collection/company').map((r) => r.params);
+
+describe('favoriteMarlo', () => {
+  it.each([
+    [501, true, '0'],
+    [503, false, '1'],
+  ])('company %i (collected %s) sends "collection" %s and shows the new state at once', async (id, collected, sent) => {
+    const marlo = await companyPage(id);
+    expect(marlo.companyDetails!.collected).toBe(collected);
+    const seen = marlo.notifications;
+    marlo.favoriteMarlo('company');
+    expect(marlo.companyDetails!.collected).toBe(!collected);
+    expect(marlo.notifications).toBe(seen + 1);
+    await vi.waitFor(() => expect(collections()).toEqual([{ id, collection: sent }]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(marlo.companyDetails!.collected).toBe(!collected);
+    expect(out.toasts).toEqual([]);
+  });
+
+  it('puts the flag back and toasts the error when the service refuses', async () => {
+    const marlo = await companyPage(501);
+    service.fake.next({ path: '/v2/collection/company', code: 400, msg: '收藏失败，请稍后再试' });
+    marlo.favoriteMarlo('company');
+    expect(marlo.companyDetails!.collected).toBe(false);
+    const seen = marlo.notifications;
+    await vi.waitFor(() => expect(marlo.companyDetails!.collected).toBe(true));
+    expect(marlo.notifications).toBe(seen + 1);
+    expect(out.toasts).toEqual(['收藏失败，请稍后再试']);
+  });
+
+  it('ignores taps while its request is in flight', async () => {
+    const marlo = await companyPage(501);
+    service.fake.next({ path: '/v2/collection/company', delayMs: 100, encryptedData: [], code: 200 });
+    marlo.favoriteMarlo('company');
+    marlo.favoriteMarlo('company');
+    expect(marlo.companyDetails!.collected).toBe(false);
+    await vi.waitFor(() => expect(collections()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 150));
+    marlo.favoriteMarlo('company');
+    expect(marlo.companyDetails!.collected).toBe(true);
+    await vi.waitFor(() => expect(collections()).toEqual([{ id: 501, collection: '0' }, { id: 501, collection: '1' }]));
+  });
+
+  it('"job" and a page without a company do nothing', async () => {
+    const { marlo } = createProviders();
+    marlo.favoriteMarlo('company');
+    const loaded = await companyPage(502);
+    loaded.favoriteMarlo('job');
+    expect(loaded.companyDetails!.collected).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(collections()).toEqual([]);
+    expect(marlo.notifications).toBe(0);
+  });
+});
+
+describe('getCompanyDetails', () => {
+  it('clears the page silently before both requests', async () => {
+    const marlo = await companyPage(501);
+    const seen = marlo.notifications;
+    marlo.getCompanyDetails(502);
+    expect(marlo.companyDetails).toBeNull();
+    expect(marlo.companyJobs).toEqual([]);
+    expect(marlo.notifications).toBe(seen);
+    await vi.waitFor(() => expect(marlo.notifications).toBe(seen + 2));
+    expect(marlo.companyDetails!.id).toBe(502);
+    expect(service.fake.requests('/v2/company/jobs').at(-1)!.params).toEqual({ id: 502 });
+  });
+});
+
+describe('job-list reloads', () => {
+  it('reach exactly the views that are shown', () => {
+    const { marlo } = createProviders();
+    const view = (): JobListView & { reloads: number } => ({ reloads: 0, getRecruitData() { this.reloads++; } });
+    const [open, stopped, bossOpen] = [view(), view(), view()];
+    marlo.recruitJobTabKeys[0].attach(open);
+    const detach = marlo.recruitJobTabKeys[1].attach(stopped);
+    marlo.superBossJobTabKeys[0].attach(bossOpen);
+
+    marlo.updateRecruitJob();
+    expect([open.reloads, stopped.reloads, bossOpen.reloads]).toEqual([1, 1, 0]);
+    detach();
+    marlo.updateRecruitJob();
+    marlo.updateSuperBossRecruitJob();
+    expect([open.reloads, stopped.reloads, bossOpen.reloads]).toEqual([2, 1, 1]);
+  });
+
+  it('a view that went away does not detach the one shown after it', () => {
+    const { marlo } = createProviders();
+    const first = { getRecruitData: vi.fn() };
+    const second = { getRecruitData: vi.fn() };
+    const detachFirst = marlo.recruitJobTabKeys[0].attach(first);
+    marlo.recruitJobTabKeys[0].attach(second);
+    detachFirst();
+    marlo.updateRecruitJob();
+    expect(second.getRecruitData).toHaveBeenCalledTimes(1);
+    expect(first.getRecruitData).not.toHaveBeenCalled();
+  });
+});
+
+describe('company actions', () => {
+  const refused = () => Promise.reject(new ApiError('没有权限', 'service', 400));
+  const stubNavigation = () => ({
+    goBack: vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {}),
+    push: vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {}),
+  });
+
+  it('transferManage closes the confirmation and the sheet, then switches to the boss or HR identity', async () => {
+    const p = createProviders();
+    const { goBack } = stubNavigation();
+    const switchRole = vi.spyOn(p.mine, 'switchRole').mockResolvedValue();
+    const transfer = vi.spyOn(MarloApi, 'transferAccount').mockResolvedValue();
+    p.marlo.transferManage('acc-21', 61);
+    expect(Object.keys(transfer.mock.calls[0][0]!)).toEqual(['roleId', 'id']);
+    expect(transfer).toHaveBeenCalledWith({ roleId: 61, id: 'acc-21' });
+    await vi.waitFor(() => expect(switchRole).toHaveBeenCalledWith(1));
+    expect(goBack).toHaveBeenCalledTimes(2);
+    expect(out.toasts).toEqual(['转移成功！']);
+  });
+
+  it('a refused transfer closes the confirmation only and stays on the identity', async () => {
+    const p = createProviders();
+    const { goBack } = stubNavigation();
+    const switchRole = vi.spyOn(p.mine, 'switchRole');
+    vi.spyOn(MarloApi, 'transferAccount').mockImplementation(refused);
+    p.marlo.transferManage('acc-21', 61);
+    await vi.waitFor(() => expect(out.toasts).toEqual(['没有权限']));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(switchRole).not.toHaveBeenCalled();
+  });
+
+  it('registerCompany empties the draft and opens the submitted page with the stack cleared; a refusal keeps the draft', async () => {
+    const { marlo } = createProviders();
+    const { push } = stubNavigation();
+    const register = vi.spyOn(MarloApi, 'registerCompany').mockImplementationOnce(refused).mockResolvedValueOnce();
+    marlo.saveRegisterInfo({ name: '深圳新星科技有限公司', creditCode: '91440300MA5XXXXX' });
+    marlo.registerCompany();
+    await vi.waitFor(() => expect(out.toasts).toEqual(['没有权限']));
+    expect(marlo.registerInfo).toEqual({ name: '深圳新星科技有限公司', creditCode: '91440300MA5XXXXX' });
+
+    marlo.registerCompany();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/mine/manager/company_submit_success', { clearStack: true }));
+    expect(register.mock.calls[1][0]).toEqual({ name: '深圳新星科技有限公司', creditCode: '91440300MA5XXXXX' });
+    expect(marlo.registerInfo).toEqual({});
+  });
+
+  it('setCompanyDetails closes the busy indicator before the saved dialog, and on failure too', async () => {
+    const { marlo } = createProviders();
+    const { goBack } = stubNavigation();
+    const busy = vi.spyOn(CustomComponent, 'loadingDialog').mockImplementation(() => {});
+    vi.spyOn(MarloApi, 'setCompanyDetails').mockResolvedValueOnce().mockImplementationOnce(refused);
+    marlo.setCompanyDetails({ title: '做有温度的技术' });
+    await vi.waitFor(() => expect(out.toasts).toEqual(['企业资料修改成功！']));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    marlo.setCompanyDetails({ title: '做有温度的技术' });
+    await vi.waitFor(() => expect(out.toasts).toEqual(['企业资料修改成功！', '没有权限']));
+    expect(goBack).toHaveBeenCalledTimes(2);
+    expect(busy).toHaveBeenCalledTimes(2);
+  });
+
+  it('deleteManagerAccount toasts and notifies, without touching a list', async () => {
+    const { marlo } = createProviders();
+    vi.spyOn(MarloApi, 'deleteManagerAccount').mockResolvedValue();
+    const account = ManageAccount.create({ id: 'acc-61', roleId: 3 });
+    marlo.deleteManagerAccount(account, { id: account.id });
+    await vi.waitFor(() => expect(out.toasts).toEqual(['删除成功！']));
+    expect(marlo.notifications).toBe(1);
+  });
+});

@@ -1,0 +1,181 @@
+import { errorText, type ApiMap } from '../api/api_dio';
+import { MarloApi } from '../api/marlo_api';
+import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { Routes } from '../router/routes';
+import { CustomComponent } from '../utils/custom_component';
+import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
+import { showToast } from '../utils/toast';
+import { ChangeNotifier } from './change_notifier';
+import { InFlight, logFailure, rows } from './holder_support';
+import type { Providers } from './providers';
+
+const TAG = 'MarloProvider';
+
+/** A job-list view that job actions reload: it asks for its first page again with its own status and keyword. */
+export interface JobListView {
+  getRecruitData(): void;
+}
+
+/**
+ * The handle of one job-list view: it reaches the view while the view is shown (attached),
+ * and nothing otherwise.
+ */
+export class JobTabHandle {
+  private view: JobListView | null = null;
+
+  get currentState(): JobListView | null {
+    return this.view;
+  }
+
+  /** Called by a view when it is shown; the returned function detaches it when it goes. */
+  attach(view: JobListView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
+  }
+}
+
+/**
+ * The recruiting section: the handles of the job lists that job actions reload, the company on
+ * the company page with its jobs, the registration draft, and the account, hand-over and
+ * favourite actions of the company screens.
+ */
+export class MarloProvider extends ChangeNotifier {
+  /** The HR jobs tab: status 1 ("正在招聘") first, status 2 ("停止招聘") second. */
+  readonly recruitJobTabKeys: readonly [JobTabHandle, JobTabHandle] = [new JobTabHandle(), new JobTabHandle()];
+  /** The super boss's job management, in the same order. */
+  readonly superBossJobTabKeys: readonly [JobTabHandle, JobTabHandle] = [new JobTabHandle(), new JobTabHandle()];
+  companyDetails: CompanyDetails | null = null;
+  companyJobs: CompanyJob[] = [];
+  /** Kept between the two registration steps, and after an abandoned registration for the next attempt. */
+  registerInfo: Record<string, unknown> = {};
+
+  private readonly inFlight = new InFlight();
+
+  constructor(private readonly scope: Pick<Providers, 'mine'>) {
+    super();
+  }
+
+  saveRegisterInfo(draft: Record<string, unknown>): void {
+    this.registerInfo = draft;
+    this.notifyListeners();
+  }
+
+  registerCompany(): void {
+    this.inFlight.run('registerCompany', () =>
+      MarloApi.registerCompany(this.registerInfo).then(
+        () => {
+          this.registerInfo = {};
+          this.notifyListeners();
+          NavigatorUtils.push(Routes.companySubmitSuccess, { clearStack: true });
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  }
+
+  setCompanyDetails(mapData: ApiMap): void {
+    CustomComponent.loadingDialog();
+    MarloApi.setCompanyDetails(mapData).then(
+      () => {
+        NavigatorUtils.goBack();
+        SelectMessageDialog.submitCompany();
+      },
+      (e: unknown) => {
+        showToast(errorText(e));
+        NavigatorUtils.goBack();
+      },
+    );
+  }
+
+  setManagerAccount(mapData: ApiMap): void {
+    this.inFlight.run('setManagerAccount', () =>
+      MarloApi.setManagerAccount(mapData).then(
+        () => SelectMessageDialog.createAccountSuccess('修改'),
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  }
+
+  /** The account list on screen is not touched: it shows the change after its next load. */
+  deleteManagerAccount(account: ManageAccount, mapData: ApiMap): void {
+    this.inFlight.run(`deleteManagerAccount:${String(account.id)}`, () =>
+      MarloApi.deleteManagerAccount(mapData).then(
+        () => {
+          showToast('删除成功！');
+          this.notifyListeners();
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  }
+
+  /**
+   * Hands the administrator role over; on success the confirmation and the transfer sheet close
+   * and the account switches to its boss or HR identity.
+   */
+  transferManage(accountId: string, roleId: number): void {
+    this.inFlight.run('transferManage', () =>
+      MarloApi.transferAccount({ roleId, id: accountId }).then(
+        () => {
+          NavigatorUtils.goBack();
+          NavigatorUtils.goBack();
+          showToast('转移成功！');
+          this.notifyListeners();
+          void this.scope.mine.switchRole(1);
+        },
+        (e: unknown) => {
+          NavigatorUtils.goBack();
+          showToast(errorText(e));
+        },
+      ),
+    );
+  }
+
+  /** Clears what the company page showed, then loads the company and its jobs side by side. */
+  getCompanyDetails(id: number): void {
+    this.companyDetails = null;
+    this.companyJobs = [];
+    const mapData = { id };
+    MarloApi.getCompanyDetails(mapData).then((company) => {
+      this.companyDetails = company;
+      this.notifyListeners();
+    }, logFailure(TAG, 'company'));
+    MarloApi.getCompanyJobs(mapData).then((jobs) => {
+      this.companyJobs = rows(jobs.data);
+      this.notifyListeners();
+    }, logFailure(TAG, 'company jobs'));
+  }
+
+  /**
+   * Collects or un-collects the company on the company page. The flag flips at once; when the
+   * service refuses, it flips back and the error is toasted. Taps while a request is in flight are
+   * ignored. There is no job favourite: "job" does nothing.
+   */
+  favoriteMarlo(kind: string): void {
+    if (kind !== 'company') return;
+    const company = this.companyDetails;
+    if (!company || this.inFlight.has('favoriteCompany')) return;
+    const wasCollected = company.collected === true;
+    this.inFlight.run('favoriteCompany', () => {
+      const request = MarloApi.collectCompany({ id: company.id, collection: wasCollected ? '0' : '1' });
+      company.collected = !wasCollected;
+      this.notifyListeners();
+      return request.then(undefined, (e: unknown) => {
+        company.collected = wasCollected;
+        this.notifyListeners();
+        showToast(errorText(e));
+      });
+    });
+  }
+
+  updateRecruitJob(): void {
+    for (const handle of this.recruitJobTabKeys) handle.currentState?.getRecruitData();
+  }
+
+  updateSuperBossRecruitJob(): void {
+    for (const handle of this.superBossJobTabKeys) handle.currentState?.getRecruitData();
+  }
+}

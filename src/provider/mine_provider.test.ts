@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiDio, ApiError } from '../api/api_dio';
+import { LoginApi } from '../api/login_api';
+import { MineApi } from '../api/mine_api';
+import { BlockCompanies, BlockCompany, RoleProfile } from '../model/mine_model';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { captureOutput } from '../test/capture';
+import { useFakeService } from '../test/fake';
+import { CustomComponent } from '../utils/custom_component';
+import { createProviders } from './providers';
+import { signedIn } from './testing';
+
+const service = useFakeService();
+
+let out: ReturnType<typeof captureOutput>;
+beforeEach(() => {
+  out = captureOutput();
+});
+afterEach(() => {
+  out.restore();
+  vi.restoreAllMocks();
+});
+
+const PROFILE = {
+  avatarUrl: 'https://127.0.0.1/files/avatar-12.png',
+  username: '老王说代码',
+  realName: '王小明',
+  mobile: '13800000001',
+  email: 'wang@example.com',
+  wechat: 'wang_dev',
+  gender: 1,
+  birthday: '1994-01-01',
+  tags: [201, 202],
+};
+
+describe('setRoleProfile', () => {
+  it('keeps the current boss identity and takes its fresh data', async () => {
+    const { p } = await signedIn('bearer sess-a-1001', '13800000001,1');
+    const before = p.mine.userInfo!;
+    expect(before.id).toBe(12);
+
+    p.mine.setRoleProfile(PROFILE);
+    await vi.waitFor(() => expect(p.mine.userInfo).not.toBe(before));
+
+    expect(p.mine.userInfo!.id).toBe(12);
+    expect(p.mine.userInfo!.roleId).toBe(2);
+    expect(p.mine.userInfo!.user?.username).toBe('老王说代码');
+    expect(out.toasts).toContain('个人资料修改成功！');
+    // Headers and the identity list still name the same identities.
+    expect(ApiDio.current!.headers.role).toBe('12');
+    expect(p.mine.userInfos.map((u) => u.id)).toEqual([11, 12]);
+  });
+
+  it('a refused save toasts the error and changes nothing', async () => {
+    const { p } = await signedIn('bearer sess-a-1001', '13800000001,0');
+    const before = p.mine.userInfo;
+    service.fake.next({ path: '/v2/role/profile', method: 'POST', code: 400, msg: '昵称已被占用' });
+    p.mine.setRoleProfile(PROFILE);
+    await vi.waitFor(() => expect(out.toasts).toContain('昵称已被占用'));
+    expect(p.mine.userInfo).toBe(before);
+    expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
+  });
+});
+
+describe('submits behind the busy indicator', () => {
+  const refused = () => Promise.reject(new ApiError('服务繁忙', 'service', 400));
+
+  type Case = [
+    op: string,
+    endpoint: keyof typeof MineApi,
+    run: (mine: ReturnType<typeof createProviders>['mine']) => void,
+    reload: keyof typeof MineApi | null,
+    toast: string | null,
+    closes: number,
+  ];
+  const cases: Case[] = [
+    ['deleteDrafts', 'deleteDrafts', (m) => m.deleteDrafts(3), 'getDrafts', null, 1],
+    ['saveDrafts', 'saveDrafts', (m) => m.saveDrafts({ title: 't' }), null, '已保存到草稿箱中，是否退出编辑？', 1],
+    ['setCareerGoal', 'setCareerGoal', (m) => m.setCareerGoal({ city: '深圳' }), 'getCareerGoals', '添加成功', 2],
+    ['saveCareerGoal', 'saveCareerGoal', (m) => m.saveCareerGoal({ id: 1 }), 'getCareerGoals', null, 1],
+    ['deleteCareerGoal', 'deleteCareerGoal', (m) => m.deleteCareerGoal(1), 'getCareerGoals', null, 1],
+    ['setBlockCompanies', 'setBlockCompanies', (m) => m.setBlockCompanies({ companyId: [502] }), 'getBlockCompanies', '屏蔽成功', 2],
+  ];
+
+  function stubs(endpoint: keyof typeof MineApi, answer: () => Promise<unknown>) {
+    const busy = vi.spyOn(CustomComponent, 'loadingDialog').mockImplementation(() => {});
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
+    const request = vi.spyOn(MineApi, endpoint as 'saveDrafts').mockImplementation(answer as never);
+    return { busy, goBack, request };
+  }
+
+  it.each(cases)('%s on success', async (_op, endpoint, run, reload, toast, closes) => {
+    const { mine } = createProviders();
+    const { busy, goBack, request } = stubs(endpoint, () => Promise.resolve(undefined));
+    const reloaded = reload ? vi.spyOn(MineApi, reload as 'getDrafts').mockResolvedValue({ data: [] } as never) : null;
+    run(mine);
+    expect(busy).toHaveBeenCalledTimes(1);
+    expect(busy.mock.invocationCallOrder[0]).toBeLessThan(request.mock.invocationCallOrder[0]);
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(closes));
+    if (reloaded) expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(out.toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it.each(cases)('%s on failure closes the indicator once and toasts the error', async (_op, endpoint, run, reload) => {
+    const { mine } = createProviders();
+    const { goBack } = stubs(endpoint, refused);
+    const reloaded = reload ? vi.spyOn(MineApi, reload as 'getDrafts') : null;
+    run(mine);
+    await vi.waitFor(() => expect(out.toasts).toEqual(['服务繁忙']));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    if (reloaded) expect(reloaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('lists', () => {
+  it('deleteBlockCompany removes exactly the given row, once the service confirmed', async () => {
+    const { mine } = createProviders();
+    const rows = [BlockCompany.create({ id: 1, companyId: 501 }), BlockCompany.create({ id: 1, companyId: 501 })];
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(BlockCompanies.create({ data: rows }));
+    mine.getBlockCompanies();
+    await vi.waitFor(() => expect(mine.blockCompanies).toHaveLength(2));
+
+    let confirm!: () => void;
+    const request = vi.spyOn(MineApi, 'deleteBlockCompany').mockReturnValue(new Promise<void>((r) => (confirm = r)));
+    mine.deleteBlockCompany(rows[1]);
+    expect(request).toHaveBeenCalledWith({ id: 1 });
+    expect(mine.blockCompanies).toHaveLength(2);
+    confirm();
+    await vi.waitFor(() => expect(mine.blockCompanies).toEqual([rows[0]]));
+    expect(mine.blockCompanies[0]).toBe(rows[0]);
+  });
+
+  it('a failed load keeps the old value', async () => {
+    const { mine } = createProviders();
+    const profile = RoleProfile.create({});
+    vi.spyOn(MineApi, 'getRoleProfile').mockResolvedValueOnce(profile).mockRejectedValueOnce(new ApiError('x', 'http'));
+    mine.getRoleProfile();
+    await vi.waitFor(() => expect(mine.roleProfile).toBe(profile));
+    const seen = mine.notifications;
+    mine.getRoleProfile();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mine.roleProfile).toBe(profile);
+    expect(mine.notifications).toBe(seen);
+  });
+
+  it('getUserAsset keeps nothing but notifies', async () => {
+    const { mine } = createProviders();
+    mine.getUserAsset();
+    await vi.waitFor(() => expect(mine.notifications).toBe(1));
+  });
+});
+
+describe('the current identity in place', () => {
+  it('setJobCertification leaves it under review with the new position as title', async () => {
+    const { p } = await signedIn('bearer sess-a-1001', '13800000001,1');
+    const identity = p.mine.userInfo!;
+    p.mine.setJobCertification('架构师', { position: '架构师', department: 1, certificate: 'https://127.0.0.1/files/c.png' });
+    await vi.waitFor(() => expect(identity.jobPositionAuth).toBe(2));
+    expect(identity.title).toBe('架构师');
+    expect(p.mine.userInfo).toBe(identity);
+    expect(out.toasts).toContain('职位认证提交成功！');
+    expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
+  });
+
+  it('modifyMobile changes only the user of the current identity, after the code was verified', async () => {
+    const { p, store } = await signedIn('bearer sess-a-1001', '13800000001,1');
+    const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
+    const verify = vi.spyOn(LoginApi, 'verifyMobile');
+    p.mine.modifyMobile('13900000009', 2, '123456');
+    expect(verify).toHaveBeenCalledWith({ mobile: '13900000009', scene: 2, code: '123456' });
+    await vi.waitFor(() => expect(p.mine.userInfo!.user!.mobile).toBe('13900000009'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(p.mine.userInfos[0]!.user!.mobile).toBe('13800000001');
+    expect(store.data.get('userInfo')).toBe('"13800000001,1"');
+  });
+});

@@ -1,0 +1,285 @@
+import { errorText, type ApiMap } from '../api/api_dio';
+import { LoginApi } from '../api/login_api';
+import { MineApi } from '../api/mine_api';
+import { Tabs } from '../model/home_model';
+import type { BankCard, BlockCompany, Draft, RoleProfile, UserInfo } from '../model/mine_model';
+import type { CareerGoal, OnlineResume } from '../model/resume_model';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { UserInfoServices } from '../service/user_info_services';
+import { CustomComponent } from '../utils/custom_component';
+import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
+import { Log } from '../utils/log';
+import { showToast } from '../utils/toast';
+import { ChangeNotifier } from './change_notifier';
+import { InFlight, logFailure, rows } from './holder_support';
+import { identityPair } from './login_provider';
+import type { Providers } from './providers';
+
+const TAG = 'MineProvider';
+
+function fixedTabs(...labels: string[]): Tabs[] {
+  return labels.map((label) => Tabs.create({ name: label, type: label, id: 0, count: 0 }));
+}
+
+/**
+ * The signed-in account: its identities and the current one (which decides every role-dependent
+ * screen), the role profile, the online resume of a home page, drafts, job expectations, blocked
+ * companies, bank cards and the fixed tab tables of the personal home pages. Nothing is reset:
+ * what an earlier identity loaded stays until the next answer replaces it.
+ */
+export class MineProvider extends ChangeNotifier {
+  /** Job-seeker identity first, the boss or HR identity second. */
+  userInfos: UserInfo[] = [];
+  /** Absent until the after-login step has picked one; readers treat that as a job seeker. */
+  userInfo: UserInfo | null = null;
+  roleProfile: RoleProfile | null = null;
+  onlineResume: OnlineResume | null = null;
+  drafts: Draft[] = [];
+  careerGoals: CareerGoal[] = [];
+  blockCompanies: BlockCompany[] = [];
+  bankCards: BankCard[] | null = null;
+
+  readonly seekerHomeTabs = fixedTabs('在线简历', '最近动态', '文章', '提问', '回答', '赞同');
+  readonly bossHomeTabs = fixedTabs('职业问答', '最近动态', '文章', '提问', '回答', '赞同');
+  readonly plainHomeTabs = fixedTabs('最近动态', '文章', '提问', '回答', '赞同');
+  readonly resumeHomeTabs = fixedTabs('在线简历');
+
+  private readonly inFlight = new InFlight();
+
+  constructor(private readonly scope: Pick<Providers, 'login' | 'home'>) {
+    super();
+  }
+
+  // ----- loads: the old value stays when one fails -----
+
+  getRoleProfile(): void {
+    MineApi.getRoleProfile().then((profile) => {
+      this.roleProfile = profile;
+      this.notifyListeners();
+    }, logFailure(TAG, 'role profile'));
+  }
+
+  getOnlineResume(roleId: number): void {
+    MineApi.getOnlineResume({ roleId }).then((resume) => {
+      this.onlineResume = resume;
+      this.notifyListeners();
+    }, logFailure(TAG, 'online resume'));
+  }
+
+  getDrafts(): void {
+    MineApi.getDrafts().then((answer) => {
+      this.drafts = rows(answer.data);
+      this.notifyListeners();
+    }, logFailure(TAG, 'drafts'));
+  }
+
+  /** The totals are asked for and not kept; the listeners hear of the answer all the same. */
+  getUserAsset(): void {
+    MineApi.userAsset().then(() => this.notifyListeners(), logFailure(TAG, 'wallet totals'));
+  }
+
+  userBankCards(): void {
+    MineApi.userBankCards().then((answer) => {
+      this.bankCards = rows(answer.data);
+      this.notifyListeners();
+    }, logFailure(TAG, 'bank cards'));
+  }
+
+  getCareerGoals(): void {
+    MineApi.getCareerGoals().then((answer) => {
+      this.careerGoals = rows(answer.data);
+      this.notifyListeners();
+    }, logFailure(TAG, 'job expectations'));
+  }
+
+  getBlockCompanies(): void {
+    MineApi.getBlockCompanies().then((answer) => {
+      this.blockCompanies = rows(answer.data);
+      this.notifyListeners();
+    }, logFailure(TAG, 'blocked companies'));
+  }
+
+  // ----- submits behind the busy indicator -----
+
+  /**
+   * Shows the busy indicator, sends, and closes it exactly once when the answer or the failure
+   * arrives; a failure is toasted and leaves the screen open.
+   */
+  private busy(request: () => Promise<unknown>, onSuccess: () => void): void {
+    CustomComponent.loadingDialog();
+    request().then(onSuccess, (e: unknown) => {
+      showToast(errorText(e));
+      NavigatorUtils.goBack();
+    });
+  }
+
+  deleteDrafts(draftId: number): void {
+    this.busy(
+      () => MineApi.deleteDrafts({ id: draftId }),
+      () => {
+        this.getDrafts();
+        NavigatorUtils.goBack();
+      },
+    );
+  }
+
+  saveDrafts(mapData: ApiMap): void {
+    this.busy(
+      () => MineApi.saveDrafts(mapData),
+      () => {
+        NavigatorUtils.goBack();
+        SelectMessageDialog.saveDraftsDialog();
+      },
+    );
+  }
+
+  /** A new expectation: the list reloads, and the busy indicator and the editor close. */
+  setCareerGoal(mapData: ApiMap): void {
+    this.busy(
+      () => MineApi.setCareerGoal(mapData),
+      () => {
+        this.getCareerGoals();
+        showToast('添加成功');
+        NavigatorUtils.goBack();
+        NavigatorUtils.goBack();
+      },
+    );
+  }
+
+  saveCareerGoal(mapData: ApiMap): void {
+    this.busy(
+      () => MineApi.saveCareerGoal(mapData),
+      () => {
+        this.getCareerGoals();
+        NavigatorUtils.goBack();
+      },
+    );
+  }
+
+  deleteCareerGoal(id: number): void {
+    this.busy(
+      () => MineApi.deleteCareerGoal({ id }),
+      () => {
+        this.getCareerGoals();
+        NavigatorUtils.goBack();
+      },
+    );
+  }
+
+  setBlockCompanies(mapData: ApiMap): void {
+    this.busy(
+      () => MineApi.setBlockCompanies(mapData),
+      () => {
+        this.getBlockCompanies();
+        showToast('屏蔽成功');
+        NavigatorUtils.goBack();
+        NavigatorUtils.goBack();
+      },
+    );
+  }
+
+  // ----- other submits -----
+
+  /** Removes exactly the given row, once the service has confirmed. */
+  deleteBlockCompany(row: BlockCompany): void {
+    MineApi.deleteBlockCompany({ id: row.id }).then(() => {
+      this.blockCompanies = this.blockCompanies.filter((r) => r !== row);
+      this.notifyListeners();
+    }, logFailure(TAG, 'unblock company'));
+  }
+
+  /**
+   * Saves the personal data, then reads the identities again for the new data. The current
+   * identity stays current: headers, frames and the stored pair keep naming it.
+   */
+  setRoleProfile(mapData: ApiMap): void {
+    this.inFlight.run('setRoleProfile', () =>
+      MineApi.setRoleProfile(mapData).then(
+        async () => {
+          SelectMessageDialog.submitRole();
+          try {
+            const answer = await MineApi.userRoles();
+            const currentId = this.userInfo?.id;
+            const fresh = rows(answer.data).find((identity) => identity.id === currentId);
+            if (fresh) this.userInfo = fresh;
+            this.notifyListeners();
+          } catch (e) {
+            Log.e(`identities after the profile: ${errorText(e)}`, TAG);
+          }
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  }
+
+  /** The identity is left "审核中" with the new position as its title, without reading it again. */
+  setJobCertification(positionName: string, mapData: ApiMap): void {
+    this.inFlight.run('setJobCertification', () =>
+      MineApi.setJobCertification(mapData).then(
+        () => {
+          SelectMessageDialog.submitJobReview(2);
+          if (this.userInfo) {
+            this.userInfo.jobPositionAuth = 2;
+            this.userInfo.title = positionName;
+          }
+          this.notifyListeners();
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  }
+
+  /**
+   * The new number of a phone change, verified with its code. Only the current identity's user
+   * changes here; the stored pair keeps the old number until the next after-login step.
+   */
+  modifyMobile(newMobile: string, _scene: number, code: string): void {
+    this.inFlight.run('modifyMobile', () =>
+      // The new number is always verified in the binding scene.
+      LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(
+        () => {
+          NavigatorUtils.goBack();
+          if (this.userInfo?.user) this.userInfo.user.mobile = newMobile;
+          this.notifyListeners();
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  }
+
+  sitePayPassword(): void {
+    if (this.userInfo?.user) this.userInfo.user.payPassword = true;
+    this.notifyListeners();
+  }
+
+  /** "1" follows, "0" unfollows; the calling screen flips its own state on success. */
+  followUser(roleId: number, follow: '1' | '0'): void {
+    this.inFlight.run(`followUser:${roleId}`, () =>
+      MineApi.followUser({ roleId, follow }).then(undefined, (e: unknown) => showToast(errorText(e))),
+    );
+  }
+
+  /**
+   * Makes the identity at `index` current (0 the job seeker, 1 the boss or HR), remembers it and
+   * runs the after-login step, which opens a new tab shell. The community tab's banners and tabs
+   * are emptied silently so that it loads them again. An index beyond the list changes nothing.
+   */
+  async switchRole(index: number): Promise<void> {
+    const next = this.userInfos[index];
+    if (!next) {
+      Log.e(`switch role: no identity at ${index}`, TAG);
+      return;
+    }
+    this.userInfo = next;
+    try {
+      await UserInfoServices.setUserInfo(identityPair(next));
+    } catch (e) {
+      Log.e(`switch role: ${errorText(e)}`, TAG);
+      return;
+    }
+    const { home, login } = this.scope;
+    home.banners = [];
+    home.homeTabs = [];
+    void login.afterLogin(true);
+  }
+}

@@ -1,0 +1,581 @@
+import { errorText } from '../api/api_dio';
+import { CompanyApi } from '../api/company_api';
+import { MessageApi } from '../api/message_api';
+import { MineApi } from '../api/mine_api';
+import { settings } from '../common/settings';
+import { FromAuthor, Message, RelationContent, type MessageIndex } from '../model/message_model';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { Routes } from '../router/routes';
+import { parseJson } from '../utils/json';
+import { Log, logText } from '../utils/log';
+import { showToast } from '../utils/toast';
+import { ChangeNotifier } from './change_notifier';
+
+const TAG = 'WebSocket';
+
+/** What a connection reports. A factory calls these only after it has returned the socket. */
+export interface SocketEvents {
+  open(): void;
+  message(text: string): void;
+  error(error: unknown): void;
+  close(): void;
+}
+
+/** The two things the holder does with a connection. */
+export interface MessageSocket {
+  send(text: string): void;
+  close(): void;
+}
+
+/** Opens a connection to `url`; unit tests hand in a scriptable one. */
+export type SocketFactory = (url: string, events: SocketEvents) => MessageSocket;
+
+/** The platform's WebSocket: no extra headers, no sub-protocol, no ping. */
+export const browserSocketFactory: SocketFactory = (url, events) => {
+  const ws = new WebSocket(url);
+  ws.onopen = () => events.open();
+  ws.onmessage = (ev: MessageEvent) => events.message(typeof ev.data === 'string' ? ev.data : String(ev.data));
+  ws.onerror = (ev) => events.error(ev);
+  ws.onclose = () => events.close();
+  return {
+    send: (text) => ws.send(text),
+    close: () => {
+      ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null;
+      ws.close();
+    },
+  };
+};
+
+/**
+ * The stream's address. The setting may be a whole ws: or wss: address, or a path taken
+ * relative to the app's origin, with ws: or wss: after the page's scheme.
+ */
+export function webSocketAddress(setting: string = settings.wsUrl): string {
+  if (/^wss?:\/\//i.test(setting)) return setting;
+  const base = typeof location !== 'undefined' ? location.href : 'http://127.0.0.1/';
+  const url = new URL(setting, base);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+/**
+ * Reconnecting after the service or the network ended the connection: the delay doubles with
+ * every attempt up to the cap, and starts again from the first only after a connection lasted a
+ * minute, so no minute sees more than six attempts.
+ */
+export const RECONNECT = {
+  firstDelayMs: 1_000,
+  maxDelayMs: 30_000,
+  stableMs: 60_000,
+} as const;
+
+/** Whole seconds since the epoch. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
+}
+
+function asInt(v: unknown): number | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
+function present<T>(rows: readonly (T | null)[] | null | undefined): T[] {
+  return (rows ?? []).filter((r): r is T => r !== null);
+}
+
+/** The preview a conversation row shows for a message. */
+function previewOf(contentType: number | null, content: unknown): string {
+  if (contentType === 51) return '[图片]';
+  return typeof content === 'string' ? content : '';
+}
+
+export interface WebSocketProviderOptions {
+  socketFactory?: SocketFactory;
+  /** The role id (1, 2 or 3) of the current identity: a job seeker's resume request offers the resume. */
+  currentRoleId?: () => number | null | undefined;
+}
+
+/**
+ * Messaging state: the conversation index, the message lists by kind, the unread total and the
+ * one WebSocket connection to the service, which it keeps open (reconnecting when the service or
+ * the network ends it) and on which it acknowledges every message.
+ */
+export class WebSocketProvider extends ChangeNotifier {
+  conversationIndex: MessageIndex[] = [];
+  systemMessages: Message[] = [];
+  assistantMessages: Message[] = [];
+  chatMessages: Message[] = [];
+  unreadTotal = 0;
+  authorization = '';
+  role = 0;
+  /** The kind of the message list on screen: 0 none, else 1, 2 or 4. The tab shell writes 0. */
+  openType = 0;
+  /** The other person of the chat on screen (kind 4). */
+  openRoleId: number | null = null;
+  channel: MessageSocket | null = null;
+
+  currentRoleId: () => number | null | undefined;
+  private readonly socketFactory: SocketFactory;
+
+  // Connections: each has a number; events of any but the newest are ignored.
+  private connection = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  private openedAt: number | null = null;
+
+  // Index loads of an earlier identity are dropped once a newer one has begun.
+  private identityLoad = 0;
+  // Bumped when a message screen is left: a list that was asked for before no longer opens it.
+  private screenCloses = 0;
+
+  constructor(options: WebSocketProviderOptions = {}) {
+    super();
+    this.socketFactory = options.socketFactory ?? browserSocketFactory;
+    this.currentRoleId = options.currentRoleId ?? (() => null);
+  }
+
+  // ===== The index and the unread total =====
+
+  /** Loads the index of the identity just picked, then connects as it. */
+  getMessageIndex(authorization: string, role: number): void {
+    const load = ++this.identityLoad;
+    MessageApi.messageIndex()
+      .then((index) => {
+        if (load !== this.identityLoad) return;
+        this.conversationIndex = present(index.data);
+        this.updateUnreadCount();
+        this.createWebsocket(authorization, role);
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => Log.e(`message index: ${errorText(e)}`, TAG));
+  }
+
+  /** The unread total is the sum of the rows' counts. */
+  updateUnreadCount(): void {
+    this.unreadTotal = this.conversationIndex.reduce((sum, row) => sum + (row.unreadCount ?? 0), 0);
+    this.notifyListeners();
+  }
+
+  /** Loads the index again, on the connection as it stands. */
+  private reloadIndex(): void {
+    const load = this.identityLoad;
+    MessageApi.messageIndex()
+      .then((index) => {
+        if (load !== this.identityLoad) return;
+        this.conversationIndex = present(index.data);
+        this.updateUnreadCount();
+      })
+      .catch((e: unknown) => Log.e(`message index: ${errorText(e)}`, TAG));
+  }
+
+  /** The last row of the kind; for kind 4 the last one with that other person. */
+  private findRow(type: number | null, fromRole: unknown): MessageIndex | undefined {
+    return this.conversationIndex.findLast((row) => row.type === type && (type !== 4 || row.fromRole === fromRole));
+  }
+
+  /** Marks a row read; the total loses what the row held, so it stays the sum of the rows. */
+  private clearUnread(row: MessageIndex): void {
+    this.unreadTotal -= row.unreadCount ?? 0;
+    row.unreadCount = 0;
+  }
+
+  // ===== The connection =====
+
+  /** Connects as the given identity; the previous connection is closed first. */
+  createWebsocket(authorization: string, role: number): void {
+    this.authorization = authorization;
+    this.role = role;
+    this.cancelReconnect();
+    this.failures = 0;
+    this.connect(false);
+  }
+
+  /** Closes the connection and stops reconnecting. */
+  closeWebsocket(): void {
+    this.cancelReconnect();
+    this.connection++;
+    this.closeChannel();
+  }
+
+  private closeChannel(): void {
+    const previous = this.channel;
+    this.channel = null;
+    this.openedAt = null;
+    if (!previous) return;
+    try {
+      previous.close();
+    } catch (e) {
+      Log.e(`close: ${errorText(e)}`, TAG);
+    }
+  }
+
+  private connect(afterDrop: boolean): void {
+    // Numbered before the old one is closed, so its close event is not taken for the service's.
+    const id = ++this.connection;
+    this.closeChannel();
+    const current = () => id === this.connection;
+    const events: SocketEvents = {
+      open: () => {
+        if (!current()) return;
+        this.openedAt = Date.now();
+        this.sendLogin();
+        // What arrived while no connection was open is in the index.
+        if (afterDrop) this.reloadIndex();
+      },
+      message: (text) => {
+        if (current()) this.receive(text);
+      },
+      error: (error) => {
+        if (current()) this.onError(error);
+      },
+      close: () => {
+        if (current()) this.onDone();
+      },
+    };
+    try {
+      this.channel = this.socketFactory(webSocketAddress(), events);
+    } catch (e) {
+      this.onError(e);
+      this.scheduleReconnect();
+    }
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private scheduleReconnect(): void {
+    if (this.openedAt !== null && Date.now() - this.openedAt >= RECONNECT.stableMs) this.failures = 0;
+    this.openedAt = null;
+    const delay = Math.min(RECONNECT.firstDelayMs * 2 ** this.failures, RECONNECT.maxDelayMs);
+    this.failures++;
+    this.cancelReconnect();
+    Log.v(`reconnect in ${delay} ms`, TAG);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect(true);
+    }, delay);
+  }
+
+  private send(frame: Record<string, unknown>, what: string): void {
+    Log.v(`${what}${logText(frame)}`, TAG);
+    const channel = this.channel;
+    if (!channel) {
+      Log.e(`${what} not sent: no connection`, TAG);
+      return;
+    }
+    try {
+      channel.send(JSON.stringify(frame));
+    } catch (e) {
+      Log.e(`${what} not sent: ${errorText(e)}`, TAG);
+    }
+  }
+
+  sendLogin(): void {
+    this.send({ a: 'login', authorization: this.authorization, role: this.role, appName: 'android' }, 'send login message:');
+  }
+
+  confirmMessage(mid: number): void {
+    this.send(
+      { a: 'ack', mid, authorization: this.authorization, role: this.role, appName: 'android' },
+      'send ack message:',
+    );
+  }
+
+  onError(error: unknown): void {
+    const text = error instanceof Error ? errorText(error) : isObject(error) && 'type' in error ? String(error.type) : String(error);
+    Log.e(`error:${text}`, TAG);
+  }
+
+  /** The service or the network ended the connection. */
+  onDone(): void {
+    Log.v('WebSocket断开了', TAG);
+    this.channel = null;
+    this.scheduleReconnect();
+  }
+
+  // ===== Receiving =====
+
+  private receive(text: string): void {
+    Log.v(`websocket: ${text}`, TAG);
+    if (text === 'pong') return;
+    this.listenMessage(text);
+  }
+
+  /** One pushed message: into the list on screen when it belongs there, else unread on its row. */
+  listenMessage(text: string): void {
+    let message: Message;
+    try {
+      const decoded = parseJson(text);
+      const first: unknown = Array.isArray(decoded) ? decoded[0] : undefined;
+      if (!isObject(first)) throw new Error('not an array of messages');
+      // An empty list stands for "no extras".
+      message = Message.fromJson(Array.isArray(first.extras) ? { ...first, extras: null } : first);
+    } catch (e) {
+      Log.e(`unreadable frame: ${errorText(e)}`, TAG);
+      return;
+    }
+    Log.v(`receive message:${text}`, TAG);
+
+    const row = this.findRow(message.type, message.fromRole);
+    if (!row) {
+      this.reloadIndex();
+    } else if (this.isOnScreen(message)) {
+      this.addToOpenList(message);
+      this.clearUnread(row);
+      row.latestMessage = previewOf(message.contentType, message.content);
+      row.latestMessageContentType = message.contentType;
+    } else {
+      row.unreadCount = (row.unreadCount ?? 0) + 1;
+      row.latestMessage = previewOf(message.contentType, message.content);
+      row.latestMessageContentType = message.contentType;
+      this.unreadTotal += 1;
+      const from = message.extras?.fromAuthor;
+      if (from && row.author) {
+        row.author.username = from.username;
+        row.author.realName = from.realName;
+        row.author.avatarUrl = from.avatarUrl;
+      }
+    }
+    if (message.messageId !== null) this.confirmMessage(message.messageId);
+    else Log.e('message without "messageId": not acknowledged', TAG);
+    this.notifyListeners();
+  }
+
+  /** The conversation on screen: the open kind, and for a chat the open partner. */
+  private isOnScreen(message: Message): boolean {
+    if (this.openType === 0 || message.type !== this.openType) return false;
+    return message.type !== 4 || message.fromRole === this.openRoleId;
+  }
+
+  private addToOpenList(message: Message): void {
+    if (message.createdAt === null) message.createdAt = nowSeconds();
+    const extras = message.extras;
+    if (extras) {
+      message.relationContent ??= extras.relationContent;
+      message.internalReferral ??= extras.internalReferral;
+      message.fromAuthor ??= extras.fromAuthor;
+      message.interviewReferral ??= extras.interviewReferral;
+      // The stream names the sender by id; the cards read the identity object of the extras.
+      if (message.fromRole === null || message.fromRole === undefined || typeof message.fromRole === 'number') {
+        message.fromRole = extras.fromRole;
+      }
+    }
+    message.id = message.messageId;
+    this.listOf(message.type)?.unshift(message);
+  }
+
+  private listOf(type: number | null): Message[] | undefined {
+    switch (type) {
+      case 1:
+        return this.systemMessages;
+      case 2:
+        return this.assistantMessages;
+      case 4:
+        return this.chatMessages;
+      default:
+        return undefined;
+    }
+  }
+
+  private replaceList(type: number, messages: Message[]): void {
+    if (type === 1) this.systemMessages = messages;
+    else if (type === 2) this.assistantMessages = messages;
+    else if (type === 4) this.chatMessages = messages;
+  }
+
+  // ===== The message screens =====
+
+  /** Opens a conversation: its messages replace the kind's list, and it is marked read. */
+  getMessageList({ type, roleId }: { type: number; roleId: number; index?: number; latestMessageId?: number }): void {
+    const closes = this.screenCloses;
+    MessageApi.messageList({ type, roleId })
+      .then((answer) => {
+        // The screen was left before its list came.
+        if (closes !== this.screenCloses) return;
+        const data = present(answer.data);
+        this.replaceList(type, data);
+        this.openType = type;
+        this.openRoleId = roleId;
+        if (data.length > 0) this.readMessage({ type, roleId, latestMessageId: data[0].id });
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => Log.e(`message list: ${errorText(e)}`, TAG));
+  }
+
+  /** Marks a conversation read, on the service and, whatever it answers, on its row. */
+  readMessage({ type, roleId, latestMessageId }: { type: number; roleId: number; latestMessageId: number | null; index?: number }): void {
+    MessageApi.messageReadAll({ type, roleId, latestMessageId })
+      .catch((e: unknown) => Log.e(`read: ${errorText(e)}`, TAG))
+      .then(() => {
+        const row = this.findRow(type, roleId);
+        if (!row) return;
+        this.clearUnread(row);
+        this.notifyListeners();
+      });
+  }
+
+  /** Older messages of the open list, after the oldest one loaded. */
+  loadMoreMessage({ type, roleId }: { type: number; roleId: number }): void {
+    const list = this.listOf(type);
+    const oldest = list?.[0];
+    if (!oldest) return;
+    MessageApi.messageList({ type, roleId, latestMessageId: oldest.id })
+      .then((answer) => {
+        const data = present(answer.data);
+        if (data.length === 0) return;
+        this.listOf(type)?.push(...data);
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => Log.e(`more messages: ${errorText(e)}`, TAG));
+  }
+
+  /**
+   * The message screen is left, however (its back button, the system back action): nothing is
+   * open any more and its list is emptied. `type` is the screen's kind, the open one by default.
+   */
+  closeMessageScreen(type: number = this.openType): void {
+    this.screenCloses++;
+    this.openType = 0;
+    this.openRoleId = null;
+    if (this.listOf(type)) this.replaceList(type, []);
+    this.notifyListeners();
+  }
+
+  /** Opens the chat with one person. */
+  jumpToChat({
+    roleId,
+    name,
+    job,
+    avatarUrl,
+    roleType,
+  }: {
+    roleId: number;
+    name?: string | null;
+    job?: string | null;
+    avatarUrl?: string | null;
+    roleType: number;
+  }): void {
+    this.getMessageList({ type: 4, roleId });
+    const enc = (t: string | null | undefined) => encodeURIComponent(t ?? '');
+    const path =
+      `${Routes.chatInterface}?name=${enc(name)}&postName=${enc(job)}&roleId=${roleId}` +
+      `&avatarUrl=${enc(avatarUrl)}&roleType=${roleType}`;
+    NavigatorUtils.pushResult(path, () => this.closeMessageScreen(4));
+  }
+
+  // ===== Sending and the chat actions =====
+
+  /** Sends a text (50) as it is, anything else (51 image, 32 WeChat id) as its path and size. */
+  sendMessage(content: string, contentType: number, roleId: number, { width = 0, height = 0 }: { width?: number; height?: number } = {}): void {
+    const map =
+      contentType === 50
+        ? { type: contentType, roleId, content }
+        : { type: contentType, roleId, content: { path: content, width, height } };
+    MessageApi.sendMessage(map)
+      .then((answer) => {
+        Log.v(`send message: ${logText(answer)}`, TAG);
+        const extended = isObject(answer.extends) ? answer.extends : {};
+        let fromAuthor: FromAuthor | null = null;
+        try {
+          fromAuthor = isObject(extended.fromAuthor) ? FromAuthor.fromJson(extended.fromAuthor) : null;
+        } catch (e) {
+          Log.e(`send answer: ${errorText(e)}`, TAG);
+        }
+        const to = asInt(answer.tr);
+        const sentType = asInt(answer.type);
+        this.chatMessages.unshift(
+          Message.create({
+            roleId: to,
+            type: 4,
+            title: '',
+            content: answer.content ?? null,
+            status: 1,
+            contentType: sentType,
+            createdAt: nowSeconds(),
+            messageId: 0,
+            fromAuthor,
+            fromRole: extended.fromRole ?? null,
+          }),
+        );
+        const row = this.findRow(4, to);
+        if (!row) {
+          this.reloadIndex();
+        } else {
+          this.clearUnread(row);
+          row.latestMessage = previewOf(sentType, answer.content);
+          row.latestMessageContentType = sentType;
+        }
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => Log.e(`send message: ${errorText(e)}`, TAG));
+  }
+
+  /** A message the holder adds to the chat after the service confirmed an action. */
+  private addLocal(createdAt: number, values: Partial<Omit<Message, 'toJson' | 'toJSON'>>): void {
+    this.chatMessages.unshift(
+      Message.create({ roleId: 0, type: 4, title: '', status: 1, messageId: 0, createdAt, ...values }),
+    );
+    this.notifyListeners();
+  }
+
+  /** Refers the chat partner to a job. */
+  internalReferral(id: number, roleId: number): void {
+    const at = nowSeconds();
+    CompanyApi.roleInternalReferral({ id, roleId })
+      .then(() => {
+        this.addLocal(at, { content: '', contentType: 20, contentStatus: 2 });
+        this.updateData(4, roleId);
+      })
+      .catch((e: unknown) => showToast(errorText(e)));
+  }
+
+  /** A boss or HR asks for the partner's resume; a job seeker offers their own. */
+  resumeRequestPost(roleId: number): void {
+    const at = nowSeconds();
+    CompanyApi.resumeRequestPost({ roleId })
+      .then(() => {
+        const relationContent = RelationContent.create({ type: this.currentRoleId() === 1 ? 2 : 1 });
+        this.addLocal(at, { content: '', contentType: 31, contentStatus: 2, relationContent });
+        this.updateData(4, roleId);
+      })
+      .catch((e: unknown) => showToast(errorText(e)));
+  }
+
+  /** Answers a resume request: 2 agree, 3 refuse. */
+  resumeRequest(id: number, status: number, message: Message): void {
+    const at = nowSeconds();
+    CompanyApi.resumeRequest({ id, status })
+      .then(() => {
+        if (message.relationContent) message.relationContent.status = status;
+        if (status === 2) this.addLocal(at, { content: '同意', contentType: 40, contentStatus: 2 });
+        else if (status === 3) this.addLocal(at, { content: '拒绝', contentType: 40, contentStatus: 3 });
+        else this.notifyListeners();
+      })
+      .catch((e: unknown) => showToast(errorText(e)));
+  }
+
+  /** Answers an interview invitation of an assistant notice: 1 accept, 3 refuse. */
+  setInterviewReferrals(status: number, _origin: number, message: Message): void {
+    const referral = message.interviewReferral;
+    if (referral?.id === null || referral?.id === undefined) {
+      Log.e('interview answer: the message carries no invitation', TAG);
+      return;
+    }
+    MineApi.setInterviewReferrals(referral.id, status)
+      .then(() => {
+        referral.status = status;
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => Log.e(`interview answer: ${errorText(e)}`, TAG));
+  }
+
+  /** After an action towards someone without a conversation row, the index shows the new one. */
+  updateData(_type: number, roleId: number): void {
+    if (!this.findRow(4, roleId)) this.reloadIndex();
+  }
+}
