@@ -242,7 +242,9 @@ export class FakeService {
         this.reset();
         return sendJson(res, 200, { ok: true });
       case 'POST /__fake/ws/push':
-        return sendJson(res, 200, { sent: this.socket.push(json.frame) });
+        return sendJson(res, 200, {
+          sent: this.socket.push(json.frame, typeof json.role === 'number' ? { role: json.role } : {}),
+        });
       case 'POST /__fake/ws/drop':
         return sendJson(res, 200, { dropped: this.socket.drop() });
       case 'GET /__fake/ws/frames':

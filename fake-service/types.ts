@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { FakeSocket } from './socket';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -35,9 +36,10 @@ export interface FakeAnswer {
   count?: number;
 }
 
-/** What a handler may reach beyond its own area's state: the states of the other areas. */
+/** What a handler may reach beyond its own area's state: the other areas' states and the message stream. */
 export interface FakeContext {
   state<T>(areaName: string): T;
+  readonly socket: FakeSocket;
 }
 
 export type Handler<S> = (req: FakeRequest, state: S, fake: FakeContext) => FakeAnswer | Promise<FakeAnswer>;

@@ -1,5 +1,5 @@
 import { fixture } from '../fixtures';
-import { FakeSocket } from '../socket';
+import type { FakeSocket } from '../socket';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 
 /*
@@ -202,10 +202,6 @@ function rowFor(owner: number, partner: number, id: number): IndexRow | undefine
 }
 
 /** The stream of the service the request came to, when the context is one. */
-function socketOf(fake: FakeContext): FakeSocket | undefined {
-  const socket = (fake as { socket?: unknown }).socket;
-  return socket instanceof FakeSocket ? socket : undefined;
-}
 
 /** A pushed message: the first element of a pushed array. */
 function pushedMessage(json: unknown): Msg | undefined {
@@ -223,8 +219,8 @@ function senderOf(m: Msg): number | undefined {
 }
 
 /** Rows changed by the messages pushed to the caller since their conversation was last read. */
-function applyPushes(rows: IndexRow[], caller: number, state: MessageState, socket: FakeSocket | undefined): void {
-  for (const push of socket?.pushes ?? []) {
+function applyPushes(rows: IndexRow[], caller: number, state: MessageState, socket: FakeSocket): void {
+  for (const push of socket.pushes) {
     const m = pushedMessage(push.json);
     if (!m) continue;
     // The receiver is the message's "roleId"; without one, whoever was connected to take it.
@@ -270,7 +266,7 @@ function messageIndex(req: FakeRequest, state: MessageState, fake: FakeContext):
       latestMessageId: last.id,
     });
   }
-  applyPushes(rows, caller, state, socketOf(fake));
+  applyPushes(rows, caller, state, fake.socket);
   return ok(rows);
 }
 
@@ -341,7 +337,7 @@ export const messageArea = defineArea<MessageState>({
         const p = params(req);
         const key = conversationKey(req.role, p.type, p.roleId);
         state.read.add(key);
-        state.readMarks.set(key, socketOf(fake)?.pushSeq ?? 0);
+        state.readMarks.set(key, fake.socket.pushSeq);
         return done();
       },
     },
