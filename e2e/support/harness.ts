@@ -11,6 +11,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Where to open, on the fake's origin (default "/"); test pages live at "/e2e/fixtures/<name>/index.html". */
   path?: string;
+  /** Scripts run in the page before the app's own (for example to watch timing or script a platform layer). */
+  initScripts?: string[];
 }
 
 export interface AppHarness {
@@ -93,6 +95,7 @@ export function useApp(): AppHarness {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, options.storage);
       }
+      for (const script of options.initScripts ?? []) await context.addInitScript({ content: script });
       page = await context.newPage();
       await page.goto(fake.url + (options.path ?? ''));
       return page;
