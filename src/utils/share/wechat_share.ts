@@ -39,7 +39,7 @@ export class WechatShare {
   }
 
   /** The invitation to become the company's boss or HR; it carries no description. */
-  static shareWxBoss(title: string | null, _description: string | null, accountId: number): void {
+  static shareWxBoss(title: string | null, _description: string | null, accountId: string | number): void {
     share(WechatShare.bossAccountUrl + String(accountId), title, '');
   }
 }

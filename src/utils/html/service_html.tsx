@@ -1,0 +1,100 @@
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import styles from './service_html.module.css';
+
+/**
+ * What service HTML may keep: text structure, links, pictures and the audio and video that
+ * content embeds. Everything else goes; the text inside a dropped element stays.
+ */
+export const SERVICE_HTML_TAGS: readonly string[] = [
+  'p',
+  'br',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'strong',
+  'em',
+  'a',
+  'img',
+  'audio',
+  'video',
+  'source',
+];
+
+const SERVICE_HTML_ATTRIBUTES: readonly string[] = ['href', 'src', 'poster', 'alt', 'title', 'controls', 'width', 'height'];
+
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster']);
+
+/**
+ * True for an http or https address. A relative address counts by what it resolves to on the
+ * app's page (the service hands out "/files/..." paths), so "javascript:", "data:" and the like
+ * never get through, however they are spelt.
+ */
+export function isWebAddress(value: string): boolean {
+  try {
+    const base = typeof document === 'undefined' ? 'https://localhost/' : document.baseURI;
+    const { protocol } = new URL(value.trim(), base);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+let purifier: DOMPurify | null = null;
+
+// One instance of our own, so that its hooks touch no other use of DOMPurify.
+function servicePurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const p = createDOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (ADDRESS_ATTRIBUTES.has(data.attrName) && !isWebAddress(data.attrValue)) data.keepAttr = false;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    // Embedded media is only of use when it can be played.
+    if (node.nodeName === 'AUDIO' || node.nodeName === 'VIDEO') node.setAttribute('controls', '');
+  });
+  purifier = p;
+  return p;
+}
+
+/** The service's HTML reduced to the allow-list, as HTML text. */
+export function sanitizeServiceHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return servicePurifier().sanitize(html, {
+    ALLOWED_TAGS: [...SERVICE_HTML_TAGS],
+    ALLOWED_ATTR: [...SERVICE_HTML_ATTRIBUTES],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
+}
+
+// Links are shown but not followed: leaving for an outside page would unload the app, and a
+// tap inside a card still reaches the card.
+function holdLinks(event: MouseEvent<HTMLDivElement>): void {
+  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+}
+
+export interface ServiceHtmlProps {
+  html: string | null | undefined;
+  className?: string;
+}
+
+/** The one way service HTML reaches the screen: sanitised, then drawn. */
+export function ServiceHtml({ html, className }: ServiceHtmlProps) {
+  const clean = useMemo(() => sanitizeServiceHtml(html), [html]);
+  return (
+    <div
+      className={className ? `${styles.html} ${className}` : styles.html}
+      data-testid="service-html"
+      onClick={holdLinks}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { CompanyDetails, JobQuestion } from '../../model/marlo_model';
+import { HeadPortrait } from '../custom/head_portrait';
+import { omitStr } from '../custom/text_utils';
+import { ArticlePlateItem } from './article_plate_item';
+import { HomePlateItem, splitTags } from './home_plate_item';
+import styles from './marlo_plate_item.module.css';
+
+/** What the company header row reads: a job detail's `Company` or a favourite `CollectionCompany`. */
+export interface CompanyLike {
+  logo: string | null;
+  name?: string | null;
+  title?: string | null;
+  tradeCategory: string | null;
+  employeeCount: string | null;
+  companyCategory: string | null;
+}
+
+/** "<trade>·<size>·<category>", at most 30 characters before "...". */
+export function companyCategoryLine(company: Pick<CompanyLike, 'tradeCategory' | 'employeeCount' | 'companyCategory'>): string {
+  return omitStr(`${company.tradeCategory ?? ''}·${company.employeeCount ?? ''}·${company.companyCategory ?? ''}`, 30);
+}
+
+/** "私密回答" for a private question (0), "开放回答" otherwise, with its answer and referral counts. */
+export function jobQuestionInfo(question: JobQuestion): string {
+  const openness = question.isPublic === 0 ? '私密回答' : '开放回答';
+  return `${openness}     ${question.answerCount ?? 0} 回答     ${question.recommendCount ?? 0} 获得内推`;
+}
+
+const home = new HomePlateItem();
+const article = new ArticlePlateItem();
+
+function companyRow(logo: string | null, name: string, line: string): ReactNode {
+  return (
+    <div className={styles.company} data-testid="company-box">
+      {/* The network image has no placeholder: an empty logo leaves the framed box empty. */}
+      {logo ? <img className={styles.logo} src={logo} alt="" /> : <span className={styles.logo} />}
+      <div className={styles.companyNames}>
+        <span className={styles.companyName}>{name}</span>
+        <span className={styles.companyLine}>{line}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The company header row and the job-question row of the recruiting section. */
+export class MarloPlateItem {
+  /** The header row of a company-like record: `name`, or `title` when it has no name. */
+  static companyBox(company: CompanyLike): ReactNode {
+    return companyRow(company.logo, company.name ?? company.title ?? '', companyCategoryLine(company));
+  }
+
+  /** The header row of the company page. */
+  static companyBoxHome(company: CompanyDetails): ReactNode {
+    return companyRow(company.logo, company.name ?? '', companyCategoryLine(company));
+  }
+
+  /** One question of a job: who asked, the question, its tags and its answer counts. */
+  static jobItem(question: JobQuestion): ReactNode {
+    return (
+      <div className={styles.jobItem} data-testid="job-question">
+        {MarloPlateItem.authorInfo({
+          imagePath: question.userRole?.avatarUrl ?? '',
+          name: `${question.author?.realName ?? ''}·${question.userRole?.title ?? ''}`,
+        })}
+        {article.articleBody({ text: question.title ?? '', top: 5 })}
+        {home.tagList(splitTags(question.tags), { top: 15 })}
+        <div className={styles.info}>{home.captionInfo([jobQuestionInfo(question)])}</div>
+        <div className={styles.divider} />
+      </div>
+    );
+  }
+
+  /** The small author line: a 24-wide avatar and the text. */
+  static authorInfo({ imagePath, name }: { imagePath: string; name: string }): ReactNode {
+    return (
+      <div className={styles.author}>
+        {HeadPortrait.head(24, imagePath, 24)}
+        <span className={styles.authorName}>{name}</span>
+      </div>
+    );
+  }
+}

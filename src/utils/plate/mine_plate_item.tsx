@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { TouchCallBack } from '../custom/touch_call_back';
+import { du } from '../custom/units';
+import styles from './mine_plate_item.module.css';
+
+type Handler = () => void;
+/** blue: white on blue; light: grey on light blue-grey; lightBlue: blue on light blue-grey. */
+type Face = 'blue' | 'light' | 'lightBlue';
+
+// A button: the tappable area around a coloured box with its centred label.
+function button(text: string, handler: Handler, face: Face, box: { width: number; height: number; textSize: number }): ReactNode {
+  return (
+    <TouchCallBack role="button" aria-label={text} className={styles.touch} onPressed={handler}>
+      <span
+        className={`${styles.button} ${styles[face]}`}
+        style={{ width: du(box.width), height: du(box.height), fontSize: du(box.textSize) }}
+      >
+        {text}
+      </span>
+    </TouchCallBack>
+  );
+}
+
+function line(height: number): ReactNode {
+  return <span className={styles.line} style={{ height: du(height) }} data-testid="button-line" />;
+}
+
+/** The action-button rows at the foot of notice and list cards. */
+export class MinePlateItem {
+  /** One blue button, centred. */
+  static singleItem({ text, handler }: { text: string; handler: Handler }): ReactNode {
+    return <div className={styles.row}>{button(text, handler, 'blue', { width: 140, height: 29, textSize: 15 })}</div>;
+  }
+
+  /** A light left button and a blue right button, split by a thin line. */
+  static severalItem({
+    leftText,
+    leftHandler,
+    rightText,
+    rightHandler,
+    textSize = 15,
+    y = 48,
+  }: {
+    leftText: string;
+    leftHandler: Handler;
+    rightText: string;
+    rightHandler: Handler;
+    textSize?: number;
+    y?: number;
+  }): ReactNode {
+    return (
+      <div className={`${styles.row} ${styles.spread}`}>
+        {button(leftText, leftHandler, 'light', { width: 91, height: 28, textSize })}
+        {line(y)}
+        {button(rightText, rightHandler, 'blue', { width: 91, height: 28, textSize })}
+      </div>
+    );
+  }
+
+  /** A light label in the shape of a button; it does not react to taps. */
+  static labelItem({ text }: { text: string }): ReactNode {
+    return (
+      <div className={styles.row}>
+        <span className={`${styles.button} ${styles.light}`} style={{ width: du(140), height: du(29), fontSize: du(15) }}>
+          {text}
+        </span>
+      </div>
+    );
+  }
+
+  /**
+   * Two buttons split by a thin line: with `isBlue` the left one is blue and the right one
+   * light, without it the colours change places; the handlers stay with their sides.
+   */
+  static doubleItem({
+    leftText,
+    leftHandler,
+    rightText,
+    rightHandler,
+    isBlue = true,
+    x = 140,
+  }: {
+    leftText: string;
+    leftHandler: Handler;
+    rightText: string;
+    rightHandler: Handler;
+    isBlue?: boolean;
+    x?: number;
+  }): ReactNode {
+    const box = { width: x, height: 28, textSize: 14 };
+    return (
+      <div className={`${styles.row} ${styles.spread}`}>
+        {button(leftText, leftHandler, isBlue ? 'blue' : 'lightBlue', box)}
+        {line(48)}
+        {button(rightText, rightHandler, isBlue ? 'lightBlue' : 'blue', box)}
+      </div>
+    );
+  }
+}
