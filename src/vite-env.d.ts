@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVITY_IMAGE_2?: string;
   readonly VITE_DEFAULT_AVATAR?: string;
   readonly VITE_MODIFY_PHONE_NUMBER?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_SUPPORT_MAIL?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
 }
 

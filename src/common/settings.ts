@@ -41,6 +41,10 @@ export const settings = {
   activityImages: [env.VITE_ACTIVITY_IMAGE_1 ?? '', env.VITE_ACTIVITY_IMAGE_2 ?? ''] as const,
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? '',
   modifyPhoneNumber: env.VITE_MODIFY_PHONE_NUMBER ?? '',
+  /** The customer-service number that the code help of the bank-card binding names. */
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** Shown on the password-recovery screen as the address to write to. */
+  supportMail: env.VITE_SUPPORT_MAIL ?? '',
   /** Hosts a web view may open (https only). */
   webViewHosts: list(env.VITE_WEBVIEW_HOSTS),
   /** Verbose logging: development builds only. */

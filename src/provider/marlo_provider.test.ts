@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
 import { CustomComponent } from '../utils/custom_component';
+import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
 import type { JobListView } from './marlo_provider';
 import { createProviders } from './providers';
 
@@ -182,12 +183,16 @@ describe('company actions', () => {
     const { marlo } = createProviders();
     const { goBack } = stubNavigation();
     const busy = vi.spyOn(CustomComponent, 'loadingDialog').mockImplementation(() => {});
+    const saved = vi.spyOn(SelectMessageDialog, 'submitCompany').mockImplementation(() => {});
     vi.spyOn(MarloApi, 'setCompanyDetails').mockResolvedValueOnce().mockImplementationOnce(refused);
     marlo.setCompanyDetails({ title: '做有温度的技术' });
-    await vi.waitFor(() => expect(out.toasts).toEqual(['企业资料修改成功！']));
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(saved.mock.invocationCallOrder[0]);
+    expect(out.toasts).toEqual([]);
     marlo.setCompanyDetails({ title: '做有温度的技术' });
-    await vi.waitFor(() => expect(out.toasts).toEqual(['企业资料修改成功！', '没有权限']));
+    await vi.waitFor(() => expect(out.toasts).toEqual(['没有权限']));
+    expect(saved).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(busy).toHaveBeenCalledTimes(2);
   });

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
 import { CustomComponent } from '../utils/custom_component';
+import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
 import { createProviders } from './providers';
 import { signedIn } from './testing';
 
@@ -39,6 +40,7 @@ describe('setRoleProfile', () => {
     const { p } = await signedIn('bearer sess-a-1001', '13800000001,1');
     const before = p.mine.userInfo!;
     expect(before.id).toBe(12);
+    const saved = vi.spyOn(SelectMessageDialog, 'submitRole').mockImplementation(() => {});
 
     p.mine.setRoleProfile(PROFILE);
     await vi.waitFor(() => expect(p.mine.userInfo).not.toBe(before));
@@ -46,7 +48,7 @@ describe('setRoleProfile', () => {
     expect(p.mine.userInfo!.id).toBe(12);
     expect(p.mine.userInfo!.roleId).toBe(2);
     expect(p.mine.userInfo!.user?.username).toBe('老王说代码');
-    expect(out.toasts).toContain('个人资料修改成功！');
+    expect(saved).toHaveBeenCalledTimes(1);
     // Headers and the identity list still name the same identities.
     expect(ApiDio.current!.headers.role).toBe('12');
     expect(p.mine.userInfos.map((u) => u.id)).toEqual([11, 12]);
@@ -72,27 +74,29 @@ describe('submits behind the busy indicator', () => {
     run: (mine: ReturnType<typeof createProviders>['mine']) => void,
     reload: keyof typeof MineApi | null,
     toast: string | null,
+    dialog: 'saveDraftsDialog' | null,
     closes: number,
   ];
   const cases: Case[] = [
-    ['deleteDrafts', 'deleteDrafts', (m) => m.deleteDrafts(3), 'getDrafts', null, 1],
-    ['saveDrafts', 'saveDrafts', (m) => m.saveDrafts({ title: 't' }), null, '已保存到草稿箱中，是否退出编辑？', 1],
-    ['setCareerGoal', 'setCareerGoal', (m) => m.setCareerGoal({ city: '深圳' }), 'getCareerGoals', '添加成功', 2],
-    ['saveCareerGoal', 'saveCareerGoal', (m) => m.saveCareerGoal({ id: 1 }), 'getCareerGoals', null, 1],
-    ['deleteCareerGoal', 'deleteCareerGoal', (m) => m.deleteCareerGoal(1), 'getCareerGoals', null, 1],
-    ['setBlockCompanies', 'setBlockCompanies', (m) => m.setBlockCompanies({ companyId: [502] }), 'getBlockCompanies', '屏蔽成功', 2],
+    ['deleteDrafts', 'deleteDrafts', (m) => void m.deleteDrafts(3), 'getDrafts', null, null, 1],
+    ['saveDrafts', 'saveDrafts', (m) => m.saveDrafts({ title: 't' }), null, null, 'saveDraftsDialog', 1],
+    ['setCareerGoal', 'setCareerGoal', (m) => m.setCareerGoal({ city: '深圳' }), 'getCareerGoals', '添加成功', null, 2],
+    ['saveCareerGoal', 'saveCareerGoal', (m) => m.saveCareerGoal({ id: 1 }), 'getCareerGoals', null, null, 1],
+    ['deleteCareerGoal', 'deleteCareerGoal', (m) => void m.deleteCareerGoal(1), 'getCareerGoals', null, null, 1],
+    ['setBlockCompanies', 'setBlockCompanies', (m) => m.setBlockCompanies({ companyId: [502] }), 'getBlockCompanies', '屏蔽成功', null, 2],
   ];
 
   function stubs(endpoint: keyof typeof MineApi, answer: () => Promise<unknown>) {
     const busy = vi.spyOn(CustomComponent, 'loadingDialog').mockImplementation(() => {});
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
     const request = vi.spyOn(MineApi, endpoint as 'saveDrafts').mockImplementation(answer as never);
-    return { busy, goBack, request };
+    const saved = vi.spyOn(SelectMessageDialog, 'saveDraftsDialog').mockImplementation(() => {});
+    return { busy, goBack, request, saved };
   }
 
-  it.each(cases)('%s on success', async (_op, endpoint, run, reload, toast, closes) => {
+  it.each(cases)('%s on success', async (_op, endpoint, run, reload, toast, dialog, closes) => {
     const { mine } = createProviders();
-    const { busy, goBack, request } = stubs(endpoint, () => Promise.resolve(undefined));
+    const { busy, goBack, request, saved } = stubs(endpoint, () => Promise.resolve(undefined));
     const reloaded = reload ? vi.spyOn(MineApi, reload as 'getDrafts').mockResolvedValue({ data: [] } as never) : null;
     run(mine);
     expect(busy).toHaveBeenCalledTimes(1);
@@ -100,16 +104,45 @@ describe('submits behind the busy indicator', () => {
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(closes));
     if (reloaded) expect(reloaded).toHaveBeenCalledTimes(1);
     expect(out.toasts).toEqual(toast ? [toast] : []);
+    // The saved dialog opens over the screen once the busy indicator is gone.
+    expect(saved).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    if (dialog) expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(saved.mock.invocationCallOrder[0]);
   });
 
   it.each(cases)('%s on failure closes the indicator once and toasts the error', async (_op, endpoint, run, reload) => {
     const { mine } = createProviders();
-    const { goBack } = stubs(endpoint, refused);
+    const { goBack, saved } = stubs(endpoint, refused);
     const reloaded = reload ? vi.spyOn(MineApi, reload as 'getDrafts') : null;
     run(mine);
     await vi.waitFor(() => expect(out.toasts).toEqual(['服务繁忙']));
     expect(goBack).toHaveBeenCalledTimes(1);
     if (reloaded) expect(reloaded).not.toHaveBeenCalled();
+    expect(saved).not.toHaveBeenCalled();
+  });
+
+  type Delete = [op: 'deleteDrafts' | 'deleteCareerGoal', reload: 'getDrafts' | 'getCareerGoals'];
+  const deletes: Delete[] = [
+    ['deleteDrafts', 'getDrafts'],
+    ['deleteCareerGoal', 'getCareerGoals'],
+  ];
+  it.each(deletes)('%s tells true once the service confirmed, after the reload and the closed indicator', async (op, reload) => {
+    const { mine } = createProviders();
+    const { goBack } = stubs(op, () => Promise.resolve(undefined));
+    const reloaded = vi.spyOn(MineApi, reload).mockResolvedValue({ data: [] } as never);
+    const outcome = await mine[op](3);
+    expect(outcome).toBe(true);
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(out.toasts).toEqual([]);
+  });
+
+  it.each(deletes)('%s tells false after a refusal, with the error already toasted', async (op) => {
+    const { mine } = createProviders();
+    const { goBack } = stubs(op, refused);
+    const outcome = await mine[op](3);
+    expect(outcome).toBe(false);
+    expect(out.toasts).toEqual(['服务繁忙']);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -155,11 +188,12 @@ describe('the current identity in place', () => {
   it('setJobCertification leaves it under review with the new position as title', async () => {
     const { p } = await signedIn('bearer sess-a-1001', '13800000001,1');
     const identity = p.mine.userInfo!;
-    p.mine.setJobCertification('架构师', { position: '架构师', department: 1, certificate: 'https://127.0.0.1/files/c.png' });
+    const submitted = vi.spyOn(SelectMessageDialog, 'submitJobReview').mockImplementation(() => {});
+    p.mine.setJobCertification('架构师', { position: '架构师', department: '技术中心', certificate: 'https://127.0.0.1/files/c.png' });
     await vi.waitFor(() => expect(identity.jobPositionAuth).toBe(2));
     expect(identity.title).toBe('架构师');
     expect(p.mine.userInfo).toBe(identity);
-    expect(out.toasts).toContain('职位认证提交成功！');
+    expect(submitted).toHaveBeenCalledWith(2);
     expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
   });
 

@@ -103,18 +103,27 @@ export class MineProvider extends ChangeNotifier {
 
   /**
    * Shows the busy indicator, sends, and closes it exactly once when the answer or the failure
-   * arrives; a failure is toasted and leaves the screen open.
+   * arrives; a failure is toasted and leaves the screen open. Tells whether the service
+   * confirmed, once all of that is done.
    */
-  private busy(request: () => Promise<unknown>, onSuccess: () => void): void {
+  private busy(request: () => Promise<unknown>, onSuccess: () => void): Promise<boolean> {
     CustomComponent.loadingDialog();
-    request().then(onSuccess, (e: unknown) => {
-      showToast(errorText(e));
-      NavigatorUtils.goBack();
-    });
+    return request().then(
+      () => {
+        onSuccess();
+        return true;
+      },
+      (e: unknown) => {
+        showToast(errorText(e));
+        NavigatorUtils.goBack();
+        return false;
+      },
+    );
   }
 
-  deleteDrafts(draftId: number): void {
-    this.busy(
+  /** True once the service confirmed; false after a refusal, which is toasted here. */
+  deleteDrafts(draftId: number): Promise<boolean> {
+    return this.busy(
       () => MineApi.deleteDrafts({ id: draftId }),
       () => {
         this.getDrafts();
@@ -124,7 +133,7 @@ export class MineProvider extends ChangeNotifier {
   }
 
   saveDrafts(mapData: ApiMap): void {
-    this.busy(
+    void this.busy(
       () => MineApi.saveDrafts(mapData),
       () => {
         NavigatorUtils.goBack();
@@ -135,7 +144,7 @@ export class MineProvider extends ChangeNotifier {
 
   /** A new expectation: the list reloads, and the busy indicator and the editor close. */
   setCareerGoal(mapData: ApiMap): void {
-    this.busy(
+    void this.busy(
       () => MineApi.setCareerGoal(mapData),
       () => {
         this.getCareerGoals();
@@ -147,7 +156,7 @@ export class MineProvider extends ChangeNotifier {
   }
 
   saveCareerGoal(mapData: ApiMap): void {
-    this.busy(
+    void this.busy(
       () => MineApi.saveCareerGoal(mapData),
       () => {
         this.getCareerGoals();
@@ -156,8 +165,9 @@ export class MineProvider extends ChangeNotifier {
     );
   }
 
-  deleteCareerGoal(id: number): void {
-    this.busy(
+  /** True once the service confirmed; false after a refusal, which is toasted here. */
+  deleteCareerGoal(id: number): Promise<boolean> {
+    return this.busy(
       () => MineApi.deleteCareerGoal({ id }),
       () => {
         this.getCareerGoals();
@@ -167,7 +177,7 @@ export class MineProvider extends ChangeNotifier {
   }
 
   setBlockCompanies(mapData: ApiMap): void {
-    this.busy(
+    void this.busy(
       () => MineApi.setBlockCompanies(mapData),
       () => {
         this.getBlockCompanies();

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CompanyApi } from '../../api/company_api';
 import { CareerGoal, JobExperience, Resume } from '../../model/resume_model';
 import { Author, Company, Job } from '../../model/home_model';
-import { Talent } from '../../model/marlo_model';
+import { RelationJobQuestion, RelationJobQuestions, Talent } from '../../model/marlo_model';
 import { appNavigator } from '../../router/navigator';
 import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { RelatedQuestionDialog } from '../dialog/related_question_dialog';
 import { ArticlePlateItem } from './article_plate_item';
 import { HomePlateItem, talentSummary } from './home_plate_item';
-import { plateWiring, wirePlate, type PlateSheetPort } from './plate_wiring';
 import { talentRows } from './testing';
 
 const item = new HomePlateItem();
@@ -85,31 +86,34 @@ describe('HomePlateItem.talentCard', () => {
 });
 
 describe('the invitation sheet of the talent card', () => {
-  let restore: () => void;
   beforeEach(() => {
     appNavigator.reset();
-    restore = () => {};
+    vi.spyOn(CompanyApi, 'getJobQuestions').mockResolvedValue(
+      RelationJobQuestions.create({ data: [RelationJobQuestion.create({ id: 43, title: '前端团队技术栈是什么？' })] }),
+    );
   });
-  afterEach(() => restore());
+  afterEach(() => vi.restoreAllMocks());
 
-  it('" 去邀请" opens the sheet with the question invitation for the talent', async () => {
-    const relatedQuestionDialog = vi.fn((id: number) => <p>邀请 {id}</p>);
-    restore = wirePlate({ sheets: { relatedQuestionDialog } as unknown as PlateSheetPort });
+  it('" 去邀请" opens the question sheet for the talent; the back action closes it', async () => {
+    const show = vi.spyOn(RelatedQuestionDialog, 'show');
     const [first] = talentRows();
     render(<NavigatorHost home={<>{item.talentCard(first)}</>} browserBack={false} />);
     fireEvent.click(screen.getByRole('button', { name: '去邀请' }));
-    expect(relatedQuestionDialog).toHaveBeenCalledWith(11);
-    expect(within(screen.getByTestId('plate-sheet')).getByText('邀请 11')).toBeInTheDocument();
+    expect(show).toHaveBeenCalledWith(11);
+    expect(screen.getByText('选择问题')).toBeInTheDocument();
+    expect(await screen.findByText('前端团队技术栈是什么？')).toBeInTheDocument();
+    expect(appNavigator.depth).toBe(2);
     act(() => void NavigatorUtils.systemBack());
-    await waitFor(() => expect(screen.queryByTestId('plate-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('选择问题')).toBeNull());
+    expect(appNavigator.depth).toBe(1);
   });
 
-  it('does nothing while the invitation is not wired', () => {
-    expect(plateWiring.sheets).toBeNull();
-    const [first] = talentRows();
-    render(<NavigatorHost home={<>{item.talentCard(first)}</>} browserBack={false} />);
+  it('does nothing for a talent without an id', () => {
+    const show = vi.spyOn(RelatedQuestionDialog, 'show');
+    render(<NavigatorHost home={<>{item.talentCard(talent({ id: null }))}</>} browserBack={false} />);
     fireEvent.click(screen.getByRole('button', { name: '去邀请' }));
-    expect(screen.queryByTestId('plate-sheet')).toBeNull();
+    expect(show).not.toHaveBeenCalled();
+    expect(screen.queryByText('选择问题')).toBeNull();
     expect(appNavigator.depth).toBe(1);
   });
 });

@@ -8,8 +8,7 @@ import { HeadPortrait } from '../custom/head_portrait';
 import { omitStr, removeWrap } from '../custom/text_utils';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl, du } from '../custom/units';
-import { showPlateSheet } from './plate_sheet';
-import { wired } from './plate_wiring';
+import { RelatedQuestionDialog } from '../dialog/related_question_dialog';
 import styles from './home_plate_item.module.css';
 
 export const IMAGE_PLACEHOLDER = 'assets/images/tianbao_icon_time.png';
@@ -51,9 +50,7 @@ export class HomePlateItem {
             className={styles.invite}
             role="button"
             onClick={() => {
-              const talentId = talent.id;
-              const sheets = wired('sheets');
-              if (sheets && talentId !== null) showPlateSheet(sheets.relatedQuestionDialog(talentId));
+              if (talent.id !== null) RelatedQuestionDialog.show(talent.id);
             }}
           >
             {' 去邀请'}

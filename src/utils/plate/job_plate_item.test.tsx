@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InternalTalent } from '../../model/company_model';
-import type { ManageAccount } from '../../model/marlo_model';
+import { CompanyApi } from '../../api/company_api';
+import { MarloApi } from '../../api/marlo_api';
+import { TalentsInterview, type InternalTalent } from '../../model/company_model';
+import { ManageAccounts, type ManageAccount } from '../../model/marlo_model';
 import { UserInfo } from '../../model/mine_model';
 import { appNavigator } from '../../router/navigator';
 import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
+import { AccountTransferDialog } from '../dialog/account_transfer_dialog';
+import { InterviewPlanDialog } from '../dialog/interview_plan_dialog';
+import { SelectMessageDialog } from '../dialog/select_message_dialog';
+import { flush } from '../dialog/sheet_testing';
 import { WechatShare } from '../share/wechat_share';
 import { JobPlateItem } from './job_plate_item';
 import styles from './job_plate_item.module.css';
-import { wirePlate, type PlateSheetPort, type RecruitActionPort } from './plate_wiring';
+import { wirePlate, type RecruitActionPort } from './plate_wiring';
 import { accountRows, companyJobRows, identitiesOfB, referralRows, withIdentity } from './testing';
 
 const buttons = (root: HTMLElement = document.body) => within(root).queryAllByRole('button').map((b) => b.textContent);
@@ -158,20 +164,44 @@ describe('the referral talent card', () => {
       expect(jumpToChat).toHaveBeenCalledWith({ roleId: 40, name: '陈杰', job: '', avatarUrl: '/files/avatar/role-40.png', roleType: 1 });
     });
 
-    it('"查看面试安排" opens the arrangement sheet of the referral with the outcome callback', () => {
-      const interviewPlanDialog = vi.fn((id: number, done: (tag: string) => void) => (
-        <button type="button" onClick={() => done('取消面试')}>
-          取消面试 {id}
-        </button>
-      ));
-      const undo = wirePlate({ sheets: { interviewPlanDialog } as unknown as PlateSheetPort });
-      const talent = byId(referralRows(), 7001);
-      const outcome = vi.fn();
-      render(<NavigatorHost home={<>{JobPlateItem.recruitCard(talent, outcome)}</>} browserBack={false} />);
-      fireEvent.click(screen.getByRole('button', { name: '查看面试安排' }));
-      fireEvent.click(within(screen.getByTestId('plate-sheet')).getByText('取消面试 7001'));
-      expect(outcome.mock.calls).toEqual([['取消面试']]);
-      undo();
+    describe('"查看面试安排"', () => {
+      const confirmIn = (title: string) =>
+        fireEvent.click(within(screen.getByRole('dialog', { name: title })).getByRole('button', { name: '确定' }));
+
+      async function openPlan() {
+        vi.spyOn(CompanyApi, 'talentInterviewDetails').mockResolvedValue(
+          TalentsInterview.create({ id: 7101, jobName: '高级前端工程师', internalReferral: 7001 }),
+        );
+        const show = vi.spyOn(InterviewPlanDialog, 'show');
+        const talent = byId(referralRows(), 7001);
+        const outcome = vi.fn();
+        render(<NavigatorHost home={<>{JobPlateItem.recruitCard(talent, outcome)}</>} browserBack={false} />);
+        fireEvent.click(screen.getByRole('button', { name: '查看面试安排' }));
+        await flush();
+        return { show, outcome };
+      }
+
+      it('opens the arrangement sheet of the referral; its cancellation reaches the card\'s callback', async () => {
+        const cancel = vi.spyOn(CompanyApi, 'deleteTalentsInterview').mockResolvedValue(undefined);
+        const { show, outcome } = await openPlan();
+        expect(show).toHaveBeenCalledWith(7001, outcome);
+        fireEvent.click(within(screen.getByTestId('interview-plan')).getByRole('button', { name: '取消面试' }));
+        confirmIn('面试安排');
+        await flush();
+        expect(cancel).toHaveBeenCalledWith({ id: 7101 });
+        expect(outcome.mock.calls).toEqual([['取消面试']]);
+        expect(appNavigator.depth).toBe(1);
+      });
+
+      it('"修改面试" in that sheet closes it and opens the interview form', async () => {
+        const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+        const { outcome } = await openPlan();
+        expect(screen.getByTestId('interview-plan')).toContainElement(screen.getByText('面试安排'));
+        fireEvent.click(screen.getByRole('button', { name: '修改面试' }));
+        expect(appNavigator.depth).toBe(1);
+        expect(push).toHaveBeenCalledTimes(1);
+        expect(outcome).not.toHaveBeenCalled();
+      });
     });
   });
 });
@@ -242,19 +272,9 @@ describe('the company account cards', () => {
   describe('their buttons', () => {
     let restoreWiring: () => void;
     const deleteBoss = vi.fn((a: ManageAccount, done: (a: ManageAccount) => void) => done(a));
-    const deleteHr = vi.fn();
-    const accountTransferDialog = vi.fn((roleId: number, id: string, source: number, done?: () => void) => (
-      <button type="button" onClick={() => done?.()}>
-        转移 {roleId} {id} {source}
-      </button>
-    ));
     beforeEach(() => {
-      [deleteBoss, deleteHr, accountTransferDialog].forEach((f) => f.mockClear());
-      restoreWiring = wirePlate({
-        managerAction: { deleteAccountDialog: deleteBoss },
-        selectMessageDialog: { deleteAccountDialog: deleteHr },
-        sheets: { accountTransferDialog } as unknown as PlateSheetPort,
-      });
+      deleteBoss.mockClear();
+      restoreWiring = wirePlate({ managerAction: { deleteAccountDialog: deleteBoss } });
     });
     afterEach(() => restoreWiring());
 
@@ -272,6 +292,7 @@ describe('the company account cards', () => {
 
     it('the HR card asks the named confirmation and shares an HR invitation', () => {
       const share = vi.spyOn(WechatShare, 'shareWxBoss').mockImplementation(() => {});
+      const deleteHr = vi.spyOn(SelectMessageDialog, 'deleteAccountDialog').mockImplementation(() => {});
       const row = account('acc-501-61');
       render(<>{JobPlateItem.accountHRItem(row)}</>);
       fireEvent.click(screen.getByRole('button', { name: '删除账号' }));
@@ -281,19 +302,30 @@ describe('the company account cards', () => {
     });
 
     it.each([
-      ['boss', 'acc-501-12', '转移 2 acc-501-12 12', true],
-      ['HR', 'acc-501-21', '转移 3 acc-501-21 21', false],
-    ])('"权限转移" of the %s card opens the transfer sheet for its role and identity', (kind, id, shown, calls) => {
+      ['boss', 'acc-501-12', [2, 'acc-501-12', 12], true],
+      ['HR', 'acc-501-21', [3, 'acc-501-21', 21], false],
+    ] as const)('"权限转移" of the %s card opens the transfer sheet for its role and identity', async (kind, id, opened, calls) => {
       me(12);
+      const load = vi
+        .spyOn(CompanyApi, 'getManageAccounts')
+        .mockResolvedValue(ManageAccounts.create({ data: [account('acc-501-61', { status: 2, inviteeRole: 61 })] }));
+      const transfer = vi.spyOn(MarloApi, 'transferAccount').mockResolvedValue(undefined);
+      const show = vi.spyOn(AccountTransferDialog, 'show');
       const onTransfer = vi.fn();
       const row = account(id);
       const card = kind === 'boss' ? JobPlateItem.accountBossItem(row, () => {}, onTransfer) : JobPlateItem.accountHRItem(row);
       render(<NavigatorHost home={<>{card}</>} browserBack={false} />);
       fireEvent.click(screen.getByRole('button', { name: '权限转移' }));
-      fireEvent.click(within(screen.getByTestId('plate-sheet')).getByText(shown));
       // The HR card gives no completion callback: the sheet itself closes and toasts.
-      expect(accountTransferDialog.mock.calls[0][3] !== undefined).toBe(calls);
+      expect(show).toHaveBeenCalledWith(...opened, calls ? onTransfer : undefined);
+      await flush();
+      expect(load).toHaveBeenCalledWith({ roleId: opened[0], page: 1, size: 20 });
+      fireEvent.click(within(screen.getByTestId('account-transfer')).getByRole('button', { name: '转移' }));
+      fireEvent.click(within(screen.getByRole('dialog', { name: '账号转移' })).getByRole('button', { name: '确定' }));
+      await flush();
+      expect(transfer).toHaveBeenCalledWith({ id, roleId: opened[2], targetRoleId: 61 });
       expect(onTransfer).toHaveBeenCalledTimes(calls ? 1 : 0);
+      expect(appNavigator.depth).toBe(1);
     });
   });
 });

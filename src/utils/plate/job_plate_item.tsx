@@ -7,12 +7,15 @@ import { Routes } from '../../router/routes';
 import { claimInfo } from '../custom/custom_views';
 import { HeadPortrait } from '../custom/head_portrait';
 import { getDate } from '../custom/text_utils';
+import { AccountTransferDialog } from '../dialog/account_transfer_dialog';
+import { InterviewPlanDialog } from '../dialog/interview_plan_dialog';
+import { SelectMessageDialog } from '../dialog/select_message_dialog';
 import { Log } from '../log';
 import { WechatShare } from '../share/wechat_share';
 import { HomePlateItem } from './home_plate_item';
 import { MinePlateItem } from './mine_plate_item';
-import { showPlateSheet } from './plate_sheet';
 import { wired, type OutcomeCallback } from './plate_wiring';
+import { recruitFormPath } from './recruit_form_path';
 import styles from './job_plate_item.module.css';
 
 /** The referral codes the HR recruiting card handles, with their labels; any other code shows "". */
@@ -38,15 +41,9 @@ const NO_QUESTION_HINT = '缺少职位问答，快去提问答拿奖金';
 const FIVE_BLANKS = '     ';
 const home = new HomePlateItem();
 
-const enc = (text: string | null | undefined): string => encodeURIComponent(text ?? '');
-
 /** The offer form of a referral, for the current identity's user as the sender. */
 export function entryInvitationPath(talent: InternalTalent): string {
-  const me = appProviders().mine.userInfo?.user;
-  return (
-    `${Routes.entryInvitation}?jobName=${enc(talent.jobName)}&salayText=${enc(talent.job?.salaryLimit)}` +
-    `&mobile=${enc(me?.mobile)}&name=${enc(me?.realName)}&id=${talent.id ?? ''}&origin=1`
-  );
+  return recruitFormPath(Routes.entryInvitation, { jobName: talent.jobName, salaryLimit: talent.job?.salaryLimit, id: talent.id });
 }
 
 // Account ids are texts; the share puts the id into the card's page path as it is.
@@ -59,14 +56,12 @@ function transferButton(account: ManageAccount, onDone?: () => void): ReactNode 
   return MinePlateItem.singleItem({
     text: '权限转移',
     handler: () => {
-      const sheets = wired('sheets');
       const { roleId, id, inviteeRole } = account;
-      if (!sheets) return;
       if (roleId === null || id === null || inviteeRole === null) {
         Log.e(`account ${String(id)} lacks its role for a transfer`, 'PlateItem');
         return;
       }
-      showPlateSheet(sheets.accountTransferDialog(roleId, id, inviteeRole, onDone));
+      AccountTransferDialog.show(roleId, id, inviteeRole, onDone);
     },
   });
 }
@@ -88,7 +83,7 @@ function HrAccountActions({ account }: { account: ManageAccount }) {
       leftText: '分享邀请链接',
       leftHandler: () => shareInvitation('邀请您成为公司的HR', account),
       rightText: '删除账号',
-      rightHandler: () => wired('selectMessageDialog')?.deleteAccountDialog(account, 'hr'),
+      rightHandler: () => SelectMessageDialog.deleteAccountDialog(account, 'hr'),
       isBlue: false,
     });
   }
@@ -240,8 +235,7 @@ export class JobPlateItem {
         return MinePlateItem.singleItem({
           text: '查看面试安排',
           handler: () => {
-            const sheets = wired('sheets');
-            if (sheets && id !== null) showPlateSheet(sheets.interviewPlanDialog(id, onOutcome));
+            if (id !== null) InterviewPlanDialog.show(id, onOutcome);
           },
         });
       case 4:

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { InternalTalent } from '../../model/company_model';
 import type { ManageAccount } from '../../model/marlo_model';
 import { Log } from '../log';
@@ -21,26 +20,9 @@ export interface ManagerActionPort {
   deleteAccountDialog(account: ManageAccount, onDeleted: (account: ManageAccount) => void): void;
 }
 
-/** The named confirmation behind the HR account card's "删除账号". */
-export interface AccountDialogPort {
-  deleteAccountDialog(account: ManageAccount, kind: 'hr'): void;
-}
-
-/** The bodies of the bottom sheets that cards open; the card draws the sheet around them. */
-export interface PlateSheetPort {
-  /** Lets the current boss pick an approved job question and invite the talent to answer it. */
-  relatedQuestionDialog(talentId: number): ReactNode;
-  /** The arrangement of a referral's interview, with "取消面试" and "修改面试". */
-  interviewPlanDialog(referralId: number, onOutcome: OutcomeCallback): ReactNode;
-  /** Hands an account's work rights to another activated account of the same role. */
-  accountTransferDialog(roleId: number, accountId: string, sourceRoleId: number, onDone?: () => void): ReactNode;
-}
-
 export interface PlateWiring {
   recruitAction: RecruitActionPort | null;
   managerAction: ManagerActionPort | null;
-  selectMessageDialog: AccountDialogPort | null;
-  sheets: PlateSheetPort | null;
 }
 
 /**
@@ -51,8 +33,6 @@ export interface PlateWiring {
 export const plateWiring: PlateWiring = {
   recruitAction: null,
   managerAction: null,
-  selectMessageDialog: null,
-  sheets: null,
 };
 
 /** Registers parts; gives a function that puts back what was there before. */

@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+const FIXTURE = '/e2e/fixtures/dialogs/index.html';
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openFixture(): Promise<Page> {
+  const page = await app.open({ path: FIXTURE });
+  await page.locator('[data-testid="page-home"]').waitFor();
+  return page;
+}
+
+const tap = (page: Page, id: string) => page.click(`[data-testid="${id}"]`);
+const logLines = (page: Page) => page.locator('[data-testid="log"] li').allTextContents();
+const drawnEntries = (page: Page) => page.locator('[data-nav-entry]').count();
+
+/** Waits until the stack has `depth` entries and nothing closed is still drawn. */
+async function settled(page: Page, depth: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-nav-entry]').length === n &&
+      [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
+    depth,
+  );
+}
+
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** The row of wheel `k` of the open picker that shows `label` (between the wheels' full-width spaces). */
+const wheelRow = (page: Page, k: number, label: string) =>
+  page
+    .locator('[data-nav-state="open"] .adm-picker-view-column')
+    .nth(k)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
+/** The row wheel `k` stands on. */
+const standing = (page: Page, k: number) =>
+  page.locator('[data-nav-state="open"] .adm-picker-view-column').nth(k).locator('[data-selected="true"]').textContent();
+
+/** Turns wheel `k` to `label` with a tap on its row, as a finger does. */
+async function turn(page: Page, k: number, label: string): Promise<void> {
+  await wheelRow(page, k, label).tap();
+  await expect.poll(() => standing(page, k)).toBe(`　${label}　`);
+}
+
+describe('a confirmation', () => {
+  it('stays open through a tap beside it, closes with the back button without its action, and acts on "确定"', async () => {
+    const page = await openFixture();
+    await tap(page, 'certification');
+    await settled(page, 2);
+    await tap(page, 'submit');
+    const notice = page.getByRole('dialog', { name: '提交成功' });
+    await notice.waitFor();
+    await expect(notice.textContent()).resolves.toContain('实名认证提交成功！');
+
+    // Beside the card: nothing happens.
+    await page.mouse.click(20, 30);
+    await page.waitForTimeout(150);
+    expect(await drawnEntries(page)).toBe(3);
+
+    // The browser's back button closes the notice only: the screen stays, no result.
+    await browserBack(page);
+    await settled(page, 2);
+    await expect(page.locator('[data-testid="page-certification"]').isVisible()).resolves.toBe(true);
+    expect(await logLines(page)).toEqual([]);
+
+    // Asked again, "确定" closes the notice and the screen, which hands back the name.
+    await tap(page, 'submit');
+    await notice.waitFor();
+    await notice.getByRole('button', { name: '确定' }).click();
+    await settled(page, 1);
+    await expect.poll(() => logLines(page)).toEqual(['result {"name":"张三"}']);
+  });
+});
+
+describe('a wheel picker', () => {
+  it('answers once on "确定" with the wheels as turned; the back button and "取消" answer nothing', async () => {
+    const page = await openFixture();
+
+    await tap(page, 'salary');
+    await turn(page, 0, '2K');
+    await browserBack(page);
+    await settled(page, 1);
+
+    await tap(page, 'salary');
+    await turn(page, 0, '2K');
+    await page.getByRole('button', { name: '取消' }).click();
+    await settled(page, 1);
+    expect(await logLines(page)).toEqual([]);
+
+    await tap(page, 'salary');
+    await turn(page, 0, '2K');
+    // The second wheel follows the first: it now starts at 3K.
+    await expect.poll(() => standing(page, 1)).toBe('　3K　');
+    await turn(page, 1, '4K');
+    await page.getByRole('button', { name: '确定' }).click();
+    await settled(page, 1);
+    expect(await logLines(page)).toEqual(['answer [2,"salaryRange",4]']);
+  });
+
+  it('confirmed unmoved, the gender picker answers "女"', async () => {
+    const page = await openFixture();
+    await tap(page, 'gender');
+    await page.getByRole('button', { name: '确定' }).click();
+    await settled(page, 1);
+    expect(await logLines(page)).toEqual(['answer ["女","gender",1]']);
+  });
+});
+
+describe('the photo chooser', () => {
+  async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+    await tap(page, 'photo');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '本地相册' }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  it('uploads a picked image and hands on its address', async () => {
+    const page = await openFixture();
+    await pickFromGallery(page, { name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    const [upload] = await waitForRequest(app.fake, '/v2/upload/tocdn');
+    expect(upload.files).toEqual([{ field: 'file', filename: 'logo.png', mimeType: 'image/png', size: PNG.length }]);
+    await expect.poll(() => logLines(page)).toHaveLength(1);
+    expect((await logLines(page))[0]).toMatch(/^uploaded logo \S+/);
+    await settled(page, 1);
+  });
+
+  it('refuses a file that is no image, without an upload', async () => {
+    const page = await openFixture();
+    await pickFromGallery(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    await expect.poll(() => logLines(page)).toEqual(['toast 请选择图片文件']);
+    expect(app.fake.requests('/v2/upload/tocdn')).toEqual([]);
+    await settled(page, 1);
+  });
+});
+
+describe('the payment-password entry', () => {
+  it('takes the keyboard at once and hands on six typed digits, again after a correction', async () => {
+    const page = await openFixture();
+    await tap(page, 'password');
+    await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
+    await page.keyboard.type('12345');
+    expect(await logLines(page)).toEqual([]);
+    await page.keyboard.type('6');
+    await expect.poll(() => logLines(page)).toEqual(['password 123456']);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('7');
+    await expect.poll(() => logLines(page)).toEqual(['password 123456', 'password 123457']);
+    // A tap beside the card closes it.
+    await page.mouse.click(20, 30);
+    await settled(page, 1);
+  });
+});

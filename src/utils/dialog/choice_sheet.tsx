@@ -1,0 +1,82 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../../api/api_dio';
+import type { Job } from '../../model/home_model';
+import type { EntryControls } from '../../router/navigator';
+import { useStackEntry } from '../../router/navigator_host';
+import { CircleCheckbox } from '../custom/circle_checkbox';
+import { TouchCallBack } from '../custom/touch_call_back';
+import { Log } from '../log';
+import { SheetHead } from './bottom_sheet';
+import styles from './choice_sheet.module.css';
+
+const TAG = 'ChoiceSheet';
+
+/**
+ * The rows of a sheet, asked for once when it opens. A failed load leaves the list empty: the
+ * transport has shown what the user must see.
+ */
+export function useSheetRows<T>(load: () => Promise<readonly (T | null)[] | null | undefined>, what: string): T[] {
+  const [rows, setRows] = useState<T[]>([]);
+  useEffect(() => {
+    let open = true;
+    load().then(
+      (list) => {
+        if (open) setRows((list ?? []).filter((r): r is T => r !== null));
+      },
+      (e: unknown) => Log.e(`${what}: ${errorText(e)}`, TAG),
+    );
+    return () => {
+      open = false;
+    };
+    // Asked for once, with the inputs the sheet was opened with.
+  }, []);
+  return rows;
+}
+
+export interface ChoiceSheetProps<T> {
+  title: string;
+  rows: readonly T[];
+  /** The body of a row, right of its tick. */
+  renderRow: (row: T) => ReactNode;
+  /** "确定", with the row picked last (or null); the sheet's own entry lets it close itself. */
+  onConfirm: (pick: T | null, entry: EntryControls) => void;
+}
+
+/**
+ * A list with one pick. The tick is the sheet's own: the rows are handed back as they came, so
+ * a job's `status` stays the job's. A tap on a row (not on its tick mark) makes it the pick; a
+ * tap on the pick keeps it.
+ */
+export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm }: ChoiceSheetProps<T>) {
+  const entry = useStackEntry();
+  const [pick, setPick] = useState<T | null>(null);
+  return (
+    <div className={styles.sheet}>
+      <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} />
+      <div className={styles.list}>
+        {rows.map((row, i) => (
+          <TouchCallBack key={i} className={styles.row} data-choice-row={i} onPressed={() => setPick(row)}>
+            <span className={styles.tick}>
+              <CircleCheckbox value={row === pick} onChanged={() => {}} />
+            </span>
+            <div className={styles.body}>{renderRow(row)}</div>
+          </TouchCallBack>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A job as the choice sheets show it: position and salary, then city, education and years. */
+export function JobSummary({ job }: { job: Job | null }) {
+  if (!job) return null;
+  return (
+    <>
+      <div className={styles.jobLine}>
+        <span>{job.positionName}</span>
+        <span className={styles.salary}>{job.salaryLimit}</span>
+      </div>
+      <div className={styles.claims}>{[job.cityName, job.educationLimit, job.yearsLimit].join('/')}</div>
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import { errorText } from '../../api/api_dio';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { CustomComponent } from '../custom_component';
+import { showToast } from '../toast';
+import { showCommonDialog } from './common_dialog';
+
+/** Runs `action` on its first call only: a second tap before the dialog is gone does nothing. */
+export function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/** "取消" on the left only closes; the confirming text on the right runs `confirm`, which closes what it must. */
+export function confirmation(title: string, content: string, confirmText: string, confirm: (close: () => void) => void): void {
+  const handle = showCommonDialog({
+    content,
+    title,
+    leftButtonText: '取消',
+    rightButtonText: confirmText,
+    onPressLeftButton: () => handle.close(),
+    onPressRightButton: once(() => confirm(() => handle.close())),
+  });
+}
+
+/**
+ * Sends behind the busy indicator and closes it when the answer or the failure arrives, before
+ * `onSuccess` runs; a failure is toasted.
+ */
+export function sendBusy(request: () => Promise<unknown>, onSuccess: () => void): void {
+  CustomComponent.loadingDialog();
+  request().then(
+    () => {
+      NavigatorUtils.goBack();
+      onSuccess();
+    },
+    (e: unknown) => {
+      NavigatorUtils.goBack();
+      showToast(errorText(e));
+    },
+  );
+}

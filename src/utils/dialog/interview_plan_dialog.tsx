@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { errorText } from '../../api/api_dio';
+import { CompanyApi } from '../../api/company_api';
+import type { TalentsInterview } from '../../model/company_model';
+import type { EntryControls, EntryHandle } from '../../router/navigator';
+import { useStackEntry } from '../../router/navigator_host';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { CustomComponent } from '../custom_component';
+import { Log } from '../log';
+import { recruitFormPath } from '../plate/recruit_form_path';
+import { showBottomSheet } from './bottom_sheet';
+import { confirmation, sendBusy } from './confirmation';
+import styles from './record_sheet.module.css';
+
+const TAG = 'InterviewPlanDialog';
+
+/** The interview form's address for changing this arrangement, filled with it ("echo"). */
+export function interviewFormPath(interview: TalentsInterview): string {
+  const form = { jobName: interview.jobName, salaryLimit: interview.job?.salaryLimit, id: interview.internalReferral };
+  return recruitFormPath(Routes.interviewInvitation, form, '&echo=1');
+}
+
+/**
+ * Asks before cancelling the interview; "确定" deletes the arrangement under the busy indicator,
+ * reports "取消面试" and closes the plan sheet. A failure is toasted and the sheet stays.
+ */
+function cancelInterview(interviewId: number, onOutcome: (tag: string) => void, sheet: EntryControls): void {
+  confirmation('面试安排', '面试安排即将被取消，确认取消吗？', '确定', (close) => {
+    close();
+    sendBusy(
+      () => CompanyApi.deleteTalentsInterview({ id: interviewId }),
+      () => {
+        onOutcome('取消面试');
+        sheet.close();
+      },
+    );
+  });
+}
+
+export interface InterviewPlanDialogProps {
+  /** The internal referral whose arrangement is shown. */
+  id: number;
+  /** Receives "取消面试" after a cancellation. */
+  callBack: (tag: string) => void;
+}
+
+/** "面试安排": the arranged interview of a referred candidate, to cancel or change. */
+export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) {
+  const entry = useStackEntry();
+  const [interview, setInterview] = useState<TalentsInterview | null>(null);
+  useEffect(() => {
+    let open = true;
+    CompanyApi.talentInterviewDetails({ id }).then(
+      (answer) => {
+        if (open) setInterview(answer);
+      },
+      (e: unknown) => Log.e(`arrangement ${id}: ${errorText(e)}`, TAG),
+    );
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  if (!interview) return <div className={styles.sheet} data-testid="interview-plan" />;
+  const rows: [string, string][] = [
+    ['邀请人', interview.author?.realName ?? ''],
+    ['手机号码', interview.author?.mobile ?? ''],
+    ['面试时间', CustomComponent.getDate(interview.time, { formatStr: 'yyyy-MM-dd HH:mm' })],
+    ['面试地点', interview.address ?? ''],
+    ['门牌号', interview.houseNumber ?? ''],
+    ['面试备注', CustomComponent.omitStr(interview.remarks, 10)],
+  ];
+  return (
+    <div className={styles.sheet} data-testid="interview-plan">
+      <div className={styles.title}>面试安排</div>
+      {rows.map(([label, value]) => (
+        <div key={label} className={styles.field}>
+          <span className={styles.label}>{label}</span>
+          <span className={styles.value} data-field={label}>
+            {value}
+          </span>
+        </div>
+      ))}
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            if (interview.id !== null) cancelInterview(interview.id, callBack, entry);
+          }}
+        >
+          取消面试
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.primary}`}
+          onClick={() => {
+            entry.close();
+            NavigatorUtils.push(interviewFormPath(interview));
+          }}
+        >
+          修改面试
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the arrangement of the referral's interview over the current screen. */
+InterviewPlanDialog.show = function show(id: number, callBack: (tag: string) => void): EntryHandle {
+  return showBottomSheet(() => <InterviewPlanDialog id={id} callBack={callBack} />);
+};

@@ -1,0 +1,412 @@
+import { Picker } from 'antd-mobile';
+import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
+import dayjs from 'dayjs';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useStackEntry } from '../../router/navigator_host';
+import { Log } from '../log';
+import styles from './picker_tool.module.css';
+import { showPopupEntry } from './popup_entry';
+
+const TAG = 'PickerTool';
+
+/** The layout of a date picker. */
+export const DateType = {
+  YMD: 'YMD',
+  YM: 'YM',
+  YMD_HM: 'YMD_HM',
+  YMD_AP_HM: 'YMD_AP_HM',
+} as const;
+export type DateType = (typeof DateType)[keyof typeof DateType];
+
+/** The layouts in their order. */
+export const DATE_TYPES: readonly DateType[] = [DateType.YMD, DateType.YM, DateType.YMD_HM, DateType.YMD_AP_HM];
+
+export function dateTypeText(type: DateType): string {
+  return `DateType.${type}`;
+}
+
+/** A row of the first wheel of linked data, with the rows the second wheel then offers. */
+export interface LinkedRow {
+  label: string;
+  children: readonly string[];
+}
+
+/** What the wheels show. */
+export type PickerAdapter =
+  | { kind: 'text'; data: readonly string[] }
+  | { kind: 'columns'; data: readonly (readonly string[])[] }
+  | { kind: 'linked'; rows: readonly LinkedRow[] }
+  | { kind: 'date'; type: DateType; min: Date; value: Date; max?: Date };
+
+/** The confirmed picker: its data, the chosen row of every wheel and, for dates, the chosen moment. */
+export interface PickerAnswer {
+  adapter: PickerAdapter;
+  indexes: number[];
+  date: Date | null;
+}
+
+// ----- the wheels of each kind of data -----
+
+interface Wheels {
+  /** The rows of every wheel when the wheels stand on `values`. */
+  columns(values: readonly PickerValue[]): PickerColumnItem[][];
+  /** The values the wheels open on. */
+  initial: PickerValue[];
+}
+
+const textItems = (texts: readonly string[]): PickerColumnItem[] => texts.map((label, i) => ({ label, value: i }));
+
+/** The row a wheel stands on: its value's row, or the first row when the value is not offered. */
+function rowOf(column: readonly PickerColumnItem[], value: PickerValue | undefined): number {
+  if (column.length === 0) return -1;
+  const i = column.findIndex((item) => item.value === value);
+  return i < 0 ? 0 : i;
+}
+
+/** The chosen row of every wheel (-1 for a wheel without rows). */
+export function chosenRows(columns: readonly PickerColumnItem[][], values: readonly PickerValue[]): number[] {
+  return columns.map((column, k) => rowOf(column, values[k]));
+}
+
+/** An opening row inside the wheel: beyond its rows (or absent) it is the first. */
+function openingRow(rows: number, selected: number | undefined): number {
+  return selected !== undefined && selected >= 0 && selected < rows ? selected : 0;
+}
+
+function textWheels(data: readonly (readonly string[])[], selecteds: readonly number[] | undefined): Wheels {
+  const columns = data.map(textItems);
+  return { columns: () => columns, initial: data.map((d, k) => openingRow(d.length, selecteds?.[k])) };
+}
+
+function linkedWheels(rows: readonly LinkedRow[], selecteds: readonly number[] | undefined): Wheels {
+  const first = textItems(rows.map((r) => r.label));
+  const columns = (values: readonly PickerValue[]): PickerColumnItem[][] => {
+    const i = rowOf(first, values[0]);
+    return [first, textItems(i < 0 ? [] : rows[i].children)];
+  };
+  const i = openingRow(rows.length, selecteds?.[0]);
+  const j = openingRow(rows[i]?.children.length ?? 0, selecteds?.[1]);
+  return { columns, initial: [i, j] };
+}
+
+// ----- dates -----
+
+type DateWheel = 'year' | 'month' | 'day' | 'ap' | 'hour' | 'hour12' | 'minute';
+
+const DATE_WHEELS: Record<DateType, readonly DateWheel[]> = {
+  YMD: ['year', 'month', 'day'],
+  YM: ['year', 'month'],
+  YMD_HM: ['year', 'month', 'day', 'hour', 'minute'],
+  YMD_AP_HM: ['year', 'month', 'day', 'ap', 'hour12', 'minute'],
+};
+
+/** Without an upper bound the year wheel runs this many years past the later of now and the opening moment. */
+const OPEN_YEARS_AHEAD = 10;
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+const daysIn = (year: number, month: number): number => new Date(year, month, 0).getDate();
+
+function wheelValue(wheel: DateWheel, d: Date): number {
+  switch (wheel) {
+    case 'year':
+      return d.getFullYear();
+    case 'month':
+      return d.getMonth() + 1;
+    case 'day':
+      return d.getDate();
+    case 'ap':
+      return d.getHours() < 12 ? 0 : 1;
+    case 'hour':
+      return d.getHours();
+    case 'hour12':
+      return d.getHours() % 12;
+    case 'minute':
+      return d.getMinutes();
+  }
+}
+
+function wheelLabel(wheel: DateWheel, v: number): string {
+  switch (wheel) {
+    case 'year':
+      return `${v}年`;
+    case 'month':
+      return `${v}月`;
+    case 'day':
+      return `${v}日`;
+    case 'ap':
+      return v === 0 ? '上午' : '下午';
+    case 'hour12':
+      return String(v === 0 ? 12 : v);
+    case 'hour':
+    case 'minute':
+      return pad2(v);
+  }
+}
+
+export interface DateWheelsResult {
+  columns: PickerColumnItem[][];
+  /** The value every wheel stands on once the bounds are applied. */
+  resolved: number[];
+}
+
+/**
+ * The rows of the date wheels standing on `values`, inside [min, max]. Each wheel offers what
+ * the wheels before it leave inside the bounds; a value a wheel no longer offers falls to its
+ * first row, as the wheel itself shows it.
+ */
+export function dateWheels(type: DateType, min: Date, max: Date | undefined, values: readonly PickerValue[], openYearTo: number): DateWheelsResult {
+  const wheels = DATE_WHEELS[type];
+  const columns: PickerColumnItem[][] = [];
+  const resolved: number[] = [];
+  let atMin = true;
+  let atMax = max !== undefined;
+  let year = min.getFullYear();
+  let month = 1;
+  wheels.forEach((wheel, k) => {
+    let lo: number;
+    let hi: number;
+    const minV = wheelValue(wheel, min);
+    const maxV = max ? wheelValue(wheel, max) : 0;
+    switch (wheel) {
+      case 'year':
+        lo = minV;
+        hi = max ? maxV : openYearTo;
+        break;
+      case 'month':
+        lo = atMin ? minV : 1;
+        hi = atMax ? maxV : 12;
+        break;
+      case 'day':
+        lo = atMin ? minV : 1;
+        hi = Math.min(atMax ? maxV : 31, daysIn(year, month));
+        break;
+      case 'ap':
+        lo = atMin ? minV : 0;
+        hi = atMax ? maxV : 1;
+        break;
+      case 'hour':
+        lo = atMin ? minV : 0;
+        hi = atMax ? maxV : 23;
+        break;
+      case 'hour12':
+        lo = atMin ? minV : 0;
+        hi = atMax ? maxV : 11;
+        break;
+      case 'minute':
+        lo = atMin ? minV : 0;
+        hi = atMax ? maxV : 59;
+        break;
+    }
+    const column: PickerColumnItem[] = [];
+    for (let v = lo; v <= hi; v++) column.push({ label: wheelLabel(wheel, v), value: v });
+    columns.push(column);
+    const wanted = values[k];
+    const v = typeof wanted === 'number' && wanted >= lo && wanted <= hi ? wanted : lo;
+    resolved.push(v);
+    if (wheel === 'year') year = v;
+    if (wheel === 'month') month = v;
+    atMin = atMin && v === minV;
+    atMax = atMax && v === maxV;
+  });
+  return { columns, resolved };
+}
+
+/** The moment the wheels stand on; what no wheel shows comes from `base`. */
+export function momentOf(type: DateType, resolved: readonly number[], base: Date): Date {
+  const d = new Date(base.getTime());
+  const wheels = DATE_WHEELS[type];
+  const get = (w: DateWheel): number | undefined => {
+    const k = wheels.indexOf(w);
+    return k < 0 ? undefined : resolved[k];
+  };
+  const year = get('year') ?? d.getFullYear();
+  const month = get('month') ?? d.getMonth() + 1;
+  const day = Math.min(get('day') ?? d.getDate(), daysIn(year, month));
+  const ap = get('ap');
+  const hour = ap !== undefined ? ap * 12 + (get('hour12') ?? 0) : (get('hour') ?? d.getHours());
+  const minute = get('minute') ?? d.getMinutes();
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute);
+  return d;
+}
+
+/** The text of a confirmed date. */
+export function dateText(type: DateType, d: Date): string {
+  const y = d.getFullYear();
+  const M = d.getMonth() + 1;
+  const day = d.getDate();
+  const H = d.getHours();
+  const m = d.getMinutes();
+  switch (type) {
+    case 'YM':
+      return `${y}年${M}月`;
+    case 'YMD':
+      return `${y}年${M}月${day}日`;
+    // Hours and minutes without a leading zero: five past nine is 9:5.
+    case 'YMD_HM':
+      return `${y}-${pad2(M)}-${pad2(day)} ${H}:${m}`;
+    case 'YMD_AP_HM':
+      return `${y}年${M}月${day}日${H < 12 ? '上午' : '下午'}${H}时${m}分`;
+  }
+}
+
+/** The chosen moment as a full date-time text. */
+export function fullDateText(d: Date): string {
+  return dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
+}
+
+function dateAdapterWheels(adapter: Extract<PickerAdapter, { kind: 'date' }>): Wheels & { resolve(values: readonly PickerValue[]): number[] } {
+  const { type, min, max } = adapter;
+  let opening = adapter.value;
+  if (opening < min) opening = min;
+  if (max && opening > max) opening = max;
+  const openYearTo = Math.max(new Date().getFullYear(), opening.getFullYear(), min.getFullYear()) + OPEN_YEARS_AHEAD;
+  const build = (values: readonly PickerValue[]) => dateWheels(type, min, max, values, openYearTo);
+  const initial = build(DATE_WHEELS[type].map((w) => wheelValue(w, opening))).resolved;
+  return {
+    columns: (values) => build(values).columns,
+    initial,
+    resolve: (values) => build(values).resolved,
+  };
+}
+
+// ----- the sheet -----
+
+const PICKER_STYLE = { '--header-button-font-size': '17px', '--item-height': '40px' } as CSSProperties;
+
+function PickerSheet({
+  adapter,
+  selecteds,
+  onConfirm,
+}: {
+  adapter: PickerAdapter;
+  selecteds?: readonly number[];
+  onConfirm: (answer: PickerAnswer) => void;
+}) {
+  const entry = useStackEntry();
+  const answered = useRef(false);
+  const [model] = useState(() => {
+    switch (adapter.kind) {
+      case 'text':
+        return { wheels: textWheels([adapter.data], selecteds), date: null };
+      case 'columns':
+        return { wheels: textWheels(adapter.data, selecteds), date: null };
+      case 'linked':
+        return { wheels: linkedWheels(adapter.rows, selecteds), date: null };
+      case 'date': {
+        const wheels = dateAdapterWheels(adapter);
+        return { wheels, date: { resolve: wheels.resolve, base: adapter.value, type: adapter.type } };
+      }
+    }
+  });
+
+  const confirm = (values: PickerValue[]): void => {
+    if (answered.current) return;
+    answered.current = true;
+    const columns = model.wheels.columns(values);
+    const indexes = chosenRows(columns, values);
+    try {
+      if (indexes.some((i) => i < 0)) {
+        Log.v('a wheel without rows: nothing to answer', TAG);
+        return;
+      }
+      const date = model.date ? momentOf(model.date.type, model.date.resolve(values), model.date.base) : null;
+      onConfirm({ adapter, indexes, date });
+    } finally {
+      entry.close();
+    }
+  };
+
+  return (
+    <Picker
+      visible={!entry.closing}
+      getContainer={null}
+      columns={model.wheels.columns}
+      defaultValue={model.wheels.initial}
+      title=""
+      cancelText="取消"
+      confirmText="确定"
+      onConfirm={confirm}
+      onClose={() => entry.close()}
+      className={styles.picker}
+      popupClassName={styles.popup}
+      style={PICKER_STYLE}
+    />
+  );
+}
+
+/**
+ * Wheel pickers in a bottom sheet over the current screen. They answer only on "确定", once;
+ * "取消", a tap beside the sheet and the back action close it without a call.
+ */
+export const PickerTool = {
+  /** The common sheet: `clickCallBack` receives the picker and the chosen row of every wheel. */
+  openModalPicker(
+    adapter: PickerAdapter,
+    clickCallBack: (picker: PickerAnswer, indexes: number[]) => void,
+    selecteds?: readonly number[],
+  ): void {
+    showPopupEntry(() => (
+      <PickerSheet adapter={adapter} selecteds={selecteds} onConfirm={(answer) => clickCallBack(answer, answer.indexes)} />
+    ));
+  },
+
+  /** One wheel of texts, opened on `normalIndex` (the first row without one). */
+  showStringPicker(clickCallBack: (index: number, text: string) => void, data: readonly string[], normalIndex?: number): void {
+    PickerTool.openModalPicker(
+      { kind: 'text', data },
+      (_picker, [index]) => clickCallBack(index, data[index]),
+      normalIndex === undefined ? undefined : [normalIndex],
+    );
+  },
+
+  /** One independent wheel per list, each opened on its first row. */
+  showArrayPicker(clickCallBack: (indexes: number[], values: string[]) => void, data: readonly (readonly string[])[]): void {
+    PickerTool.openModalPicker({ kind: 'columns', data }, (_picker, indexes) =>
+      clickCallBack(indexes, indexes.map((i, k) => data[k][i])),
+    );
+  },
+
+  /**
+   * Date wheels laid out by `dateType` between `minValue` and `maxValue` (without it, only the
+   * year wheel's own range), opened on `value`. The callback receives the answer text and the
+   * chosen moment as a full date-time text.
+   */
+  showDatePicker(
+    clickCallback: (text: string, moment: string) => void,
+    dateType: DateType,
+    minValue: Date,
+    value: Date,
+    maxValue?: Date,
+  ): void {
+    PickerTool.openModalPicker({ kind: 'date', type: dateType, min: minValue, value, max: maxValue }, (picker) => {
+      if (picker.date) clickCallback(dateText(dateType, picker.date), fullDateText(picker.date));
+    });
+  },
+
+  /**
+   * Two linked wheels of amounts in thousands: the first offers `startAmounts`, the second the
+   * amounts above the first's up to the number of entries (only "面议" above 0). Answers the two
+   * chosen rows, twice.
+   */
+  openAmountPicker(onConfirm: (indexes: number[], same: number[]) => void, startAmounts: readonly number[]): void {
+    const rows = amountRows(startAmounts);
+    PickerTool.openModalPicker({ kind: 'linked', rows }, (_picker, indexes) => onConfirm(indexes, indexes));
+  },
+};
+
+/** An amount as the amount wheels show it, between full-width spaces. */
+export function amountLabel(amount: number): string {
+  return amount === 0 ? '　面议　' : `　${amount}K　`;
+}
+
+/** The linked rows of the amount picker. */
+export function amountRows(startAmounts: readonly number[]): LinkedRow[] {
+  const top = startAmounts.length;
+  return startAmounts.map((n) => {
+    const children: string[] = [];
+    if (n <= 0) children.push(amountLabel(0));
+    else for (let a = n + 1; a <= top; a++) children.push(amountLabel(a));
+    return { label: amountLabel(n), children };
+  });
+}

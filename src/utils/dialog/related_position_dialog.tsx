@@ -1,0 +1,40 @@
+import { CompanyApi } from '../../api/company_api';
+import type { Job } from '../../model/home_model';
+import { appProviders } from '../../provider/providers';
+import type { EntryHandle } from '../../router/navigator';
+import { showBottomSheet } from './bottom_sheet';
+import { ChoiceSheet, JobSummary, useSheetRows } from './choice_sheet';
+
+/** A super boss links its own jobs; everybody else the jobs content can be linked to. */
+export function relatedJobs(): Promise<(Job | null)[] | null> {
+  const me = appProviders().mine.userInfo;
+  const superBoss = me?.roleId === 2 && (me.superBossId ?? 0) > 0;
+  const answer = superBoss ? CompanyApi.getSuperBossJobs() : CompanyApi.getRelationJobs();
+  return answer.then((r) => r.data);
+}
+
+export interface RelatedPositionDialogProps {
+  /** On "确定": the job picked, or null when none was. */
+  callBack: (job: Job | null) => void;
+}
+
+/** "关联职位": the job a question is linked to, or for which the chat partner is referred. */
+export function RelatedPositionDialog({ callBack }: RelatedPositionDialogProps) {
+  const jobs = useSheetRows<Job>(relatedJobs, 'related jobs');
+  return (
+    <ChoiceSheet
+      title="关联职位"
+      rows={jobs}
+      renderRow={(job) => <JobSummary job={job} />}
+      onConfirm={(pick, entry) => {
+        entry.close();
+        callBack(pick);
+      }}
+    />
+  );
+}
+
+/** Opens the job sheet over the current screen. */
+RelatedPositionDialog.show = function show(callBack: (job: Job | null) => void): EntryHandle {
+  return showBottomSheet(() => <RelatedPositionDialog callBack={callBack} />);
+};

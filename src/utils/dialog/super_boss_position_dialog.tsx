@@ -1,0 +1,33 @@
+import { CompanyApi } from '../../api/company_api';
+import type { Job } from '../../model/home_model';
+import type { EntryHandle } from '../../router/navigator';
+import { showBottomSheet } from './bottom_sheet';
+import { ChoiceSheet, JobSummary, useSheetRows } from './choice_sheet';
+
+export interface SuperBossPositionDialogProps {
+  /** The candidate's identity record id. */
+  roleId: number;
+  /** On "确定": the job picked, or null when none was. */
+  callBack: (job: Job | null) => void;
+}
+
+/** "关联职位": the super boss's job into which the candidate entered. */
+export function SuperBossPositionDialog({ roleId, callBack }: SuperBossPositionDialogProps) {
+  const jobs = useSheetRows<Job>(() => CompanyApi.getSuperBossJobs({ type: 1, roleId }).then((r) => r.data), 'super-boss jobs');
+  return (
+    <ChoiceSheet
+      title="关联职位"
+      rows={jobs}
+      renderRow={(job) => <JobSummary job={job} />}
+      onConfirm={(pick, entry) => {
+        entry.close();
+        callBack(pick);
+      }}
+    />
+  );
+}
+
+/** Opens the super boss's job sheet over the current screen. */
+SuperBossPositionDialog.show = function show(roleId: number, callBack: (job: Job | null) => void): EntryHandle {
+  return showBottomSheet(() => <SuperBossPositionDialog roleId={roleId} callBack={callBack} />);
+};

@@ -1,0 +1,58 @@
+import { PasscodeInput } from 'antd-mobile';
+import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
+import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import type { EntryHandle } from '../../router/navigator';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import styles from './verify_password_dialog.module.css';
+
+const LENGTH = 6;
+
+export interface VerifyPasswordDialogProps {
+  /** Receives the six digits as typed, each time the entry is full again; hashing them is the owner's business. */
+  handler: (password: string) => void;
+}
+
+/**
+ * The payment-password entry before a withdrawal. It has no button: as soon as six digits stand
+ * in the boxes they go to the handler; deleting one and typing another sends them again. The
+ * owner closes it. A tap beside the boxes hides the keyboard.
+ */
+export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
+  const [value, setValue] = useState('');
+  const entry = useRef<PasscodeInputRef>(null);
+  const boxes = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+
+  useEffect(() => {
+    entry.current?.focus();
+  }, []);
+
+  const onChange = (typed: string): void => {
+    // Digits only: the boxes hold a six-digit password.
+    const next = typed.replace(/\D/g, '').slice(0, LENGTH);
+    if (next === value) return;
+    setValue(next);
+    if (next.length > LENGTH - 1) handler(next);
+  };
+
+  const onCardTap = (e: MouseEvent): void => {
+    if (boxes.current?.contains(e.target as Node)) return;
+    entry.current?.blur();
+  };
+
+  return (
+    <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId} onClick={onCardTap}>
+      <h2 id={titleId} className={styles.title}>
+        请输入支付密码
+      </h2>
+      <div ref={boxes}>
+        <PasscodeInput ref={entry} className={styles.entry} length={LENGTH} seperated caret={false} value={value} onChange={onChange} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the entry over the screen; a tap beside the card closes it without a call. */
+export function showVerifyPasswordDialog(handler: (password: string) => void): EntryHandle<void> {
+  return NavigatorUtils.showOverlay<void>(() => <VerifyPasswordDialog handler={handler} />, { barrierDismissible: true });
+}
