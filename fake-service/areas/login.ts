@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
-import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
 
 /** An account of the sample data (fixtures/CAST.md). */
 export interface CastAccount {
@@ -27,16 +28,45 @@ export const accountA = castAccounts[0];
 const SCENES = new Set([2, 3, 5, 6]);
 const MOBILE = /^1\d{10}$/;
 const MD5_HEX = /^[0-9a-f]{32}$/;
+const SMS_CODE = /^\d{4}$/;
 
-interface LoginState {
+/** The WeChat authorisation codes the fake knows: "wx-code-<letter>" is the account's WeChat. */
+export const weChatCodes: ReadonlyMap<string, CastAccount> = new Map(castAccounts.map((a) => [`wx-code-${a.letter}`, a]));
+
+/** A carrier token "carrier-<mobile>" verifies that number. */
+const CARRIER_TOKEN = /^carrier-(\d{11})$/;
+
+export interface LoginState {
   /** The accounts by mobile number; a later sign-in state hangs off these. */
   accounts: Map<string, CastAccount>;
   /** The payment-password digest set in this run, by the caller's session. */
   payPasswords: Map<string, string>;
+  /** The last SMS code sent in this run, by "<mobile>/<scene>". */
+  smsCodes: Map<string, string>;
+  /** Every session a sign-in handed out in this run, with its account. */
+  sessions: Map<string, CastAccount>;
+  /** How many sign-ins succeeded in this run. */
+  signIns: number;
 }
 
 type Params = Record<string, unknown>;
 const paramsOf = (req: FakeRequest): Params => (req.params ?? {}) as Params;
+
+/** The code the fake sends to a number: its last four digits. */
+export function smsCodeFor(mobile: string): string {
+  return mobile.slice(-4);
+}
+
+/**
+ * Whether `code` passes for the number and scene: four digits, and the code last sent there
+ * when one was sent in this run (before any was sent, any four digits pass).
+ */
+function codeRefusal(state: LoginState, mobile: unknown, scene: number, code: unknown): FakeAnswer | null {
+  if (typeof code !== 'string' || !SMS_CODE.test(code)) return refuse(400, '验证码错误');
+  const sent = state.smsCodes.get(`${String(mobile)}/${scene}`);
+  if (sent !== undefined && sent !== code) return refuse(400, '验证码错误');
+  return null;
+}
 
 /** The sign-in answer of `op` for an account: A's fixture, re-addressed for another account. */
 function loginInfo(op: string, account: CastAccount): Record<string, unknown> {
@@ -56,15 +86,41 @@ function loginInfo(op: string, account: CastAccount): Record<string, unknown> {
   };
 }
 
-/** Signs in as the account of the sent mobile number, and as A when the number is no sample account's. */
-function signIn(op: string) {
-  return (req: FakeRequest, state: LoginState) => {
-    const p = paramsOf(req);
-    if (p.appName !== 'android') return refuse(500, 'fake: "appName" must be "android"');
-    const account = (typeof p.mobile === 'string' && state.accounts.get(p.mobile)) || accountA;
-    return ok(loginInfo(op, account));
+/** Signs `account` in: a session of its own, remembered in the state. */
+function signInAs(state: LoginState, op: string, account: CastAccount): FakeAnswer {
+  state.sessions.set(account.session, account);
+  state.signIns++;
+  return ok(loginInfo(op, account));
+}
+
+/** The account of a sent mobile number, and A when the number is no sample account's (the fake registers nobody). */
+function accountOf(state: LoginState, mobile: unknown): CastAccount {
+  return (typeof mobile === 'string' && state.accounts.get(mobile)) || accountA;
+}
+
+/** Every sign-in says which app it comes from. */
+function badAppName(p: Params): FakeAnswer | null {
+  return p.appName === 'android' ? null : refuse(500, 'fake: "appName" must be "android"');
+}
+
+/** The profile of a WeChat user the fake does not know: no session, so the phone binding follows. */
+function newWeChatUser(code: string): Record<string, unknown> {
+  const info = fixture<Record<string, unknown>>('login/weChatOauth');
+  const id = createHash('md5').update(code).digest('hex').slice(0, 12);
+  return {
+    ...info,
+    appSessionId: null,
+    mobile: null,
+    openid: `oWxNew${id}`,
+    unionid: `uWxNew${id}`,
+    nickname: '微信用户',
+    nickName: '微信用户',
+    headimgurl: '/files/wechat/new.png',
+    avatarUrl: '/files/wechat/new.png',
   };
 }
+
+const WECHAT_PROFILE = ['openid', 'unionid', 'nickName', 'gender', 'province', 'city', 'country', 'avatarUrl'] as const;
 
 /** Sign-in and the checks in front of account changes: SMS codes, payment password, bank cards. */
 export const loginArea = defineArea<LoginState>({
@@ -72,21 +128,42 @@ export const loginArea = defineArea<LoginState>({
   createState: () => ({
     accounts: new Map(castAccounts.map((a) => [a.mobile, a])),
     payPasswords: new Map(),
+    smsCodes: new Map(),
+    sessions: new Map(),
+    signIns: 0,
   }),
   routes: [
     {
       method: 'POST',
       path: '/v2/authorize/account_login',
       requires: ['mobile', 'password', 'appName'],
-      handle: signIn('accountLogin'),
+      handle: (req, state) => {
+        const p = paramsOf(req);
+        return badAppName(p) ?? signInAs(state, 'accountLogin', accountOf(state, p.mobile));
+      },
     },
     {
       method: 'POST',
       path: '/v2/authorize/mobile_login',
       requires: ['mobile', 'code', 'appName'],
-      handle: signIn('mobileLogin'),
+      handle: (req, state) => {
+        const p = paramsOf(req);
+        return badAppName(p) ?? codeRefusal(state, p.mobile, 3, p.code) ?? signInAs(state, 'mobileLogin', accountOf(state, p.mobile));
+      },
     },
-    { method: 'POST', path: '/v2/authorize/oauth', requires: ['appName', 'code'], handle: signIn('weChatOauth') },
+    {
+      method: 'POST',
+      path: '/v2/authorize/oauth',
+      requires: ['appName', 'code'],
+      handle: (req, state) => {
+        const p = paramsOf(req);
+        const refused = badAppName(p);
+        if (refused) return refused;
+        if (typeof p.code !== 'string' || p.code === '') return refuse(400, '微信授权失败');
+        const account = weChatCodes.get(p.code);
+        return account ? signInAs(state, 'weChatOauth', account) : ok(newWeChatUser(p.code));
+      },
+    },
     {
       method: 'POST',
       path: '/v2/authorize/relation_login',
@@ -104,13 +181,30 @@ export const loginArea = defineArea<LoginState>({
         'mobile',
         'smsCode',
       ],
-      handle: signIn('relationLogin'),
+      handle: (req, state) => {
+        const p = paramsOf(req);
+        if (p.platform !== 1) return refuse(500, 'fake: "platform" must be 1');
+        const refused = badAppName(p) ?? codeRefusal(state, p.mobile, 2, p.smsCode);
+        if (refused) return refused;
+        // A number that has an account already: the profile comes back without a session.
+        if (typeof p.mobile === 'string' && state.accounts.has(p.mobile)) {
+          return ok(Object.fromEntries(WECHAT_PROFILE.map((k) => [k, p[k]])));
+        }
+        return signInAs(state, 'relationLogin', accountA);
+      },
     },
     {
       method: 'POST',
       path: '/v2/authorize/token_login',
       requires: ['appName', 'loginToken'],
-      handle: signIn('loginLocalmobile'),
+      handle: (req, state) => {
+        const p = paramsOf(req);
+        const refused = badAppName(p);
+        if (refused) return refused;
+        if (typeof p.loginToken !== 'string' || p.loginToken === '') return refuse(400, '一键登录失败');
+        const verified = CARRIER_TOKEN.exec(p.loginToken)?.[1];
+        return signInAs(state, 'loginLocalmobile', accountOf(state, verified));
+      },
     },
     {
       method: 'GET',
@@ -122,10 +216,11 @@ export const loginArea = defineArea<LoginState>({
       method: 'POST',
       path: '/v2/sms/code',
       requires: ['mobile', 'scene'],
-      handle: (req) => {
+      handle: (req, state) => {
         const { mobile, scene } = paramsOf(req);
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(500, '手机号格式不正确');
         if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
+        state.smsCodes.set(`${mobile}/${scene}`, smsCodeFor(mobile));
         return done();
       },
     },

@@ -190,3 +190,84 @@ describe('state that later reads reflect', () => {
     expect(await MineApi.userAsset()).toMatchObject({ balance: 0, withdrawAmount: 1550, totalCommission: 1550 });
   });
 });
+
+describe('certifications are under review at the next read', () => {
+  const profile = (birthday: string | null) => ({
+    avatarUrl: '',
+    username: '前端阿杰',
+    realName: '陈杰',
+    mobile: '13800000004',
+    email: '',
+    wechat: '',
+    gender: 0,
+    birthday,
+    tags: [],
+  });
+
+  it('a real-name submission reads back as submitted, and the user as "审核中" with the new name', async () => {
+    ApiDio.updateHeaders('sess-d-1004', 40);
+    await MineApi.setUserCertification({ realName: '陈 杰', IDNumber: '110101199001011234', frontImage: '/f/1.png', reverseImage: '/f/2.png' });
+    expect(await MineApi.getUserCertification()).toMatchObject({
+      realName: '陈 杰',
+      idNumber: '110101199001011234',
+      frontImage: '/f/1.png',
+      reverseImage: '/f/2.png',
+      status: 2,
+    });
+    const [seeker] = (await MineApi.userRoles()).data!;
+    expect(seeker!.user).toMatchObject({ realNameAuth: 2, realName: '陈 杰' });
+  });
+
+  it('a job-position submission keeps its texts and leaves the identity "审核中" under the new title', async () => {
+    as(12);
+    await MineApi.setJobCertification({ position: '架构师', department: '平台部', certificate: '/f/job.png' });
+    expect(await MineApi.getJobCertification()).toMatchObject({
+      position: '架构师',
+      certificateImage: '/f/job.png',
+      status: 2,
+      department: { name: '平台部' },
+    });
+    // A later profile save does not undo it.
+    await MineApi.setRoleProfile({ ...profile('1994-01-01'), mobile: '13800000001' });
+    const boss = (await MineApi.userRoles()).data![1]!;
+    expect(boss).toMatchObject({ id: 12, jobPositionAuth: 2, title: '架构师' });
+  });
+
+  it('a super-boss certification gives a job seeker a boss identity of the chosen company, once', async () => {
+    ApiDio.updateHeaders('sess-d-1004', 40);
+    const body = { companyId: 502, buId: 5022, position: '增长负责人', department: '增长部', certificate: '/f/proof.png' };
+    await MineApi.superBossAuthentication(body);
+    const identities = (await MineApi.userRoles()).data!;
+    expect(identities.map((r) => r!.roleId)).toEqual([1, 2]);
+    expect(identities[1]).toMatchObject({ superBossId: 1, title: '增长负责人', jobPositionAuth: 2, company: { id: 502 }, user: { mobile: '13800000004' } });
+
+    ApiDio.updateHeaders('sess-d-1004', identities[1]!.id!);
+    expect(await MineApi.getJobCertification()).toMatchObject({ position: '增长负责人', status: 2, department: { name: '增长部' } });
+    expect((await MineApi.getRoleProfile()).role).toMatchObject({ id: identities[1]!.id, roleId: 2 });
+    // A second application, or one of an account that has a boss already, adds no identity.
+    await MineApi.superBossAuthentication(body);
+    expect((await MineApi.userRoles()).data).toHaveLength(2);
+    ApiDio.updateHeaders('sess-a-1001', 11);
+    await MineApi.superBossAuthentication(body);
+    expect((await MineApi.userRoles()).data!.map((r) => r!.id)).toEqual([11, 12]);
+  });
+
+  it.each([
+    ['a division of another company', { companyId: 502, buId: 5011 }, '事业部不属于该公司'],
+    ['a company without super bosses', { companyId: 503, buId: 5031 }, '公司不存在'],
+  ])('a super-boss certification for %s is refused', async (_name, ids, msg) => {
+    ApiDio.updateHeaders('sess-d-1004', 40);
+    const body = { ...ids, position: '负责人', department: '部门', certificate: '/f/proof.png' };
+    await expect(MineApi.superBossAuthentication(body)).rejects.toThrow(msg);
+    expect((await MineApi.userRoles()).data).toHaveLength(1);
+  });
+
+  it.each([
+    ['a month without a leading zero', '1990-5-01', 641491200],
+    ['no birthday', null, null],
+  ])('a profile with %s is saved', async (_name, birthday, stored) => {
+    ApiDio.updateHeaders('sess-d-1004', 40);
+    await MineApi.setRoleProfile(profile(birthday));
+    expect((await MineApi.userRoles()).data![0]!.user!.birthday).toBe(stored);
+  });
+});

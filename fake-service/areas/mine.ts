@@ -32,12 +32,14 @@ const DEFAULT_ROLE = 11;
 
 const rows = (name: string): Obj[] => fixture<List>(name).data;
 
-function identities(): Obj[] {
-  return Object.values(accounts).flatMap(rows);
+function identities(s?: MineState): Obj[] {
+  const created = s ? [...s.createdRoles.values()].flat() : [];
+  return [...Object.values(accounts).flatMap(rows), ...created];
 }
 
-function identity(id: number): Obj | undefined {
-  return identities().find((r) => r.id === id);
+/** A sample identity, or one created in this run (pass the state to find those). */
+function identity(id: number, s?: MineState): Obj | undefined {
+  return identities(s).find((r) => r.id === id);
 }
 
 const current = (req: FakeRequest): number => (req.role > 0 ? req.role : DEFAULT_ROLE);
@@ -165,6 +167,12 @@ interface MineState {
   /** Profile edits by user id (person data) and by identity (avatar, tags). */
   userEdits: Map<number, Obj>;
   roleEdits: Map<number, Obj>;
+  /** Real-name certifications submitted in this run, by user id. */
+  realNames: Map<number, Obj>;
+  /** Job-position certifications submitted in this run, by identity. */
+  jobCertifications: Map<number, Obj>;
+  /** Identities that a super-boss certification created, by session. */
+  createdRoles: Map<string, Obj[]>;
   nextId: number;
 }
 
@@ -198,6 +206,9 @@ function createState(): MineState {
     claimed: new Set(),
     userEdits: new Map(),
     roleEdits: new Map(),
+    realNames: new Map(),
+    jobCertifications: new Map(),
+    createdRoles: new Map(),
     nextId: 20001,
   };
 }
@@ -368,7 +379,7 @@ function careerGoal(p: Obj): Obj | string {
 // --- personal home ---
 
 function personalInfo(rid: number, s: MineState): Obj {
-  const who = identity(rid);
+  const who = identity(rid, s);
   const info = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getUserIndex.boss' : 'mine/getUserIndex');
   if (who) {
     applyEdits(who, s);
@@ -423,7 +434,7 @@ const collections: Record<string, string> = {
 // --- the role profile of the current identity ---
 
 function roleProfile(rid: number, s: MineState): Obj {
-  const who = identity(rid);
+  const who = identity(rid, s);
   const profile = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getRoleProfile.boss' : 'mine/getRoleProfile');
   if (who) {
     applyEdits(who, s);
@@ -446,16 +457,98 @@ function roleProfile(rid: number, s: MineState): Obj {
   return profile;
 }
 
+/** The profile's birthday: "1994-01-01", or "1994-1-01" as the month picker gives it; null for none. */
+function birthdayText(v: unknown): number | null | undefined {
+  if (v === null || v === undefined) return null;
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v) : null;
+  if (!m) return undefined;
+  return dayText(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`);
+}
+
 function profileEdits(p: Obj): { user: Obj; role: { avatarUrl: unknown; tagIds: number[] } } | string {
   if (p.gender !== 0 && p.gender !== 1) return '"gender" must be 0 or 1';
   if (!Array.isArray(p.tags) || !p.tags.every(isInt)) return '"tags" must be a list of tag ids';
-  const birthday = dayText(p.birthday);
+  const birthday = birthdayText(p.birthday);
   if (birthday === undefined) return '"birthday" must read like "1994-01-01"';
   const { username, realName, mobile, email, wechat, gender } = p;
   return {
     user: { username, realName, mobile, email, wechat, gender, birthday },
     role: { avatarUrl: p.avatarUrl, tagIds: p.tags as number[] },
   };
+}
+
+// --- certifications: a submission is under review ("审核中") at the next read ---
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+function mergeEdits(edits: Map<number, Obj>, id: number, patch: Obj): void {
+  edits.set(id, { ...edits.get(id), ...patch });
+}
+
+/** The account of a session with its identities as the next "/v2/user/roles" lists them. */
+function accountRoles(session: string, s: MineState): Obj[] | undefined {
+  const name = accounts[session];
+  if (!name) return undefined;
+  return [...rows(name), ...structuredClone(s.createdRoles.get(session) ?? [])].map((who) => applyEdits(who, s));
+}
+
+/**
+ * A super-boss certification of a job seeker: the account's second identity, a boss of the
+ * chosen company's division, certified as "审核中". An account that holds a second identity
+ * already keeps it; the application is taken and changes nothing.
+ */
+function createSuperBoss(req: FakeRequest, s: MineState): FakeAnswer {
+  const { companyId, buId, position, department, certificate } = params(req);
+  if (!isInt(companyId) || !isInt(buId)) return bad('"companyId" and "buId" must be integers');
+  if (!filled(position) || !filled(department) || !filled(certificate)) {
+    return bad('"position", "department" and "certificate" must be texts');
+  }
+  const roles = accountRoles(req.session, s);
+  if (!roles) return refuse(403, '请先登录');
+  const company = rows('public/superBossCompanies').find((c) => c.id === companyId);
+  if (!company) return refuse(400, '公司不存在');
+  if (!(company.bu as Obj[]).some((d) => d.id === buId)) return refuse(400, '事业部不属于该公司');
+  if (roles.length > 1) return done();
+  const seeker = roles[0];
+  const summary = rows('mine/searchCompany').find((c) => c.id === companyId) ?? {
+    id: companyId,
+    name: company.name,
+    logo: company.logo,
+    cityName: company.cityName,
+    districtName: company.districtName,
+    authStatus: 1,
+  };
+  const created: Obj = {
+    id: s.nextId++,
+    roleId: 2,
+    roleType: 2,
+    superBossId: 1,
+    avatarUrl: seeker.avatarUrl,
+    title: position,
+    companyName: summary.name,
+    companyShortName: summary.shortName ?? null,
+    jobPositionAuth: 2,
+    tags: '',
+    permissions: ['question:answer', 'job:publish', 'talent:search'],
+    technicalTags: [],
+    user: structuredClone(seeker.user),
+    role: { name: 'BOSS', value: 2, type: 2, permission: 'boss' },
+    company: summary,
+  };
+  s.createdRoles.set(req.session, [...(s.createdRoles.get(req.session) ?? []), created]);
+  s.jobCertifications.set(created.id, {
+    id: s.nextId++,
+    userId: seeker.user.id,
+    position,
+    departmentId: 0,
+    certificateImage: certificate,
+    status: 2,
+    rejectCount: 0,
+    auditUser: null,
+    auditRemark: null,
+    department: { id: 0, companyId, name: department },
+  });
+  return done();
 }
 
 export const mineArea = defineArea<MineState>({
@@ -489,7 +582,7 @@ export const mineArea = defineArea<MineState>({
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
         s.follows = s.follows.filter((f) => f.followRole !== roleId);
         if (follow === '1') {
-          const who = identity(roleId);
+          const who = identity(roleId, s);
           const row = structuredClone(s.follows[0] ?? rows('mine/getFollows')[0]);
           Object.assign(row, { id: s.nextId++, followRole: roleId, followUser: who?.user.id ?? 0, isFollow: true });
           if (who) {
@@ -537,7 +630,7 @@ export const mineArea = defineArea<MineState>({
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (roleId === 11) return ok(onlineResume(s));
         const resume = fixture<Obj>('mine/getOnlineResume');
-        const who = identity(roleId);
+        const who = identity(roleId, s);
         if (!who) return ok({ ...resume, id: roleId });
         applyEdits(who, s);
         Object.assign(resume, {
@@ -624,8 +717,8 @@ export const mineArea = defineArea<MineState>({
     {
       method: 'GET',
       path: '/v2/company/auth',
-      handle: (req) => {
-        const company = identity(current(req))?.company;
+      handle: (req, s) => {
+        const company = identity(current(req), s)?.company;
         return company ? ok({ companyId: company.id, name: company.name, authStatus: company.authStatus }) : done();
       },
     },
@@ -776,12 +869,38 @@ export const mineArea = defineArea<MineState>({
         return ok(bonus);
       },
     },
-    { method: 'GET', path: '/v2/role/job_certification', handle: () => ok(fixture('mine/getJobCertification')) },
+    {
+      method: 'GET',
+      path: '/v2/role/job_certification',
+      handle: (req, s) => ok(s.jobCertifications.get(current(req)) ?? fixture('mine/getJobCertification')),
+    },
     {
       method: 'POST',
       path: '/v2/role/job_certification',
       requires: ['position', 'department', 'certificate'],
-      handle: () => done(),
+      handle: (req, s) => {
+        const { position, department, certificate } = params(req);
+        if (!filled(position) || !filled(department) || !filled(certificate)) {
+          return bad('"position", "department" and "certificate" must be texts');
+        }
+        const rid = current(req);
+        const who = identity(rid, s);
+        if (!who) return refuse(400, '身份不存在');
+        s.jobCertifications.set(rid, {
+          id: s.nextId++,
+          userId: who.user.id,
+          position,
+          departmentId: 0,
+          certificateImage: certificate,
+          status: 2,
+          rejectCount: 0,
+          auditUser: null,
+          auditRemark: null,
+          department: { id: 0, companyId: who.company?.id ?? 0, name: department },
+        });
+        mergeEdits(s.roleEdits, rid, { jobPositionAuth: 2, title: position });
+        return done();
+      },
     },
     { method: 'GET', path: '/v2/role/profile', handle: (req, s) => ok(roleProfile(current(req), s)) },
     {
@@ -792,12 +911,12 @@ export const mineArea = defineArea<MineState>({
         const edits = profileEdits(params(req));
         if (typeof edits === 'string') return bad(edits);
         const rid = current(req);
-        const who = identity(rid);
+        const who = identity(rid, s);
         if (!who) return refuse(400, '身份不存在');
         s.userEdits.set(who.user.id, { ...s.userEdits.get(who.user.id), ...edits.user });
         const { tagIds, avatarUrl } = edits.role;
         const technicalTags = tagIds.map((tagId, i) => ({ id: rid * 100 + i + 1, roleId: rid, userId: who.user.id, tagId, tag: tagName(tagId) }));
-        s.roleEdits.set(rid, { avatarUrl, technicalTags, tags: technicalTags.map((t) => t.tag).join(',') });
+        mergeEdits(s.roleEdits, rid, { avatarUrl, technicalTags, tags: technicalTags.map((t) => t.tag).join(',') });
         return done();
       },
     },
@@ -838,26 +957,57 @@ export const mineArea = defineArea<MineState>({
       method: 'POST',
       path: '/v2/super_boss/authentication',
       requires: ['companyId', 'buId', 'position', 'department', 'certificate'],
-      handle: () => done(),
+      handle: createSuperBoss,
     },
     // GET "/v2/talent/entries" without parameters (the job seeker's entries, mine/getTalentEntries)
     // is answered by the company area, which owns the same path with parameters.
     { method: 'GET', path: '/v2/user/bankcards', handle: () => ok(rows('mine/userBankCards')) },
-    { method: 'GET', path: '/v2/user/certification', handle: () => ok(fixture('mine/getUserCertification')) },
+    {
+      method: 'GET',
+      path: '/v2/user/certification',
+      handle: (req, s) => {
+        const userId = identity(current(req), s)?.user.id;
+        return ok((userId !== undefined && s.realNames.get(userId)) || fixture('mine/getUserCertification'));
+      },
+    },
     {
       method: 'POST',
       path: '/v2/user/certification',
       requires: ['realName', 'IDNumber', 'frontImage', 'reverseImage'],
-      handle: () => done(),
+      handle: (req, s) => {
+        const { realName, IDNumber, frontImage, reverseImage } = params(req);
+        if (![realName, IDNumber, frontImage, reverseImage].every(filled)) {
+          return bad('"realName", "IDNumber", "frontImage" and "reverseImage" must be texts');
+        }
+        const who = identity(current(req), s);
+        if (!who) return refuse(400, '身份不存在');
+        const userId = who.user.id as number;
+        s.realNames.set(userId, {
+          id: s.nextId++,
+          userId,
+          realName,
+          idNumber: IDNumber,
+          idNumberHash: createHash('md5').update(String(IDNumber)).digest('hex'),
+          frontImage,
+          reverseImage,
+          status: 2,
+          rejectCount: 0,
+          auditUser: null,
+          auditRemark: null,
+          createdAt: now(),
+        });
+        mergeEdits(s.userEdits, userId, { realNameAuth: 2, realName });
+        return done();
+      },
     },
     {
       method: 'GET',
       path: '/v2/user/roles',
       handle: (req, s) => {
-        const name = accounts[req.session];
+        const roles = accountRoles(req.session, s);
         // Nobody is signed in: a quiet refusal, after which the client shows the tab shell signed out.
-        if (!name) return refuse(403, '请先登录');
-        return ok(rows(name).map((who) => applyEdits(who, s)));
+        if (!roles) return refuse(403, '请先登录');
+        return ok(roles);
       },
     },
     {

@@ -25,14 +25,34 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/** An authorisation request: WeChat hands `state` back unchanged in its response. */
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+}
+
+/** WeChat's answer to an authorisation: errCode 0 and a code when the user agreed. */
+export interface WeChatAuthResponse {
+  errCode: number;
+  code: string | null;
+  state: string | null;
+}
+
+export type WeChatAuthListener = (response: WeChatAuthResponse) => void;
+
+/** The errCodes the app meets: agreed, cancelled, refused. */
+export const WeChatErrCode = { ok: 0, userCancel: -2, authDenied: -4 } as const;
+
 /**
  * The WeChat open SDK as the app uses it. Each answer tells whether WeChat took the request.
- * (The sign-in's authorisation joins this interface with the login screens.)
+ * Authorisation responses reach every listener; `addAuthResponseListener` gives the remover.
  */
 export interface WeChatPlatform {
   register(registration: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   shareMiniProgram(card: MiniProgramCard): Promise<boolean>;
+  authorize(request: WeChatAuthRequest): Promise<boolean>;
+  addAuthResponseListener(listener: WeChatAuthListener): () => void;
 }
 
 export const SHARE_LINK_COPIED = '已复制分享链接';
@@ -61,12 +81,64 @@ export async function copyToClipboard(text: string): Promise<void> {
 }
 
 /**
- * WeChat in a browser: never installed. A share cannot reach WeChat, so the card's fall-back
- * page is copied for the user to paste, and the card is kept in `sharedCards`.
+ * What a browser's simulated WeChat answers. A test sets it on `window.__weChatSimulation`
+ * before the app starts; it only picks the simulation's answers. Without it WeChat is not
+ * installed, as in any browser.
+ */
+export interface WeChatSimulation {
+  installed: boolean;
+  /** The authorisation code a consent answers. */
+  code?: string;
+  /** The errCode a consent answers (0 unless set). */
+  errCode?: number;
+  /** Answered instead of the request's state (a forged response). */
+  state?: string;
+}
+
+export const WECHAT_SIMULATION_GLOBAL = '__weChatSimulation';
+
+export function weChatSimulation(): WeChatSimulation | null {
+  const raw = (globalThis as Record<string, unknown>)[WECHAT_SIMULATION_GLOBAL];
+  if (typeof raw !== 'object' || raw === null) return null;
+  const r = raw as Record<string, unknown>;
+  return {
+    installed: r.installed === true,
+    code: typeof r.code === 'string' ? r.code : undefined,
+    errCode: typeof r.errCode === 'number' && Number.isInteger(r.errCode) ? r.errCode : undefined,
+    state: typeof r.state === 'string' ? r.state : undefined,
+  };
+}
+
+class AuthListeners {
+  private readonly listeners: WeChatAuthListener[] = [];
+
+  add(listener: WeChatAuthListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  emit(response: WeChatAuthResponse): void {
+    for (const l of [...this.listeners]) l({ ...response });
+  }
+
+  get count(): number {
+    return this.listeners.length;
+  }
+}
+
+/**
+ * WeChat in a browser: not installed, unless `window.__weChatSimulation` says so; then an
+ * authorisation shows a simulated consent page (`./wechat_auth_page`, loaded when first needed).
+ * A share cannot reach WeChat, so the card's fall-back page is copied for the user to paste,
+ * and the card is kept in `sharedCards`.
  */
 export class BrowserWeChatSdk implements WeChatPlatform {
   readonly sharedCards: MiniProgramCard[] = [];
   registration: WeChatRegistration | null = null;
+  private readonly auth = new AuthListeners();
 
   constructor(private readonly copy: (text: string) => Promise<void> = copyToClipboard) {}
 
@@ -76,7 +148,24 @@ export class BrowserWeChatSdk implements WeChatPlatform {
   }
 
   async isInstalled(): Promise<boolean> {
-    return false;
+    return weChatSimulation()?.installed === true;
+  }
+
+  async authorize(request: WeChatAuthRequest): Promise<boolean> {
+    const sim = weChatSimulation();
+    if (!sim?.installed) return false;
+    const { showWeChatConsent } = await import('./wechat_auth_page');
+    showWeChatConsent(request.scope, (agreed) => {
+      const state = sim.state ?? request.state;
+      if (agreed === null) this.auth.emit({ errCode: WeChatErrCode.userCancel, code: null, state });
+      else if (!agreed) this.auth.emit({ errCode: WeChatErrCode.authDenied, code: null, state });
+      else this.auth.emit({ errCode: sim.errCode ?? WeChatErrCode.ok, code: sim.code ?? 'sim-wechat-code', state });
+    });
+    return true;
+  }
+
+  addAuthResponseListener(listener: WeChatAuthListener): () => void {
+    return this.auth.add(listener);
   }
 
   // Not async up to the copy: the clipboard takes a write only within the tap that asked for it.
@@ -99,14 +188,40 @@ export class BrowserWeChatSdk implements WeChatPlatform {
 type Call =
   | { method: 'register'; registration: WeChatRegistration }
   | { method: 'isInstalled' }
-  | { method: 'shareMiniProgram'; card: MiniProgramCard };
+  | { method: 'shareMiniProgram'; card: MiniProgramCard }
+  | { method: 'authorize'; request: WeChatAuthRequest };
 
-/** WeChat for tests: answers as scripted and records every call. */
+/** WeChat for tests: answers as scripted, records every call, and lets the test send authorisation responses. */
 export class FakeWeChatSdk implements WeChatPlatform {
   readonly calls: Call[] = [];
   installed = false;
   registerAnswer: boolean | Error = true;
   shareAnswer: boolean | Error = true;
+  authorizeAnswer: boolean | Error = true;
+  private readonly auth = new AuthListeners();
+
+  async authorize(request: WeChatAuthRequest): Promise<boolean> {
+    this.calls.push({ method: 'authorize', request: { ...request } });
+    return answer(this.authorizeAnswer);
+  }
+
+  addAuthResponseListener(listener: WeChatAuthListener): () => void {
+    return this.auth.add(listener);
+  }
+
+  /** WeChat answers: every listener receives it. */
+  respond(response: WeChatAuthResponse): void {
+    this.auth.emit(response);
+  }
+
+  /** The request of the last authorisation. */
+  get lastAuthorize(): WeChatAuthRequest | undefined {
+    return this.calls.flatMap((c) => (c.method === 'authorize' ? [c.request] : [])).at(-1);
+  }
+
+  get authListenerCount(): number {
+    return this.auth.count;
+  }
 
   async register(registration: WeChatRegistration): Promise<boolean> {
     this.calls.push({ method: 'register', registration: { ...registration } });
@@ -157,5 +272,11 @@ export const WeChatSdk = {
   },
   shareMiniProgram(card: MiniProgramCard): Promise<boolean> {
     return current().shareMiniProgram(card);
+  },
+  authorize(request: WeChatAuthRequest): Promise<boolean> {
+    return current().authorize(request);
+  },
+  addAuthResponseListener(listener: WeChatAuthListener): () => void {
+    return current().addAuthResponseListener(listener);
   },
 };

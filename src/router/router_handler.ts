@@ -8,3 +8,6 @@ export const editorTextHandler = routeHandler('editorText', () => import('../uti
 
 export const webviewMapScreenHandler = routeHandler('webviewMapScreen', () => import('../utils/map/webview_map_screen'), 'WebviewMapScreen', (p) => ({ latitude: p.float('latitude'), longitude: p.float('longitude') }));
 export const indexHandler = routeHandler('indexPage', () => import('../page/index/index_page'), 'IndexPage');
+//   export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));
+export const loginHandler = routeHandler('loginPage', () => import('../page/login/login_page'), 'LoginPage');
+export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));

@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppHarness } from './harness';
+
+/** The stored session and identity pair of a signed-in account, as the app stores them. */
+export const signedIn = (session: string, pair: string): Record<string, string> => ({
+  appSessionId: JSON.stringify(session),
+  userInfo: JSON.stringify(pair),
+});
+
+/** Starts the app on the test page that can open the mine screens, and waits for the tab shell. */
+export async function openApp(app: AppHarness, storage: Record<string, string>): Promise<Page> {
+  const page = await app.open({ storage, path: '/e2e/fixtures/mine_screens/index.html' });
+  await page.locator('[data-testid="index-page"]').waitFor();
+  return page;
+}
+
+interface Handle {
+  push(path: string): void;
+  pushResult(path: string): void;
+  results: string[];
+}
+type FixtureWindow = Window & { mineScreens: Handle };
+
+/** Opens a route as a screen of the app would. */
+export async function push(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as FixtureWindow).mineScreens.push(p), path);
+}
+
+/** Opens a route with a result callback; `results` reads what it was closed with. */
+export async function pushResult(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as FixtureWindow).mineScreens.pushResult(p), path);
+}
+
+export async function results(page: Page): Promise<unknown[]> {
+  const texts = await page.evaluate(() => (window as unknown as FixtureWindow).mineScreens.results);
+  return texts.map((t) => JSON.parse(t) as unknown);
+}
+
+/** The entry on top of the navigation stack. */
+export const top = (page: Page): Locator => page.locator('[data-nav-state="open"]').last();
+
+/** How many entries the stack holds. */
+export const depth = (page: Page): Promise<number> => page.locator('[data-nav-state="open"]').count();
+
+/** The identity pair the app remembers. */
+export async function storedPair(page: Page): Promise<string | null> {
+  const raw = await page.evaluate(() => localStorage.getItem('userInfo'));
+  return raw === null ? null : (JSON.parse(raw) as string);
+}
+
+// A 1×1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Taps `box`, picks "本地相册" and hands the chooser an image named `name`. */
+export async function pickImage(page: Page, box: Locator, name: string): Promise<void> {
+  await box.click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    // The sheet on top: one that has just closed may still be fading out beneath it.
+    top(page).getByRole('button', { name: '本地相册', exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}

@@ -1,0 +1,68 @@
+import { Checkbox, Input } from 'antd-mobile';
+import { useState } from 'react';
+import { appProviders } from '../../provider/providers';
+import { Routes } from '../../router/routes';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { assetUrl } from '../../utils/custom/units';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { LoginPlateItem } from '../../utils/plate/login_plate_item';
+import { showToast } from '../../utils/toast';
+import styles from './login.module.css';
+
+/** The account-and-password sign-in. */
+export function LoginAccountPage() {
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(true);
+
+  const login = (): void => {
+    if (account === '') {
+      showToast('账号不能为空');
+      return;
+    }
+    if (password === '') {
+      showToast('密码不能为空');
+      return;
+    }
+    void appProviders().login.accountLogin(account, password);
+  };
+
+  return (
+    <div className={styles.scroll} data-testid="login-account-page">
+      <div className={styles.step}>
+        <h1 className={styles.title}>密码登陆</h1>
+        <Input className={styles.field} value={account} onChange={setAccount} placeholder=" 请输入账号/手机号" aria-label="账号" />
+        <Input
+          className={styles.field}
+          value={password}
+          onChange={setPassword}
+          placeholder=" 请输入密码"
+          type="password"
+          autoComplete="current-password"
+          aria-label="密码"
+        />
+        <TouchCallBack className={styles.button} role="button" onPressed={login}>
+          {LoginPlateItem.textBtn('登陆')}
+        </TouchCallBack>
+        <div className={styles.links}>
+          <button type="button" className={styles.link} onClick={() => NavigatorUtils.push(Routes.loginVerifyPage)}>
+            短信验证登陆
+          </button>
+          <button type="button" className={`${styles.link} ${styles.red}`} onClick={() => NavigatorUtils.push(Routes.loginRetrievePage)}>
+            忘记密码
+          </button>
+        </div>
+        <div className={styles.others}>
+          <span>其他登录方式</span>
+          <img src={assetUrl('assets/images/tianbao_icon_time.png')} alt="" />
+        </div>
+        <div className={styles.agreement}>
+          <Checkbox checked={agreed} onChange={setAgreed} aria-label="同意用户协议及隐私政策" />
+          <span>
+            同意并已阅读<span className={styles.blue}>《用户协议及隐私政策》</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

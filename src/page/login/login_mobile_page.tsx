@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { LoginApi } from '../../api/login_api';
+import { closeKeyboard } from '../../router/navigator';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { LoginPlateItem } from '../../utils/plate/login_plate_item';
+import { showToast } from '../../utils/toast';
+import styles from './login.module.css';
+import { LoginPager } from './login_pager';
+import { LoginVerifyInput } from './login_verify_input';
+import { LoginVerifyPage } from './login_verify_page';
+import { closeBusy, sceneOf, showBusy } from './sign_in';
+
+export const MOBILE_LENGTH = 11;
+
+/**
+ * Checks the number as the send actions do (only its length): the toast of the first failure,
+ * or null when it may be sent.
+ */
+export function mobileProblem(mobile: string): string | null {
+  if (mobile === '') return '手机号码不能为空！';
+  if (mobile.length !== MOBILE_LENGTH) return '手机号码格式不对！';
+  return null;
+}
+
+/** The close control at the right of a sign-in screen's bar; closes the screen without a result. */
+export function CloseBar({ leading = false }: { leading?: boolean }) {
+  return (
+    <div className={leading ? `${styles.bar} ${styles.barLeading}` : styles.bar}>
+      <TouchCallBack className={styles.closeTap} role="button" aria-label="关闭" onPressed={() => NavigatorUtils.goBack()}>
+        {LoginPlateItem.colseBtn()}
+      </TouchCallBack>
+    </div>
+  );
+}
+
+/**
+ * The SMS sign-in (type "login") or the phone binding after a WeChat sign-in (any other type):
+ * the phone step, then the code step. It closes with a result only through the after-login step,
+ * which runs the gate's callback.
+ */
+export function LoginMobilePage({ type }: { type: string | null }) {
+  const [page, setPage] = useState(0);
+  const [phone, setPhone] = useState('');
+  const sending = useRef(false);
+
+  const jumpToInputCode = (mobile: string): void => {
+    const problem = mobileProblem(mobile);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    showBusy();
+    LoginApi.sendValidateCode({ mobile, scene: sceneOf(type) })
+      .then(
+        () => {
+          closeBusy();
+          setPhone(mobile);
+          closeKeyboard();
+          setPage(1);
+        },
+        () => {
+          closeBusy();
+          showToast('验证码发送失败');
+        },
+      )
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  return (
+    <div className={styles.page} data-testid="login-mobile-page">
+      <CloseBar />
+      <LoginPager
+        page={page}
+        pages={[
+          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type={type} />,
+          <LoginVerifyInput key="code" mobile={phone} type={type} />,
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { Input } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { errorText } from '../../api/api_dio';
+import { LoginApi } from '../../api/login_api';
+import type { LoginInfo } from '../../model/login_model';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { LoginPlateItem } from '../../utils/plate/login_plate_item';
+import { showToast } from '../../utils/toast';
+import styles from './login.module.css';
+import { bindingBody, closeBusy, failed, PHONE_TAKEN, runAfterLogin, sessionOf, showBusy, storeSession } from './sign_in';
+import { useCountdown } from './use_countdown';
+
+/**
+ * The binding page of the login pager: after a WeChat sign-in without a session, binds a phone
+ * to that WeChat answer and signs in. Phone, code and send control on one form; "完成" submits.
+ */
+export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const { seconds, start } = useCountdown(false);
+  const sending = useRef(false);
+  const binding = useRef(false);
+
+  const send = (): void => {
+    if (seconds >= 1 || sending.current) return;
+    if (phone === '') {
+      showToast('手机号码不能为空！');
+      return;
+    }
+    sending.current = true;
+    LoginApi.sendValidateCode({ mobile: phone, scene: 2 })
+      .then(
+        () => {
+          start();
+          showToast('验证码已发送，请注意查收');
+        },
+        (e: unknown) => showToast(errorText(e)),
+      )
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  const finish = (): void => {
+    if (code === '') {
+      showToast('验证码不能为空！');
+      return;
+    }
+    if (!info || binding.current) return;
+    binding.current = true;
+    showBusy();
+    LoginApi.relationLogin(bindingBody(info, phone, code))
+      .then((answer) => {
+        closeBusy();
+        const session = sessionOf(answer);
+        if (!session) {
+          showToast(PHONE_TAKEN);
+          return;
+        }
+        storeSession(session);
+        runAfterLogin();
+      }, failed)
+      .finally(() => {
+        binding.current = false;
+      });
+  };
+
+  return (
+    <div className={styles.step}>
+      <h1 className={styles.title}>完善手机号码</h1>
+      <Input
+        className={styles.plainField}
+        value={phone}
+        onChange={setPhone}
+        placeholder="请输入绑定的手机号码"
+        type="tel"
+        inputMode="numeric"
+        maxLength={11}
+        aria-label="手机号"
+      />
+      <div className={styles.divider} />
+      <div className={styles.fieldRow}>
+        <Input
+          className={styles.plainField}
+          value={code}
+          onChange={setCode}
+          placeholder="请输入验证码"
+          inputMode="numeric"
+          maxLength={4}
+          aria-label="验证码"
+        />
+        <button type="button" className={seconds >= 1 ? `${styles.sendBox} ${styles.sendBoxWaiting}` : styles.sendBox} onClick={send}>
+          {seconds >= 1 ? `${seconds}s重新获取` : '发送验证码'}
+        </button>
+      </div>
+      <div className={styles.divider} />
+      <TouchCallBack className={styles.button} role="button" onPressed={finish}>
+        {LoginPlateItem.textBtn('完成')}
+      </TouchCallBack>
+    </div>
+  );
+}

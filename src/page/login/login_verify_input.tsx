@@ -1,0 +1,97 @@
+import { PasscodeInput } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { LoginApi } from '../../api/login_api';
+import { showToast } from '../../utils/toast';
+import styles from './login.module.css';
+import { LoginAction } from './login_action';
+import { sceneOf } from './sign_in';
+import { useCountdown } from './use_countdown';
+
+export const CODE_LENGTH = 4;
+
+export interface LoginVerifyInputProps {
+  /** The number the code went to; none when the step is opened alone without one. */
+  mobile: string | null;
+  /** "login" signs in; anything else binds the phone to the kept WeChat answer. */
+  type?: string | null;
+}
+
+/**
+ * The code step: the fourth digit submits by itself; a resend is offered once the 60-second
+ * countdown, started when the step is built, has run out.
+ */
+export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
+  const [code, setCode] = useState('');
+  const { seconds, start } = useCountdown(true);
+  const submitting = useRef(false);
+  const signedIn = useRef(false);
+  const resending = useRef(false);
+  const login = type === 'login';
+
+  const submit = (value: string): void => {
+    // Once signed in, the after-login step is closing the screen: nothing more goes out.
+    if (submitting.current || signedIn.current) return;
+    if (!mobile) {
+      showToast('手机号码不能为空！');
+      return;
+    }
+    submitting.current = true;
+    const request = login ? LoginAction.mobileLoginRequest(mobile, value) : LoginAction.perfectLoginReport(mobile, value);
+    void request.then((ok) => {
+      submitting.current = false;
+      if (ok) signedIn.current = true;
+    });
+  };
+
+  const onChange = (value: string): void => {
+    setCode(value);
+    if (value.length >= CODE_LENGTH) submit(value);
+  };
+
+  const resend = (): void => {
+    if (resending.current) return;
+    if (!mobile) {
+      showToast('手机号码不能为空！');
+      return;
+    }
+    resending.current = true;
+    LoginApi.sendValidateCode({ mobile, scene: sceneOf(type) })
+      .then(
+        () => {
+          start();
+          showToast('验证码已发送，请注意查收');
+        },
+        () => showToast('验证码发送失败'),
+      )
+      .finally(() => {
+        resending.current = false;
+      });
+  };
+
+  return (
+    <div className={styles.step}>
+      <h1 className={styles.title}>输入验证码</h1>
+      <p className={styles.subtitle}>验证码已发送至 {mobile ?? ''}</p>
+      <PasscodeInput
+        className={styles.code}
+        length={CODE_LENGTH}
+        plain
+        seperated
+        caret
+        value={code}
+        onChange={onChange}
+        inputMode="numeric"
+        data-testid="sms-code"
+      />
+      <div data-testid="resend-row">
+        {seconds >= 1 ? (
+          <span className={styles.resendWait}>{seconds}秒后可重新获取</span>
+        ) : (
+          <button type="button" className={styles.resend} onClick={resend}>
+            重新获取验证码
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { errorText } from '../../../api/api_dio';
+import { MarloApi } from '../../../api/marlo_api';
+import { appProviders } from '../../../provider/providers';
+import { CustomComponent } from '../../../utils/custom_component';
+import { Log } from '../../../utils/log';
+import { MineAppBar } from '../mine_app_bar';
+import { CertHeader, CertSpinner, ImageBox } from './cert_parts';
+import styles from './certification.module.css';
+
+const TAG = 'MineCompany';
+
+export interface MineCompanyProps {
+  /** The company's certification status ("authStatus", 0 to 3). */
+  status: number;
+}
+
+/**
+ * "企业认证": the certification data of the current identity's company, the name, the credit
+ * code and the business licence. It only shows them: nothing here is sent, so the licence box
+ * takes no new photo, and the entries lock once the company's data has arrived.
+ */
+export function MineCompany({ status }: MineCompanyProps) {
+  const [name, setName] = useState('');
+  const [creditCode, setCreditCode] = useState('');
+  const [licence, setLicence] = useState('');
+  const [readOnly, setReadOnly] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const companyId = appProviders().mine.userInfo?.company?.id;
+    if (companyId === null || companyId === undefined) {
+      Log.e('the current identity has no company', TAG);
+      return;
+    }
+    let live = true;
+    MarloApi.getCompanyDetails({ id: companyId }).then(
+      (details) => {
+        if (!live) return;
+        setName(details.name ?? '');
+        setCreditCode(details.creditCode ?? '');
+        setLicence(details.businessLicense ?? '');
+        setReadOnly(true);
+        setLoaded(true);
+      },
+      (e: unknown) => Log.e(`company details: ${errorText(e)}`, TAG),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const entry = (title: string, hint: string, value: string, change: (text: string) => void) => (
+    <>
+      <div className={styles.entry}>
+        <div className={styles.entryTitle}>{title}</div>
+        <input
+          className={styles.entryField}
+          value={value}
+          placeholder={hint}
+          readOnly={readOnly}
+          aria-label={title}
+          onChange={(e) => change(e.target.value)}
+        />
+      </div>
+      <div className={styles.thinDivider} />
+    </>
+  );
+
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="企业认证" />
+      {status !== 0 && !loaded ? (
+        <CertSpinner />
+      ) : (
+        <div className={styles.body}>
+          <CertHeader heading="企业认证" status={status} />
+          {entry('企业名称', '输入与营业执照相同的公司名称', name, setName)}
+          {entry('统一社会信用代码', '请输入营业执照/税号/原组织机构代码', creditCode, setCreditCode)}
+          <div className={styles.imageBlock}>
+            <h3 className={styles.blockTitle}>营业执照扫描件</h3>
+            <ImageBox src={licence} width={214} height={90} label="营业执照扫描件" />
+            <p className={styles.caption}>营业执照正本/副本扫描件或图片，照片需保证清晰完整</p>
+          </div>
+          {CustomComponent.identTip()}
+        </div>
+      )}
+    </div>
+  );
+}

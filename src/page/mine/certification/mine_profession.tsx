@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { errorText } from '../../../api/api_dio';
+import { MineApi } from '../../../api/mine_api';
+import { SubItem } from '../../../common/sub_item';
+import { appProviders } from '../../../provider/providers';
+import { closeKeyboard } from '../../../router/navigator';
+import { CustomComponent } from '../../../utils/custom_component';
+import { SubItemTool } from '../../../utils/custom/sub_item_tool';
+import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
+import { Log } from '../../../utils/log';
+import { showToast } from '../../../utils/toast';
+import { MineAppBar } from '../mine_app_bar';
+import { CertHeader, CertSpinner, certEditable, JobProve, ProofNote } from './cert_parts';
+import styles from './certification.module.css';
+
+const TAG = 'MineProfession';
+
+function jobForm(): Map<string, SubItem> {
+  return new Map([
+    ['jobTitle', new SubItem({ title: '职位名称', hint: '输入与工作证明一致的职位名称', value: '', type: 'text', isApart: false })],
+    ['department', new SubItem({ title: '部门名称', hint: '输入与工作证明一致的部门名称', value: '', type: 'text', isApart: true })],
+  ]);
+}
+
+export interface MineProfessionProps {
+  /** The identity's job-position certification status (0 to 3). */
+  status: number;
+}
+
+/**
+ * "职位认证": the job title and the department as a work certificate gives them, and a photo of
+ * that certificate. The submission shows no busy indicator; the account holder lets a second tap
+ * wait for the first request, so it is sent once.
+ */
+export function MineProfession({ status }: MineProfessionProps) {
+  const editable = certEditable(status);
+  const [form] = useState(jobForm);
+  const [proof, setProof] = useState('');
+  const [loaded, setLoaded] = useState(status === 0);
+  const [, redraw] = useState(0);
+  const [tool] = useState(
+    () =>
+      new SubItemTool(
+        (key, text) => {
+          const row = form.get(key);
+          if (row) row.value = text;
+        },
+        () => closeKeyboard(),
+      ),
+  );
+  const [chooser] = useState(() => ChoosePhoto.uploading((src) => setProof(src)));
+
+  useEffect(() => {
+    if (status === 0) return;
+    let live = true;
+    MineApi.getJobCertification().then(
+      (record) => {
+        if (!live) return;
+        const title = form.get('jobTitle')!;
+        const department = form.get('department')!;
+        title.value = record.position ?? '';
+        department.value = record.department?.name ?? '';
+        if (status !== 3) {
+          title.type = 'readOnly';
+          department.type = 'readOnly';
+        }
+        setProof(record.certificateImage ?? '');
+        setLoaded(true);
+        redraw((n) => n + 1);
+      },
+      (e: unknown) => Log.e(`job certification: ${errorText(e)}`, TAG),
+    );
+    return () => {
+      live = false;
+    };
+  }, [status, form]);
+
+  const submit = (): void => {
+    const position = form.get('jobTitle')!.value;
+    const department = form.get('department')!.value;
+    if (position === '') return showToast('职位名称不能为空');
+    if (department === '') return showToast('部门名称不能为空');
+    if (proof === '') return showToast('工作证明不能为空');
+    appProviders().mine.setJobCertification(position, { position, department, certificate: proof });
+  };
+
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="职位认证" action={editable ? { text: '提交', onTap: submit } : undefined} />
+      {!loaded ? (
+        <CertSpinner />
+      ) : (
+        <div className={styles.body}>
+          <CertHeader heading="职位认证" status={status} />
+          {tool.listView(form)}
+          <ProofNote />
+          <JobProve src={proof} onTap={editable ? () => chooser.openChoosePhoto('证书') : undefined} />
+          {CustomComponent.identTip()}
+          <div className={styles.gap50} />
+        </div>
+      )}
+    </div>
+  );
+}

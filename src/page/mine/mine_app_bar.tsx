@@ -1,0 +1,29 @@
+import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import styles from './mine_app_bar.module.css';
+
+export interface MineAppBarProps {
+  title?: string;
+  /** The blue text action at the right; absent when not given. */
+  action?: { text: string; onTap: () => void };
+  /** A line under the bar. */
+  divider?: boolean;
+}
+
+/** The white title bar of the identity and certification screens: back, the centred title and an optional text action. */
+export function MineAppBar({ title = '', action, divider = false }: MineAppBarProps) {
+  let right: ReactNode = null;
+  if (action) {
+    right = (
+      <button type="button" className={styles.action} onClick={action.onTap}>
+        {action.text}
+      </button>
+    );
+  }
+  return (
+    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={() => NavigatorUtils.goBack()} right={right}>
+      <span className={styles.title}>{title}</span>
+    </NavBar>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { errorText } from '../../api/api_dio';
+import { CompanyApi } from '../../api/company_api';
+import { settings } from '../../common/settings';
+import { WebView } from '../../platform/web_view';
+import { Log } from '../../utils/log';
+import { MineAppBar } from './mine_app_bar';
+import styles from './webview_business_contract.module.css';
+
+const TAG = 'BusinessContract';
+
+/**
+ * Whether the contract page may be framed: an absolute https address on one of the allowed
+ * hosts. The service hands the address over, so nothing else (no other scheme, no relative
+ * path onto the app's own origin) is opened inside the app.
+ */
+export function contractFrameUrl(address: string, hosts: readonly string[] = settings.webViewHosts): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:') return null;
+  const host = url.hostname.toLowerCase();
+  return hosts.some((h) => h.toLowerCase() === host) ? url.href : null;
+}
+
+function isWebLink(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** An address that is not framed: a link to open it outside the app, when it is a web address at all. */
+function OutsideLink({ address }: { address: string }) {
+  return (
+    <div className={styles.outside} role="alert">
+      <p className={styles.message}>合同页面不能在应用内打开</p>
+      {isWebLink(address) ? (
+        <a className={styles.link} href={address} target="_blank" rel="noopener noreferrer">
+          在浏览器中打开合同页面
+        </a>
+      ) : (
+        <span className={styles.link}>{address}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * "合同签约": asks the service for the business contract page and shows it in a sandboxed web
+ * view; the contract is read and signed in the page. The request goes once per opening; while
+ * it is on its way, or when it failed, the busy spinner stays and back leaves.
+ */
+export function WebviewBusinessContract() {
+  const [pageUrl, setPageUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    CompanyApi.businessContract({ type: 1 }).then(
+      (answer) => {
+        if (live) setPageUrl(answer.pageUrl ?? '');
+      },
+      (e: unknown) => Log.e(`business contract: ${errorText(e)}`, TAG),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  let body;
+  if (pageUrl === null) {
+    body = (
+      <div className={styles.waiting} role="status" aria-label="加载中">
+        <div className={styles.spinner} />
+      </div>
+    );
+  } else {
+    const framed = contractFrameUrl(pageUrl);
+    body = framed ? <WebView url={framed} title="合同签约" className={styles.frame} /> : <OutsideLink address={pageUrl} />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="合同签约" />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
