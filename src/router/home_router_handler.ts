@@ -2,5 +2,9 @@
 // One line per route, named after the route with the ending Handler, for example:
 //   export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
+import { routeHandler } from './route_handler';
 
-export {};
+export const homeSearchPageHandler = routeHandler('homeSearchPage', () => import('../page/home/home_search_page'), 'HomeSearchPage');
+export const homeSearchMoreHandler = routeHandler('homeSearchMore', () => import('../page/home/home_search_more'), 'HomeSearchMore', (p) => ({ type: p.text('type'), title: p.text('title') }));
+export const homeActivityPageHandler = routeHandler('homeActivityPage', () => import('../page/home/home_activity_page'), 'HomeActivityPage');
+export const homeBossIssueHandler = routeHandler('homeBossIssue', () => import('../page/home/home_boss_issue'), 'HomeBossIssue');

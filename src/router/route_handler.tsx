@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { Log } from '../utils/log';
 import type { RouteName } from './routes';
+import { LazyScreen, ScreenLoader, type AnyComponent } from './lazy_screen';
 import { RouteParamError, type RouteHandler, type RouteParams } from './router';
 
 export const ROUTER_TAG = 'Router';
@@ -8,52 +9,6 @@ export const ROUTER_TAG = 'Router';
 /** A handler that knows its route: `Routes.configureRoutes` registers it under that route's path. */
 export interface ScreenRouteHandler extends RouteHandler {
   readonly route: RouteName;
-}
-
-type AnyComponent = ComponentType<any>;
-
-/** Loads a screen module once; a failed load is tried again at the next opening. */
-class ScreenLoader {
-  screen: AnyComponent | undefined;
-  private pending: Promise<AnyComponent> | undefined;
-
-  constructor(private readonly loadScreen: () => Promise<AnyComponent>) {}
-
-  load(): Promise<AnyComponent> {
-    this.pending ??= this.loadScreen().then(
-      (screen) => (this.screen = screen),
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
-
-interface LazyScreenProps {
-  route: RouteName;
-  loader: ScreenLoader;
-  props: object;
-}
-
-// Not React.lazy: a suspended page would stay blank for Suspense's reveal throttle even when the module is already there.
-function LazyScreen({ route, loader, props }: LazyScreenProps) {
-  const [Screen, setScreen] = useState<AnyComponent | undefined>(() => loader.screen);
-  useEffect(() => {
-    if (Screen) return;
-    let live = true;
-    loader.load().then(
-      (screen) => {
-        if (live) setScreen(() => screen);
-      },
-      (error: unknown) => Log.e(`route ${route}: the screen failed to load: ${String(error)}`, ROUTER_TAG),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Screen, loader, route]);
-  return Screen ? <Screen {...props} /> : null;
 }
 
 /**
@@ -88,7 +43,7 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
       }
       // Start loading with the push, not with the first render.
       if (!loader.screen) loader.load().catch(() => undefined);
-      return <LazyScreen route={route} loader={loader} props={screenProps as object} />;
+      return <LazyScreen name={`route ${route}`} loader={loader} props={screenProps as object} tag={ROUTER_TAG} />;
     },
   };
 }

@@ -5,9 +5,8 @@
 import { routeHandler } from './route_handler';
 
 export const editorTextHandler = routeHandler('editorText', () => import('../utils/custom/editor_text_tool'), 'EditorTextTool', (p) => ({ mark: p.text('mark'), type: p.text('type'), text: p.text('text') }));
-
 export const webviewMapScreenHandler = routeHandler('webviewMapScreen', () => import('../utils/map/webview_map_screen'), 'WebviewMapScreen', (p) => ({ latitude: p.float('latitude'), longitude: p.float('longitude') }));
 export const indexHandler = routeHandler('indexPage', () => import('../page/index/index_page'), 'IndexPage');
-//   export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));
 export const loginHandler = routeHandler('loginPage', () => import('../page/login/login_page'), 'LoginPage');
 export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));
+export const articleIssueSuccessHandler = routeHandler('articleIssueSuccess', () => import('../page/home/article_issue_success'), 'ArticleIssueSuccess', (p) => ({ id: p.int('id'), type: p.text('type') }));

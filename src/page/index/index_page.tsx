@@ -1,57 +1,32 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { CarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { useNotifier } from '../../provider/change_notifier';
 import { appProviders } from '../../provider/providers';
-import { Log } from '../../utils/log';
+import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
-import { tabScreens } from './tab_screens';
+import { tabScreens, type TabScreenLoader } from './tab_screens';
 
 const TAG = 'IndexPage';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
-// A screen module loads once; every later shell shows new instances of it.
-const loadedScreens = new Map<TabScreenName, ComponentType>();
-const loadingScreens = new Map<TabScreenName, Promise<ComponentType>>();
-
-function loadScreen(name: TabScreenName): Promise<ComponentType> | null {
-  const load = tabScreens[name];
-  if (!load) return null;
-  let pending = loadingScreens.get(name);
-  if (!pending) {
-    pending = load().then((screen) => {
-      loadedScreens.set(name, screen);
-      return screen;
-    });
-    // A failed load is tried again by the next shell.
-    pending.catch(() => loadingScreens.delete(name));
-    loadingScreens.set(name, pending);
-  }
-  return pending;
-}
+// A screen module loads once (per loader, so a test that plugs its own stand-in gets it); every
+// later shell shows new instances of it.
+const loaders = new WeakMap<TabScreenLoader, ScreenLoader>();
 
 /** A tab's screen, loaded on demand; an empty page while it loads or when no screen is plugged in. */
 function TabSlot({ name }: { name: TabScreenName }) {
-  const [Screen, setScreen] = useState<ComponentType | undefined>(() => loadedScreens.get(name));
-  useEffect(() => {
-    if (Screen) return;
-    const pending = loadScreen(name);
-    if (!pending) return;
-    let live = true;
-    pending.then(
-      (screen) => {
-        if (live) setScreen(() => screen);
-      },
-      (error: unknown) => Log.e(`tab ${name} failed to load: ${String(error)}`, TAG),
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, Screen]);
-  return Screen ? <Screen /> : null;
+  const load = tabScreens[name];
+  if (!load) return null;
+  let loader = loaders.get(load);
+  if (!loader) {
+    loader = new ScreenLoader(load);
+    loaders.set(load, loader);
+  }
+  return <LazyScreen name={`tab ${name}`} loader={loader} tag={TAG} />;
 }
 
 interface BottomBarProps {

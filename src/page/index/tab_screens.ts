@@ -11,4 +11,6 @@ export type TabScreenLoader = () => Promise<ComponentType>;
  *
  * A tab whose screen is not listed shows an empty page.
  */
-export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {};
+export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {
+  HomePage: () => import('../home/home_page').then((m) => m.HomePage),
+};

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+
+const app = useApp();
+
+const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
+
+// The detail screens are not built yet: their routes open an empty page and log the path they lack.
+function missingScreens(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('console', (message) => {
+    const found = /no screen registered for (\S+)/.exec(message.text());
+    if (found) paths.push(found[1]!);
+  });
+  return paths;
+}
+
+const entries = (page: Page) => page.locator('[data-nav-entry]').count();
+
+async function openTab(page: Page, name: string) {
+  await page.locator('[data-testid="home-page"] .adm-tabs-tab', { hasText: name }).click();
+}
+
+async function tapAndReturn(page: Page, card: string, within: string) {
+  await page.locator(`${within} [data-testid="${card}"]`).first().click();
+  await expect.poll(() => entries(page)).toBe(2);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(() => entries(page)).toBe(1);
+}
+
+describe('the cards of the "动态" tab', () => {
+  it('draws every kind of activity for a boss and opens the article and answer that comments are about', async () => {
+    const page = await app.open({ storage: stored('bearer sess-a-1001', '13800000001,1') });
+    const opened = missingScreens(page);
+    await page.locator('[data-testid="home-page"]').waitFor();
+    await openTab(page, '动态');
+    const feed = page.locator('[data-testid="feed-rows"]').filter({ has: page.locator('[data-testid="job-boss-card"]') });
+    await feed.waitFor();
+    for (const action of ['发布了职位提问', '回答了你的职业提问', '评论了你的问题', '评论了你的回答', '发布了问题', '发布了职位']) {
+      await expect(feed.getByText(action, { exact: false }).count()).resolves.toBeGreaterThan(0);
+    }
+    await expect(feed.locator('[data-testid="job-boss-card"]', { hasText: '停止招聘' }).count()).resolves.toBe(1);
+
+    const within = '[data-testid="feed-rows"]';
+    await tapAndReturn(page, 'article-comment-boss', within);
+    await tapAndReturn(page, 'answer-comment-boss', within);
+    await tapAndReturn(page, 'job-boss-card', within);
+    expect(opened).toEqual(['/home/article/details', '/home/article/answer_details', '/marlo/paging/marlo_job_detail']);
+  });
+});
+
+describe('the content cards of the recommend tab', () => {
+  it('open the question of a job question, and its job from the job box, for a job seeker', async () => {
+    const page = await app.open({ storage: stored('bearer sess-a-1001', '13800000001,0') });
+    const opened = missingScreens(page);
+    await page.locator('[data-testid="home-page"]').waitFor();
+    await openTab(page, '推荐');
+    const card = page.locator('[data-testid="job-caption-card"]', { hasText: '星辰科技的前端团队技术栈是什么？' }).first();
+    await card.waitFor();
+    await card.locator('[data-testid="question-part"]').click();
+    await expect.poll(() => entries(page)).toBe(2);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => entries(page)).toBe(1);
+    await card.locator('[data-testid="post-box"]').click();
+    await expect.poll(() => entries(page)).toBe(2);
+    expect(opened).toEqual(['/home/article/question_details', '/marlo/paging/marlo_job_detail']);
+  });
+});

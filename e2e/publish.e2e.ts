@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+
+const app = useApp();
+const FIXTURE = '/e2e/fixtures/home_pages/index.html';
+
+const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
+
+const buttons = (page: Page) => page.locator('[data-testid="issue-button"]').allTextContents();
+
+/** Waits until the stack has `depth` entries, all faded in. */
+async function settled(page: Page, depth: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-nav-entry]').length === n &&
+      [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
+    depth,
+  );
+}
+
+describe('the publish chooser', () => {
+  it.each([
+    ['a job seeker', stored('bearer sess-a-1001', '13800000001,0'), ['社区提问', '  发文章  ']],
+    ['a boss', stored('bearer sess-a-1001', '13800000001,1'), ['社区提问', '  发文章  ', '职位提问']],
+    ['a super boss', stored('bearer sess-c-1003', '13800000003,1'), ['社区提问', '  发文章  ', '职位提问', '发布职位']],
+  ])('the community tab\'s publish button shows %s its buttons', async (_who, storage, labels) => {
+    const page = await app.open({ storage });
+    await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();
+    await page.click('[data-testid="home-publish"]');
+    await page.locator('[data-testid="home-boss-issue"]').waitFor();
+    expect(await buttons(page)).toEqual(labels);
+    // The spaces around "发文章" show.
+    const width = (text: string) =>
+      page.locator('[data-testid="issue-button"] span', { hasText: text }).evaluate((e) => e.getBoundingClientRect().width);
+    expect(await width('发文章')).toBeGreaterThan(await width('社区提问'));
+  });
+
+  it('an HR identity, whose tabs have no community tab, gets "发布职位" alone', async () => {
+    const page = await app.open({ path: `${FIXTURE}?as=hr` });
+    await page.click('[data-testid="open-chooser"]');
+    await page.locator('[data-testid="home-boss-issue"]').waitFor();
+    expect(await buttons(page)).toEqual(['发布职位']);
+    await page.click('[data-testid="issue-button"]');
+    await page.getByText('/job/issue_job?id=-1').waitFor({ state: 'attached' });
+  });
+});
+
+describe('the publish-success page', () => {
+  it('of type "职位问答" opens the question detail and refuses the back action', async () => {
+    const page = await app.open({ path: `${FIXTURE}?as=jobSeeker` });
+    await page.click('[data-testid="open-success"]');
+    await page.locator('[data-testid="article-issue-success"]').waitFor();
+    await settled(page, 2);
+    expect(await page.locator('[data-testid="article-issue-success"]').textContent()).toContain('您的职位问答已经发布成功');
+
+    // The browser's back button is the system back action: the page stays.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-nav-entry]').count()).toBe(2);
+    expect(await page.locator('[data-testid="article-issue-success"]').isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: '查看详细' }).click();
+    await settled(page, 3);
+    expect(await page.locator('[data-testid="pushes"] li').allTextContents()).toEqual([
+      '/home/aritcle/issue_success?id=80001&type=%E8%81%8C%E4%BD%8D%E9%97%AE%E7%AD%94',
+      '/home/article/question_details?questionId=80001',
+    ]);
+  });
+
+  it('"返回" replaces the whole stack with the tab shell', async () => {
+    const page = await app.open({ path: `${FIXTURE}?as=jobSeeker` });
+    await page.click('[data-testid="open-success"]');
+    await settled(page, 2);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await settled(page, 1);
+    expect(await page.locator('[data-testid="article-issue-success"]').count()).toBe(0);
+  });
+});

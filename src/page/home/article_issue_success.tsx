@@ -1,0 +1,64 @@
+import { useRefusesBack } from '../../router/navigator_host';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { assetUrl } from '../../utils/custom/units';
+import { HomeBar } from './home_bar';
+import styles from './article_issue_success.module.css';
+
+export interface ArticleIssueSuccessProps {
+  /** The new content's record id. */
+  id: number;
+  /** "文章", "问答" or "职位问答", as the publishing action sent it. */
+  type: string | null;
+}
+
+/** The detail screen of the new content, by the type text; none for another type. */
+export function detailRoute(id: number, type: string | null): string | null {
+  switch (type) {
+    case '文章':
+      return `${Routes.articleDetails}?articleId=${id}`;
+    case '问答':
+    case '职位问答':
+      return `${Routes.questionDetails}?questionId=${id}`;
+    default:
+      return null;
+  }
+}
+
+function successInfo(id: number, type: string) {
+  return (
+    <div className={styles.content}>
+      <img className={styles.icon} src={assetUrl('assets/images/icon_success.png')} alt="" />
+      <p className={styles.heading}>发布成功</p>
+      <p className={styles.message}>
+        {`您的${type}已经发布成功，${type}发布成功后在未被评论之前您可以对它进行编辑，被评论后将无法编辑`}
+      </p>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
+          返回
+        </button>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            const route = detailRoute(id, type);
+            if (route) NavigatorUtils.push(route);
+          }}
+        >
+          查看详细
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "发布成功": left only by its two buttons; the system back action is refused. */
+export function ArticleIssueSuccess({ id, type }: ArticleIssueSuccessProps) {
+  useRefusesBack();
+  return (
+    <div className={styles.page} data-testid="article-issue-success">
+      <HomeBar title="发布成功" back={false} />
+      <div className={styles.scroll}>{successInfo(id, type ?? '')}</div>
+    </div>
+  );
+}

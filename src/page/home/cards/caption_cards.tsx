@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import type { Job } from '../../../model/home_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { omitStr } from '../../../utils/custom/text_utils';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { assetUrl } from '../../../utils/custom/units';
+import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
+import { ArticleUtils, type AuthoredRow } from './article_utils';
+import {
+  answerDetailPath,
+  articleDetailPath,
+  CaptionCardPlate,
+  CARD_PRESSED_COLOR,
+  cardGap,
+  cardSeparator,
+  firstJob,
+  hasCover,
+  jobDetailPath,
+  questionDetailPath,
+  RECRUIT_BADGE,
+  tagTexts,
+} from './caption_card_plate';
+import styles from './caption_cards.module.css';
+
+/**
+ * A content row as the cards read it, by field name: feed rows (`TabContext`, `TabContextJob`),
+ * search rows and favourites rows (`CollectionArticle`) all fit.
+ */
+export interface ContentRow extends AuthoredRow {
+  id: number | null;
+  /** Sent by feed and search rows only. */
+  contentType?: string | null;
+  title: string | null;
+  description: string | null;
+  coverImage: string | null;
+  answerCount: number | null;
+  viewCount?: number | null;
+  recommendCount?: number | null;
+  /** One text of names joined by ",", or a list of tag records. */
+  tags?: unknown;
+  job?: readonly (Job | null)[] | null;
+}
+
+const QUESTION_TITLE_LENGTH = 40;
+
+export interface ArticleCaptionCardProps {
+  row: ContentRow;
+}
+
+// A feed row of an answer carries the answer's own id: it opens the answer, not an article.
+function articleCardPath(row: ContentRow): string {
+  return row.contentType === 'answer' ? answerDetailPath(row.id) : articleDetailPath(row.id);
+}
+
+/** An article: its title whole, the author, a wide cover over the excerpt, reads and comments. */
+export function ArticleCaptionCard({ row }: ArticleCaptionCardProps): ReactNode {
+  return (
+    <TouchCallBack
+      className={styles.card}
+      pressedColor={CARD_PRESSED_COLOR}
+      onPressed={() => NavigatorUtils.push(articleCardPath(row))}
+      data-testid="article-caption-card"
+    >
+      {CaptionCardPlate.captionTitle(row.title)}
+      {CaptionCardPlate.authorInfoItem(ArticleUtils.getAuthorInfo(row))}
+      {hasCover(row.coverImage) ? CaptionCardPlate.captionArticleImage(row.coverImage, row.description) : CaptionCardPlate.captionText(row.description)}
+      {CaptionCardPlate.captionInfo(`${row.viewCount ?? 0} 阅读 · ${row.answerCount ?? 0} 评论`)}
+      {cardGap(5)}
+      {cardSeparator()}
+    </TouchCallBack>
+  );
+}
+
+// Title, author, excerpt (beside a small cover when there is one) and tags of a question card.
+function questionBody(row: ContentRow): ReactNode {
+  return (
+    <>
+      {CaptionCardPlate.captionTitle(omitStr(row.title, QUESTION_TITLE_LENGTH))}
+      {CaptionCardPlate.authorInfoItem(ArticleUtils.getAuthorInfo(row))}
+      {hasCover(row.coverImage) ? CaptionCardPlate.captionQuestionImage(row.coverImage, row.description) : CaptionCardPlate.captionText(row.description)}
+      {CaptionCardPlate.tagList(tagTexts(row.tags))}
+    </>
+  );
+}
+
+export interface CommunityCaptionCardProps {
+  /** Accepted for callers that hand one in; the card draws with the card kit. */
+  plate?: HomePlateItem;
+  row: ContentRow;
+}
+
+/** A community question: title cut to 40, author, excerpt, tags and the answer count. */
+export function CommunityCaptionCard({ row }: CommunityCaptionCardProps): ReactNode {
+  return (
+    <TouchCallBack
+      className={styles.card}
+      pressedColor={CARD_PRESSED_COLOR}
+      onPressed={() => NavigatorUtils.push(questionDetailPath(row.id))}
+      data-testid="community-caption-card"
+    >
+      {questionBody(row)}
+      {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答`)}
+      {cardGap(5)}
+      {cardSeparator()}
+    </TouchCallBack>
+  );
+}
+
+export interface JobCaptionCardProps {
+  row: ContentRow;
+}
+
+/**
+ * A question on a job opening, with the job's box under it; the two open the question and the
+ * job. A feed row of a job itself has no question to open, so its upper part opens the job too.
+ */
+export function JobCaptionCard({ row }: JobCaptionCardProps): ReactNode {
+  const job = firstJob(row.job);
+  const upperPath = row.contentType === 'job' ? jobDetailPath(job?.id ?? row.id, job?.positionName ?? row.title) : questionDetailPath(row.id);
+  return (
+    <div className={styles.card} data-testid="job-caption-card">
+      <img className={styles.recruitBadge} src={assetUrl(RECRUIT_BADGE)} alt="" data-testid="recruit-badge" />
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(upperPath)} data-testid="question-part">
+        {questionBody(row)}
+        {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答 · ${row.recommendCount ?? 0} 人获得内推`)}
+      </TouchCallBack>
+      {job ? (
+        <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
+          {CaptionCardPlate.postBox(job, 8)}
+        </TouchCallBack>
+      ) : null}
+      {cardSeparator()}
+    </div>
+  );
+}

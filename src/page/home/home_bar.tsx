@@ -1,0 +1,37 @@
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { ReactNode } from 'react';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { du } from '../../utils/custom/units';
+import styles from './home_bar.module.css';
+
+export interface HomeBarProps {
+  title: string;
+  /** Without it the bar has no back arrow (the page decides how it is left). */
+  back?: boolean;
+  /** A slight shadow under the bar. */
+  shadow?: boolean;
+}
+
+/** The white title bar of the community's own pages: the title centred, 18.5 and bold. */
+export function HomeBar({ title, back = true, shadow = false }: HomeBarProps) {
+  return (
+    <NavBar
+      className={shadow ? `${styles.bar} ${styles.shadow}` : styles.bar}
+      back={back ? '' : null}
+      backIcon={back}
+      onBack={() => NavigatorUtils.goBack()}
+    >
+      <h1 className={styles.title}>{title}</h1>
+    </NavBar>
+  );
+}
+
+/** The busy spinner of the feeds and result lists; `top` puts it that far below the area's top. */
+export function BusySpinner({ top }: { top?: number }): ReactNode {
+  return (
+    <div className={top === undefined ? styles.spinnerCentre : styles.spinnerTop} style={top === undefined ? undefined : { paddingTop: du(top) }}>
+      <SpinLoading className={styles.spinner} color="primary" aria-label="加载中" />
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import Swiper from 'antd-mobile/es/components/swiper';
+import Tabs from 'antd-mobile/es/components/tabs';
+import { AddCircleOutline, AppstoreOutline } from 'antd-mobile-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../../api/api_dio';
+import { HomeApi } from '../../api/home_api';
+import type { Tabs as TabRecord } from '../../model/home_model';
+import { Tag } from '../../model/public_model';
+import { appProviders, useHomeProvider } from '../../provider/providers';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { CustomComponent } from '../../utils/custom_component';
+import { HeadPortrait } from '../../utils/custom/head_portrait';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { TagPageTool } from '../../utils/dialog/tag_page_tool';
+import { Log } from '../../utils/log';
+import { LoginAction } from '../login/login_action';
+import { BusySpinner } from './home_bar';
+import { HomeTabView } from './home_tab_view';
+import styles from './home_page.module.css';
+
+const TAG = 'HomePage';
+
+/** One turn of the banner carousel. */
+export const BANNER_TURN_MS = 15000;
+
+/** The interest-tag tabs (id not 0) as the tags already chosen, in tab order. */
+export function offeredTags(tabs: readonly TabRecord[]): Tag[] {
+  return tabs.filter((t) => t.id !== null && t.id !== 0).map((t) => Tag.create({ id: t.id, name: t.name }));
+}
+
+/** The tab shown first: the second one, or the only one when the service sends a single tab. */
+export function initialTabIndex(count: number): number {
+  return Math.max(0, Math.min(1, count - 1));
+}
+
+/** Keeps a page's state with its tab while the list is reloaded; equal tabs stay apart by position. */
+function tabKeys(tabs: readonly TabRecord[]): string[] {
+  const seen = new Set<string>();
+  return tabs.map((t, i) => {
+    let key = `${t.type ?? ''}:${t.id ?? 0}`;
+    if (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/**
+ * The chosen tags become the role's tabs: with none chosen the service is sent [0]. Once it has
+ * them the home lists are emptied and the tab shell is built anew, which reloads the index; a
+ * refused request leaves everything as it was (the transport has said why).
+ */
+export function confirmCallback(tags: readonly Tag[]): Promise<void> {
+  const ids = tags.map((t) => t.id).filter((id): id is number => id !== null);
+  return HomeApi.setRoleTags({ tags: ids.length === 0 ? [0] : ids }).then(
+    () => {
+      appProviders().home.cleanHome();
+      NavigatorUtils.push(Routes.indexPage, { clearStack: true });
+    },
+    (e: unknown) => Log.e(`role tags: ${errorText(e)}`, TAG),
+  );
+}
+
+/** Opens the tag chooser over the community tab with the tab's interest tags chosen. */
+export function jumpToTag(tabs: readonly TabRecord[]): void {
+  TagPageTool.show((tags) => void confirmCallback(tags), offeredTags(tabs));
+}
+
+/** Runs `action` for a signed-in user; otherwise the login gate, after which the index reloads. */
+function signedIn(action: () => void): void {
+  if (appProviders().login.isLogin) {
+    action();
+    return;
+  }
+  LoginAction.auroraLogin(() => void appProviders().home.getHomeIndex());
+}
+
+function BannerCarousel() {
+  const banners = useHomeProvider().banners;
+  const [current, setCurrent] = useState(0);
+  if (banners.length === 0) return null;
+  return (
+    <div className={styles.banner} data-testid="banner-carousel">
+      <Swiper
+        autoplay
+        autoplayInterval={BANNER_TURN_MS}
+        loop
+        slideSize={85}
+        trackOffset={7.5}
+        stuckAtBoundary={false}
+        indicator={() => null}
+        onIndexChange={setCurrent}
+      >
+        {banners.map((b, i) => (
+          <Swiper.Item key={`${b.id ?? ''}-${i}`}>
+            <div className={i === current ? styles.bannerItem : `${styles.bannerItem} ${styles.bannerSide}`} data-banner-index={i} data-current={i === current}>
+              <TouchCallBack
+                className={styles.bannerTouch}
+                pressedColor="#D8D8D8"
+                role="link"
+                aria-label={b.title ?? ''}
+                // Every banner opens the activity page; its forward fields are not used.
+                onPressed={() => NavigatorUtils.push(Routes.homeActivityPage)}
+              >
+                <img className={styles.bannerImage} src={b.image ?? ''} alt="" draggable={false} />
+              </TouchCallBack>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function RantStrip() {
+  const first = useHomeProvider().recommend[0];
+  if (!first) return null;
+  return (
+    <TouchCallBack
+      className={styles.rant}
+      role="link"
+      data-testid="rant-strip"
+      onPressed={() => NavigatorUtils.push(`${Routes.questionDetails}?questionId=${first.id ?? ''}`)}
+    >
+      <span className={styles.rantTitle}>吐槽问答</span>
+      <span className={styles.rantDivider} />
+      <span className={styles.rantAvatar}>{HeadPortrait.head(22, first.userRole?.avatarUrl ?? '', 22)}</span>
+      <span className={styles.rantText}>{CustomComponent.omitStr(first.title, 20)}</span>
+      <span className={styles.rantFeedback}>我要反馈</span>
+    </TouchCallBack>
+  );
+}
+
+interface TabPagesProps {
+  tabs: readonly TabRecord[];
+  selected: number;
+}
+
+/** The feed pages: each is built when its tab is first shown and then kept, hidden, with its state. */
+function TabPages({ tabs, selected }: TabPagesProps) {
+  const keys = tabKeys(tabs);
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([keys[selected]]));
+  const current = keys[selected];
+  useEffect(() => {
+    if (current !== undefined && !built.has(current)) setBuilt(new Set([...built, current]));
+  }, [built, current]);
+  return (
+    <div className={styles.pages}>
+      {tabs.map((t, i) => {
+        const key = keys[i];
+        if (key !== current && !built.has(key)) return null;
+        return (
+          <div key={key} className={key === current ? styles.tabPage : `${styles.tabPage} ${styles.hidden}`} inert={key !== current} data-testid={`home-tab-page-${i}`}>
+            <HomeTabView name={t.name ?? ''} type={t.type ?? ''} index={i} id={t.id ?? 0} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The tab view's pages, the banner carousel and the rant strip of the community tab. */
+export const HomeTagPage = {
+  buildPage(tabs: readonly TabRecord[], selected: number): ReactNode {
+    return <TabPages tabs={tabs} selected={selected} />;
+  },
+  /** Nothing without banners. */
+  banner(): ReactNode {
+    return <BannerCarousel />;
+  },
+  /** The first recommended entry; nothing while the recommend list is empty. */
+  tucaoItem(): ReactNode {
+    return <RantStrip />;
+  },
+};
+
+function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
+  const [chosen, setChosen] = useState<number | null>(null);
+  const selected = Math.min(chosen ?? initialTabIndex(tabs.length), tabs.length - 1);
+  return (
+    <div className={styles.body}>
+      <div className={styles.tabRow}>
+        <Tabs className={styles.tabBar} activeKey={String(selected)} onChange={(key) => setChosen(Number(key))}>
+          {tabs.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t.name ?? ''} />
+          ))}
+        </Tabs>
+        <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={() => signedIn(() => jumpToTag(tabs))}>
+          <AppstoreOutline />
+        </TouchCallBack>
+      </div>
+      {HomeTagPage.buildPage(tabs, selected)}
+    </div>
+  );
+}
+
+/** The community tab "社区": search, publish, the service's feed tabs and the tag chooser. */
+export function HomePage() {
+  const home = useHomeProvider();
+  useEffect(() => {
+    void appProviders().home.getHomeIndex();
+  }, []);
+  const tabs = home.homeTabs;
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <header className={styles.appBar}>
+        <div className={styles.search}>{CustomComponent.searchBar()}</div>
+        <TouchCallBack
+          className={styles.publish}
+          role="button"
+          aria-label="发布"
+          data-testid="home-publish"
+          // The gate's callback reloads the index only: the chooser does not open by itself.
+          onPressed={() => signedIn(() => NavigatorUtils.push(Routes.homeBossIssue))}
+        >
+          <AddCircleOutline />
+        </TouchCallBack>
+      </header>
+      {tabs.length === 0 ? <BusySpinner /> : <HomeTabs tabs={tabs} />}
+    </div>
+  );
+}

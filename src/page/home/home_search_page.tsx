@@ -1,0 +1,110 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../api/api_dio';
+import { HomeApi } from '../../api/home_api';
+import type { Searchs } from '../../model/home_model';
+import { SearchServices } from '../../service/search_services';
+import { Log } from '../../utils/log';
+import { HomeBar } from './home_bar';
+import { HomeSearchHistory } from './home_search_history';
+import { HomeSearchResult } from './home_search_result';
+import styles from './home_search_page.module.css';
+
+const TAG = 'HomeSearchPage';
+
+/**
+ * The community search: the keyword history while the field has the focus, the grouped results
+ * of the last search otherwise. The history is kept on the phone under "searchList".
+ */
+export function HomeSearchPage() {
+  const [history, setHistory] = useState<readonly string[]>([]);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(true);
+  const [results, setResults] = useState<Searchs | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const live = useRef(true);
+  // Only the answer of the latest search is shown, so a slow earlier one cannot replace it.
+  const latest = useRef(0);
+
+  const restore = useCallback(() => {
+    void SearchServices.getHistoryList().then((list) => {
+      if (live.current) setHistory(list);
+    });
+  }, []);
+
+  const search = useCallback((keyword: string) => {
+    const ticket = ++latest.current;
+    HomeApi.getSearch({ type: '', keyword }).then(
+      (answer) => {
+        if (live.current && ticket === latest.current) setResults(answer);
+      },
+      // The transport has told the user; the results stay as they were.
+      (e: unknown) => Log.e(`search: ${errorText(e)}`, TAG),
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    restore();
+    return () => {
+      live.current = false;
+    };
+  }, [restore]);
+
+  const submit = (keyword: string): void => {
+    field.current?.blur();
+    void SearchServices.setHistoryData(keyword).then(() => {
+      restore();
+      search(keyword);
+    });
+  };
+
+  // A history entry searches itself, not the field's text; it goes into the field so that the
+  // results and their "更多" links speak of the same keyword.
+  const request = (keyword: string): void => {
+    setText(keyword);
+    field.current?.blur();
+    search(keyword);
+  };
+
+  return (
+    <div className={styles.page} data-testid="home-search-page">
+      <HomeBar title="搜索结果" />
+      <div className={styles.scroll}>
+        <form
+          className={styles.searchBox}
+          role="search"
+          action=""
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit(text);
+          }}
+        >
+          <SearchOutline className={styles.icon} />
+          <input
+            ref={field}
+            className={styles.field}
+            type="search"
+            enterKeyHint="search"
+            autoFocus
+            value={text}
+            placeholder="感兴趣的话题/擅长的职位/关注的企业"
+            aria-label="搜索"
+            onChange={(e) => {
+              setText(e.target.value);
+              restore();
+            }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+        </form>
+        <div className={styles.gap} />
+        {focused ? (
+          <HomeSearchHistory history={history} text={text} restore={restore} request={request} />
+        ) : (
+          <HomeSearchResult keyword={text} answer={results} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { createElement, type ReactNode } from 'react';
+import { HomeApi } from '../../api/home_api';
+import type { TabContext, TabContextJob } from '../../model/home_model';
+import { appProviders, useMineProvider } from '../../provider/providers';
+import { rows } from '../../provider/holder_support';
+import { CustomComponent } from '../../utils/custom_component';
+import { RefreshComponent } from '../../utils/custom/refresh_component';
+import { PagedRules, usePagedList, type PageLoader } from '../../utils/paged_list';
+import { HomePlateItem } from '../../utils/plate/home_plate_item';
+import {
+  AnswerCommentBoss,
+  ArticleBossCaptionCard,
+  ArticleCaptionCard,
+  ArticleCommentBoss,
+  CommunityCaptionCard,
+  JobBossAnswerCard,
+  JobBossCaptionCard,
+  JobBossCard,
+  JobCaptionCard,
+} from './cards';
+import { BusySpinner } from './home_bar';
+import { HomeJobRecommend } from './home_job_recommend';
+import { HomeTagPage } from './home_page';
+import styles from './home_tab_view.module.css';
+
+/** A feed row: the service sends the "dynamic" tab (and some others) under "list", the rest under "data". */
+export type FeedRow = TabContext | TabContextJob;
+
+export interface HomeTabViewProps {
+  /** The tab's name; carried, not used by the page. */
+  name: string;
+  /** Sent as "type"; "recommend" and "dynamic" change the body and the card choice. */
+  type: string;
+  /** The page's position among the tabs; carried, not used by the page. */
+  index: number;
+  /** Sent as "id". */
+  id: number;
+}
+
+/**
+ * An answer the feed's rows do not move on from: a later page that came back as an empty map.
+ * The page keeps its rows, number and "more" flag, so the next pull-up asks the same page again.
+ */
+export class EmptyFeedAnswer extends Error {
+  override name = 'EmptyFeedAnswer';
+}
+
+/** The pages of one tab: 20 rows a page, the rows under "list" when present, else under "data". */
+export function feedPages(type: string, id: number): PageLoader<FeedRow> {
+  return (page, size) =>
+    HomeApi.getHomeContents({ type, id, page, size }).then((answer): FeedRow[] => {
+      if (Array.isArray(answer)) {
+        if (page === 1) return [];
+        throw new EmptyFeedAnswer(`page ${page} of "${type}" came back empty`);
+      }
+      return answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
+    });
+}
+
+const plate = (): HomePlateItem => new HomePlateItem();
+
+// The boss cards read the fields of a "list" row by name; a "data" row lacks some, which read as empty.
+const asListRow = (row: FeedRow): TabContextJob => row as TabContextJob;
+
+/** The current identity's role id; 0 when nobody is signed in. */
+function currentRoleId(): number {
+  return appProviders().mine.userInfo?.roleId ?? 0;
+}
+
+/** The card of a row of every tab but "dynamic", or nothing. */
+export function sortCard(row: FeedRow): ReactNode {
+  switch (row.contentType) {
+    case 'article':
+    case 'answer':
+      return createElement(ArticleCaptionCard, { row });
+    case 'job':
+      return currentRoleId() > 1 ? createElement(JobBossCard, { plate: plate(), row: asListRow(row) }) : createElement(JobCaptionCard, { row });
+    case 'question': {
+      const jobId = row.jobId ?? 0;
+      if (jobId === 0) return createElement(CommunityCaptionCard, { plate: plate(), row });
+      if (jobId > 0) return createElement(JobCaptionCard, { row });
+      return null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** The card of a row of the "dynamic" tab, whatever the role, or nothing. */
+export function sortBossCard(row: FeedRow): ReactNode {
+  switch (row.contentType) {
+    case 'article':
+      return createElement(ArticleBossCaptionCard, { plate: plate(), row: asListRow(row) });
+    case 'answer':
+      return createElement(JobBossAnswerCard, { plate: plate(), row: asListRow(row) });
+    case 'article_comment':
+      return createElement(ArticleCommentBoss, { plate: plate(), row: asListRow(row) });
+    case 'answer_comment':
+      return createElement(AnswerCommentBoss, { plate: plate(), row: asListRow(row) });
+    case 'job':
+      return createElement(JobBossCard, { plate: plate(), row: asListRow(row) });
+    case 'question':
+      return createElement(JobBossCaptionCard, { row: asListRow(row) });
+    default:
+      return null;
+  }
+}
+
+function FeedRows({ type, list }: { type: string; list: readonly FeedRow[] }) {
+  const pick = type === 'dynamic' ? sortBossCard : sortCard;
+  return (
+    <div data-testid="feed-rows">
+      {list.map((row, i) => (
+        // Rows are only appended or replaced as a whole, so their position is a stable key.
+        <div key={i} data-feed-row={`${row.contentType ?? ''}:${row.id ?? ''}`}>
+          {pick(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One page of the community tab: the tab's feed, page by page, with pull-to-refresh and
+ * loading at the end. It loads only at an empty page; the recommend page shows the banners,
+ * the rant strip and the weekly new jobs above its rows.
+ */
+export function HomeTabView({ type, id }: HomeTabViewProps) {
+  // The card choice reads the current role.
+  useMineProvider();
+  const list = usePagedList<FeedRow>({ load: feedPages(type, id), rule: PagedRules.untilEmpty });
+  const feed = list.rows;
+  if (feed === null) return <BusySpinner />;
+  // An empty first page stays as it is: no banners and nothing to pull.
+  if (feed.length === 0) return <div className={styles.empty}>{CustomComponent.emptyTip('未查询到相关内容')}</div>;
+  const recommend = type === 'recommend';
+  return (
+    <div className={styles.scroll} data-testid="feed-scroll">
+      <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+        <div className={styles.top} />
+        {recommend ? (
+          <>
+            {HomeTagPage.banner()}
+            {HomeTagPage.tucaoItem()}
+            {HomeJobRecommend.recommendTitle()}
+            <HomeJobRecommend />
+          </>
+        ) : null}
+        <FeedRows type={type} list={feed} />
+        <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
+          {RefreshComponent.refreshFooter()}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}
