@@ -6,10 +6,12 @@ import { ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
-import { CustomComponent } from '../utils/custom_component';
 import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
 import type { JobListView } from './marlo_provider';
 import { createProviders } from './providers';
+
+// The busy indicator is an overlay entry; these tests only count its openings.
+const busyHandle = { result: Promise.resolve(null), isOpen: true, close() {} };
 
 const service = useFakeService();
 
@@ -182,7 +184,7 @@ describe('company actions', () => {
   it('setCompanyDetails closes the busy indicator before the saved dialog, and on failure too', async () => {
     const { marlo } = createProviders();
     const { goBack } = stubNavigation();
-    const busy = vi.spyOn(CustomComponent, 'loadingDialog').mockImplementation(() => {});
+    const busy = vi.spyOn(NavigatorUtils, 'showOverlay').mockImplementation(() => busyHandle);
     const saved = vi.spyOn(SelectMessageDialog, 'submitCompany').mockImplementation(() => {});
     vi.spyOn(MarloApi, 'setCompanyDetails').mockResolvedValueOnce().mockImplementationOnce(refused);
     marlo.setCompanyDetails({ title: '做有温度的技术' });

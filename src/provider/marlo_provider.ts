@@ -3,8 +3,8 @@ import { MarloApi } from '../api/marlo_api';
 import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
-import { CustomComponent } from '../utils/custom_component';
-import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
+import { loadingDialog } from '../utils/custom/loading_dialog';
+import { showNamedDialog } from '../utils/dialog/dialogs';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
 import { InFlight, logFailure, rows } from './holder_support';
@@ -77,11 +77,11 @@ export class MarloProvider extends ChangeNotifier {
   }
 
   setCompanyDetails(mapData: ApiMap): void {
-    CustomComponent.loadingDialog();
+    loadingDialog();
     MarloApi.setCompanyDetails(mapData).then(
       () => {
         NavigatorUtils.goBack();
-        SelectMessageDialog.submitCompany();
+        void showNamedDialog((d) => d.submitCompany());
       },
       (e: unknown) => {
         showToast(errorText(e));
@@ -93,7 +93,7 @@ export class MarloProvider extends ChangeNotifier {
   setManagerAccount(mapData: ApiMap): void {
     this.inFlight.run('setManagerAccount', () =>
       MarloApi.setManagerAccount(mapData).then(
-        () => SelectMessageDialog.createAccountSuccess('修改'),
+        () => void showNamedDialog((d) => d.createAccountSuccess('修改')),
         (e: unknown) => showToast(errorText(e)),
       ),
     );

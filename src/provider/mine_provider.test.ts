@@ -7,10 +7,12 @@ import { BlockCompanies, BlockCompany, RoleProfile } from '../model/mine_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
-import { CustomComponent } from '../utils/custom_component';
 import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
 import { createProviders } from './providers';
 import { signedIn } from './testing';
+
+// The busy indicator is an overlay entry; these tests only count its openings.
+const busyHandle = { result: Promise.resolve(null), isOpen: true, close() {} };
 
 const service = useFakeService();
 
@@ -48,7 +50,7 @@ describe('setRoleProfile', () => {
     expect(p.mine.userInfo!.id).toBe(12);
     expect(p.mine.userInfo!.roleId).toBe(2);
     expect(p.mine.userInfo!.user?.username).toBe('老王说代码');
-    expect(saved).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
     // Headers and the identity list still name the same identities.
     expect(ApiDio.current!.headers.role).toBe('12');
     expect(p.mine.userInfos.map((u) => u.id)).toEqual([11, 12]);
@@ -87,7 +89,7 @@ describe('submits behind the busy indicator', () => {
   ];
 
   function stubs(endpoint: keyof typeof MineApi, answer: () => Promise<unknown>) {
-    const busy = vi.spyOn(CustomComponent, 'loadingDialog').mockImplementation(() => {});
+    const busy = vi.spyOn(NavigatorUtils, 'showOverlay').mockImplementation(() => busyHandle);
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
     const request = vi.spyOn(MineApi, endpoint as 'saveDrafts').mockImplementation(answer as never);
     const saved = vi.spyOn(SelectMessageDialog, 'saveDraftsDialog').mockImplementation(() => {});
@@ -105,7 +107,8 @@ describe('submits behind the busy indicator', () => {
     if (reloaded) expect(reloaded).toHaveBeenCalledTimes(1);
     expect(out.toasts).toEqual(toast ? [toast] : []);
     // The saved dialog opens over the screen once the busy indicator is gone.
-    expect(saved).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    if (dialog) await vi.waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    else expect(saved).not.toHaveBeenCalled();
     if (dialog) expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(saved.mock.invocationCallOrder[0]);
   });
 
@@ -193,7 +196,7 @@ describe('the current identity in place', () => {
     await vi.waitFor(() => expect(identity.jobPositionAuth).toBe(2));
     expect(identity.title).toBe('架构师');
     expect(p.mine.userInfo).toBe(identity);
-    expect(submitted).toHaveBeenCalledWith(2);
+    await vi.waitFor(() => expect(submitted).toHaveBeenCalledWith(2));
     expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
   });
 

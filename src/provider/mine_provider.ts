@@ -6,8 +6,8 @@ import type { BankCard, BlockCompany, Draft, RoleProfile, UserInfo } from '../mo
 import type { CareerGoal, OnlineResume } from '../model/resume_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { UserInfoServices } from '../service/user_info_services';
-import { CustomComponent } from '../utils/custom_component';
-import { SelectMessageDialog } from '../utils/dialog/select_message_dialog';
+import { loadingDialog } from '../utils/custom/loading_dialog';
+import { showNamedDialog } from '../utils/dialog/dialogs';
 import { Log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
@@ -107,7 +107,7 @@ export class MineProvider extends ChangeNotifier {
    * confirmed, once all of that is done.
    */
   private busy(request: () => Promise<unknown>, onSuccess: () => void): Promise<boolean> {
-    CustomComponent.loadingDialog();
+    loadingDialog();
     return request().then(
       () => {
         onSuccess();
@@ -137,7 +137,7 @@ export class MineProvider extends ChangeNotifier {
       () => MineApi.saveDrafts(mapData),
       () => {
         NavigatorUtils.goBack();
-        SelectMessageDialog.saveDraftsDialog();
+        void showNamedDialog((d) => d.saveDraftsDialog());
       },
     );
   }
@@ -206,7 +206,7 @@ export class MineProvider extends ChangeNotifier {
     this.inFlight.run('setRoleProfile', () =>
       MineApi.setRoleProfile(mapData).then(
         async () => {
-          SelectMessageDialog.submitRole();
+          void showNamedDialog((d) => d.submitRole());
           try {
             const answer = await MineApi.userRoles();
             const currentId = this.userInfo?.id;
@@ -227,7 +227,7 @@ export class MineProvider extends ChangeNotifier {
     this.inFlight.run('setJobCertification', () =>
       MineApi.setJobCertification(mapData).then(
         () => {
-          SelectMessageDialog.submitJobReview(2);
+          void showNamedDialog((d) => d.submitJobReview(2));
           if (this.userInfo) {
             this.userInfo.jobPositionAuth = 2;
             this.userInfo.title = positionName;
