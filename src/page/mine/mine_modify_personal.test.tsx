@@ -117,7 +117,7 @@ describe('MineModifyPersonal', () => {
       birthday: `${localMonth(BIRTHDAY)}-01`,
       tags: [201],
     });
-    expect(screen.getByText('个人资料修改成功！')).toBeInTheDocument();
+    expect(await screen.findByText('个人资料修改成功！')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
     expect(screen.queryByText('编辑个人资料')).toBeNull();

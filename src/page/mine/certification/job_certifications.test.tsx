@@ -82,7 +82,7 @@ describe('MineProfession', () => {
     answer.resolve();
     await flush();
     expect(host.p.mine.userInfo).toMatchObject({ jobPositionAuth: 2, title: '架构师' });
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await settle();
     expect(results).toEqual([{ status: 2 }]);
   });
