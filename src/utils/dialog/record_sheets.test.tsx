@@ -16,7 +16,7 @@ import { SelectBankDialog } from './select_bank_dialog';
 import { SelectCompanyDialog } from './select_company_dialog';
 import { SelectDivisionDialog } from './select_division_dialog';
 import { SelectMessageDialog } from './select_message_dialog';
-import { deferred, flush, openSheet, useSheetHost } from './sheet_testing';
+import { deferred, flush, openSheet, settle, useSheetHost } from './sheet_testing';
 
 const host = useSheetHost();
 
@@ -261,6 +261,8 @@ describe('SelectCompanyDialog and SelectDivisionDialog', () => {
     await openSheet(() => SelectDivisionDialog.show(answer, company.bu!));
     fireEvent.click(screen.getByText('企业服务事业部'));
     expect(answer).toHaveBeenCalledWith(company.bu![1]);
+    // The closed sheet runs its exit before the next one opens, so only one "关闭" is on screen.
+    await settle();
 
     const none = vi.fn();
     await openSheet(() => SelectDivisionDialog.show(none, []));
