@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { settled, useApp } from './support/harness';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/building_blocks/index.html';
@@ -8,15 +8,6 @@ const FIXTURE = '/e2e/fixtures/building_blocks/index.html';
 const logLines = (page: Page) => page.locator('[data-testid="log"] li').allTextContents();
 /** The top entry of the navigator, which scrolls its page. */
 const topEntry = '[data-nav-state="open"]:last-of-type';
-
-async function settled(page: Page, depth: number): Promise<void> {
-  await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('[data-nav-entry]').length === n &&
-      [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
-    depth,
-  );
-}
 
 describe('a form row edited in the full-screen text editor', () => {
   it('"确定" brings the text back into the row, the back button leaves the row as it was', async () => {

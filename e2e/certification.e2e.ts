@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
-import { depth, openApp, pickImage, push, pushResult, results, signedIn, storedPair, top } from './support/mine_screens';
+import { signedIn, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, pickImage, push, pushResult, results, storedPair, top } from './support/mine_screens';
 
 const app = useApp();
 

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { browserBack, PNG, settled, useApp, waitForRequest } from './support/harness';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/dialogs/index.html';
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function openFixture(): Promise<Page> {
   const page = await app.open({ path: FIXTURE });
@@ -20,20 +14,6 @@ async function openFixture(): Promise<Page> {
 const tap = (page: Page, id: string) => page.click(`[data-testid="${id}"]`);
 const logLines = (page: Page) => page.locator('[data-testid="log"] li').allTextContents();
 const drawnEntries = (page: Page) => page.locator('[data-nav-entry]').count();
-
-/** Waits until the stack has `depth` entries and nothing closed is still drawn. */
-async function settled(page: Page, depth: number): Promise<void> {
-  await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('[data-nav-entry]').length === n &&
-      [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
-    depth,
-  );
-}
-
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-}
 
 /** The row of wheel `k` of the open picker that shows `label` (between the wheels' full-width spaces). */
 const wheelRow = (page: Page, k: number, label: string) =>

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { signedIn, useApp } from './support/harness';
 
 const app = useApp();
-
-const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
 
 // The detail screens are not built yet: their routes open an empty page and log the path they lack.
 function missingScreens(page: Page): string[] {
@@ -31,7 +29,7 @@ async function tapAndReturn(page: Page, card: string, within: string) {
 
 describe('the cards of the "动态" tab', () => {
   it('draws every kind of activity for a boss and opens the article and answer that comments are about', async () => {
-    const page = await app.open({ storage: stored('bearer sess-a-1001', '13800000001,1') });
+    const page = await app.open({ storage: signedIn('bearer sess-a-1001', '13800000001,1') });
     const opened = missingScreens(page);
     await page.locator('[data-testid="home-page"]').waitFor();
     await openTab(page, '动态');
@@ -52,7 +50,7 @@ describe('the cards of the "动态" tab', () => {
 
 describe('the content cards of the recommend tab', () => {
   it('open the question of a job question, and its job from the job box, for a job seeker', async () => {
-    const page = await app.open({ storage: stored('bearer sess-a-1001', '13800000001,0') });
+    const page = await app.open({ storage: signedIn('bearer sess-a-1001', '13800000001,0') });
     const opened = missingScreens(page);
     await page.locator('[data-testid="home-page"]').waitFor();
     await openTab(page, '推荐');

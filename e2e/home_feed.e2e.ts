@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { signedIn, useApp, waitForRequest } from './support/harness';
 import { ROOT } from './support/paths';
 
 const app = useApp();
 
 const CONTENTS = '/v2/index/tab/contents';
-const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
-const JOB_SEEKER_A = stored('bearer sess-a-1001', '13800000001,0');
-const BOSS_A = stored('bearer sess-a-1001', '13800000001,1');
+const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
 
 const home = '[data-testid="tab-screen-HomePage"]';
 const tabPage = (i: number) => `${home} [data-testid="home-tab-page-${i}"]`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
-import { depth, openApp, push, signedIn, storedPair, top } from './support/mine_screens';
+import { signedIn, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, push, storedPair, top } from './support/mine_screens';
 
 const app = useApp();
 

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { storedItem, useApp, waitForRequest } from './support/harness';
 
 const app = useApp();
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const onlyTheShell = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
 
 /** Opens the shell signed out, with the simulated carrier answering as `simulation` says. */
@@ -30,7 +29,7 @@ describe('the carrier one-click sign-in through the login gate', () => {
     await page.waitForFunction(() =>
       document.querySelector('[role="tab"][aria-selected="true"] [data-testid="tab-label"]')?.textContent === '我的',
     );
-    expect(await stored(page, 'appSessionId')).toBe('"bearer sess-c-1003"');
+    expect(await storedItem(page, 'appSessionId')).toBe('"bearer sess-c-1003"');
     const [profile] = await waitForRequest(app.fake, '/v2/role/profile');
     expect(profile.headers).toMatchObject({ authorization: 'bearer sess-c-1003', role: '30' });
     await page.waitForTimeout(300);
@@ -52,7 +51,7 @@ describe('the carrier one-click sign-in through the login gate', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('[data-testid="carrier-auth-page"]').count()).toBe(0);
     expect(app.fake.requests('/v2/authorize/token_login')).toHaveLength(0);
-    expect(await stored(page, 'appSessionId')).toBeNull();
+    expect(await storedItem(page, 'appSessionId')).toBeNull();
     expect(await selectedTab(page)).toBe('社区');
   });
 

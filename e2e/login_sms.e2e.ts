@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { storedItem, useApp, waitForRequest } from './support/harness';
 
 const app = useApp();
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
 async function openSignedOut(): Promise<Page> {
   const page = await app.open();
   await page.locator('[data-testid="index-page"]').waitFor();
@@ -52,8 +50,8 @@ describe('the SMS sign-in through the login gate', () => {
     // The after-login step closes the sign-in screen; the gate's callback selects "我的".
     await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
     expect(await selectedTab(page)).toBe('我的');
-    expect(await stored(page, 'appSessionId')).toBe('"bearer sess-b-1002"');
-    expect(await stored(page, 'userInfo')).toBe('"13800000002,0"');
+    expect(await storedItem(page, 'appSessionId')).toBe('"bearer sess-b-1002"');
+    expect(await storedItem(page, 'userInfo')).toBe('"13800000002,0"');
     // B's job-seeker identity (record 20) is the current one.
     const [profile] = await waitForRequest(app.fake, '/v2/role/profile');
     expect(profile.headers).toMatchObject({ authorization: 'bearer sess-b-1002', role: '20' });
@@ -70,7 +68,7 @@ describe('the SMS sign-in through the login gate', () => {
     await page.locator('[data-testid="sms-code"]').click();
     await page.keyboard.type('1234');
     await toast(page, '验证码错误');
-    expect(await stored(page, 'appSessionId')).toBeNull();
+    expect(await storedItem(page, 'appSessionId')).toBeNull();
     expect(await page.getByText('输入验证码').isVisible()).toBe(true);
   });
 

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { storedItem, useApp, waitForRequest } from './support/harness';
 
 const app = useApp();
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const onlyTheShell = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
 
@@ -58,7 +57,7 @@ describe('WeChat sign-in through the login gate', () => {
 
     await toast(page, '该手机号已经注册');
     expect(await page.getByText('输入验证码').isVisible()).toBe(true);
-    expect(await stored(page, 'appSessionId')).toBeNull();
+    expect(await storedItem(page, 'appSessionId')).toBeNull();
   });
 
   it('binding a new number signs in and the gate selects "我的"', async () => {
@@ -70,7 +69,7 @@ describe('WeChat sign-in through the login gate', () => {
       document.querySelector('[role="tab"][aria-selected="true"] [data-testid="tab-label"]')?.textContent === '我的',
     );
     // The fake registers nobody: a new number signs in as account A.
-    expect(await stored(page, 'appSessionId')).toBe('"bearer sess-a-1001"');
+    expect(await storedItem(page, 'appSessionId')).toBe('"bearer sess-a-1001"');
   });
 
   it('a WeChat account the fake knows signs in at once, without binding and without the continuation', async () => {

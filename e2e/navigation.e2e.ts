@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { browserBack, useApp } from './support/harness';
 import { E2E_DIST } from './support/paths';
 
 const app = useApp();
@@ -27,11 +27,6 @@ async function settled(page: Page, depth: number): Promise<void> {
       [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
     depth,
   );
-}
-
-/** The browser's own back button: a history traversal, not a call into the app. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
 }
 
 /** The log once a marker has landed after everything tapped before it. */

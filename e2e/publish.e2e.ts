@@ -1,29 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { settled, signedIn, useApp } from './support/harness';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/home_pages/index.html';
 
-const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
-
 const buttons = (page: Page) => page.locator('[data-testid="issue-button"]').allTextContents();
-
-/** Waits until the stack has `depth` entries, all faded in. */
-async function settled(page: Page, depth: number): Promise<void> {
-  await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('[data-nav-entry]').length === n &&
-      [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
-    depth,
-  );
-}
 
 describe('the publish chooser', () => {
   it.each([
-    ['a job seeker', stored('bearer sess-a-1001', '13800000001,0'), ['社区提问', '  发文章  ']],
-    ['a boss', stored('bearer sess-a-1001', '13800000001,1'), ['社区提问', '  发文章  ', '职位提问']],
-    ['a super boss', stored('bearer sess-c-1003', '13800000003,1'), ['社区提问', '  发文章  ', '职位提问', '发布职位']],
+    ['a job seeker', signedIn('bearer sess-a-1001', '13800000001,0'), ['社区提问', '  发文章  ']],
+    ['a boss', signedIn('bearer sess-a-1001', '13800000001,1'), ['社区提问', '  发文章  ', '职位提问']],
+    ['a super boss', signedIn('bearer sess-c-1003', '13800000003,1'), ['社区提问', '  发文章  ', '职位提问', '发布职位']],
   ])('the community tab\'s publish button shows %s its buttons', async (_who, storage, labels) => {
     const page = await app.open({ storage });
     await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();

@@ -2,12 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { signedIn, useApp, waitForRequest } from './support/harness';
 import { ROOT } from './support/paths';
 
 const app = useApp();
-
-const stored = (session: string, pair: string) => ({ appSessionId: JSON.stringify(session), userInfo: JSON.stringify(pair) });
 
 async function openShell(storage?: Record<string, string>): Promise<Page> {
   const page = await app.open({ storage });
@@ -21,9 +19,9 @@ const tap = (page: Page, title: string) => page.click(`[data-testid="tab-${title
 
 describe('the tabs follow the current identity', () => {
   it.each([
-    ['account A as its boss', stored('bearer sess-a-1001', '13800000001,1'), ['社区', '人才', '消息', '我的']],
-    ['account B as its HR', stored('bearer sess-b-1002', '13800000002,1'), ['职位', '招聘', '消息', '我的']],
-    ['account B as its job seeker', stored('bearer sess-b-1002', '13800000002,0'), ['社区', 'Marlo', '消息', '我的']],
+    ['account A as its boss', signedIn('bearer sess-a-1001', '13800000001,1'), ['社区', '人才', '消息', '我的']],
+    ['account B as its HR', signedIn('bearer sess-b-1002', '13800000002,1'), ['职位', '招聘', '消息', '我的']],
+    ['account B as its job seeker', signedIn('bearer sess-b-1002', '13800000002,0'), ['社区', 'Marlo', '消息', '我的']],
   ])('%s', async (_who, storage, labels) => {
     const page = await openShell(storage);
     expect(await tabLabels(page)).toEqual(labels);
@@ -42,7 +40,7 @@ describe('the tap rule', () => {
   });
 
   it('signed in, entering "我的" reloads the role profile; tapping it again does not', async () => {
-    const page = await openShell(stored('bearer sess-a-1001', '13800000001,0'));
+    const page = await openShell(signedIn('bearer sess-a-1001', '13800000001,0'));
     await waitForRequest(app.fake, '/v2/role/profile');
     await tap(page, '我的');
     await waitForRequest(app.fake, '/v2/role/profile', 2);
@@ -65,7 +63,7 @@ describe('the unread badge', () => {
     };
     const total = index.data.reduce((sum, row) => sum + row.unreadCount, 0);
     expect(total).toBeGreaterThan(0);
-    const page = await openShell(stored('bearer sess-a-1001', '13800000001,0'));
+    const page = await openShell(signedIn('bearer sess-a-1001', '13800000001,0'));
     const badge = page.locator('[data-testid="tab-消息"] [data-testid="unread-badge"]');
     await badge.waitFor();
     expect(await badge.textContent()).toBe(String(total));

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { PNG, useApp } from './support/harness';
 
 const app = useApp();
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Whether an image address renders in the page, and at what natural width. */
 const renders = (src: string) =>

@@ -90,14 +90,10 @@ export interface NextAnswer {
   times?: number;
 }
 
-export interface LogEntry {
+/** A decoded request as the log keeps it. */
+export interface LogEntry extends Pick<FakeRequest, 'query' | 'params' | 'form' | 'files' | 'headers'> {
   seq: number;
   at: number;
   method: string;
   path: string;
-  query: Record<string, string>;
-  params: unknown;
-  form: Record<string, string>;
-  files: FakeFile[];
-  headers: IncomingHttpHeaders;
 }

@@ -113,3 +113,34 @@ export async function waitForRequest(fake: FakeService, path: string, count = 1,
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** The stored session and identity pair of a signed-in account, as the app stores them. */
+export const signedIn = (session: string, pair: string): Record<string, string> => ({
+  appSessionId: JSON.stringify(session),
+  userInfo: JSON.stringify(pair),
+});
+
+/** A value of the app's key-value store, as the app stored it (JSON text), or null. */
+export const storedItem = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Waits until the stack has `depth` entries, all faded in. */
+export async function settled(page: Page, depth: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('[data-nav-entry]').length === n &&
+      [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].every((e) => getComputedStyle(e).opacity === '1'),
+    depth,
+  );
+}
+
+/** The browser's own back button: a history traversal, not a call into the app. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+// A 1×1 PNG.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);

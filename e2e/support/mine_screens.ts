@@ -1,11 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { AppHarness } from './harness';
-
-/** The stored session and identity pair of a signed-in account, as the app stores them. */
-export const signedIn = (session: string, pair: string): Record<string, string> => ({
-  appSessionId: JSON.stringify(session),
-  userInfo: JSON.stringify(pair),
-});
+import { PNG, storedItem, type AppHarness } from './harness';
 
 /** Starts the app on the test page that can open the mine screens, and waits for the tab shell. */
 export async function openApp(app: AppHarness, storage: Record<string, string>): Promise<Page> {
@@ -44,15 +38,9 @@ export const depth = (page: Page): Promise<number> => page.locator('[data-nav-st
 
 /** The identity pair the app remembers. */
 export async function storedPair(page: Page): Promise<string | null> {
-  const raw = await page.evaluate(() => localStorage.getItem('userInfo'));
+  const raw = await storedItem(page, 'userInfo');
   return raw === null ? null : (JSON.parse(raw) as string);
 }
-
-// A 1×1 PNG.
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Taps `box`, picks "本地相册" and hands the chooser an image named `name`. */
 export async function pickImage(page: Page, box: Locator, name: string): Promise<void> {

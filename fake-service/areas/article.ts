@@ -1,5 +1,6 @@
 import { fixture } from '../fixtures';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
+import { pageOf } from '../paging';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest, type RouteDef } from '../types';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
 // favourites, comments, follow-ups, published and edited items) lives in a small state so that
@@ -148,9 +149,7 @@ function seedComments(): Map<number, Json[]> {
 
 function page<T>(rows: T[], req: FakeRequest): T[] {
   const p = params(req);
-  const size = Number(p.size);
-  const from = (Number(p.page) - 1) * size;
-  return rows.slice(from, from + size);
+  return pageOf(rows, Number(p.page), Number(p.size));
 }
 
 function react(state: ArticleState, id: number, change: Reaction): FakeAnswer {
@@ -279,40 +278,47 @@ function issued(state: ArticleState, req: FakeRequest, kind: 'question' | 'artic
   };
 }
 
-function storeQuestion(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
+/** What a publish or an edit of a question or an article sets from the form. */
+function formFields(req: FakeRequest): Json {
   const p = params(req);
-  const jobId = p.jobId ?? 0;
-  const q: Json = {
-    ...base,
+  return {
     title: p.title,
     content: p.content,
     description: excerpt(p.content),
     tags: tagRecords(p.tags),
     coverImage: p.coverImage ?? '',
-    jobId,
-    type: jobId ? 2 : 1,
-    job: jobRecord(jobId),
   };
+}
+
+/** A newly published item as the service stores it: its new id and author, nothing counted yet. */
+function freshFields(issue: Json): Json {
+  const who = issue.roleId as number;
+  return {
+    id: issue.id,
+    roleId: who,
+    createdAt: issue.createdAt,
+    viewCount: 0,
+    commentCount: 0,
+    upCount: 0,
+    downCount: 0,
+    followed: false,
+    liked: false,
+    dislike: false,
+    collected: false,
+    author: author(who),
+    userRole: userRole(who),
+  };
+}
+
+function storeQuestion(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
+  const jobId = params(req).jobId ?? 0;
+  const q: Json = { ...base, ...formFields(req), jobId, type: jobId ? 2 : 1, job: jobRecord(jobId) };
   if (issue) {
-    const who = issue.roleId as number;
-    Object.assign(q, {
-      id: issue.id,
-      roleId: who,
-      createdAt: issue.createdAt,
-      viewCount: 0,
-      commentCount: 0,
-      upCount: 0,
-      downCount: 0,
-      followed: false,
-      liked: false,
-      dislike: false,
+    Object.assign(q, freshFields(issue), {
       recommendCount: 0,
       interviewCount: 0,
       offerCount: 0,
-      collected: false,
       answerCount: 0,
-      author: author(who),
-      userRole: userRole(who),
       answer: null,
       referrals: [],
     });
@@ -321,34 +327,68 @@ function storeQuestion(state: ArticleState, req: FakeRequest, base: Json, issue:
 }
 
 function storeArticle(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
-  const p = params(req);
-  const a: Json = {
-    ...base,
-    title: p.title,
-    content: p.content,
-    description: excerpt(p.content),
-    tags: tagRecords(p.tags),
-    coverImage: p.coverImage ?? '',
-  };
-  if (issue) {
-    const who = issue.roleId as number;
-    Object.assign(a, {
-      id: issue.id,
-      roleId: who,
-      createdAt: issue.createdAt,
-      viewCount: 0,
-      commentCount: 0,
-      upCount: 0,
-      downCount: 0,
-      followed: false,
-      liked: false,
-      dislike: false,
-      collected: false,
-      author: author(who),
-      userRole: userRole(who),
-    });
-  }
+  const a: Json = { ...base, ...formFields(req) };
+  if (issue) Object.assign(a, freshFields(issue));
   state.articles.set(a.id as number, a);
+}
+
+/** Deleting, publishing and editing a question or an article: one flow over each kind's reader and store. */
+function publishRoutes(kind: 'question' | 'article', path: string, fields: readonly string[]): RouteDef<ArticleState>[] {
+  const read = kind === 'question' ? question : article;
+  const store = kind === 'question' ? storeQuestion : storeArticle;
+  const seed = kind === 'question' ? 'article/getQuestion' : 'article/getArticle';
+  return [
+    {
+      method: 'DELETE',
+      path,
+      requires: ['id'],
+      handle: (req, s) => {
+        s.deleted.add(idOf(req));
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path,
+      requires: fields,
+      handle: (req, s) => {
+        const issue = issued(s, req, kind);
+        store(s, req, fixture<Json>(seed), issue);
+        return ok(issue);
+      },
+    },
+    {
+      method: 'PUT',
+      path,
+      requires: ['id', ...fields],
+      handle: (req, s) => {
+        const current = read(s, idOf(req));
+        if (!current) return gone();
+        store(s, req, current, null);
+        return done();
+      },
+    },
+  ];
+}
+
+/** A follow-up (type 1) on an answer, or the answer to a follow-up (type 2), by the caller. */
+function appendRecord(state: ArticleState, req: FakeRequest, type: 1 | 2, questionId: unknown, answerId: unknown): Json {
+  const who = actor(req);
+  const content = params(req).content;
+  return {
+    id: state.nextId++,
+    roleId: who,
+    userId: IDENTITIES[who][0],
+    questionId,
+    type,
+    answerId,
+    content,
+    description: content,
+    coverImage: '',
+    createdAt: now(),
+    author: author(who),
+    userRole: userRole(who),
+  };
 }
 
 function addComment(state: ArticleState, req: FakeRequest, on: 'articleId' | 'answerId'): FakeAnswer {
@@ -408,12 +448,13 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id'],
       handle: (req, s) => ok(withReactions(s, answerDetail(s, idOf(req)), 'dislike')),
     },
-    {
-      method: 'GET',
-      path: '/v2/answer/comments',
+    // Comments on answers and on articles are paged alike.
+    ...(['/v2/answer/comments', '/v2/article/comments'] as const).map((path) => ({
+      method: 'GET' as const,
+      path,
       requires: ['id', 'page', 'size'],
-      handle: (req, s) => comments(s, req),
-    },
+      handle: (req: FakeRequest, s: ArticleState) => comments(s, req),
+    })),
     {
       method: 'GET',
       path: '/v2/answers',
@@ -460,21 +501,7 @@ export const articleArea = defineArea<ArticleState>({
       handle: (req, s) => {
         const target = followUp(s, idOf(req));
         if (!target) return refuse(500, '追问不存在');
-        const who = actor(req);
-        const reply: Json = {
-          id: s.nextId++,
-          roleId: who,
-          userId: IDENTITIES[who][0],
-          questionId: target.questionId,
-          type: 2,
-          answerId: target.answerId,
-          content: params(req).content,
-          description: params(req).content,
-          coverImage: '',
-          createdAt: now(),
-          author: author(who),
-          userRole: userRole(who),
-        };
+        const reply = appendRecord(s, req, 2, target.questionId, target.answerId);
         target.answer = [...((target.answer as Json[] | null) ?? []), reply];
         return done();
       },
@@ -490,12 +517,6 @@ export const articleArea = defineArea<ArticleState>({
     },
     {
       method: 'GET',
-      path: '/v2/article/comments',
-      requires: ['id', 'page', 'size'],
-      handle: (req, s) => comments(s, req),
-    },
-    {
-      method: 'GET',
       path: '/v2/article/relevants',
       requires: ['id'],
       handle: (req) => {
@@ -503,54 +524,7 @@ export const articleArea = defineArea<ArticleState>({
         return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(req))));
       },
     },
-    {
-      method: 'DELETE',
-      path: '/v2/articles',
-      requires: ['id'],
-      handle: (req, s) => {
-        s.deleted.add(idOf(req));
-        return done();
-      },
-    },
-    {
-      method: 'POST',
-      path: '/v2/articles',
-      requires: ['title', 'content', 'coverImage', 'tags'],
-      handle: (req, s) => {
-        const issue = issued(s, req, 'article');
-        storeArticle(s, req, fixture<Json>('article/getArticle'), issue);
-        return ok(issue);
-      },
-    },
-    {
-      method: 'PUT',
-      path: '/v2/articles',
-      requires: ['id', 'title', 'content', 'coverImage', 'tags'],
-      handle: (req, s) => {
-        const current = article(s, idOf(req));
-        if (!current) return gone();
-        storeArticle(s, req, current, null);
-        return done();
-      },
-    },
-    {
-      method: 'POST',
-      path: '/v2/collection/article',
-      requires: ['id', 'collection'],
-      handle: (req, s) => {
-        const on = toggle(req, 'collection');
-        return typeof on === 'boolean' ? react(s, idOf(req), { collected: on }) : on;
-      },
-    },
-    {
-      method: 'POST',
-      path: '/v2/collection/question',
-      requires: ['id', 'collection'],
-      handle: (req, s) => {
-        const on = toggle(req, 'collection');
-        return typeof on === 'boolean' ? react(s, idOf(req), { collected: on }) : on;
-      },
-    },
+    ...publishRoutes('article', '/v2/articles', ['title', 'content', 'coverImage', 'tags']),
     {
       method: 'POST',
       path: '/v2/comment/answer',
@@ -581,6 +555,8 @@ export const articleArea = defineArea<ArticleState>({
     },
     ...(
       [
+        ['/v2/collection/article', 'collection'],
+        ['/v2/collection/question', 'collection'],
         ['/v2/dislike/answer', 'dislike'],
         ['/v2/dislike/question', 'dislike'],
         ['/v2/like/answer', 'like'],
@@ -594,7 +570,7 @@ export const articleArea = defineArea<ArticleState>({
       handle: (req: FakeRequest, s: ArticleState) => {
         const on = toggle(req, key);
         if (typeof on !== 'boolean') return on;
-        return react(s, idOf(req), key === 'like' ? { liked: on } : { dislike: on });
+        return react(s, idOf(req), key === 'like' ? { liked: on } : key === 'dislike' ? { dislike: on } : { collected: on });
       },
     })),
     {
@@ -615,57 +591,11 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id', 'content'],
       handle: (req, s) => {
         const answerId = idOf(req);
-        const detail = answerDetail(s, answerId);
-        const who = actor(req);
-        const content = params(req).content;
-        const append: Json = {
-          id: s.nextId++,
-          roleId: who,
-          userId: IDENTITIES[who][0],
-          questionId: detail.questionId,
-          type: 1,
-          answerId,
-          content,
-          description: content,
-          coverImage: '',
-          createdAt: now(),
-          answer: [],
-          author: author(who),
-          userRole: userRole(who),
-        };
+        const append = { ...appendRecord(s, req, 1, answerDetail(s, answerId).questionId, answerId), answer: [] };
         s.appends.set(answerId, [...(s.appends.get(answerId) ?? []), append]);
         return done();
       },
     },
-    {
-      method: 'DELETE',
-      path: '/v2/questions',
-      requires: ['id'],
-      handle: (req, s) => {
-        s.deleted.add(idOf(req));
-        return done();
-      },
-    },
-    {
-      method: 'POST',
-      path: '/v2/questions',
-      requires: ['title', 'content', 'tags', 'coverImage'],
-      handle: (req, s) => {
-        const issue = issued(s, req, 'question');
-        storeQuestion(s, req, fixture<Json>('article/getQuestion'), issue);
-        return ok(issue);
-      },
-    },
-    {
-      method: 'PUT',
-      path: '/v2/questions',
-      requires: ['id', 'title', 'content', 'tags', 'coverImage'],
-      handle: (req, s) => {
-        const current = question(s, idOf(req));
-        if (!current) return gone();
-        storeQuestion(s, req, current, null);
-        return done();
-      },
-    },
+    ...publishRoutes('question', '/v2/questions', ['title', 'content', 'tags', 'coverImage']),
   ],
 });

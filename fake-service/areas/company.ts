@@ -1,4 +1,6 @@
 import { fixture, listAnswer, objectAnswer } from '../fixtures';
+import { pageOf, toppedUp } from '../paging';
+import { JOB_BODY } from './marlo';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
 
 /*
@@ -38,7 +40,7 @@ const obj = (v: unknown): Record<string, unknown> =>
 function page(rows: Row[], p: Params): FakeAnswer {
   const at = Math.max(1, num(p.page) ?? 1);
   const size = Math.max(1, num(p.size) ?? 20);
-  return ok(rows.slice((at - 1) * size, at * size));
+  return ok(pageOf(rows, at, size));
 }
 
 /** Rows whose given texts contain the keyword; an empty keyword keeps every row. */
@@ -106,13 +108,11 @@ const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => (num(b.createdAt) 
 
 /** Tops `rows` up to PAGED_TOTAL with copies of `template` made by `make`. */
 function topUp(rows: Row[], template: Row, make: (copy: Row, n: number) => void): Row[] {
-  const out = [...rows];
-  for (let n = 0; out.length < PAGED_TOTAL; n++) {
+  return toppedUp(rows, PAGED_TOTAL, (n) => {
     const copy = structuredClone(template);
     make(copy, n);
-    out.push(copy);
-  }
-  return out;
+    return copy;
+  });
 }
 
 function seedJobs(): Row[] {
@@ -334,21 +334,7 @@ export const companyArea = defineArea<CompanyState>({
     {
       method: 'PUT',
       path: '/v2/company/manage/jobs',
-      requires: [
-        'id',
-        'positionName',
-        'careerTypeId',
-        'positionDetail',
-        'roleId',
-        'address',
-        'experience',
-        'education',
-        'minSalary',
-        'maxSalary',
-        'roomNumber',
-        'location',
-        'tags',
-      ],
+      requires: ['id', ...JOB_BODY],
       handle: (req, s) => {
         const p = params(req);
         const job = byId(s.jobs, p.id);

@@ -1,4 +1,5 @@
 import { fixture, listAnswer } from '../fixtures';
+import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
 
 // The community tab: index and tabs, tab feeds, banners, search and the cover-image library.
@@ -27,9 +28,7 @@ function tagNames(): Map<number, string> {
 }
 
 function slice<T>(rows: T[], req: FakeRequest): T[] {
-  const size = Number(params(req).size);
-  const from = (Number(params(req).page) - 1) * size;
-  return rows.slice(from, from + size);
+  return pageOf(rows, Number(params(req).page), Number(params(req).size));
 }
 
 const TITLES = [
@@ -50,21 +49,16 @@ const TITLES = [
 function recommendRows(): Json[] {
   const seed = fixture<{ data: Json[] }>('home/getHomeContents').data;
   const templates = seed.filter((r) => r.contentType === 'question' && !r.jobId);
-  const rows = [...seed];
-  for (let n = 0; rows.length < FEED_ROWS; n++) {
-    const template = templates[n % templates.length];
-    rows.push({
-      ...structuredClone(template),
-      id: 7001 + n,
-      title: TITLES[n % TITLES.length],
-      description: `${TITLES[n % TITLES.length].replace(/？$/, '')}，想听听大家的经验。`,
-      coverImage: n % 3 === 0 ? `/files/cover/question-${7001 + n}.png` : '',
-      answerCount: n % 7,
-      viewCount: 30 + n * 11,
-      createdAt: 1797690000 - n * 5400,
-    });
-  }
-  return rows;
+  return toppedUp(seed, FEED_ROWS, (n) => ({
+    ...structuredClone(templates[n % templates.length]),
+    id: 7001 + n,
+    title: TITLES[n % TITLES.length],
+    description: `${TITLES[n % TITLES.length].replace(/？$/, '')}，想听听大家的经验。`,
+    coverImage: n % 3 === 0 ? `/files/cover/question-${7001 + n}.png` : '',
+    answerCount: n % 7,
+    viewCount: 30 + n * 11,
+    createdAt: 1797690000 - n * 5400,
+  }));
 }
 
 function tabRows(req: FakeRequest): { data: Json[] | null; list: Json[] | null } {

@@ -1,4 +1,5 @@
 import { fixture } from '../fixtures';
+import { pageOf as pageOfRows, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
 
 type Json = Record<string, unknown>;
@@ -22,7 +23,7 @@ const paramsOf = (req: FakeRequest): Json => (req.params ?? {}) as Json;
 const companyOfCaller = (req: FakeRequest) => COMPANY_OF_ROLE[req.role] ?? 501;
 const page = (p: Json) => (typeof p.page === 'number' && p.page > 0 ? p.page : 1);
 const size = (p: Json) => (typeof p.size === 'number' && p.size > 0 ? p.size : PAGE_SIZE);
-const pageOf = <T>(rows: T[], p: Json) => rows.slice((page(p) - 1) * size(p), page(p) * size(p));
+const pageOf = <T>(rows: T[], p: Json) => pageOfRows(rows, page(p), size(p));
 
 // --- option lists of the public area, to name the ids that forms send ---
 
@@ -165,11 +166,10 @@ function realJobs(state: MarloState, companyId: number): JobEntry[] {
 
 /** The paged list of a company's jobs: its own, then generated ones up to the paged total. */
 function pagedJobs(state: MarloState, companyId: number): JobEntry[] {
-  const own = realJobs(state, companyId);
-  const extra = Array.from({ length: Math.max(0, PAGED_TOTAL - own.length) }, (_, i) => i + 1).map(
-    (n) => state.jobs.get(companyId * 100 + n) ?? generatedJob(companyId, n, state.cast)!,
-  );
-  return [...own, ...extra];
+  return toppedUp(realJobs(state, companyId), PAGED_TOTAL, (i) => {
+    const n = i + 1;
+    return state.jobs.get(companyId * 100 + n) ?? generatedJob(companyId, n, state.cast)!;
+  });
 }
 
 /** The twelve keys of the job form, laid over a job. */
@@ -202,7 +202,8 @@ function applyJobBody(job: JobEntry, body: Json): void {
   Object.assign(job.row, fields, { tags: tags.map((t) => t.name).join(',') });
 }
 
-const JOB_BODY = [
+/** The keys of the job form, as publishing and editing a job send them. */
+export const JOB_BODY = [
   'positionName',
   'careerTypeId',
   'positionDetail',
@@ -289,15 +290,15 @@ const SEEKERS: [number, number, string, string, string, number, string, string][
 function jobQuestionRows(state: MarloState, type: number): Json[] {
   const [first] = fixture<{ data: Json[] }>('marlo/getJobQuestions').data;
   const jobs = [...state.cast.values()];
-  const rows = [first];
-  for (let n = 1; rows.length < PAGED_TOTAL; n++) {
+  const rows = toppedUp([first], PAGED_TOTAL, (i) => {
+    const n = i + 1;
     const job = jobs[n % jobs.length].details;
     const company = job.company as Json;
     const [roleId, userId, username, realName, mobile, age, title, tags] = SEEKERS[n % SEEKERS.length];
     const avatarUrl = `/files/avatar/${userId}.png`;
     const roleAvatar = `/files/avatar/role-${roleId}.png`;
     const positionName = job.positionName as string;
-    rows.push({
+    return {
       ...first,
       id: 4300 + n,
       title: QUESTION_TITLES[n % QUESTION_TITLES.length](positionName, company.shortName as string),
@@ -344,8 +345,8 @@ function jobQuestionRows(state: MarloState, type: number): Json[] {
       ],
       company,
       talentRole: { ...(first.talentRole as Json), id: roleId, userId, avatarUrl: roleAvatar, title, tags },
-    });
-  }
+    };
+  });
   // "附近" and "最新" show the same questions in another order.
   if (type === 1) return [rows[0], ...rows.slice(1).reverse()];
   if (type === 2) return [...rows].sort((a, b) => (b.createdAt as number) - (a.createdAt as number));

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
+import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest, type RouteDef } from '../types';
 
 // The account's own data. Answers are seeded from fixtures/mine; the resume entries, job
@@ -66,13 +67,12 @@ function dayText(v: unknown): number | null | undefined {
 
 /** Rows padded with numbered copies up to `total`, so that lists page. */
 function padded(seeds: Obj[], total: number, patch: (row: Obj, n: number) => void): Obj[] {
-  const out = structuredClone(seeds);
-  for (let n = 1; seeds.length > 0 && out.length < total; n++) {
-    const row = structuredClone(seeds[(n - 1) % seeds.length]);
-    patch(row, n);
-    out.push(row);
-  }
-  return out;
+  if (seeds.length === 0) return [];
+  return toppedUp(structuredClone(seeds), total, (i) => {
+    const row = structuredClone(seeds[i % seeds.length]);
+    patch(row, i + 1);
+    return row;
+  });
 }
 
 /** The usual copy: a new id and a numbered title or name. */
@@ -86,7 +86,7 @@ function numbered(row: Obj, n: number): void {
 function page(req: FakeRequest, list: Obj[]): FakeAnswer {
   const { page: p, size } = params(req);
   if (!isInt(p) || p < 1 || !isInt(size) || size < 1) return bad('"page" and "size" must be positive integers');
-  return ok(list.slice((p - 1) * size, p * size));
+  return ok(pageOf(list, p, size));
 }
 
 function userRoleOf(who: Obj): Obj {
@@ -306,6 +306,13 @@ const sections: Section[] = [
   },
 ];
 
+/** Drops the rows of the state's list `key` that `picked` names; `missing` answers when it named none. */
+function removeRows(s: MineState, key: 'careerGoals' | 'drafts' | 'blocked', picked: (row: Obj) => boolean, missing: string): FakeAnswer {
+  const before = s[key].length;
+  s[key] = s[key].filter((row) => !picked(row));
+  return s[key].length < before ? done() : refuse(400, missing);
+}
+
 function findById(list: Obj[], req: FakeRequest): Obj | undefined {
   return list.find((e) => e.id === params(req).id);
 }
@@ -378,23 +385,27 @@ function careerGoal(p: Obj): Obj | string {
 
 // --- personal home ---
 
+/** What the identity's records (its home page, its role profile) say of it. */
+function roleFields(who: Obj): Obj {
+  return {
+    id: who.id,
+    userId: who.user.id,
+    companyId: who.company?.id ?? 0,
+    roleId: who.roleId,
+    roleType: who.roleType,
+    tags: who.tags,
+    jobPositionAuth: who.jobPositionAuth,
+    avatarUrl: who.avatarUrl,
+    title: who.title,
+  };
+}
+
 function personalInfo(rid: number, s: MineState): Obj {
   const who = identity(rid, s);
   const info = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getUserIndex.boss' : 'mine/getUserIndex');
   if (who) {
     applyEdits(who, s);
-    Object.assign(info, {
-      id: who.id,
-      userId: who.user.id,
-      companyId: who.company?.id ?? 0,
-      roleId: who.roleId,
-      roleType: who.roleType,
-      tags: who.tags,
-      jobPositionAuth: who.jobPositionAuth,
-      avatarUrl: who.avatarUrl,
-      title: who.title,
-      company: who.company,
-    });
+    Object.assign(info, roleFields(who), { company: who.company });
     const { id, avatarUrl, username, mobile, email, realName, gender, birthday, wechat, realNameAuth } = who.user;
     info.user = { id, avatarUrl, username, status: 1, mobile, email, realName, gender, birthday, wechat, realNameAuth, age: ages[id] };
     if (info.resume) Object.assign(info.resume, { roleId: who.id, userId: who.user.id });
@@ -438,17 +449,7 @@ function roleProfile(rid: number, s: MineState): Obj {
   const profile = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getRoleProfile.boss' : 'mine/getRoleProfile');
   if (who) {
     applyEdits(who, s);
-    Object.assign(profile.role, {
-      id: who.id,
-      userId: who.user.id,
-      companyId: who.company?.id ?? 0,
-      roleId: who.roleId,
-      roleType: who.roleType,
-      tags: who.tags,
-      jobPositionAuth: who.jobPositionAuth,
-      avatarUrl: who.avatarUrl,
-      title: who.title,
-    });
+    Object.assign(profile.role, roleFields(who));
     profile.avatarUrl = who.avatarUrl;
     profile.latestPosition = who.title;
     profile.talentCount = who.superBossId >= 1 ? PAGED_ROWS : 0;
@@ -683,11 +684,7 @@ export const mineArea = defineArea<MineState>({
       method: 'DELETE',
       path: '/v2/user/resume/career_goals',
       requires: ['id'],
-      handle: (req, s) => {
-        const before = s.careerGoals.length;
-        s.careerGoals = s.careerGoals.filter((g) => g.id !== params(req).id);
-        return s.careerGoals.length < before ? done() : refuse(400, '求职期望不存在');
-      },
+      handle: (req, s) => removeRows(s, 'careerGoals', (g) => g.id === params(req).id, '求职期望不存在'),
     },
     ...sections.flatMap(sectionRoutes),
     {
@@ -767,11 +764,7 @@ export const mineArea = defineArea<MineState>({
       method: 'DELETE',
       path: '/v2/drafts',
       requires: ['id'],
-      handle: (req, s) => {
-        const before = s.drafts.length;
-        s.drafts = s.drafts.filter((d) => !(d.id === params(req).id && d.roleId === current(req)));
-        return s.drafts.length < before ? done() : refuse(400, '草稿不存在');
-      },
+      handle: (req, s) => removeRows(s, 'drafts', (d) => d.id === params(req).id && d.roleId === current(req), '草稿不存在'),
     },
     { method: 'GET', path: '/v2/role/asset', handle: (_req, s) => ok(s.asset) },
     {
@@ -805,11 +798,7 @@ export const mineArea = defineArea<MineState>({
       method: 'DELETE',
       path: '/v2/role/block_companies',
       requires: ['id'],
-      handle: (req, s) => {
-        const before = s.blocked.length;
-        s.blocked = s.blocked.filter((b) => b.id !== params(req).id);
-        return s.blocked.length < before ? done() : refuse(400, '该公司未被屏蔽');
-      },
+      handle: (req, s) => removeRows(s, 'blocked', (b) => b.id === params(req).id, '该公司未被屏蔽'),
     },
     {
       method: 'GET',

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { installAntdMobileRender } from '../common/react19_shim';
 
@@ -13,6 +14,8 @@ class NoopObserver {
 /** What jsdom lacks and antd-mobile and quill expect of a browser. */
 export function installDomTestEnvironment(): void {
   installAntdMobileRender();
+  // Screens load on first use; under a busy CI machine the first import of one can take seconds.
+  configure({ asyncUtilTimeout: 5000 });
   reduceMotion();
   const w = window as unknown as Record<string, unknown>;
   w.IntersectionObserver ??= NoopObserver;

@@ -1,30 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../router/application';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../router/navigator';
-import { NavigatorHost } from '../router/navigator_host';
 import { NavigatorUtils } from '../router/navigator_utils';
-import { Router } from '../router/router';
-import { Routes } from '../router/routes';
-import { captureOutput } from '../test/capture';
+import { useTestHost } from '../test/host';
 import { CustomComponent } from './custom_component';
 
-let out: ReturnType<typeof captureOutput>;
-beforeEach(() => {
-  const router = new Router();
-  Routes.configureRoutes(router, []);
-  Application.router = router;
-  appNavigator.reset();
-  out = captureOutput();
-});
-afterEach(() => {
-  out.restore();
-  vi.restoreAllMocks();
-});
+const host = useTestHost({ routes: [] });
 
 describe('the busy indicator', () => {
   function openOverPage() {
-    render(<NavigatorHost home={<p>表单</p>} browserBack={false} />);
+    host.show(<p>表单</p>);
     act(() => CustomComponent.loadingDialog());
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(appNavigator.depth).toBe(2);

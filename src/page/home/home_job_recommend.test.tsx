@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Company, Job, TabContext } from '../../model/home_model';
 import { rows } from '../../provider/holder_support';
 import { HomeJobRecommend } from './home_job_recommend';
-import { homeIndex, IDENTITIES, useHomeHost } from './testing';
+import { homeIndex } from '../../test/fake_rows';
+import { IDENTITIES, useHomeHost } from './testing';
 
 const host = useHomeHost();
 

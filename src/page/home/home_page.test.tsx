@@ -10,7 +10,9 @@ import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { parseJson } from '../../utils/json';
 import { LoginAction } from '../login/login_action';
 import { BANNER_TURN_MS, HomePage, offeredTags } from './home_page';
-import { bannerRows, feedRow, flush, homeIndex, IDENTITIES, useHomeHost } from './testing';
+import { bannerRows, feedRow, homeIndex } from '../../test/fake_rows';
+import { flush } from '../../test/host';
+import { IDENTITIES, useHomeHost } from './testing';
 
 const host = useHomeHost();
 
@@ -22,7 +24,7 @@ function stubService(tabs = TABS) {
   const index = vi.spyOn(HomeApi, 'index').mockImplementation(async () => HomeIndex.create({ ...homeIndex(), tabs }));
   const contents = vi.spyOn(HomeApi, 'getHomeContents').mockImplementation(async (map) => {
     const { type, id } = map as { type: string; id: number };
-    return HomeContext.create({ data: [TabContext.create({ ...feedRow('question', 0), title: `${type}-${id}` })], list: null });
+    return HomeContext.create({ data: [TabContext.create({ ...feedRow('question', false), title: `${type}-${id}` })], list: null });
   });
   return { index, contents };
 }

@@ -18,14 +18,15 @@ import {
   JobCaptionCard,
 } from './cards';
 import { EmptyFeedAnswer, feedPages, HomeTabView, sortBossCard, sortCard, type FeedRow } from './home_tab_view';
-import { bannerRows, deferred, dynamicRows, feedRow, flush, homeIndex, IDENTITIES, useHomeHost } from './testing';
+import { bannerRows, dynamicRow, dynamicRows, feedRow, homeIndex } from '../../test/fake_rows';
+import { deferred, flush } from '../../test/host';
+import { IDENTITIES, useHomeHost } from './testing';
 
 const host = useHomeHost();
 
 const cardOf = (node: ReactNode) => (node === null ? null : (node as ReactElement).type);
 
-const question = (jobId: number | null) => TabContext.create({ ...feedRow('question', 0), jobId });
-const dynamicRow = (contentType: string) => dynamicRows().find((r) => r.contentType === contentType)!;
+const question = (jobId: number | null) => TabContext.create({ ...feedRow('question', false), jobId });
 
 describe('sortCard picks the card of a row', () => {
   type Case = [what: string, row: FeedRow, who: UserInfo | null, card: unknown];
@@ -37,9 +38,9 @@ describe('sortCard picks the card of a row', () => {
     ['a job, for an HR', feedRow('job'), hr, JobBossCard],
     ['a job, for a job seeker', feedRow('job'), jobSeeker, JobCaptionCard],
     ['a job, for nobody signed in', feedRow('job'), null, JobCaptionCard],
-    ['a community question (job id 0)', feedRow('question', 0), jobSeeker, CommunityCaptionCard],
+    ['a community question (job id 0)', feedRow('question', false), jobSeeker, CommunityCaptionCard],
     ['a question without a job id', question(null), boss, CommunityCaptionCard],
-    ['a job question (job id 801)', feedRow('question', 801), boss, JobCaptionCard],
+    ['a job question (job id 801)', feedRow('question', true), boss, JobCaptionCard],
     ['a question whose job is gone (job id -1): nothing', question(-1), jobSeeker, null],
     ['an unknown content type: nothing', TabContext.create({ id: 1, contentType: 'video' }), jobSeeker, null],
     ['no content type: nothing', TabContext.create({ id: 1 }), jobSeeker, null],
@@ -53,7 +54,7 @@ describe('sortCard picks the card of a row', () => {
   });
 
   it('hands the row itself to the card', () => {
-    const row = feedRow('question', 801);
+    const row = feedRow('question', true);
     expect((sortCard(row) as ReactElement<{ row: FeedRow }>).props.row).toBe(row);
   });
 });
@@ -87,7 +88,7 @@ describe('sortBossCard picks the card of a "dynamic" row, whatever the role', ()
 
 /** A page of `count` community questions numbered from `from`, as the service sends "data" rows. */
 const page = (count: number, from = 1) =>
-  HomeContext.create({ data: Array.from({ length: count }, (_, i) => TabContext.create({ ...feedRow('question', 0), id: from + i })), list: null });
+  HomeContext.create({ data: Array.from({ length: count }, (_, i) => TabContext.create({ ...feedRow('question', false), id: from + i })), list: null });
 
 /** The feed's loader over answers the test gives page by page. */
 function stubContents(answers: Record<number, HomeContext | [] | Promise<HomeContext | []>>) {

@@ -7,7 +7,8 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { ArticleIssueSuccess } from './article_issue_success';
 import { getUrl, HomeActivityPage } from './home_activity_page';
 import { HomeBossIssue } from './home_boss_issue';
-import { flush, IDENTITIES, useHomeHost } from './testing';
+import { flush } from '../../test/host';
+import { IDENTITIES, useHomeHost } from './testing';
 
 const host = useHomeHost();
 

@@ -10,7 +10,9 @@ import { highlightParts, HomeSearchHistory } from './home_search_history';
 import { HomeSearchMore } from './home_search_more';
 import { HomeSearchPage } from './home_search_page';
 import { HomeSearchResult, openSearchMore, searchCard } from './home_search_result';
-import { deferred, flush, searchAnswer, useHomeHost } from './testing';
+import { searchAnswer } from '../../test/fake_rows';
+import { deferred, flush } from '../../test/host';
+import { useHomeHost } from './testing';
 
 const host = useHomeHost();
 

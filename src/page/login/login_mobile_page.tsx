@@ -23,6 +23,38 @@ export function mobileProblem(mobile: string): string | null {
   return null;
 }
 
+/**
+ * The send action of a phone step: checks the number, sends the code one request at a time
+ * (under the busy indicator when `busy`) and hands the number to `sent`; a failure is toasted.
+ */
+export function useSendCode(scene: number, busy: boolean, sent: (mobile: string) => void): (mobile: string) => void {
+  const sending = useRef(false);
+  return (mobile) => {
+    const problem = mobileProblem(mobile);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    if (busy) showBusy();
+    LoginApi.sendValidateCode({ mobile, scene })
+      .then(
+        () => {
+          if (busy) closeBusy();
+          sent(mobile);
+        },
+        () => {
+          if (busy) closeBusy();
+          showToast('验证码发送失败');
+        },
+      )
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+}
+
 /** The close control at the right of a sign-in screen's bar; closes the screen without a result. */
 export function CloseBar({ leading = false }: { leading?: boolean }) {
   return (
@@ -42,34 +74,11 @@ export function CloseBar({ leading = false }: { leading?: boolean }) {
 export function LoginMobilePage({ type }: { type: string | null }) {
   const [page, setPage] = useState(0);
   const [phone, setPhone] = useState('');
-  const sending = useRef(false);
-
-  const jumpToInputCode = (mobile: string): void => {
-    const problem = mobileProblem(mobile);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    showBusy();
-    LoginApi.sendValidateCode({ mobile, scene: sceneOf(type) })
-      .then(
-        () => {
-          closeBusy();
-          setPhone(mobile);
-          closeKeyboard();
-          setPage(1);
-        },
-        () => {
-          closeBusy();
-          showToast('验证码发送失败');
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  const jumpToInputCode = useSendCode(sceneOf(type), true, (mobile) => {
+    setPhone(mobile);
+    closeKeyboard();
+    setPage(1);
+  });
 
   return (
     <div className={styles.page} data-testid="login-mobile-page">

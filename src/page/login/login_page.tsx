@@ -11,7 +11,7 @@ import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import styles from './login.module.css';
 import { LoginAurora, WIDGET_OTHER_PHONE, WIDGET_WECHAT } from './login_aurora';
-import { CloseBar, mobileProblem } from './login_mobile_page';
+import { CloseBar, useSendCode } from './login_mobile_page';
 import { LoginPager } from './login_pager';
 import { LoginPerfectMobile } from './login_perfect_mobile';
 import { LoginVerifyInput } from './login_verify_input';
@@ -154,7 +154,6 @@ export function LoginPage() {
   const [page, setPage] = useState(0);
   const [answer, setAnswer] = useState<LoginInfo | null>(null);
   const [phone, setPhone] = useState('');
-  const sending = useRef(false);
 
   const move = (to: number): void => {
     closeKeyboard();
@@ -166,26 +165,10 @@ export function LoginPage() {
     move(1);
   };
 
-  const jumpToInputCode = (mobile: string): void => {
-    const problem = mobileProblem(mobile);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    LoginApi.sendValidateCode({ mobile, scene: 3 })
-      .then(
-        () => {
-          setPhone(mobile);
-          move(3);
-        },
-        () => showToast('验证码发送失败'),
-      )
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  const jumpToInputCode = useSendCode(3, false, (mobile) => {
+    setPhone(mobile);
+    move(3);
+  });
 
   return (
     <div className={styles.page} data-testid="login-page">

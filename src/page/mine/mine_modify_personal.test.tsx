@@ -7,7 +7,8 @@ import { TechnicalTag, UserInfos } from '../../model/mine_model';
 import { Tag } from '../../model/public_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { fillPersonalForm, personalBody } from './mine_modify_personal';
-import { flush, identity, openScreen, png, settle, stubUpload, topEntry, useScreenHost } from './screen_testing';
+import { settle } from '../../test/host';
+import { flush, identity, openScreen, png, stubUpload, topEntry, useScreenHost } from './screen_testing';
 
 const host = useScreenHost();
 

@@ -3,6 +3,7 @@ import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { settings } from '../../common/settings';
 import { WebView } from '../../platform/web_view';
+import { PageSpinner } from '../../utils/custom/page_spinner';
 import { Log } from '../../utils/log';
 import { MineAppBar } from './mine_app_bar';
 import styles from './webview_business_contract.module.css';
@@ -74,11 +75,7 @@ export function WebviewBusinessContract() {
 
   let body;
   if (pageUrl === null) {
-    body = (
-      <div className={styles.waiting} role="status" aria-label="加载中">
-        <div className={styles.spinner} />
-      </div>
-    );
+    body = <PageSpinner />;
   } else {
     const framed = contractFrameUrl(pageUrl);
     body = framed ? <WebView url={framed} title="合同签约" className={styles.frame} /> : <OutsideLink address={pageUrl} />;

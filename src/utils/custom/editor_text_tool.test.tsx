@@ -1,29 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../router/application';
+import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
-import { Router } from '../../router/router';
 import { editorTextHandler } from '../../router/router_handler';
 import { Routes } from '../../router/routes';
-import { captureOutput } from '../../test/capture';
+import { useTestHost } from '../../test/host';
 import { EDITOR_MAX_LENGTH } from './editor_text_tool';
 
-let out: ReturnType<typeof captureOutput>;
-beforeEach(() => {
-  const router = new Router();
-  Routes.configureRoutes(router, [editorTextHandler]);
-  Application.router = router;
-  appNavigator.reset();
-  out = captureOutput();
-});
-afterEach(() => out.restore());
+const host = useTestHost({ routes: [editorTextHandler] });
 
 /** Opens the editor the way the forms do and collects what comes back. */
 async function openEditor(query: string) {
-  render(<NavigatorHost home={<p>表单</p>} browserBack={false} />);
+  host.show(<p>表单</p>);
   const results: NavigationResult[] = [];
   act(() => NavigatorUtils.pushResult(`${Routes.editorText}?${query}`, (r) => results.push(r)));
   const field = await screen.findByRole('textbox');

@@ -68,6 +68,14 @@ export class SubItemTool {
     readonly tap: (mark: string, item: SubItem) => void,
   ) {}
 
+  /** The `change` of a form that keeps what is typed: the text becomes its row's value. */
+  static intoForm(form: ReadonlyMap<string, SubItem>): (mark: string, text: string) => void {
+    return (mark, text) => {
+      const row = form.get(mark);
+      if (row) row.value = text;
+    };
+  }
+
   /** One block per row, in the form's order, each followed by a band when its `isApart` is set. */
   listView(form: SubItemForm, options: { selectList?: readonly string[]; images?: readonly string[] } = {}): ReactNode[] {
     const { selectList = [], images = [] } = options;

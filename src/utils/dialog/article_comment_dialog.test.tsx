@@ -7,7 +7,8 @@ import { Author, UserRole } from '../../model/home_model';
 import { UserInfo } from '../../model/mine_model';
 import { appNavigator } from '../../router/navigator';
 import { ArticleCommentDialog } from './article_comment_dialog';
-import { deferred, flush, openSheet, settle, useSheetHost } from './sheet_testing';
+import { deferred, flush, settle } from '../../test/host';
+import { openSheet, useSheetHost } from './sheet_testing';
 
 const host = useSheetHost();
 

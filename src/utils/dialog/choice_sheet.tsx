@@ -80,3 +80,30 @@ export function JobSummary({ job }: { job: Job | null }) {
     </>
   );
 }
+
+export interface JobChoiceSheetProps<T> {
+  title: string;
+  /** The rows, asked for once; `what` names them in the log when that fails. */
+  load: () => Promise<readonly (T | null)[] | null | undefined>;
+  what: string;
+  /** The job a row shows. */
+  jobOf: (row: T) => Job | null;
+  /** On "确定", after the sheet closed: the row picked, or null when none was. */
+  callBack: (pick: T | null) => void;
+}
+
+/** A sheet of jobs to pick one from: "确定" closes it and hands the pick on. */
+export function JobChoiceSheet<T>({ title, load, what, jobOf, callBack }: JobChoiceSheetProps<T>) {
+  const rows = useSheetRows<T>(load, what);
+  return (
+    <ChoiceSheet
+      title={title}
+      rows={rows}
+      renderRow={(row) => <JobSummary job={jobOf(row)} />}
+      onConfirm={(pick, entry) => {
+        entry.close();
+        callBack(pick);
+      }}
+    />
+  );
+}

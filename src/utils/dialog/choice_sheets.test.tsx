@@ -11,7 +11,8 @@ import { appNavigator } from '../../router/navigator';
 import { EntryPositionDialog } from './entry_position_dialog';
 import { RelatedPositionDialog } from './related_position_dialog';
 import { RelatedQuestionDialog } from './related_question_dialog';
-import { deferred, flush, openSheet, settle, useSheetHost } from './sheet_testing';
+import { deferred, flush, settle } from '../../test/host';
+import { openSheet, useSheetHost } from './sheet_testing';
 import { SuperBossPositionDialog } from './super_boss_position_dialog';
 
 const host = useSheetHost();

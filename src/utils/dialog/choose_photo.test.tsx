@@ -1,30 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { UploadApi } from '../../api/upload_api';
 import { FileUrl } from '../../model/upload_model';
-import { FakeImagePicker, installImagePicker } from '../../platform/image_picker';
 import { appNavigator } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator_host';
-import { captureOutput } from '../../test/capture';
+import { flush, useTestHost } from '../../test/host';
 import { ChoosePhoto, isImageFile } from './choose_photo';
 
-let out: ReturnType<typeof captureOutput>;
-let picker: FakeImagePicker;
-beforeEach(() => {
-  out = captureOutput();
-  picker = new FakeImagePicker();
-  installImagePicker(picker);
-  appNavigator.reset();
-  render(<NavigatorHost home={<p>资料</p>} browserBack={false} />);
-});
-afterEach(() => {
-  out.restore();
-  installImagePicker(null);
-  vi.restoreAllMocks();
-});
-
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const host = useTestHost({ routes: [], home: <p>资料</p>, imagePicker: true });
 const png = (name = 'avatar.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
 async function choose(chooser: ChoosePhoto, key: string, row: '相机' | '本地相册'): Promise<void> {
@@ -39,11 +22,11 @@ describe('ChoosePhoto', () => {
     ['本地相册', 'gallery'],
   ] as const)('"%s" closes the sheet at once and hands the picked file on with the key', async (row, source) => {
     const file = png();
-    picker.willAnswer(file);
+    host.picker.willAnswer(file);
     const owner = vi.fn();
     const chooser = new ChoosePhoto(owner);
     await choose(chooser, '证书', row);
-    expect(picker.requests).toEqual([{ source }]);
+    expect(host.picker.requests).toEqual([{ source }]);
     expect(owner.mock.calls).toEqual([[file, '证书']]);
     expect(appNavigator.depth).toBe(1);
   });
@@ -55,11 +38,11 @@ describe('ChoosePhoto', () => {
   });
 
   it('a file that is no image is refused with a toast and never reaches the owner', async () => {
-    picker.willAnswer(new File(['%PDF'], 'resume.pdf', { type: 'application/pdf' }));
+    host.picker.willAnswer(new File(['%PDF'], 'resume.pdf', { type: 'application/pdf' }));
     const owner = vi.fn();
     await choose(new ChoosePhoto(owner), '图片', '本地相册');
     expect(owner).not.toHaveBeenCalled();
-    expect(out.toasts).toEqual(['请选择图片文件']);
+    expect(host.toasts).toEqual(['请选择图片文件']);
   });
 
   it('"取消" and a tap beside the sheet pick nothing', async () => {
@@ -71,7 +54,7 @@ describe('ChoosePhoto', () => {
     act(() => chooser.openChoosePhoto('logo'));
     fireEvent.click(document.querySelector('[data-nav-state="open"] .adm-mask')!);
     await flush();
-    expect(picker.requests).toEqual([]);
+    expect(host.picker.requests).toEqual([]);
     expect(owner).not.toHaveBeenCalled();
     expect(appNavigator.depth).toBe(1);
   });
@@ -91,7 +74,7 @@ describe('ChoosePhoto', () => {
 describe('ChoosePhoto.uploading', () => {
   it('uploads a picked image behind the busy indicator and hands on its address with the key', async () => {
     const file = png('截图 1.png');
-    picker.willAnswer(file);
+    host.picker.willAnswer(file);
     let release!: (answer: FileUrl) => void;
     const upload = vi.spyOn(UploadApi, 'uploadTocdn').mockReturnValue(new Promise((r) => (release = r)));
     const uploaded = vi.fn();
@@ -114,21 +97,21 @@ describe('ChoosePhoto.uploading', () => {
   });
 
   it('a file that is no image is refused before any upload', async () => {
-    picker.willAnswer(new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' }));
+    host.picker.willAnswer(new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' }));
     const upload = vi.spyOn(UploadApi, 'uploadTocdn');
     await choose(ChoosePhoto.uploading(vi.fn()), 'logo', '本地相册');
     expect(upload).not.toHaveBeenCalled();
-    expect(out.toasts).toEqual(['请选择图片文件']);
+    expect(host.toasts).toEqual(['请选择图片文件']);
   });
 
   it('a failed upload closes the busy indicator and toasts its text', async () => {
-    picker.willAnswer(png());
+    host.picker.willAnswer(png());
     vi.spyOn(UploadApi, 'uploadTocdn').mockRejectedValue(new ApiError('文件过大', 'service', 400));
     const uploaded = vi.fn();
     await choose(ChoosePhoto.uploading(uploaded), '头像', '本地相册');
     await flush();
     expect(uploaded).not.toHaveBeenCalled();
-    expect(out.toasts).toEqual(['文件过大']);
+    expect(host.toasts).toEqual(['文件过大']);
     expect(appNavigator.depth).toBe(1);
   });
 });

@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { settle, useTestHost } from '../../test/host';
 import { bottomSheetHeight, showCommonBottomSheet } from './common_bottom_sheet';
 import { showCommonDialog, type CommonDialogProps } from './common_dialog';
 
-beforeEach(() => {
-  appNavigator.reset();
-  render(<NavigatorHost home={<p>页面</p>} browserBack={false} />);
-});
-
-/** Lets the navigator drop closed entries (and their exit time) from the page. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 350));
-  });
-}
+useTestHost({ routes: [], home: <p>页面</p> });
 
 function open(props: CommonDialogProps) {
   let handle!: ReturnType<typeof showCommonDialog>;

@@ -2,7 +2,7 @@ import { MarloApi } from '../../api/marlo_api';
 import type { InternalReferral } from '../../model/information_model';
 import type { EntryHandle } from '../../router/navigator';
 import { showBottomSheet } from './bottom_sheet';
-import { ChoiceSheet, JobSummary, useSheetRows } from './choice_sheet';
+import { JobChoiceSheet } from './choice_sheet';
 
 export interface EntryPositionDialogProps {
   /** On "确定": the referral picked, or null when none was. */
@@ -11,16 +11,13 @@ export interface EntryPositionDialogProps {
 
 /** "选择入职职位": the job a candidate entered, among the current identity's internal referrals. */
 export function EntryPositionDialog({ callBack }: EntryPositionDialogProps) {
-  const referrals = useSheetRows<InternalReferral>(() => MarloApi.getInternalReferrals().then((r) => r.data), 'internal referrals');
   return (
-    <ChoiceSheet
+    <JobChoiceSheet<InternalReferral>
       title="选择入职职位"
-      rows={referrals}
-      renderRow={(referral) => <JobSummary job={referral.job} />}
-      onConfirm={(pick, entry) => {
-        entry.close();
-        callBack(pick);
-      }}
+      load={() => MarloApi.getInternalReferrals().then((r) => r.data)}
+      what="internal referrals"
+      jobOf={(referral) => referral.job}
+      callBack={callBack}
     />
   );
 }

@@ -16,7 +16,8 @@ import { SelectBankDialog } from './select_bank_dialog';
 import { SelectCompanyDialog } from './select_company_dialog';
 import { SelectDivisionDialog } from './select_division_dialog';
 import { SelectMessageDialog } from './select_message_dialog';
-import { deferred, flush, openSheet, settle, useSheetHost } from './sheet_testing';
+import { deferred, flush, settle } from '../../test/host';
+import { openSheet, useSheetHost } from './sheet_testing';
 
 const host = useSheetHost();
 

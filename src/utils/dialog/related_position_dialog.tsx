@@ -3,7 +3,7 @@ import type { Job } from '../../model/home_model';
 import { appProviders } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { showBottomSheet } from './bottom_sheet';
-import { ChoiceSheet, JobSummary, useSheetRows } from './choice_sheet';
+import { JobChoiceSheet } from './choice_sheet';
 
 /** A super boss links its own jobs; everybody else the jobs content can be linked to. */
 export function relatedJobs(): Promise<(Job | null)[] | null> {
@@ -20,18 +20,7 @@ export interface RelatedPositionDialogProps {
 
 /** "关联职位": the job a question is linked to, or for which the chat partner is referred. */
 export function RelatedPositionDialog({ callBack }: RelatedPositionDialogProps) {
-  const jobs = useSheetRows<Job>(relatedJobs, 'related jobs');
-  return (
-    <ChoiceSheet
-      title="关联职位"
-      rows={jobs}
-      renderRow={(job) => <JobSummary job={job} />}
-      onConfirm={(pick, entry) => {
-        entry.close();
-        callBack(pick);
-      }}
-    />
-  );
+  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} what="related jobs" jobOf={(job) => job} callBack={callBack} />;
 }
 
 /** Opens the job sheet over the current screen. */

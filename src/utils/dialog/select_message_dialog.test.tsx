@@ -1,32 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { MineApi } from '../../api/mine_api';
 import { ManageAccount } from '../../model/marlo_model';
 import { User, UserInfo } from '../../model/mine_model';
-import { createProviders, installProviders, type Providers } from '../../provider/providers';
 import { appNavigator, pageRoute } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { captureOutput } from '../../test/capture';
+import { flush, useTestHost } from '../../test/host';
 import { SelectMessageDialog } from './select_message_dialog';
-import { flush } from './sheet_testing';
 
-let out: ReturnType<typeof captureOutput>;
-let p: Providers;
-beforeEach(() => {
-  out = captureOutput();
-  p = createProviders();
-  installProviders(p);
-  appNavigator.reset();
-  render(<NavigatorHost home={<p>首页</p>} browserBack={false} />);
-});
-afterEach(() => {
-  out.restore();
-  installProviders(null);
-  vi.restoreAllMocks();
-});
+const host = useTestHost({ routes: [], home: <p>首页</p> });
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
@@ -81,12 +65,12 @@ describe('the seventeen confirmations', () => {
   /** Every way a confirmation could act: none of them may run from "取消" or the back action. */
   function spyOnActions() {
     return [
-      vi.spyOn(p.messages, 'internalReferral').mockImplementation(() => {}),
-      vi.spyOn(p.messages, 'resumeRequestPost').mockImplementation(() => {}),
-      vi.spyOn(p.mine, 'deleteCareerGoal').mockResolvedValue(false),
-      vi.spyOn(p.mine, 'deleteDrafts').mockResolvedValue(false),
-      vi.spyOn(p.marlo, 'deleteManagerAccount').mockImplementation(() => {}),
-      vi.spyOn(p.marlo, 'transferManage').mockImplementation(() => {}),
+      vi.spyOn(host.p.messages, 'internalReferral').mockImplementation(() => {}),
+      vi.spyOn(host.p.messages, 'resumeRequestPost').mockImplementation(() => {}),
+      vi.spyOn(host.p.mine, 'deleteCareerGoal').mockResolvedValue(false),
+      vi.spyOn(host.p.mine, 'deleteDrafts').mockResolvedValue(false),
+      vi.spyOn(host.p.marlo, 'deleteManagerAccount').mockImplementation(() => {}),
+      vi.spyOn(host.p.marlo, 'transferManage').mockImplementation(() => {}),
       vi.spyOn(CompanyApi, 'addTalentsPool').mockResolvedValue(undefined as never),
       vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {}),
       vi.spyOn(NavigatorUtils, 'goBackWithParams'),
@@ -107,7 +91,7 @@ describe('the seventeen confirmations', () => {
       await flush();
       for (const action of actions) expect(action).not.toHaveBeenCalled();
       expect(appNavigator.depth).toBe(how === 'the back action' ? 2 : 3);
-      expect(out.toasts).toEqual([]);
+      expect(host.toasts).toEqual([]);
     });
   });
 
@@ -124,7 +108,7 @@ describe('the seventeen confirmations', () => {
 
 describe('the confirming buttons', () => {
   it('internalReferralDialog refers the person to the job', () => {
-    const referral = vi.spyOn(p.messages, 'internalReferral').mockImplementation(() => {});
+    const referral = vi.spyOn(host.p.messages, 'internalReferral').mockImplementation(() => {});
     screenBelow('聊天');
     open(() => SelectMessageDialog.internalReferralDialog(7, 42));
     tap('确定');
@@ -136,7 +120,7 @@ describe('the confirming buttons', () => {
     ['askForResumeDialog', () => SelectMessageDialog.askForResumeDialog(5)],
     ['sendResumeDialog', () => SelectMessageDialog.sendResumeDialog(5)],
   ])('%s sends the resume request of the chat partner', (_op, show) => {
-    const request = vi.spyOn(p.messages, 'resumeRequestPost').mockImplementation(() => {});
+    const request = vi.spyOn(host.p.messages, 'resumeRequestPost').mockImplementation(() => {});
     screenBelow('聊天');
     open(show);
     tap('确定');
@@ -151,7 +135,7 @@ describe('the confirming buttons', () => {
     ['noPaymentPasswordDialog', () => SelectMessageDialog.noPaymentPasswordDialog(), '去设置', '/mine/mobile/payment_password'],
   ];
   it.each(pushes)('%s closes and opens %s', (_op, show, confirm, path) => {
-    p.mine.userInfo = UserInfo.create({ id: 11, roleId: 1, user: User.create({ realNameAuth: 2 }) });
+    host.p.mine.userInfo = UserInfo.create({ id: 11, roleId: 1, user: User.create({ realNameAuth: 2 }) });
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
     screenBelow('银行卡');
     open(show);
@@ -199,7 +183,7 @@ describe('the confirming buttons', () => {
   });
 
   it('deleteAccountDialog deletes the account by its id and closes', () => {
-    const remove = vi.spyOn(p.marlo, 'deleteManagerAccount').mockImplementation(() => {});
+    const remove = vi.spyOn(host.p.marlo, 'deleteManagerAccount').mockImplementation(() => {});
     screenBelow('账号');
     open(() => SelectMessageDialog.deleteAccountDialog(account, 'hr'));
     tap('确定');
@@ -208,7 +192,7 @@ describe('the confirming buttons', () => {
   });
 
   it('managerTransferDialog hands over and leaves the closing to the holder', () => {
-    const transfer = vi.spyOn(p.marlo, 'transferManage').mockImplementation(() => {});
+    const transfer = vi.spyOn(host.p.marlo, 'transferManage').mockImplementation(() => {});
     screenBelow('转移');
     open(() => SelectMessageDialog.managerTransferDialog('acc-21', 61));
     tap('确定');
@@ -228,7 +212,7 @@ describe('the confirming buttons', () => {
       expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
       await flush();
       expect(add).toHaveBeenCalledWith({ roleId: 30 });
-      expect(out.toasts).toEqual(['牛人加入人才库成功！']);
+      expect(host.toasts).toEqual(['牛人加入人才库成功！']);
       expect(callback).toHaveBeenCalledTimes(1);
       expect(appNavigator.depth).toBe(2);
     });
@@ -240,7 +224,7 @@ describe('the confirming buttons', () => {
       open(() => SelectMessageDialog.addTalentPoolDialog(30, callback));
       tap('确定');
       await flush();
-      expect(out.toasts).toEqual(['已在人才库中']);
+      expect(host.toasts).toEqual(['已在人才库中']);
       expect(callback).not.toHaveBeenCalled();
       expect(appNavigator.depth).toBe(2);
     });
@@ -271,10 +255,10 @@ describe('the delete confirmations', () => {
     expect(document.querySelector('[data-nav-state="open"] [role="dialog"]')).toBeNull();
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     await flush();
-    expect(out.toasts).toEqual([]);
+    expect(host.toasts).toEqual([]);
     release();
     await flush();
-    expect(out.toasts).toEqual([toast]);
+    expect(host.toasts).toEqual([toast]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(appNavigator.depth).toBe(screensLeft);
@@ -287,20 +271,20 @@ describe('the delete confirmations', () => {
     open(show);
     tap('确定');
     await flush();
-    expect(out.toasts).toEqual(['草稿不存在']);
+    expect(host.toasts).toEqual(['草稿不存在']);
     expect(reload).not.toHaveBeenCalled();
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(appNavigator.depth).toBe(2);
   });
 
   it.each(cases)('%s claims nothing when the delete breaks down without an answer', async (_op, holder, show) => {
-    vi.spyOn(p.mine, holder).mockRejectedValue(new Error('lost'));
+    vi.spyOn(host.p.mine, holder).mockRejectedValue(new Error('lost'));
     screenBelow('编辑');
     open(show);
     tap('确定');
     await flush();
     await flush();
-    expect(out.toasts).toEqual([]);
+    expect(host.toasts).toEqual([]);
     expect(appNavigator.depth).toBe(2);
   });
 });

@@ -2,7 +2,7 @@ import { CompanyApi } from '../../api/company_api';
 import type { Job } from '../../model/home_model';
 import type { EntryHandle } from '../../router/navigator';
 import { showBottomSheet } from './bottom_sheet';
-import { ChoiceSheet, JobSummary, useSheetRows } from './choice_sheet';
+import { JobChoiceSheet } from './choice_sheet';
 
 export interface SuperBossPositionDialogProps {
   /** The candidate's identity record id. */
@@ -13,16 +13,13 @@ export interface SuperBossPositionDialogProps {
 
 /** "关联职位": the super boss's job into which the candidate entered. */
 export function SuperBossPositionDialog({ roleId, callBack }: SuperBossPositionDialogProps) {
-  const jobs = useSheetRows<Job>(() => CompanyApi.getSuperBossJobs({ type: 1, roleId }).then((r) => r.data), 'super-boss jobs');
   return (
-    <ChoiceSheet
+    <JobChoiceSheet<Job>
       title="关联职位"
-      rows={jobs}
-      renderRow={(job) => <JobSummary job={job} />}
-      onConfirm={(pick, entry) => {
-        entry.close();
-        callBack(pick);
-      }}
+      load={() => CompanyApi.getSuperBossJobs({ type: 1, roleId }).then((r) => r.data)}
+      what="super-boss jobs"
+      jobOf={(job) => job}
+      callBack={callBack}
     />
   );
 }

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { settle, useTestHost } from '../../test/host';
 import { AffirmAlertDialog } from './affirm_alert_dialog';
 import { showNotReceiveDialog } from './not_receive_dialog';
 import { showVerifyPasswordDialog } from './verify_password_dialog';
 
-beforeEach(() => {
-  appNavigator.reset();
-  render(<NavigatorHost home={<p>提现</p>} browserBack={false} />);
-});
-
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 350))));
+useTestHost({ routes: [], home: <p>提现</p> });
 
 describe('VerifyPasswordDialog', () => {
   function openEntry() {

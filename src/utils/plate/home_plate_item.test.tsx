@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { RelatedQuestionDialog } from '../dialog/related_question_dialog';
 import { ArticlePlateItem } from './article_plate_item';
 import { HomePlateItem, talentSummary } from './home_plate_item';
-import { talentRows } from './testing';
+import { talentRows } from '../../test/fake_rows';
 
 const item = new HomePlateItem();
 

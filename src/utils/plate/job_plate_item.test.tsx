@@ -11,12 +11,12 @@ import { NavigatorUtils, type NavigationResult } from '../../router/navigator_ut
 import { AccountTransferDialog } from '../dialog/account_transfer_dialog';
 import { InterviewPlanDialog } from '../dialog/interview_plan_dialog';
 import { SelectMessageDialog } from '../dialog/select_message_dialog';
-import { flush } from '../dialog/sheet_testing';
 import { WechatShare } from '../share/wechat_share';
 import { JobPlateItem } from './job_plate_item';
 import styles from './job_plate_item.module.css';
 import { wirePlate, type RecruitActionPort } from './plate_wiring';
-import { accountRows, companyJobRows, identitiesOfB, referralRows, withIdentity } from './testing';
+import { accountRows, companyJobRows, identitiesOfB, referralRows } from '../../test/fake_rows';
+import { flush, withIdentity } from '../../test/host';
 
 const buttons = (root: HTMLElement = document.body) => within(root).queryAllByRole('button').map((b) => b.textContent);
 const byId = <T extends { id: unknown }>(list: T[], id: T['id']): T => list.find((r) => r.id === id)!;

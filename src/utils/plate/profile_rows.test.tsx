@@ -5,7 +5,7 @@ import { LoginPlateItem } from './login_plate_item';
 import { MarloPlateItem } from './marlo_plate_item';
 import { MinePlateItem } from './mine_plate_item';
 import styles from './mine_plate_item.module.css';
-import { companyDetails, favouriteCompanyRows, jobQuestionRows } from './testing';
+import { companyDetails, favouriteCompanyRows, jobQuestionRows } from '../../test/fake_rows';
 
 const face = (name: string) => screen.getByRole('button', { name }).firstElementChild!;
 

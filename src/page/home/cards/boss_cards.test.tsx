@@ -1,8 +1,7 @@
 import { fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Answer } from '../../../model/article_model';
 import { BossQuestion, TabContextJob, UserRole } from '../../../model/home_model';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import { getDate } from '../../../utils/custom/text_utils';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import {
@@ -15,19 +14,13 @@ import {
   JobBossCard,
   type BossRow,
 } from './boss_cards';
-import { dynamicRow, dynamicRows, feedRow } from './testing';
+import { dynamicRow, dynamicRows, feedRow } from '../../../test/fake_rows';
+import { chipsOf, jobPath, usePushes } from './card_testing';
 
-let push: MockInstance<typeof NavigatorUtils.push>;
-beforeEach(() => {
-  push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const { pushed } = usePushes();
 
 const plate = new HomePlateItem();
-const pushed = (): string[] => push.mock.calls.map(([path]) => path);
 const day = (row: BossRow): string => getDate(row.createdAt, { formatStr: 'MM月dd日' });
-const jobPath = (id: number | null, name: string | null) => `/marlo/paging/marlo_job_detail?id=${id}&name=${encodeURIComponent(name ?? '')}&status=0`;
-const chipsOf = (card: HTMLElement): string[] => [...(card.querySelector('[data-testid="tag-list"]')?.children ?? [])].map((c) => c.textContent ?? '');
 const lines = (card: HTMLElement) => ({
   name: within(card).queryByTestId('name-line')?.textContent ?? null,
   action: within(card).getByTestId('action-line').textContent,

@@ -21,7 +21,7 @@ import {
   questionDetailPath,
   tagTexts,
 } from './caption_card_plate';
-import { ADDRESS_ICON, EDUCATION_ICON, JobCollection, YEARS_ICON } from './collection_cards';
+import { jobBoxLines } from './collection_cards';
 import styles from './boss_cards.module.css';
 
 // The cards of the "dynamic" tab: what happened around the current identity, one row each.
@@ -104,6 +104,16 @@ function questionAction(type: number | null | undefined, community: string, job:
   return '';
 }
 
+/** The job a question is about, as a box that opens the job. */
+function jobPart(job: Job | null): ReactNode {
+  if (!job) return null;
+  return (
+    <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
+      {CaptionCardPlate.postBox(job, 8)}
+    </TouchCallBack>
+  );
+}
+
 /** A question published: the header, the question, and the box of its job when it is about one. */
 export function JobBossCaptionCard({ row }: JobBossCaptionCardProps): ReactNode {
   if (!row.userRole) return null;
@@ -118,11 +128,7 @@ export function JobBossCaptionCard({ row }: JobBossCaptionCardProps): ReactNode 
         {CaptionCardPlate.tagList(tagTexts(row.tags))}
         {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答 · ${row.recommendCount ?? 0} 人获得内推`)}
       </TouchCallBack>
-      {job ? (
-        <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
-          {CaptionCardPlate.postBox(job, 8)}
-        </TouchCallBack>
-      ) : null}
+      {jobPart(job)}
       {row.type === 1 ? cardGap(10) : null}
       {cardSeparator()}
     </div>
@@ -143,11 +149,7 @@ export function JobBossAnswerCard({ row }: BossCardProps): ReactNode {
         {CaptionCardPlate.tagList(tagTexts(question?.tags))}
         {CaptionCardPlate.captionInfo(`${question?.answerCount ?? 0} 回答 · ${question?.recommendCount ?? 0} 人获得内推`)}
       </TouchCallBack>
-      {job ? (
-        <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
-          {CaptionCardPlate.postBox(job, 8)}
-        </TouchCallBack>
-      ) : null}
+      {jobPart(job)}
       {question?.type === 1 ? cardGap(10) : null}
       {cardSeparator()}
     </div>
@@ -267,17 +269,13 @@ export function JobBossCard({ row }: BossCardProps): ReactNode {
     >
       {activityHeader(row, '发布了职位', { alwaysTitle: true })}
       <div className={styles.jobBox} data-testid="job-box">
-        <div className={styles.jobLine}>
-          <span className={styles.position}>{row.positionName ?? ''}</span>
-          <span className={styles.salary}>{row.salaryLimit ?? ''}</span>
-        </div>
-        <div className={styles.claims}>
-          {JobCollection.infoItem(ADDRESS_ICON, cityName ?? '')}
-          {JobCollection.infoItem(YEARS_ICON, yearsLimit ?? '')}
-          {JobCollection.infoItem(EDUCATION_ICON, educationLimit ?? '')}
-          <span className={styles.flex} />
-          {status === 2 ? <span className={styles.stopped}>停止招聘</span> : null}
-        </div>
+        {jobBoxLines(
+          { position: row.positionName, salary: row.salaryLimit, city: cityName, years: yearsLimit, education: educationLimit },
+          <>
+            <span className={styles.flex} />
+            {status === 2 ? <span className={styles.stopped}>停止招聘</span> : null}
+          </>,
+        )}
       </div>
       {cardGap(20)}
       {cardSeparator()}

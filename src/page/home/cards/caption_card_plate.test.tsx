@@ -5,7 +5,7 @@ import { Author, Company, Job, UserRole } from '../../../model/home_model';
 import { Tag } from '../../../model/public_model';
 import { ArticleUtils } from './article_utils';
 import { CaptionCardPlate, jobDetailPath, tagTexts } from './caption_card_plate';
-import { collectedArticles, feedRow } from './testing';
+import { collectedArticles, feedRow } from '../../../test/fake_rows';
 
 const draw = (node: React.ReactNode) => render(<>{node}</>);
 const chips = (view: ReturnType<typeof render>): string[] => {

@@ -1,20 +1,14 @@
 import { fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Job, TabContext } from '../../../model/home_model';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard, type ContentRow } from './caption_cards';
-import { collectedJobQuestions, collectedQuestions, feedRow, searchRows } from './testing';
+import { collectedJobQuestions, collectedQuestions, feedRow, searchRows } from '../../../test/fake_rows';
+import { chipsOf, usePushes } from './card_testing';
 
-let push: MockInstance<typeof NavigatorUtils.push>;
-beforeEach(() => {
-  push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const { spy: pushSpy, pushed } = usePushes();
 
 const plate = new HomePlateItem();
-const chipsOf = (card: HTMLElement): string[] => [...(card.querySelector('[data-testid="tag-list"]')?.children ?? [])].map((c) => c.textContent ?? '');
-const pushed = (): string[] => push.mock.calls.map(([path]) => path);
 
 const cards = {
   article: (row: ContentRow) => render(<ArticleCaptionCard row={row} />).getByTestId('article-caption-card'),
@@ -115,7 +109,7 @@ describe('JobCaptionCard', () => {
     expect(pushed()).toEqual([`/marlo/paging/marlo_job_detail?id=${job.id}&name=${encodeURIComponent(job.positionName!)}&status=0`]);
     fireEvent.click(card.getByText(row.title!));
     expect(pushed()[1]).toBe(`/home/article/question_details?questionId=${row.id}`);
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(pushSpy()).toHaveBeenCalledTimes(2);
   });
 
   it('ends with its info line and the separator when the question has no job', () => {

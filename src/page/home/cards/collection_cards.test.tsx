@@ -1,22 +1,15 @@
 import { fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CollectionArticle, CollectionJobAnswer } from '../../../model/collection_model';
 import { Job } from '../../../model/home_model';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { CommunityCollectionAnswer, JobCollection, JobCollectionAnswer } from './collection_cards';
-import { collectedAnswers, collectedJobAnswers, collectedJobs } from './testing';
+import { collectedAnswers, collectedJobAnswers, collectedJobs } from '../../../test/fake_rows';
+import { chipsOf, jobPath, usePushes } from './card_testing';
 
-let push: MockInstance<typeof NavigatorUtils.push>;
-beforeEach(() => {
-  push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const { spy: pushSpy, pushed } = usePushes();
 
 const plate = new HomePlateItem();
-const pushed = (): string[] => push.mock.calls.map(([path]) => path);
-const jobPath = (id: number | null, name: string | null) => `/marlo/paging/marlo_job_detail?id=${id}&name=${encodeURIComponent(name ?? '')}&status=0`;
-const chipsOf = (card: HTMLElement): string[] => [...(card.querySelector('[data-testid="tag-list"]')?.children ?? [])].map((c) => c.textContent ?? '');
 const draw = (node: React.ReactElement) => render(node).container.firstElementChild as HTMLElement;
 
 describe('JobCollection', () => {
@@ -59,7 +52,7 @@ describe('JobCollectionAnswer', () => {
   it('opens the job from its box and nothing from the answer', () => {
     const card = within(draw(<JobCollectionAnswer plate={plate} row={fixtureRow} />));
     fireEvent.click(card.getByTestId('answer-part'));
-    expect(push).not.toHaveBeenCalled();
+    expect(pushSpy()).not.toHaveBeenCalled();
     fireEvent.click(card.getByTestId('post-box'));
     expect(pushed()).toEqual([jobPath(fixtureRow.job!.id, fixtureRow.job!.positionName)]);
   });

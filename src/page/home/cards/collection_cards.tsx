@@ -35,15 +35,7 @@ export function JobCollection({ row }: JobCollectionProps): ReactNode {
         onPressed={() => NavigatorUtils.push(jobDetailPath(row.id, row.title))}
         data-testid="job-box"
       >
-        <div className={styles.jobLine}>
-          <span className={styles.position}>{row.title ?? ''}</span>
-          <span className={styles.salary}>{row.salaryLimit ?? ''}</span>
-        </div>
-        <div className={styles.claims}>
-          {JobCollection.infoItem(ADDRESS_ICON, row.cityName ?? '')}
-          {JobCollection.infoItem(YEARS_ICON, row.yearsLimit ?? '')}
-          {JobCollection.infoItem(EDUCATION_ICON, row.educationLimit ?? '')}
-        </div>
+        {jobBoxLines({ position: row.title, salary: row.salaryLimit, city: row.cityName, years: row.yearsLimit, education: row.educationLimit })}
       </TouchCallBack>
       {cardGap(5)}
     </div>
@@ -52,6 +44,32 @@ export function JobCollection({ row }: JobCollectionProps): ReactNode {
 
 /** One requirement of a job box: the icon, 4.5 of space, the text and 20 of space after it. */
 JobCollection.infoItem = infoItem;
+
+export interface JobBoxTexts {
+  position: string | null | undefined;
+  salary: string | null | undefined;
+  city: string | null | undefined;
+  years: string | null | undefined;
+  education: string | null | undefined;
+}
+
+/** The inside of a job box: position and salary over city, years and education, then `end`. */
+export function jobBoxLines(texts: JobBoxTexts, end?: ReactNode): ReactNode {
+  return (
+    <>
+      <div className={styles.jobLine}>
+        <span className={styles.position}>{texts.position ?? ''}</span>
+        <span className={styles.salary}>{texts.salary ?? ''}</span>
+      </div>
+      <div className={styles.claims}>
+        {infoItem(ADDRESS_ICON, texts.city ?? '')}
+        {infoItem(YEARS_ICON, texts.years ?? '')}
+        {infoItem(EDUCATION_ICON, texts.education ?? '')}
+        {end}
+      </div>
+    </>
+  );
+}
 
 // Author row, title cut to 20, the answer's HTML and the question's tags.
 function collectedAnswerBody(plate: HomePlateItem, row: CollectionArticle | CollectionJobAnswer): ReactNode {

@@ -1,20 +1,14 @@
 import { fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TabContext } from '../../../model/home_model';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { JobsSearchCard, UserSearchCard } from './search_cards';
-import { searchRows } from './testing';
+import { searchRows } from '../../../test/fake_rows';
+import { jobPath, usePushes } from './card_testing';
 
-let push: MockInstance<typeof NavigatorUtils.push>;
-beforeEach(() => {
-  push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const { spy: pushSpy, pushed } = usePushes();
 
 const plate = new HomePlateItem();
-const pushed = (): string[] => push.mock.calls.map(([path]) => path);
-const jobPath = (id: number | null, name: string | null) => `/marlo/paging/marlo_job_detail?id=${id}&name=${encodeURIComponent(name ?? '')}&status=0`;
 const draw = (node: React.ReactElement) => render(node).container.firstElementChild as HTMLElement;
 
 describe('JobsSearchCard', () => {
@@ -42,7 +36,7 @@ describe('UserSearchCard', () => {
     expect(card.querySelector('img')!.getAttribute('src')).toBe(row.avatarUrl);
     expect(within(card).getByText(row.username!)).toBeInTheDocument();
     fireEvent.click(card);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushSpy()).not.toHaveBeenCalled();
   });
 
   it.each([

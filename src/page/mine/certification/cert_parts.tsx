@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { SortStatusText } from '../../../utils/custom/sort_status_text';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
@@ -36,11 +37,7 @@ export function CertHeader({ heading, status }: { heading: string; status?: numb
 
 /** The whole body while the submitted data is on its way. */
 export function CertSpinner() {
-  return (
-    <div className={styles.spinnerBox} role="status" aria-label="加载中">
-      <div className={styles.spinner} />
-    </div>
-  );
+  return <PageSpinner className={styles.spinnerBox} />;
 }
 
 export interface ImageBoxProps {

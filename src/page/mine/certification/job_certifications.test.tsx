@@ -10,7 +10,8 @@ import { Division, SuperBossCompany } from '../../../model/public_model';
 import { appNavigator } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { UserInfoServices } from '../../../service/user_info_services';
-import { deferred, flush, identity, openScreen, png, settle, stubUpload, topEntry, useScreenHost } from '../screen_testing';
+import { deferred, settle } from '../../../test/host';
+import { flush, identity, openScreen, png, stubUpload, topEntry, useScreenHost } from '../screen_testing';
 
 const host = useScreenHost();
 

@@ -41,10 +41,7 @@ export function MineProfession({ status }: MineProfessionProps) {
   const [tool] = useState(
     () =>
       new SubItemTool(
-        (key, text) => {
-          const row = form.get(key);
-          if (row) row.value = text;
-        },
+        SubItemTool.intoForm(form),
         () => closeKeyboard(),
       ),
   );

@@ -79,10 +79,7 @@ export function MineSuperBoss() {
   const [tool] = useState(
     () =>
       new SubItemTool(
-        (key, text) => {
-          const row = form.get(key);
-          if (row) row.value = text;
-        },
+        SubItemTool.intoForm(form),
         (key, item) => {
           closeKeyboard();
           if (item.type !== 'jumpTo') return;

@@ -4,7 +4,8 @@ import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import { Certification } from '../../../model/certification_model';
 import { appNavigator } from '../../../router/navigator';
-import { flush, identity, openScreen, png, settle, stubUpload, topEntry, useScreenHost } from '../screen_testing';
+import { settle } from '../../../test/host';
+import { flush, identity, openScreen, png, stubUpload, topEntry, useScreenHost } from '../screen_testing';
 import { maskIdNumber } from './cert_parts';
 
 const host = useScreenHost();

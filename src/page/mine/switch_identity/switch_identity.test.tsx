@@ -5,7 +5,8 @@ import { MineApi } from '../../../api/mine_api';
 import { Author, Company } from '../../../model/home_model';
 import { CompanyHR, CompanyHRs, SearchCompanies } from '../../../model/mine_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { deferred, flush, identity, openScreen, paragraphWith, topEntry, useScreenHost } from '../screen_testing';
+import { deferred } from '../../../test/host';
+import { flush, identity, openScreen, paragraphWith, topEntry, useScreenHost } from '../screen_testing';
 import { searchText } from './company_search_page';
 import { getCurrentIdentity } from './mine_switch_identity';
 
