@@ -1,8 +1,8 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { findChromium } from './chromium';
-import { E2E_DIST, ROOT } from './paths';
+import { E2E_DIST_LATEST, ROOT } from './paths';
 
 /** Test-only pages (e2e/fixtures/<name>/index.html), built beside the app as entries of their own. */
 export function fixtureEntries(): Record<string, string> {
@@ -22,9 +22,12 @@ export function fixtureEntries(): Record<string, string> {
  * pages come into the same build, served at /e2e/fixtures/<name>/index.html; the app's own
  * entry does not reach them.
  */
-export default async function setup(): Promise<void> {
+export default async function setup(): Promise<(() => void) | void> {
   findChromium();
   if (process.env.E2E_SKIP_BUILD === '1') return;
+  const outDir = join(ROOT, '.e2e-runs', String(process.pid));
+  // The test workers start after this set-up and inherit the variable.
+  process.env.E2E_DIST = outDir;
   Object.assign(process.env, loadEnv('development', ROOT, 'VITE_'));
   // The test runner sets NODE_ENV=test, which would give React's development build.
   const nodeEnv = process.env.NODE_ENV;
@@ -35,7 +38,7 @@ export default async function setup(): Promise<void> {
       mode: 'production',
       logLevel: 'warn',
       build: {
-        outDir: E2E_DIST,
+        outDir,
         emptyOutDir: true,
         rolldownOptions: { input: { index: join(ROOT, 'index.html'), ...fixtureEntries() } },
       },
@@ -43,4 +46,8 @@ export default async function setup(): Promise<void> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
+  return () => {
+    rmSync(E2E_DIST_LATEST, { recursive: true, force: true });
+    renameSync(outDir, E2E_DIST_LATEST);
+  };
 }

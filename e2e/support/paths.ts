@@ -1,6 +1,12 @@
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-/** The app build that the browser tests load (the test settings of .env.development). */
-export const E2E_DIST = fileURLToPath(new URL('../../.e2e-dist', import.meta.url));
+/** Where the last finished run leaves its app build (the size check reads it there). */
+export const E2E_DIST_LATEST = fileURLToPath(new URL('../../.e2e-dist', import.meta.url));
+/**
+ * The app build that the browser tests of this run load (the test settings of .env.development).
+ * The global set-up builds each run into a folder of its own and names it in E2E_DIST, so that
+ * two runs on one machine do not empty each other's build.
+ */
+export const E2E_DIST = process.env.E2E_DIST ?? E2E_DIST_LATEST;
 export const ARTIFACTS = fileURLToPath(new URL('../artifacts', import.meta.url));
