@@ -3,4 +3,8 @@
 //   export const systemInformationHandler = routeHandler('systemInformation', () => import('../page/chat/system_information'), 'SystemInformation', (p) => ({ roleId: p.int('roleId') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
-export {};
+import { routeHandler } from './route_handler';
+
+export const chatInterfaceHandler = routeHandler('chatInterface', () => import('../page/chat/chat_interface'), 'ChatInterface', (p) => ({ name: p.text('name') ?? '', roleId: p.int('roleId'), roleType: p.int('roleType'), avatarUrl: p.text('avatarUrl') ?? '' }));
+export const systemInformationHandler = routeHandler('systemInformation', () => import('../page/chat/system_message/system_information'), 'SystemInformation', (p) => ({ roleId: p.int('roleId') }));
+export const marloInformationHandler = routeHandler('marloInformation', () => import('../page/chat/marlo_message/marlo_information'), 'MarloInformation');

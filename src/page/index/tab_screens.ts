@@ -13,4 +13,5 @@ export type TabScreenLoader = () => Promise<ComponentType>;
  */
 export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
+  ChatPage: () => import('../chat/chat_page').then((m) => m.ChatPage),
 };

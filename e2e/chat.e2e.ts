@@ -1,0 +1,217 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signedIn, useApp, waitForRequest } from './support/harness';
+
+// The messages tab, the chat with one person and the two notice screens, against the fake.
+
+const app = useApp();
+
+const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
+
+const list = '[data-testid="tab-screen-ChatPage"]';
+const row = (page: Page, name: string) =>
+  page.locator(`${list} [data-testid^="conversation-"]`).filter({ has: page.locator('span', { hasText: name }).first() }).first();
+const badgeOf = async (page: Page, name: string) => {
+  const badge = row(page, name).locator('[data-testid="unread-badge"]');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
+};
+const tabBadge = async (page: Page) => {
+  const badge = page.locator('[data-testid="tab-消息"] [data-testid="unread-badge"]');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
+};
+const chat = '[data-testid="chat-interface"]';
+
+async function openMessages(storage: Record<string, string>): Promise<Page> {
+  const page = await app.open({ storage });
+  // The index has loaded and the stream is logged in once the tab carries its badge.
+  await expect.poll(() => [...app.fake.socket.openLogins.values()].length, { timeout: 15_000 }).toBe(1);
+  await page.locator('[data-testid="tab-消息"]').click();
+  await page.locator(`${list} [data-testid="conversation-system"]`).waitFor();
+  return page;
+}
+
+async function push(frame: unknown): Promise<void> {
+  const res = await fetch(`${app.fake.url}/__fake/ws/push`, { method: 'POST', body: JSON.stringify({ frame }) });
+  expect(res.ok).toBe(true);
+}
+
+/** A chat message to identity `to` from identity `from`, as the stream sends it. */
+const chatFrame = (to: number, from: number, messageId: number, content: string) => [
+  {
+    roleId: to,
+    type: 4,
+    title: '',
+    content,
+    status: 0,
+    contentType: 50,
+    contentStatus: 0,
+    messageId,
+    fromRole: from,
+    extras: {
+      fromAuthor: { id: 1003, avatarUrl: '/files/avatar/1003.png', username: '强哥', realName: '赵强', mobile: '13800000003' },
+      relationContent: null,
+      fromRole: { id: from, roleId: 2, avatarUrl: `/files/avatar/role-${from}.png`, companyShortName: '云帆网络' },
+      internalReferral: null,
+      interviewReferral: null,
+    },
+  },
+];
+
+const messageTexts = (page: Page) => page.locator(`${chat} [data-testid="chat-messages"] p`).allTextContents();
+const back = (page: Page) => page.locator('[data-nav-state="open"] .adm-nav-bar-back').last().click();
+
+describe('the messages tab and the chat', () => {
+  it('lists the conversations with their badges; the chat shows oldest first, sends, and takes a push as read', async () => {
+    const page = await openMessages(JOB_SEEKER_A);
+    expect(await page.locator(`${list} [data-testid^="conversation-"]`).count()).toBe(4);
+    expect(await badgeOf(page, '系统消息')).toBe(3);
+    expect(await badgeOf(page, 'Marlo助手')).toBe(2);
+    expect(await badgeOf(page, '赵强')).toBe(2);
+    expect(await badgeOf(page, '李思思')).toBe(0);
+    // The job line cut to 10 characters.
+    expect(await row(page, '赵强').textContent()).toContain('赵强  事业部负责人·云帆网...');
+
+    await row(page, '赵强').click();
+    await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
+    expect(await page.locator(`${chat} .adm-nav-bar-title`).textContent()).toBe('赵强事业部负责人·云帆网络');
+    expect(await page.locator(`${chat} [data-testid="chat-actions"] [role="button"]`).allTextContents()).toEqual(['发简历', '微信']);
+    await expect.poll(() => messageTexts(page)).toHaveLength(4);
+    const texts = await messageTexts(page);
+    expect(texts[0]).toContain('你好，看到你在社区关于事件循环的回答');
+    expect(texts.at(-1)).toBe('我想要一份你的简历');
+    // Labels on the first, 10 800 s later, and on the last message.
+    expect(await page.locator(`${chat} [data-testid="time-label"]`).count()).toBe(3);
+    await waitForRequest(app.fake, '/v2/message/read/all');
+    await expect.poll(() => badgeOf(page, '赵强')).toBe(0);
+
+    // Sending a text: the frame goes out, the echo stands at the bottom.
+    await page.getByLabel('输入消息').fill('赵总好，简历稍后发您');
+    await page.getByRole('button', { name: '发送' }).click();
+    const [sent] = await waitForRequest(app.fake, '/v2/message/send');
+    expect(sent.params).toEqual({ type: 50, roleId: 31, content: '赵总好，简历稍后发您' });
+    await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('赵总好，简历稍后发您');
+    expect(await page.getByLabel('输入消息').inputValue()).toBe('');
+
+    // A message pushed while the chat is open shows at once; its conversation stays read.
+    await push(chatFrame(11, 31, 9990, '好的，等你消息'));
+    await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('好的，等你消息');
+    await expect.poll(() => app.fake.socket.acks.map((a) => a.mid)).toEqual([9990]);
+
+    await back(page);
+    await page.locator(chat).waitFor({ state: 'detached' });
+    expect(await badgeOf(page, '赵强')).toBe(0);
+    expect(await row(page, '赵强').locator('p').textContent()).toBe('好的，等你消息');
+
+    // With no list open, a push raises the row's badge and the tab's.
+    const before = await tabBadge(page);
+    await push(chatFrame(11, 31, 9991, '在吗？'));
+    await expect.poll(() => badgeOf(page, '赵强')).toBe(1);
+    expect(await tabBadge(page)).toBe(before + 1);
+  });
+
+  it('the job seeker sends the WeChat id and offers the resume; the chat shows the notices', async () => {
+    const page = await openMessages(JOB_SEEKER_A);
+    await row(page, '赵强').click();
+    await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
+
+    await page.locator(`${chat} [role="button"]`).filter({ hasText: '微信' }).click();
+    const [wechat] = await waitForRequest(app.fake, '/v2/message/send');
+    expect(wechat.params).toEqual({ type: 32, roleId: 31, content: { path: 'wxm_coder', width: 0, height: 0 } });
+    await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('微信号已发送');
+
+    await page.locator(`${chat} [role="button"]`).filter({ hasText: '发简历' }).click();
+    await page.getByText('是否向BOSS发送简历？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    const [resume] = await waitForRequest(app.fake, '/v2/user/resume/request');
+    expect(resume.params).toEqual({ roleId: 31 });
+    await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('简历请求已发送');
+
+    // The boss's request in the same chat: the job seeker agrees.
+    const card = page.locator(`${chat} [data-testid="resume-card"]`);
+    await card.getByText('同意').click();
+    await expect.poll(() => app.fake.requests('/v2/user/resume/request').filter((e) => e.method === 'PUT').map((e) => e.params)).toEqual([{ id: 6101, status: 2 }]);
+    await card.getByText('已同意').waitFor();
+    await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('对方已接收了你的在线简历');
+  });
+
+  it('a boss gets "求简历" and "内推" and sees the job seeker\'s WeChat card', async () => {
+    const page = await openMessages(BOSS_A);
+    await row(page, '陈杰').click();
+    await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
+    expect(await page.locator(`${chat} [data-testid="chat-actions"] [role="button"]`).allTextContents()).toEqual(['求简历', '内推']);
+    await page.locator(`${chat} [data-testid="wechat-card"]`).getByText('微信号：chenjie_fe').waitFor();
+    expect(await page.locator(`${chat} [data-testid="resume-card"]`).getByText('我想向你发一份我的简历').count()).toBe(1);
+    expect(await page.getByText('已对技术牛人发起了内推').count()).toBe(1);
+
+    await page.locator(`${chat} [role="button"]`).filter({ hasText: '求简历' }).click();
+    await page.getByText('是否向牛人请求简历？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    const [asked] = await waitForRequest(app.fake, '/v2/user/resume/request');
+    expect(asked.params).toEqual({ roleId: 40 });
+    await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('简历请求已发送');
+  });
+});
+
+describe('the notice screens', () => {
+  it('the system notices draw a card per content type and lead to the content they name', async () => {
+    const page = await openMessages(JOB_SEEKER_A);
+    await row(page, '系统消息').click();
+    const screen = page.locator('[data-testid="system-information"]');
+    await screen.locator('[data-testid="system-attention"]').waitFor();
+    const [asked] = await waitForRequest(app.fake, '/v2/message/list');
+    expect(asked.params).toEqual({ type: 1, roleId: 11 });
+    const kinds = await screen.locator('[data-testid^="system-"]:not([data-testid="system-messages"])').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(kinds).toEqual([
+      'system-text',
+      'system-text',
+      'system-approved',
+      'system-questioningAnswer',
+      'system-article',
+      'system-question',
+      'system-answer',
+      'system-answerQuestion',
+      'system-attention',
+    ]);
+    expect(await screen.locator('[data-testid="system-question"] [data-testid="notice-author"]').textContent()).toBe('前端阿杰  邀请你回答社区提问：');
+    await expect.poll(() => badgeOf(page, '系统消息')).toBe(0);
+
+    const entries = () => page.locator('[data-nav-entry]').count();
+    const depth = await entries();
+    await screen.locator('[data-testid="system-article"] [data-testid="article-box"]').click();
+    await expect.poll(entries).toBe(depth + 1);
+  });
+
+  it('the assistant notices draw their cards; the job seeker accepts the interview', async () => {
+    const page = await openMessages(JOB_SEEKER_A);
+    await row(page, 'Marlo助手').click();
+    const screen = page.locator('[data-testid="marlo-information"]');
+    const interview = screen.locator('[data-testid="interview-card"]');
+    await interview.waitFor();
+    expect(await screen.locator('[data-testid^="marlo-"][data-testid$="Job"], [data-testid="marlo-offer"], [data-testid="marlo-ask"]').count()).toBe(3);
+    expect(await interview.textContent()).toContain('来自  星辰科技  的面试邀请');
+    await interview.getByText('同意').click();
+    await interview.getByText('待面试').waitFor();
+    const [answer] = await waitForRequest(app.fake, '/v2/role/interview_referrals');
+    expect(answer.query).toEqual({ id: '7301', status: '1', origin: '1' });
+
+    // A notice pushed while the screen is open shows at the bottom.
+    await push([
+      {
+        roleId: 11,
+        type: 2,
+        title: '',
+        content: '恭喜您！新的入职邀请',
+        status: 0,
+        contentType: 23,
+        messageId: 9992,
+        createdAt: 1797990000,
+        fromRole: 21,
+        extras: { fromAuthor: null, relationContent: null, internalReferral: null, interviewReferral: null, fromRole: { id: 21, roleId: 3, avatarUrl: '', companyShortName: '星辰科技' } },
+      },
+    ]);
+    await expect.poll(async () => (await screen.locator('[data-testid="marlo-offer"]').last().textContent()) ?? '').toContain('恭喜您！新的入职邀请');
+    await back(page);
+    await expect.poll(() => badgeOf(page, 'Marlo助手')).toBe(0);
+  });
+});

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { errorText } from '../../api/api_dio';
+import { UploadApi, uploadImageForm } from '../../api/upload_api';
+import { appProviders, useChatProvider } from '../../provider/providers';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { CustomComponent } from '../../utils/custom_component';
+import { assetUrl } from '../../utils/custom/units';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { ChoosePhoto } from '../../utils/dialog/choose_photo';
+import { Log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
+import styles from './chat_input_bar.module.css';
+
+const TAG = 'ChatInputBar';
+
+/** The pixel size of the image at `src`, once it has decoded. */
+export function imageSize(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error('图片加载失败'));
+    image.src = src;
+  });
+}
+
+/** Hooks for tests: how an uploaded picture is measured. */
+export const inputBarHooks = { imageSize };
+
+/**
+ * Uploads a picked picture behind the busy indicator, measures it and sends it as content type
+ * 51. The indicator closes however that ends; a failure is toasted and nothing is sent.
+ */
+export async function uploadImage(file: File, partner: number): Promise<void> {
+  CustomComponent.loadingDialog();
+  let src: string;
+  let size: { width: number; height: number };
+  try {
+    src = (await UploadApi.uploadTocdn(uploadImageForm(file))).src ?? '';
+    if (src === '') throw new Error('图片上传失败');
+    size = await inputBarHooks.imageSize(src);
+  } catch (e) {
+    NavigatorUtils.goBack();
+    Log.e(`picture not sent: ${errorText(e)}`, TAG);
+    showToast(errorText(e));
+    return;
+  }
+  NavigatorUtils.goBack();
+  appProviders().messages.sendMessage(src, 51, partner, { width: size.width, height: size.height });
+}
+
+export interface ChatInputBarProps {
+  /** The chat screen's text field handle, which the bar puts on its field. */
+  focusNode: RefObject<HTMLTextAreaElement | null>;
+  /** The partner's identity record id. */
+  roleId: number;
+}
+
+/** The chat's text field with "+" and "发送", and the action panel with "图片". */
+export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
+  const chat = useChatProvider();
+  const [text, setText] = useState('');
+  const partner = useRef(roleId);
+  partner.current = roleId;
+  const [choosePhoto] = useState(
+    () =>
+      new ChoosePhoto((file) => {
+        if (file) void uploadImage(file, partner.current);
+      }),
+  );
+  // Never on iOS (the keyboard's key sends) and never over the open panel.
+  const sendShown = chat.isShowSendButton;
+
+  useEffect(() => {
+    // The keyboard opens with the field's focus: the action panel gives way to it.
+    const field = focusNode.current;
+    if (!field) return;
+    const onFocus = () => {
+      if (appProviders().chat.isShowActionPanel) appProviders().chat.isShowActionPanel = false;
+    };
+    field.addEventListener('focus', onFocus);
+    return () => field.removeEventListener('focus', onFocus);
+  }, [focusNode]);
+
+  const send = (value: string) => {
+    // An empty field sends nothing, whichever key asked.
+    if (value.trim() !== '') appProviders().messages.sendMessage(value, 50, roleId);
+    chat.isShowSendButton = false;
+    focusNode.current?.blur();
+    setText('');
+  };
+
+  const tapPlus = () => {
+    // Read before the focus moves: opening the keyboard closes the panel by itself.
+    const open = !chat.isShowActionPanel;
+    if (open) focusNode.current?.blur();
+    else focusNode.current?.focus();
+    chat.isShowActionPanel = open;
+  };
+
+  return (
+    <div className={styles.column} data-testid="chat-input-bar">
+      <div className={styles.bar}>
+        <div className={styles.fieldBox}>
+          <textarea
+            ref={focusNode}
+            className={styles.field}
+            rows={1}
+            value={text}
+            enterKeyHint="send"
+            aria-label="输入消息"
+            onChange={(e) => {
+              setText(e.target.value);
+              chat.isShowSendButton = e.target.value !== '';
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                send(text);
+              }
+            }}
+          />
+        </div>
+        {sendShown ? null : (
+          <TouchCallBack className={styles.plus} role="button" aria-label="更多" onPressed={tapPlus}>
+            <img src={assetUrl('assets/images/icon_add.png')} alt="" />
+          </TouchCallBack>
+        )}
+        <button
+          type="button"
+          className={sendShown ? `${styles.send} ${styles.sendShown}` : styles.send}
+          tabIndex={sendShown ? 0 : -1}
+          aria-hidden={!sendShown}
+          onClick={() => send(text)}
+        >
+          发送
+        </button>
+      </div>
+      {chat.isShowActionPanel ? (
+        <div className={styles.panel} data-testid="action-panel">
+          <TouchCallBack className={styles.panelItem} role="button" onPressed={() => choosePhoto.openChoosePhoto('图片')}>
+            <img src={assetUrl('assets/images/icon_image.png')} alt="" />
+            <span>图片</span>
+          </TouchCallBack>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { errorText } from '../../api/api_dio';
+import { MineApi } from '../../api/mine_api';
+import type { Job } from '../../model/home_model';
+import type { PersonalInfo } from '../../model/personal_model';
+import type { UserInfo } from '../../model/mine_model';
+import { appProviders, useMineProvider, useWebSocketProvider } from '../../provider/providers';
+import { CusBehavior } from '../../utils/custom/cus_behavior';
+import { PageSpinner } from '../../utils/custom/page_spinner';
+import { assetUrl } from '../../utils/custom/units';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { RelatedPositionDialog } from '../../utils/dialog/related_position_dialog';
+import { SelectMessageDialog } from '../../utils/dialog/select_message_dialog';
+import { Log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
+import { ChatInputBar } from './chat_input_bar';
+import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
+import { sortOldestFirst, timeLabels } from './message_list/time_labels';
+import { UserMessageItem } from './user_message/user_message_item';
+import styles from './chat_interface.module.css';
+
+const TAG = 'ChatInterface';
+
+export interface ChatInterfaceProps {
+  /** The partner's name as the opener knows it; the title comes from the partner's data. */
+  name: string;
+  /** The partner's identity record id. */
+  roleId: number;
+  /** The partner's role id (1, 2 or 3). */
+  roleType: number;
+  avatarUrl: string;
+}
+
+/** One action of the bar; an unavailable one is grey and does nothing. */
+export interface ChatAction {
+  label: string;
+  icon: string;
+  unavailable: boolean;
+  onTap: () => void;
+}
+
+/** The partner's name and job line for the title. */
+export function chatName(info: PersonalInfo): { name: string; subtitle: string } {
+  const name = info.user?.realName || '未知人士';
+  const title = info.title ?? '';
+  if (info.roleId === 1) return { name, subtitle: title };
+  // A boss or HR without a title or a company shows what there is.
+  const subtitle = [title, info.company?.shortName ?? ''].filter((part) => part !== '').join('·');
+  return { name, subtitle };
+}
+
+const RESUME = 'assets/images/icon_resume.png';
+const REFERRAL = 'assets/images/icon_chat_referral.png';
+
+/** The two actions of my role, or none for an identity of another role. */
+export function operateBtn(
+  me: UserInfo | null,
+  partner: PersonalInfo,
+  partnerId: number,
+  onTalentAdded: () => void,
+): [ChatAction, ChatAction] | null {
+  const askResume: ChatAction = {
+    label: '求简历',
+    icon: RESUME,
+    unavailable: false,
+    onTap: () => SelectMessageDialog.askForResumeDialog(partnerId),
+  };
+  switch (me?.roleId) {
+    case 1:
+      return [
+        { label: '发简历', icon: RESUME, unavailable: false, onTap: () => SelectMessageDialog.sendResumeDialog(partnerId) },
+        {
+          label: '微信',
+          icon: 'assets/images/icon_send_wechat.png',
+          unavailable: false,
+          onTap: () => {
+            const wechat = me.user?.wechat ?? '';
+            if (wechat !== '') appProviders().messages.sendMessage(wechat, 32, partnerId);
+            else SelectMessageDialog.perfectWeiChatDialog();
+          },
+        },
+      ];
+    case 2:
+      if ((me.superBossId ?? 0) >= 1) {
+        return [
+          askResume,
+          {
+            label: '加入我的人才',
+            icon: REFERRAL,
+            unavailable: partner.canAdd2SuperBossTalent !== true,
+            onTap: () => SelectMessageDialog.addTalentPoolDialog(partner.id ?? 0, onTalentAdded),
+          },
+        ];
+      }
+      return [
+        askResume,
+        {
+          label: '内推',
+          icon: REFERRAL,
+          unavailable: partner.canInternalReferral !== true,
+          onTap: () => RelatedPositionDialog.show((job) => confirmJobCallback(job, partnerId)),
+        },
+      ];
+    case 3:
+      // The interview form needs a referral, which a chat does not name: the item has no action.
+      return [askResume, { label: '面试邀请', icon: 'assets/images/img_send_interview.png', unavailable: partner.internal == null, onTap: () => undefined }];
+    default:
+      return null;
+  }
+}
+
+/** The job picked for the referral: asks to confirm it. */
+export function confirmJobCallback(job: Job | null, partnerId: number): void {
+  if (job?.id === null || job?.id === undefined) {
+    showToast('请选择职位');
+    return;
+  }
+  SelectMessageDialog.internalReferralDialog(job.id, partnerId);
+}
+
+function opearteItem(action: ChatAction): ReactNode {
+  return (
+    <TouchCallBack
+      key={action.label}
+      className={action.unavailable ? `${styles.action} ${styles.unavailable}` : styles.action}
+      role="button"
+      aria-disabled={action.unavailable}
+      onPressed={() => {
+        if (!action.unavailable) action.onTap();
+      }}
+    >
+      <img className={styles.actionIcon} src={assetUrl(action.icon)} alt="" />
+      <span>{action.label}</span>
+    </TouchCallBack>
+  );
+}
+
+/** Whether a list that runs from the bottom up is scrolled to its top end (its oldest row). */
+function atOldestEnd(el: HTMLElement): boolean {
+  return Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight > el.clientHeight;
+}
+
+/** The chat with one person: the action bar of my role, the messages and the input bar. */
+export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProps) {
+  useClosesListWithoutResult(4);
+  const me = useMineProvider().userInfo;
+  const messages = useWebSocketProvider();
+  const chat = appProviders().chat;
+  const [partner, setPartner] = useState<PersonalInfo | null>(null);
+  const [, setVersion] = useState(0);
+  const focusNode = useRef<HTMLTextAreaElement | null>(null);
+  const atTop = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    MineApi.getUserIndex({ roleId })
+      .then((info) => {
+        if (live) setPartner(info);
+      })
+      .catch((e: unknown) => Log.e(`partner's data: ${errorText(e)}`, TAG));
+    return () => {
+      live = false;
+    };
+  }, [roleId]);
+
+  let title: ReactNode = <span />;
+  if (partner) {
+    const { name, subtitle } = chatName(partner);
+    title =
+      subtitle === '' ? (
+        <span className={styles.nameAlone}>{name}</span>
+      ) : (
+        <span className={styles.names}>
+          <span className={styles.name}>{name}</span>
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+      );
+  }
+
+  let body: ReactNode;
+  if (!partner) {
+    body = <PageSpinner />;
+  } else {
+    const list = sortOldestFirst(messages.chatMessages);
+    const labels = timeLabels(
+      list.map((m) => m.createdAt),
+      { labelLast: true },
+    );
+    const actions = operateBtn(me, partner, roleId, () => {
+      partner.canAdd2SuperBossTalent = false;
+      setVersion((v) => v + 1);
+    });
+    body = (
+      <>
+        {actions ? (
+          <div className={styles.actions} data-testid="chat-actions">
+            {opearteItem(actions[0])}
+            <span className={styles.actionLine} />
+            {opearteItem(actions[1])}
+          </div>
+        ) : null}
+        <div
+          className={`${styles.list} ${CusBehavior.className()}`}
+          data-testid="chat-messages"
+          onScroll={(e) => {
+            const top = atOldestEnd(e.currentTarget);
+            if (top && !atTop.current) messages.loadMoreMessage({ type: 4, roleId });
+            atTop.current = top;
+          }}
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            chat.willAll();
+          }}
+        >
+          <div className={styles.rows}>
+            {list.map((message, i) => (
+              <UserMessageItem
+                key={`${message.id ?? 'local'}-${message.createdAt ?? 0}-${i}`}
+                message={message}
+                isDate={labels[i]}
+                avatarUrl={avatarUrl}
+                roleId={roleId}
+                roleType={roleType}
+              />
+            ))}
+          </div>
+        </div>
+        <div className={styles.strip} />
+        <div className={styles.inputBar}>
+          <ChatInputBar focusNode={focusNode} roleId={roleId} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="chat-interface">
+      <MessageBar title={title} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

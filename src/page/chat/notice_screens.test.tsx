@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MessageApi } from '../../api/message_api';
+import { MineApi } from '../../api/mine_api';
+import { FromAuthor, InternalReferral, Message, Messages, RelationContent } from '../../model/message_model';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { flush, useTestHost } from '../../test/host';
+import { identity } from '../mine/screen_testing';
+import { recruiterAssistant, seekerAssistant, systemNotices } from './testing';
+
+const host = useTestHost({ home: <p>消息</p>, recordPushes: true });
+
+async function open(path: string, testId: string, kind: 1 | 2, list: Message[]): Promise<void> {
+  if (kind === 1) host.p.messages.systemMessages = list;
+  else host.p.messages.assistantMessages = list;
+  act(() => NavigatorUtils.pushResult(path, () => host.p.messages.closeMessageScreen(kind)));
+  await screen.findByTestId(testId);
+  await flush(2);
+}
+
+const openSystem = (list: Message[] = systemNotices(), roleId = 0) => open(`/chat/system_information?roleId=${roleId}`, 'system-information', 1, list);
+const openMarlo = (list: Message[]) => open('/chat/marlo_information', 'marlo-information', 2, list);
+const rowKinds = (prefix: string) =>
+  [...document.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}-"]`)].map((e) => e.dataset.testid).filter((t) => !/-(messages|information|author|box)$/.test(t ?? ''));
+const pushed = () => host.pushes.map(([path]) => path);
+
+describe('SystemInformation', () => {
+  it('an empty list shows only the bar', async () => {
+    await openSystem([]);
+    expect(screen.getByText('系统消息')).toBeTruthy();
+    expect(screen.queryByTestId('system-messages')).toBeNull();
+  });
+
+  it('draws every notice of the fixture oldest first by its kind; an unknown type takes no row but counts for the labels', async () => {
+    const unknown = Message.create({ id: 1, type: 1, contentType: 44, createdAt: 1797795000 + 10, content: 'x' });
+    await openSystem([...systemNotices(), unknown]);
+    expect(rowKinds('system')).toEqual([
+      'system-text',
+      'system-text',
+      'system-approved',
+      'system-questioningAnswer',
+      'system-article',
+      'system-question',
+      'system-answer',
+      'system-answerQuestion',
+      'system-attention',
+    ]);
+    // The fixture's notices lie more than 1800 s apart; the unknown one 10 s after the last.
+    expect(screen.getAllByTestId('time-label')).toHaveLength(9);
+  });
+
+  it('a notice of an unknown type opens a label window of its own, whose label shows nowhere', async () => {
+    const t = 1797800000;
+    const text = (id: number, createdAt: number) => Message.create({ id, type: 1, contentType: 50, createdAt, content: `通知${id}` });
+    await openSystem([text(1, t), Message.create({ id: 2, type: 1, contentType: 44, createdAt: t + 1800 }), text(3, t + 2000)]);
+    const rows = screen.getAllByTestId('system-text');
+    expect(rows.map((r) => within(r).queryByTestId('time-label') !== null)).toEqual([true, false]);
+  });
+
+  it('a follow-up answer opens the answer of relationContent.answerId, not of its id', async () => {
+    const notice = Message.create({ id: 1, type: 1, contentType: 13, createdAt: 1, content: '追问：x', relationContent: RelationContent.create({ id: 9, answerId: 4203, description: '第一行\n第二行' }) });
+    await openSystem([notice]);
+    expect(screen.getByText('第一行第二行')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('answer-box'));
+    expect(pushed()).toEqual(['/home/article/answer_details?answerId=4203']);
+  });
+
+  it.each([
+    ['system-question', '/home/article/question_details?questionId=42'],
+    ['system-answer', '/home/article/answer_details?answerId=4201'],
+    ['system-article', '/home/article/details?articleId=62'],
+    ['system-questioningAnswer', '/home/article/answer_details?answerId=4203'],
+  ])('a tap on the box of %s opens %s', async (kind, route) => {
+    await openSystem();
+    const row = screen.getByTestId(kind);
+    const box = row.querySelector('[data-testid$="-box"]') as HTMLElement;
+    fireEvent.click(box);
+    expect(pushed()).toContain(route);
+  });
+
+  it('words the author lines by the relation content and names the sender by role', async () => {
+    await openSystem();
+    // The question notice of a community question (relationContent.type 1).
+    expect(within(screen.getByTestId('system-question')).getByTestId('notice-author').textContent).toBe('前端阿杰  邀请你回答社区提问：');
+    // The follow-up answer always reads the same, whatever the notice text; the boss is named by the real name.
+    expect(within(screen.getByTestId('system-questioningAnswer')).getByTestId('notice-author').textContent).toBe('赵强  回答了您的追问：');
+    fireEvent.click(within(screen.getByTestId('system-questioningAnswer')).getByTestId('notice-author'));
+    expect(pushed()).toContain('/mine/home/home_boss_page?id=31');
+    expect(screen.getByText('已经通过审核，请联系客服领取提问奖金')).toBeTruthy();
+  });
+
+  it.each([
+    [2, 0, '社区提问'],
+    [2, 801, '职业提问'],
+    [2, null, '职业提问'],
+    [5, 1, '社区提问'],
+    [5, 2, '职业提问'],
+  ])('content type %s with jobId/type %s reads %s', async (contentType, value, word) => {
+    const relationContent = contentType === 2 ? RelationContent.create({ id: 9, jobId: value }) : RelationContent.create({ id: 9, type: value });
+    const notice = Message.create({
+      id: 1,
+      type: 1,
+      contentType,
+      createdAt: 1,
+      content: '回答了你的问题：标题',
+      fromAuthor: FromAuthor.create({ username: 'u' }),
+      relationContent,
+    });
+    await openSystem([notice]);
+    expect(screen.getByTestId('notice-author').textContent).toBe(`u  回答了你的${word}：`);
+  });
+
+  it('reaching the top end asks for older notices with the route\'s roleId, once per arrival', async () => {
+    const more = vi.spyOn(MessageApi, 'messageList').mockResolvedValue(Messages.create({ data: [] }));
+    await openSystem(systemNotices(), 5);
+    const list = screen.getByTestId('system-messages');
+    Object.defineProperties(list, { scrollHeight: { value: 2000, configurable: true }, clientHeight: { value: 600, configurable: true } });
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(-1400);
+    scrollTo(-1400);
+    scrollTo(-100);
+    scrollTo(-1400);
+    expect(more).toHaveBeenCalledTimes(2);
+    expect(more).toHaveBeenCalledWith({ type: 1, roleId: 5, latestMessageId: 9401 });
+  });
+});
+
+describe('MarloInformation', () => {
+  it('an empty list shows an empty body', async () => {
+    await openMarlo([]);
+    expect(screen.getByText('Marlo助手')).toBeTruthy();
+    expect(screen.queryByTestId('marlo-messages')).toBeNull();
+  });
+
+  it('draws the job seeker\'s notices by content type, oldest first', async () => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    await openMarlo(seekerAssistant());
+    expect(rowKinds('marlo')).toEqual([
+      'marlo-newJob',
+      'marlo-ask',
+      'marlo-pushInvitation',
+      'marlo-approveInvitation',
+      'marlo-invitaionAnswer',
+      'marlo-interview',
+      'marlo-offer',
+    ]);
+    expect(screen.getByText('云帆网络的产品经理面试一般有几轮？')).toBeTruthy();
+    expect(screen.getByText(/入职时间：\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/)).toBeTruthy();
+    expect(screen.getByTestId('interview-card')).toBeTruthy();
+  });
+
+  it.each([
+    ['去回答', '/home/article/answer_details?answerId=4201'],
+    ['提问答', '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath='],
+  ])('"%s" opens %s', async (button, route) => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    await openMarlo(seekerAssistant());
+    fireEvent.click(screen.getByText(button));
+    expect(pushed()).toContain(route);
+  });
+
+  it('the referral card opens the job and the chat with the sender; "去沟通" chats with the job\'s HR', async () => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    const jump = vi.spyOn(host.p.messages, 'jumpToChat').mockImplementation(() => undefined);
+    await openMarlo(seekerAssistant());
+    const referral = screen.getByTestId('marlo-pushInvitation');
+    fireEvent.click(within(referral).getByTestId('post-box'));
+    expect(pushed()).toContain(`/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=0`);
+    fireEvent.click(within(referral).getByText('发起沟通'));
+    expect(jump).toHaveBeenLastCalledWith(expect.objectContaining({ roleId: 12, job: '', roleType: 2 }));
+    fireEvent.click(within(screen.getByTestId('marlo-approveInvitation')).getByText('去沟通'));
+    expect(jump).toHaveBeenLastCalledWith(expect.objectContaining({ roleId: 21, job: '星辰科技', roleType: 3 }));
+  });
+
+  it('the job seeker answers an interview: "同意" shows "待面试", a failure keeps the buttons', async () => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    const answer = vi.spyOn(MineApi, 'setInterviewReferrals').mockRejectedValueOnce(new Error('网络错误')).mockResolvedValue(undefined as never);
+    await openMarlo(seekerAssistant());
+    const card = () => screen.getByTestId('interview-card');
+    fireEvent.click(within(card()).getByText('同意'));
+    await flush();
+    expect(within(card()).getByText('同意')).toBeTruthy();
+    fireEvent.click(within(card()).getByText('同意'));
+    await flush();
+    expect(answer).toHaveBeenLastCalledWith(7301, 1);
+    expect(within(card()).getByText('待面试')).toBeTruthy();
+    expect(within(card()).queryByText('拒绝')).toBeNull();
+  });
+
+  it.each([
+    [1, '待面试'],
+    [2, '已结束'],
+    [3, '已拒绝'],
+    [4, null],
+  ])('an interview of status %s shows %s and no buttons', async (status, label) => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    const list = seekerAssistant().filter((m) => m.contentType === 22);
+    list[0].interviewReferral!.status = status;
+    await openMarlo(list);
+    expect(screen.queryByText('同意')).toBeNull();
+    if (label) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('a boss sees the recruiter cards: the interview notice, the talent referred, the approval and the entry', async () => {
+    host.signIn(identity({ id: 12, roleId: 2 }));
+    await openMarlo(recruiterAssistant());
+    expect(rowKinds('marlo')).toEqual(['marlo-entry_confirm', 'marlo-approveInvitation', 'marlo-pushInvitation', 'marlo-interview']);
+    expect(screen.getByTestId('interview-hr-card')).toBeTruthy();
+    expect(screen.getByText('HR审批通过了您的内推')).toBeTruthy();
+    fireEvent.click(screen.getByText('领取奖金'));
+    fireEvent.click(screen.getByText('TA的回答'));
+    expect(pushed()).toEqual(['/mine/entry_confirm_boss', expect.stringMatching(/^\/home\/article\/answer_details\?answerId=\d+$/)]);
+  });
+
+  it.each([
+    [2, '/mine/entry_confirm_boss'],
+    [3, '/mine/entry_confirm_hr'],
+    [1, null],
+  ])('"领取奖金" of role %s opens %s', async (roleId, route) => {
+    host.signIn(identity({ id: 12, roleId }));
+    await openMarlo(recruiterAssistant().filter((m) => m.contentType === 25));
+    fireEvent.click(screen.getByText('领取奖金'));
+    expect(pushed()).toEqual(route ? [route] : []);
+  });
+
+  it('a talent box without a job name shows the real name cut to 14 characters; without a referral it is empty', async () => {
+    host.signIn(identity({ id: 12, roleId: 2 }));
+    const entry = (internalReferral: InternalReferral | null) =>
+      Message.create({ id: 1, type: 2, contentType: 25, createdAt: 1, fromAuthor: FromAuthor.create({ realName: '一二三四五六七八九十一二三四五' }), internalReferral });
+    await openMarlo([entry(InternalReferral.create({ jobName: '' }))]);
+    expect(screen.getByText('一二三四五六七八九十一二三四...')).toBeTruthy();
+    act(() => {
+      host.p.messages.assistantMessages = [entry(null)];
+      host.p.messages.notifyListeners();
+    });
+    expect(screen.queryByTestId('talent-box')).toBeNull();
+    expect(screen.getByText('您内推的人才已经入职')).toBeTruthy();
+  });
+
+  it('labels from the last labelled notice: t, t + 1799 and t + 1800 label the first and the third', async () => {
+    const t = 1797800000;
+    const notice = (id: number, createdAt: number) => Message.create({ id, type: 2, contentType: 23, createdAt, content: `第${id}条` });
+    await openMarlo([notice(3, t + 1800), notice(1, t), notice(2, t + 1799)]);
+    const rows = [...document.querySelectorAll('[data-testid="marlo-offer"]')];
+    expect(rows.map((r) => r.querySelector('[data-testid="time-label"]') !== null)).toEqual([true, false, true]);
+    expect(rows.map((r) => r.textContent?.includes('第1条'))).toEqual([true, false, false]);
+  });
+});
