@@ -201,7 +201,27 @@ function article(state: ArticleState, id: number): Json | null {
 function answerDetail(state: ArticleState, id: number): Json {
   const base = fixture<Json>('article/getAnswerDetails');
   const stored = state.answers.get(id);
-  if (!stored) return { ...base, id, appends: state.appends.get(id) ?? [] };
+  if (!stored) {
+    const row = id === base.id ? undefined : seedAnswerRows().find((a) => a.id === id);
+    if (!row) return { ...base, id, appends: state.appends.get(id) ?? [] };
+    // Another seed answer reads as its own row on its own question (43 is a job question).
+    const q = question(state, row.questionId as number);
+    const fields = ['id', 'questionId', 'description', 'content', 'viewCount', 'upCount', 'downCount', 'commentCount', 'liked', 'createdAt', 'author', 'userRole', 'isRecommended'];
+    return {
+      ...base,
+      ...Object.fromEntries(fields.map((k) => [k, row[k]])),
+      roleId: (row.userRole as Json).id,
+      dislike: row.disliked,
+      question: q,
+      job: q?.job ?? null,
+      title: q?.title ?? '',
+      tags: row.tags,
+      collected: false,
+      followed: false,
+      canAdd2SuperBossTalent: true,
+      appends: state.appends.get(id) ?? [],
+    };
+  }
   const q = question(state, stored.questionId as number);
   return {
     ...base,
@@ -214,6 +234,14 @@ function answerDetail(state: ArticleState, id: number): Json {
     dislike: false,
     collected: false,
   };
+}
+
+/** The seed answer rows of questions 42 and 43. */
+function seedAnswerRows(): Json[] {
+  return [
+    ...fixture<{ data: Json[] }>('article/getQuestionAnswers').data,
+    ...fixture<{ data: Json[] }>('article/getQuestionAnswers.43').data,
+  ];
 }
 
 /** Answers of a question: its seed (42 and 43 have some) and the ones published since. */

@@ -1,7 +1,8 @@
 import { fixture, listAnswer, objectAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { JOB_BODY } from './marlo';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
+import { narrowTalents, rememberEdit } from './marlo_jobs';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 
 /*
  * The company side of recruiting. The lists that screens page through are held in a small state,
@@ -24,6 +25,8 @@ interface CompanyState {
   bossTalents: Row[];
   invited: Set<string>;
   nextInterviewId: number;
+  /** The job seeker's own entries reported since the start, newest first. */
+  ownAdded: Row[];
 }
 
 /** A list's length once topped up: pages 1 and 2 of 20 are full, page 3 is short. */
@@ -259,6 +262,47 @@ function interviewFrom(p: Params, referral: Row, interviewId: number, old: Recor
   };
 }
 
+/** Puts a new arrangement at the top of the job seeker's invitations, shaped like the seeded ones. */
+function invitationFor(invitations: Record<string, unknown>[], iv: Row, referral: Row): void {
+  const template = fixture<{ data: Row[] }>('mine/getInterviewReferrals').data[0];
+  const job = obj(referral.job);
+  invitations.unshift({
+    ...template,
+    id: iv.id,
+    jobId: referral.jobId,
+    jobName: referral.jobName,
+    companyId: job.companyId ?? template.companyId,
+    candidateRole: referral.candidateRole,
+    candidateUser: referral.candidateUser,
+    address: iv.address,
+    location: text(job.location) || template.location,
+    time: iv.time,
+    status: 0,
+    author: referral.author,
+    job: { ...obj(template.job), ...job },
+    company: obj(job.company).id ? job.company : template.company,
+  });
+}
+
+/** A pending entry record of a referral's candidate; the salary travels as typed text, 0 when it is none. */
+function entryFrom(referral: Row, p: Params, id: number): Row {
+  const template = fixture<{ data: Row[] }>('company/getTalentEntries').data.find((e) => e.status === 1)!;
+  const author = obj(referral.author);
+  const salary = Number.parseInt(text(p.salary), 10);
+  return {
+    ...structuredClone(template),
+    id,
+    entryId: id,
+    jobId: referral.jobId,
+    jobName: referral.jobName,
+    internalReferralId: referral.id,
+    salary: Number.isFinite(salary) ? salary : 0,
+    status: 1,
+    entryTime: null,
+    candidateUser: { ...obj(template.candidateUser), id: referral.candidateUser, realName: author.realName, avatarUrl: author.avatarUrl, mobile: author.mobile },
+  };
+}
+
 /** Moves a referral to a status; a referral the fake does not know is accepted unchanged. */
 function moveReferral(state: CompanyState, id: unknown, status: number): FakeAnswer {
   const r = byId(state.referrals, id);
@@ -285,6 +329,7 @@ export const companyArea = defineArea<CompanyState>({
     bossTalents: seedBossTalents(),
     invited: new Set(),
     nextInterviewId: 7121,
+    ownAdded: [],
   }),
   routes: [
     { method: 'POST', path: '/v2/business/contract', requires: ['type'], handle: () => objectAnswer('company/businessContract') },
@@ -346,6 +391,7 @@ export const companyArea = defineArea<CompanyState>({
           address: text(p.address) || job.address,
           salaryLimit: min > 0 ? `${min}-${max}K` : '面议',
         });
+        rememberEdit(job, p);
         return ok(job);
       },
     },
@@ -407,12 +453,14 @@ export const companyArea = defineArea<CompanyState>({
       method: 'POST',
       path: '/v2/company/manage/talents/interview',
       requires: INTERVIEW_KEYS,
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const p = params(req);
         const r = byId(s.referrals, p.id);
         if (r) {
           const iv = interviewFrom(p, r, s.nextInterviewId++, {});
           Object.assign(r, { interview: iv, interviewId: iv.id, status: 3 });
+          // The candidate finds the invitation among their own, waiting for an answer.
+          invitationFor(fake.state<{ interviews: Record<string, unknown>[] }>('mine').interviews, iv, r);
         }
         return done();
       },
@@ -497,7 +545,7 @@ export const companyArea = defineArea<CompanyState>({
       path: '/v2/talent/entries',
       handle: (req, s) => {
         // Without parameters this is the job seeker's own entry list, which the account area seeds.
-        if (req.params === null || req.params === undefined) return ownEntries();
+        if (req.params === null || req.params === undefined) return ownEntries(s.ownAdded);
         const p = params(req);
         const absent = missing(p, ['status', 'page', 'size', 'keyword']);
         if (absent) return absent;
@@ -510,7 +558,13 @@ export const companyArea = defineArea<CompanyState>({
       method: 'POST',
       path: '/v2/talent/entry',
       requires: ['id', 'salary', 'entryTime'],
-      handle: (req, s) => moveReferral(s, params(req).id, 10),
+      handle: (req, s) => {
+        const p = params(req);
+        const r = byId(s.referrals, p.id);
+        // The confirmed entry waits for the service's review under "待审核".
+        if (r && r.status !== 10) s.entries.unshift(entryFrom(r, p, 9300 + s.entries.length));
+        return moveReferral(s, p.id, 10);
+      },
     },
     {
       method: 'PUT',
@@ -523,17 +577,34 @@ export const companyArea = defineArea<CompanyState>({
         return done();
       },
     },
-    // The talent tab opens without a map; the filters narrow nothing here.
-    { method: 'GET', path: '/v2/talents', handle: () => listAnswer('company/getTalents') },
+    // The talent tab opens without a map; each choice of its filters narrows the list.
+    { method: 'GET', path: '/v2/talents', handle: (req) => ok(narrowTalents(fixture<{ data: Row[] }>('company/getTalents').data, req)) },
     { method: 'POST', path: '/v2/user/resume/request', requires: ['roleId'], handle: () => done() },
     { method: 'PUT', path: '/v2/user/resume/request', requires: ['id', 'status'], handle: () => done() },
   ],
 });
 
-function ownEntries(): FakeAnswer {
+function ownEntries(added: Row[]): FakeAnswer {
   try {
-    return listAnswer('mine/getTalentEntries');
+    const seeded = fixture<{ data: Row[] }>('mine/getTalentEntries').data;
+    return ok([...added, ...seeded]);
   } catch {
-    return ok([]);
+    return ok(added);
   }
+}
+
+/** The job seeker reports an entry into a referred job: it waits for the review. */
+export function addOwnEntry(fake: FakeContext, p: Params, referral: Row | undefined): void {
+  const s = fake.state<CompanyState>('company');
+  const template = fixture<{ data: Row[] }>('mine/getTalentEntries').data.find((e) => e.status === 1)!;
+  const salary = Number.parseInt(text(p.salary), 10);
+  s.ownAdded.unshift({
+    ...structuredClone(template),
+    id: 9650 + s.ownAdded.length,
+    jobName: referral?.jobName ?? template.jobName,
+    internalReferralId: p.id,
+    salary: Number.isFinite(salary) ? salary : 0,
+    status: 1,
+    ...(referral && obj(referral.company).id ? { company: referral.company } : {}),
+  });
 }

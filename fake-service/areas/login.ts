@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
+import { bindCard, checkCard, checkedMobile, type WalletState } from './mine_wallet';
+import { changeMobile } from './mine';
 
 /** An account of the sample data (fixtures/CAST.md). */
 export interface CastAccount {
@@ -224,13 +226,37 @@ export const loginArea = defineArea<LoginState>({
         return done();
       },
     },
-    { method: 'POST', path: '/v2/sms/code/verify', requires: ['mobile', 'scene', 'code'], handle: () => done() },
-    { method: 'POST', path: '/v2/user/bankcard', requires: ['hash', 'code'], handle: () => done() },
+    {
+      method: 'POST',
+      path: '/v2/sms/code/verify',
+      requires: ['mobile', 'scene', 'code'],
+      handle: (req, state, fake) => {
+        const { mobile, scene, code } = paramsOf(req);
+        if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
+        // Once a code was sent to the number for the scene, only that code passes.
+        const sent = state.smsCodes.get(`${String(mobile)}/${scene}`);
+        if (sent !== undefined && sent !== code) return refuse(400, '验证码错误');
+        // A checked code of the binding scene moves the account to that number.
+        if (scene === 2 && typeof mobile === 'string') changeMobile(req, fake, mobile);
+        return done();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/v2/user/bankcard',
+      requires: ['hash', 'code'],
+      handle: (req, state, fake) => {
+        const { hash, code } = paramsOf(req);
+        const wallet = fake.state<WalletState>('mine');
+        const mobile = checkedMobile(wallet, hash);
+        return (mobile === undefined ? null : codeRefusal(state, mobile, 5, code)) ?? bindCard(wallet, hash);
+      },
+    },
     {
       method: 'POST',
       path: '/v2/user/bankcard/verify',
       requires: ['bankCard', 'mobile'],
-      handle: () => ok(fixture('login/verifyBankCard')),
+      handle: (req, _state, fake) => checkCard(fake.state<WalletState>('mine'), paramsOf(req).bankCard, paramsOf(req).mobile),
     },
     {
       method: 'PUT',

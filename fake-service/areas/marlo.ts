@@ -1,6 +1,8 @@
 import { fixture } from '../fixtures';
 import { pageOf as pageOfRows, toppedUp } from '../paging';
-import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
+import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
+import { companyJobRow, companyJobRows, detailsOfCompanyJob, narrowJobQuestions, rememberEdit } from './marlo_jobs';
+import { addAccount, applyProfileTexts, dropAccount, findAccount, registerCompany, transferRole } from './company_admin';
 
 type Json = Record<string, unknown>;
 
@@ -122,8 +124,8 @@ function generatedJob(companyId: number, n: number, cast: Map<number, JobEntry>)
       yearsLimitId,
       educationLimitId,
       salaryLimitId: null,
-      minWage: min * 1000,
-      maxWage: max * 1000,
+      minWage: min,
+      maxWage: max,
       collectCount: 0,
       version: 1,
       collected: false,
@@ -194,8 +196,8 @@ function applyJobBody(job: JobEntry, body: Json): void {
     yearsLimitId: body.experience,
     educationLimitId: body.education,
     salaryLimitId: null,
-    minWage: min * 1000,
-    maxWage: max * 1000,
+    minWage: min,
+    maxWage: max,
     tags,
     version: ((job.details.version as number) ?? 0) + 1,
   });
@@ -218,7 +220,7 @@ export const JOB_BODY = [
   'tags',
 ] as const;
 
-function publishJob(req: FakeRequest, state: MarloState) {
+function publishJob(req: FakeRequest, state: MarloState, fake: FakeContext) {
   const companyId = companyOfCaller(req);
   const template = state.cast.get(TEMPLATE_JOB[companyId])!;
   const id = state.nextJobId++;
@@ -254,13 +256,17 @@ function publishJob(req: FakeRequest, state: MarloState) {
   applyJobBody(job, paramsOf(req));
   state.jobs.set(id, job);
   state.published.set(companyId, [id, ...(state.published.get(companyId) ?? [])]);
+  // The owner's job lists show it from their next read.
+  companyJobRows(fake).unshift(job.row);
   return done();
 }
 
 function setJobStatus(status: 1 | 2) {
-  return (req: FakeRequest, state: MarloState) => {
+  return (req: FakeRequest, state: MarloState, fake: FakeContext) => {
+    const row = companyJobRow(fake, paramsOf(req).id);
+    if (row) Object.assign(row, { status, activeStatus: status === 1 ? 1 : 0 });
     const job = findJob(state, paramsOf(req).id);
-    if (!job) return refuse(500, '职位不存在');
+    if (!job) return row ? ok(row) : refuse(500, '职位不存在');
     job.details.status = status;
     job.row.status = status;
     job.row.activeStatus = status === 1 ? 1 : 0;
@@ -548,14 +554,21 @@ export const marloArea = defineArea<MarloState>({
         return company ? ok(company) : refuse(500, '企业不存在');
       },
     },
-    { method: 'POST', path: '/v2/company', requires: COMPANY_REGISTRATION, handle: () => done() },
+    {
+      method: 'POST',
+      path: '/v2/company',
+      requires: COMPANY_REGISTRATION,
+      handle: (req, state, fake) => registerCompany(req, state.companies, fake),
+    },
     {
       method: 'PUT',
       path: '/v2/company',
       requires: COMPANY_EDITOR,
       handle: (req, state) => {
         // The editor sends no id: the service changes the caller's own company.
-        applyCompanyBody(state.companies.get(companyOfCaller(req))!, paramsOf(req));
+        const company = state.companies.get(companyOfCaller(req))!;
+        applyCompanyBody(company, paramsOf(req));
+        applyProfileTexts(company, paramsOf(req));
         return done();
       },
     },
@@ -576,8 +589,8 @@ export const marloArea = defineArea<MarloState>({
       method: 'GET',
       path: '/v2/company/manage/account',
       requires: ['id'],
-      handle: (req, state) => {
-        const account = state.accounts.get(String(paramsOf(req).id));
+      handle: (req, state, fake) => {
+        const account = findAccount(state.accounts, fake, paramsOf(req).id);
         return account ? ok(account) : refuse(500, '账号不存在');
       },
     },
@@ -585,15 +598,14 @@ export const marloArea = defineArea<MarloState>({
       method: 'DELETE',
       path: '/v2/company/manage/accounts',
       requires: ['id'],
-      handle: (req, state) => (state.accounts.delete(String(paramsOf(req).id)) ? done() : refuse(500, '账号不存在')),
+      handle: (req, state, fake) => (dropAccount(state.accounts, fake, paramsOf(req).id) ? done() : refuse(500, '账号不存在')),
     },
     {
       method: 'POST',
       path: '/v2/company/manage/accounts',
       requires: ACCOUNT_BODY,
-      handle: (req, state) => {
-        const account = newAccount(state, req);
-        state.accounts.set(account.id as string, account);
+      handle: (req, state, fake) => {
+        addAccount(state.accounts, fake, newAccount(state, req));
         return done();
       },
     },
@@ -601,11 +613,11 @@ export const marloArea = defineArea<MarloState>({
       method: 'PUT',
       path: '/v2/company/manage/accounts',
       requires: ACCOUNT_BODY,
-      handle: (req, state) => {
+      handle: (req, state, fake) => {
         const p = paramsOf(req);
         // The account body carries no id; the mobile number tells the account.
         const account =
-          (p.id !== undefined ? state.accounts.get(String(p.id)) : undefined) ??
+          (p.id !== undefined ? findAccount(state.accounts, fake, p.id) : undefined) ??
           [...state.accounts.values()].find((a) => a.mobile === p.mobile);
         if (!account) return refuse(500, '账号不存在');
         applyAccountBody(account, p);
@@ -613,13 +625,22 @@ export const marloArea = defineArea<MarloState>({
       },
     },
     { method: 'POST', path: '/v2/company/manage/jobs', requires: JOB_BODY, handle: publishJob },
-    { method: 'POST', path: '/v2/company/manage/transfer/role', requires: ['id', 'roleId'], handle: () => done() },
+    {
+      method: 'POST',
+      path: '/v2/company/manage/transfer/role',
+      requires: ['id', 'roleId'],
+      handle: (req, state, fake) => transferRole(req, state.accounts, fake),
+    },
     {
       method: 'GET',
       path: '/v2/job',
       requires: ['id'],
-      handle: (req, state) => {
-        const job = findJob(state, paramsOf(req).id);
+      handle: (req, state, fake) => {
+        const id = paramsOf(req).id;
+        const job = findJob(state, id);
+        // A job of the company's lists reads with the status and edits those lists made.
+        const row = companyJobRow(fake, id);
+        if (row) return ok(detailsOfCompanyJob(row, job?.details, state.cast.get(801)!.details));
         return job ? ok(job.details) : refuse(500, '职位不存在');
       },
     },
@@ -630,7 +651,7 @@ export const marloArea = defineArea<MarloState>({
       handle: (req, state) => {
         const p = paramsOf(req);
         const type = typeof p.type === 'number' ? p.type : 0;
-        return ok({ data: pageOf(jobQuestionRows(state, type), p), list: [] });
+        return ok({ data: pageOf(narrowJobQuestions(jobQuestionRows(state, type), p), p), list: [] });
       },
     },
     {
@@ -648,10 +669,12 @@ export const marloArea = defineArea<MarloState>({
       method: 'PUT',
       path: '/v2/super_boss/manage/jobs',
       requires: ['id', ...JOB_BODY],
-      handle: (req, state) => {
+      handle: (req, state, fake) => {
         const p = paramsOf(req);
+        const row = companyJobRow(fake, p.id);
+        if (row) rememberEdit(row, p);
         const job = findJob(state, p.id);
-        if (!job) return refuse(500, '职位不存在');
+        if (!job) return row ? ok(row) : refuse(500, '职位不存在');
         applyJobBody(job, p);
         return ok(job.row);
       },

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest, type RouteDef } from '../types';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
+import { standingCardChecks, type WalletState } from './mine_wallet';
+import { addOwnEntry } from './company';
 
 // The account's own data. Answers are seeded from fixtures/mine; the resume entries, job
 // expectations, follows, drafts, switches, blocked companies, interview answers, bonus claims,
@@ -18,6 +20,7 @@ const accounts: Record<string, string> = {
   'sess-c-1003': 'mine/userRoles.c',
   'sess-d-1004': 'mine/userRoles.d',
   'sess-e-1005': 'mine/userRoles.e',
+  'sess-f-1006': 'mine/userRoles.f',
 };
 
 const ages: Record<number, number> = { 1001: 32, 1002: 31, 1003: 37, 1004: 26, 1005: 29 };
@@ -57,11 +60,15 @@ function now(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** "2019-04-01" (the client's year-month and "-01") as Unix seconds of that day in China. */
+/**
+ * "2019-04-01" or "2019-4-01" (the client's year-month, as loaded or as picked, and "-01") as
+ * Unix seconds of that day in China.
+ */
 function dayText(v: unknown): number | null | undefined {
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return undefined;
-  const t = Date.parse(`${v}T00:00:00+08:00`);
+  const parts = typeof v === 'string' ? /^(\d{4})-(\d{1,2})-(\d{2})$/.exec(v) : null;
+  if (!parts) return undefined;
+  const t = Date.parse(`${parts[1]}-${parts[2].padStart(2, '0')}-${parts[3]}T00:00:00+08:00`);
   return Number.isNaN(t) ? undefined : t / 1000;
 }
 
@@ -145,13 +152,17 @@ function jobName(jobId: number): string | null {
   return names[jobId] ?? null;
 }
 
+/** A salary bound in thousands: the client's picker sends thousands; older callers sent yuan. */
+const thousands = (n: number): number => (n >= 1000 ? Math.round(n / 1000) : n);
+
+/** The salary of an expectation (0 is "面议"). */
 function salaryText(min: number, max: number): string {
-  return min === 0 ? '面议' : `${Math.round(min / 1000)}-${Math.round(max / 1000)}K`;
+  return min === 0 ? '面议' : `${thousands(min)}-${thousands(max)}K`;
 }
 
 // --- state ---
 
-interface MineState {
+interface MineState extends WalletState {
   /** The online resume of job seeker 11, whose entries the resume editors change. */
   resume: Obj;
   careerGoals: Obj[];
@@ -173,6 +184,8 @@ interface MineState {
   jobCertifications: Map<number, Obj>;
   /** Identities that a super-boss certification created, by session. */
   createdRoles: Map<string, Obj[]>;
+  /** Administrators handed over in this run: company id → the administrating identity. */
+  companyAdmins: Map<number, number>;
   nextId: number;
 }
 
@@ -203,12 +216,15 @@ function createState(): MineState {
     blocked: rows('mine/getBlockCompanies'),
     interviews: [...invitations.filter((r) => r.status !== 2), ...history],
     asset: fixture('mine/userAsset'),
+    bankCards: rows('mine/userBankCards'),
+    cardChecks: standingCardChecks(),
     claimed: new Set(),
     userEdits: new Map(),
     roleEdits: new Map(),
     realNames: new Map(),
     jobCertifications: new Map(),
     createdRoles: new Map(),
+    companyAdmins: new Map(),
     nextId: 20001,
   };
 }
@@ -216,6 +232,8 @@ function createState(): MineState {
 function applyEdits(who: Obj, s: MineState): Obj {
   Object.assign(who.user, s.userEdits.get(who.user.id) ?? {});
   Object.assign(who, s.roleEdits.get(who.id) ?? {});
+  const admin = who.company ? s.companyAdmins.get(who.company.id) : undefined;
+  if (admin !== undefined) who.company = { ...who.company, roleId: admin };
   return who;
 }
 
@@ -371,8 +389,8 @@ function careerGoal(p: Obj): Obj | string {
   }
   if (!Array.isArray(industry) || !industry.every(isInt)) return '"industry" must be a list of ids';
   return {
-    minWage: minSalary,
-    maxWage: maxSalary,
+    minWage: thousands(minSalary),
+    maxWage: thousands(maxSalary),
     jogStatus: careerType,
     salaryLimitId: null,
     salaryLimit: salaryText(minSalary, maxSalary),
@@ -550,6 +568,61 @@ function createSuperBoss(req: FakeRequest, s: MineState): FakeAnswer {
     department: { id: 0, companyId, name: department },
   });
   return done();
+}
+
+/** The account of the session now answers to `mobile` in its identities. */
+export function changeMobile(req: FakeRequest, fake: FakeContext, mobile: string): void {
+  const s = fake.state<MineState>('mine');
+  const userId = accountRoles(req.session, s)?.[0]?.user.id;
+  if (isInt(userId)) mergeEdits(s.userEdits, userId, { mobile });
+}
+
+/** Hands the administration of the company `companyId` to the identity `roleId`. */
+export function handOverAdmin(fake: FakeContext, companyId: number, roleId: number): void {
+  fake.state<MineState>('mine').companyAdmins.set(companyId, roleId);
+}
+
+/**
+ * A company registered in this run: a job seeker's account gets its second identity, an HR who
+ * administers the new company. An account that holds a second identity already keeps it.
+ */
+export function addCompanyIdentity(req: FakeRequest, fake: FakeContext, company: Obj): void {
+  const s = fake.state<MineState>('mine');
+  const roles = accountRoles(req.session, s);
+  if (!roles || roles.length > 1) return;
+  const seeker = roles[0];
+  const id = s.nextId++;
+  company.roleId = id;
+  company.userId = seeker.user.id;
+  const created: Obj = {
+    id,
+    roleId: 3,
+    roleType: 3,
+    superBossId: 0,
+    avatarUrl: seeker.avatarUrl,
+    title: '',
+    companyName: company.name,
+    companyShortName: company.shortName,
+    jobPositionAuth: 0,
+    tags: '',
+    permissions: ['job:publish', 'referral:approve', 'interview:invite', 'offer:send', 'entry:confirm'],
+    technicalTags: [],
+    user: structuredClone(seeker.user),
+    role: { name: 'HR', value: 3, type: 3, permission: 'hr' },
+    company: {
+      id: company.id,
+      status: 1,
+      name: company.name,
+      shortName: company.shortName,
+      logo: company.logo,
+      roleId: id,
+      userId: seeker.user.id,
+      authStatus: 2,
+      address: company.address,
+      location: company.location,
+    },
+  };
+  s.createdRoles.set(req.session, [...(s.createdRoles.get(req.session) ?? []), created]);
 }
 
 export const mineArea = defineArea<MineState>({
@@ -827,7 +900,17 @@ export const mineArea = defineArea<MineState>({
         return done();
       },
     },
-    { method: 'POST', path: '/v2/role/job/entry', requires: ['id', 'salary', 'entryTime'], handle: () => done() },
+    {
+      method: 'POST',
+      path: '/v2/role/job/entry',
+      requires: ['id', 'salary', 'entryTime'],
+      handle: (req, _s, fake) => {
+        const p = params(req);
+        const referral = (fixture<List>('marlo/getInternalReferrals').data ?? []).find((r) => r.id === p.id);
+        addOwnEntry(fake, p, referral as Parameters<typeof addOwnEntry>[2]);
+        return done();
+      },
+    },
     {
       method: 'PUT',
       path: '/v2/role/job/entry/bonus',
@@ -950,7 +1033,7 @@ export const mineArea = defineArea<MineState>({
     },
     // GET "/v2/talent/entries" without parameters (the job seeker's entries, mine/getTalentEntries)
     // is answered by the company area, which owns the same path with parameters.
-    { method: 'GET', path: '/v2/user/bankcards', handle: () => ok(rows('mine/userBankCards')) },
+    { method: 'GET', path: '/v2/user/bankcards', handle: (_req, s) => ok(s.bankCards) },
     {
       method: 'GET',
       path: '/v2/user/certification',
@@ -1009,7 +1092,7 @@ export const mineArea = defineArea<MineState>({
         if (typeof password !== 'string' || !/^[0-9a-f]{32}$/.test(password)) {
           return bad('"password" must be the lower-case MD5 digest of the payment password');
         }
-        if (!rows('mine/userBankCards').some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
+        if (!s.bankCards.some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
         if (amount < 1) return refuse(400, '提现金额不能小于1元');
         if (amount > s.asset.balance) return refuse(400, '余额不足');
         if (password !== PAY_PASSWORD) return refuse(400, '支付密码错误');

@@ -183,7 +183,7 @@ describe('MarloApi', () => {
         yearsLimit: '5-10年',
         educationLimit: '硕士',
         careerType: '产品经理',
-        minWage: 25000,
+        minWage: 25,
       });
     });
 

@@ -1,0 +1,169 @@
+import { fixture } from '../fixtures';
+import type { FakeContext, FakeRequest } from '../types';
+
+/*
+ * Where the company's job lists (the company area) and the job records (the recruiting area)
+ * meet: a job read after a stop, a reopen or an edit shows the change, whichever list the job
+ * came from; and the filters of the Marlo lists and the talent tab narrow what they answer.
+ */
+
+type Json = Record<string, unknown>;
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+/** The rows of the company's job lists (HR and super boss), as the company area holds them. */
+export function companyJobRows(fake: FakeContext): Json[] {
+  return fake.state<{ jobs: Json[] }>('company').jobs;
+}
+
+export function companyJobRow(fake: FakeContext, id: unknown): Json | undefined {
+  return typeof id === 'number' ? companyJobRows(fake).find((j) => j.id === id) : undefined;
+}
+
+// What an edit of a company job changed beyond its list row, per row of this run.
+const edits = new WeakMap<Json, Json>();
+
+interface Option {
+  id: number;
+  value: string;
+}
+const jobOptions = (): Option[] => fixture<{ classify: { option: Option[] }[] }>('public/getJobOptions').classify.flatMap((c) => c.option);
+const optionValue = (id: unknown): string | undefined => jobOptions().find((o) => o.id === id)?.value;
+
+function careerName(id: unknown): string | null {
+  const f = fixture<{ data: { type: { id: number; name: string }[] }[] }>('public/getCareerTypes');
+  return f.data.flatMap((g) => g.type).find((t) => t.id === id)?.name ?? null;
+}
+
+function tagsOf(ids: unknown): { id: number; name: string }[] {
+  const all = fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags').data.flatMap((g) => g.tags);
+  return (Array.isArray(ids) ? ids : []).flatMap((id) => all.filter((t) => t.id === id));
+}
+
+/** Keeps what an edit of a company job sent, so that the job's next read shows all of it. */
+export function rememberEdit(row: Json, body: Json): void {
+  const min = num(body.minSalary) ?? 0;
+  const max = num(body.maxSalary) ?? 0;
+  edits.set(row, {
+    positionName: body.positionName,
+    careerTypeId: body.careerTypeId,
+    careerType: careerName(body.careerTypeId),
+    positionDetail: body.positionDetail,
+    address: body.address,
+    roomNumber: body.roomNumber,
+    location: body.location,
+    yearsLimitId: body.experience,
+    yearsLimit: optionValue(body.experience) ?? null,
+    educationLimitId: body.education,
+    educationLimit: optionValue(body.education) ?? null,
+    minWage: min,
+    maxWage: max,
+    salaryLimit: min === 0 ? '面议' : `${min}-${max}K`,
+    tags: tagsOf(body.tags),
+  });
+  Object.assign(row, {
+    yearsLimit: optionValue(body.experience) ?? row.yearsLimit,
+    educationLimit: optionValue(body.education) ?? row.educationLimit,
+  });
+}
+
+const ROW_KEYS = ['positionName', 'salaryLimit', 'yearsLimit', 'educationLimit', 'address', 'status', 'questionCount', 'createdAt'] as const;
+
+/**
+ * A job as the job detail reads it, for a job of the company's lists: the recruiting area's
+ * record when it has one (else one made from `template`), with the list row's status and
+ * texts and the last edit laid over it.
+ */
+export function detailsOfCompanyJob(row: Json, details: Json | undefined, template: Json): Json {
+  const base = details ?? {
+    ...template,
+    id: row.id,
+    roleId: row.roleId,
+    userId: row.userId,
+    positionDetail: `负责${String(row.positionName)}相关工作。`,
+    questions: [],
+    collected: false,
+    tags: [],
+  };
+  const fromRow: Json = {};
+  for (const k of ROW_KEYS) if (row[k] !== undefined) fromRow[k] = row[k];
+  if ((num(row.questionCount) ?? 0) === 0) fromRow.questions = [];
+  return { ...base, ...fromRow, ...(edits.get(row) ?? {}) };
+}
+
+// --- filters ---
+
+/** "5-10K", "5K以下", "35K以上" as [low, high) in thousands. */
+function salaryRange(text: string): [number, number] | undefined {
+  let m = /^(\d+)-(\d+)K$/.exec(text);
+  if (m) return [Number(m[1]), Number(m[2])];
+  m = /^(\d+)K以下$/.exec(text);
+  if (m) return [0, Number(m[1])];
+  m = /^(\d+)K以上$/.exec(text);
+  if (m) return [Number(m[1]), Infinity];
+  return undefined;
+}
+
+/** A salary text falls into the option's range when its lower bound does. */
+function salaryFits(salary: unknown, optionId: unknown): boolean {
+  const range = salaryRange(optionValue(optionId) ?? '');
+  const job = salaryRange(typeof salary === 'string' ? salary : '');
+  if (!range || !job) return false;
+  return job[0] >= range[0] && job[0] < range[1];
+}
+
+/** An option that is "不限", or not known, narrows nothing. */
+function narrows(id: unknown): boolean {
+  const value = optionValue(id);
+  return value !== undefined && value !== '不限';
+}
+
+/** The job questions whose job meets the chosen working years, education and salary. */
+export function narrowJobQuestions(rows: Json[], params: Json): Json[] {
+  return rows.filter((row) => {
+    const job = (Array.isArray(row.job) ? row.job[0] : undefined) as Json | undefined;
+    if (!job) return !narrows(params.experience) && !narrows(params.education) && !narrows(params.salary);
+    if (narrows(params.experience) && job.yearsLimit !== optionValue(params.experience)) return false;
+    if (narrows(params.education) && job.educationLimit !== optionValue(params.education)) return false;
+    if (narrows(params.salary) && !salaryFits(job.salaryLimit, params.salary)) return false;
+    return true;
+  });
+}
+
+/** "1-3年" → [1, 3]; "1年以内" → [0, 1); "10年以上" → [10, ∞). */
+function yearsRange(text: string): [number, number] | undefined {
+  let m = /^(\d+)-(\d+)年$/.exec(text);
+  if (m) return [Number(m[1]), Number(m[2])];
+  m = /^(\d+)年以内$/.exec(text);
+  if (m) return [0, Number(m[1]) - 0.5];
+  m = /^(\d+)年以上$/.exec(text);
+  if (m) return [Number(m[1]), Infinity];
+  return undefined;
+}
+
+const tagName = (id: unknown): string | undefined =>
+  fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags')
+    .data.flatMap((g) => g.tags)
+    .find((t) => t.id === id)?.name;
+
+/** The talents that meet the talent tab's choices; the first look (no map) lists them all. */
+export function narrowTalents(rows: Json[], req: FakeRequest): Json[] {
+  const p = (typeof req.params === 'object' && req.params !== null ? req.params : {}) as Json;
+  return rows.filter((t) => {
+    // A tag the public lists do not hold narrows nothing, like an unknown option.
+    const name = tagName(p.technologyType);
+    if (name && !String(t.tags ?? '').split(',').includes(name)) return false;
+    const resume = (t.resume ?? {}) as Json;
+    if (narrows(p.experience)) {
+      const range = yearsRange(optionValue(p.experience) ?? '');
+      const years = num(resume.seniority);
+      if (!range || years === undefined || years < range[0] || years > range[1]) return false;
+    }
+    if (narrows(p.education) && resume.educationalText !== optionValue(p.education)) return false;
+    if (narrows(p.salary)) {
+      const goal = (t.latestCareerGoals ?? {}) as Json;
+      if (!salaryFits(goal.salaryLimit, p.salary)) return false;
+    }
+    return true;
+  });
+}
