@@ -3,4 +3,6 @@
 //   export const issueJobHandler = routeHandler('issueJob', () => import('../page/job/issue_job'), 'IssueJob', (p) => ({ id: p.int('id') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
-export {};
+import { routeHandler } from './route_handler';
+
+export const issueJobHandler = routeHandler('issueJob', () => import('../page/job/issue_job'), 'IssueJob', (p) => ({ id: p.int('id') }));

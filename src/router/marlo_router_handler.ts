@@ -3,4 +3,8 @@
 //   export const marloJobDetailHandler = routeHandler('marloJobDetail', () => import('../page/marlo/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
-export {};
+import { routeHandler } from './route_handler';
+
+export const marloJobDetailHandler = routeHandler('marloJobDetail', () => import('../page/marlo/paging/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') }));
+export const marloCompanyDetailHandler = routeHandler('marloCompanyDetail', () => import('../page/marlo/paging/marlo_company_details'), 'MarloCompanyDetails');
+export const jobIssueSuccessHandler = routeHandler('jobIssueSuccess', () => import('../page/job/job_issue_success'), 'JobIssueSuccess');

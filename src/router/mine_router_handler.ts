@@ -18,3 +18,6 @@ export const companyHandler = routeHandler('company', () => import('../page/mine
 export const mineSuperBossHandler = routeHandler('mineSuperBoss', () => import('../page/mine/certification/mine_super_boss'), 'MineSuperBoss');
 export const modifyPhoneHandler = routeHandler('modifyPhone', () => import('../page/mine/mine_modify_phone'), 'MineModifyPhone', () => ({ mobile: settings.modifyPhoneNumber }));
 export const businessContractHandler = routeHandler('businessContract', () => import('../page/mine/webview_business_contract'), 'WebviewBusinessContract');
+// job management of bosses and super bosses
+export const bossJobManagementHandler = routeHandler('bossJobManagement', () => import('../page/mine/job_navigation/boss_job_management'), 'BossJobManagement');
+export const superBossJobHandler = routeHandler('superBossJob', () => import('../page/mine/job_navigation/super_boss_job'), 'SuperBossJob');

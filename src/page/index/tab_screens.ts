@@ -13,5 +13,8 @@ export type TabScreenLoader = () => Promise<ComponentType>;
  */
 export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
+  MarloPage: () => import('../marlo/marlo_page').then((m) => m.MarloPage),
+  JobPage: () => import('../job/job_page').then((m) => m.JobPage),
+  TalentPage: () => import('../talent/talent_page').then((m) => m.TalentPage),
   ChatPage: () => import('../chat/chat_page').then((m) => m.ChatPage),
 };

@@ -1,0 +1,284 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserBack, signedIn, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, push, top } from './support/mine_screens';
+
+// Job posting against the fake service: the HR's job tab with its search, stopping and
+// reopening a job, editing it, publishing a new one, the boss's and the super boss's job
+// management, and the boss's talent search.
+
+const app = useApp();
+
+const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
+const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
+const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
+const JOBS = '/v2/company/manage/jobs';
+const jobTab = '[data-testid="tab-screen-JobPage"]';
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
+const listAsks = () => app.fake.requests(JOBS).filter((r) => r.method === 'GET').map((r) => r.params);
+const tabPage = (scope: Locator | Page, i: number) => scope.locator(`[data-tab-page="${i}"]`);
+const jobCard = (scope: Locator, name: string) => scope.locator('[data-job-id]', { hasText: name });
+
+async function openJobTab(): Promise<Page> {
+  const page = await openApp(app, HR_B);
+  await page.locator(`${jobTab} [data-job-id]`).first().waitFor();
+  return page;
+}
+
+async function rowValue(scope: Locator, mark: string): Promise<string> {
+  const row = scope.locator(`[data-mark="${mark}"]`);
+  const input = row.locator('input');
+  return (await input.count()) > 0 ? input.inputValue() : ((await row.textContent()) ?? '');
+}
+
+/** Fills every row of a new job form from its first gap on, checking that each gap is named in turn. */
+async function fillAndPublish(page: Page, form: Locator): Promise<void> {
+  await form.getByLabel('职位名称').fill('前端架构师');
+  await form.getByRole('button', { name: '发布' }).click();
+  await toast(page, '请选择职位类型');
+
+  await form.locator('[data-mark="craeerType"]').click();
+  await top(page).getByRole('button', { name: '前端开发' }).click();
+  await expect.poll(() => rowValue(form, 'craeerType')).toContain('前端开发');
+
+  await form.locator('[data-mark="wordAddress"]').click();
+  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  await frame!.locator('a.place').first().click();
+  await expect.poll(() => rowValue(form, 'wordAddress')).not.toContain('请选择');
+
+  await form.getByLabel('门牌号').fill('A座 1201');
+  await form.locator('[data-mark="jobDetails"]').click();
+  await top(page).getByRole('textbox').fill('负责前端架构设计与性能优化');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => rowValue(form, 'jobDetails')).toContain('负责前端架构设计与性...');
+  for (const mark of ['education', 'workingYears', 'salaryRange']) {
+    await form.locator(`[data-mark="${mark}"]`).click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rowValue(form, mark)).not.toContain('请选择');
+  }
+  await form.getByRole('button', { name: '发布' }).click();
+  await toast(page, '请选择标签');
+
+  await form.getByRole('button', { name: '选择标签' }).click();
+  await top(page).getByRole('button', { name: 'TypeScript' }).click();
+  await top(page).getByRole('button', { name: 'Java', exact: true }).click();
+  await top(page).getByText('确定', { exact: true }).click();
+  await form.getByTestId('job-tags').getByText('TypeScript').waitFor();
+  await form.getByRole('button', { name: '发布' }).click();
+}
+
+describe('the HR job tab', () => {
+  it('lists the recruiting jobs, and a search filters both lists', async () => {
+    const page = await openJobTab();
+    expect(listAsks()).toEqual([{ status: 1, page: 1, size: 20, keyword: '' }]);
+    const search = page.locator(jobTab).getByLabel('搜索职位');
+    await search.fill('Java');
+    await search.press('Enter');
+    await waitForRequest(app.fake, JOBS, 2);
+    expect(listAsks()[1]).toEqual({ status: 1, page: 1, size: 20, keyword: 'Java' });
+    await expect.poll(() => page.locator(`${jobTab} [data-job-id]`).allTextContents()).toEqual([expect.stringContaining('Java后端开发')]);
+    // The stopped list, first shown after the search, asks with the same keyword.
+    await page.locator(`${jobTab} [role="tab"]`, { hasText: '停止招聘' }).click();
+    await waitForRequest(app.fake, JOBS, 3);
+    expect(listAsks()[2]).toEqual({ status: 2, page: 1, size: 20, keyword: 'Java' });
+    await page.locator(`${jobTab} [data-testid="empty-tip"]`, { hasText: '快去发布新职位吧' }).waitFor();
+  });
+
+  it('stops a job from its detail: the button turns, and both lists show the move', async () => {
+    const page = await openJobTab();
+    const tab = page.locator(jobTab);
+    await jobCard(tab, '高级前端工程师').click();
+    const detail = top(page);
+    await detail.getByRole('button', { name: '停止招聘' }).waitFor();
+    expect(await detail.getByRole('button', { name: '修改职位' }).count()).toBe(1);
+    expect(await detail.getByText(/^职位问答/).count()).toBe(0);
+    expect(await detail.getByTestId('top-menu').count()).toBe(0);
+
+    await detail.getByRole('button', { name: '停止招聘' }).click();
+    await toast(page, '停止招聘成功');
+    await detail.getByRole('button', { name: '开启招聘' }).waitFor();
+    expect(app.fake.requests('/v2/company/manage/jobs/offline').map((r) => r.params)).toEqual([{ id: 801 }]);
+
+    await browserBack(page);
+    await expect.poll(() => jobCard(tabPage(tab, 0), '高级前端工程师').count()).toBe(0);
+    await tab.locator('[role="tab"]', { hasText: '停止招聘' }).click();
+    await jobCard(tabPage(tab, 1), '高级前端工程师').click();
+    // The next read of the job knows it stopped; reopening moves it back.
+    await top(page).getByRole('button', { name: '开启招聘' }).click();
+    await toast(page, '开始招聘成功');
+    await top(page).getByRole('button', { name: '停止招聘' }).waitFor();
+    await browserBack(page);
+    await expect.poll(() => jobCard(tabPage(tab, 1), '高级前端工程师').count()).toBe(0);
+    await tab.locator('[role="tab"]', { hasText: '正在招聘' }).click();
+    await jobCard(tabPage(tab, 0), '高级前端工程师').waitFor();
+  });
+
+  it('edits a job: the form opens filled, and the detail shows the saved job', async () => {
+    const page = await openJobTab();
+    await jobCard(page.locator(jobTab), 'Java后端开发').click();
+    await top(page).getByRole('button', { name: '修改职位' }).click();
+    const form = top(page);
+    await form.getByText('修改职位').waitFor();
+    await expect.poll(() => rowValue(form, 'jobName')).toBe('Java后端开发');
+    expect(await rowValue(form, 'wordAddress')).toContain('科技园南区高新南七道');
+    await form.getByLabel('职位名称').fill('Java高级开发');
+    await form.locator('[data-mark="salaryRange"]').click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rowValue(form, 'salaryRange')).toContain('面议');
+    await form.getByRole('button', { name: '修改' }).click();
+    const puts = () => app.fake.requests(JOBS).filter((r) => r.method === 'PUT');
+    await expect.poll(() => puts().length).toBe(1);
+    const [saved] = puts();
+    expect(Object.keys(saved.params as object)[0]).toBe('id');
+    expect(saved.params).toMatchObject({ id: 802, positionName: 'Java高级开发', roleId: '', minSalary: 0, maxSalary: 1 });
+    const detail = top(page);
+    await detail.getByText('Java高级开发').first().waitFor();
+    await detail.getByText('面议').first().waitFor();
+    await browserBack(page);
+    await jobCard(page.locator(jobTab), 'Java高级开发').waitFor();
+  });
+
+  it('publishes a job: the form checks its rows in order, then the success page replaces everything', async () => {
+    const page = await openJobTab();
+    await page.locator(jobTab).getByRole('button', { name: '发布职位' }).click();
+    await top(page).getByRole('button', { name: '发布职位' }).click();
+    const form = top(page);
+    await form.getByText('发布新职位').waitFor();
+    await form.getByRole('button', { name: '发布' }).click();
+    await toast(page, '请输入职位名称');
+
+    await fillAndPublish(page, form);
+
+    await page.getByTestId('job-issue-success').waitFor();
+    const [sent] = app.fake.requests(JOBS).filter((r) => r.method === 'POST');
+    expect(Object.keys(sent.params as object)).toEqual([
+      'positionName',
+      'careerTypeId',
+      'positionDetail',
+      'roleId',
+      'address',
+      'experience',
+      'education',
+      'minSalary',
+      'maxSalary',
+      'roomNumber',
+      'location',
+      'tags',
+    ]);
+    expect(sent.params).toMatchObject({
+      positionName: '前端架构师',
+      careerTypeId: 10201,
+      positionDetail: '负责前端架构设计与性能优化',
+      roleId: '',
+      roomNumber: 'A座 1201',
+      minSalary: 0,
+      maxSalary: 1,
+      tags: [202, 101],
+    });
+    expect((sent.params as { location: string }).location).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+    await expect.poll(() => depth(page)).toBe(1);
+    await page.getByText('您的职位已经发布成功，职位发布成功后快联系boss提问吧！').waitFor();
+    // The back button stays on the page; "返回" brings the tab shell back with the new job first.
+    await browserBack(page);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('job-issue-success').count()).toBe(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator(`${jobTab} [data-job-id]`).first().textContent()).toContain('前端架构师');
+  });
+});
+
+describe('the job management of bosses and super bosses', () => {
+  it('a boss lists the company jobs, and the jobs it asked on when that tab is first shown', async () => {
+    const page = await openApp(app, BOSS_A);
+    await push(page, '/mine/job_navigation/boss_jobManagement');
+    const screen = top(page);
+    await screen.getByText('职位管理').waitFor();
+    await tabPage(screen, 0).locator('[data-job-id]').first().waitFor();
+    expect(listAsks()).toEqual([{ type: 1, page: 1, size: 20 }]);
+    await screen.locator('[role="tab"]', { hasText: '我提问职位' }).click();
+    await tabPage(screen, 1).locator('[data-job-id]').first().waitFor();
+    expect(listAsks()).toEqual([
+      { type: 1, page: 1, size: 20 },
+      { type: 2, page: 1, size: 20 },
+    ]);
+    // A boss that is no super boss gets the top menu on the company's job.
+    await tabPage(screen, 1).locator('[data-job-id]').first().click();
+    await top(page).getByTestId('top-menu').waitFor();
+  });
+
+  it('a super boss publishes a job of its own, stops it from the detail, and its job lists reload', async () => {
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/job/issue_job?id=-1');
+    const form = top(page);
+    await form.getByText('发布新职位').waitFor();
+    await form.getByRole('button', { name: '发布' }).click();
+    await toast(page, '请输入职位名称');
+    await fillAndPublish(page, form);
+    await page.getByTestId('job-issue-success').waitFor();
+    expect(app.fake.requests('/v2/super_boss/manage/jobs').map((r) => r.method)).toEqual(['POST']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-testid="index-page"]').waitFor();
+
+    await push(page, '/mine/job_navigation/super_boss_job');
+    const screen = top(page);
+    await screen.getByText('职位管理').waitFor();
+    await jobCard(tabPage(screen, 0), '前端架构师').waitFor();
+    expect(listAsks()).toEqual([{ status: 1, page: 1, size: 20 }]);
+    await screen.locator('[role="tab"]', { hasText: '停止招聘' }).click();
+    await tabPage(screen, 1).locator('[data-job-id]').first().waitFor();
+
+    await screen.locator('[role="tab"]', { hasText: '正在招聘' }).click();
+    await jobCard(tabPage(screen, 0), '前端架构师').click();
+    await top(page).getByRole('button', { name: '停止招聘' }).click();
+    await toast(page, '停止招聘成功');
+    await top(page).getByRole('button', { name: '开启招聘' }).waitFor();
+    expect(app.fake.requests('/v2/super_boss/manage/jobs/offline')).toHaveLength(1);
+    // Both lists were asked again while the detail was open.
+    await expect.poll(() => listAsks().length).toBe(4);
+    await browserBack(page);
+    await expect.poll(() => jobCard(tabPage(screen, 0), '前端架构师').count()).toBe(0);
+    await screen.locator('[role="tab"]', { hasText: '停止招聘' }).click();
+    await jobCard(tabPage(screen, 1), '前端架构师').waitFor();
+  });
+
+  it('a super boss sees the top menu on a job of the company\'s HR', async () => {
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/mine/job_navigation/super_boss_job');
+    await tabPage(top(page), 0).locator('[data-job-id]').first().click();
+    await top(page).getByTestId('top-menu').waitFor();
+  });
+});
+
+describe('the talent search', () => {
+  it('asks without a map first; a working-years choice narrows the talents, and tapping it again clears it', async () => {
+    const page = await openApp(app, BOSS_A);
+    await page.locator('[data-testid="tab-label"]', { hasText: '人才' }).click();
+    const tab = page.locator('[data-testid="tab-screen-TalentPage"]');
+    await tab.getByTestId('talent-card').first().waitFor();
+    const asks = () => app.fake.requests('/v2/talents');
+    expect(asks()).toHaveLength(1);
+    expect(asks()[0].params).toBeUndefined();
+    const all = await tab.getByTestId('talent-card').count();
+
+    await tab.locator('.adm-dropdown-item-title').nth(1).click();
+    await page.getByRole('button', { name: '1-3年' }).click();
+    await waitForRequest(app.fake, '/v2/talents', 2);
+    expect(asks()[1].params).toEqual({ experience: 2003 });
+    await expect.poll(() => tab.getByTestId('talent-card').count()).toBeLessThan(all);
+    expect(await tab.locator('.adm-dropdown-item-title').nth(1).textContent()).toBe('1-3年');
+
+    await tab.locator('.adm-dropdown-item-title').nth(1).click();
+    await page.getByRole('button', { name: '1-3年' }).click();
+    await waitForRequest(app.fake, '/v2/talents', 3);
+    expect(asks()[2].params).toEqual({});
+    await expect.poll(() => tab.getByTestId('talent-card').count()).toBe(all);
+    expect(await tab.locator('.adm-dropdown-item-title').nth(1).textContent()).toBe('工作年限');
+
+    await tab.locator('.adm-dropdown-item-title').nth(0).click();
+    await page.getByRole('button', { name: '前端开发' }).click();
+    await page.getByRole('button', { name: 'TypeScript' }).click();
+    await waitForRequest(app.fake, '/v2/talents', 4);
+    expect(asks()[3].params).toEqual({ technologyType: 202 });
+  });
+});

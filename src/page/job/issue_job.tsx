@@ -1,0 +1,254 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { MarloApi } from '../../api/marlo_api';
+import { SubItem } from '../../common/sub_item';
+import type { JobDetails } from '../../model/marlo_model';
+import type { Parent, Tag } from '../../model/public_model';
+import { logFailure, rows } from '../../provider/holder_support';
+import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { TencentMapService } from '../../service/tencent_map_service';
+import { parseLocation, selectTagBen } from '../../utils/custom/custom_views';
+import { PageSpinner } from '../../utils/custom/page_spinner';
+import { SubItemTool } from '../../utils/custom/sub_item_tool';
+import { omitStr } from '../../utils/custom/text_utils';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { JobPageTool } from '../../utils/dialog/job_page_tool';
+import { SelectDialog } from '../../utils/dialog/select_dialog';
+import { TagPageTool } from '../../utils/dialog/tag_page_tool';
+import { Log } from '../../utils/log';
+import { BarTextButton, MarloBar } from '../marlo/marlo_bar';
+import { JobAction, type JobValues } from './job_action';
+import styles from './issue_job.module.css';
+
+const TAG = 'IssueJob';
+
+/** Where the map picker starts while the form has no place (the device gave no position). */
+export const DEFAULT_MAP_START = { latitude: 39.908823, longitude: 116.39747 } as const;
+
+/** The starting education option id and working-years option id of a new job. */
+const START_EDUCATION_ID = 6;
+const START_WORKING_YEARS_ID = 0;
+
+interface Place {
+  latitude: number;
+  longitude: number;
+  name: string;
+}
+
+/** The rows of the job form, in their order, all empty. */
+export function jobFormRows(): Map<string, SubItem> {
+  const row = (title: string, hint: string, type: 'text' | 'jumpTo', isApart = false) => new SubItem({ title, hint, value: '', type, isApart });
+  return new Map([
+    ['jobName', row('职位名称', '请输入', 'text')],
+    ['craeerType', row('职位类型', '请选择', 'jumpTo')],
+    ['wordAddress', row('办公地址', '请选择', 'jumpTo')],
+    ['houseNumber', row('门牌号', '请输入', 'text', true)],
+    ['jobDetails', row('职位详情', '请输入', 'jumpTo')],
+    ['education', row('学历要求', '请选择', 'jumpTo')],
+    ['workingYears', row('工作年限', '请选择', 'jumpTo')],
+    ['salaryRange', row('薪资范围', '请选择', 'jumpTo', true)],
+  ]);
+}
+
+/** A coordinate in its shortest decimal form; a whole number keeps ".0". */
+export function coordinateText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** "<latitude>,<longitude>" of the form's place; empty without one. */
+export function locationText(place: { latitude: number; longitude: number } | null): string {
+  return place ? `${coordinateText(place.latitude)},${coordinateText(place.longitude)}` : '';
+}
+
+/** What the salary row shows for a picker answer: "面议" for 0, else "<min>K-<max>K". */
+export function salaryText(min: number, max: number): string {
+  return min === 0 ? '面议' : `${min}K-${max}K`;
+}
+
+/** The description as its row shows it: whole up to 10 characters, else the first 10 and "...". */
+export const shortDescription = (text: string): string => omitStr(text, 10);
+
+export interface IssueJobProps {
+  /** -1 (any negative id) writes a new job; a job id edits that job. */
+  id: number;
+}
+
+/**
+ * "发布新职位" / "修改职位": the job form. A new job starts from the device position, which only
+ * places the map picker; an edited job is loaded and fills the form. The job actions validate,
+ * send and navigate.
+ */
+export function IssueJob({ id }: IssueJobProps) {
+  const isNew = id < 0;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(jobFormRows);
+  const state = useRef({
+    description: '',
+    tags: [] as Tag[],
+    careerTypeId: null as number | null,
+    educationId: START_EDUCATION_ID as number | null,
+    workingYearsId: START_WORKING_YEARS_ID as number | null,
+    minSalary: 0,
+    maxSalary: 0,
+    place: null as Place | null,
+  }).current;
+  const [loaded, setLoaded] = useState(isNew);
+
+  const setRow = (key: string, value: string): void => {
+    const row = form.get(key);
+    if (row) row.value = value;
+  };
+
+  useEffect(() => {
+    let alive = true;
+    if (isNew) {
+      TencentMapService.getLocation({ interval: 10000 }).then(
+        (location) => {
+          if (!alive || !location || location.latitude === null || location.longitude === null) return;
+          state.place = { latitude: location.latitude, longitude: location.longitude, name: location.name ?? '' };
+          void TencentMapService.stopLocation().catch(() => undefined);
+        },
+        (e: unknown) => Log.e(`location: ${String(e)}`, TAG),
+      );
+    } else {
+      MarloApi.getJobDetails({ id }).then((job) => {
+        if (!alive) return;
+        fill(job);
+        setLoaded(true);
+      }, logFailure(TAG, 'job'));
+    }
+    return () => {
+      alive = false;
+    };
+    // The form is set up once, when it opens.
+  }, []);
+
+  const fill = (job: JobDetails): void => {
+    setRow('jobName', job.positionName ?? '');
+    setRow('craeerType', job.careerType ?? '');
+    state.careerTypeId = job.careerTypeId;
+    setRow('wordAddress', job.address ?? '');
+    setRow('houseNumber', job.roomNumber ?? '');
+    state.description = job.positionDetail ?? '';
+    setRow('jobDetails', shortDescription(state.description));
+    setRow('education', job.educationLimit ?? '');
+    state.educationId = job.educationLimitId;
+    setRow('workingYears', job.yearsLimit ?? '');
+    state.workingYearsId = job.yearsLimitId;
+    setRow('salaryRange', job.salaryLimit ?? '');
+    state.minSalary = job.minWage ?? 0;
+    state.maxSalary = job.maxWage ?? 0;
+    state.tags = rows(job.tags);
+    const place = parseLocation(job.location);
+    state.place = place ? { ...place, name: job.address ?? '' } : null;
+  };
+
+  const [picker] = useState(
+    () =>
+      new SelectDialog((value, key, pickedId) => {
+        if (key === 'salaryRange') {
+          const min = Number(value);
+          setRow(key, salaryText(min, pickedId));
+          state.minSalary = min;
+          state.maxSalary = pickedId;
+        } else {
+          setRow(key, String(value));
+          if (key === 'education') state.educationId = pickedId;
+          if (key === 'workingYears') state.workingYearsId = pickedId;
+        }
+        rebuild();
+      }),
+  );
+
+  const jumpPage = (key: string, row: SubItem): void => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (row.type !== 'jumpTo') return;
+    switch (key) {
+      case 'jobDetails':
+        NavigatorUtils.pushResult(
+          `${Routes.editorText}?mark=jobDetails&type=${encodeURIComponent('职位详情')}&text=${encodeURIComponent(state.description)}`,
+          (result: NavigationResult) => {
+            state.description = typeof result.text === 'string' ? result.text : '';
+            setRow(typeof result.mark === 'string' ? result.mark : 'jobDetails', shortDescription(state.description));
+            rebuild();
+          },
+        );
+        break;
+      case 'education':
+        picker.selectEducation('education', state.educationId);
+        break;
+      case 'workingYears':
+        picker.selectWorkingYears('workingYears', state.workingYearsId);
+        break;
+      case 'salaryRange':
+        picker.selectSalary('salaryRange');
+        break;
+      case 'craeerType':
+        JobPageTool.show((career: Parent) => {
+          state.careerTypeId = career.id;
+          setRow('craeerType', career.name ?? '');
+          rebuild();
+        });
+        break;
+      case 'wordAddress': {
+        const start = state.place ?? DEFAULT_MAP_START;
+        NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${start.latitude}&longitude=${start.longitude}`, (result) => {
+          const { latitude, longitude, name } = result;
+          if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+          state.place = { latitude, longitude, name: typeof name === 'string' ? name : '' };
+          setRow('wordAddress', state.place.name);
+          rebuild();
+        });
+        break;
+      }
+      default:
+        break;
+    }
+  };
+
+  const [tool] = useState(() => new SubItemTool(SubItemTool.intoForm(form), jumpPage));
+
+  const issueJob = (): void => {
+    const values: JobValues = {
+      careerTypeId: state.careerTypeId,
+      description: state.description,
+      workingYearsId: state.workingYearsId,
+      educationId: state.educationId,
+      minSalary: state.minSalary,
+      maxSalary: state.maxSalary,
+      location: locationText(state.place),
+    };
+    if (isNew) JobAction.issueJob(values, form, state.tags);
+    else JobAction.saveIssueJob(id, values, form, state.tags);
+  };
+
+  const jumpToTag = (): void => {
+    TagPageTool.show((tags) => {
+      state.tags = tags;
+      rebuild();
+    }, state.tags);
+  };
+
+  return (
+    <div className={styles.page} data-testid="issue-job">
+      <MarloBar title={isNew ? '发布新职位' : '修改职位'} right={<BarTextButton text={isNew ? '发布' : '修改'} onTap={issueJob} />} />
+      {loaded ? (
+        <div className={styles.body}>
+          {tool.listView(form)}
+          <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={jumpToTag}>
+            {selectTagBen()}
+          </TouchCallBack>
+          <div className={styles.tags} data-testid="job-tags">
+            {state.tags.map((tag, i) => (
+              <span key={`${tag.id ?? ''}-${i}`} className={styles.tag}>
+                {tag.name ?? ''}
+              </span>
+            ))}
+          </div>
+        </div>
+      ) : (
+        <PageSpinner className={styles.fill} />
+      )}
+    </div>
+  );
+}

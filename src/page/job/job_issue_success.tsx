@@ -1,0 +1,26 @@
+import { useRefusesBack } from '../../router/navigator_host';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { assetUrl } from '../../utils/custom/units';
+import { MarloBar } from '../marlo/marlo_bar';
+import styles from './job_issue_success.module.css';
+
+/** "发布成功" after a new job: the only way on is "返回" to the tab shell; the back action is refused. */
+export function JobIssueSuccess() {
+  useRefusesBack();
+  return (
+    <div className={styles.page} data-testid="job-issue-success">
+      <MarloBar title="发布成功" back={false} />
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          <img className={styles.icon} src={assetUrl('assets/images/icon_success.png')} alt="" />
+          <p className={styles.heading}>发布成功</p>
+          <p className={styles.message}>您的职位已经发布成功，职位发布成功后快联系boss提问吧！</p>
+          <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
+            返回
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import type { ReactNode } from 'react';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import styles from './marlo_bar.module.css';
+
+export interface MarloBarProps {
+  title?: string;
+  /** What stands at the right: the top menu, the owner's buttons or a text action. */
+  right?: ReactNode;
+  /** Without it the bar has no back arrow. */
+  back?: boolean;
+}
+
+/** The white, shadowless title bar of the recruiting screens. */
+export function MarloBar({ title = '', right = null, back = true }: MarloBarProps) {
+  return (
+    <NavBar className={styles.bar} back={back ? '' : null} backIcon={back} onBack={() => NavigatorUtils.goBack()} right={right}>
+      <h1 className={styles.title}>{title}</h1>
+    </NavBar>
+  );
+}
+
+/** A blue text button of the bar. */
+export function BarTextButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.action} onClick={onTap}>
+      {text}
+    </button>
+  );
+}

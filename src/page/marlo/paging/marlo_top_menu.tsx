@@ -1,0 +1,50 @@
+import { appProviders } from '../../../provider/providers';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { assetUrl } from '../../../utils/custom/units';
+import { LoginAction } from '../../login/login_action';
+import styles from './marlo_top_menu.module.css';
+
+export const COLLECTED_ICON = 'assets/images/daan_icon_jins.png';
+export const COLLECT_ICON = 'assets/images/icon_top_collect.png';
+
+/** Runs `action` for a signed-in user; a signed-out one goes through the login gate and stays there. */
+function signedIn(action: () => void): void {
+  if (appProviders().login.isLogin) action();
+  else LoginAction.auroraLogin(() => undefined);
+}
+
+export interface MarloTopMenuProps {
+  /** "job" on the job detail, "company" on the company page. */
+  type: 'job' | 'company';
+  collected: boolean;
+}
+
+/** Collect, report and share at the right of the app bar. */
+export function MarloTopMenu({ type, collected }: MarloTopMenuProps) {
+  return (
+    <div className={styles.menu} data-testid="top-menu">
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label={collected ? '取消收藏' : '收藏'}
+        aria-pressed={collected}
+        onClick={() => signedIn(() => appProviders().marlo.favoriteMarlo(type))}
+      >
+        <img src={assetUrl(collected ? COLLECTED_ICON : COLLECT_ICON)} alt="" />
+      </button>
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label="举报"
+        onClick={() => signedIn(() => NavigatorUtils.push(`${Routes.reportPage}?type=${encodeURIComponent(type)}`))}
+      >
+        <img src={assetUrl('assets/images/icon_top_aid.png')} alt="" />
+      </button>
+      {/* Sharing a job or a company is not offered: the icon stays without an action. */}
+      <button type="button" className={styles.icon} aria-label="分享">
+        <img src={assetUrl('assets/images/icon_top_share.png')} alt="" />
+      </button>
+    </div>
+  );
+}
