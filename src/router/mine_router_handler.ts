@@ -18,6 +18,27 @@ export const companyHandler = routeHandler('company', () => import('../page/mine
 export const mineSuperBossHandler = routeHandler('mineSuperBoss', () => import('../page/mine/certification/mine_super_boss'), 'MineSuperBoss');
 export const modifyPhoneHandler = routeHandler('modifyPhone', () => import('../page/mine/mine_modify_phone'), 'MineModifyPhone', () => ({ mobile: settings.modifyPhoneNumber }));
 export const businessContractHandler = routeHandler('businessContract', () => import('../page/mine/webview_business_contract'), 'WebviewBusinessContract');
+
+
+
+
+// referrals, interviews and talents
+export const introductionHandler = routeHandler('introduction', () => import('../page/mine/job_navigation/introduction'), 'Introduction');
+export const bossIntroductionHandler = routeHandler('bossIntroduction', () => import('../page/mine/job_navigation/boss_introduction'), 'BossIntroduction');
+export const interviewHandler = routeHandler('interview', () => import('../page/mine/job_navigation/interview'), 'Interview');
+export const mineTalentHandler = routeHandler('mineTalent', () => import('../page/mine/job_navigation/talent_page'), 'TalentPage');
+export const talentPoolHandler = routeHandler('talentPool', () => import('../page/mine/talent_pool/talent_pool_page'), 'TalentPoolPage');
+
 // job management of bosses and super bosses
 export const bossJobManagementHandler = routeHandler('bossJobManagement', () => import('../page/mine/job_navigation/boss_job_management'), 'BossJobManagement');
 export const superBossJobHandler = routeHandler('superBossJob', () => import('../page/mine/job_navigation/super_boss_job'), 'SuperBossJob');
+
+// entries and bonus
+export const entryConfirmHandler = routeHandler('entryConfirm', () => import('../page/mine/entry/entry_confirm_page'), 'EntryConfirmPage');
+export const entryBonusDetailsHandler = routeHandler('entryBonusDetails', () => import('../page/mine/entry/entry_confirm_page'), 'EntryBonusDetails', (p) => ({ id: p.int('id') }));
+export const entryConFirmHRHandler = routeHandler('entryConFirmHR', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmHR');
+export const entryConFirmBossHandler = routeHandler('entryConFirmBoss', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmBoss');
+export const entryConFirmSuperBossHandler = routeHandler('entryConFirmSuperBoss', () => import('../page/mine/entry/entry_confirm_super_boss'), 'EntryConFirmSuperBoss');
+export const addEntryConfirmHandler = routeHandler('addEntryConfirm', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirm');
+export const addEntryConfirmHRHandler = routeHandler('addEntryConfirmHR', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmHR', (p) => ({ jobName: p.text('jobName'), id: p.int('id') }));
+export const addEntryConfirmSuperBossHandler = routeHandler('addEntryConfirmSuperBoss', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmSuperBoss', (p) => ({ id: p.int('id') }));

@@ -17,4 +17,5 @@ export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {
   JobPage: () => import('../job/job_page').then((m) => m.JobPage),
   TalentPage: () => import('../talent/talent_page').then((m) => m.TalentPage),
   ChatPage: () => import('../chat/chat_page').then((m) => m.ChatPage),
+  RecruitPage: () => import('../recruit/recruit_page').then((m) => m.RecruitPage),
 };

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { openApp, push, top } from './support/mine_screens';
+
+const app = useApp();
+const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
+const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
+const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
+const lastParams = (path: string, method: string) =>
+  app.fake
+    .requests(path)
+    .filter((r) => r.method === method)
+    .at(-1)?.params;
+const cards = (page: Page) => top(page).locator('[data-testid="entry-card"]');
+
+async function confirmPicker(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+}
+
+describe('the job seeker\'s entries', () => {
+  it('reports an entry into a referred job, which then waits for the review', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/entry_confirm');
+    await top(page).getByText(/入职满一个月发放30%奖金，入职第二个月发放30%奖金，入职第三个月发放40%奖金/).waitFor();
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await top(page).getByRole('button', { name: /^\+\s*入职确认$/ }).click();
+    await top(page).getByText('选择职位').waitFor();
+    await settled(page, 3);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '请选择职位！');
+
+    await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
+    await top(page).getByText('选择入职职位').waitFor();
+    await top(page).locator('[data-choice-row="0"]').click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+    const jobName = (await top(page).locator('[data-mark="job"]').textContent())!.replace('选择职位', '').trim();
+    expect(jobName).not.toBe('请选择');
+    await top(page).getByLabel('入职薪资').fill('26000');
+    await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
+    await confirmPicker(page);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '牛人确认入职成功');
+    const sent = lastParams('/v2/role/job/entry', 'POST') as Record<string, unknown>;
+    expect(sent).toMatchObject({ salary: '26000' });
+    expect(sent.entryTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+
+    // Back on the entries, which were fetched again: the new one waits for the review.
+    await expect.poll(() => cards(page).count()).toBe(3);
+    expect(await cards(page).first().textContent()).toContain('待人工审核');
+  });
+
+  it('opens the bonus details of an entry on the job: three instalments, the open one claimed', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/entry_confirm');
+    const onJob = cards(page).filter({ hasText: '入职时间：' }).first();
+    await onJob.waitFor();
+    await onJob.click();
+    await top(page).getByText('入职奖金明细').waitFor();
+    const instalments = top(page).locator('[data-testid="instalment"]');
+    await expect.poll(() => instalments.count()).toBe(3);
+    expect(await instalments.evaluateAll((list) => list.map((c) => /奖金：(\d+)/.exec(c.textContent ?? '')?.[1]))).toEqual(['300', '300', '400']);
+    const buttons = () => instalments.evaluateAll((list) => list.map((c) => c.querySelector('button')?.textContent ?? ''));
+    expect(await buttons()).toEqual(['已领取', '已领取', '领奖金']);
+    await top(page).getByText(/入职第三个月发放40%奖金/).waitFor();
+    await instalments.nth(2).getByRole('button', { name: '领奖金' }).click();
+    await toast(page, '领取成功');
+    expect(lastParams('/v2/role/job/entry/bonus', 'PUT')).toEqual({ id: 9703 });
+    await expect.poll(buttons).toEqual(['已领取', '已领取', '已领取']);
+  });
+});
+
+describe('the company\'s entry confirmation', () => {
+  it('the HR confirms a candidate\'s entry on the HR form, which then waits under 待审核', async () => {
+    const page = await openApp(app, HR_B);
+    await push(page, '/mine/entry_confirm_hr');
+    const candidate = top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]').first();
+    await candidate.waitFor();
+    const job = /内推岗位：(\S+)/.exec((await candidate.textContent()) ?? '')![1];
+    await candidate.getByRole('button', { name: /入职确认/ }).click();
+    await top(page).getByText('入职薪资').waitFor();
+    await settled(page, 3);
+    expect(await top(page).getByLabel('选择职位').inputValue()).toBe(job);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '入职薪资不能为空！');
+    await top(page).getByLabel('入职薪资').fill('25000');
+    await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
+    await confirmPicker(page);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '牛人确认入职成功');
+    expect(lastParams('/v2/talent/entry', 'POST')).toMatchObject({ salary: '25000' });
+
+    await top(page).getByText('待审核', { exact: true }).click();
+    const pending = top(page).locator('[data-testid="entry-list-1"] [data-testid="entry-card"]').first();
+    await pending.getByText('待人工审核').waitFor();
+    expect(await pending.textContent()).toContain('25000');
+    expect(await pending.textContent()).toContain(job);
+  });
+
+  it('the boss confirms a candidate in one tap after asking', async () => {
+    const page = await openApp(app, BOSS_A);
+    await push(page, '/mine/entry_confirm_boss');
+    const first = top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]').first();
+    await first.waitFor();
+    const before = await top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]').count();
+    await first.getByRole('button', { name: /入职确认/ }).click();
+    await top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' }).click();
+    await toast(page, '确认牛人入职成功！');
+    const sent = lastParams('/v2/talent/entry', 'POST') as Record<string, unknown>;
+    expect(sent.salary).toBe(0);
+    expect(sent.entryTime).toBeNull();
+    await expect.poll(() => top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]').count()).toBe(before - 1);
+  });
+
+  it('the super boss sees its talents and their entries by review state', async () => {
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/mine/entry_confirm_super_boss');
+    await top(page).locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]').first().waitFor();
+    await top(page).getByText('已入职', { exact: true }).click();
+    const onJob = top(page).locator('[data-testid="super-entry-list-2"] [data-testid="entry-card"]').first();
+    await onJob.getByText(/奖金发放时间: \d{4}年\d{2}月\d{2}日后/).waitFor();
+    await waitForRequest(app.fake, '/v2/super_boss/entries');
+    expect(lastParams('/v2/super_boss/entries', 'GET')).toEqual({ status: 2, page: 1, size: 20, keyword: '' });
+  });
+});

@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { openApp, push, top } from './support/mine_screens';
+
+const app = useApp();
+const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
+const SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
+const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
+const lastParams = (path: string, method: string) =>
+  app.fake
+    .requests(path)
+    .filter((r) => r.method === method)
+    .at(-1)?.params;
+
+/** The list of a recruiting tab, on the tab shell. */
+const recruitList = (page: Page, index: number) => page.locator(`[data-testid="recruit-list-${index}"]`);
+const cardOf = (list: Locator, name: string) => list.locator('[data-testid="recruit-card"]', { hasText: name });
+
+async function openRecruitTab(): Promise<Page> {
+  const page = await openApp(app, HR_B);
+  await page.getByTestId('tab-招聘').click();
+  await recruitList(page, 0).locator('[data-testid="recruit-card"]').first().waitFor();
+  return page;
+}
+
+async function confirmPicker(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+}
+
+describe('the HR\'s recruiting', () => {
+  it('approves a referral, invites the candidate to an interview, and the job seeker accepts it', async () => {
+    const page = await openRecruitTab();
+    const pending = cardOf(recruitList(page, 0), '陈杰');
+    await pending.getByText('待审核').waitFor();
+    await pending.getByRole('button', { name: '同意' }).click();
+    await waitForRequest(app.fake, '/v2/company/manage/audit/internal_referral');
+    expect(lastParams('/v2/company/manage/audit/internal_referral', 'PUT')).toEqual({ id: 7002, status: 8 });
+    await expect.poll(() => cardOf(recruitList(page, 0), '陈杰').count()).toBe(0);
+
+    await page.getByText('待面试', { exact: true }).click();
+    const approved = cardOf(recruitList(page, 1), '陈杰');
+    await approved.getByText('待发面试').waitFor();
+    await approved.getByRole('button', { name: '发面试' }).click();
+    await top(page).getByText('面试通知').waitFor();
+    await settled(page, 2);
+    expect(await top(page).getByLabel('邀请人').inputValue()).toBe('李思思');
+
+    // Nothing filled: only the first check speaks.
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await toast(page, '请选择面试时间');
+
+    await top(page).locator('[data-mark="interviewTime"]').getByText('面试时间').click();
+    await confirmPicker(page);
+    await top(page).locator('[data-mark="InterviewAddress"]').getByText('面试地点').click();
+    const frame = await (await page.waitForSelector('[data-nav-state="open"] iframe')).contentFrame();
+    await frame!.waitForSelector('a.place');
+    const start = new URL(frame!.url()).searchParams.get('coord');
+    await frame!.click('text=南山书城 & 咖啡,科技园店');
+    await top(page).getByText('面试通知').waitFor();
+    await top(page).locator('[data-mark="InterviewAddress"]').getByText('南山书城 & 咖啡,科技园店').waitFor();
+    await top(page).getByLabel('门牌号').fill('B座 12楼');
+    await top(page).locator('[data-mark="education"]').getByText('面试备注').click();
+    await top(page).getByPlaceholder('请填写您的面试备注').fill('请携带身份证和近期作品集');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await top(page).locator('[data-mark="education"]').getByText('请携带身份证和近期作...').waitFor();
+
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await toast(page, '面试邀请发送成功');
+    const sent = lastParams('/v2/company/manage/talents/interview', 'POST') as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      id: 7002,
+      address: '南山书城 & 咖啡,科技园店',
+      houseNumber: 'B座 12楼',
+      remarks: '请携带身份证和近期作品集',
+      origin: 1,
+      messageTemplate: '也是吧',
+    });
+    // The picker's places lie around where it opened: the picked place's position goes, not the start.
+    expect(sent.location).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
+    expect(sent.location).not.toBe(start);
+    expect(sent.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{1,2}$/);
+    // The list reloads and the candidate now waits for the job seeker.
+    await expect.poll(() => cardOf(recruitList(page, 1), '陈杰').count()).toBe(0);
+    await app.context.close();
+
+    const seeker = await openApp(app, SEEKER_D);
+    await push(seeker, '/mine/job_navigation/interview');
+    const invitation = top(seeker).locator('[data-testid="interview-card"]').first();
+    await invitation.getByText('南山书城 & 咖啡,科技园店').waitFor();
+    await invitation.getByText('高级前端工程师').waitFor();
+    await invitation.getByRole('button', { name: '确定' }).click();
+    await waitForRequest(app.fake, '/v2/role/interview_referrals', 2);
+    const answer = app.fake.requests('/v2/role/interview_referrals').filter((r) => r.method === 'PUT').at(-1)!;
+    expect(answer.query).toEqual({ id: '7121', status: '1', origin: '1' });
+    await top(seeker).getByText('待面试', { exact: true }).click();
+    await top(seeker).locator('[data-testid="interview-list-1"] [data-testid="interview-card"]', { hasText: '南山书城' }).waitFor();
+  });
+
+  it('sends an offer to an interviewed candidate: the card leaves 面试中 and OFFER lists it', async () => {
+    const page = await openRecruitTab();
+    await page.getByText('OFFER', { exact: true }).click();
+    await recruitList(page, 3).locator('[data-testid="recruit-card"]').first().waitFor();
+    await page.getByText('面试中', { exact: true }).click();
+    const interviewed = cardOf(recruitList(page, 2), '赵强');
+    await interviewed.getByRole('button', { name: '发OFFER' }).click();
+    await top(page).getByText('入职邀请', { exact: true }).first().waitFor();
+    await settled(page, 2);
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await toast(page, '请选择入职时间');
+    await top(page).locator('[data-mark="entryTime"]').getByText('入职时间').click();
+    await confirmPicker(page);
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await toast(page, '入职邀请发送成功');
+    expect(lastParams('/v2/company/manage/talents/offer', 'POST')).toMatchObject({
+      id: 7004,
+      messageTemplate: '也是吧',
+      talentMessage: 1,
+      talentMinipro: 1,
+      talentSms: 1,
+    });
+    await expect.poll(() => cardOf(recruitList(page, 2), '赵强').count()).toBe(0);
+    await page.getByText('OFFER', { exact: true }).click();
+    await cardOf(recruitList(page, 3), '赵强').getByText('已发OFFER').waitFor();
+  });
+
+  it('"不合适" files an interviewed candidate in the talent pool, where the pool lists and finds them', async () => {
+    const page = await openRecruitTab();
+    await page.getByText('面试中', { exact: true }).click();
+    await cardOf(recruitList(page, 2), '赵强').getByRole('button', { name: '不合适' }).click();
+    await toast(page, '已加入人才库');
+    await expect.poll(() => cardOf(recruitList(page, 2), '赵强').count()).toBe(0);
+
+    await push(page, '/mine/talent_pool');
+    await top(page).locator('[data-testid="pool-card"]').first().waitFor();
+    await top(page).getByText(/^全部\d+个人才$/).waitFor();
+    await top(page).getByLabel('搜索人才').fill('赵强');
+    await top(page).getByLabel('搜索人才').press('Enter');
+    await expect.poll(() => top(page).locator('[data-testid="pool-card"]').count()).toBe(2);
+    await top(page).getByText('全部2个人才').waitFor();
+    expect(await top(page).locator('[data-testid="pool-card"]').allTextContents()).toEqual(
+      expect.arrayContaining([expect.stringContaining('不合适'), expect.stringContaining('内推人：王小明')]),
+    );
+    expect(lastParams('/v2/company/manage/talents', 'GET')).toEqual({ type: 1, page: 1, size: 20, keyword: '赵强' });
+  });
+});
+
+describe('the super boss\'s talents', () => {
+  it('lists the talents with their info line, searches them and opens a chat', async () => {
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/mine/job_navigation/talent');
+    const first = top(page).locator('[data-testid="talent-card"]').first();
+    await first.waitFor();
+    expect(await first.getByTestId('talent-info').textContent()).toBe('26岁｜工作2年｜本科｜前端开发');
+    await top(page).getByLabel('搜索人才').fill('无此人');
+    await top(page).getByLabel('搜索人才').press('Enter');
+    await top(page).getByText('未查询到相关内容').waitFor();
+    await top(page).getByLabel('搜索人才').fill('陈杰');
+    await top(page).getByLabel('搜索人才').press('Enter');
+    await top(page).locator('[data-testid="talent-card"]', { hasText: '陈杰' }).getByRole('button', { name: '去沟通' }).click();
+    const [asked] = await waitForRequest(app.fake, '/v2/message/list');
+    expect(asked.params).toMatchObject({ roleId: 40 });
+  });
+});

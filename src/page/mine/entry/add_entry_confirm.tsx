@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { SubItem } from '../../../common/sub_item';
+import type { Job } from '../../../model/home_model';
+import type { InternalReferral } from '../../../model/information_model';
+import { closeKeyboard } from '../../../router/navigator';
+import { CustomComponent } from '../../../utils/custom_component';
+import frame from '../../../utils/custom/screen_frame.module.css';
+import { SubItemTool } from '../../../utils/custom/sub_item_tool';
+import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
+import { EntryPositionDialog } from '../../../utils/dialog/entry_position_dialog';
+import { SelectDialog } from '../../../utils/dialog/select_dialog';
+import { SuperBossPositionDialog } from '../../../utils/dialog/super_boss_position_dialog';
+import { showToast } from '../../../utils/toast';
+import { JobProve, ProofNote } from '../certification/cert_parts';
+import { MineAppBar } from '../mine_app_bar';
+import { EntryAction } from './entry_action';
+
+type RowKind = SubItem['type'];
+
+/** The rows of an add-entry form: the job, and (but for the super boss) the salary and the entry date. */
+export function entryRows(jobKind: RowKind, withSalaryAndDate: boolean, jobName = ''): Map<string, SubItem> {
+  const rows = new Map<string, SubItem>([['job', new SubItem({ title: '选择职位', hint: '请选择', value: jobName, type: jobKind, isApart: false })]]);
+  if (withSalaryAndDate) {
+    rows.set('salary', new SubItem({ title: '入职薪资', hint: '请输入(单位:元)', value: '', type: 'text', isApart: false }));
+    rows.set('entryDate', new SubItem({ title: '入职时间', hint: '请选择', value: '', type: 'jumpTo', isApart: false }));
+  }
+  return rows;
+}
+
+/** A form's rows with a redraw, a date picker that writes its answer into the row, and the row builder. */
+function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void) {
+  const [rows] = useState(initial);
+  const [, redraw] = useState(0);
+  const rebuild = (): void => redraw((n) => n + 1);
+  const [picker] = useState(
+    () =>
+      new SelectDialog((value, key) => {
+        const row = rows.get(key);
+        if (!row) return;
+        row.value = String(value);
+        rebuild();
+      }),
+  );
+  const [tool] = useState(
+    () =>
+      new SubItemTool(SubItemTool.intoForm(rows), (key, item) => {
+        closeKeyboard();
+        if (item.type !== 'jumpTo') return;
+        if (key === 'job') onJobTap();
+        else if (key === 'entryDate') picker.selectEntryJob('entryDate');
+      }),
+  );
+  return { rows, rebuild, tool };
+}
+
+/** The job seeker reports the start in a job they were referred to. */
+export function AddEntryConfirm() {
+  const [referral, setReferral] = useState<InternalReferral | null>(null);
+  const form = useEntryForm(
+    () => entryRows('jumpTo', true),
+    () =>
+      EntryPositionDialog.show((picked) => {
+        if (!picked) return;
+        form.rows.get('job')!.value = picked.jobName ?? '';
+        setReferral(picked);
+      }),
+  );
+  const confirm = (): void => {
+    if (referral === null || referral.id === null) {
+      showToast('请选择职位！');
+      return;
+    }
+    EntryAction.roleEntryJob(referral.id, form.rows);
+  };
+  return (
+    <div className={frame.page}>
+      <MineAppBar title="入职确认" action={{ text: '确认', onTap: confirm }} />
+      <div className={frame.body}>{form.tool.listView(form.rows)}</div>
+    </div>
+  );
+}
+
+/** The HR confirms a candidate's entry into the job the card names. */
+export function AddEntryConfirmHR({ jobName, id }: { jobName: string | null; id: number }) {
+  const form = useEntryForm(
+    () => entryRows('readOnly', true, jobName ?? ''),
+    () => {},
+  );
+  return (
+    <div className={frame.page}>
+      <MineAppBar title="入职确认" action={{ text: '确认', onTap: () => EntryAction.talentEntryHR(id, form.rows) }} />
+      <div className={frame.body}>{form.tool.listView(form.rows)}</div>
+    </div>
+  );
+}
+
+/** The super boss confirms a talent's entry into one of its jobs, with a work proof. */
+export function AddEntryConfirmSuperBoss({ id }: { id: number }) {
+  const [job, setJob] = useState<Job | null>(null);
+  const [proof, setProof] = useState('');
+  const [chooser] = useState(() => ChoosePhoto.uploading((src) => setProof(src)));
+  const form = useEntryForm(
+    () => entryRows('jumpTo', false),
+    () =>
+      SuperBossPositionDialog.show(id, (picked) => {
+        if (!picked) return;
+        form.rows.get('job')!.value = picked.positionName ?? '';
+        setJob(picked);
+      }),
+  );
+  return (
+    <div className={frame.page}>
+      <MineAppBar title="入职确认" action={{ text: '确认', onTap: () => EntryAction.talentEntrySuperBoss(id, job, proof) }} />
+      <div className={frame.body}>
+        {form.tool.listView(form.rows)}
+        <ProofNote />
+        <JobProve src={proof} onTap={() => chooser.openChoosePhoto('proof')} />
+        {CustomComponent.identTip()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { CompanyApi } from '../../../api/company_api';
+import { MineApi } from '../../../api/mine_api';
+import type { SubItem } from '../../../common/sub_item';
+import type { EntryTalent } from '../../../model/company_model';
+import type { Job } from '../../../model/home_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { confirmation, sendBusy } from '../../../utils/dialog/confirmation';
+import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
+import { showToast } from '../../../utils/toast';
+
+/** An add-entry form's rows by key: "job", "salary", "entryDate". */
+export type EntryRows = ReadonlyMap<string, SubItem>;
+
+const valueOf = (rows: EntryRows, key: string): string => rows.get(key)?.value ?? '';
+
+/** The salary (as typed) and the entry date (as picked) travel as the texts of their rows. */
+export function entryBody(id: number, rows: EntryRows) {
+  return { id, salary: valueOf(rows, 'salary'), entryTime: valueOf(rows, 'entryDate') };
+}
+
+/** Sends a form's confirmation; on success closes the form with {} and toasts. */
+function confirmForm(request: () => Promise<unknown>): void {
+  sendBusy(request, () => {
+    NavigatorUtils.goBackWithParams({});
+    showToast('牛人确认入职成功');
+  });
+}
+
+/**
+ * The entry workflow: the confirmations of an entry by each role, a resignation and the claim
+ * of a bonus payment. A failure closes the busy indicator, toasts its text and reports nothing.
+ */
+export const EntryAction = {
+  /** The job seeker's and the HR's form: salary, then date. */
+  checkEntry(rows: EntryRows): boolean {
+    if (valueOf(rows, 'salary') === '') {
+      showToast('入职薪资不能为空！');
+      return false;
+    }
+    if (valueOf(rows, 'entryDate') === '') {
+      showToast('入职时间不能为空！');
+      return false;
+    }
+    return true;
+  },
+
+  /** The job seeker's own entry; `id` is the picked internal referral. */
+  roleEntryJob(id: number, rows: EntryRows): void {
+    if (!EntryAction.checkEntry(rows)) return;
+    const body = entryBody(id, rows);
+    confirmForm(() => MineApi.roleEntryJob(body));
+  },
+
+  /** The HR confirms a candidate's entry; `id` is the candidate row. */
+  talentEntryHR(id: number, rows: EntryRows): void {
+    if (!EntryAction.checkEntry(rows)) return;
+    const body = entryBody(id, rows);
+    confirmForm(() => CompanyApi.talentEntry(body));
+  },
+
+  /** The boss confirms in one tap, after asking: "入职确认" to the list, then the toast. */
+  talentEntryBoss(id: number, onDone: OutcomeCallback): void {
+    confirmation('确认入职', '确认该牛人已入职', '确定', (close) => {
+      close();
+      sendBusy(
+        () => CompanyApi.talentEntry({ id, salary: 0, entryTime: null }),
+        () => {
+          onDone('入职确认');
+          showToast('确认牛人入职成功！');
+        },
+      );
+    });
+  },
+
+  /** The super boss: a picked job, then an uploaded work proof. */
+  talentEntrySuperBoss(roleId: number, job: Job | null, certificate: string): void {
+    if (job === null || job.id === null) {
+      showToast('请选择职位！');
+      return;
+    }
+    if (certificate === '') {
+      showToast('请上传工作证明！');
+      return;
+    }
+    const body = { id: job.id, roleId, certificate };
+    confirmForm(() => CompanyApi.talentEntrySuperBoss(body));
+  },
+
+  /** The HR records a resignation, after asking: the toast, then "确认离职" to the list. */
+  talentResignDialog(entry: EntryTalent, onDone: OutcomeCallback): void {
+    confirmation('确认离职', '确认离职后，在平台确认之后将会停止发送相应的奖金', '确定', (close) => {
+      close();
+      sendBusy(
+        () => CompanyApi.talentResign({ id: entry.id, status: 3 }),
+        () => {
+          showToast('确认离职成功！');
+          onDone('确认离职');
+        },
+      );
+    });
+  },
+
+  /** Claims the payment that is due for an entry record or one instalment. */
+  receiveBonus(id: number, onDone: OutcomeCallback): void {
+    sendBusy(
+      () => MineApi.bonusEntry({ id }),
+      () => {
+        showToast('领取成功');
+        onDone('领奖金');
+      },
+    );
+  },
+};

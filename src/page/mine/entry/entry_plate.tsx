@@ -1,0 +1,418 @@
+import type { ReactNode } from 'react';
+import type { EntryTalent, InternalTalent, SuperBossTalent } from '../../../model/company_model';
+import type { Talent } from '../../../model/marlo_model';
+import type { BonusEntry, BonusEntryRecord, ConfirmEntry, Entry } from '../../../model/mine_model';
+import { appProviders } from '../../../provider/providers';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { CustomComponent } from '../../../utils/custom_component';
+import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { assetUrl, du } from '../../../utils/custom/units';
+import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
+import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
+import { Avatar, experienceLines, talentInfoLine } from '../job_navigation/talent_page';
+import { EntryAction } from './entry_action';
+import styles from './entry_plate.module.css';
+
+/** Now in whole Unix seconds, read each time a card is built. */
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+const day = (stamp: number | null | undefined): string => CustomComponent.getDate(stamp, { formatStr: 'yyyy年MM月dd日' });
+
+/** The bonus fields an entry card decides by. */
+export interface BonusState {
+  status: number | null;
+  receiveStatus: number | null;
+  nextReceiveTime: number | null;
+  receiveBonusCount: number | null;
+  entry: Entry | null;
+}
+
+/**
+ * What the bonus row of an on-job or resigned entry shows: "已离职", "已全部领完", or the time
+ * block with no button (not due yet), the active "领奖金", or the grey one when the company
+ * has not paid the payment in ("unpaid").
+ */
+export type BonusRow = { kind: 'resigned' } | { kind: 'allDone' } | { kind: 'block'; time: number | null; button: 'none' | 'active' | 'unpaid' };
+
+export function bonusRowOf(entry: BonusState, now: number): BonusRow {
+  if (entry.status === 3) return { kind: 'resigned' };
+  if (entry.receiveStatus !== 1) return { kind: 'allDone' };
+  const time = entry.nextReceiveTime;
+  // Without a payment time nothing is due yet.
+  if (time === null || time >= now) return { kind: 'block', time, button: 'none' };
+  const received = entry.receiveBonusCount ?? 0;
+  const paidIn = entry.entry?.checkNumber ?? 0;
+  return { kind: 'block', time, button: received < paidIn ? 'active' : 'unpaid' };
+}
+
+/** An instalment: received, or open from a time (today when it has none) and claimable once that passed. */
+export type InstalmentRow = { kind: 'received' } | { kind: 'open'; time: number; claimable: boolean } | null;
+
+export function instalmentOf(record: BonusEntryRecord, now: number): InstalmentRow {
+  if (record.status === 1) return { kind: 'received' };
+  if (record.status !== 0) return null;
+  const time = record.receivedAt ?? now;
+  return { kind: 'open', time, claimable: now > time };
+}
+
+/** The entry bonus's instalment rule as the screens state it. */
+export const BONUS_TIP = ['*入职之待HR确认之后，入职满一个月发放30%奖金，入职第二个月发放30%奖金，入职第三个月发放40%奖金。', '记得每个月都要上来点击！'];
+
+/** The salary of a pending card: the amount when above 0, else "薪资待确认". */
+export const pendingSalary = (salary: number | null): string => (salary !== null && salary > 0 ? String(salary) : '薪资待确认');
+
+const plate = new HomePlateItem();
+const currentRole = (): number => appProviders().mine.userInfo?.roleId ?? 0;
+const openDetails = (id: number | null): void => {
+  if (id !== null) NavigatorUtils.push(`${Routes.entryBonusDetails}?id=${id}`);
+};
+
+function TwoRows({ left1, right1, left2, right2, blue = true }: { left1: string; right1: string; left2: string; right2: ReactNode; blue?: boolean }) {
+  return (
+    <>
+      <div className={styles.row}>
+        <span className={styles.name}>{`${left1} `}</span>
+        <span className={blue ? styles.amount : styles.plain}>{` ${right1}`}</span>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.sub}>{`${left2} `}</span>
+        {right2}
+      </div>
+    </>
+  );
+}
+
+const PENDING = <span className={styles.red}> 待人工审核</span>;
+const failedLine = (status: number | null): ReactNode =>
+  status === 4 ? (
+    <>
+      <div className={styles.divider} />
+      <p className={styles.redLine}>报错了，审核不通过</p>
+    </>
+  ) : null;
+
+const entryTimeText = (entryTime: number | null): string => (entryTime === null ? '入职时间未确定' : `入职时间：${day(entryTime)}`);
+
+export const EntryPlate = {
+  /** The frame of every entry and candidate card. */
+  entryContainer(child: ReactNode, { bottom = 15 }: { bottom?: number } = {}): ReactNode {
+    return (
+      <div className={styles.container} style={{ paddingBottom: du(bottom) }} data-testid="entry-card">
+        {child}
+      </div>
+    );
+  },
+
+  /** A 325-wide button; inactive it is grey and ignores taps. */
+  bossBtnItem(onTap: () => void, active: boolean, label: string): ReactNode {
+    return (
+      <button type="button" className={active ? styles.btn : `${styles.btn} ${styles.inactive}`} aria-disabled={!active} onClick={active ? onTap : undefined}>
+        {label}
+      </button>
+    );
+  },
+
+  /** The time block of an entry's bonus, with the "领奖金" button when due or unpaid. */
+  bossReceiveBonusItem(time: number | null, id: number | null, onDone: OutcomeCallback, { isReceive = false, unpaid = false, upTime = false } = {}): ReactNode {
+    return (
+      <>
+        <div className={styles.divider} />
+        <p className={styles.time}>{`领取时间：${day(time)}后`}</p>
+        {isReceive || upTime ? EntryPlate.bossBtnItem(() => id !== null && EntryAction.receiveBonus(id, onDone), isReceive, '领奖金') : null}
+        {unpaid ? <p className={styles.unpaid}>公司未上缴佣金，无法领取奖金！</p> : null}
+      </>
+    );
+  },
+
+  /** The bonus row of the job seeker's and the boss's on-job cards. */
+  onPostStatusItem(entry: BonusState & { id: number | null }, onDone: OutcomeCallback): ReactNode {
+    const row = bonusRowOf(entry, nowSeconds());
+    if (row.kind === 'resigned' || row.kind === 'allDone') {
+      return (
+        <>
+          <div className={styles.divider} />
+          {EntryPlate.bossBtnItem(() => {}, false, row.kind === 'resigned' ? '已离职' : '已全部领完')}
+        </>
+      );
+    }
+    return EntryPlate.bossReceiveBonusItem(row.time, entry.id, onDone, {
+      isReceive: row.button === 'active',
+      unpaid: row.button === 'unpaid',
+      upTime: row.button === 'unpaid',
+    });
+  },
+
+  /** The job seeker's entry card by its status; nothing for codes outside 1 to 4. */
+  statusItem(entry: ConfirmEntry, onDone: OutcomeCallback): ReactNode {
+    if (entry.status === 1 || entry.status === 4) return EntryPlate.pendingItem(entry);
+    if (entry.status === 2 || entry.status === 3) {
+      return (
+        <TouchCallBack className={styles.tappable} role="button" onPressed={() => openDetails(entry.id)}>
+          {EntryPlate.onPostItem(entry, onDone)}
+        </TouchCallBack>
+      );
+    }
+    return null;
+  },
+
+  pendingItem(entry: ConfirmEntry): ReactNode {
+    return EntryPlate.entryContainer(
+      <>
+        <TwoRows left1={entry.jobName ?? ''} right1={pendingSalary(entry.salary)} left2={entry.company?.shortName ?? ''} right2={PENDING} />
+        {failedLine(entry.status)}
+      </>,
+    );
+  },
+
+  onPostItem(entry: ConfirmEntry, onDone: OutcomeCallback): ReactNode {
+    return EntryPlate.entryContainer(
+      <>
+        <TwoRows
+          left1={entry.jobName ?? ''}
+          right1={String(entry.salary ?? 0)}
+          left2={entry.company?.shortName ?? ''}
+          right2={<span className={styles.sub}>{entryTimeText(entry.entryTime)}</span>}
+        />
+        {EntryPlate.onPostStatusItem(entry, onDone)}
+      </>,
+    );
+  },
+
+  /** Instalment `index` of an entry's bonus. */
+  recordItem(bonus: BonusEntry, index: number, onDone: OutcomeCallback): ReactNode {
+    const record = bonus.bonusRecord?.[index];
+    if (!record) return null;
+    return EntryPlate.entryContainer(
+      <div data-testid="instalment">
+        <TwoRows
+          left1={bonus.jobName ?? ''}
+          right1={String(bonus.salary ?? '')}
+          left2={bonus.company?.name ?? ''}
+          right2={<span className={styles.sub}>{`奖金：${record.bonus ?? ''}`}</span>}
+        />
+        {EntryPlate.recordStatusItem(record, onDone)}
+      </div>,
+    );
+  },
+
+  recordStatusItem(record: BonusEntryRecord, onDone: OutcomeCallback): ReactNode {
+    const row = instalmentOf(record, nowSeconds());
+    if (row === null) return null;
+    if (row.kind === 'received') {
+      return (
+        <>
+          <div className={styles.divider} />
+          {EntryPlate.bossBtnItem(() => {}, false, '已领取')}
+        </>
+      );
+    }
+    return (
+      <>
+        <div className={styles.divider} />
+        <p className={styles.time}>{`领取时间：${day(row.time)}后`}</p>
+        {row.claimable ? EntryPlate.bossBtnItem(() => record.id !== null && EntryAction.receiveBonus(record.id, onDone), true, '领奖金') : null}
+      </>
+    );
+  },
+
+  // ----- the boss's and the HR's entries -----
+
+  /** The boss's and the HR's entry card; only an on-job one opens the bonus details. */
+  manageStatusItem(entry: EntryTalent, onDone: OutcomeCallback): ReactNode {
+    if (entry.status === 1 || entry.status === 4) return EntryPlate.managePendingItem(entry);
+    if (entry.status === 2) {
+      return (
+        <TouchCallBack className={styles.tappable} role="button" onPressed={() => openDetails(entry.id)}>
+          {EntryPlate.onJobItem(entry, onDone)}
+        </TouchCallBack>
+      );
+    }
+    if (entry.status === 3) return EntryPlate.onJobItem(entry, onDone);
+    return null;
+  },
+
+  managePendingItem(entry: EntryTalent): ReactNode {
+    return EntryPlate.entryContainer(
+      <>
+        <div className={styles.withAvatar}>
+          <Avatar src={entry.candidateUser?.avatarUrl} />
+          <div className={styles.grow}>
+            <TwoRows left1={entry.candidateUser?.realName ?? ''} right1={pendingSalary(entry.salary)} left2={entry.jobName ?? ''} right2={PENDING} />
+          </div>
+        </div>
+        {failedLine(entry.status)}
+      </>,
+    );
+  },
+
+  onJobItem(entry: EntryTalent, onDone: OutcomeCallback): ReactNode {
+    const role = currentRole();
+    let bonusRow: ReactNode = null;
+    if (role === 2) bonusRow = EntryPlate.onPostStatusItem(entry, onDone);
+    else if (role === 3) bonusRow = EntryPlate.onJobStatusItemHR(entry, onDone);
+    return EntryPlate.entryContainer(
+      <>
+        <div className={styles.withAvatar}>
+          <img className={styles.bareAvatar} src={entry.candidateUser?.avatarUrl || assetUrl(DEFAULT_AVATAR)} alt="" />
+          <div className={styles.grow}>
+            <TwoRows
+              left1={entry.candidateUser?.realName ?? ''}
+              right1={String(entry.salary ?? 0)}
+              left2={entry.jobName ?? ''}
+              right2={<span className={styles.sub}>{entryTimeText(entry.entryTime)}</span>}
+            />
+          </div>
+        </div>
+        {bonusRow}
+      </>,
+    );
+  },
+
+  /** The HR's bonus row: like the boss's, with "离职" beside "领奖金" while payments are open. */
+  onJobStatusItemHR(entry: EntryTalent, onDone: OutcomeCallback): ReactNode {
+    const row = bonusRowOf(entry, nowSeconds());
+    if (row.kind === 'resigned' || row.kind === 'allDone') {
+      return (
+        <>
+          <div className={styles.divider} />
+          {EntryPlate.bossBtnItem(() => {}, false, row.kind === 'resigned' ? '已离职' : '已全部领完')}
+        </>
+      );
+    }
+    const isReceive = row.button === 'active';
+    return (
+      <>
+        <div className={styles.divider} />
+        <p className={styles.time}>{`领取时间：${day(entry.nextReceiveTime)}后`}</p>
+        <div className={styles.pair}>
+          <button
+            type="button"
+            className={isReceive ? styles.pairBtn : `${styles.pairBtn} ${styles.inactive}`}
+            aria-disabled={!isReceive}
+            onClick={isReceive ? () => entry.id !== null && EntryAction.receiveBonus(entry.id, onDone) : undefined}
+          >
+            领奖金
+          </button>
+          <button type="button" className={`${styles.pairBtn} ${styles.resign}`} onClick={() => EntryAction.talentResignDialog(entry, onDone)}>
+            离职
+          </button>
+        </div>
+        {row.button === 'unpaid' ? <p className={styles.unpaid}>公司未上缴佣金，无法领取奖金！</p> : null}
+      </>
+    );
+  },
+
+  /** The HR's and the boss's candidate waiting for the entry confirmation. */
+  talentDetail(talent: InternalTalent, onDone: OutcomeCallback): ReactNode {
+    const role = currentRole();
+    const age = talent.author?.age;
+    const confirm = (): void => {
+      if (talent.id === null) return;
+      if (role === 3) {
+        const path = `${Routes.addEntryConfirmHR}?jobName=${encodeURIComponent(talent.jobName ?? '')}&id=${talent.id}`;
+        NavigatorUtils.pushResult(path, () => onDone('入职确认'));
+      } else if (role === 2) {
+        EntryAction.talentEntryBoss(talent.id, onDone);
+      }
+    };
+    return (
+      <div data-testid="candidate">
+        <div className={styles.withAvatar}>
+          <Avatar src={talent.userRole?.avatarUrl} />
+          <div className={styles.grow}>
+            <span className={styles.name}>{talent.author?.realName ?? ''}</span>
+            {age !== null && age !== undefined ? <p className={styles.sub}>{`${age}岁`}</p> : null}
+          </div>
+        </div>
+        <p className={styles.line}>{`内推岗位：${talent.jobName ?? ''} `}</p>
+        {role === 3 ? <p className={styles.line}>{`内推BOSS：${talent.referrerAuthor?.realName ?? ''} `}</p> : null}
+        <div className={styles.thick} />
+        <div className={styles.actionRow}>
+          <button type="button" className={styles.action} onClick={confirm}>
+            {' 入职确认'} ›
+          </button>
+        </div>
+      </div>
+    );
+  },
+
+  // ----- the super boss's entries -----
+
+  superBossStatusItem(talent: SuperBossTalent): ReactNode {
+    if (talent.status === 1 || talent.status === 4) return EntryPlate.superBossPendingItem(talent);
+    if (talent.status === 2) return EntryPlate.superBossTalentOnJobItem(talent);
+    return null;
+  },
+
+  superBossPendingItem(talent: SuperBossTalent): ReactNode {
+    return EntryPlate.entryContainer(
+      <>
+        <div className={styles.withAvatar}>
+          <Avatar src={talent.author?.avatarUrl} />
+          <div className={styles.grow}>
+            <TwoRows left1={talent.author?.realName ?? ''} right1={` 奖金：${talent.bonus ?? ''}`} left2={talent.jobName ?? ''} right2={PENDING} />
+          </div>
+        </div>
+        {failedLine(talent.status)}
+      </>,
+    );
+  },
+
+  superBossTalentOnJobItem(talent: SuperBossTalent): ReactNode {
+    let payout = '奖金已领取';
+    if (talent.receiveStatus === 1) payout = `奖金发放时间: ${talent.receivedAt === null ? '待确认' : `${day(talent.receivedAt)}后`}`;
+    return EntryPlate.entryContainer(
+      <>
+        <div className={styles.withAvatar}>
+          <img className={styles.bareAvatar} src={talent.author?.avatarUrl || assetUrl(DEFAULT_AVATAR)} alt="" />
+          <div className={styles.grow}>
+            <div className={styles.row}>
+              <span className={styles.name}>{`${talent.author?.realName ?? ''} `}</span>
+              <span className={styles.amount}>{` 奖金：${talent.bonus ?? ''}`}</span>
+            </div>
+            <p className={styles.sub}>{talent.jobName ?? ''}</p>
+          </div>
+        </div>
+        <div className={styles.thick} />
+        <p className={styles.time}>{payout}</p>
+      </>,
+    );
+  },
+
+  /** The super boss's talent waiting for the entry confirmation. */
+  superBossTalentDetail(talent: Talent, onDone: OutcomeCallback): ReactNode {
+    const roleRecord = talent.userRole?.id;
+    const confirm = (): void => {
+      if (roleRecord === null || roleRecord === undefined) return;
+      NavigatorUtils.pushResult(`${Routes.addEntryConfirmSuperBoss}?id=${roleRecord}`, () => onDone('入职确认'));
+    };
+    return (
+      <div data-testid="candidate">
+        <div className={styles.withAvatar}>
+          <Avatar src={talent.author?.avatarUrl} />
+          <div className={styles.grow}>
+            <div className={styles.row}>
+              <span className={styles.name}>{`${talent.author?.realName ?? ''} `}</span>
+              <span className={styles.amount}>{talent.latestCareerGoals ? (talent.latestCareerGoals.salaryLimit ?? '') : '薪资面议'}</span>
+            </div>
+            <p className={styles.sub}>{`${talentInfoLine(talent)} `}</p>
+          </div>
+        </div>
+        {experienceLines(talent).map((line, i) => (
+          <p key={i} className={styles.line}>
+            {line}
+          </p>
+        ))}
+        <div className={styles.thick} />
+        <div className={styles.actionRow}>
+          <div className={styles.grow}>{plate.tagList(splitTags(talent.userRole?.tags), { gap: 0, top: 5 })}</div>
+          <button type="button" className={styles.action} onClick={confirm}>
+            {' 入职确认'} ›
+          </button>
+        </div>
+      </div>
+    );
+  },
+};

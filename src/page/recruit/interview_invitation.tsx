@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../../api/api_dio';
+import { CompanyApi } from '../../api/company_api';
+import { SubItem } from '../../common/sub_item';
+import { Location } from '../../model/location_model';
+import { closeKeyboard } from '../../router/navigator';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { TencentMapService } from '../../service/tencent_map_service';
+import { CustomComponent } from '../../utils/custom_component';
+import { SubItemTool } from '../../utils/custom/sub_item_tool';
+import frame from '../../utils/custom/screen_frame.module.css';
+import { SelectDialog } from '../../utils/dialog/select_dialog';
+import { Log } from '../../utils/log';
+import { MineAppBar } from '../mine/mine_app_bar';
+import { RecruitAction } from './recruit_action';
+import styles from './recruit_forms.module.css';
+
+const TAG = 'InterviewInvitation';
+
+/** Where the map picker starts when no place is known yet (the device gave none). */
+export const FALLBACK_PLACE = { latitude: 22.543096, longitude: 114.057865 };
+
+/** A remark as its row shows it: whole up to 10 characters, else the first 10 and "...". */
+export const shortRemark = (text: string): string => CustomComponent.omitStr(text, 10);
+
+/** The rows of a new form: the inviter's name and phone as values. */
+export function interviewRows(name: string, mobile: string): Map<string, SubItem> {
+  const row = (title: string, hint: string, value: string, type: SubItem['type'], isApart = false) =>
+    new SubItem({ title, hint, value, type, isApart });
+  return new Map([
+    ['invitePeople', row('邀请人', '', name, 'readOnly')],
+    ['mobile', row('手机号码', '', mobile, 'readOnly')],
+    ['interviewTime', row('面试时间', '请选择', '', 'jumpTo')],
+    ['InterviewAddress', row('面试地点', '请选择', '', 'jumpTo')],
+    ['houseNumber', row('门牌号', '请选择', '', 'text')],
+    ['education', row('面试备注', '请输入', '', 'jumpTo', true)],
+    ['reminderTemplate', row('提醒模版', '关联Boss均使用该模版', '', 'stencil')],
+  ]);
+}
+
+/** "<latitude>,<longitude>" of a place, empty while none is known. */
+export function locationText(place: Location | null): string {
+  if (!place || place.latitude === null || place.longitude === null) return '';
+  return `${place.latitude},${place.longitude}`;
+}
+
+/** The job's "<latitude>,<longitude>" as a place named after its district. */
+export function placeOfJob(location: string | null | undefined, name: string | null | undefined): Location {
+  const place = new Location();
+  place.name = name ?? '';
+  const [lat, lng] = (location ?? '').split(',').map((t) => Number(t.trim()));
+  if (Number.isFinite(lat) && Number.isFinite(lng) && (location ?? '').includes(',')) {
+    place.latitude = lat;
+    place.longitude = lng;
+  }
+  return place;
+}
+
+export interface InterviewInvitationProps {
+  jobName: string | null;
+  salayText: string | null;
+  mobile: string | null;
+  name: string | null;
+  /** The referral. */
+  id: number;
+  origin: number;
+  /** 1 or more changes the referral's arrangement; otherwise a new one. */
+  echo: number;
+}
+
+/** "面试邀请": the HR invites a referred candidate to an interview, or changes the arrangement. */
+export function InterviewInvitation({ jobName, salayText, mobile, name, id, origin, echo }: InterviewInvitationProps) {
+  const editing = echo > 0;
+  const [rows] = useState(() => interviewRows(name ?? '', mobile ?? ''));
+  const [, redraw] = useState(0);
+  const remark = useRef('');
+  const place = useRef<Location | null>(null);
+  const rebuild = (): void => redraw((n) => n + 1);
+
+  useEffect(() => {
+    let open = true;
+    if (editing) {
+      CompanyApi.talentInterviewDetails({ id }).then(
+        (plan) => {
+          if (!open) return;
+          rows.get('invitePeople')!.value = plan.author?.realName ?? '';
+          rows.get('mobile')!.value = plan.author?.mobile ?? '';
+          rows.get('interviewTime')!.value = CustomComponent.getDate(plan.time, { formatStr: 'yyyy-MM-dd HH:mm' });
+          rows.get('InterviewAddress')!.value = plan.address ?? '';
+          rows.get('houseNumber')!.value = plan.houseNumber ?? '';
+          remark.current = plan.remarks ?? '';
+          rows.get('education')!.value = shortRemark(remark.current);
+          // The arrangement keeps no place of its own: the job's stands in.
+          place.current = placeOfJob(plan.job?.location, plan.job?.districtName);
+          rebuild();
+        },
+        (e: unknown) => Log.e(`arrangement of referral ${id}: ${errorText(e)}`, TAG),
+      );
+    } else {
+      TencentMapService.getLocation({ interval: 10000 }).then(
+        (found) => {
+          if (!found || !open) return;
+          // A place picked on the map while the device was still locating wins.
+          if (place.current === null) place.current = found;
+          void TencentMapService.stopLocation().catch(() => undefined);
+        },
+        (e: unknown) => Log.e(`no position: ${errorText(e)}`, TAG),
+      );
+    }
+    return () => {
+      open = false;
+    };
+  }, [editing, id, rows]);
+
+  const [picker] = useState(
+    () =>
+      new SelectDialog((value, key) => {
+        const row = rows.get(key);
+        if (!row) return;
+        row.value = String(value);
+        rebuild();
+      }),
+  );
+
+  const [tool] = useState(
+    () =>
+      new SubItemTool(SubItemTool.intoForm(rows), (key, item) => {
+        closeKeyboard();
+        if (item.type !== 'jumpTo') return;
+        if (key === 'education') {
+          const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}&text=${encodeURIComponent(remark.current)}`;
+          NavigatorUtils.pushResult(path, (result) => {
+            const mark = typeof result.mark === 'string' ? result.mark : 'education';
+            remark.current = typeof result.text === 'string' ? result.text : '';
+            const row = rows.get(mark);
+            if (row) row.value = shortRemark(remark.current);
+            rebuild();
+          });
+        } else if (key === 'interviewTime') {
+          picker.selectTime(key);
+        } else if (key === 'InterviewAddress') {
+          const known = place.current;
+          const lat = known?.latitude ?? FALLBACK_PLACE.latitude;
+          const lng = known?.longitude ?? FALLBACK_PLACE.longitude;
+          NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${lat}&longitude=${lng}`, (result) => {
+            const next = new Location();
+            next.latitude = typeof result.latitude === 'number' ? result.latitude : null;
+            next.longitude = typeof result.longitude === 'number' ? result.longitude : null;
+            next.name = typeof result.name === 'string' ? result.name : '';
+            place.current = next;
+            rows.get('InterviewAddress')!.value = next.name ?? '';
+            rebuild();
+          });
+        }
+      }),
+  );
+
+  const interview = (): void => {
+    const send = editing ? RecruitAction.setTalentsInterview : RecruitAction.sendTalentsInterview;
+    send(id, locationText(place.current), remark.current, origin, rows);
+  };
+
+  return (
+    <div className={frame.page}>
+      <MineAppBar title="面试邀请" action={{ text: editing ? '修改' : '发布', onTap: interview }} />
+      <div className={frame.body}>
+        <div className={styles.header}>
+          <span className={styles.headerJob}>{`${jobName ?? ''}（${salayText ?? ''}）`}</span>
+          <span className={styles.headerKind}>面试通知</span>
+        </div>
+        {tool.listView(rows)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Tabs from 'antd-mobile/es/components/tabs';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNotifier } from '../../provider/change_notifier';
+import { CustomComponent } from '../../utils/custom_component';
+import { PageSpinner } from '../../utils/custom/page_spinner';
+import { RefreshComponent } from '../../utils/custom/refresh_component';
+import type { PagedList } from '../../utils/paged_list';
+import styles from './list_parts.module.css';
+
+export const EMPTY_TEXT = '未查询到相关内容';
+
+/**
+ * Shows a list that its screen owns (so that other tabs can reload or change it): asks for the
+ * first page on its first showing, drops answers once the screen is gone. `onShown` tells the
+ * owner that the list now exists.
+ */
+export function useShownList<T>(list: PagedList<T>, onShown?: () => void): PagedList<T> {
+  useEffect(() => {
+    list.attach();
+    onShown?.();
+    if (list.rows === null && !list.refreshing) void list.reload();
+    return () => list.detach();
+    // onShown belongs to the first showing only.
+  }, [list]);
+  useNotifier(list);
+  return list;
+}
+
+export interface PagedRowsProps<T> {
+  list: PagedList<T>;
+  row: (item: T, index: number) => ReactNode;
+  /** Names the scroll box for tests. */
+  testId?: string;
+}
+
+/**
+ * The body of every paged list here: a spinner until the first page arrived (no pull then),
+ * then the rows, or the empty tip, under the shared pull-down header, with load-more at the end
+ * while another page may follow.
+ */
+export function PagedRows<T>({ list, row, testId }: PagedRowsProps<T>) {
+  const rows = list.rows;
+  if (rows === null) return <PageSpinner />;
+  const empty = rows.length === 0;
+  return (
+    <div className={empty ? styles.scroll : `${styles.scroll} ${styles.grey}`} data-testid={testId}>
+      <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+        {empty ? (
+          <div className={styles.emptyBox}>{CustomComponent.emptyTip(EMPTY_TEXT)}</div>
+        ) : (
+          <>
+            {rows.map((item, i) => (
+              <div key={i}>{row(item, i)}</div>
+            ))}
+            <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
+              {RefreshComponent.refreshFooter()}
+            </InfiniteScroll>
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export interface KeptTabsProps {
+  titles: readonly string[];
+  /** The page of a tab; built on its first showing and kept while the screen lives. */
+  page: (index: number) => ReactNode;
+  /** `RecruitPage` names its tab bar for tests. */
+  testId?: string;
+}
+
+/** A tab header over pages that stay alive once shown, so switching back sends nothing. */
+export function KeptTabs({ titles, page, testId }: KeptTabsProps) {
+  const [active, setActive] = useState(0);
+  const [opened, setOpened] = useState<readonly number[]>([0]);
+  const choose = (index: number): void => {
+    setActive(index);
+    if (!opened.includes(index)) setOpened([...opened, index]);
+  };
+  return (
+    <div className={styles.tabbed} data-testid={testId}>
+      <Tabs className={styles.tabBar} activeKey={String(active)} onChange={(key) => choose(Number(key))}>
+        {titles.map((t, i) => (
+          <Tabs.Tab key={String(i)} title={t} />
+        ))}
+      </Tabs>
+      <div className={styles.gap} />
+      <div className={styles.pages}>
+        {titles.map((t, i) =>
+          opened.includes(i) ? (
+            <div key={t} className={styles.page} hidden={i !== active} data-tab={t}>
+              {page(i)}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface SearchBoxProps {
+  hint: string;
+  /** Every change of the text. */
+  onChange?: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit: (text: string) => void;
+}
+
+/** The grey pill with a search icon; typing only changes the text, the search key submits it. */
+export function SearchBox({ hint, onChange, onSubmit }: SearchBoxProps) {
+  const [text, setText] = useState('');
+  return (
+    <form
+      className={styles.search}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit(text);
+      }}
+    >
+      <SearchOutline className={styles.searchIcon} />
+      <input
+        className={styles.searchInput}
+        type="search"
+        enterKeyHint="search"
+        placeholder={hint}
+        aria-label={hint}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange?.(e.target.value);
+        }}
+      />
+    </form>
+  );
+}
+
+/** The app bar of these screens: back, the centred bold title, no shadow, an optional text action. */
+export { MineAppBar as ScreenBar } from '../mine/mine_app_bar';

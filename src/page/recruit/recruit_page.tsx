@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { CompanyApi } from '../../api/company_api';
+import type { InternalTalent } from '../../model/company_model';
+import { rows as rowsOf } from '../../provider/holder_support';
+import { PagedList } from '../../utils/paged_list';
+import { JobPlateItem } from '../../utils/plate/job_plate_item';
+import { KeptTabs, PagedRows, useShownList } from './list_parts';
+import './recruit_action';
+import styles from './recruit_page.module.css';
+
+/** The HR's pipeline tabs: the candidate code each asks for and the tab an outcome reloads. */
+export const RECRUIT_TABS: readonly { title: string; status: number; next: number | null }[] = [
+  { title: '待审批', status: 8, next: 1 },
+  { title: '待面试', status: 2, next: null },
+  { title: '面试中', status: 4, next: 3 },
+  { title: 'OFFER', status: 7, next: null },
+];
+
+/** What an outcome tag does: drop the card, reload this list, and whether the next tab reloads. */
+export const RECRUIT_OUTCOMES: Readonly<Record<string, { remove: boolean; reload: boolean; next: boolean }>> = {
+  同意: { remove: true, reload: false, next: true },
+  拒绝: { remove: true, reload: false, next: false },
+  发面试: { remove: false, reload: true, next: false },
+  取消面试: { remove: false, reload: true, next: false },
+  不合适: { remove: true, reload: false, next: false },
+  发OFFER: { remove: true, reload: false, next: true },
+};
+
+interface Pipeline {
+  lists: PagedList<InternalTalent>[];
+  shown: boolean[];
+}
+
+function makePipeline(): Pipeline {
+  return {
+    lists: RECRUIT_TABS.map(
+      ({ status }) =>
+        new PagedList<InternalTalent>((page, size) =>
+          CompanyApi.getManageTalents({ status, page, size }).then((answer) => rowsOf<InternalTalent>(answer.data)),
+        ),
+    ),
+    shown: RECRUIT_TABS.map(() => false),
+  };
+}
+
+/** Applies a card's outcome to its list and, where the pipeline goes on, to the next tab. */
+export function operate(pipeline: Pipeline, index: number, tag: string, talent: InternalTalent): void {
+  const effect = RECRUIT_OUTCOMES[tag];
+  if (!effect) return;
+  const list = pipeline.lists[index];
+  if (effect.remove) list.setRows((rows) => rows.filter((r) => r !== talent));
+  if (effect.reload) void list.reload();
+  const next = RECRUIT_TABS[index].next;
+  if (effect.next && next !== null && pipeline.shown[next]) void pipeline.lists[next].reload();
+}
+
+function RecruitTabView({ pipeline, index }: { pipeline: Pipeline; index: number }) {
+  const list = useShownList(pipeline.lists[index], () => {
+    pipeline.shown[index] = true;
+  });
+  return (
+    <PagedRows
+      list={list}
+      testId={`recruit-list-${index}`}
+      row={(talent) => JobPlateItem.recruitCard(talent, (tag) => operate(pipeline, index, tag, talent))}
+    />
+  );
+}
+
+/** "招聘": the HR's referred candidates by stage, with the actions of each stage. */
+export function RecruitPage() {
+  const [pipeline] = useState(makePipeline);
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>招聘</div>
+      <KeptTabs titles={RECRUIT_TABS.map((t) => t.title)} page={(i) => <RecruitTabView pipeline={pipeline} index={i} />} />
+    </div>
+  );
+}
