@@ -20,6 +20,20 @@ export const modifyPhoneHandler = routeHandler('modifyPhone', () => import('../p
 export const businessContractHandler = routeHandler('businessContract', () => import('../page/mine/webview_business_contract'), 'WebviewBusinessContract');
 
 
+// resume, job expectations and wallet
+export const resumeHandler = routeHandler('resume', () => import('../page/mine/resume/mine_resume'), 'MineResume');
+export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/resume/resume_editors'), 'MineResumeWord', (p) => ({ id: p.int('id') }));
+export const resumeProjectHandler = routeHandler('resumeProject', () => import('../page/mine/resume/resume_editors'), 'MineResumeProject', (p) => ({ id: p.int('id') }));
+export const resumeEducationHandler = routeHandler('resumeEducation', () => import('../page/mine/resume/resume_editors'), 'MineResumeEducation', (p) => ({ id: p.int('id') }));
+export const resumeCertificateHandler = routeHandler('resumeCertificate', () => import('../page/mine/resume/mine_resume_certificate'), 'MineResumeCertificate', (p) => ({ id: p.int('id') }));
+export const postNameHandler = routeHandler('postName', () => import('../page/mine/resume/mine_post_name'), 'MinePostName');
+export const wordExpectHandler = routeHandler('wordExpect', () => import('../page/mine/word_expect/mine_word_expect'), 'MineWordExpect');
+export const wordExpectancyHandler = routeHandler('wordExpectancy', () => import('../page/mine/word_expect/word_expectancy'), 'WordExpectancy', (p) => ({ id: p.int('id') }));
+export const walletHandler = routeHandler('wallet', () => import('../page/mine/wallet/mine_wallet_page'), 'MineWalletPage');
+export const walletWithdrawHandler = routeHandler('walletWithdraw', () => import('../page/mine/wallet/wallet_withdraw_page'), 'WalletWithdrawPage', (p) => ({ balance: p.int('balance') }));
+export const bankCardHandler = routeHandler('bankCard', () => import('../page/mine/wallet/bank_card/bank_card_page'), 'BankCardPage');
+export const addBankCardHandler = routeHandler('addBankCard', () => import('../page/mine/wallet/bank_card/add_bank_card'), 'AddBankCard');
+export const rankSelectHandler = routeHandler('rankSelect', () => import('../page/mine/wallet/bank_card/rank_select_page'), 'RankSelectPage');
 
 
 // referrals, interviews and talents

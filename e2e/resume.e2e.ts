@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { openApp, push, top } from './support/mine_screens';
+
+const app = useApp();
+const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+
+/** "确定" of the wheel picker on top, with the wheels as they stand. */
+async function confirmPicker(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+}
+
+/** Turns wheel `k` of the open picker to the row reading `label`. */
+async function turn(page: Page, k: number, label: string): Promise<void> {
+  const wheel = top(page).locator('.adm-picker-view-column').nth(k);
+  await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).tap();
+  await expect.poll(() => wheel.locator('[data-selected="true"]').textContent().then((t) => t?.trim())).toBe(label);
+}
+
+const row = (page: Page, key: string) => top(page).locator(`[data-mark="${key}"]`).first();
+const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });
+const lastParams = (path: string, method?: string) =>
+  app.fake
+    .requests(path)
+    .filter((r) => method === undefined || r.method === method)
+    .at(-1)?.params;
+
+async function openResume(): Promise<Page> {
+  const page = await openApp(app, SEEKER_A);
+  await push(page, '/mine/resume');
+  await top(page).getByText('求职状态').waitFor();
+  await settled(page, 2);
+  return page;
+}
+
+describe('the resume', () => {
+  it('shows the job-seeking status and the four sections; a new status shows at once and is sent', async () => {
+    const page = await openResume();
+    expect(lastParams('/v2/user/index/resume')).toEqual({ roleId: 11 });
+    await expect.poll(() => top(page).getByTestId('job-status').textContent()).toBe('在职，考虑机会');
+    expect(await top(page).getByRole('region').evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '工作经历',
+      '项目经历',
+      '教育经历',
+      '资格证书',
+    ]);
+    expect(await section(page, '工作经历').getByTestId('work-card').count()).toBe(2);
+    await expect.poll(() => section(page, '工作经历').getByTestId('work-card').first().textContent()).toContain('深圳蓝海软件有限公司');
+    expect(await section(page, '教育经历').getByTestId('education-card').count()).toBeGreaterThan(0);
+
+    await top(page).getByRole('button', { name: '求职状态' }).click();
+    await turn(page, 0, '离职，随时到岗');
+    await confirmPicker(page);
+    await expect.poll(() => top(page).getByTestId('job-status').textContent()).toBe('离职，随时到岗');
+    await waitForRequest(app.fake, '/v2/user/resume/job_status');
+    expect(lastParams('/v2/user/resume/job_status')).toEqual({ jobStatus: 1 });
+  });
+
+  it('adds, edits and deletes a work entry, each visible on the next read', async () => {
+    const page = await openResume();
+    const cards = () => section(page, '工作经历').getByTestId('work-card');
+
+    // Add: every row filled, the long text in its own editor, the months and the block choice picked.
+    await section(page, '工作经历').getByRole('button', { name: /添加工作经历/ }).click();
+    await top(page).getByRole('button', { name: '新建' }).waitFor();
+    await top(page).getByRole('button', { name: '新建' }).click();
+    await page.getByText('请输入公司名称').waitFor();
+    await top(page).getByLabel('公司名称').fill('深圳星辰科技有限公司');
+    await row(page, 'startDate').click();
+    await confirmPicker(page);
+    await row(page, 'endDate').click();
+    await confirmPicker(page);
+    await top(page).getByLabel('职位名称').fill('高级前端工程师');
+    await top(page).getByLabel('部门名称').fill('前端事业部');
+    await row(page, 'wordText').click();
+    await top(page).getByPlaceholder('请填写您的工作内容').fill('负责组件库与性能优化工作');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row(page, 'wordText').textContent()).toContain('负责组件库与性能优化...');
+    await row(page, 'screenCompany').click();
+    await confirmPicker(page);
+    await expect.poll(() => row(page, 'screenCompany').textContent()).toContain('屏蔽企业');
+    const reads = app.fake.requests('/v2/user/index/resume').length;
+    await top(page).getByRole('button', { name: '新建' }).click();
+    await page.getByText('工作经历添加成功').waitFor();
+    await waitForRequest(app.fake, '/v2/user/index/resume', reads + 1);
+    expect(lastParams('/v2/user/resume/job_experiences', 'POST')).toEqual({
+      companyName: '深圳星辰科技有限公司',
+      entryTime: '2020-10-01',
+      career: '高级前端工程师',
+      department: '前端事业部',
+      jobDescription: '负责组件库与性能优化工作',
+      shieldCompany: 0,
+    });
+    await expect.poll(() => cards().count()).toBe(3);
+    // The fake keeps the day in China time; the card shows the month in the phone's own zone.
+    await expect.poll(() => cards().first().textContent()).toMatch(/^深圳星辰科技有限公司2020-(09|10)-至今/);
+    const shownMonth = /(\d{4}-\d{2})-至今/.exec((await cards().first().textContent()) ?? '')![1];
+
+    // Edit: the editor loads the entry; the save sends the loaded month as shown.
+    await cards().first().click();
+    await expect.poll(() => top(page).getByLabel('公司名称').inputValue()).toBe('深圳星辰科技有限公司');
+    await top(page).getByLabel('公司名称').fill('深圳星辰云科技有限公司');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('工作经历修改成功').waitFor();
+    expect(lastParams('/v2/user/resume/job_experiences', 'PUT')).toMatchObject({ companyName: '深圳星辰云科技有限公司', entryTime: `${shownMonth}-01` });
+    await expect.poll(() => cards().first().textContent()).toContain('深圳星辰云科技有限公司');
+
+    // Delete, after the question.
+    await cards().first().click();
+    await top(page).getByRole('button', { name: '删除' }).click();
+    const question = page.getByRole('dialog', { name: '删除提醒' });
+    await question.getByText('该工作经历经历将会消失，是否删除？').waitFor();
+    await question.getByRole('button', { name: '确定' }).click();
+    await page.getByText('工作经历删除成功').waitFor();
+    await expect.poll(() => cards().count()).toBe(2);
+    await expect.poll(() => section(page, '工作经历').textContent()).not.toContain('深圳星辰云科技有限公司');
+    await settled(page, 2);
+  });
+
+  it('the position-name search takes a name and sends nothing', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/resume/post_name');
+    const field = top(page).getByPlaceholder('请输入职业名称');
+    await field.waitFor();
+    const before = app.fake.requests().length;
+    await field.fill('前端');
+    await field.press('Enter');
+    await page.waitForTimeout(300);
+    expect(app.fake.requests().length).toBe(before);
+    expect(await field.inputValue()).toBe('前端');
+  });
+});
+
+describe('job expectations', () => {
+  it('lists the expectations; one is added with the career and industry choosers, then edited', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expect');
+    const cards = () => top(page).getByTestId('expect-card');
+    await expect.poll(() => cards().count()).toBe(2);
+    await expect.poll(() => cards().first().textContent()).toContain('互联网/企业服务');
+
+    await top(page).getByRole('button', { name: /添加工作期待/ }).click();
+    await top(page).getByText('求职类型').waitFor();
+    await row(page, 'jobType').click();
+    await turn(page, 0, '全职');
+    await confirmPicker(page);
+    await row(page, 'expectPost').click();
+    await top(page).getByRole('button', { name: '测试工程师' }).click();
+    await expect.poll(() => row(page, 'expectPost').textContent()).toContain('测试工程师');
+    await row(page, 'expectTrade').click();
+    const industries = top(page);
+    await industries.getByText('互联网', { exact: true }).click();
+    await industries.getByText('企业服务', { exact: true }).click();
+    await industries.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row(page, 'expectTrade').textContent()).toContain('互联网,企业服务');
+    await row(page, 'expectSalary').click();
+    await turn(page, 0, '15K');
+    await turn(page, 1, '25K');
+    await confirmPicker(page);
+    await expect.poll(() => row(page, 'expectSalary').textContent()).toContain('15K-25K');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('添加成功').waitFor();
+    expect(lastParams('/v2/user/resume/career_goals', 'POST')).toEqual({
+      careerType: 2,
+      career: 10203,
+      industry: [6001, 6003],
+      city: 482024,
+      minSalary: 15,
+      maxSalary: 25,
+    });
+    await expect.poll(() => cards().count()).toBe(3);
+    const added = cards().last();
+    await expect.poll(() => added.textContent()).toContain('测试工程师15-25K');
+
+    // Edit: only the salary changes; the rest is sent as it was.
+    await added.click();
+    await expect.poll(() => row(page, 'expectPost').textContent()).toContain('测试工程师');
+    await row(page, 'expectSalary').click();
+    await turn(page, 0, '20K');
+    await turn(page, 1, '30K');
+    await confirmPicker(page);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await waitForRequest(app.fake, '/v2/user/resume/career_goals', 1);
+    await expect.poll(() => lastParams('/v2/user/resume/career_goals', 'PUT')).toMatchObject({
+      careerType: 2,
+      career: 10203,
+      industry: [6001, 6003],
+      city: 482024,
+      minSalary: 20,
+      maxSalary: 30,
+    });
+    // The editor stays open after an update; the list behind it has reloaded.
+    await top(page).getByRole('button', { name: '删除' }).waitFor();
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => cards().last().textContent()).toContain('20-30K');
+  });
+});

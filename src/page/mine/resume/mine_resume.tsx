@@ -1,0 +1,122 @@
+import { AddCircleOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { MineApi } from '../../../api/mine_api';
+import type { OnlineResume, Resume } from '../../../model/resume_model';
+import { appProviders } from '../../../provider/providers';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { assetUrl } from '../../../utils/custom/units';
+import { PickerTool } from '../../../utils/dialog/picker_tool';
+import { Log } from '../../../utils/log';
+import { ExperiencePlate } from './experience_plate';
+import { ResumeAction } from './resume_action';
+import { ResumeAppBar } from './resume_app_bar';
+import styles from './resume.module.css';
+
+/** The job-seeking status texts, by code 1 to 4. */
+export const JOB_STATUS_TEXTS = ['离职，随时到岗', '在职，月内到岗', '在职，考虑机会', '在职，不考虑机会'] as const;
+
+/** The text of a status code; one outside 1 to 4 shows the first. */
+export const jobStatusText = (code: number | null | undefined): string => JOB_STATUS_TEXTS[(code ?? 1) - 1] ?? JOB_STATUS_TEXTS[0];
+
+type SectionTitle = '工作经历' | '项目经历' | '教育经历' | '资格证书';
+
+/** Each section's editor route. */
+export const SECTION_ROUTES: Readonly<Record<SectionTitle, string>> = {
+  工作经历: Routes.resumeWord,
+  项目经历: Routes.resumeProject,
+  教育经历: Routes.resumeEducation,
+  资格证书: Routes.resumeCertificate,
+};
+
+const present = <T,>(list: (T | null)[] | null | undefined): T[] => (list ?? []).filter((x): x is T => x !== null);
+
+/**
+ * "我的简历": the job-seeking status and the four sections of the current identity's resume. The
+ * resume is this screen's own copy: loaded on opening and again whenever an editor closes after
+ * a change; a reload keeps the shown resume until its answer arrives.
+ */
+export function MineResume() {
+  const [plate] = useState(() => new ExperiencePlate());
+  const [online, setOnline] = useState<OnlineResume | null>(null);
+  const [statusText, setStatusText] = useState<string>(JOB_STATUS_TEXTS[0]);
+  const [, redraw] = useState(0);
+
+  const getOnlineResume = useCallback(() => {
+    const roleId = appProviders().mine.userInfo?.id;
+    if (typeof roleId !== 'number') return;
+    ResumeAction.getOnlineResume(roleId, (answer) => {
+      setOnline(answer);
+      setStatusText(jobStatusText(answer.resume?.jobStatus));
+    });
+  }, []);
+
+  useEffect(() => {
+    getOnlineResume();
+  }, [getOnlineResume]);
+
+  const resume: Resume | null = online?.resume ?? null;
+
+  const selectStatus = (): void => {
+    const current = resume?.jobStatus ?? 0;
+    const opening = current >= 1 && current <= JOB_STATUS_TEXTS.length ? current - 1 : 0;
+    PickerTool.showStringPicker(
+      (index, text) => {
+        setStatusText(text);
+        if (resume) resume.jobStatus = index + 1;
+        redraw((n) => n + 1);
+        // Not waited for: a refusal is the transport's to tell, and the status stays as picked.
+        MineApi.setJobStatus({ jobStatus: index + 1 }).catch((e: unknown) => Log.e(`job status: ${String(e)}`, 'MineResume'));
+      },
+      JOB_STATUS_TEXTS,
+      opening,
+    );
+  };
+
+  const jumpPage = (title: SectionTitle, id: number): void => {
+    NavigatorUtils.pushResult(`${SECTION_ROUTES[title]}?id=${id}`, () => getOnlineResume());
+  };
+
+  const section = <T extends { id: number | null }>(title: SectionTitle, entries: T[], card: (entry: T) => ReactNode): ReactNode => (
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.sectionTitle}>{title}</div>
+      {entries.map((entry, i) => (
+        <div key={`${entry.id}-${i}`} className={styles.entry} role="button" onClick={() => jumpPage(title, entry.id ?? -1)}>
+          {card(entry)}
+        </div>
+      ))}
+      <TouchCallBack className={styles.add} role="button" onPressed={() => jumpPage(title, -1)}>
+        <AddCircleOutline className={styles.addIcon} />
+        <span className={styles.addText}>{`  添加${title}`}</span>
+      </TouchCallBack>
+    </section>
+  );
+
+  let body: ReactNode = <PageSpinner />;
+  if (online) {
+    body = (
+      <>
+        <TouchCallBack className={styles.statusRow} pressedColor="#f5f5f5" role="button" aria-label="求职状态" onPressed={selectStatus}>
+          <span className={styles.statusLabel}>求职状态</span>
+          <span className={styles.statusText} data-testid="job-status">
+            {statusText}
+          </span>
+          <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
+        </TouchCallBack>
+        {section('工作经历', present(resume?.jobExperiences), (e) => plate.workExperiencePlate(e))}
+        {section('项目经历', present(resume?.projectExperiences), (e) => plate.projectExperiencePlate(e))}
+        {section('教育经历', present(resume?.educationalExperiences), (e) => plate.educationExperiencePlate(e))}
+        {section('资格证书', present(resume?.certificates), (e) => plate.certificateExperiencePlate(e))}
+      </>
+    );
+  }
+
+  return (
+    <div className={`${styles.page} ${styles.grey}`} data-loaded={online !== null}>
+      <ResumeAppBar title="我的简历" />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

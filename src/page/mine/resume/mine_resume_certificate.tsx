@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { MineApi } from '../../../api/mine_api';
+import { SubItem } from '../../../common/sub_item';
+import { closeKeyboard } from '../../../router/navigator';
+import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { assetUrl } from '../../../utils/custom/units';
+import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
+import { Log } from '../../../utils/log';
+import { editorActions } from './resume_editors';
+import { ResumeAppBar } from './resume_app_bar';
+import { ResumeAction } from './resume_action';
+import styles from './resume.module.css';
+
+const PLACEHOLDER = 'assets/images/my_icon_jia.png';
+
+function certificateRows(): Map<string, SubItem> {
+  return new Map([
+    ['photo', new SubItem({ title: '证书照片', hint: '请输入', value: '', type: 'jumpTo', isApart: false })],
+    ['certificateName', new SubItem({ title: '证书名称', hint: '请输入', value: '', type: 'text', isApart: false })],
+  ]);
+}
+
+/**
+ * "资格证书": the photo and the name of one certificate (-1 a new one). The photo is uploaded as
+ * soon as it is picked; its address is what the save sends.
+ */
+export function MineResumeCertificate({ id }: { id: number }) {
+  const [rows] = useState(certificateRows);
+  const [loaded, setLoaded] = useState(id < 0);
+  const [image, setImage] = useState('');
+  const [name, setName] = useState('');
+  const [chooser] = useState(() => ChoosePhoto.uploading((src) => setImage(src)));
+
+  useEffect(() => {
+    if (id < 0) return;
+    let live = true;
+    MineApi.getCertificate({ id }).then(
+      (certificate) => {
+        if (!live) return;
+        rows.get('photo')!.value = certificate.image ?? '';
+        rows.get('certificateName')!.value = certificate.name ?? '';
+        setImage(certificate.image ?? '');
+        setName(certificate.name ?? '');
+        setLoaded(true);
+      },
+      (e: unknown) => Log.e(`certificate ${id}: ${String(e)}`, 'ResumeEditor'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, rows]);
+
+  const actions = editorActions(
+    id,
+    () => ResumeAction.deleteCertificate(id),
+    () => ResumeAction.saveCertificate(id, image, rows),
+    () => ResumeAction.createCertificate(image, rows),
+  );
+
+  const jumpItem = (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label="证书照片"
+      onClick={() => {
+        closeKeyboard();
+        chooser.openChoosePhoto('证书');
+      }}
+    >
+      <img className={styles.tileImage} src={image === '' ? assetUrl(PLACEHOLDER) : image} alt="" data-testid="certificate-photo" />
+    </button>
+  );
+  const inputItem = (
+    <input
+      className={styles.certInput}
+      value={name}
+      placeholder="请输入"
+      aria-label="证书名称"
+      enterKeyHint="done"
+      onChange={(e) => {
+        setName(e.target.value);
+        rows.get('certificateName')!.value = e.target.value;
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') e.currentTarget.blur();
+      }}
+    />
+  );
+
+  return (
+    <div className={`${styles.page} ${styles.grey}`} data-loaded={loaded}>
+      <ResumeAppBar title="资格证书" actions={actions} divider />
+      <div className={styles.body}>
+        {loaded ? (
+          <>
+            <div className={styles.certRow}>
+              <span className={styles.certTitle}>证书照片</span>
+              {jumpItem}
+            </div>
+            <div className={styles.certRow}>
+              <span className={styles.certTitle}>证书名称</span>
+              {inputItem}
+            </div>
+          </>
+        ) : (
+          <PageSpinner />
+        )}
+      </div>
+    </div>
+  );
+}

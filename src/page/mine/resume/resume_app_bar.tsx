@@ -1,0 +1,27 @@
+import { NavBar } from 'antd-mobile';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import styles from '../mine_app_bar.module.css';
+
+export interface BarAction {
+  text: string;
+  onTap: () => void;
+}
+
+/** The white bar of the resume, expectation and wallet screens: back, the centred title and text actions, left to right. */
+export function ResumeAppBar({ title, actions = [], divider = false }: { title: string; actions?: readonly BarAction[]; divider?: boolean }) {
+  const right =
+    actions.length === 0 ? null : (
+      <span>
+        {actions.map((a) => (
+          <button key={a.text} type="button" className={styles.action} onClick={a.onTap}>
+            {a.text}
+          </button>
+        ))}
+      </span>
+    );
+  return (
+    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={() => NavigatorUtils.goBack()} right={right}>
+      <span className={styles.title}>{title}</span>
+    </NavBar>
+  );
+}

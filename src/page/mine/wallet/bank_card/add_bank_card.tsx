@@ -1,0 +1,303 @@
+import { PasscodeInput } from 'antd-mobile';
+import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
+import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../../api/api_dio';
+import { LoginApi } from '../../../../api/login_api';
+import { appProviders } from '../../../../provider/providers';
+import { closeKeyboard } from '../../../../router/navigator';
+import { useStackEntry } from '../../../../router/navigator_host';
+import { NavigatorUtils } from '../../../../router/navigator_utils';
+import { Routes } from '../../../../router/routes';
+import { CustomComponent } from '../../../../utils/custom_component';
+import { assetUrl } from '../../../../utils/custom/units';
+import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialog';
+import { showToast } from '../../../../utils/toast';
+import { useCountdown } from '../../../login/use_countdown';
+import { ResumeAppBar } from '../../resume/resume_app_bar';
+import styles from './bank_card.module.css';
+
+/** The SMS scene of the phone number a bank holds for a card. */
+export const BANK_PHONE_SCENE = 5;
+
+/** A card number this long is looked up for its bank. */
+export const LOOKUP_LENGTH = 16;
+
+export const CARD_TYPE_START = '选择银行卡';
+
+/** The first failing check of the card step, or null. The holder's name and the card type are only for reference. */
+export function cardInfoFailure(cardNo: string, mobile: string): string | null {
+  if (cardNo === '') return '卡号不能为空';
+  if (mobile === '') return '手机号不能为空';
+  return null;
+}
+
+/** The send button's label: the seconds left while the countdown runs. */
+export const sendLabel = (seconds: number): string => (seconds < 1 ? '发送验证码' : `${seconds}s重新获取`);
+
+/** Runs one request at a time: a tap while one is on its way does nothing. */
+function useOneAtATime(): (request: () => Promise<void>) => void {
+  const busy = useRef(false);
+  return (request) => {
+    if (busy.current) return;
+    busy.current = true;
+    void request().finally(() => {
+      busy.current = false;
+    });
+  };
+}
+
+/** Step 0: the payment password proves the user; six digits go as soon as they stand. */
+export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string) => void }) {
+  const [value, setValue] = useState('');
+  const entry = useRef<PasscodeInputRef>(null);
+  const boxes = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    entry.current?.focus();
+  }, []);
+  const onChange = (typed: string): void => {
+    const next = typed.replace(/\D/g, '').slice(0, 6);
+    if (next === value) return;
+    setValue(next);
+    if (next.length === 6) callBack(next);
+  };
+  return (
+    <div
+      className={styles.fill}
+      onClick={(e) => {
+        if (!boxes.current?.contains(e.target as Node)) entry.current?.blur();
+      }}
+    >
+      <h2 className={styles.headline}>添加银行卡</h2>
+      <p className={styles.subline}>请输入支付密码，以验证身份</p>
+      <div ref={boxes}>
+        <PasscodeInput ref={entry} length={6} seperated caret={false} value={value} onChange={onChange} />
+      </div>
+    </div>
+  );
+}
+
+/** Step 1: the card number and the phone number the bank holds for it. */
+export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: string) => void }) {
+  const [holder, setHolder] = useState('');
+  const [cardNo, setCardNo] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [cardType, setCardType] = useState(CARD_TYPE_START);
+
+  const changeCardNo = (text: string): void => {
+    setCardNo(text);
+    if (text.length < LOOKUP_LENGTH) return;
+    // A failed lookup changes nothing; the number itself never goes to the log.
+    LoginApi.getBankcardInfo({ bankCard: text }).then(
+      (info) => {
+        if (info.bankName) setCardType(info.bankName);
+      },
+      () => undefined,
+    );
+  };
+
+  const setRankType = (result: Record<string, unknown>): void => {
+    if (typeof result.text === 'string') setCardType(result.text);
+  };
+
+  const next = (): void => {
+    const failure = cardInfoFailure(cardNo, mobile);
+    if (failure !== null) showToast(failure);
+    else callBack(cardNo, mobile);
+  };
+
+  return (
+    <div>
+      <h2 className={styles.headline}>添加银行卡</h2>
+      <p className={styles.subline}>请绑定持卡人本人的银行卡</p>
+      <div className={styles.row}>
+        <span className={styles.label}>持卡人</span>
+        <input className={styles.field} value={holder} placeholder="姓名" aria-label="持卡人" onChange={(e) => setHolder(e.target.value)} />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>{'卡号    '}</span>
+        <input
+          className={styles.field}
+          value={cardNo}
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder="持卡人本人银行卡号"
+          aria-label="卡号"
+          onChange={(e) => changeCardNo(e.target.value)}
+        />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>卡类型</span>
+        <span
+          className={styles.typeText}
+          role="button"
+          aria-label="卡类型"
+          data-testid="card-type"
+          onClick={() => NavigatorUtils.pushResult(Routes.rankSelect, setRankType)}
+        >
+          {cardType}
+        </span>
+        <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>手机号</span>
+        <input
+          className={styles.field}
+          value={mobile}
+          inputMode="tel"
+          placeholder="银行卡开户绑定手机号"
+          aria-label="手机号"
+          onChange={(e) => setMobile(e.target.value)}
+        />
+      </div>
+      <button type="button" className={styles.button} onClick={next}>
+        下一步
+      </button>
+    </div>
+  );
+}
+
+/** Step 2: the SMS code sent to the phone number of the card check; its countdown ends with the step. */
+export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; callBack: (code: string) => void }) {
+  const [code, setCode] = useState('');
+  const { seconds, start } = useCountdown(false);
+  const sending = useRef(false);
+
+  const send = (): void => {
+    if (seconds >= 1 || sending.current) return;
+    if (mobile === '') {
+      showToast('手机号码不能为空！');
+      return;
+    }
+    sending.current = true;
+    LoginApi.sendValidateCode({ mobile, scene: BANK_PHONE_SCENE }).then(
+      () => {
+        sending.current = false;
+        start();
+        showToast('验证码已发送，请注意查收');
+      },
+      (e: unknown) => {
+        sending.current = false;
+        showToast(errorText(e));
+      },
+    );
+  };
+
+  const finish = (): void => {
+    if (code === '') showToast('验证码不能为空！');
+    else callBack(code);
+  };
+
+  return (
+    <div>
+      <h2 className={styles.headline}>验证银行预留手机号</h2>
+      <p className={styles.subline} />
+      <div className={styles.row}>
+        <span className={styles.label}>手机号</span>
+        <input className={styles.field} value={mobile} readOnly aria-label="预留手机号" />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>验证码</span>
+        <input
+          className={styles.field}
+          value={code}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          placeholder="请填写验证码"
+          aria-label="验证码"
+          onChange={(e) => setCode(e.target.value)}
+        />
+        <button type="button" className={styles.send} onClick={send}>
+          {sendLabel(seconds)}
+        </button>
+      </div>
+      <button type="button" className={styles.tip} onClick={() => showNotReceiveDialog()}>
+        收不到验证码？
+      </button>
+      <button type="button" className={styles.button} onClick={finish}>
+        完成
+      </button>
+    </div>
+  );
+}
+
+export function BindCardSuccess({ done }: { done: () => void }) {
+  return (
+    <div>
+      <div className={styles.success}>
+        <img className={styles.successImage} src={assetUrl('assets/images/icon_success.png')} alt="" />
+        <p className={styles.successText}>绑定银行卡成功</p>
+        <button type="button" className={styles.button} onClick={done}>
+          完成
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The four-step binding of a card: payment password, card and phone, SMS code, success. A step
+ * moves on only after its request succeeded; the one-time hash of the card check lives only
+ * here and goes with every binding request of this flow. Leaving binds nothing.
+ */
+export function AddBankCard() {
+  const entry = useStackEntry();
+  const [step, setStep] = useState(0);
+  const [mobile, setMobile] = useState('');
+  const hash = useRef('');
+  const oneAtATime = useOneAtATime();
+
+  const verifyPayPassWord = (digits: string): void =>
+    oneAtATime(() =>
+      LoginApi.verifyPayPassWord({ payPassword: CustomComponent.generateMD5(digits) }).then(
+        () => {
+          closeKeyboard();
+          setStep(1);
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+
+  const verifyBankCard = (cardNo: string, phone: string): void =>
+    oneAtATime(() =>
+      LoginApi.verifyBankCard({ bankCard: cardNo, mobile: phone }).then(
+        (answer) => {
+          hash.current = answer.hash ?? '';
+          setMobile(phone);
+          setStep(2);
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+
+  const bindBankCard = (code: string): void =>
+    oneAtATime(() =>
+      LoginApi.bindBankCard({ hash: hash.current, code }).then(
+        () => {
+          setStep(3);
+          appProviders().mine.userBankCards();
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+
+  return (
+    <div className={styles.flow} data-step={step}>
+      <ResumeAppBar title="" />
+      <div className={styles.pager} style={{ transform: `translateX(-${step * 25}%)` }}>
+        {/* Steps 0 and 1 keep their state while another shows; the pages aside take no input. */}
+        <div className={styles.step} inert={step !== 0} data-testid="step-0">
+          <VerifyPaymentPassword callBack={verifyPayPassWord} />
+        </div>
+        <div className={styles.step} inert={step !== 1} data-testid="step-1">
+          <AddCardInfo callBack={verifyBankCard} />
+        </div>
+        <div className={styles.step} data-testid="step-2">
+          {step === 2 && <ReservedMobileVerify mobile={mobile} callBack={bindBankCard} />}
+        </div>
+        <div className={styles.step} data-testid="step-3">
+          {step === 3 && <BindCardSuccess done={() => entry.close()} />}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
+import { MineApi } from '../../../api/mine_api';
+import { AssetDetail, AssetDetails, AssetExtras, Bank, BankCard, UserAsset } from '../../../model/mine_model';
+import { Job } from '../../../model/home_model';
+import { appNavigator } from '../../../router/navigator';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { CustomComponent } from '../../../utils/custom_component';
+import { deferred } from '../../../test/host';
+import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
+import { AssetDetailsPage, ledgerAmount, totalText } from './asset_details_page';
+import { isOverBalance, withdrawBody, withdrawFailure } from './wallet_withdraw_page';
+
+const host = useScreenHost();
+const top = () => within(topEntry());
+
+const row = (fields: Parameters<typeof AssetDetail.create>[0] = {}, extras: Parameters<typeof AssetExtras.create>[0] = {}) =>
+  AssetDetail.create({ id: 1, amount: 200, remarks: '入职奖金第1期', createdAt: 0, extras: AssetExtras.create({ title: '标题', realName: '李思思', ...extras }), ...fields });
+
+describe('amounts', () => {
+  it.each([
+    [0, '0.00', ' +0'],
+    [350, '350.00', ' +350'],
+    [12345, '12345.00', ' +12345'],
+  ])('%i: total "%s", ledger "%s"', (n, total, ledger) => {
+    expect(totalText(n)).toBe(total);
+    expect(ledgerAmount(n)).toBe(ledger);
+  });
+});
+
+describe('AssetDetailsPage', () => {
+  it('no rows yet: a busy circle; none: the empty tip', () => {
+    const { rerender } = render(<AssetDetailsPage rows={null} type="ask" />);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    rerender(<AssetDetailsPage rows={[]} type="ask" />);
+    expect(screen.getByText('未查询到相关内容')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+    ['一二三四五六七八九十多', '一二三四五六七八九十...'],
+  ])('a question row: title %s shortened to %s, the amount and the local date', (title, shown) => {
+    render(<AssetDetailsPage rows={[row({}, { title })]} type="ask" />);
+    const item = screen.getByTestId('ledger-row');
+    expect(item.textContent).toBe(`${shown} +200${CustomComponent.getDate(0, { formatStr: 'yyyy年MM月dd日' })} `);
+  });
+
+  it.each(['introduction', '', 'other'])('kind "%s" draws referral rows: person, amount, position and remarks, no date', (type) => {
+    const extras = { realName: '李思思', job: Job.create({ positionName: '高级前端工程师' }) };
+    render(<AssetDetailsPage rows={[row({}, extras)]} type={type} />);
+    expect(screen.getByTestId('ledger-row').textContent).toBe('李思思 +200内推职位：高级前端工程师 入职奖金第1期');
+  });
+
+  it('a row without extras still draws', () => {
+    render(<AssetDetailsPage rows={[AssetDetail.create({ id: 2, amount: 5 })]} type="introduction" />);
+    expect(screen.getByTestId('ledger-row').textContent).toBe(' +5内推职位： ');
+  });
+});
+
+describe('MineWalletPage', () => {
+  const totals = UserAsset.create({ balance: 350, withdrawAmount: 1200, totalCommission: 1550 });
+
+  async function open(roleId: number) {
+    host.p.mine.userInfo = identity({ id: roleId === 2 ? 12 : 11, roleId });
+    vi.spyOn(MineApi, 'userAsset').mockResolvedValue(totals);
+    const ledger = vi.spyOn(MineApi, 'userAssetDetail').mockResolvedValue(AssetDetails.create({ data: [row()] }));
+    await openScreen('/mine/wallet', '我的钱包');
+    await flush();
+    return ledger;
+  }
+
+  it.each([1, 3])('role %i: the totals and only the referral ledger', async (roleId) => {
+    const ledger = await open(roleId);
+    expect(top().getByTestId('total-commission')).toHaveTextContent('1550.00');
+    expect(top().getByTestId('withdraw-amount')).toHaveTextContent('1200.00');
+    expect(top().getByTestId('balance')).toHaveTextContent('350.00');
+    expect(top().queryByRole('tab')).toBeNull();
+    expect(ledger.mock.calls).toEqual([[{ type: 2, direction: 1 }]]);
+    expect(top().getByTestId('ledger-row')).toHaveTextContent('内推职位');
+  });
+
+  it('a boss starts on "内推"; "提问" empties the rows and asks for type 1; a second tap sends nothing', async () => {
+    const ledger = await open(2);
+    expect(top().getByRole('tab', { name: '内推' })).toHaveAttribute('aria-selected', 'true');
+    const later = deferred<AssetDetails>();
+    ledger.mockReturnValueOnce(later.promise);
+    fireEvent.click(top().getByRole('tab', { name: '提问' }));
+    expect(top().getByText('未查询到相关内容')).toBeInTheDocument();
+    fireEvent.click(top().getByRole('tab', { name: '提问' }));
+    expect(ledger.mock.calls.map((c) => c[0])).toEqual([{ type: 2, direction: 1 }, { type: 1, direction: 1 }]);
+    later.resolve(AssetDetails.create({ data: [row({}, { title: '问题奖励' })] }));
+    await flush();
+    expect(top().getByTestId('ledger-row')).toHaveTextContent('问题奖励');
+  });
+
+  it('a late answer of the tab left behind does not fill the other tab', async () => {
+    const ledger = await open(2);
+    const ask = deferred<AssetDetails>();
+    ledger.mockReturnValueOnce(ask.promise).mockResolvedValueOnce(AssetDetails.create({ data: [] }));
+    fireEvent.click(top().getByRole('tab', { name: '提问' }));
+    fireEvent.click(top().getByRole('tab', { name: '内推' }));
+    await flush();
+    ask.resolve(AssetDetails.create({ data: [row({}, { title: '问题奖励' })] }));
+    await flush();
+    expect(top().queryByTestId('ledger-row')).toBeNull();
+  });
+
+  it('"提现" opens the withdrawal with the shown balance; "+ 添加银行卡" the card list', async () => {
+    await open(1);
+    const pushResult = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    expect(pushResult.mock.calls[0][0]).toBe('/mine/wallet_withdraw?balance=350');
+    fireEvent.click(top().getByRole('button', { name: '+ 添加银行卡' }));
+    expect(push).toHaveBeenCalledWith('/mine/wallet/bank_card');
+  });
+
+  it('totals that never arrive leave the busy circle alone', async () => {
+    host.p.mine.userInfo = identity();
+    vi.spyOn(MineApi, 'userAsset').mockRejectedValue(new ApiError('x', 'http'));
+    vi.spyOn(MineApi, 'userAssetDetail').mockResolvedValue(AssetDetails.create({ data: [] }));
+    await openScreen('/mine/wallet', '我的钱包');
+    expect(top().getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(top().queryByText('奖金明细：')).toBeNull();
+  });
+});
+
+describe('withdrawal', () => {
+  it.each([
+    ['', false, '提现金额不能为空'],
+    ['0', false, '提现金额不能小于1元'],
+    ['351', true, '超出提现金额数量'],
+    ['350', false, null],
+  ])('amount "%s" (over: %s) → %s', (text, over, failure) => {
+    expect(withdrawFailure(text, over)).toBe(failure);
+  });
+
+  it.each([
+    ['', 350, false],
+    ['350', 350, false],
+    ['351', 350, true],
+  ])('"%s" over a balance of %i: %s', (text, balance, over) => {
+    expect(isOverBalance(text, balance)).toBe(over);
+  });
+
+  it('the body: the amount as an integer, the password as its digest only', () => {
+    const body = withdrawBody(6601, '200', '123456');
+    expect(body).toEqual({ bankCardId: 6601, amount: 200, password: 'e10adc3949ba59abbe56e057f20f883e' });
+    expect(JSON.stringify(body)).not.toContain('"123456"');
+  });
+
+  const card = BankCard.create({ id: 6601, cardNo: '6789', type: '储蓄卡', bank: Bank.create({ bankName: '招商银行' }) });
+
+  async function open(balance: number, cards: BankCard[] | null = [card]) {
+    host.p.mine.bankCards = cards;
+    const results: unknown[] = [];
+    await openScreen(`/mine/wallet_withdraw?balance=${balance}`, '提现金额', results);
+    return results;
+  }
+  const amount = () => top().getByLabelText('提现金额');
+  const typePassword = (digits: string) => {
+    const field = screen.getByRole('dialog', { name: '请输入支付密码' }).querySelector('input')!;
+    fireEvent.change(field, { target: { value: digits } });
+  };
+
+  it('preselects the first card; the balance line turns red over the balance and " 全部提现" clears it', async () => {
+    await open(350);
+    expect(top().getByTestId('chosen-card')).toHaveTextContent('招商银行 储蓄卡(6789)');
+    fireEvent.change(amount(), { target: { value: '351' } });
+    expect(top().getByTestId('available').className).toMatch(/over/);
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    expect(host.toasts).toEqual(['超出提现金额数量']);
+    fireEvent.click(top().getByRole('button', { name: '全部提现' }));
+    expect(amount()).toHaveValue('350');
+    expect(top().getByTestId('available').className).not.toMatch(/over/);
+  });
+
+  it('takes whole yuan only', async () => {
+    await open(350);
+    fireEvent.change(amount(), { target: { value: '12.5元' } });
+    expect(amount()).toHaveValue('125');
+  });
+
+  it('" 全部提现" with a balance of 0 fills 0, which the button refuses', async () => {
+    await open(0);
+    fireEvent.click(top().getByRole('button', { name: '全部提现' }));
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    expect(host.toasts).toEqual(['提现金额不能小于1元']);
+  });
+
+  it('a refused password keeps the dialog; retyping sends again; success closes both and toasts', async () => {
+    const results = await open(350);
+    const send = vi
+      .spyOn(MineApi, 'withdrawAsset')
+      .mockRejectedValueOnce(new ApiError('支付密码错误', 'service', 400))
+      .mockResolvedValueOnce(undefined);
+    fireEvent.change(amount(), { target: { value: '200' } });
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    typePassword('111111');
+    await flush();
+    expect(host.toasts).toEqual(['支付密码错误']);
+    expect(screen.getByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
+    typePassword('12345');
+    typePassword('123456');
+    await flush();
+    expect(send.mock.calls.map((c) => c[0])).toEqual([
+      { bankCardId: 6601, amount: 200, password: CustomComponent.generateMD5('111111') },
+      { bankCardId: 6601, amount: 200, password: CustomComponent.generateMD5('123456') },
+    ]);
+    expect(host.toasts).toEqual(['支付密码错误', '提现申请已提交']);
+    expect(results).toEqual([{}]);
+    expect(appNavigator.depth).toBe(1);
+  });
+
+  it('without a card the row asks for one and the request carries bankCardId 0', async () => {
+    await open(350, null);
+    expect(top().getByTestId('chosen-card')).toHaveTextContent('请选择银行卡');
+    const send = vi.spyOn(MineApi, 'withdrawAsset').mockReturnValue(new Promise(() => {}));
+    fireEvent.change(amount(), { target: { value: '1' } });
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    typePassword('123456');
+    // A second full entry while the first is on its way is not sent again.
+    typePassword('12345');
+    typePassword('123456');
+    expect(send.mock.calls.map((c) => c[0])).toEqual([{ bankCardId: 0, amount: 1, password: CustomComponent.generateMD5('123456') }]);
+  });
+
+  it('the card sheet lists the holder\'s cards and a tap chooses one', async () => {
+    const other = BankCard.create({ id: 6602, cardNo: '4321', type: '储蓄卡', bank: Bank.create({ bankName: '中国建设银行' }) });
+    await open(350, [card, other]);
+    fireEvent.click(top().getByRole('button', { name: '到账银行卡' }));
+    await screen.findByText('选择到账银行卡');
+    act(() => {
+      fireEvent.click(screen.getByText('中国建设银行 储蓄卡(4321)'));
+    });
+    await flush();
+    expect(top().getByTestId('chosen-card')).toHaveTextContent('中国建设银行 储蓄卡(4321)');
+  });
+});

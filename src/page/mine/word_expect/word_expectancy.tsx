@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import type { ApiMap } from '../../../api/api_dio';
+import { MineApi } from '../../../api/mine_api';
+import { SubItem } from '../../../common/sub_item';
+import type { Option, Parent } from '../../../model/public_model';
+import type { CareerGoal } from '../../../model/resume_model';
+import { appProviders } from '../../../provider/providers';
+import { closeKeyboard } from '../../../router/navigator';
+import { SubItemTool } from '../../../utils/custom/sub_item_tool';
+import { IndustryPageTool } from '../../../utils/dialog/industry_page_tool';
+import { JobPageTool } from '../../../utils/dialog/job_page_tool';
+import { SelectDialog } from '../../../utils/dialog/select_dialog';
+import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
+import { Log } from '../../../utils/log';
+import { ResumeAppBar, type BarAction } from '../resume/resume_app_bar';
+import { ExpectTitle } from './mine_word_expect';
+import styles from './word_expect.module.css';
+
+/** The city every expectation is sent with: the form's city row cannot be changed. */
+export const EXPECT_CITY = 482024;
+
+const ROWS: readonly [key: string, title: string, value: string][] = [
+  ['jobType', '求职类型', ''],
+  ['expectPost', '期待职位', ''],
+  ['expectTrade', '期待行业', ''],
+  ['workCity', '工作城市', '深圳'],
+  ['expectSalary', '期待薪资', ''],
+];
+
+function expectRows(): Map<string, SubItem> {
+  return new Map(ROWS.map(([key, title, value]) => [key, new SubItem({ title, hint: '请选择', value, type: 'jumpTo', isApart: false })]));
+}
+
+/** What the save sends besides the row texts: the chosen position, industries and salary bounds (thousands). */
+export interface ExpectChoice {
+  career: number;
+  industry: number[];
+  minSalary: number;
+  maxSalary: number;
+}
+
+export const emptyChoice = (): ExpectChoice => ({ career: 0, industry: [], minSalary: 0, maxSalary: 0 });
+
+/** The salary row of a picked range: "面议" for 0, else "10K-15K". */
+export const salaryRowText = (lower: number, upper: number): string => (lower === 0 ? '面议' : `${lower}K-${upper}K`);
+
+/** The bounds of a salary text as the service writes it ("20-35K", "20K-35K", "面议"); null for any other. */
+export function salaryBounds(text: string | null | undefined): [number, number] | null {
+  if (text === '面议') return [0, 1];
+  const m = /^(\d+)K?-(\d+)K$/.exec(text ?? '');
+  return m ? [Number(m[1]), Number(m[2])] : null;
+}
+
+/**
+ * The choices an existing expectation stands for, so that a save which changes one row does not
+ * wipe the others: its position id, its industries' ids (the record has only their texts) and
+ * the bounds of its salary text.
+ */
+export function choiceOf(goal: CareerGoal, industryId: (text: string) => number): ExpectChoice {
+  const industry = (goal.industries ?? '')
+    .split(',')
+    .filter((t) => t !== '')
+    .map(industryId)
+    .filter((id) => id > 0);
+  const [minSalary, maxSalary] = salaryBounds(goal.salaryLimit) ?? [0, 0];
+  return { career: goal.careerId ?? 0, industry, minSalary, maxSalary };
+}
+
+export function expectBody(id: number, rows: ReadonlyMap<string, SubItem>, choice: ExpectChoice): ApiMap {
+  const body: ApiMap = id >= 0 ? { id } : {};
+  body.careerType = rows.get('jobType')?.value === '兼职' ? 1 : 2;
+  body.career = choice.career;
+  body.industry = [...choice.industry];
+  body.city = EXPECT_CITY;
+  body.minSalary = choice.minSalary;
+  body.maxSalary = choice.maxSalary;
+  return body;
+}
+
+/**
+ * "工作期待": one job expectation (-1 a new one). Every picker answer changes one row at once;
+ * nothing is sent before "保存". An addition closes the editor; an update leaves it open.
+ */
+export function WordExpectancy({ id }: { id: number }) {
+  const [rows] = useState(expectRows);
+  const [choice, setChoice] = useState(emptyChoice);
+  const [, redraw] = useState(0);
+
+  const setRow = (key: string, value: string): void => {
+    rows.get(key)!.value = value;
+    redraw((n) => n + 1);
+  };
+
+  useEffect(() => {
+    if (id < 0) return;
+    let live = true;
+    MineApi.getCareerGoal({ id }).then(
+      (goal) => {
+        if (!live) return;
+        rows.get('jobType')!.value = goal.jogStatus === 1 ? '兼职' : '全职';
+        rows.get('expectPost')!.value = goal.career ?? '';
+        rows.get('expectTrade')!.value = goal.industries ?? '';
+        rows.get('workCity')!.value = goal.cityName ?? '';
+        rows.get('expectSalary')!.value = goal.salaryLimit ?? '';
+        const pickers = new SelectDialog(() => {});
+        setChoice(choiceOf(goal, (text) => pickers.getIndustrysId(text)));
+      },
+      (e: unknown) => Log.e(`expectation ${id}: ${String(e)}`, 'WordExpectancy'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, rows]);
+
+  const [pickers] = useState(
+    () =>
+      new SelectDialog((value, key, pickedId) => {
+        if (key === 'expectSalary') {
+          const lower = Number(value);
+          setRow(key, salaryRowText(lower, pickedId));
+          setChoice((c) => ({ ...c, minSalary: lower, maxSalary: pickedId }));
+        } else setRow(key, String(value));
+      }),
+  );
+
+  const confirmCallback = (career: Parent): void => {
+    setRow('expectPost', career.name ?? '');
+    setChoice((c) => ({ ...c, career: career.id ?? 0 }));
+  };
+
+  const industryConfirmCallback = (options: Option[]): void => {
+    setRow('expectTrade', options.map((o) => o.value ?? '').join(','));
+    setChoice((c) => ({ ...c, industry: options.map((o) => o.id ?? 0) }));
+  };
+
+  const jumpPage = (key: string): void => {
+    closeKeyboard();
+    if (key === 'jobType') pickers.selectJopType(key);
+    else if (key === 'expectSalary') pickers.selectSalary(key);
+    else if (key === 'expectPost') JobPageTool.show(confirmCallback);
+    else if (key === 'expectTrade') IndustryPageTool.show(industryConfirmCallback);
+  };
+  const tool = new SubItemTool(SubItemTool.intoForm(rows), jumpPage);
+
+  const save = (): void => {
+    const body = expectBody(id, rows, choice);
+    if (id > 0) appProviders().mine.saveCareerGoal(body);
+    else appProviders().mine.setCareerGoal(body);
+  };
+
+  const actions: BarAction[] = [];
+  if (id >= 0) actions.push({ text: '删除', onTap: () => SelectMessageDialog.deleteCareerGoalDialog(id) });
+  actions.push({ text: '保存', onTap: save });
+
+  return (
+    <div className={styles.page}>
+      <ResumeAppBar title="工作期待" actions={actions} />
+      <div className={styles.body}>
+        <ExpectTitle />
+        {tool.listView(rows)}
+      </div>
+    </div>
+  );
+}
