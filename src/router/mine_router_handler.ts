@@ -35,6 +35,12 @@ export const bankCardHandler = routeHandler('bankCard', () => import('../page/mi
 export const addBankCardHandler = routeHandler('addBankCard', () => import('../page/mine/wallet/bank_card/add_bank_card'), 'AddBankCard');
 export const rankSelectHandler = routeHandler('rankSelect', () => import('../page/mine/wallet/bank_card/rank_select_page'), 'RankSelectPage');
 
+// company administration
+export const companyRegistrationHandler = routeHandler('companyRegistration', () => import('../page/mine/manager/company_registration'), 'CompanyRegistration');
+export const companyUploadHandler = routeHandler('companyUpload', () => import('../page/mine/manager/company_upload'), 'CompanyUpload');
+export const companySubmitSuccessHandler = routeHandler('companySubmitSuccess', () => import('../page/mine/manager/company_submit_success'), 'CompanySubmitSuccess');
+export const modifyCompanyHandler = routeHandler('modifyCompany', () => import('../page/mine/manager/modify_company'), 'ModifyCompany');
+export const certificationManagementHandler = routeHandler('certificationManagement', () => import('../page/mine/manager/certification_management'), 'CertificationManagement');
 
 // referrals, interviews and talents
 export const introductionHandler = routeHandler('introduction', () => import('../page/mine/job_navigation/introduction'), 'Introduction');
@@ -46,6 +52,9 @@ export const talentPoolHandler = routeHandler('talentPool', () => import('../pag
 // job management of bosses and super bosses
 export const bossJobManagementHandler = routeHandler('bossJobManagement', () => import('../page/mine/job_navigation/boss_job_management'), 'BossJobManagement');
 export const superBossJobHandler = routeHandler('superBossJob', () => import('../page/mine/job_navigation/super_boss_job'), 'SuperBossJob');
+export const accountManagementHandler = routeHandler('accountManagement', () => import('../page/mine/manager/account_management'), 'AccountManagement');
+export const createAccountHandler = routeHandler('createAccount', () => import('../page/mine/manager/create_account'), 'CreateAccount', (p) => ({ id: p.text('id') }));
+export const transferManagerHandler = routeHandler('transferManager', () => import('../page/mine/manager/transfer_manager'), 'TransferManager');
 
 // entries and bonus
 export const entryConfirmHandler = routeHandler('entryConfirm', () => import('../page/mine/entry/entry_confirm_page'), 'EntryConfirmPage');
@@ -56,3 +65,9 @@ export const entryConFirmSuperBossHandler = routeHandler('entryConFirmSuperBoss'
 export const addEntryConfirmHandler = routeHandler('addEntryConfirm', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirm');
 export const addEntryConfirmHRHandler = routeHandler('addEntryConfirmHR', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmHR', (p) => ({ jobName: p.text('jobName'), id: p.int('id') }));
 export const addEntryConfirmSuperBossHandler = routeHandler('addEntryConfirmSuperBoss', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmSuperBoss', (p) => ({ id: p.int('id') }));
+export const modifyMobileHandler = routeHandler('modifyMobile', () => import('../page/mine/mobile/modify_mobile'), 'ModifyMobile');
+export const paymentPasswordHandler = routeHandler('paymentPassword', () => import('../page/mine/mobile/payment_password'), 'PaymentPassword');
+export const permissionSetupHandler = routeHandler('permissionSetup', () => import('../page/mine/permission_setup/mine_permission_setup'), 'MinePermissionSetup');
+export const messageSetupHandler = routeHandler('messageSetup', () => import('../page/mine/permission_setup/mine_message_setup'), 'MineMessageSetup');
+export const screenCompanyHandler = routeHandler('screenCompany', () => import('../page/mine/permission_setup/mine_screen_company'), 'MineScreenCompany', () => ({ list: [] }));
+export const screenHandler = routeHandler('screen', () => import('../page/mine/permission_setup/mine_screen'), 'MineScreen');

@@ -1,0 +1,243 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signedIn, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
+
+const app = useApp();
+
+/** A wheel picker on top: "确定" takes what stands in the wheels. */
+async function confirmPicker(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+}
+
+/** Turns the first wheel of the open picker to `label` with a tap on its row, as a finger does. */
+async function turn(page: Page, label: string): Promise<void> {
+  const wheel = page.locator('[data-nav-state="open"] .adm-picker-view-column').first();
+  await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).tap();
+  await expect.poll(async () => (await wheel.locator('[data-selected="true"]').textContent())?.trim()).toBe(label);
+}
+
+/** Taps a "jumpTo" row of the form on top by its title. */
+const row = (page: Page, key: string) => top(page).locator(`[data-mark="${key}"]`).first();
+
+describe('company registration', () => {
+  it('two steps with logo and licence uploads end on the success page alone; "开始招聘" opens the new HR identity', async () => {
+    const page = await openApp(app, signedIn('bearer sess-d-1004', '13800000004,0'));
+    await push(page, '/mine/manager/company_registration');
+    const form = top(page);
+    await form.getByText('填写基本信息').waitFor();
+
+    await form.getByRole('button', { name: '下一步' }).click();
+    await page.getByText('请上传企业logo').waitFor();
+
+    await pickImage(page, form.getByRole('button', { name: '企业logo' }), 'logo.png');
+    await waitForRequest(app.fake, '/v2/upload/tocdn');
+    await expect.poll(() => form.getByRole('button', { name: '企业logo' }).getAttribute('data-src')).toMatch(/logo\.png$/);
+    await form.getByLabel('企业名称').fill('深圳新星科技有限公司');
+    await form.getByLabel('门牌号').fill('8楼801');
+
+    await row(page, 'companyAddress').click();
+    const frame = await (await page.waitForSelector('iframe')).contentFrame();
+    await frame!.click('text=南山书城 & 咖啡,科技园店');
+    await expect.poll(() => depth(page)).toBe(2);
+    await expect.poll(() => row(page, 'companyAddress').textContent()).toContain('南山书城 & 咖啡,科技园店');
+
+    for (const key of ['category', 'companyType', 'workersNumber', 'operatingHours']) {
+      await row(page, key).click();
+      await confirmPicker(page);
+    }
+    await row(page, 'companyWelfare').click();
+    await top(page).getByText('五险一金', { exact: true }).click();
+    await top(page).getByText('餐补', { exact: true }).click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => form.getByTestId('tag-list').textContent()).toBe('五险一金餐补');
+    await form.getByLabel('联系人').fill('林先生');
+    await form.getByLabel('手机号码').fill('1390000000');
+    await form.getByRole('button', { name: '下一步' }).click();
+    await page.getByText('手机号码格式有误').waitFor();
+    await form.getByLabel('手机号码').fill('13900000009');
+    await form.getByRole('button', { name: '下一步' }).click();
+
+    const upload = top(page);
+    await upload.getByText('上传认证资料').waitFor();
+    await upload.getByRole('button', { name: '提交' }).click();
+    await page.getByText('请上传扫描件！').waitFor();
+    await pickImage(page, upload.getByRole('button', { name: '营业执照扫描件' }), 'licence.png');
+    await waitForRequest(app.fake, '/v2/upload/tocdn', 2);
+    await expect.poll(() => upload.getByRole('button', { name: '营业执照扫描件' }).getAttribute('data-src')).toMatch(/licence\.png$/);
+    await upload.getByRole('button', { name: '提交' }).click();
+    await page.getByText('请填写社会信用代码').waitFor();
+    await upload.getByLabel('统一社会信用代码').fill('91440300MA5XXXXXX1');
+    await upload.getByRole('button', { name: '提交' }).click();
+
+    await page.getByText('资料已提交成功').waitFor();
+    await expect.poll(() => depth(page)).toBe(1);
+    const [sent] = app.fake.requests('/v2/company').filter((r) => r.method === 'POST');
+    const body = sent.params as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(
+      ['address', 'businessLicense', 'companyCategoryId', 'contacts', 'creditCode', 'employeeCountId', 'location', 'logo', 'name', 'phone', 'quittingTime', 'roomNumber', 'shortName', 'tags', 'tradeCategoryId', 'workShift'].sort(),
+    );
+    expect(body).toMatchObject({
+      name: '深圳新星科技有限公司',
+      shortName: '',
+      address: '南山书城 & 咖啡,科技园店',
+      location: expect.stringMatching(/^\d+\.\d+,\d+\.\d+$/),
+      contacts: '林先生',
+      phone: '13900000009',
+      roomNumber: '8楼801',
+      workShift: '00:00',
+      quittingTime: '00:00',
+      creditCode: '91440300MA5XXXXXX1',
+      businessLicense: expect.stringMatching(/licence\.png$/),
+    });
+    for (const key of ['tradeCategoryId', 'companyCategoryId', 'employeeCountId']) expect(Number.isInteger(body[key])).toBe(true);
+    expect((body.tags as number[]).length).toBe(2);
+
+    const roles = app.fake.requests('/v2/user/roles').length;
+    await top(page).getByRole('button', { name: '开始招聘' }).click();
+    await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
+    await page.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
+    expect(await storedPair(page)).toBe('13800000004,1');
+    await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['职位', '招聘', '消息', '我的']);
+  });
+});
+
+const ADMIN_B = signedIn('bearer sess-b-1002', '13800000002,1');
+
+describe('the company profile editor', () => {
+  it('loads the company, saves the edits with the description and photos, and shows them when opened again', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/modify_company');
+    const form = top(page);
+    const shortName = form.getByLabel('企业简称');
+    await expect.poll(() => shortName.inputValue()).toBe('星辰科技');
+    await shortName.fill('星辰');
+
+    await row(page, 'description').click();
+    const editor = top(page).locator('textarea').first();
+    await editor.waitFor();
+    expect(await editor.inputValue()).toMatch(/^深圳星辰科技有限公司成立于/);
+    await editor.fill('一家做招聘工具的公司，欢迎加入');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row(page, 'description').textContent()).toContain('一家做招聘工具的公司...');
+
+    const photos = form.getByRole('button', { name: '删除图片' });
+    const before = await photos.count();
+    await photos.first().click();
+    await expect.poll(() => photos.count()).toBe(before - 1);
+
+    await form.getByRole('button', { name: '修改' }).click();
+    await page.getByText('企业资料修改成功！').waitFor();
+    const [sent] = app.fake.requests('/v2/company').filter((r) => r.method === 'PUT');
+    expect(sent.params).toMatchObject({
+      shortName: '星辰',
+      description: '一家做招聘工具的公司，欢迎加入',
+      contacts: expect.any(String),
+      phone: expect.any(String),
+    });
+    expect((sent.params as { images: string[] }).images).toHaveLength(before - 1);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+
+    await push(page, '/mine/modify_company');
+    await expect.poll(() => top(page).getByLabel('企业简称').inputValue()).toBe('星辰');
+    await expect.poll(() => row(page, 'description').textContent()).toContain('一家做招聘工具的公司，欢迎加入');
+    expect(await top(page).getByRole('button', { name: '删除图片' }).count()).toBe(before - 1);
+  });
+});
+
+describe('company accounts', () => {
+  it('creates a boss account, edits it and deletes it from its card', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    const list = top(page);
+    await list.getByTestId('account-card').first().waitFor();
+    const loads = () => app.fake.requests('/v2/company/manage/accounts').filter((r) => r.method === 'GET').length;
+    const before = loads();
+
+    await list.getByRole('button', { name: '创建' }).click();
+    const editor = top(page);
+    await editor.getByText('账号类型').waitFor();
+    await editor.getByLabel('姓名').fill('林晓');
+    await row(page, 'gender').click();
+    await turn(page, '女');
+    await confirmPicker(page);
+    await editor.getByLabel('手机号码').fill('13900000019');
+    await row(page, 'accountType').click();
+    await turn(page, 'BOSS账号');
+    await confirmPicker(page);
+    await editor.getByLabel('邮箱').fill('lin@example.com');
+    await editor.getByLabel('职位名称').fill('技术总监');
+    await editor.getByRole('button', { name: '创建' }).click();
+    await page.getByText('部门名称不能为空').waitFor();
+    await editor.getByLabel('部门名称').fill('研发中心');
+    await editor.getByRole('button', { name: '创建' }).click();
+    await page.getByText('工作证明不能为空').waitFor();
+    await pickImage(page, editor.getByRole('button', { name: '工作证明' }), 'proof.png');
+    await waitForRequest(app.fake, '/v2/upload/tocdn');
+    await expect.poll(() => editor.getByRole('button', { name: '工作证明' }).getAttribute('data-src')).toMatch(/proof\.png$/);
+    await editor.getByRole('button', { name: '创建' }).click();
+    await page.getByText('账号创建成功').waitFor();
+    await expect.poll(() => depth(page)).toBe(2);
+    const [created] = app.fake.requests('/v2/company/manage/accounts').filter((r) => r.method === 'POST');
+    expect(created.params).toEqual({
+      realName: '林晓',
+      gender: 2,
+      mobile: '13900000019',
+      role: 'BOSS',
+      position: '技术总监',
+      department: '研发中心',
+      email: 'lin@example.com',
+      certificate: expect.stringMatching(/proof\.png$/),
+    });
+    // Both tabs' first pages come again: the boss tab is the only one shown so far.
+    await expect.poll(loads).toBe(before + 1);
+    const card = list.getByTestId('account-card').first();
+    await expect.poll(() => card.textContent()).toContain('未激活');
+    expect(await card.textContent()).toContain('林晓');
+    const id = await list.locator('[data-account-id]').first().getAttribute('data-account-id');
+
+    // No screen opens the editor on an account; the route does.
+    await push(page, `/mine/manager/create_account?id=${id}`);
+    const edit = top(page);
+    await expect.poll(() => edit.getByLabel('职位名称').inputValue()).toBe('技术总监');
+    await edit.getByLabel('职位名称').fill('首席架构师');
+    await edit.getByRole('button', { name: '修改' }).click();
+    await page.getByText('账号修改成功！').waitFor();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(2);
+    await push(page, `/mine/manager/create_account?id=${id}`);
+    await expect.poll(() => top(page).getByLabel('职位名称').inputValue()).toBe('首席架构师');
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => depth(page)).toBe(2);
+
+    await card.getByRole('button', { name: '删除账号' }).click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('删除成功！').waitFor();
+    await expect.poll(() => list.locator(`[data-account-id="${id}"]`).count()).toBe(0);
+    expect(app.fake.requests('/v2/company/manage/accounts').filter((r) => r.method === 'DELETE').map((r) => r.params)).toEqual([{ id }]);
+  });
+});
+
+describe('administrator hand-over', () => {
+  it('lists the other HR accounts; "确定" hands over and the client restarts on the identity at index 1', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/transfer_manager');
+    const screen = top(page);
+    await screen.getByTestId('candidate').first().waitFor();
+    expect(await screen.getByTestId('candidate').allTextContents()).toEqual(['HR  张婷转移']);
+    const roles = app.fake.requests('/v2/user/roles').length;
+    await screen.getByRole('button', { name: '转移' }).click();
+    await top(page).getByText('是否将公司管理员身份转移给他').waitFor();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('转移成功！').waitFor();
+    await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
+    await page.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
+    await expect.poll(() => depth(page)).toBe(1);
+    expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([{ roleId: 3, id: '61' }]);
+    expect(await storedPair(page)).toBe('13800000002,1');
+    // The company now names HR 61 as its administrator.
+    expect(app.fake.state<{ companyAdmins: Map<number, number> }>('mine').companyAdmins.get(501)).toBe(61);
+  });
+});

@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signedIn, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, push, top } from './support/mine_screens';
+
+const app = useApp();
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+const JOB_SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
+
+const switchOf = (page: Page, name: string) => top(page).getByRole('switch', { name });
+const puts = () => app.fake.requests('/v2/role/setting').filter((r) => r.method === 'PUT');
+const checked = async (page: Page, name: string) => (await switchOf(page, name).getAttribute('aria-checked')) === 'true';
+
+describe('privacy and message switches', () => {
+  it('a flip shows at once, ignores taps while its request is on its way, and the next opening reads it back', async () => {
+    const page = await openApp(app, JOB_SEEKER_A);
+    await push(page, '/mine/permission_setup');
+    await switchOf(page, '公开简历').waitFor();
+    expect(await checked(page, '公开简历')).toBe(true);
+
+    app.fake.next({ method: 'PUT', path: '/v2/role/setting', delayMs: 1500, encryptedData: [] });
+    await switchOf(page, '公开简历').click();
+    await expect.poll(() => checked(page, '公开简历')).toBe(false);
+    await switchOf(page, '公开简历').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(puts().map((r) => r.params)).toEqual([{ id: 5501, key: 'public_resume', value: 0 }]);
+    await page.waitForTimeout(1500);
+    expect(await checked(page, '公开简历')).toBe(false);
+
+    await switchOf(page, '对当前公司隐藏').click();
+    await expect.poll(() => puts().length).toBe(2);
+    expect(puts()[1].params).toEqual({ id: 5503, key: 'hide_current_company', value: 1 });
+
+    await top(page).getByRole('button', { name: '消息设置' }).click();
+    await switchOf(page, '关注通知').waitFor();
+    expect(await top(page).getByText('关注通知').count()).toBe(1);
+    await switchOf(page, '关注通知').click();
+    await expect.poll(() => puts().length).toBe(3);
+    expect(puts()[2].params).toEqual({ id: 5603, key: 'notice_follow', value: 1 });
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => depth(page)).toBe(2);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => depth(page)).toBe(1);
+
+    await push(page, '/mine/message_setup');
+    await switchOf(page, '关注通知').waitFor();
+    await expect.poll(() => checked(page, '关注通知')).toBe(true);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await push(page, '/mine/permission_setup');
+    await switchOf(page, '对当前公司隐藏').waitFor();
+    await expect.poll(() => checked(page, '对当前公司隐藏')).toBe(true);
+  });
+});
+
+describe('blocked companies', () => {
+  it('blocks a searched company and unblocks another; the settings screen follows', async () => {
+    const page = await openApp(app, JOB_SEEKER_A);
+    await push(page, '/mine/permission_setup');
+    const blocked = top(page).getByTestId('blocked');
+    await blocked.getByText('北京极光数据有限公司').waitFor();
+
+    await blocked.getByRole('button', { name: '设置屏蔽企业' }).click();
+    await top(page).getByText('已屏蔽企业 1').waitFor();
+    await top(page).getByRole('button', { name: '添加屏蔽企业' }).click();
+    const search = top(page).getByLabel('请输入要屏蔽企业');
+    await search.waitFor();
+    await search.fill('科技');
+    await search.press('Enter');
+    await top(page).getByText('与“科技”匹配的公司 2').waitFor();
+    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
+    await page.waitForTimeout(200);
+    expect(app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'POST')).toEqual([]);
+    await top(page).getByTestId('result-row').filter({ hasText: '深圳星辰科技有限公司' }).click();
+    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
+    await page.getByText('屏蔽成功').waitFor();
+    expect(app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'POST').map((r) => r.params)).toEqual([{ companyId: [501] }]);
+    await top(page).getByText('已屏蔽企业 2').waitFor();
+    await expect.poll(() => depth(page)).toBe(3);
+
+    await top(page).getByRole('button', { name: '取消屏蔽北京极光数据有限公司' }).click();
+    await top(page).getByText('已屏蔽企业 1').waitFor();
+    expect(app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'DELETE').map((r) => r.params)).toEqual([{ id: 3301 }]);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => depth(page)).toBe(2);
+    await expect.poll(() => blocked.locator('div').allTextContents()).toContain('深圳星辰科技有限公司');
+    expect(await blocked.getByText('北京极光数据有限公司').count()).toBe(0);
+  });
+});
+
+describe('the phone number and the payment password', () => {
+  it('changes the phone in two steps; the settings screen then shows the new number', async () => {
+    const page = await openApp(app, JOB_SEEKER_D);
+    await push(page, '/mine/mobile/modify_mobile');
+    const steps = top(page).locator('[data-step]');
+    await steps.nth(0).getByText('138****0004').waitFor();
+    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await expect.poll(() => steps.nth(0).getByRole('button', { name: /s重新获取$/ }).count()).toBe(1);
+    await steps.nth(0).getByLabel('验证码').fill('1111');
+    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
+    await page.getByText('验证码错误').waitFor();
+    await steps.nth(0).getByLabel('验证码').fill('0004');
+    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+
+    await steps.nth(1).getByLabel('新的手机号码').fill('13900000099');
+    await steps.nth(1).getByRole('button', { name: '发送验证码' }).click();
+    await waitForRequest(app.fake, '/v2/sms/code', 2);
+    expect(app.fake.requests('/v2/sms/code').map((r) => r.params)).toEqual([
+      { mobile: '13800000004', scene: 6 },
+      { mobile: '13900000099', scene: 2 },
+    ]);
+    await steps.nth(1).getByLabel('验证码').fill('0099');
+    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+
+    await push(page, '/mine/permission_setup');
+    await top(page).getByTestId('masked-mobile').waitFor();
+    expect(await top(page).getByTestId('masked-mobile').textContent()).toBe('139****0099');
+  });
+
+  it('sets the payment password in four steps, sending only digests', async () => {
+    const page = await openApp(app, JOB_SEEKER_D);
+    await push(page, '/mine/mobile/payment_password');
+    const steps = top(page).locator('[data-step]');
+    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await steps.nth(0).getByLabel('验证码').fill('0004');
+    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+
+    await page.waitForTimeout(300);
+    await page.keyboard.type('135790');
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('2');
+    await page.waitForTimeout(300);
+    await page.keyboard.type('135791');
+    await page.getByText('密码不一致').waitFor();
+    expect(app.fake.requests('/v2/user/pay_password')).toEqual([]);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('0');
+    await top(page).getByText('密码设置成功').waitFor();
+
+    const [sent] = app.fake.requests('/v2/user/pay_password');
+    expect(sent.params).toEqual({ payPassword: md5('135790'), confirmPayPassword: md5('135790'), code: '0004' });
+    expect(JSON.stringify(sent)).not.toContain('135790');
+    await steps.nth(3).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+  });
+});

@@ -1,0 +1,162 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { CompanyApi } from '../../../api/company_api';
+import { PageDetails } from '../../../common/sub_item';
+import type { ManageAccount } from '../../../model/marlo_model';
+import { appProviders } from '../../../provider/providers';
+import { appNavigator } from '../../../router/navigator';
+import { useStackEntry } from '../../../router/navigator_host';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { CustomComponent } from '../../../utils/custom_component';
+import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { RefreshComponent } from '../../../utils/custom/refresh_component';
+import { PagedRules, usePagedList, type PagedList } from '../../../utils/paged_list';
+import { JobPlateItem } from '../../../utils/plate/job_plate_item';
+import { wirePlate } from '../../../utils/plate/plate_wiring';
+import { MineAppBar } from '../mine_app_bar';
+import { ManagerAction } from './manager_action';
+import styles from './manager.module.css';
+import tabStyles from './account_tabs.module.css';
+
+// The boss account card's "删除账号" reaches the account actions from here on.
+wirePlate({ managerAction: ManagerAction });
+
+const TABS = [new PageDetails('BOSS账号', 0), new PageDetails('HR账号', 1)];
+const TAB_ROLES = [2, 3] as const;
+
+/**
+ * Whether a pull-up is offered: the account list ends at a short first page, and after that
+ * only at an empty page.
+ */
+export function offersMore(list: Pick<PagedList<unknown>, 'hasMore' | 'nextPage' | 'rows'>, pageSize = 20): boolean {
+  if (!list.hasMore) return false;
+  return !(list.nextPage === 2 && (list.rows?.length ?? 0) < pageSize);
+}
+
+/** Calls `onUncovered` when the entry is on top again after a dialog or sheet above it closed. */
+function useUncovered(onUncovered: () => void): void {
+  const entry = useStackEntry();
+  const callback = useRef(onUncovered);
+  callback.current = onUncovered;
+  useEffect(() => {
+    let covered = false;
+    const check = (): void => {
+      const top = appNavigator.top;
+      if (top === entry) {
+        if (covered) callback.current();
+        covered = false;
+      } else if (top && !top.route.opaque && appNavigator.entries.includes(entry as never)) {
+        covered = true;
+      } else {
+        // A page pushed above is no dialog of this screen.
+        covered = false;
+      }
+    };
+    appNavigator.addListener(check);
+    return () => appNavigator.removeListener(check);
+  }, [entry]);
+}
+
+export interface AccountTabViewProps {
+  /** 2 the boss accounts, 3 the HR accounts. */
+  roleId: 2 | 3;
+  /** Registers the tab's first-page reload with the screen. */
+  onReady: (reload: () => void) => void;
+}
+
+/** One tab of accounts of a role, page by page. */
+export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
+  const list = usePagedList<ManageAccount>({
+    load: (page, size) =>
+      CompanyApi.getManageAccounts({ roleId, page, size }).then((r) => (r.data ?? []).filter((a): a is ManageAccount => a !== null)),
+    rule: PagedRules.untilEmpty,
+  });
+  useEffect(() => onReady(() => void list.restart()), [list, onReady]);
+
+  // The HR cards act through the holder and their own sheet: the tab reads its first page again
+  // when an account was deleted or a hand-over sheet closed.
+  const marlo = appProviders().marlo;
+  useEffect(() => {
+    if (roleId !== 3) return;
+    const reload = (): void => void list.restart();
+    marlo.addListener(reload);
+    return () => marlo.removeListener(reload);
+  }, [roleId, marlo, list]);
+  useUncovered(() => {
+    if (roleId === 3 && list.rows !== null) void list.restart();
+  });
+
+  const rows = list.rows;
+  if (rows === null) return <PageSpinner />;
+  const remove = (account: ManageAccount): void => list.setRows((r) => r.filter((a) => a !== account));
+  const reload = (): void => void list.restart();
+  return (
+    <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+      {rows.length === 0 ? (
+        <div className={styles.emptyWhite}>{CustomComponent.emptyTip('未查询到相关内容')}</div>
+      ) : (
+        <>
+          <div className={styles.listTop} />
+          {rows.map((account, i) => (
+            <div key={`${account.id}-${i}`} data-account-id={account.id}>
+              {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload) : JobPlateItem.accountHRItem(account)}
+              <div className={styles.cardGap} />
+            </div>
+          ))}
+          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={offersMore(list)}>
+            {RefreshComponent.refreshFooter()}
+          </InfiniteScroll>
+        </>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** "账号管理": the company's boss accounts and HR accounts; "创建" opens the editor. */
+export function AccountManagement() {
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<boolean[]>([true, false]);
+  const reloads = useRef<(() => void)[]>([]);
+  const [readers] = useState(() => TAB_ROLES.map((_r, i) => (reload: () => void) => (reloads.current[i] = reload)));
+
+  const create = (): void => {
+    NavigatorUtils.pushResult(`${Routes.createAccount}?id=0`, () => {
+      for (const reload of reloads.current) reload?.();
+    });
+  };
+
+  const choose = (i: number): void => {
+    setSelected(i);
+    setShown((s) => s.map((v, k) => v || k === i));
+  };
+
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="账号管理" action={{ text: '创建', onTap: create }} />
+      <div className={tabStyles.bar} role="tablist">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.title}
+            type="button"
+            role="tab"
+            aria-selected={selected === i}
+            className={selected === i ? `${tabStyles.tab} ${tabStyles.active}` : tabStyles.tab}
+            onClick={() => choose(i)}
+          >
+            <span className={tabStyles.label}>{tab.title}</span>
+          </button>
+        ))}
+      </div>
+      <div className={styles.tabs}>
+        {TAB_ROLES.map((roleId, i) =>
+          shown[i] ? (
+            <div key={roleId} className={styles.tabBody} hidden={selected !== i} data-testid={`accounts-${roleId}`}>
+              <AccountTabView roleId={roleId} onReady={readers[i]} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { PasscodeInput } from 'antd-mobile';
+import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { errorText } from '../../../api/api_dio';
+import { LoginApi } from '../../../api/login_api';
+import { appProviders } from '../../../provider/providers';
+import { closeKeyboard } from '../../../router/navigator';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { generateMD5 } from '../../../utils/custom/text_utils';
+import { assetUrl } from '../../../utils/custom/units';
+import { showToast } from '../../../utils/toast';
+import { MineAppBar } from '../mine_app_bar';
+import { OriginalMobileVerify, useOnce } from './sms_code_step';
+import { StepPager } from './step_pager';
+import styles from './mobile.module.css';
+
+const PIN_LENGTH = 6;
+
+/** What the entry keeps of what is typed: digits only, six at most. */
+export const pinDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
+
+interface PinEntryProps {
+  heading: string;
+  /** Whether the step is the one on screen: it takes the focus when first shown. */
+  shown: boolean;
+  onFull: (pin: string) => void;
+}
+
+/** Six underlined cells; every change that leaves six digits hands them on. */
+function PinEntry({ heading, shown, onFull }: PinEntryProps) {
+  const [value, setValue] = useState('');
+  const entry = useRef<PasscodeInputRef>(null);
+  const cells = useRef<HTMLDivElement>(null);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!shown || focused.current) return;
+    focused.current = true;
+    entry.current?.focus();
+  }, [shown]);
+  const onChange = (typed: string): void => {
+    const next = pinDigits(typed);
+    if (next === value) return;
+    setValue(next);
+    if (next.length === PIN_LENGTH) onFull(next);
+  };
+  const onBlockTap = (e: MouseEvent): void => {
+    if (cells.current?.contains(e.target as Node)) return;
+    entry.current?.blur();
+  };
+  return (
+    <div className={styles.step} onClick={onBlockTap}>
+      <div className={styles.heading}>{heading}</div>
+      <div ref={cells} className={styles.pin} aria-label={heading}>
+        <PasscodeInput ref={entry} length={PIN_LENGTH} caret={false} value={value} onChange={onChange} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "设置支付密码": a code to the current number, the PIN, the PIN again, then the notice. The PIN
+ * stays on the device: only its digest is kept and sent.
+ */
+export function PaymentPassword() {
+  const [page, setPage] = useState(0);
+  const code = useRef('');
+  const payPassword = useRef('');
+  const once = useOnce();
+
+  const getCode = (verified: string): void => {
+    code.current = verified;
+    closeKeyboard();
+    setPage(1);
+  };
+  const getPaymentPassWord = (pin: string): void => {
+    payPassword.current = generateMD5(pin);
+    closeKeyboard();
+    setPage(2);
+  };
+  const getRepeatPassWord = (pin: string): void => {
+    const confirmPayPassword = generateMD5(pin);
+    if (confirmPayPassword !== payPassword.current) {
+      showToast('密码不一致');
+      return;
+    }
+    once(() =>
+      LoginApi.payPassWord({ payPassword: payPassword.current, confirmPayPassword, code: code.current }).then(
+        () => {
+          closeKeyboard();
+          setPage(3);
+          appProviders().mine.sitePayPassword();
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  };
+
+  return (
+    <div className={styles.screen}>
+      <MineAppBar title="设置支付密码" />
+      <StepPager page={page}>
+        {[
+          <OriginalMobileVerify key="code" scene={6} onVerified={getCode} />,
+          <PinEntry key="pin" heading="请输入支付密码" shown={page === 1} onFull={getPaymentPassWord} />,
+          <PinEntry key="repeat" heading="请再次输入支付密码" shown={page === 2} onFull={getRepeatPassWord} />,
+          <div key="done" className={styles.success}>
+            <img className={styles.successImage} src={assetUrl('assets/images/icon_success.png')} alt="" />
+            <div className={styles.successText}>密码设置成功</div>
+            <button type="button" className={styles.done} onClick={() => NavigatorUtils.goBack()}>
+              完成
+            </button>
+          </div>,
+        ]}
+      </StepPager>
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../api/api_dio';
+import { LoginApi } from '../../../api/login_api';
+import { useMineProvider } from '../../../provider/providers';
+import { hideMobile } from '../../../utils/custom/text_utils';
+import { Log } from '../../../utils/log';
+import { showToast } from '../../../utils/toast';
+import styles from './mobile.module.css';
+
+const TAG = 'OriginalMobileVerify';
+const COUNTDOWN_SECONDS = 60;
+
+/** The resend countdown of an SMS code: 60 one-second ticks; stops when the step goes. */
+export function useCountdown(): { seconds: number; start: () => void; cancel: () => void } {
+  const [seconds, setSeconds] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(0);
+  const cancel = (): void => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    left.current = 0;
+    setSeconds(0);
+  };
+  const start = (): void => {
+    if (timer.current !== null) clearInterval(timer.current);
+    left.current = COUNTDOWN_SECONDS;
+    setSeconds(COUNTDOWN_SECONDS);
+    timer.current = setInterval(() => {
+      Log.v(`countdown ${left.current}`, TAG);
+      if (left.current > 0) {
+        left.current -= 1;
+        setSeconds(left.current);
+      } else if (timer.current !== null) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+  return { seconds, start, cancel };
+}
+
+/** Runs `request` unless the last one is still on its way: a tap meanwhile does nothing. */
+export function useOnce(): (request: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return (request) => {
+    if (busy.current) return;
+    busy.current = true;
+    request().finally(() => {
+      busy.current = false;
+    });
+  };
+}
+
+const digits = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
+
+interface CodeFieldProps {
+  code: string;
+  onCode: (code: string) => void;
+  seconds: number;
+  onSend: () => void;
+}
+
+/** The code field with its send button in the same line. */
+export function CodeField({ code, onCode, seconds, onSend }: CodeFieldProps) {
+  return (
+    <div className={styles.line}>
+      <input
+        className={styles.field}
+        value={code}
+        placeholder="请输入验证码"
+        inputMode="numeric"
+        aria-label="验证码"
+        onChange={(e) => onCode(digits(e.target.value, 4))}
+      />
+      <button type="button" className={styles.send} onClick={onSend}>
+        {seconds === 0 ? '发送验证码' : `${seconds}s重新获取`}
+      </button>
+    </div>
+  );
+}
+
+export interface OriginalMobileVerifyProps {
+  /** Receives the code once the service has checked it. */
+  onVerified: (code: string) => void;
+  /** 6: a code to the current number before a sensitive change. */
+  scene: number;
+}
+
+/** The SMS-code step for the account's current number. */
+export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerifyProps) {
+  const mobile = useMineProvider().userInfo?.user?.mobile ?? '';
+  const [code, setCode] = useState('');
+  const countdown = useCountdown();
+  const once = useOnce();
+  const sending = useOnce();
+
+  const send = (): void => {
+    if (countdown.seconds > 0) return;
+    sending(() =>
+      LoginApi.sendValidateCode({ mobile, scene }).then(
+        () => {
+          countdown.start();
+          showToast('验证码已发送，请注意查收');
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  };
+
+  const next = (): void => {
+    if (code === '') {
+      showToast('验证码不能为空！');
+      return;
+    }
+    once(() =>
+      LoginApi.verifyMobile({ mobile, scene, code }).then(
+        () => {
+          countdown.cancel();
+          onVerified(code);
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  };
+
+  return (
+    <div className={styles.step}>
+      <div className={styles.current}>
+        当前号码 <span data-testid="current-mobile">{hideMobile(mobile)}</span>
+      </div>
+      <CodeField code={code} onCode={setCode} seconds={countdown.seconds} onSend={send} />
+      <div className={styles.divider} />
+      <button type="button" className={styles.next} onClick={next}>
+        下一步
+      </button>
+    </div>
+  );
+}
+
+/** The new number of a phone change and its code. */
+export function NewMobileVerify() {
+  const mine = useMineProvider();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useCountdown();
+  const sending = useOnce();
+
+  const send = (): void => {
+    if (countdown.seconds > 0) return;
+    if (mobile === '') {
+      showToast('手机号码不能为空！');
+      return;
+    }
+    sending(() =>
+      LoginApi.sendValidateCode({ mobile, scene: 2 }).then(
+        () => {
+          countdown.start();
+          showToast('验证码已发送，请注意查收');
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  };
+
+  const finish = (): void => {
+    if (code === '') {
+      showToast('验证码不能为空！');
+      return;
+    }
+    // The holder sends this once at a time.
+    mine.modifyMobile(mobile, 2, code);
+  };
+
+  return (
+    <div className={styles.step}>
+      <div className={styles.line}>
+        <input
+          className={styles.field}
+          value={mobile}
+          placeholder="请输入新的手机号码"
+          inputMode="numeric"
+          aria-label="新的手机号码"
+          onChange={(e) => setMobile(digits(e.target.value, 11))}
+        />
+      </div>
+      <div className={styles.divider} />
+      <CodeField code={code} onCode={setCode} seconds={countdown.seconds} onSend={send} />
+      <div className={styles.divider} />
+      <button type="button" className={styles.next} onClick={finish}>
+        完成
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
+import { MineApi } from '../../../api/mine_api';
+import { Company } from '../../../model/home_model';
+import { BlockCompanies, BlockCompany, RoleSetting, RoleSettings, SearchCompanies, SettingInfo } from '../../../model/mine_model';
+import { deferred } from '../../../test/host';
+import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
+import { flipMark, selectedIds } from './mine_screen';
+
+const host = useScreenHost();
+
+const setting = (id: number, value: number, title: string, description = `${title}的说明`) =>
+  RoleSetting.create({ id, key: `key_${id}`, value, info: SettingInfo.create({ title, description }) });
+
+const group1 = () => RoleSettings.create({ data: [setting(1, 2, '允许BOSS查看我的简历'), setting(2, 0, '隐藏我的在职公司')] });
+const blocked = () =>
+  BlockCompanies.create({
+    data: [BlockCompany.create({ id: 9001, companyId: 502, companyName: '杭州云帆网络科技有限公司' })],
+  });
+
+function stubSettings(answer = group1()) {
+  return vi.spyOn(MineApi, 'getRoleSetting').mockResolvedValue(answer);
+}
+
+async function openSettings(roleId: number): Promise<void> {
+  host.signIn(identity({ roleId, companyName: '深圳星辰科技有限公司' }, { mobile: '13800000004' }));
+  await openScreen('/mine/permission_setup', '账号设置');
+}
+
+const switchOf = (name: string) => within(topEntry()).getByRole('switch', { name });
+
+describe('MinePermissionSetup by role', () => {
+  it.each([
+    [1, ['隐私设置', '消息设置', '设置屏蔽企业'], ['关联公司']],
+    [2, ['消息设置', '关联公司'], ['隐私设置', '设置屏蔽企业']],
+    [3, ['关联公司'], ['隐私设置', '消息设置', '设置屏蔽企业']],
+    [4, [], ['隐私设置', '消息设置', '设置屏蔽企业', '关联公司']],
+  ])('role %i shows %j and not %j; group 1 is asked for all the same', async (roleId, shown, hidden) => {
+    const load = stubSettings();
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
+    await openSettings(roleId);
+    const page = within(topEntry());
+    for (const text of shown) expect(page.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(page.queryByText(text)).toBeNull();
+    expect(load).toHaveBeenCalledWith({ group: 1 });
+    expect(page.getByTestId('masked-mobile')).toHaveTextContent('138****0004');
+  });
+
+  it('a job seeker sees the switches with descriptions and the blocked companies from the holder', async () => {
+    stubSettings();
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
+    await openSettings(1);
+    expect(switchOf('允许BOSS查看我的简历')).toBeChecked();
+    expect(switchOf('隐藏我的在职公司')).not.toBeChecked();
+    expect(screen.getByText('允许BOSS查看我的简历的说明')).toBeInTheDocument();
+    expect(within(screen.getByTestId('blocked')).getByText('杭州云帆网络科技有限公司')).toBeInTheDocument();
+  });
+
+  it('a flip shows at once, sends 0 or 1 (never the old value) and ignores taps until its answer', async () => {
+    stubSettings();
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
+    const answer = deferred<undefined>();
+    const put = vi.spyOn(MineApi, 'setRoleSetting').mockReturnValueOnce(answer.promise).mockResolvedValue(undefined);
+    await openSettings(1);
+    fireEvent.click(switchOf('允许BOSS查看我的简历'));
+    expect(switchOf('允许BOSS查看我的简历')).not.toBeChecked();
+    expect(put.mock.calls).toEqual([[{ id: 1, key: 'key_1', value: 0 }]]);
+    fireEvent.click(switchOf('允许BOSS查看我的简历'));
+    expect(put).toHaveBeenCalledTimes(1);
+    answer.resolve(undefined);
+    await flush();
+    fireEvent.click(switchOf('允许BOSS查看我的简历'));
+    await flush();
+    expect(put.mock.calls.at(-1)).toEqual([{ id: 1, key: 'key_1', value: 1 }]);
+    expect(switchOf('允许BOSS查看我的简历')).toBeChecked();
+  });
+
+  it('a refused flip goes back to what the service holds', async () => {
+    stubSettings();
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
+    vi.spyOn(MineApi, 'setRoleSetting').mockRejectedValue(new ApiError('设置项不存在', 'service', 400));
+    await openSettings(1);
+    fireEvent.click(switchOf('隐藏我的在职公司'));
+    expect(switchOf('隐藏我的在职公司')).toBeChecked();
+    await flush();
+    expect(switchOf('隐藏我的在职公司')).not.toBeChecked();
+  });
+
+  it('an empty group 1 leaves the privacy heading alone', async () => {
+    stubSettings(RoleSettings.create({ data: [] }));
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(BlockCompanies.create({ data: [] }));
+    await openSettings(1);
+    expect(within(screen.getByTestId('privacy')).queryAllByRole('switch')).toHaveLength(0);
+    expect(within(screen.getByTestId('blocked')).getAllByText('设置屏蔽企业')).toHaveLength(2);
+  });
+});
+
+describe('MineMessageSetup', () => {
+  it('loads group 2 and shows titles without descriptions', async () => {
+    const load = stubSettings(RoleSettings.create({ data: [setting(11, 1, '新消息通知'), setting(12, 0, '面试提醒')] }));
+    await openScreen('/mine/message_setup', '消息设置');
+    expect(load).toHaveBeenCalledWith({ group: 2 });
+    expect(switchOf('新消息通知')).toBeChecked();
+    expect(screen.queryByText('新消息通知的说明')).toBeNull();
+  });
+});
+
+describe('blocked companies', () => {
+  it('the list shows the holder\'s entries; × sends the entry\'s own id and the row leaves after the answer', async () => {
+    const answer = deferred<undefined>();
+    const del = vi.spyOn(MineApi, 'deleteBlockCompany').mockReturnValue(answer.promise);
+    host.p.mine.blockCompanies = blocked().data as BlockCompany[];
+    await openScreen('/mine/permission_setup/screen_company', '已屏蔽企业 1');
+    fireEvent.click(screen.getByRole('button', { name: '取消屏蔽杭州云帆网络科技有限公司' }));
+    expect(del).toHaveBeenCalledWith({ id: 9001 });
+    expect(screen.getAllByTestId('blocked-row')).toHaveLength(1);
+    answer.resolve(undefined);
+    await flush();
+    expect(screen.queryAllByTestId('blocked-row')).toHaveLength(0);
+    expect(screen.getByText('已屏蔽企业 0')).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    [2, 0],
+    [null, 0],
+  ])('a result marked %s flips to %s', (before, after) => {
+    expect(flipMark(before)).toBe(after);
+  });
+
+  it('collects the ids of the results marked 0, in order', () => {
+    const results = [Company.create({ id: 501, status: 0 }), Company.create({ id: 502, status: 1 }), Company.create({ id: 503, status: 0 })];
+    expect(selectedIds(results)).toEqual([501, 503]);
+  });
+
+  it('searches as typed; results sent with status 0 are ticked; nothing selected blocks nothing', async () => {
+    const search = vi.spyOn(MineApi, 'searchCompany').mockResolvedValue(
+      SearchCompanies.create({ data: [Company.create({ id: 501, name: '深圳星辰科技有限公司', status: 0 }), Company.create({ id: 502, name: '杭州云帆网络科技有限公司', status: 1 })] }),
+    );
+    const block = vi.spyOn(MineApi, 'setBlockCompanies').mockResolvedValue(undefined);
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
+    await openScreen('/mine/permission_setup', '账号设置');
+    await openScreen('/mine/permission_setup/screen_list', '屏蔽选中企业');
+    const field = within(topEntry()).getByLabelText('请输入要屏蔽企业');
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: '科技' } });
+    fireEvent.submit(field);
+    await flush();
+    expect(search).toHaveBeenCalledWith({ keyword: '科技' });
+    expect(screen.getByText('与“科技”匹配的公司 2')).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: '深圳星辰科技有限公司' })).toBeChecked();
+    fireEvent.click(screen.getAllByTestId('result-row')[0]);
+    fireEvent.click(screen.getByRole('button', { name: '屏蔽选中企业' }));
+    expect(block).not.toHaveBeenCalled();
+    fireEvent.click(screen.getAllByTestId('result-row')[1]);
+    fireEvent.click(screen.getByRole('button', { name: '屏蔽选中企业' }));
+    await flush();
+    expect(block).toHaveBeenCalledWith({ companyId: [502] });
+    expect(host.toasts).toContain('屏蔽成功');
+  });
+});
