@@ -19,6 +19,16 @@ export const mineSuperBossHandler = routeHandler('mineSuperBoss', () => import('
 export const modifyPhoneHandler = routeHandler('modifyPhone', () => import('../page/mine/mine_modify_phone'), 'MineModifyPhone', () => ({ mobile: settings.modifyPhoneNumber }));
 export const businessContractHandler = routeHandler('businessContract', () => import('../page/mine/webview_business_contract'), 'WebviewBusinessContract');
 
+// personal space
+export const homePageHandler = routeHandler('homePage', () => import('../page/mine/home/mine_home_pages'), 'MineHomePage', (p) => ({ id: p.int('id') }));
+export const homeBossPageHandler = routeHandler('homeBossPage', () => import('../page/mine/home/mine_home_pages'), 'MineHomeBossPage', (p) => ({ id: p.int('id') }));
+export const homeHRPageHandler = routeHandler('homeHRPage', () => import('../page/mine/home/mine_home_pages'), 'MineHomeHRPage', (p) => ({ id: p.int('id') }));
+export const mineDraftBoxHandler = routeHandler('mineDraftBox', () => import('../page/mine/draft/mine_draft_box_page'), 'MineDraftBoxPage');
+export const commonProblemHandler = routeHandler('commonProblem', () => import('../page/mine/help/help_pages'), 'MineCommonProblem');
+export const problemHandler = routeHandler('problem', () => import('../page/mine/help/help_pages'), 'MineProblem');
+export const versionPageHandler = routeHandler('versionPage', () => import('../page/mine/help/help_pages'), 'MineVersionPage', () => ({ logo: 'assets/images/kvmr_logo.png' }));
+export const attentionHandler = routeHandler('attention', () => import('../page/mine/follow/attention'), 'Attention');
+export const collectionHandler = routeHandler('collection', () => import('../page/mine/collection/collection'), 'Collection');
 
 // resume, job expectations and wallet
 export const resumeHandler = routeHandler('resume', () => import('../page/mine/resume/mine_resume'), 'MineResume');

@@ -17,5 +17,6 @@ export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {
   JobPage: () => import('../job/job_page').then((m) => m.JobPage),
   TalentPage: () => import('../talent/talent_page').then((m) => m.TalentPage),
   ChatPage: () => import('../chat/chat_page').then((m) => m.ChatPage),
+  MinePage: () => import('../mine/mine_page').then((m) => m.MinePage),
   RecruitPage: () => import('../recruit/recruit_page').then((m) => m.RecruitPage),
 };

@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signedIn, useApp, waitForRequest } from './support/harness';
+import { openApp, top } from './support/mine_screens';
+
+const app = useApp();
+
+/** Signs in as `pair`, opens "我的" and waits for its head card. */
+async function openMine(session: string, pair: string): Promise<Page> {
+  const page = await openApp(app, signedIn(session, pair));
+  await waitForRequest(app.fake, '/v2/role/profile');
+  await page.click('[data-testid="tab-我的"]');
+  await page.locator('[data-testid="mine-menu"]').waitFor();
+  return page;
+}
+
+const texts = (page: Page, selector: string) => page.locator(`[data-testid="mine-page"] ${selector}`).allTextContents();
+const menuTitles = async (page: Page) => (await texts(page, '[data-testid="menu-row"]')).map((t) => t.replace(/[\d.%]+$/, ''));
+const counterLabels = async (page: Page) => (await texts(page, '[data-testid^="counter-"]')).map((t) => t.replace(/^\d+/, ''));
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
+
+describe('the mine tab per identity', () => {
+  it.each([
+    [
+      'a job seeker',
+      ['bearer sess-a-1001', '13800000001,0'],
+      ['获得内推', '面试邀请', '  关注  ', '  收藏  '],
+      ['入职确认', '草稿箱', '工作期望', '我的简历', '我的钱包', '超级BOSS认证', '设置', '切换身份技术牛人', '异常反馈', '常见问题解答', '当前版本'],
+    ],
+    [
+      'a boss',
+      ['bearer sess-a-1001', '13800000001,1'],
+      ['我的内推', '职位管理', '  关注  ', '  收藏  '],
+      ['入职确认', '草稿箱', '我的钱包', '设置', '切换身份BOSS', '异常反馈', '常见问题解答', '当前版本'],
+    ],
+    [
+      'a super boss',
+      ['bearer sess-c-1003', '13800000003,1'],
+      ['我的人才', '职位管理', '  关注  ', '  收藏  '],
+      ['入职确认', '草稿箱', '我的钱包', '设置', '切换身份BOSS', '异常反馈', '常见问题解答', '当前版本'],
+    ],
+  ])('%s: head card, counters and menu', async (_who, [session, pair], counters, menu) => {
+    const page = await openMine(session, pair);
+    await page.locator('[data-testid="mine-head"]').waitFor();
+    expect(await counterLabels(page)).toEqual(counters);
+    expect(await menuTitles(page)).toEqual(menu);
+    expect(await page.getByText('您还没通过实名认证').count()).toBe(0);
+  });
+
+  it('an HR: the HR head without counters and the HR menu with "实名认证"', async () => {
+    const page = await openMine('bearer sess-f-1006', '13800000006,0');
+    await page.locator('[data-testid="mine-hr-head"]').getByText('张婷').waitFor();
+    expect(await counterLabels(page)).toEqual([]);
+    expect(await menuTitles(page)).toEqual(['我的企业', '账号管理', '实名认证', '入职确认', '企业人才库', '我的钱包', '设置', '切换身份', '异常反馈', '常见问题解答', '当前版本']);
+  });
+
+  it('a company administrator: the hand-over link, the quota strip and the administrator menu', async () => {
+    const page = await openMine('bearer sess-b-1002', '13800000002,1');
+    const head = page.locator('[data-testid="mine-manager-head"]');
+    await head.getByText('管理员转移').waitFor();
+    expect(await head.getByTestId('quota').textContent()).toBe('可发布岗位：7个  内推机会：8');
+    const menu = await menuTitles(page);
+    expect(menu).toContain('认证管理');
+    expect(menu).toContain('签约认证');
+    expect(menu).not.toContain('实名认证');
+  });
+
+  it('a job seeker without real-name certification sees the banner, which opens the certification', async () => {
+    const page = await openMine('bearer sess-d-1004', '13800000004,0');
+    await page.getByText('您还没通过实名认证').click();
+    await top(page).getByText('实名认证').first().waitFor();
+  });
+
+  it('the counters and the help rows open their screens', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    await page.locator('[data-testid="counter-attention"]').click();
+    await top(page).getByText('关注的人').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('[data-testid="mine-page"]').getByText('常见问题解答').click();
+    await top(page).getByText('常见问题常见问题').click();
+    await top(page).getByText('这就是问题详，我我我我我哦我我我我我我我').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('[data-testid="mine-page"]').getByText('当前版本').click();
+    await top(page).getByText('2.0.0').waitFor();
+    expect(await top(page).getByText('更新说明1. 新增了【踩】的功能').count()).toBe(1);
+  });
+});
+
+describe('the drafts box', () => {
+  const rows = (page: Page) => top(page).locator('[data-testid="draft-row"]');
+
+  it('lists the drafts of the identity and deletes one, toasting once the service confirmed', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    await page.locator('[data-testid="mine-page"]').getByText('草稿箱').click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    const loads = app.fake.requests('/v2/drafts').filter((r) => r.method === 'GET').length;
+    // The first deletion is refused: the draft stays and the refusal is all that is said.
+    app.fake.next({ method: 'DELETE', path: '/v2/drafts', code: 500, msg: '删除失败' });
+    await rows(page).first().getByRole('button', { name: '删除' }).click();
+    await page.getByText('草稿将会消失，是否删除？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '删除失败');
+    expect(await page.locator('.adm-toast-main', { hasText: '草稿删除成功' }).count()).toBe(0);
+    expect(await rows(page).count()).toBe(2);
+
+    const first = await rows(page).first().textContent();
+    await rows(page).first().getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '草稿删除成功');
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await rows(page).first().textContent()).not.toBe(first);
+    const deletes = app.fake.requests('/v2/drafts').filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.params)).toEqual([{ id: 9101 }, { id: 9101 }]);
+    expect(app.fake.requests('/v2/drafts').filter((r) => r.method === 'GET').length).toBe(loads + 1);
+  });
+
+  it('"编辑" opens the editor with the draft', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,1');
+    await page.locator('[data-testid="mine-page"]').getByText('草稿箱').click();
+    const article = rows(page).filter({ hasText: '前端团队的代码评审清单' });
+    await article.getByRole('button', { name: '编辑' }).click();
+    // A draft goes on as a new article: "发布", not a change of the article with the draft's number.
+    await top(page).getByText('存草稿箱').waitFor();
+    await top(page).getByText('发布', { exact: true }).waitFor();
+    await expect
+      .poll(() => top(page).evaluate((e) => [...e.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((i) => i.value)))
+      .toContain('前端团队的代码评审清单');
+  });
+});
+
+describe('follows and favourites', () => {
+  it('unfollows in the follows tab and follows a fan back', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    await page.locator('[data-testid="counter-attention"]').click();
+    const followRows = top(page).locator('[data-testid="follow-row"]');
+    await followRows.first().waitFor();
+    const name = (await followRows.first().locator('span').first().textContent()) ?? '';
+    await followRows.first().getByRole('button').click();
+    await waitForRequest(app.fake, '/v2/follow');
+    await expect.poll(() => top(page).getByText(name, { exact: true }).count()).toBe(0);
+    expect(app.fake.requests('/v2/follow')[0].params).toMatchObject({ follow: '0' });
+
+    await top(page).getByText('粉丝', { exact: true }).click();
+    const visibleRows = () => top(page).locator('[data-testid="follow-row"]').filter({ visible: true });
+    const fan = visibleRows().filter({ has: page.getByText('关注', { exact: true }) }).first();
+    await fan.waitFor();
+    const fanName = (await fan.locator('span').first().textContent()) ?? '';
+    await fan.getByRole('button').click();
+    await waitForRequest(app.fake, '/v2/follow', 2);
+    const row = visibleRows().filter({ has: page.getByText(fanName, { exact: true }) });
+    await row.getByText('已关注').waitFor();
+    expect(app.fake.requests('/v2/follow')[1].params).toMatchObject({ follow: '1' });
+    // The follows tab, shown before, read its first page again.
+    await expect.poll(() => app.fake.requests('/v2/follows').length).toBe(2);
+    expect(app.fake.requests('/v2/follows')[1].params).toEqual({ page: 1, size: 20 });
+  });
+
+  it('favourites: each tab shows its cards, and a company row opens the company page', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    await page.locator('[data-testid="counter-jobAnswer"]').click();
+    await top(page).getByText('收藏', { exact: true }).first().waitFor();
+    await top(page).locator('[data-testid="paged-list"]').first().waitFor();
+    expect(app.fake.requests('/v2/collection/list').map((r) => r.params)).toEqual([{ page: 1, size: 20, contentType: 1 }]);
+    await top(page).getByText('职位', { exact: true }).click();
+    await top(page).locator('[data-testid="job-collection"]').first().waitFor();
+    await top(page).getByText('公司', { exact: true }).click();
+    const company = top(page).locator('[data-testid="collected-company"]').first();
+    await company.waitFor();
+    await company.getByRole('button').click();
+    await waitForRequest(app.fake, '/v2/company');
+    expect(app.fake.requests('/v2/collection/list').map((r) => (r.params as { contentType: number }).contentType)).toEqual([1, 7, 9]);
+  });
+});

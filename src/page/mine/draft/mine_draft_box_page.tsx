@@ -1,0 +1,86 @@
+import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
+import { useEffect } from 'react';
+import type { Draft } from '../../../model/mine_model';
+import { appProviders, useMineProvider } from '../../../provider/providers';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import frame from '../../../utils/custom/screen_frame.module.css';
+import { dateAndTimeToString, omitStr, tagsList } from '../../../utils/custom/text_utils';
+import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
+import { MineAppBar } from '../mine_app_bar';
+import styles from './draft_box.module.css';
+
+const TYPE_LABELS: Readonly<Record<number, string>> = { 1: '文章', 2: '问答', 3: '我的回答' };
+
+/** "03月05日  文章": month and day of the draft in local time, then its kind. */
+export function draftLabel(draft: Draft): string {
+  return `${dateAndTimeToString(draft.createdAt, { 'm-d': '月' })}日  ${TYPE_LABELS[draft.type ?? 0] ?? ''}`;
+}
+
+const enc = encodeURIComponent;
+
+/**
+ * The editor that goes on with a draft. A draft is never a published item, so it opens as a new
+ * one (id 0, or -1 for an answer): sent with the draft's own id the editor would change the
+ * published item that happens to carry that number. A question draft opens the question editor,
+ * an answer draft that names its question the answer editor; the rest the article editor.
+ */
+export function draftEditorPath(draft: Draft): string {
+  const form = draft.formData;
+  const title = enc(form?.title ?? '');
+  const html = enc(form?.content ?? '');
+  if (draft.type === 2) {
+    const category = form?.questionType === '2' ? 1 : 0;
+    return `${Routes.questionInputEdit}?id=0&title=${title}&centontHtml=${html}&category=${category}&imagePath=${enc(form?.coverImage ?? '')}`;
+  }
+  const questionId = Number(form?.id ?? '');
+  if (draft.type === 3 && Number.isInteger(questionId) && questionId > 0) {
+    const tags = enc(tagsList(form?.tags ?? []).join(','));
+    return `${Routes.answerInputEdit}?id=-1&questionId=${questionId}&title=${title}&tags=${tags}&centontHtml=${html}&type=draft`;
+  }
+  return `${Routes.articleInputEdit}?centontHtml=${html}&title=${title}&id=0&type=draft&imagePath=`;
+}
+
+function DraftRow({ draft }: { draft: Draft }) {
+  return (
+    <div className={styles.row} data-testid="draft-row">
+      <div className={styles.title}>{omitStr(draft.formData?.title, 34)}</div>
+      <div className={styles.line}>
+        <span className={styles.label}>{draftLabel(draft)}</span>
+        <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(draftEditorPath(draft))}>
+          <EditSOutline />
+          编辑
+        </button>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            if (draft.id !== null) SelectMessageDialog.deleteDraftsDialog(draft.id);
+          }}
+        >
+          <DeleteOutline />
+          删除
+        </button>
+      </div>
+      <div className={styles.divider} />
+    </div>
+  );
+}
+
+/** The drafts of the current identity, as the mine holder holds them; loaded once on opening. */
+export function MineDraftBoxPage() {
+  const mine = useMineProvider();
+  useEffect(() => {
+    appProviders().mine.getDrafts();
+  }, []);
+  return (
+    <div className={frame.page}>
+      <MineAppBar title="草稿箱" />
+      <div className={styles.list} data-testid="draft-list">
+        {mine.drafts.map((draft, i) => (
+          <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />
+        ))}
+      </div>
+    </div>
+  );
+}

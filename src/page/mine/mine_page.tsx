@@ -1,0 +1,185 @@
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import { EditSOutline, MessageOutline, RightOutline, LoopOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import type { RoleProfile, UserInfo } from '../../model/mine_model';
+import { useMineProvider } from '../../provider/providers';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { HeadPortrait } from '../../utils/custom/head_portrait';
+import { PageSpinner } from '../../utils/custom/page_spinner';
+import { omitStr } from '../../utils/custom/text_utils';
+import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { assetUrl } from '../../utils/custom/units';
+import { COUNTER_KEYS, headCounters, headName, identityKind, mineMenu, quotaText, type MenuRow } from './mine_menu';
+import styles from './mine_page.module.css';
+
+const PRESSED = '#f2f2f2';
+
+/** The mine tab: the real-name banner, the head card of the acting identity and its menu. */
+export function MinePage() {
+  const mine = useMineProvider();
+  const profile = mine.roleProfile;
+  const userInfo = mine.userInfo;
+  // Built with the tab shell, before anyone signed in: nothing to show until a profile arrived.
+  if (profile === null || userInfo === null) {
+    return (
+      <div className={styles.page}>
+        <MineTitle />
+        <PageSpinner />
+      </div>
+    );
+  }
+  const kind = identityKind(userInfo);
+  const realNameAuth = userInfo.user?.realNameAuth ?? 0;
+  let head: ReactNode;
+  if (kind === 'manager') head = <MineManageHeadPart userInfo={userInfo} />;
+  else if (kind === 'hr') head = <MineHRHeadPart userInfo={userInfo} />;
+  else if (kind !== 'none') head = <MineHeadPart profile={profile} userInfo={userInfo} />;
+  return (
+    <div className={styles.page} data-testid="mine-page">
+      <MineTitle />
+      {realNameAuth < 1 ? (
+        <TouchCallBack className={styles.banner} role="button" onPressed={() => NavigatorUtils.push(`${Routes.verified}?status=${realNameAuth}`)}>
+          <MessageOutline className={styles.bannerIcon} />
+          <span className={styles.bannerText}>您还没通过实名认证</span>
+          <span className={styles.bannerGo}>
+            {'去认证  '}
+            <RightOutline />
+          </span>
+        </TouchCallBack>
+      ) : null}
+      <div className={styles.body}>
+        {head}
+        <MineSubPart />
+      </div>
+    </div>
+  );
+}
+
+function MineTitle() {
+  return (
+    <NavBar className={styles.bar} backIcon={false} back={null}>
+      <span className={styles.title}>我的</span>
+    </NavBar>
+  );
+}
+
+function Avatar({ url }: { url: string | null | undefined }) {
+  return <div className={styles.avatar}>{HeadPortrait.head(66, url, 66)}</div>;
+}
+
+/** The head card of job seekers, bosses and super bosses, with the counters of the kind. */
+export function MineHeadPart({ profile, userInfo }: { profile: RoleProfile; userInfo: UserInfo }) {
+  const counters = headCounters(identityKind(userInfo), profile);
+  const ownHome = `${userInfo.roleId === 2 ? Routes.homeBossPage : Routes.homePage}?id=${userInfo.id ?? ''}`;
+  return (
+    <div className={styles.head} data-testid="mine-head">
+      <div className={styles.headRow}>
+        <TouchCallBack className={styles.who} role="button" aria-label="个人资料" onPressed={() => NavigatorUtils.push(Routes.modifyPersonal)}>
+          <Avatar url={userInfo.avatarUrl} />
+          <div className={styles.names}>
+            <div className={styles.nameRow}>
+              <span className={styles.name} data-testid="head-name">
+                {omitStr(headName(userInfo), 8)}
+              </span>
+              <EditSOutline className={styles.edit} />
+            </div>
+            {userInfo.companyName ? <div className={styles.line}>{userInfo.companyName}</div> : null}
+            {userInfo.title ? <div className={styles.line}>{userInfo.title}</div> : null}
+          </div>
+        </TouchCallBack>
+        <TouchCallBack className={styles.homeLink} role="button" onPressed={() => NavigatorUtils.push(ownHome)}>
+          个人主页
+          <RightOutline className={styles.smallArrow} />
+        </TouchCallBack>
+      </div>
+      {counters ? (
+        <div className={styles.counters}>
+          {COUNTER_KEYS.map((key) => {
+            const item = counters.get(key)!;
+            return (
+              <TouchCallBack key={key} className={styles.counter} role="button" data-testid={`counter-${key}`} onPressed={() => NavigatorUtils.push(item.type)}>
+                <span className={styles.count}>{item.value}</span>
+                <span className={styles.counterLabel}>{item.title}</span>
+              </TouchCallBack>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The head card of an HR: avatar, real name and "HR"; nothing on it reacts to taps. */
+export function MineHRHeadPart({ userInfo }: { userInfo: UserInfo }) {
+  return (
+    <div className={styles.hrHead} data-testid="mine-hr-head">
+      <div className={styles.hrRow}>
+        <div className={styles.hrAvatar}>
+          <Avatar url={userInfo.avatarUrl} />
+          <span className={styles.roleLabel}>HR</span>
+        </div>
+        <span className={styles.name}>{userInfo.user?.realName ?? ''}</span>
+      </div>
+      <div className={styles.thickDivider} />
+    </div>
+  );
+}
+
+/** The head card of a company administrator: the hand-over link and the quota strip. */
+export function MineManageHeadPart({ userInfo }: { userInfo: UserInfo }) {
+  const company = userInfo.company;
+  return (
+    <div className={styles.hrHead} data-testid="mine-manager-head">
+      <div className={styles.hrRow}>
+        <div className={styles.hrAvatar}>
+          <Avatar url={userInfo.avatarUrl} />
+          <span className={styles.roleLabel}>管理员</span>
+        </div>
+        <span className={styles.name}>{userInfo.user?.realName ?? ''}</span>
+        <TouchCallBack className={styles.transfer} role="button" onPressed={() => NavigatorUtils.push(Routes.transferManager)}>
+          <LoopOutline />
+          管理员转移
+        </TouchCallBack>
+      </div>
+      <div className={styles.quota} style={{ backgroundImage: `url(${assetUrl('assets/images/my_bg_lan.png')})` }}>
+        <span className={styles.quotaText} data-testid="quota">
+          {quotaText(company?.remainingInternal, company?.remainingJob)}
+        </span>
+        <span className={styles.sign}>去签约</span>
+      </div>
+    </div>
+  );
+}
+
+/** The menu of the acting identity under the head card. */
+export function MineSubPart() {
+  const mine = useMineProvider();
+  const userInfo = mine.userInfo;
+  const profile = mine.roleProfile;
+  if (!userInfo || !profile) return null;
+  const rows = mineMenu(identityKind(userInfo), profile);
+  const open = (row: MenuRow): void => {
+    if (row.routerPath === Routes.verified) {
+      // The certification's result is not used here.
+      NavigatorUtils.pushResult(`${Routes.verified}?status=${userInfo.user?.realNameAuth ?? 0}`, () => {});
+    } else {
+      NavigatorUtils.push(row.routerPath);
+    }
+  };
+  return (
+    <div className={styles.menu} data-testid="mine-menu">
+      {rows.map((row) => (
+        <div key={row.title}>
+          <TouchCallBack className={styles.menuRow} role="button" pressedColor={PRESSED} data-testid="menu-row" onPressed={() => open(row)}>
+            <img className={styles.menuIcon} src={assetUrl(row.icon)} alt="" />
+            <span className={styles.menuTitle}>{row.title}</span>
+            <span className={styles.menuValue}>{row.value}</span>
+            <RightOutline className={styles.menuArrow} />
+          </TouchCallBack>
+          {row.isolation ? <div className={styles.gap} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { Fragment, type ReactNode } from 'react';
+import { CustomComponent } from '../../utils/custom_component';
+import { PageSpinner } from '../../utils/custom/page_spinner';
+import { RefreshComponent } from '../../utils/custom/refresh_component';
+import type { PagedList } from '../../utils/paged_list';
+import styles from './paged_body.module.css';
+
+export interface PagedBodyProps<T> {
+  list: PagedList<T>;
+  row: (item: T, index: number) => ReactNode;
+  /** Marks the scrolling list ("Tab0" ...), which keys its scroll position on the home pages. */
+  scrollKey?: string;
+  /** Drawn above the rows, inside the list. */
+  top?: ReactNode;
+  /** The list lies in a page that scrolls as a whole (the home pages): it does not scroll on its own. */
+  nested?: boolean;
+}
+
+/**
+ * A paged list of the personal area: a busy circle until the first page, then the rows (or the
+ * empty tip, which can still be pulled) with pull-to-refresh and, while a page may follow, load-more.
+ */
+export function PagedBody<T>({ list, row, scrollKey, top, nested = false }: PagedBodyProps<T>) {
+  const rows = list.rows;
+  if (rows === null) return <PageSpinner className={styles.spinner} />;
+  return (
+    <div className={nested ? undefined : styles.scroll} data-scroll-key={scrollKey} data-testid="paged-list">
+      <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+        {top}
+        {rows.length === 0 ? (
+          CustomComponent.emptyTip('未查询到相关内容')
+        ) : (
+          rows.map((item, i) => (
+            // Rows are only appended, replaced as a whole or removed by the list: the position is stable enough.
+            <Fragment key={i}>{row(item, i)}</Fragment>
+          ))
+        )}
+        {rows.length > 0 ? (
+          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
+            {RefreshComponent.refreshFooter()}
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}
