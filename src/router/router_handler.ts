@@ -10,3 +10,8 @@ export const indexHandler = routeHandler('indexPage', () => import('../page/inde
 export const loginHandler = routeHandler('loginPage', () => import('../page/login/login_page'), 'LoginPage');
 export const loginMobileHandler = routeHandler('loginMobilePage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: p.text('type') }));
 export const articleIssueSuccessHandler = routeHandler('articleIssueSuccess', () => import('../page/home/article_issue_success'), 'ArticleIssueSuccess', (p) => ({ id: p.int('id'), type: p.text('type') }));
+export const questionInputEditHandler = routeHandler('questionInputEdit', () => import('../utils/input/question_input_edit'), 'QuestionInputEdit', (p) => ({ centontHtml: p.text('centontHtml'), title: p.text('title'), id: p.int('id'), category: p.int('category'), imagePath: p.text('imagePath') }));
+export const reviewInputEditHandler = routeHandler('reviewInputEdit', () => import('../utils/input/review_input_edit'), 'ReviewInputEdit');
+export const answerInputEditHandler = routeHandler('answerInputEdit', () => import('../utils/input/answer_input_edit'), 'AnswerInputEdit', (p) => ({ id: p.int('id'), tags: p.text('tags'), title: p.text('title'), questionId: p.int('questionId'), centontHtml: p.text('centontHtml'), type: p.text('type') }));
+export const articleInputEditHandler = routeHandler('articleInputEdit', () => import('../utils/input/article_input_edit'), 'ArticleInputEdit', (p) => ({ title: p.text('title'), centontHtml: p.text('centontHtml'), id: p.int('id'), type: p.text('type'), imagePath: p.text('imagePath') }));
+export const reportPageHandler = routeHandler('reportPage', () => import('../page/report/report_page'), 'ReportPage', (p) => ({ type: p.text('type') }));

@@ -1,0 +1,126 @@
+import { errorText } from '../../../api/api_dio';
+import type { Tag } from '../../../model/public_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { CustomComponent } from '../../../utils/custom_component';
+import { showCommonDialog } from '../../../utils/dialog/common_dialog';
+import { Log } from '../../../utils/log';
+import { showToast } from '../../../utils/toast';
+
+const TAG = 'ContentAction';
+
+/** A toggle sends what the flag becomes: "0" undoes a set flag, "1" sets a clear one. */
+export function toggleValue(setNow: boolean | null | undefined): '0' | '1' {
+  return setNow === true ? '0' : '1';
+}
+
+/** The ids of the chosen tags, in the order chosen. */
+export function tagIds(tags: readonly (Tag | null)[] | null | undefined): number[] {
+  return (tags ?? []).flatMap((t) => (t && t.id !== null ? [t.id] : []));
+}
+
+/** The names of a record's tags joined by "," (empty without tags). */
+export function tagNames(tags: readonly (Tag | null)[] | null | undefined): string {
+  return (tags ?? [])
+    .map((t) => t?.name ?? '')
+    .filter((n) => n !== '')
+    .join(',');
+}
+
+export const enc = (value: string | null | undefined): string => encodeURIComponent(value ?? '');
+
+const pending = new Set<string>();
+
+/**
+ * Sends one toggle. A second tap on the same toggle of the same item while the first is on its
+ * way is dropped, so one tap cannot be counted twice. The callback runs after success only; a
+ * failure leaves the screen as it was (the transport has toasted what it toasts).
+ */
+export function sendToggle(key: string, request: () => Promise<unknown>, callback: () => void): void {
+  if (pending.has(key)) return;
+  pending.add(key);
+  request()
+    .then(
+      () => {
+        pending.delete(key);
+        callback();
+      },
+      (e: unknown) => {
+        pending.delete(key);
+        Log.v(`${key} failed: ${errorText(e)}`, TAG);
+      },
+    )
+    .catch((e: unknown) => Log.e(`${key}: ${String(e)}`, TAG));
+}
+
+/** Whether a toggle of that key is on its way (for tests). */
+export function togglePending(key: string): boolean {
+  return pending.has(key);
+}
+
+/** A reader: the callback gets the record; a failure shows nothing beyond the transport's toast. */
+export function read<T>(what: string, request: () => Promise<T>, callback: (record: T) => void): void {
+  request().then(callback, (e: unknown) => Log.v(`${what} not loaded: ${errorText(e)}`, TAG));
+}
+
+/**
+ * A submit behind the busy indicator, which closes as soon as the answer or the failure is
+ * there; a failure is toasted with the transport's text.
+ */
+export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => void, onFailure?: () => void): void {
+  CustomComponent.loadingDialog();
+  let answered = false;
+  request().then(
+    (answer) => {
+      answered = true;
+      NavigatorUtils.goBack();
+      onSuccess(answer);
+    },
+    (e: unknown) => {
+      if (answered) {
+        Log.e(`after the answer: ${errorText(e)}`, TAG);
+        return;
+      }
+      NavigatorUtils.goBack();
+      showToast(errorText(e));
+      onFailure?.();
+    },
+  );
+}
+
+/**
+ * The deletion question: "取消" closes it; "删除" keeps it open and runs `confirm` (which closes
+ * it by leaving the screen, or leaves it for another try). A tap while a deletion runs is dropped.
+ */
+export function confirmDeletion(content: string, confirm: (done: () => void) => void): void {
+  let running = false;
+  const dialog = showCommonDialog({
+    title: '删除提醒',
+    content,
+    leftButtonText: '取消',
+    rightButtonText: '删除',
+    onPressLeftButton: () => dialog.close(),
+    onPressRightButton: () => {
+      if (running) return;
+      running = true;
+      confirm(() => {
+        running = false;
+      });
+    },
+  });
+}
+
+/** A notice with its single "确定", which closes it and then runs `then`. */
+export function notice(title: string, content: string, then: () => void): void {
+  let closed = false;
+  const dialog = showCommonDialog({
+    title,
+    content,
+    leftButtonText: '确定',
+    onPressLeftButton: () => {
+      if (closed) return;
+      closed = true;
+      dialog.close();
+      then();
+    },
+  });
+}

@@ -1,0 +1,99 @@
+import { errorText } from '../../../api/api_dio';
+import { ArticleApi } from '../../../api/article_api';
+import type { AnswerDetail, Comments } from '../../../model/article_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { CustomComponent } from '../../../utils/custom_component';
+import { showToast } from '../../../utils/toast';
+import { notice, read, sendToggle, submit, toggleValue } from './action_support';
+
+type Text = string | null | undefined;
+
+/**
+ * Posts a comment: the comment input that handed over the text closes first, the busy indicator
+ * covers the request and closes when it ends.
+ */
+export function postComment(request: () => Promise<unknown>, callback: () => void): void {
+  NavigatorUtils.goBack();
+  CustomComponent.loadingDialog();
+  request().then(
+    () => {
+      NavigatorUtils.goBack();
+      callback();
+    },
+    (e: unknown) => {
+      NavigatorUtils.goBack();
+      showToast(errorText(e));
+    },
+  );
+}
+
+/**
+ * Deletes a comment while its confirmation stays open; the confirmation (the top entry) closes
+ * when the request ends, whatever the outcome.
+ */
+export function deleteComment(request: () => Promise<unknown>, callback: () => void): void {
+  request().then(
+    () => {
+      NavigatorUtils.goBack();
+      callback();
+    },
+    (e: unknown) => {
+      showToast(errorText(e));
+      NavigatorUtils.goBack();
+    },
+  );
+}
+
+/** The answer screen's requests and the answer editor's publish and save. */
+export const AnswerAction = {
+  getAnswerDetails(id: number, callback: (answer: AnswerDetail) => void): void {
+    read('answer', () => ArticleApi.getAnswerDetails({ id }), callback);
+  },
+
+  /** The first page of 3 comments, with the total. */
+  updateAnswerComments(id: number, callback: (comments: Comments) => void): void {
+    read('answer comments', () => ArticleApi.getAnswerComments({ id, page: 1, size: 3 }), callback);
+  },
+
+  /** Answers are collected through the article favourites, by the answer's id. */
+  collectAnswer(id: number, collected: boolean | null | undefined, callback: () => void): void {
+    sendToggle(`collectAnswer:${id}`, () => ArticleApi.collectArticle({ id, collection: toggleValue(collected) }), callback);
+  },
+
+  postAnswerComments(id: number, content: string, callback: () => void): void {
+    postComment(() => ArticleApi.sendAnswerComment({ id, content }), callback);
+  },
+
+  /** Comments on answers are deleted through the article comment path, keyed by "answerId". */
+  deleteAnswerComment(answerId: number, commentId: number, callback: () => void): void {
+    deleteComment(() => ArticleApi.deleteArticleComment({ id: commentId, answerId }), callback);
+  },
+
+  checkIssueAnswer(content: Text): boolean {
+    if (content) return true;
+    showToast('内容不能为空！');
+    return false;
+  },
+
+  /** Publishes a new answer; the notice's "确定" closes the editor with {"id": <new answer id>}. */
+  issueAnswer(questionId: number, content: Text): void {
+    if (!AnswerAction.checkIssueAnswer(content)) return;
+    submit(
+      () => ArticleApi.issueAnswer({ content, questionId, tags: [] }),
+      (issue) => answered(() => NavigatorUtils.goBackWithParams({ id: issue.id })),
+    );
+  },
+
+  /** Saves the changed answer; the notice's "确定" closes the editor with an empty map. */
+  modifyAnswer(id: number, questionId: number, content: Text): void {
+    if (!AnswerAction.checkIssueAnswer(content)) return;
+    submit(
+      () => ArticleApi.modifyAnswer({ id, content, questionId, tags: [] }),
+      () => answered(() => NavigatorUtils.goBackWithParams({})),
+    );
+  },
+};
+
+function answered(closeEditor: () => void): void {
+  notice('回答成功', '你的回答已经提交成功！', closeEditor);
+}

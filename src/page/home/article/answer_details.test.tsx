@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
+import { ArticleApi } from '../../../api/article_api';
+import { CompanyApi } from '../../../api/company_api';
+import type { AnswerDetail } from '../../../model/article_model';
+import { UserInfo } from '../../../model/mine_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { flush, useTestHost } from '../../../test/host';
+import { AnswerDetails } from './answer_details';
+import { seeds } from './detail_testing';
+
+const host = useTestHost({ routes: [], recordPushes: true });
+
+const ASKER = UserInfo.create({ id: 11, roleId: 1, superBossId: 0 });
+const SUPER_BOSS_ASKER = UserInfo.create({ id: 11, roleId: 2, superBossId: 1 });
+const ANSWERER = UserInfo.create({ id: 21, roleId: 3 });
+
+const append = (id: number) => ({ id, answerId: 4301, content: `追问${id}`, author: { realName: '王小明' }, answer: [] });
+
+/** Answer 4301 of the job question 43, asked by identity 11, answered by identity 21. */
+function jobAnswer(over: Record<string, unknown> = {}): AnswerDetail {
+  const base = seeds.raw.answerDetail();
+  return seeds.answerDetail({
+    id: 4301,
+    questionId: 43,
+    question: seeds.raw.jobQuestion(),
+    userRole: { ...(base.userRole as object), id: 21, roleId: 3, title: '招聘经理', companyShortName: '星辰科技' },
+    appends: [],
+    commentCount: 0,
+    ...over,
+  });
+}
+
+async function open(answer: AnswerDetail) {
+  const read = vi.spyOn(ArticleApi, 'getAnswerDetails').mockImplementation(() => Promise.resolve(seeds.answerDetail(answer.toJson())));
+  vi.spyOn(ArticleApi, 'getAnswerComments').mockResolvedValue(seeds.comments({ data: [], count: 0 }));
+  host.show(<AnswerDetails answerId={answer.id ?? 0} />);
+  await flush(3);
+  return read;
+}
+
+const ops = () => screen.queryByTestId('asker-operations');
+const opTexts = () => within(screen.getByTestId('asker-operations')).getAllByRole('button').map((b) => b.textContent);
+
+describe("the asker's operations", () => {
+  it.each([
+    ['0 follow-ups', ASKER, { appends: [] }, ['追问答题者', '内推答题者']],
+    ['2 follow-ups', ASKER, { appends: [append(1), append(2)] }, ['追问答题者', '内推答题者']],
+    ['3 follow-ups', ASKER, { appends: [append(1), append(2), append(3)] }, ['追问次数已用完', '内推答题者']],
+    ['a referred answerer', ASKER, { isRecommended: 1 }, ['追问答题者', '已内推答题者']],
+    ['a missing referral mark', ASKER, { isRecommended: null }, ['追问答题者', '已内推答题者']],
+    ['a super boss', SUPER_BOSS_ASKER, { canAdd2SuperBossTalent: true }, ['追问答题者', '加入人才库']],
+    ['a super boss who added the answerer', SUPER_BOSS_ASKER, { canAdd2SuperBossTalent: false }, ['追问答题者', '已加入人才库']],
+  ])('with %s', async (_case, me, over, texts) => {
+    host.signIn(me);
+    await open(jobAnswer(over));
+    expect(opTexts()).toEqual(texts);
+  });
+
+  it.each([
+    ['a community question', ASKER, { question: { ...seeds.raw.jobQuestion(), type: 1 } }],
+    ['a viewer who did not ask', UserInfo.create({ id: 30 }), {}],
+    ['nobody signed in', null, {}],
+  ])('none on %s', async (_case, me, over) => {
+    host.signIn(me);
+    await open(jobAnswer(over));
+    expect(ops()).toBeNull();
+  });
+
+  it('a referral shows its done face at once, without a reload', async () => {
+    host.signIn(ASKER);
+    const read = await open(jobAnswer());
+    const refer = vi.spyOn(CompanyApi, 'internalReferral').mockResolvedValue(undefined as never);
+    fireEvent.click(screen.getByRole('button', { name: '内推答题者' }));
+    await flush();
+    expect(refer).toHaveBeenCalledWith({ id: 4301 });
+    expect(opTexts()[1]).toBe('已内推答题者');
+    expect(host.toasts).toEqual(['内推成功！']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('adding to the talents sends the answerer\'s identity', async () => {
+    host.signIn(SUPER_BOSS_ASKER);
+    await open(jobAnswer({ canAdd2SuperBossTalent: true }));
+    const add = vi.spyOn(CompanyApi, 'addTalentsPool').mockResolvedValue(undefined as never);
+    fireEvent.click(screen.getByRole('button', { name: '加入人才库' }));
+    await flush();
+    expect(add).toHaveBeenCalledWith({ roleId: 21 });
+    expect(opTexts()[1]).toBe('已加入人才库');
+  });
+});
+
+describe('follow-ups', () => {
+  it('"追问答题者" opens the text editor; its text is posted and the answer alone reloads', async () => {
+    host.signIn(ASKER);
+    const read = await open(jobAnswer());
+    const post = vi.spyOn(ArticleApi, 'appendQuestion').mockResolvedValue(undefined as never);
+    const editor = vi.spyOn(NavigatorUtils, 'pushResult');
+    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
+    expect(editor.mock.calls[0][0]).toBe(`/utils/editor/text?mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}&text=`);
+    act(() => NavigatorUtils.goBackWithParams({ mark: '追问', text: '团队有代码评审吗？' }));
+    await flush(3);
+    expect(post).toHaveBeenCalledWith({ id: 4301, content: '团队有代码评审吗？' });
+    expect(host.toasts).toEqual(['追问成功！']);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(ArticleApi.getAnswerComments).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('leaving the text editor with the back action sends nothing', async () => {
+    host.signIn(ASKER);
+    await open(jobAnswer());
+    const post = vi.spyOn(ArticleApi, 'appendQuestion');
+    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
+    act(() => NavigatorUtils.goBack());
+    await flush();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a refused follow-up closes the busy indicator and toasts the service text', async () => {
+    host.signIn(ASKER);
+    await open(jobAnswer());
+    vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(new ApiError('追问次数已用完', 'service', 500));
+    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
+    act(() => NavigatorUtils.goBackWithParams({ mark: '追问', text: 'x' }));
+    await flush(2);
+    expect(host.toasts).toEqual(['追问次数已用完']);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('the answerer replies to the follow-up whose link was tapped; nobody else sees the links', async () => {
+    host.signIn(ANSWERER);
+    await open(jobAnswer({ appends: [append(9001), append(9002)] }));
+    const links = screen.getAllByRole('button', { name: '回答追问' });
+    expect(links).toHaveLength(2);
+    const post = vi.spyOn(ArticleApi, 'appendAnswer').mockResolvedValue(undefined as never);
+    fireEvent.click(links[1]);
+    act(() => NavigatorUtils.goBackWithParams({ mark: '回答追问', text: '有的' }));
+    await flush(2);
+    expect(post).toHaveBeenCalledWith({ id: 9002, content: '有的' });
+    expect(host.toasts).toEqual(['回答追问成功！']);
+  });
+
+  it('the asker sees no reply links', async () => {
+    host.signIn(ASKER);
+    await open(jobAnswer({ appends: [append(9001)] }));
+    expect(screen.queryByRole('button', { name: '回答追问' })).toBeNull();
+  });
+});
+
+describe('the author row and reactions', () => {
+  it('the answerer edits an answer without comments; the editor gets the question\'s title and tags', async () => {
+    host.signIn(ANSWERER);
+    await open(jobAnswer({ content: '<p>a&b</p>' }));
+    const editor = vi.spyOn(NavigatorUtils, 'pushResult');
+    expect(screen.getByTestId('operable')).toHaveTextContent('编辑');
+    fireEvent.click(screen.getByTestId('operable'));
+    expect(editor.mock.calls[0][0]).toBe(
+      `/utils/input/answer_input_edit?id=4301&title=${encodeURIComponent('星辰科技的前端团队技术栈是什么？')}` +
+        `&tags=JavaScript%2CTypeScript&questionId=43&type=answer&centontHtml=${encodeURIComponent('<p>a&b</p>')}`,
+    );
+  });
+
+  it('liking a disliked answer clears the dislike; the second like undoes it', async () => {
+    host.signIn(ASKER);
+    await open(jobAnswer({ liked: false, upCount: 5, dislike: true, downCount: 2 }));
+    const like = vi.spyOn(ArticleApi, 'likeAnswer').mockResolvedValue(undefined as never);
+    fireEvent.click(screen.getByRole('button', { name: '赞' }));
+    await flush();
+    expect(screen.getByTestId('like-disc')).toHaveTextContent('6');
+    expect(screen.getByTestId('dislike-disc')).toHaveTextContent('1');
+    fireEvent.click(screen.getByRole('button', { name: '赞' }));
+    await flush();
+    expect(screen.getByTestId('like-disc')).toHaveTextContent('5');
+    expect(like.mock.calls).toEqual([[{ id: 4301, like: '1' }], [{ id: 4301, like: '0' }]]);
+  });
+
+  it('a missing comment count shows "评论 · 0" until the comments load', async () => {
+    host.signIn(ASKER);
+    vi.spyOn(ArticleApi, 'getAnswerDetails').mockResolvedValue(jobAnswer({ commentCount: null }));
+    vi.spyOn(ArticleApi, 'getAnswerComments').mockReturnValue(new Promise(() => {}));
+    host.show(<AnswerDetails answerId={4301} />);
+    await flush(2);
+    expect(screen.getByText('评论 · 0')).toBeInTheDocument();
+  });
+});

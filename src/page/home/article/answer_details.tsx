@@ -1,0 +1,291 @@
+import { useEffect, useRef } from 'react';
+import { errorText } from '../../../api/api_dio';
+import { ArticleApi } from '../../../api/article_api';
+import type { AuthorInfo } from '../../../common/sub_item';
+import type { AnswerDetail, Comment, JobQuestionAppend } from '../../../model/article_model';
+import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
+import { NavigatorUtils, type NavigationResult } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { CusBehavior } from '../../../utils/custom/cus_behavior';
+import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { getDate, tagsList } from '../../../utils/custom/text_utils';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { CustomComponent } from '../../../utils/custom_component';
+import { showToast } from '../../../utils/toast';
+import { HomeBar } from '../home_bar';
+import { enc, tagNames } from './action_support';
+import { AnswerAction } from './answer_action';
+import { ArticleAction } from './article_action';
+import { ArticleBottomMenu } from './article_bottom_menu';
+import { ArticleCommentDetails } from './article_comment_details';
+import { ArticlePlate } from './article_plate';
+import { ArticleUtils, OperableStatus } from './article_utils';
+import { QuestionAction } from './question_action';
+import { operableItem } from './question_details';
+import { flipReaction, useScreenState } from './use_screen_state';
+import styles from './detail_screen.module.css';
+
+export interface AnswerDetailsProps {
+  answerId: number;
+}
+
+interface State {
+  answer: AnswerDetail | null;
+  authorInfo: AuthorInfo | null;
+  comments: (Comment | null)[];
+  /** The follow-up the answerer chose to reply to. */
+  appendId: number;
+  isOneSelf: boolean;
+}
+
+/** The asker may add up to three follow-ups. */
+export const MAX_APPENDS = 3;
+
+const ASK = '追问';
+const REPLY = '回答追问';
+
+/** "回答详情": one answer with its question, follow-up thread, the asker's operations and comments. */
+export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
+  const { rebuild, alive } = useScreenState();
+  const login = useLoginProvider();
+  const me = useMineProvider().userInfo;
+  const s = useRef<State>({ answer: null, authorInfo: null, comments: [], appendId: 0, isOneSelf: false }).current;
+
+  const handleUpdateComment = (): void => {
+    AnswerAction.updateAnswerComments(id, (comments) => {
+      if (!alive()) return;
+      s.comments = comments.data ?? [];
+      if (s.answer) s.answer.commentCount = comments.count;
+      rebuild();
+    });
+  };
+
+  const load = (): void => {
+    AnswerAction.getAnswerDetails(id, (answer) => {
+      if (!alive()) return;
+      s.answer = answer;
+      s.authorInfo = ArticleUtils.getAuthorInfo(answer);
+      s.isOneSelf = ArticleUtils.getOneSelf(s.authorInfo.roleRecordId);
+      rebuild();
+      handleUpdateComment();
+    });
+  };
+
+  const handleUpdateAppend = (): void => {
+    AnswerAction.getAnswerDetails(id, (answer) => {
+      if (!alive()) return;
+      s.answer = answer;
+      rebuild();
+    });
+  };
+
+  useEffect(() => {
+    load();
+  }, []);
+
+  const getDutyText = (result: NavigationResult): void => {
+    const text = typeof result.text === 'string' ? result.text : '';
+    if (result.mark === ASK) {
+      sendAppend(() => ArticleApi.appendQuestion({ id, content: text }), '追问成功！');
+    } else if (result.mark === REPLY) {
+      sendAppend(() => ArticleApi.appendAnswer({ id: s.appendId, content: text }), '回答追问成功！');
+    }
+  };
+
+  const sendAppend = (request: () => Promise<unknown>, success: string): void => {
+    CustomComponent.loadingDialog();
+    request().then(
+      () => {
+        NavigatorUtils.goBack();
+        showToast(success);
+        handleUpdateAppend();
+      },
+      (e: unknown) => {
+        NavigatorUtils.goBack();
+        showToast(errorText(e));
+      },
+    );
+  };
+
+  const openTextEditor = (mark: string, type: string): void => {
+    NavigatorUtils.pushResult(`${Routes.editorText}?mark=${enc(mark)}&type=${enc(type)}&text=`, getDutyText);
+  };
+
+  const answer = s.answer;
+  const info = s.authorInfo;
+  if (!answer || !info) {
+    return (
+      <div className={styles.page} data-testid="answer-details">
+        <HomeBar title="回答详情" />
+        <PageSpinner className={styles.spinner} />
+      </div>
+    );
+  }
+
+  const question = answer.question;
+  const appends = (answer.appends ?? []).filter((a): a is JobQuestionAppend => a !== null);
+  const myId = login.isLogin ? (me?.id ?? null) : null;
+  const answererId = answer.userRole?.id ?? null;
+  const status = ArticleUtils.getOperableStatus(answer, answer.commentCount, s.isOneSelf);
+
+  const onOperable = (): void => {
+    if (status === OperableStatus.edit) {
+      const query =
+        `?id=${answer.id ?? id}&title=${enc(question?.title)}&tags=${enc(tagNames(question?.tags))}` +
+        `&questionId=${question?.id ?? answer.questionId ?? 0}&type=${enc('answer')}&centontHtml=${enc(answer.content)}`;
+      NavigatorUtils.pushResult(Routes.answerInputEdit + query, () => load());
+      return;
+    }
+    ArticleAction.followAction(info.roleRecordId, answer.followed, () => {
+      const answer = s.answer;
+      if (!answer) return;
+      answer.followed = answer.followed !== true;
+      rebuild();
+    });
+  };
+
+  const likeAnswer = (): void =>
+    QuestionAction.likeQuestionAswer(answer.id ?? id, answer.liked, () => {
+      const answer = s.answer;
+      if (!answer) return;
+      const r = flipReaction({ on: answer.liked, count: answer.upCount, otherOn: answer.dislike, otherCount: answer.downCount });
+      [answer.liked, answer.upCount, answer.dislike, answer.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
+      rebuild();
+    });
+
+  const disLikeAnswer = (): void =>
+    QuestionAction.disLikeQuestionAswer(answer.id ?? id, answer.dislike, () => {
+      const answer = s.answer;
+      if (!answer) return;
+      const r = flipReaction({ on: answer.dislike, count: answer.downCount, otherOn: answer.liked, otherCount: answer.upCount });
+      [answer.dislike, answer.downCount, answer.liked, answer.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
+      rebuild();
+    });
+
+  const collectAction = (): void =>
+    AnswerAction.collectAnswer(answer.id ?? id, answer.collected, () => {
+      const answer = s.answer;
+      if (!answer) return;
+      answer.collected = answer.collected !== true;
+      rebuild();
+    });
+
+  const handlePostComments = (text?: string): void => AnswerAction.postAnswerComments(id, text ?? '', handleUpdateComment);
+  const handleDeleteComment = (commentId: number): void => AnswerAction.deleteAnswerComment(id, commentId, handleUpdateComment);
+
+  const operationBtn = () => {
+    const isAppend = appends.length < MAX_APPENDS;
+    const superBoss = (appProviders().mine.userInfo?.superBossId ?? 0) >= 1;
+    const done = superBoss ? answer.canAdd2SuperBossTalent !== true : answer.isRecommended !== 0;
+    return (
+      <div className={styles.operations} data-testid="asker-operations">
+        <TouchCallBack className={styles.opCell} role="button" onPressed={() => openTextEditor(ASK, '职业提问-追问')}>
+          <div className={`${styles.opBtn} ${isAppend ? styles.opAsk : styles.opDone}`}>{isAppend ? '追问答题者' : '追问次数已用完'}</div>
+        </TouchCallBack>
+        {superBoss ? (
+          <TouchCallBack
+            className={styles.opCell}
+            role="button"
+            onPressed={() =>
+              ArticleAction.addTalentsPool(answererId ?? 0, () => {
+                const answer = s.answer;
+                if (!answer) return;
+                answer.canAdd2SuperBossTalent = false;
+                rebuild();
+              })
+            }
+          >
+            <div className={`${styles.opBtn} ${done ? styles.opDone : styles.opOpen}`}>{done ? '已加入人才库' : '加入人才库'}</div>
+          </TouchCallBack>
+        ) : (
+          <TouchCallBack
+            className={styles.opCell}
+            role="button"
+            onPressed={() =>
+              ArticleAction.introducingTalent(answer.id ?? id, () => {
+                const answer = s.answer;
+                if (!answer) return;
+                answer.isRecommended = 1;
+                rebuild();
+              })
+            }
+          >
+            <div className={`${styles.opBtn} ${done ? styles.opDone : styles.opOpen}`}>{done ? '已内推答题者' : '内推答题者'}</div>
+          </TouchCallBack>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-testid="answer-details">
+      <HomeBar title="回答详情" />
+      <div className={`${styles.scroll} ${CusBehavior.className()}`} data-testid="detail-scroll">
+        {ArticlePlate.articleTitle(question?.title)}
+        <div className={styles.gap10} />
+        {question?.tags && question.tags.length > 0 && ArticlePlate.tagList(tagsList(question.tags))}
+        {question?.job ? ArticlePlate.postItem(question.job) : <div className={styles.gap10} />}
+        <div className={styles.band} style={{ marginTop: '0.1rem' }} />
+        <div className={styles.authorLine}>
+          {ArticlePlate.authorInfoItem(() => undefined, info)}
+          {operableItem(status, onOperable)}
+        </div>
+        {ArticlePlate.articleHtml(answer.content)}
+        {ArticlePlate.articleInfo(answer.viewCount, getDate(answer.createdAt, { formatStr: ArticlePlate.DATE_PATTERN }))}
+        <div className={styles.evaluate}>
+          <TouchCallBack role="button" aria-label="赞" onPressed={likeAnswer}>
+            {ArticlePlate.likeItem(answer.upCount, answer.liked)}
+          </TouchCallBack>
+          <TouchCallBack role="button" aria-label="踩" onPressed={disLikeAnswer}>
+            {ArticlePlate.disLikeItem(answer.downCount, answer.dislike)}
+          </TouchCallBack>
+        </div>
+        <div className={styles.appendArea} data-testid="append-area">
+          {appends.map((append) => (
+            <div key={append.id}>
+              {ArticlePlate.appendItem(append)}
+              {myId !== null && myId === answererId && (
+                <TouchCallBack
+                  className={styles.appendLink}
+                  role="button"
+                  onPressed={() => {
+                    s.appendId = append.id ?? 0;
+                    openTextEditor(REPLY, REPLY);
+                  }}
+                >
+                  <span aria-hidden="true">✎</span>
+                  回答追问
+                </TouchCallBack>
+              )}
+            </div>
+          ))}
+        </div>
+        {myId !== null && myId === question?.roleId && question?.type === 2 && (
+          <>
+            {operationBtn()}
+            <div className={styles.gap10} />
+          </>
+        )}
+        <ArticleCommentDetails
+          contentId={answer.id ?? id}
+          comments={s.comments}
+          commentCount={answer.commentCount ?? 0}
+          onDelete={handleDeleteComment}
+          onUpdate={handleUpdateComment}
+        />
+        <div style={{ height: '0.2rem' }} />
+        <div className={styles.band} />
+      </div>
+      <div className={styles.menuDivider} />
+      <ArticleBottomMenu
+        type="answer"
+        article={answer}
+        isOneSelf={s.isOneSelf}
+        name={info.name}
+        collected={answer.collected}
+        collectCallback={collectAction}
+        writeCallback={handlePostComments}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { ArticleApi } from '../../../api/article_api';
+import { CompanyApi } from '../../../api/company_api';
+import { MineApi } from '../../../api/mine_api';
+import type { Article, Comments } from '../../../model/article_model';
+import type { Tag } from '../../../model/public_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { showToast } from '../../../utils/toast';
+import { deleteComment, postComment } from './answer_action';
+import { confirmDeletion, enc, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
+
+type Tags = readonly (Tag | null)[] | null | undefined;
+type Text = string | null | undefined;
+
+/** The article screen's requests, following an author, the talent pool and referrals. */
+export const ArticleAction = {
+  getArticleDetails(id: number, callback: (article: Article) => void): void {
+    read('article', () => ArticleApi.getArticle({ id }), callback);
+  },
+
+  /** The first page of 3 comments, with the total. */
+  updateComments(id: number, callback: (comments: Comments) => void): void {
+    read('article comments', () => ArticleApi.getArticleComments({ id, page: 1, size: 3 }), callback);
+  },
+
+  likeArticle(id: number, liked: boolean | null | undefined, callback: () => void): void {
+    sendToggle(`likeArticle:${id}`, () => ArticleApi.likeArticle({ id, like: toggleValue(liked) }), callback);
+  },
+
+  collectArticle(id: number, collected: boolean | null | undefined, callback: () => void): void {
+    sendToggle(`collectArticle:${id}`, () => ArticleApi.collectArticle({ id, collection: toggleValue(collected) }), callback);
+  },
+
+  /** Follows or unfollows an author, by the author's identity record id. */
+  followAction(roleId: number, followed: boolean | null | undefined, callback: () => void): void {
+    sendToggle(`follow:${roleId}`, () => MineApi.followUser({ roleId, follow: toggleValue(followed) }), callback);
+  },
+
+  postComments(id: number, content: string, callback: () => void): void {
+    postComment(() => ArticleApi.sendArticleComment({ id, content }), callback);
+  },
+
+  deleteArticleComment(articleId: number, commentId: number, callback: () => void): void {
+    deleteComment(() => ArticleApi.deleteArticleComment({ id: commentId, articleId }), callback);
+  },
+
+  /** Opens the article editor on the article; `callback` runs when it closes with a result. */
+  jumpToEditArticle(article: Article, callback: () => void): void {
+    const query =
+      `?centontHtml=${enc(article.content)}&title=${enc(article.title)}&id=${article.id ?? 0}` +
+      `&type=article&imagePath=${enc(article.coverImage)}`;
+    NavigatorUtils.pushResult(Routes.articleInputEdit + query, () => callback());
+  },
+
+  /** The form's first fault, toasted; true when there is none. */
+  checkIssueArticle(title: Text, coverImage: Text, content: Text, tags: Tags): boolean {
+    const fault = !title
+      ? '标题不能为空！'
+      : !coverImage
+        ? '封面图不能为空！'
+        : (tags ?? []).length === 0
+          ? '标签不能为空！'
+          : !content
+            ? '内容不能为空！'
+            : null;
+    if (fault === null) return true;
+    showToast(fault);
+    return false;
+  },
+
+  /** Publishes a new article and opens the publish-success page with its id. */
+  issueArticle(title: Text, coverImage: Text, content: Text, tags: Tags): void {
+    if (!ArticleAction.checkIssueArticle(title, coverImage, content, tags)) return;
+    submit(
+      () => ArticleApi.issueArticle({ title, content, coverImage, tags: tagIds(tags) }),
+      (issue) => NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${issue.id ?? 0}&type=${enc('文章')}`),
+    );
+  },
+
+  /** Saves the changed article and closes the editor with an empty map (its opener reloads). */
+  modifyArticle(id: number, title: Text, coverImage: Text, content: Text, tags: Tags): void {
+    if (!ArticleAction.checkIssueArticle(title, coverImage, content, tags)) return;
+    submit(
+      () => ArticleApi.modifyArticle({ id, title, content, coverImage, tags: tagIds(tags) }),
+      () => {
+        NavigatorUtils.goBackWithParams({});
+        showToast('文章修改成功！');
+      },
+    );
+  },
+
+  /** Asks first; after the deletion the tab shell replaces the whole stack. */
+  deleteArticle(id: number): void {
+    confirmDeletion('删除后用户将无法看到这篇文章，确认删除吗？', (again) => {
+      submit(
+        () => ArticleApi.deleteArticle({ id }),
+        () => {
+          showToast('文章删除成功');
+          NavigatorUtils.push(Routes.indexPage, { clearStack: true });
+        },
+        again,
+      );
+    });
+  },
+
+  /** A super boss adds a job seeker (identity record id) to the talents. */
+  addTalentsPool(roleId: number, callback: () => void): void {
+    submit(
+      () => CompanyApi.addTalentsPool({ roleId }),
+      () => {
+        showToast('牛人加入人才库成功！');
+        callback();
+      },
+    );
+  },
+
+  /** Refers the author of the answer internally. */
+  introducingTalent(answerId: number, callback: () => void): void {
+    submit(
+      () => CompanyApi.internalReferral({ id: answerId }),
+      () => {
+        showToast('内推成功！');
+        callback();
+      },
+    );
+  },
+};

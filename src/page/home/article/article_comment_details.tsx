@@ -1,0 +1,78 @@
+import type { Comment } from '../../../model/article_model';
+import { useLoginProvider, useMineProvider } from '../../../provider/providers';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { ArticleCommentDialog } from '../../../utils/dialog/article_comment_dialog';
+import { showCommonDialog } from '../../../utils/dialog/common_dialog';
+import { ArticlePlate } from './article_plate';
+import styles from './article_comment_details.module.css';
+
+export interface ArticleCommentDetailsProps {
+  /** The answer or article the comments belong to. */
+  contentId: number;
+  /** The first page of comments, as the service sent it. */
+  comments: readonly (Comment | null)[];
+  commentCount: number | null | undefined;
+  /** Deletes the comment and closes the confirmation when the request ends. */
+  onDelete: (commentId: number) => void;
+  /** Reloads the screen's comments. */
+  onUpdate: () => void;
+}
+
+/**
+ * The confirmation stays open after "确定": the screen's delete closes it when its request has
+ * ended. A second "确定" meanwhile is dropped.
+ */
+function deleteArticleCommentDialog(id: number, onDelete: (id: number) => void): void {
+  let sent = false;
+  const dialog = showCommonDialog({
+    title: '删除提醒',
+    content: '删除后用户将无法看到这条评论，确认删除吗？',
+    leftButtonText: '取消',
+    rightButtonText: '确定',
+    onPressLeftButton: () => dialog.close(),
+    onPressRightButton: () => {
+      if (sent) return;
+      sent = true;
+      onDelete(id);
+    },
+  });
+}
+
+/** "评论 · N", the first three comments and, beyond three, the all-comments sheet. */
+export function ArticleCommentDetails({ contentId, comments, commentCount, onDelete, onUpdate }: ArticleCommentDetailsProps) {
+  const login = useLoginProvider();
+  const me = useMineProvider().userInfo;
+  const total = commentCount ?? 0;
+  const shown = comments.slice(0, 3).filter((c): c is Comment => c !== null);
+  const mine = (c: Comment): boolean => login.isLogin && me !== null && me.id !== null && me.id === c.roleId;
+
+  return (
+    <section className={styles.block} data-testid="comment-block">
+      <div className={styles.band} />
+      <div className={styles.header}>{`评论 · ${total}`}</div>
+      {total > 0 && <div className={styles.headDivider} />}
+      {shown.map((comment) => (
+        <div key={comment.id} data-comment-id={comment.id}>
+          {ArticlePlate.commentItem(comment)}
+          {mine(comment) && (
+            <TouchCallBack className={styles.delete} role="button" onPressed={() => deleteArticleCommentDialog(comment.id ?? 0, onDelete)}>
+              删除
+            </TouchCallBack>
+          )}
+          <div className={styles.divider} />
+        </div>
+      ))}
+      {total > 3 && (
+        <TouchCallBack
+          className={styles.all}
+          role="button"
+          onPressed={() => {
+            void ArticleCommentDialog.show(contentId).result.finally(onUpdate);
+          }}
+        >
+          查看全部评论
+        </TouchCallBack>
+      )}
+    </section>
+  );
+}

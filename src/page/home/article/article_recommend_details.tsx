@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { errorText } from '../../../api/api_dio';
+import { ArticleApi } from '../../../api/article_api';
+import type { Relevant } from '../../../model/article_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { Log } from '../../../utils/log';
+import { ArticlePlate } from './article_plate';
+import styles from './article_comment_details.module.css';
+
+/** "相关推荐": the articles the service relates to this one, loaded once per screen. */
+export function ArticleRecommendDetails({ id }: { id: number }) {
+  const [relevants, setRelevants] = useState<Relevant[]>([]);
+  useEffect(() => {
+    let live = true;
+    ArticleApi.getArticleRelevants({ id }).then(
+      (answer) => {
+        if (live) setRelevants((answer.data ?? []).filter((r): r is Relevant => r !== null));
+      },
+      (e: unknown) => Log.v(`related articles not loaded: ${errorText(e)}`, 'ArticleRecommendDetails'),
+    );
+    return () => {
+      live = false;
+    };
+    // Loaded once: the screen's reloads keep the list.
+  }, []);
+
+  return (
+    <section className={styles.block} data-testid="related-articles" style={{ paddingBottom: '0.1rem' }}>
+      <div className={styles.band} />
+      <div className={styles.header} style={{ paddingBottom: '0.1rem' }}>
+        相关推荐
+      </div>
+      <div className={styles.headDivider} style={{ marginTop: 0 }} />
+      {relevants.map((r, i) =>
+        r.id === id ? null : (
+          <TouchCallBack
+            key={`${r.id}-${i}`}
+            role="link"
+            aria-label={r.title ?? ''}
+            data-testid="related-article"
+            onPressed={() => NavigatorUtils.push(`${Routes.articleDetails}?articleId=${r.id ?? 0}`)}
+          >
+            {ArticlePlate.recommendItem(r)}
+            <div className={styles.rowDivider} />
+          </TouchCallBack>
+        ),
+      )}
+    </section>
+  );
+}

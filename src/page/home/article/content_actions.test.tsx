@@ -1,0 +1,360 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
+import { ArticleApi } from '../../../api/article_api';
+import { CompanyApi } from '../../../api/company_api';
+import { MineApi } from '../../../api/mine_api';
+import { Article, ArticleIssue, Question } from '../../../model/article_model';
+import { Job } from '../../../model/home_model';
+import { Tag } from '../../../model/public_model';
+import { appNavigator, pageRoute } from '../../../router/navigator';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { deferred, flush, useTestHost } from '../../../test/host';
+import { AnswerAction } from './answer_action';
+import { ArticleAction } from './article_action';
+import { QuestionAction } from './question_action';
+
+const host = useTestHost({ routes: [], home: <p>首页</p> });
+
+const busy = () => screen.queryByRole('status', { name: '加载中' });
+const tags = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401, name: '面试' })];
+const job = Job.create({ id: 801, positionName: '高级前端工程师' });
+const refused = () => Promise.reject(new ApiError('操作太频繁', 'service', 500));
+
+/** A page under whatever the action opens, and the value it is closed with. */
+function pageBelow(): Promise<unknown> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = appNavigator.push(pageRoute(<p>编辑器</p>)).result;
+  });
+  return result;
+}
+
+type Api = Record<string, (...args: never[]) => unknown>;
+type Toggle = [
+  name: string,
+  run: (flag: boolean, callback: () => void) => void,
+  api: object,
+  op: string,
+  map: (value: '0' | '1') => Record<string, unknown>,
+];
+
+const toggles: Toggle[] = [
+  ['likeQuestion', (f, cb) => QuestionAction.likeQuestion(42, f, cb), ArticleApi, 'likeQuestion', (v) => ({ id: 42, like: v })],
+  ['disLikeQuestion', (f, cb) => QuestionAction.disLikeQuestion(42, f, cb), ArticleApi, 'dislikeQuestion', (v) => ({ id: 42, dislike: v })],
+  ['collectQuestion', (f, cb) => QuestionAction.collectQuestion(42, f, cb), ArticleApi, 'collectQuestion', (v) => ({ id: 42, collection: v })],
+  ['likeQuestionAswer', (f, cb) => QuestionAction.likeQuestionAswer(4201, f, cb), ArticleApi, 'likeAnswer', (v) => ({ id: 4201, like: v })],
+  ['disLikeQuestionAswer', (f, cb) => QuestionAction.disLikeQuestionAswer(4201, f, cb), ArticleApi, 'dislikeAnswer', (v) => ({ id: 4201, dislike: v })],
+  ['collectAnswer', (f, cb) => AnswerAction.collectAnswer(4201, f, cb), ArticleApi, 'collectArticle', (v) => ({ id: 4201, collection: v })],
+  ['likeArticle', (f, cb) => ArticleAction.likeArticle(61, f, cb), ArticleApi, 'likeArticle', (v) => ({ id: 61, like: v })],
+  ['collectArticle', (f, cb) => ArticleAction.collectArticle(61, f, cb), ArticleApi, 'collectArticle', (v) => ({ id: 61, collection: v })],
+  ['followAction', (f, cb) => ArticleAction.followAction(40, f, cb), MineApi, 'followUser', (v) => ({ roleId: 40, follow: v })],
+];
+
+describe('the toggles', () => {
+  it.each(toggles)('%s sends "0" for a set flag and "1" for a clear one, and calls back after success', async (_n, run, api, op, map) => {
+    const send = vi.spyOn(api as Api, op as never).mockResolvedValue(undefined as never);
+    const callback = vi.fn();
+    run(true, callback);
+    await flush();
+    run(false, callback);
+    await flush();
+    expect(send.mock.calls).toEqual([[map('0')], [map('1')]]);
+    expect(callback).toHaveBeenCalledTimes(2);
+    // No busy indicator and no toast of their own.
+    expect(busy()).toBeNull();
+    expect(host.toasts).toEqual([]);
+  });
+
+  it.each(toggles)('%s calls nothing back when the service refuses', async (_n, run, api, op) => {
+    vi.spyOn(api as Api, op as never).mockImplementation(refused as never);
+    const callback = vi.fn();
+    run(false, callback);
+    await flush();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('drops a second tap on the same toggle while the first is on its way, but not on another item', async () => {
+    const answer = deferred<undefined>();
+    const send = vi.spyOn(ArticleApi, 'likeQuestion').mockReturnValue(answer.promise as never);
+    const callback = vi.fn();
+    QuestionAction.likeQuestion(42, false, callback);
+    QuestionAction.likeQuestion(42, false, callback);
+    QuestionAction.likeQuestion(43, false, callback);
+    expect(send).toHaveBeenCalledTimes(2);
+    answer.resolve(undefined);
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(2);
+    // Once the answer is there the toggle takes taps again.
+    QuestionAction.likeQuestion(42, true, callback);
+    expect(send).toHaveBeenCalledTimes(3);
+  });
+});
+
+type Reader = [name: string, run: (cb: (r: unknown) => void) => void, api: object, op: string, map: Record<string, unknown>];
+const readers: Reader[] = [
+  ['getQuestionDetails', (cb) => QuestionAction.getQuestionDetails(42, cb), ArticleApi, 'getQuestion', { id: 42 }],
+  ['getQuestionAnswers', (cb) => QuestionAction.getQuestionAnswers(42, cb), ArticleApi, 'getQuestionAnswers', { id: 42, page: 1, size: 20 }],
+  ['getAnswerDetails', (cb) => AnswerAction.getAnswerDetails(4201, cb), ArticleApi, 'getAnswerDetails', { id: 4201 }],
+  ['updateAnswerComments', (cb) => AnswerAction.updateAnswerComments(4201, cb), ArticleApi, 'getAnswerComments', { id: 4201, page: 1, size: 3 }],
+  ['getArticleDetails', (cb) => ArticleAction.getArticleDetails(61, cb), ArticleApi, 'getArticle', { id: 61 }],
+  ['updateComments', (cb) => ArticleAction.updateComments(61, cb), ArticleApi, 'getArticleComments', { id: 61, page: 1, size: 3 }],
+];
+
+describe('the readers', () => {
+  it.each(readers)('%s asks with its map and hands the record over; a failure calls nothing', async (_n, run, api, op, map) => {
+    const record = { id: 1 };
+    const send = vi.spyOn(api as Api, op as never).mockResolvedValue(record as never);
+    const callback = vi.fn();
+    run(callback);
+    await flush();
+    expect(send).toHaveBeenCalledWith(map);
+    expect(callback).toHaveBeenCalledWith(record);
+    send.mockImplementation(refused as never);
+    run(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(busy()).toBeNull();
+  });
+});
+
+describe('the form checks', () => {
+  type QCase = [category: number, title: string, cover: string, content: string, tags: Tag[], job: Job | null, toast: string | null];
+  it.each<QCase>([
+    [1, '', '', '', [], null, '请选择关联职位！'],
+    [1, '标题', '', '<p>x</p>', tags, job, null],
+    [0, '', '', '', [], null, '标题不能为空！'],
+    [0, '标题', '', '', [], null, '封面图不能为空！'],
+    [0, '标题', '/c.png', '', [], null, '标签不能为空！'],
+    [0, '标题', '/c.png', '', tags, null, '正文内容不能为空！'],
+    [0, '标题', '/c.png', '<p>x</p>', tags, null, null],
+    [1, '', '', '', tags, job, '标题不能为空！'],
+  ])('a question of category %i titled "%s" with cover "%s" toasts %s', (category, title, cover, content, t, j, toast) => {
+    expect(QuestionAction.checkIssueQuestion(category, title, cover, content, t, j)).toBe(toast === null);
+    expect(host.toasts).toEqual(toast === null ? [] : [toast]);
+  });
+
+  type ACase = [title: string, cover: string, content: string, tags: Tag[], toast: string | null];
+  it.each<ACase>([
+    ['', '', '', [], '标题不能为空！'],
+    ['标题', '', '', [], '封面图不能为空！'],
+    ['标题', '/c.png', '', [], '标签不能为空！'],
+    ['标题', '/c.png', '', tags, '内容不能为空！'],
+    ['标题', '/c.png', '<p>x</p>', tags, null],
+  ])('an article titled "%s" with cover "%s" toasts %s', (title, cover, content, t, toast) => {
+    expect(ArticleAction.checkIssueArticle(title, cover, content, t)).toBe(toast === null);
+    expect(host.toasts).toEqual(toast === null ? [] : [toast]);
+  });
+
+  it('an empty answer toasts "内容不能为空！" and sends nothing', () => {
+    const send = vi.spyOn(ArticleApi, 'issueAnswer');
+    AnswerAction.issueAnswer(42, '');
+    expect(send).not.toHaveBeenCalled();
+    expect(host.toasts).toEqual(['内容不能为空！']);
+    expect(busy()).toBeNull();
+  });
+});
+
+describe('publishing and saving', () => {
+  it('a job question goes out with its tag ids and "jobId", then opens the success page as "职位问答"', async () => {
+    const answer = deferred<ArticleIssue>();
+    const send = vi.spyOn(ArticleApi, 'issueQuestion').mockReturnValue(answer.promise as never);
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    QuestionAction.issueQuestion(1, '标题', '', '<p>x</p>', tags, job);
+    await flush();
+    expect(busy()).not.toBeNull();
+    expect(send).toHaveBeenCalledWith({ title: '标题', content: '<p>x</p>', tags: [201, 401], coverImage: '', jobId: 801 });
+    answer.resolve(ArticleIssue.create({ id: 80001 }));
+    await flush();
+    expect(busy()).toBeNull();
+    expect(push).toHaveBeenCalledWith(`/home/aritcle/issue_success?id=80001&type=${encodeURIComponent('职位问答')}`);
+  });
+
+  it('a community question carries no "jobId" and opens the success page as "问答"', async () => {
+    const send = vi.spyOn(ArticleApi, 'issueQuestion').mockResolvedValue(ArticleIssue.create({ id: 7 }) as never);
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    QuestionAction.issueQuestion(0, '标题', '/c.png', '<p>x</p>', tags, job);
+    await flush();
+    expect(send.mock.calls[0][0]).not.toHaveProperty('jobId');
+    expect(push).toHaveBeenCalledWith(`/home/aritcle/issue_success?id=7&type=${encodeURIComponent('问答')}`);
+  });
+
+  it('a refused publish closes the busy indicator, toasts the service text and stays in the editor', async () => {
+    vi.spyOn(ArticleApi, 'issueArticle').mockImplementation(refused as never);
+    const push = vi.spyOn(NavigatorUtils, 'push');
+    ArticleAction.issueArticle('标题', '/c.png', '<p>x</p>', tags);
+    await flush();
+    expect(busy()).toBeNull();
+    expect(host.toasts).toEqual(['操作太频繁']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  type Save = [name: string, run: () => void, api: string, map: Record<string, unknown>, toast: string];
+  it.each<Save>([
+    ['modifyQuestion', () => QuestionAction.modifyQuestion(42, 0, '标题', '/c.png', '<p>x</p>', tags, null), 'modifyQuestion',
+      { id: 42, title: '标题', content: '<p>x</p>', tags: [201, 401], coverImage: '/c.png' }, '提问修改成功！'],
+    ['modifyArticle', () => ArticleAction.modifyArticle(61, '标题', '/c.png', '<p>x</p>', tags), 'modifyArticle',
+      { id: 61, title: '标题', content: '<p>x</p>', coverImage: '/c.png', tags: [201, 401] }, '文章修改成功！'],
+  ])('%s saves and closes the editor with an empty map', async (_n, run, op, map, toast) => {
+    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockResolvedValue(undefined as never);
+    const closed = pageBelow();
+    run();
+    await flush(2);
+    expect(send).toHaveBeenCalledWith(map);
+    await expect(closed).resolves.toEqual({});
+    expect(host.toasts).toEqual([toast]);
+    expect(busy()).toBeNull();
+  });
+
+  it.each([
+    ['a new answer', () => AnswerAction.issueAnswer(42, '<p>a</p>'), 'issueAnswer', { content: '<p>a</p>', questionId: 42, tags: [] }, { id: 80009 }],
+    ['an edited answer', () => AnswerAction.modifyAnswer(4201, 42, '<p>a</p>'), 'modifyAnswer', { id: 4201, content: '<p>a</p>', questionId: 42, tags: [] }, {}],
+  ])('%s shows "回答成功", whose "确定" closes the editor with its result', async (_n, run, op, map, result) => {
+    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockResolvedValue(ArticleIssue.create({ id: 80009 }) as never);
+    const closed = pageBelow();
+    run();
+    await flush(2);
+    expect(send).toHaveBeenCalledWith(map);
+    expect(screen.getByRole('dialog', { name: '回答成功' })).toHaveTextContent('你的回答已经提交成功！');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(closed).resolves.toEqual(result);
+  });
+});
+
+describe('the deletions', () => {
+  it.each([
+    ['deleteQuestion', () => QuestionAction.deleteQuestion(42), 'deleteQuestion', '删除后用户将无法看到这篇提问，确认删除吗？', '提问删除成功'],
+    ['deleteArticle', () => ArticleAction.deleteArticle(61), 'deleteArticle', '删除后用户将无法看到这篇文章，确认删除吗？', '文章删除成功'],
+  ])('%s asks first: "取消" sends nothing, "删除" deletes and opens the tab shell alone', async (_n, run, op, text, toast) => {
+    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockResolvedValue(undefined as never);
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    act(() => run());
+    expect(screen.getByRole('dialog', { name: '删除提醒' })).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    act(() => run());
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(host.toasts).toEqual([toast]);
+    expect(push).toHaveBeenCalledWith('/index', { clearStack: true });
+  });
+
+  it('a refused deletion toasts and leaves the question open for another try', async () => {
+    const send = vi.spyOn(ArticleApi, 'deleteQuestion').mockImplementation(refused as never);
+    act(() => QuestionAction.deleteQuestion(42));
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await flush();
+    expect(host.toasts).toEqual(['操作太频繁']);
+    expect(busy()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await flush();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('comments', () => {
+  it.each([
+    ['postAnswerComments', () => AnswerAction.postAnswerComments(4201, '好', cb), 'sendAnswerComment', { id: 4201, content: '好' }],
+    ['postComments', () => ArticleAction.postComments(61, '好', cb), 'sendArticleComment', { id: 61, content: '好' }],
+  ])('%s closes the input, sends behind the busy indicator and calls back', async (_n, run, op, map) => {
+    cb.mockClear();
+    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockResolvedValue(undefined as never);
+    const closed = pageBelow();
+    run();
+    await flush();
+    await expect(closed).resolves.toBeNull();
+    expect(send).toHaveBeenCalledWith(map);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(busy()).toBeNull();
+    expect(screen.getByText('首页')).toBeInTheDocument();
+  });
+
+  it('a refused comment is toasted and nothing is called back', async () => {
+    cb.mockClear();
+    vi.spyOn(ArticleApi, 'sendArticleComment').mockImplementation(refused as never);
+    pageBelow();
+    ArticleAction.postComments(61, '好', cb);
+    await flush();
+    expect(host.toasts).toEqual(['操作太频繁']);
+    expect(cb).not.toHaveBeenCalled();
+    expect(busy()).toBeNull();
+  });
+
+  it.each([
+    ['an answer comment', () => AnswerAction.deleteAnswerComment(4201, 5201, cb), { id: 5201, answerId: 4201 }, true],
+    ['an article comment', () => ArticleAction.deleteArticleComment(61, 6101, cb), { id: 6101, articleId: 61 }, true],
+    ['a refused deletion', () => ArticleAction.deleteArticleComment(61, 6101, cb), { id: 6101, articleId: 61 }, false],
+  ])('deleting %s closes the confirmation either way', async (_n, run, map, succeeds) => {
+    cb.mockClear();
+    const send = vi.spyOn(ArticleApi, 'deleteArticleComment');
+    if (succeeds) send.mockResolvedValue(undefined as never);
+    else send.mockImplementation(refused as never);
+    const closed = pageBelow();
+    run();
+    await flush();
+    expect(send).toHaveBeenCalledWith(map);
+    await expect(closed).resolves.toBeNull();
+    expect(cb).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    expect(host.toasts).toEqual(succeeds ? [] : ['操作太频繁']);
+  });
+});
+
+const cb = vi.fn();
+
+describe('talents and referrals', () => {
+  it.each([
+    ['addTalentsPool', () => ArticleAction.addTalentsPool(30, cb), CompanyApi, 'addTalentsPool', { roleId: 30 }, '牛人加入人才库成功！'],
+    ['introducingTalent', () => ArticleAction.introducingTalent(4301, cb), CompanyApi, 'internalReferral', { id: 4301 }, '内推成功！'],
+  ])('%s sends behind the busy indicator, toasts and calls back; a refusal only toasts', async (_n, run, api, op, map, toast) => {
+    cb.mockClear();
+    const send = vi.spyOn(api as unknown as Api, op as never).mockResolvedValue(undefined as never);
+    act(() => run());
+    expect(busy()).not.toBeNull();
+    await flush();
+    expect(send).toHaveBeenCalledWith(map);
+    expect(busy()).toBeNull();
+    expect(host.toasts).toEqual([toast]);
+    expect(cb).toHaveBeenCalledTimes(1);
+    send.mockImplementation(refused as never);
+    run();
+    await flush();
+    expect(busy()).toBeNull();
+    expect(host.toasts).toEqual([toast, '操作太频繁']);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the editor jumps', () => {
+  const question = Question.create({ id: 42, type: 1, title: '事件循环?', content: '<p>a&b</p>', coverImage: '/c 1.png', tags });
+
+  it.each([
+    ['answerQuestion with two tags', () => QuestionAction.answerQuestion(42, '事件循环?', tags, cb),
+      `/utils/input/answer_input_edit?id=-1&title=${encodeURIComponent('事件循环?')}&tags=JavaScript%2C${encodeURIComponent('面试')}&questionId=42&centontHtml=&type=answer`],
+    ['answerQuestion with one tag', () => QuestionAction.answerQuestion(42, 'T', tags.slice(0, 1), cb),
+      '/utils/input/answer_input_edit?id=-1&title=T&tags=JavaScript&questionId=42&centontHtml=&type=answer'],
+    ['answerQuestion without tags', () => QuestionAction.answerQuestion(42, 'T', [], cb),
+      '/utils/input/answer_input_edit?id=-1&title=T&tags=&questionId=42&centontHtml=&type=answer'],
+    ['jumpToEditQuestion on a community question', () => QuestionAction.jumpToEditQuestion(question, cb),
+      `/utils/input/question_input_edit?centontHtml=${encodeURIComponent('<p>a&b</p>')}&title=${encodeURIComponent('事件循环?')}&id=42&type=question&imagePath=%2Fc%201.png&category=0`],
+    ['jumpToEditQuestion on a job question', () => QuestionAction.jumpToEditQuestion(Question.create({ id: 43, type: 2, title: 'T' }), cb),
+      '/utils/input/question_input_edit?centontHtml=&title=T&id=43&type=question&imagePath=&category=1'],
+    ['jumpToEditArticle', () => ArticleAction.jumpToEditArticle(Article.create({ id: 61, title: 'T', content: '<p>x</p>', coverImage: '/a.png' }), cb),
+      `/utils/input/article_input_edit?centontHtml=${encodeURIComponent('<p>x</p>')}&title=T&id=61&type=article&imagePath=%2Fa.png`],
+  ])('%s opens its editor with the query and calls back only with a result', async (_n, run, path) => {
+    cb.mockClear();
+    const push = vi.spyOn(NavigatorUtils, 'pushResult');
+    act(() => run());
+    expect(push.mock.calls[0][0]).toBe(path);
+    // Back without a result: nothing.
+    act(() => NavigatorUtils.goBack());
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+    act(() => run());
+    act(() => NavigatorUtils.goBackWithParams({}));
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,61 @@
+import { AnswerAction } from '../../page/home/article/answer_action';
+import { appProviders } from '../../provider/providers';
+import { ArticlePlateItem } from '../plate/article_plate_item';
+import { HomePlateItem } from '../plate/home_plate_item';
+import { showToast } from '../toast';
+import { BodyLabel, currentBody, InputEditBar, InputEditFrame } from './input_edit_pieces';
+import styles from './input_edit.module.css';
+import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
+
+export interface AnswerInputEditProps {
+  /** Below 1: a new answer. */
+  id: number;
+  questionId: number;
+  /** The question's title and its tag names joined by ",". */
+  title: string | null;
+  tags: string | null;
+  centontHtml: string | null;
+  /** "draft" hides "存草稿箱". */
+  type: string | null;
+}
+
+/** The draft map of an answer: the question's title and the body; kind 3, a number. */
+export function answerDraft(title: string, body: string): Record<string, unknown> {
+  return { title, form_data: { content: body }, type: 3 };
+}
+
+/** "写回答": a new answer to a question, or a change of one's own. */
+export function AnswerInputEdit({ id, questionId, title, tags, centontHtml, type }: AnswerInputEditProps) {
+  const controller = useRichTextItem(centontHtml);
+  const tagNames = tags ? tags.split(',') : [];
+
+  const issue = (): void => {
+    const body = currentBody();
+    if (id < 1) AnswerAction.issueAnswer(questionId, body);
+    else AnswerAction.modifyAnswer(id, questionId, body);
+  };
+
+  const saveDrafts = (): void => {
+    const body = currentBody();
+    if (!body) {
+      showToast('我的回答不能为空！');
+      return;
+    }
+    appProviders().mine.saveDrafts(answerDraft(title ?? '', body));
+  };
+
+  const buttons = [
+    type !== 'draft' && !centontHtml ? { text: '存草稿箱', onTap: saveDrafts } : null,
+    { text: id < 1 ? '发布' : '修改', onTap: issue },
+  ];
+
+  return (
+    <InputEditFrame testId="answer-input-edit" bar={<InputEditBar title="写回答" buttons={buttons} />}>
+      <div className={styles.answerTitle}>{new ArticlePlateItem().articleTitle({ title: title ?? '' })}</div>
+      {tagNames.length > 0 && <div className={styles.questionTitle}>{new HomePlateItem().tagList(tagNames)}</div>}
+      <div className={styles.divider} />
+      <BodyLabel text="我的回答" />
+      <RichTextEditor controller={controller} />
+    </InputEditFrame>
+  );
+}

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import type { Tag } from '../../model/public_model';
+import { ArticleAction } from '../../page/home/article/article_action';
+import { appProviders } from '../../provider/providers';
+import { showToast } from '../toast';
+import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem } from './input_edit_pieces';
+import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
+
+export interface ArticleInputEditProps {
+  centontHtml: string | null;
+  title: string | null;
+  /** The article's id, or the draft's when opened from the drafts box; 0 or less: a new article. */
+  id: number;
+  /** "draft" from the drafts box: no "删除", and "存草稿箱" always. */
+  type: string | null;
+  imagePath: string | null;
+}
+
+/** A draft's first fault, toasted: title, cover, tags; a draft may have an empty body. */
+export function checkArticleDraft(title: string, cover: string, tags: readonly Tag[]): boolean {
+  const fault = !title ? '标题不能为空！' : !cover ? '封面图不能为空！' : tags.length === 0 ? '标签不能为空！' : null;
+  if (fault === null) return true;
+  showToast(fault);
+  return false;
+}
+
+/** The draft map of an article. It carries no id: saving a draft again stores a further one. */
+export function articleDraft(title: string, body: string, cover: string): Record<string, unknown> {
+  return { title, form_data: { content: body }, coverImage: cover, type: '1' };
+}
+
+/** "写文章": a new article, a change of one's own, or a saved draft going on. */
+export function ArticleInputEdit({ centontHtml, title, id, type, imagePath }: ArticleInputEditProps) {
+  const [tags, setTags] = useState<Tag[]>([]);
+  const [titleText, setTitleText] = useState(title ?? '');
+  const [cover, setCover] = useState(imagePath ?? '');
+  const controller = useRichTextItem(centontHtml);
+  const isDraft = type === 'draft';
+
+  const issue = (): void => {
+    const body = currentBody();
+    // By the id alone: a draft carries its own id and so is saved as a change.
+    if (id <= 0) ArticleAction.issueArticle(titleText, cover, body, tags);
+    else ArticleAction.modifyArticle(id, titleText, cover, body, tags);
+  };
+
+  const saveDrafts = (): void => {
+    if (!checkArticleDraft(titleText, cover, tags)) return;
+    appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover));
+  };
+
+  const buttons = [
+    !title || isDraft ? { text: '存草稿箱', onTap: saveDrafts } : null,
+    title && !isDraft ? { text: '删除', onTap: () => ArticleAction.deleteArticle(id) } : null,
+    { text: id <= 0 ? '发布' : '修改', onTap: issue },
+  ];
+
+  return (
+    <InputEditFrame testId="article-input-edit" bar={<InputEditBar title="写文章" buttons={buttons} />}>
+      <EditorTitle value={titleText} onChange={setTitleText} placeholder="请输入标题" />
+      <OperationItem tags={tags} onTags={setTags} cover={cover} onCover={setCover} />
+      <BodyLabel />
+      <RichTextEditor controller={controller} />
+    </InputEditFrame>
+  );
+}

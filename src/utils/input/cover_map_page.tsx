@@ -1,0 +1,130 @@
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import Tabs from 'antd-mobile/es/components/tabs';
+import { useEffect, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { HomeApi } from '../../api/home_api';
+import type { CoverImage, CoverType } from '../../model/home_model';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { emptyTip } from '../custom/custom_views';
+import { PageSpinner } from '../custom/page_spinner';
+import { TouchCallBack } from '../custom/touch_call_back';
+import { Log } from '../log';
+import { PagedRules, usePagedList } from '../paged_list';
+import styles from './cover_map_page.module.css';
+
+const TAG = 'CoverMapPage';
+
+/** How far a finger goes sideways before the tab turns (design units). */
+const SWIPE_DISTANCE = 60;
+
+function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
+  return (list ?? []).filter((e): e is T => e !== null);
+}
+
+/** One category's grid: its first page when first shown, the next one at each arrival at the end. */
+export function CoverMapView({ index, type }: { index: number; type: number }) {
+  const list = usePagedList<CoverImage>({
+    load: (page, size) => HomeApi.getCoverImages({ type, page, size }).then((r) => present(r.data)),
+    // No wait; an empty page ends the grid.
+    rule: PagedRules.untilEmptyNoWait,
+  });
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const box = e.currentTarget;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) void list.loadMore().catch(() => undefined);
+  };
+  if (list.rows === null) return <PageSpinner />;
+  if (list.rows.length === 0) return <div className={styles.page}>{emptyTip('未查询到相关内容')}</div>;
+  return (
+    <div className={styles.page} onScroll={onScroll} data-testid={`cover-grid-${index}`}>
+      <div className={styles.grid}>
+        {list.rows.map((image, i) => (
+          <TouchCallBack
+            key={`${image.id}-${i}`}
+            className={styles.cell}
+            role="button"
+            aria-label={`封面${i + 1}`}
+            onPressed={() => NavigatorUtils.goBackWithParams({ image: image.tiny ?? '' })}
+          >
+            <img className={styles.image} src={image.tiny ?? ''} alt="" />
+          </TouchCallBack>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "选择图片": the service's cover library, a tab per category over a grid of its images. A tap
+ * on an image closes the screen with {"image": its small picture's address}; the back action
+ * hands back nothing.
+ */
+export function CoverMapPage() {
+  const [types, setTypes] = useState<CoverType[] | null>(null);
+  const [selected, setSelected] = useState(0);
+  // A tab visited once stays mounted, with its images and its scroll position.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    let open = true;
+    HomeApi.getCoverTypes().then(
+      (answer) => {
+        if (open) setTypes(present(answer.data));
+      },
+      (e: unknown) => Log.e(`cover types: ${String(e)}`, TAG),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const choose = (i: number): void => {
+    setSelected(i);
+    setVisited((v) => new Set(v).add(i));
+  };
+
+  // A sideways swipe over the grid turns to the neighbouring tab.
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent): void => {
+    const t = e.touches[0];
+    swipeStart.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent): void => {
+    const start = swipeStart.current;
+    const t = e.changedTouches[0];
+    swipeStart.current = null;
+    if (!start || !t || !types) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(t.clientY - start.y) * 2) return;
+    const next = selected + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < types.length) choose(next);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="cover-map-page">
+      <NavBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
+        <span className={styles.title}>选择图片</span>
+      </NavBar>
+      {types === null ? (
+        <PageSpinner />
+      ) : (
+        <>
+          {types.length > 0 && (
+            <Tabs className={styles.tabs} activeKey={String(selected)} onChange={(key) => choose(Number(key))}>
+              {types.map((t, i) => (
+                <Tabs.Tab key={String(i)} title={t.name ?? ''} />
+              ))}
+            </Tabs>
+          )}
+          <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+            {types.map((t, i) =>
+              visited.has(i) ? (
+                <div key={i} className={styles.tabPage} hidden={i !== selected} data-testid={`cover-tab-${i}`}>
+                  <CoverMapView index={i} type={t.id ?? 0} />
+                </div>
+              ) : null,
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

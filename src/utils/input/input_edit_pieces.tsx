@@ -1,0 +1,133 @@
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import TextArea from 'antd-mobile/es/components/text-area';
+import type { ReactNode } from 'react';
+import type { Tag } from '../../model/public_model';
+import { appProviders } from '../../provider/providers';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { selectTagBen } from '../custom/custom_views';
+import { TouchCallBack } from '../custom/touch_call_back';
+import { assetUrl } from '../custom/units';
+import { TagPageTool } from '../dialog/tag_page_tool';
+import styles from './input_edit.module.css';
+
+/** The longest title of a question or an article; further input is refused. */
+export const TITLE_MAX_LENGTH = 40;
+
+/** The body the rich-text editor keeps for the screen, read at the moment of a tap. */
+export function currentBody(): string {
+  return appProviders().home.content;
+}
+
+export interface BarButton {
+  text: string;
+  onTap: () => void;
+}
+
+/** The editors' app bar: "取消" closes without asking, the title, then the buttons in order. */
+export function InputEditBar({ title, buttons }: { title: string; buttons: readonly (BarButton | null)[] }) {
+  return (
+    <NavBar
+      className={styles.bar}
+      backArrow={false}
+      back={<span className={styles.cancel}>取消</span>}
+      onBack={() => NavigatorUtils.goBack()}
+      right={
+        <span className={styles.actions}>
+          {buttons
+            .filter((b): b is BarButton => b !== null)
+            .map((b) => (
+              <button key={b.text} type="button" className={styles.action} onClick={b.onTap}>
+                {b.text}
+              </button>
+            ))}
+        </span>
+      }
+    >
+      <span className={styles.title}>{title}</span>
+    </NavBar>
+  );
+}
+
+/** The title field: one to three lines, at most 40 characters, with the counter. */
+export function EditorTitle({ value, onChange, placeholder }: { value: string; onChange: (v: string) => void; placeholder: string }) {
+  return (
+    <div className={styles.titleField}>
+      <TextArea
+        value={value}
+        onChange={(v) => onChange(v.slice(0, TITLE_MAX_LENGTH))}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        maxLength={TITLE_MAX_LENGTH}
+        showCount
+        rows={1}
+        autoSize={{ minRows: 1, maxRows: 3 }}
+      />
+    </div>
+  );
+}
+
+/** The chosen tags as chips, which do not react to taps. */
+function TagChips({ tags }: { tags: readonly Tag[] }) {
+  return (
+    <div className={styles.chips} data-testid="chosen-tags">
+      {tags.map((t, i) => (
+        <span key={`${t.id}-${i}`} className={styles.chip}>
+          {t.name}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * "选择标签" with the chosen tags under it, and the cover tile: the tag sheet replaces the tags
+ * on "确定"; the cover chooser's pick replaces the cover, leaving it without one keeps it.
+ */
+export function OperationItem({
+  tags,
+  onTags,
+  cover,
+  onCover,
+}: {
+  tags: readonly Tag[];
+  onTags: (tags: Tag[]) => void;
+  cover: string;
+  onCover: (address: string) => void;
+}) {
+  const pickCover = (): void =>
+    NavigatorUtils.pushResult(Routes.coverMapPage, (result) => {
+      if (typeof result.image === 'string') onCover(result.image);
+    });
+  return (
+    <div className={styles.operation}>
+      <div className={styles.tagSide}>
+        <TouchCallBack role="button" aria-label="选择标签" className={styles.tagButton} onPressed={() => TagPageTool.show(onTags, tags)}>
+          {selectTagBen()}
+        </TouchCallBack>
+        <TagChips tags={tags} />
+      </div>
+      <TouchCallBack role="button" aria-label="封面图" className={styles.cover} onPressed={pickCover}>
+        {cover ? (
+          <img className={styles.coverImage} src={cover} alt="封面" />
+        ) : (
+          <img className={styles.coverPlus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" />
+        )}
+      </TouchCallBack>
+    </div>
+  );
+}
+
+/** The frame of the three editors: the bar, the form pieces, then the body editor filling the rest. */
+export function InputEditFrame({ testId, bar, children }: { testId: string; bar: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      {bar}
+      <div className={styles.form}>{children}</div>
+    </div>
+  );
+}
+
+export function BodyLabel({ text = '正文' }: { text?: string }) {
+  return <div className={styles.label}>{text}</div>;
+}

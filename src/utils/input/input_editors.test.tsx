@@ -1,0 +1,325 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import Quill from 'quill/core';
+import { describe, expect, it, vi } from 'vitest';
+import { ArticleApi } from '../../api/article_api';
+import { MineApi } from '../../api/mine_api';
+import { ArticleIssue } from '../../model/article_model';
+import { Job } from '../../model/home_model';
+import { Tag } from '../../model/public_model';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { answerInputEditHandler, articleInputEditHandler, questionInputEditHandler } from '../../router/router_handler';
+import { flush, useTestHost } from '../../test/host';
+import { RelatedPositionDialog } from '../dialog/related_position_dialog';
+import { TagPageTool } from '../dialog/tag_page_tool';
+
+const host = useTestHost({ routes: [questionInputEditHandler, articleInputEditHandler, answerInputEditHandler], home: <p>home</p> });
+
+const TAGS = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401, name: '面试' })];
+const JOB = Job.create({ id: 801, positionName: '高级前端工程师' });
+
+const enc = encodeURIComponent;
+const questionPath = (o: { html?: string; title?: string; id?: number; category?: number; cover?: string } = {}) =>
+  `/utils/input/question_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}&category=${o.category ?? 0}&imagePath=${enc(o.cover ?? '')}`;
+const articlePath = (o: { html?: string; title?: string; id?: number; type?: string; cover?: string } = {}) =>
+  `/utils/input/article_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}` +
+  `${o.type ? `&type=${o.type}` : ''}&imagePath=${enc(o.cover ?? '')}`;
+const answerPath = (o: { html?: string; id?: number; tags?: string; type?: string } = {}) =>
+  `/utils/input/answer_input_edit?id=${o.id ?? -1}&title=${enc('前端面试中如何讲清楚事件循环？')}&tags=${enc(o.tags ?? 'JavaScript,面试')}` +
+  `&questionId=42&centontHtml=${enc(o.html ?? '')}&type=${o.type ?? 'answer'}`;
+
+async function open(path: string, testId: string, onResult: (r: Record<string, unknown>) => void = () => undefined): Promise<Quill> {
+  act(() => NavigatorUtils.pushResult(path, onResult));
+  const screenNode = await screen.findByTestId(testId, {}, { timeout: 5000 });
+  await waitFor(() => expect(screenNode.querySelector('.ql-container')).not.toBeNull());
+  return Quill.find(screenNode.querySelector('.ql-container')!) as Quill;
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const barButtons = () => [...document.querySelectorAll('[data-nav-state="open"] .adm-nav-bar-right button')].map((b) => b.textContent);
+
+function typeBody(quill: Quill, text: string): void {
+  act(() => void quill.insertText(0, text, 'user'));
+}
+
+function typeTitle(text: string, label = '标题'): void {
+  fireEvent.change(screen.getByPlaceholderText(label), { target: { value: text } });
+}
+
+function chooseTags(tags: Tag[] = TAGS): void {
+  vi.spyOn(TagPageTool, 'show').mockImplementationOnce((callBack) => {
+    callBack(tags);
+    return null as never;
+  });
+  tap('选择标签');
+}
+
+function chooseJob(job: Job | null = JOB): void {
+  vi.spyOn(RelatedPositionDialog, 'show').mockImplementationOnce((callBack) => {
+    callBack(job);
+    return null as never;
+  });
+  tap('关联职位');
+}
+
+function spies() {
+  return {
+    issueQuestion: vi.spyOn(ArticleApi, 'issueQuestion').mockResolvedValue(ArticleIssue.create({ id: 80001 })),
+    modifyQuestion: vi.spyOn(ArticleApi, 'modifyQuestion').mockResolvedValue(undefined as never),
+    issueArticle: vi.spyOn(ArticleApi, 'issueArticle').mockResolvedValue(ArticleIssue.create({ id: 80002 })),
+    modifyArticle: vi.spyOn(ArticleApi, 'modifyArticle').mockResolvedValue(undefined as never),
+    issueAnswer: vi.spyOn(ArticleApi, 'issueAnswer').mockResolvedValue(ArticleIssue.create({ id: 80003 })),
+    modifyAnswer: vi.spyOn(ArticleApi, 'modifyAnswer').mockResolvedValue(undefined as never),
+    saveDrafts: vi.spyOn(MineApi, 'saveDrafts').mockResolvedValue(undefined as never),
+  };
+}
+
+type Spies = ReturnType<typeof spies>;
+const sent = (s: Spies) => Object.entries(s).filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+
+describe('the question editor', () => {
+  it.each([
+    ['a new question', {}, ['存草稿箱', '发布']],
+    ['an existing question', { title: '旧标题', id: 42 }, ['删除', '修改']],
+  ])('the bar of %s', async (_what, o, buttons) => {
+    await open(questionPath(o), 'question-input-edit');
+    expect(screen.getByText('写提问')).toBeInTheDocument();
+    expect(barButtons()).toEqual(buttons);
+  });
+
+  type Setup = { category: number; title?: string; cover?: string; tags?: boolean; job?: boolean; body?: string };
+  const cases: [string, Setup, string][] = [
+    ['a job question without a job, even with no title', { category: 1 }, '请选择关联职位！'],
+    ['an empty title', { category: 0, cover: '/c.png', tags: true, body: 'b' }, '标题不能为空！'],
+    ['a community question without a cover', { category: 0, title: 'T', tags: true, body: 'b' }, '封面图不能为空！'],
+    ['no tags', { category: 0, title: 'T', cover: '/c.png', body: 'b' }, '标签不能为空！'],
+    ['an untouched body', { category: 0, title: 'T', cover: '/c.png', tags: true }, '正文内容不能为空！'],
+    ['a job question without tags (no cover needed)', { category: 1, title: 'T', job: true, body: 'b' }, '标签不能为空！'],
+  ];
+  it.each(['发布', '存草稿箱'])('"%s" stops at the first fault with one toast and sends nothing', async (button) => {
+    for (const [, setup, toast] of cases) {
+      host.toasts.length = 0;
+      const s = spies();
+      // An earlier editor's body never counts as this one's.
+      host.p.home.content = '<p>earlier</p>';
+      const quill = await open(questionPath({ category: setup.category, cover: setup.cover }), 'question-input-edit');
+      if (setup.title) typeTitle(setup.title);
+      if (setup.tags) chooseTags();
+      if (setup.job) chooseJob();
+      if (setup.body) typeBody(quill, setup.body);
+      tap(button);
+      await flush();
+      expect(host.toasts).toEqual([toast]);
+      expect(sent(s)).toEqual([]);
+      act(() => NavigatorUtils.goBack());
+      await flush();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('publishes a community question with its tag ids and cover, without "jobId"', async () => {
+    const s = spies();
+    const quill = await open(questionPath({ cover: '/files/cover/library/1-1-tiny.png' }), 'question-input-edit');
+    typeTitle('新问题');
+    chooseTags();
+    typeBody(quill, '正文');
+    tap('发布');
+    await flush(2);
+    expect(s.issueQuestion.mock.calls[0][0]).toEqual({ title: '新问题', content: '<p>正文</p>', tags: [201, 401], coverImage: '/files/cover/library/1-1-tiny.png' });
+  });
+
+  it.each([
+    ['a community question', 0, false, { title: 'T', form_data: { content: '<p>b</p>' }, coverImage: '/c.png', type: '2' }],
+    ['a job question', 1, true, { title: 'T', form_data: { content: '<p>b</p>' }, coverImage: '/c.png', type: '2', jobId: 801 }],
+  ])('the draft of %s', async (_what, category, withJob, draft) => {
+    const s = spies();
+    const quill = await open(questionPath({ category, cover: '/c.png' }), 'question-input-edit');
+    if (withJob) chooseJob();
+    typeTitle('T');
+    chooseTags();
+    typeBody(quill, 'b');
+    tap('存草稿箱');
+    await flush(2);
+    expect(s.saveDrafts.mock.calls.map(([m]) => m)).toEqual([draft]);
+    expect(Object.keys(s.saveDrafts.mock.calls[0][0] as object)).toEqual(Object.keys(draft));
+    expect(await screen.findByText('已保存到草稿箱中，是否退出编辑？')).toBeInTheDocument();
+  });
+
+  it('changing only the title sends the old body, once the tags are chosen again', async () => {
+    const s = spies();
+    const html = '<p>旧的正文 <strong>重点</strong></p>';
+    await open(questionPath({ html, title: '旧标题', id: 42, cover: '/c.png' }), 'question-input-edit');
+    expect((screen.getByPlaceholderText('标题') as HTMLTextAreaElement).value).toBe('旧标题');
+    expect(screen.getByAltText('封面')).toHaveAttribute('src', '/c.png');
+    tap('修改');
+    expect(host.toasts).toEqual(['标签不能为空！']);
+    typeTitle('新标题');
+    chooseTags([TAGS[0]]);
+    tap('修改');
+    await flush(2);
+    expect(s.modifyQuestion.mock.calls[0][0]).toEqual({ id: 42, title: '新标题', content: html, tags: [201], coverImage: '/c.png' });
+  });
+
+  it('the related-job row shows "请选择" until a job is chosen', async () => {
+    await open(questionPath({ category: 1 }), 'question-input-edit');
+    expect(screen.getByRole('button', { name: '关联职位' })).toHaveTextContent('请选择');
+    chooseJob();
+    expect(screen.getByRole('button', { name: '关联职位' })).toHaveTextContent('高级前端工程师');
+  });
+
+  it('the title never grows beyond 40 characters', async () => {
+    await open(questionPath(), 'question-input-edit');
+    typeTitle('字'.repeat(45));
+    expect((screen.getByPlaceholderText('标题') as HTMLTextAreaElement).value).toHaveLength(40);
+  });
+
+  it('the cover chooser\'s pick replaces the cover; leaving it without one keeps it', async () => {
+    let reply: ((r: Record<string, unknown>) => void) | null = null;
+    await open(questionPath({ cover: '/old.png' }), 'question-input-edit');
+    vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_path, onResult) => {
+      reply = onResult;
+    });
+    tap('封面图');
+    expect(screen.getByAltText('封面')).toHaveAttribute('src', '/old.png');
+    act(() => reply!({ image: '/new-tiny.png' }));
+    expect(screen.getByAltText('封面')).toHaveAttribute('src', '/new-tiny.png');
+  });
+});
+
+describe('the article editor', () => {
+  it.each([
+    ['a new article', {}, ['存草稿箱', '发布']],
+    ['a published article', { title: 'T', id: 61, type: 'article' }, ['删除', '修改']],
+    ['a draft', { title: 'T', id: 9, type: 'draft' }, ['存草稿箱', '修改']],
+    ['a draft without a title', { id: 9, type: 'draft' }, ['存草稿箱', '修改']],
+  ])('the bar of %s', async (_what, o, buttons) => {
+    await open(articlePath(o), 'article-input-edit');
+    expect(barButtons()).toEqual(buttons);
+    expect(screen.getByPlaceholderText('请输入标题')).toBeInTheDocument();
+  });
+
+  type Setup = { title?: string; cover?: string; tags?: boolean; body?: string };
+  it.each<[string, Setup, string | null, string | null]>([
+    ['an empty title', { cover: '/c.png', tags: true, body: 'b' }, '标题不能为空！', '标题不能为空！'],
+    ['no cover', { title: 'T', tags: true, body: 'b' }, '封面图不能为空！', '封面图不能为空！'],
+    ['no tags', { title: 'T', cover: '/c.png', body: 'b' }, '标签不能为空！', '标签不能为空！'],
+    // A draft may have an empty body.
+    ['an empty body', { title: 'T', cover: '/c.png', tags: true }, '内容不能为空！', null],
+  ])('with %s: "发布" toasts %s, "存草稿箱" %s', async (_what, setup, onIssue, onDraft) => {
+    for (const [button, toast] of [
+      ['发布', onIssue],
+      ['存草稿箱', onDraft],
+    ] as const) {
+      host.toasts.length = 0;
+      const s = spies();
+      const quill = await open(articlePath({ cover: setup.cover }), 'article-input-edit');
+      if (setup.title) typeTitle(setup.title, '请输入标题');
+      if (setup.tags) chooseTags();
+      if (setup.body) typeBody(quill, setup.body);
+      tap(button);
+      await flush(2);
+      expect(host.toasts).toEqual(toast ? [toast] : []);
+      expect(sent(s)).toEqual(toast ? [] : ['saveDrafts']);
+      if (!toast) expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: 'T', form_data: { content: '' }, coverImage: '/c.png', type: '1' });
+      act(() => NavigatorUtils.push('/index', { clearStack: true }));
+      await flush();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a draft opened from the drafts box is saved as a change by its id, and its draft carries no id', async () => {
+    const s = spies();
+    await open(articlePath({ html: '<p>草稿</p>', title: '草稿标题', id: 9, type: 'draft', cover: '/c.png' }), 'article-input-edit');
+    chooseTags();
+    tap('存草稿箱');
+    await flush(2);
+    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '草稿标题', form_data: { content: '<p>草稿</p>' }, coverImage: '/c.png', type: '1' });
+    act(() => NavigatorUtils.goBack());
+    tap('修改');
+    await flush(2);
+    expect(s.modifyArticle.mock.calls[0][0]).toEqual({ id: 9, title: '草稿标题', content: '<p>草稿</p>', coverImage: '/c.png', tags: [201, 401] });
+  });
+
+  it('publishes a new article with its tags', async () => {
+    const s = spies();
+    const quill = await open(articlePath({ cover: '/c.png' }), 'article-input-edit');
+    typeTitle('文章', '请输入标题');
+    chooseTags([TAGS[1]]);
+    typeBody(quill, '内容');
+    tap('发布');
+    await flush(2);
+    expect(s.issueArticle.mock.calls[0][0]).toEqual({ title: '文章', content: '<p>内容</p>', coverImage: '/c.png', tags: [401] });
+  });
+});
+
+describe('the answer editor', () => {
+  it.each([
+    ['a new answer', {}, ['存草稿箱', '发布']],
+    ['an existing answer', { id: 4201, html: '<p>旧回答</p>' }, ['修改']],
+    ['a draft', { type: 'draft' }, ['发布']],
+  ])('the bar of %s', async (_what, o, buttons) => {
+    await open(answerPath(o), 'answer-input-edit');
+    expect(barButtons()).toEqual(buttons);
+  });
+
+  it.each([
+    ['two names: two chips', 'JavaScript,面试', ['JavaScript', '面试']],
+    ['no tags: no row', '', []],
+  ])('the question\'s tags, %s', async (_what, tags, chips) => {
+    await open(answerPath({ tags }), 'answer-input-edit');
+    expect(screen.getByText('前端面试中如何讲清楚事件循环？')).toBeInTheDocument();
+    expect(screen.queryByTestId('tag-list')?.textContent ?? '').toBe(chips.join(''));
+  });
+
+  it.each([
+    ['发布', '内容不能为空！'],
+    ['存草稿箱', '我的回答不能为空！'],
+  ])('"%s" on an untouched new answer toasts %s, whatever an earlier editor left', async (button, toast) => {
+    const s = spies();
+    host.p.home.content = '<p>earlier</p>';
+    await open(answerPath(), 'answer-input-edit');
+    tap(button);
+    await flush();
+    expect(host.toasts).toEqual([toast]);
+    expect(sent(s)).toEqual([]);
+  });
+
+  it('a new answer\'s draft is the title, the body and the number 3', async () => {
+    const s = spies();
+    const quill = await open(answerPath(), 'answer-input-edit');
+    typeBody(quill, '我的看法');
+    tap('存草稿箱');
+    await flush(2);
+    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>我的看法</p>' }, type: 3 });
+  });
+
+  it('"修改" without changes sends the answer\'s own text', async () => {
+    const s = spies();
+    host.p.home.content = '<p>another editor</p>';
+    await open(answerPath({ id: 4201, html: '<p>旧回答 &amp; 补充</p>' }), 'answer-input-edit');
+    tap('修改');
+    await flush(2);
+    expect(s.modifyAnswer.mock.calls[0][0]).toEqual({ id: 4201, content: '<p>旧回答 &amp; 补充</p>', questionId: 42, tags: [] });
+  });
+
+  it('a published answer closes the editor with its new id after "确定"', async () => {
+    spies();
+    const onResult = vi.fn();
+    act(() => NavigatorUtils.pushResult(answerPath(), onResult));
+    const node = await screen.findByTestId('answer-input-edit');
+    await waitFor(() => expect(node.querySelector('.ql-container')).not.toBeNull());
+    typeBody(Quill.find(node.querySelector('.ql-container')!) as Quill, '回答');
+    tap('发布');
+    await screen.findByText('你的回答已经提交成功！');
+    tap('确定');
+    await flush(2);
+    expect(onResult).toHaveBeenCalledWith({ id: 80003 });
+  });
+
+  it('"取消" hands back nothing', async () => {
+    const onResult = vi.fn();
+    await open(answerPath(), 'answer-input-edit', onResult);
+    fireEvent.click(screen.getByText('取消'));
+    await flush(2);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,59 @@
+import { useState, type KeyboardEvent } from 'react';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import styles from './review_input_edit.module.css';
+
+/** The longest comment; typing stops there. */
+export const REVIEW_MAX_LENGTH = 40;
+
+export interface ReviewInputEditProps {
+  /** Receives the text exactly as typed (also when empty); checking, sending and closing are the opener's. */
+  callback?: (text: string) => void;
+  /** The addressee shown in bold. */
+  name?: string | null;
+}
+
+/**
+ * The comment sheet of the detail screens, shown in a popup over them. A tap on the dimmed part
+ * closes it without a value.
+ */
+export function ReviewInputEdit({ callback, name }: ReviewInputEditProps) {
+  const [text, setText] = useState('');
+  // UTF-16 code units, as the field's limit counts them.
+  const count = Math.min(text.length, REVIEW_MAX_LENGTH);
+  const send = (): void => callback?.(text);
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>): void => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      send();
+    }
+  };
+  return (
+    <div className={styles.layer} data-testid="review-input-edit">
+      <div className={styles.dim} data-testid="review-input-dim" onClick={() => NavigatorUtils.goBack()} />
+      <div className={styles.panel} role="dialog" aria-label="评论">
+        <p className={styles.to}>
+          {'评论给  '}
+          <b>{name ?? ''}</b>
+        </p>
+        <textarea
+          className={styles.field}
+          autoFocus
+          rows={1}
+          maxLength={REVIEW_MAX_LENGTH}
+          enterKeyHint="send"
+          placeholder="读过您的文章后深有感触..."
+          aria-label="评论内容"
+          value={text}
+          onChange={(e) => setText(e.target.value.slice(0, REVIEW_MAX_LENGTH))}
+          onKeyDown={onKeyDown}
+        />
+        <div className={styles.row}>
+          <span className={styles.count} data-testid="review-count">{` ${count}/${REVIEW_MAX_LENGTH}`}</span>
+          <button type="button" className={styles.send} onClick={send}>
+            发布
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
