@@ -4,14 +4,18 @@ import { signedIn, useApp } from './support/harness';
 
 const app = useApp();
 
-// The detail screens are not built yet: their routes open an empty page and log the path they lack.
-function missingScreens(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('console', (message) => {
-    const found = /no screen registered for (\S+)/.exec(message.text());
-    if (found) paths.push(found[1]!);
-  });
-  return paths;
+// The screen a card opens shows in the first request it sends: the read of its record.
+const detailReads: Record<string, string> = {
+  '/v2/article': '/home/article/details',
+  '/v2/answer': '/home/article/answer_details',
+  '/v2/question': '/home/article/question_details',
+  '/v2/job': '/marlo/paging/marlo_job_detail',
+};
+
+function openedScreens(): string[] {
+  const seen = app.fake.requests().filter((r) => r.method === 'GET' && r.path in detailReads);
+  // A screen reads its record once when it opens; later reads of the same kind come from the same screen.
+  return seen.map((r) => detailReads[r.path]!).filter((path, i, all) => i === 0 || all[i - 1] !== path);
 }
 
 const entries = (page: Page) => page.locator('[data-nav-entry]').count();
@@ -30,7 +34,6 @@ async function tapAndReturn(page: Page, card: string, within: string) {
 describe('the cards of the "动态" tab', () => {
   it('draws every kind of activity for a boss and opens the article and answer that comments are about', async () => {
     const page = await app.open({ storage: signedIn('bearer sess-a-1001', '13800000001,1') });
-    const opened = missingScreens(page);
     await page.locator('[data-testid="home-page"]').waitFor();
     await openTab(page, '动态');
     const feed = page.locator('[data-testid="feed-rows"]').filter({ has: page.locator('[data-testid="job-boss-card"]') });
@@ -44,14 +47,13 @@ describe('the cards of the "动态" tab', () => {
     await tapAndReturn(page, 'article-comment-boss', within);
     await tapAndReturn(page, 'answer-comment-boss', within);
     await tapAndReturn(page, 'job-boss-card', within);
-    expect(opened).toEqual(['/home/article/details', '/home/article/answer_details', '/marlo/paging/marlo_job_detail']);
+    await expect.poll(openedScreens).toEqual(['/home/article/details', '/home/article/answer_details', '/marlo/paging/marlo_job_detail']);
   });
 });
 
 describe('the content cards of the recommend tab', () => {
   it('open the question of a job question, and its job from the job box, for a job seeker', async () => {
     const page = await app.open({ storage: signedIn('bearer sess-a-1001', '13800000001,0') });
-    const opened = missingScreens(page);
     await page.locator('[data-testid="home-page"]').waitFor();
     await openTab(page, '推荐');
     const card = page.locator('[data-testid="job-caption-card"]', { hasText: '星辰科技的前端团队技术栈是什么？' }).first();
@@ -62,6 +64,6 @@ describe('the content cards of the recommend tab', () => {
     await expect.poll(() => entries(page)).toBe(1);
     await card.locator('[data-testid="post-box"]').click();
     await expect.poll(() => entries(page)).toBe(2);
-    expect(opened).toEqual(['/home/article/question_details', '/marlo/paging/marlo_job_detail']);
+    await expect.poll(openedScreens).toEqual(['/home/article/question_details', '/marlo/paging/marlo_job_detail']);
   });
 });

@@ -67,8 +67,8 @@ describe('the carrier one-click sign-in through the login gate', () => {
     const page = await app.open({ initScripts: ['window.__carrierLoginSimulation = { preLoginHangs: true };'] });
     await page.locator('[data-testid="index-page"]').waitFor();
     await page.click('[data-testid="tab-我的"]');
-    await page.locator('[aria-label="加载中"]').waitFor();
+    await page.locator('[data-testid="busy-indicator"]').waitFor();
     await page.getByText('短信验证码登录').waitFor({ timeout: 15_000 });
-    expect(await page.locator('[aria-label="加载中"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="busy-indicator"]').count()).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ const app = useApp();
 async function openSearch(storage?: Record<string, string>): Promise<Page> {
   const page = await app.open({ storage });
   await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();
-  await page.getByText('感兴趣的话题/擅长的职位').click();
+  await page.locator('[data-testid="tab-screen-HomePage"]').getByText('感兴趣的话题/擅长的职位').click();
   await page.locator('[data-testid="home-search-page"]').waitFor();
   return page;
 }

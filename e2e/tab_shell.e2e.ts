@@ -67,7 +67,8 @@ describe('the unread badge', () => {
     const badge = page.locator('[data-testid="tab-消息"] [data-testid="unread-badge"]');
     await badge.waitFor();
     expect(await badge.textContent()).toBe(String(total));
-    expect(await page.locator('[data-testid="unread-badge"]').count()).toBe(1);
+    // Of the tabs, only "消息" carries a badge (the conversation rows have their own).
+    expect(await page.locator('[data-testid^="tab-"]:not([data-testid^="tab-screen-"]) [data-testid="unread-badge"]').count()).toBe(1);
     const colour = await badge.evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(colour).toBe('rgb(244, 67, 54)');
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureOutput } from '../test/capture';
 import { routeHandler } from './route_handler';
 import { Router, RoutePathError } from './router';
-import { Routes, type RouteName } from './routes';
+import { appRouteHandlers, Routes, type RouteName } from './routes';
 
 function Probe(props: Record<string, unknown>) {
   return <output data-testid="probe">{JSON.stringify(props)}</output>;
@@ -130,9 +130,13 @@ describe('the catalogue', () => {
     ]);
   });
 
-  it('registers every path, also those whose screen is not built yet', async () => {
+  it('has a screen for every path', () => {
+    expect(appRouteHandlers().map((h) => h.route).sort()).toEqual([...names].sort());
+  });
+
+  it('registers every path, also those whose handler was not handed in', async () => {
     const appRouter = new Router();
-    Routes.configureRoutes(appRouter);
+    Routes.configureRoutes(appRouter, []);
     expect(appRouter.paths.sort()).toEqual(names.map((n) => Routes[n]).sort());
     const match = appRouter.match(Routes.bossJobManagement);
     expect(match.route).toBe('/mine/job_navigation/boss_jobManagement');

@@ -4,7 +4,7 @@ import styles from './loading_dialog.module.css';
 /** The busy indicator's face: a dark translucent square with a white spinning circle, centred. */
 export function LoadingDialog() {
   return (
-    <div className={styles.center} role="status" aria-label="加载中">
+    <div className={styles.center} role="status" aria-label="加载中" data-testid="busy-indicator">
       <div className={styles.box}>
         <div className={styles.spinner} />
       </div>
