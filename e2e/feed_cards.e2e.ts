@@ -24,9 +24,12 @@ async function openTab(page: Page, name: string) {
   await page.locator('[data-testid="home-page"] .adm-tabs-tab', { hasText: name }).click();
 }
 
-async function tapAndReturn(page: Page, card: string, within: string) {
+async function tapAndReturn(page: Page, card: string, within: string, opens: string) {
+  const before = openedScreens().length;
   await page.locator(`${within} [data-testid="${card}"]`).first().click();
   await expect.poll(() => entries(page)).toBe(2);
+  // Back only once the screen has read its record, so that the read tells which screen it was.
+  await expect.poll(() => openedScreens().slice(before)).toEqual([opens]);
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => entries(page)).toBe(1);
 }
@@ -44,9 +47,9 @@ describe('the cards of the "动态" tab', () => {
     await expect(feed.locator('[data-testid="job-boss-card"]', { hasText: '停止招聘' }).count()).resolves.toBe(1);
 
     const within = '[data-testid="feed-rows"]';
-    await tapAndReturn(page, 'article-comment-boss', within);
-    await tapAndReturn(page, 'answer-comment-boss', within);
-    await tapAndReturn(page, 'job-boss-card', within);
+    await tapAndReturn(page, 'article-comment-boss', within, '/home/article/details');
+    await tapAndReturn(page, 'answer-comment-boss', within, '/home/article/answer_details');
+    await tapAndReturn(page, 'job-boss-card', within, '/marlo/paging/marlo_job_detail');
     await expect.poll(openedScreens).toEqual(['/home/article/details', '/home/article/answer_details', '/marlo/paging/marlo_job_detail']);
   });
 });

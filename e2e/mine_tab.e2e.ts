@@ -92,9 +92,13 @@ describe('the drafts box', () => {
 
   it('lists the drafts of the identity and deletes one, toasting once the service confirmed', async () => {
     const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    const draftReads = () => app.fake.requests('/v2/drafts').filter((r) => r.method === 'GET').length;
+    // The after-login step reads the drafts once; the box reads them again when it opens.
+    await expect.poll(draftReads).toBe(1);
     await page.locator('[data-testid="mine-page"]').getByText('草稿箱').click();
+    await expect.poll(draftReads).toBe(2);
     await expect.poll(() => rows(page).count()).toBe(2);
-    const loads = app.fake.requests('/v2/drafts').filter((r) => r.method === 'GET').length;
+    const loads = draftReads();
     // The first deletion is refused: the draft stays and the refusal is all that is said.
     app.fake.next({ method: 'DELETE', path: '/v2/drafts', code: 500, msg: '删除失败' });
     await rows(page).first().getByRole('button', { name: '删除' }).click();
@@ -112,7 +116,7 @@ describe('the drafts box', () => {
     expect(await rows(page).first().textContent()).not.toBe(first);
     const deletes = app.fake.requests('/v2/drafts').filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.params)).toEqual([{ id: 9101 }, { id: 9101 }]);
-    expect(app.fake.requests('/v2/drafts').filter((r) => r.method === 'GET').length).toBe(loads + 1);
+    expect(draftReads()).toBe(loads + 1);
   });
 
   it('"编辑" opens the editor with the draft', async () => {
