@@ -1,6 +1,7 @@
 import { fixture } from '../fixtures';
 import { pageOf } from '../paging';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest, type RouteDef } from '../types';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
+import { isFollowing } from './mine';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
 // favourites, comments, follow-ups, published and edited items) lives in a small state so that
@@ -181,6 +182,12 @@ function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 
 
 const gone = (): FakeAnswer => refuse(500, '该内容已被删除');
 
+/** The reader's follow of the author, as the follows kept by the mine area say; nobody signed in follows nobody. */
+function withFollow(item: Json, req: FakeRequest, fake: FakeContext): Json {
+  const authorId = item.roleId ?? (item.userRole as Json | null)?.id;
+  return { ...item, followed: req.role > 0 && isFollowing(fake, req.role, authorId) };
+}
+
 function question(state: ArticleState, id: number): Json | null {
   if (state.deleted.has(id)) return null;
   const stored = state.questions.get(id);
@@ -257,6 +264,16 @@ function answersOf(state: ArticleState, questionId: number): Json[] {
     if (a.questionId === questionId && !rows.some((r) => r.id === a.id)) rows.push(answerRow(state, a));
   }
   return rows.filter((r) => !state.deleted.has(r.id as number));
+}
+
+/** The reader's own answer to the question ("answer"), or none: the seed's answer is its author's. */
+function ownAnswer(q: Json, answers: Json[], reader: number): Json | null {
+  const own = answers.find((a) => (a.userRole as Json | null)?.id === reader);
+  if (!own) return null;
+  const seed = q.answer as Json | null;
+  if (seed && seed.id === own.id) return seed;
+  const fields = ['id', 'questionId', 'content', 'isRecommended', 'viewCount', 'upCount', 'downCount', 'commentCount', 'createdAt'];
+  return { ...Object.fromEntries(fields.map((k) => [k, own[k] ?? 0])), roleId: reader, userId: IDENTITIES[reader]?.[0] ?? 0, isMarrow: 0, appendCount: 0 };
 }
 
 function answerRow(state: ArticleState, a: Json): Json {
@@ -474,7 +491,7 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/answer',
       requires: ['id'],
-      handle: (req, s) => ok(withReactions(s, answerDetail(s, idOf(req)), 'dislike')),
+      handle: (req, s, fake) => ok(withFollow(withReactions(s, answerDetail(s, idOf(req)), 'dislike'), req, fake)),
     },
     // Comments on answers and on articles are paged alike.
     ...(['/v2/answer/comments', '/v2/article/comments'] as const).map((path) => ({
@@ -538,9 +555,9 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/article',
       requires: ['id'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const a = article(s, idOf(req));
-        return a ? ok(withReactions(s, a, 'dislike')) : gone();
+        return a ? ok(withFollow(withReactions(s, a, 'dislike'), req, fake)) : gone();
       },
     },
     {
@@ -605,12 +622,13 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/question',
       requires: ['id'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const q = question(s, idOf(req));
         if (!q) return gone();
         const answers = answersOf(s, q.id as number);
         if (answers.length > 0) q.answerCount = answers.length;
-        return ok(withReactions(s, q, 'dislike'));
+        q.answer = ownAnswer(q, answers, req.role);
+        return ok(withFollow(withReactions(s, q, 'dislike'), req, fake));
       },
     },
     {

@@ -2,6 +2,7 @@ import { fixture, listAnswer, objectAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { JOB_BODY } from './marlo';
 import { narrowTalents, rememberEdit } from './marlo_jobs';
+import { decideResumeRequest } from './message';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 
 /*
@@ -423,7 +424,9 @@ export const companyArea = defineArea<CompanyState>({
           return page(rows, p);
         }
         if (p.status === -1) return page(s.referrals, p);
-        if (typeof p.status === 'number') return page(s.referrals.filter((r) => r.status === p.status), p);
+        // An invited candidate (3) stays among those waiting for the interview (2) until it is held.
+        const asked = p.status === 2 ? [2, 3] : [p.status];
+        if (typeof p.status === 'number') return page(s.referrals.filter((r) => asked.includes(r.status)), p);
         return { code: 500, msg: 'fake: missing status or type' };
       },
     },
@@ -580,7 +583,16 @@ export const companyArea = defineArea<CompanyState>({
     // The talent tab opens without a map; each choice of its filters narrows the list.
     { method: 'GET', path: '/v2/talents', handle: (req) => ok(narrowTalents(fixture<{ data: Row[] }>('company/getTalents').data, req)) },
     { method: 'POST', path: '/v2/user/resume/request', requires: ['roleId'], handle: () => done() },
-    { method: 'PUT', path: '/v2/user/resume/request', requires: ['id', 'status'], handle: () => done() },
+    {
+      method: 'PUT',
+      path: '/v2/user/resume/request',
+      requires: ['id', 'status'],
+      handle: (req, _s, fake) => {
+        const p = params(req);
+        decideResumeRequest(fake, req.role, p.id, p.status);
+        return done();
+      },
+    },
   ],
 });
 

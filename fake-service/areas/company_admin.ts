@@ -126,8 +126,8 @@ export function transferRole(req: FakeRequest, accounts: Map<string, Json>, fake
     if (!isInt(p.targetRoleId)) return bad('"targetRoleId" must be an integer');
     return findAccount(accounts, fake, p.id) ? done() : refuse(500, '账号不存在');
   }
-  // The administrator's successor is named by its identity record id.
-  const id = typeof p.id === 'string' && /^\d+$/.test(p.id) ? Number(p.id) : p.id;
+  // The administrator's successor is named by its identity record id, an integer.
+  const id = p.id;
   if (!isInt(id)) return bad('"id" must be the identity record id of an HR');
   const hr = fixture<{ data: Json[] }>('company/getCompanyHrs').data.find((row) => row.id === id);
   if (!hr || !isInt(hr.companyId)) return refuse(400, '该HR不属于本公司');

@@ -64,6 +64,15 @@ describe('jobs across the lists', () => {
     });
   });
 
+  it.each([
+    [0, 1, '面议'],
+    [8, 15, '8-15K'],
+  ])('a salary sent as %i to %i thousand reads back in thousands: "%s"', async (minSalary, maxSalary, text) => {
+    asHr();
+    await CompanyApi.setManagerJob({ id: 802, ...body, minSalary, maxSalary });
+    expect(await MarloApi.getJobDetails({ id: 802 })).toMatchObject({ minWage: minSalary, maxWage: maxSalary, salaryLimit: text });
+  });
+
   it('a super boss\'s new job heads the job list and belongs to the super boss', async () => {
     asSuperBoss();
     await MarloApi.issueBossJob(body);

@@ -119,6 +119,8 @@ interface MessageState {
   nextId: number;
   /** Rows of conversations that a sent message opened, by caller. */
   opened: { owner: number; row: IndexRow }[];
+  /** Resume requests answered in a chat: the decided status by request id. */
+  decided: Map<number, number>;
 }
 
 const params = (req: FakeRequest): Params =>
@@ -158,12 +160,44 @@ function conversation(state: MessageState, caller: number, type: unknown, partne
   }
 }
 
+/** A resume request that was answered carries its decided status. */
+function withDecisions(rows: Msg[], state: MessageState): Msg[] {
+  for (const m of rows) {
+    for (const relation of [m.relationContent, obj(m.extras).relationContent]) {
+      const r = obj(relation);
+      const status = state.decided.get(Number(r.id));
+      if (m.contentType === 31 && status !== undefined) r.status = status;
+    }
+  }
+  return rows;
+}
+
+const obj = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
+
 function messageList(req: FakeRequest, state: MessageState): FakeAnswer {
   const p = params(req);
   const { newest, older } = conversation(state, req.role, p.type, Number(p.roleId));
-  if (!('latestMessageId' in p)) return ok(newest);
+  if (!('latestMessageId' in p)) return ok(withDecisions(newest, state));
   const before = Number(p.latestMessageId);
-  return ok([...newest, ...older].filter((m) => m.id < before).slice(0, 20));
+  return ok(withDecisions([...newest, ...older].filter((m) => m.id < before).slice(0, 20), state));
+}
+
+/**
+ * The caller answers a resume request of one of their chats (2 agreed, 3 refused): the request
+ * keeps the status, and the chat gets the decision notice addressed to whoever asked.
+ */
+export function decideResumeRequest(fake: FakeContext, caller: number, id: unknown, status: unknown): void {
+  const state = fake.state<MessageState>('message');
+  if (typeof id !== 'number' || typeof status !== 'number') return;
+  state.decided.set(id, status);
+  const request = CHATS.filter((c) => c.pair.includes(caller))
+    .flatMap((c) => c.parts.flatMap(list).map((m) => ({ m, partner: c.pair.find((r) => r !== caller)! })))
+    .find(({ m }) => m.contentType === 31 && obj(m.relationContent).id === id);
+  if (!request || (status !== 2 && status !== 3)) return;
+  const asker = Number(obj(request.m.relationContent).roleId) || request.partner;
+  const notice = chatMessage(state, caller, asker, 40, status === 2 ? '同意' : '拒绝');
+  notice.contentStatus = status;
+  state.sent.push({ from: caller, message: notice });
 }
 
 /** A conversation row for a partner the index had none for. */
@@ -279,25 +313,21 @@ function sentContent(type: unknown, content: unknown): unknown | undefined {
   return type === 32 ? path : content;
 }
 
-function sendMessage(req: FakeRequest, state: MessageState): FakeAnswer {
-  const p = params(req);
-  const to = Number(p.roleId);
-  const content = sentContent(p.type, p.content);
-  if (content === undefined) return refuse(500, `fake: content does not fit content type ${String(p.type)}`);
-  const caller = req.role;
+/** A chat message from the caller to `to`, as the service stores it. */
+function chatMessage(state: MessageState, caller: number, to: number, contentType: unknown, content: unknown): Msg {
   const me = PEOPLE[caller];
   const id = state.nextId++;
   const now = Math.floor(Date.now() / 1000);
   const sender = me ? fromAuthor(me) : null;
   const senderRole = me ? fromRole(caller, me) : caller;
-  const message: Msg = {
+  return {
     id,
     roleId: to,
     type: 4,
     title: '',
     content,
     status: 1,
-    contentType: p.type,
+    contentType,
     contentId: 0,
     contentStatus: 0,
     createdAt: now,
@@ -311,6 +341,15 @@ function sendMessage(req: FakeRequest, state: MessageState): FakeAnswer {
     candidateAuthor: null,
     extras: { fromAuthor: sender, relationContent: null, fromRole: senderRole, internalReferral: null, interviewReferral: null },
   };
+}
+
+function sendMessage(req: FakeRequest, state: MessageState): FakeAnswer {
+  const p = params(req);
+  const to = Number(p.roleId);
+  const content = sentContent(p.type, p.content);
+  if (content === undefined) return refuse(500, `fake: content does not fit content type ${String(p.type)}`);
+  const caller = req.role;
+  const message = chatMessage(state, caller, to, p.type, content);
   state.sent.push({ from: caller, message });
 
   // A first message to someone opens a conversation row, which the next index shows.
@@ -320,12 +359,12 @@ function sendMessage(req: FakeRequest, state: MessageState): FakeAnswer {
     const row = rowFor(caller, to, 100 + state.opened.length);
     if (row) state.opened.push({ owner: caller, row });
   }
-  return ok({ tr: to, content, type: p.type, extends: { fromAuthor: sender, fromRole: senderRole } });
+  return ok({ tr: to, content, type: p.type, extends: { fromAuthor: message.fromAuthor, fromRole: message.fromRole } });
 }
 
 export const messageArea = defineArea<MessageState>({
   name: 'message',
-  createState: () => ({ read: new Set(), readMarks: new Map(), sent: [], nextId: 9901, opened: [] }),
+  createState: () => ({ read: new Set(), readMarks: new Map(), sent: [], nextId: 9901, opened: [], decided: new Map() }),
   routes: [
     { method: 'GET', path: '/v2/message/index', handle: messageIndex },
     { method: 'GET', path: '/v2/message/list', requires: ['type', 'roleId'], handle: messageList },

@@ -166,8 +166,8 @@ interface MineState extends WalletState {
   /** The online resume of job seeker 11, whose entries the resume editors change. */
   resume: Obj;
   careerGoals: Obj[];
-  /** Who identity 11 follows, newest first. */
-  follows: Obj[];
+  /** Whom each identity follows, newest first; identity 11 starts with the seed list. */
+  follows: Map<number, Obj[]>;
   drafts: Obj[];
   settings: Record<string, Obj[]>;
   blocked: Obj[];
@@ -210,7 +210,7 @@ function createState(): MineState {
   return {
     resume: fixture('mine/getOnlineResume'),
     careerGoals: rows('mine/getCareerGoals'),
-    follows,
+    follows: new Map([[DEFAULT_ROLE, follows]]),
     drafts: rows('mine/getDrafts'),
     settings: { '1': rows('mine/getRoleSetting'), '2': rows('mine/getRoleSetting.message') },
     blocked: rows('mine/getBlockCompanies'),
@@ -418,7 +418,21 @@ function roleFields(who: Obj): Obj {
   };
 }
 
-function personalInfo(rid: number, s: MineState): Obj {
+/** Whom an identity follows, newest first. */
+function followsOf(s: MineState, viewer: number): Obj[] {
+  let list = s.follows.get(viewer);
+  if (!list) s.follows.set(viewer, (list = []));
+  return list;
+}
+
+const follows = (s: MineState, viewer: number, rid: unknown): boolean => followsOf(s, viewer).some((f) => f.followRole === rid);
+
+/** Whether the viewer follows an identity: the other areas' records carry it as "followed". */
+export function isFollowing(fake: FakeContext, viewer: number, rid: unknown): boolean {
+  return follows(fake.state<MineState>('mine'), viewer, rid);
+}
+
+function personalInfo(rid: number, s: MineState, viewer: number): Obj {
   const who = identity(rid, s);
   const info = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getUserIndex.boss' : 'mine/getUserIndex');
   if (who) {
@@ -429,7 +443,7 @@ function personalInfo(rid: number, s: MineState): Obj {
     if (info.resume) Object.assign(info.resume, { roleId: who.id, userId: who.user.id });
   } else info.id = rid;
   if (rid === 11) info.resume = onlineResume(s).resume;
-  info.followed = s.follows.some((f) => f.followRole === rid);
+  info.followed = follows(s, viewer, rid);
   return info;
 }
 
@@ -642,7 +656,7 @@ export const mineArea = defineArea<MineState>({
           row.author = { ...row.author, id: 19100 + n, username: `${row.author.username}${n}`, realName: `${row.author.realName}${n}` };
           row.userRole = { ...row.userRole, id: 9100 + n, userId: 19100 + n };
         });
-        for (const fan of fans) fan.followed = s.follows.some((f) => f.followRole === fan.roleId);
+        for (const fan of fans) fan.followed = follows(s, current(req), fan.roleId);
         return page(req, fans);
       },
     },
@@ -654,10 +668,11 @@ export const mineArea = defineArea<MineState>({
         const { roleId, follow } = params(req);
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
-        s.follows = s.follows.filter((f) => f.followRole !== roleId);
+        const mine = followsOf(s, current(req)).filter((f) => f.followRole !== roleId);
+        s.follows.set(current(req), mine);
         if (follow === '1') {
           const who = identity(roleId, s);
-          const row = structuredClone(s.follows[0] ?? rows('mine/getFollows')[0]);
+          const row = structuredClone(rows('mine/getFollows')[0]);
           Object.assign(row, { id: s.nextId++, followRole: roleId, followUser: who?.user.id ?? 0, isFollow: true });
           if (who) {
             applyEdits(who, s);
@@ -666,19 +681,19 @@ export const mineArea = defineArea<MineState>({
           } else {
             row.userRole = { ...row.userRole, id: roleId };
           }
-          s.follows.unshift(row);
+          mine.unshift(row);
         }
         return done();
       },
     },
-    { method: 'GET', path: '/v2/follows', requires: ['page', 'size'], handle: (req, s) => page(req, s.follows) },
+    { method: 'GET', path: '/v2/follows', requires: ['page', 'size'], handle: (req, s) => page(req, followsOf(s, current(req))) },
     {
       method: 'GET',
       path: '/v2/user/index',
       requires: ['roleId'],
       handle: (req, s) => {
         const { roleId } = params(req);
-        return isInt(roleId) ? ok(personalInfo(roleId, s)) : bad('"roleId" must be an identity record id');
+        return isInt(roleId) ? ok(personalInfo(roleId, s, current(req))) : bad('"roleId" must be an identity record id');
       },
     },
     { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('mine/getUserIndexAnswers', true) },

@@ -186,9 +186,15 @@ describe('the fake company area', () => {
     expect(new Set(pages.flat()).size).toBe(45);
   });
 
-  it('lists each referral under the status it asks for, and all for -1', async () => {
+  it('lists each referral under the status it asks for (2 with the invited at 3), and all for -1', async () => {
     const byStatus = async (status: number) => (await CompanyApi.getManageTalents({ status, page: 1, size: 20 })).data!;
-    for (const status of [2, 4, 7, 8]) expect((await byStatus(status)).every((r) => r!.status === status)).toBe(true);
+    const listed: [number, number[]][] = [
+      [2, [2, 3]],
+      [4, [4]],
+      [7, [7]],
+      [8, [8]],
+    ];
+    for (const [status, shown] of listed) expect(new Set((await byStatus(status)).map((r) => r!.status))).toEqual(new Set(shown));
     const all = await CompanyApi.getHRTalents({ status: -1, page: 1, size: 20 });
     expect(new Set(all.data!.map((r) => r!.status)).size).toBeGreaterThan(1);
   });
