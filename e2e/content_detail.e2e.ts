@@ -6,6 +6,8 @@ const app = useApp();
 
 const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0'); // identity 11
 const BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1'); // identity 31, a super boss
+const JOB_SEEKER_B = signedIn('bearer sess-b-1002', '13800000002,0'); // identity 20
+const JOB_SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0'); // identity 40, follows nobody
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const top = (page: Page) => page.locator('[data-nav-entry]').last();
@@ -114,6 +116,28 @@ describe('the question screen', () => {
     await page.waitForFunction(() => document.querySelector('[data-answer-id="4202"] [data-testid="dislike-min"]')?.getAttribute('data-active') === 'true');
     expect(app.fake.requests('/v2/dislike/answer').map((e) => e.params)).toEqual([{ id: 4202, dislike: '1' }]);
   });
+
+  it('a reader answers from the bottom menu; the question reloads with the answer and offers "查看自己回答"', async () => {
+    const page = await openQuestionFromFeed(JOB_SEEKER_B);
+    const screen = top(page);
+    expect(await screen.locator('[data-testid="title-block"]').getByRole('button', { name: '写回答' }).count()).toBe(1);
+    await details(page, 'bottom-menu').getByRole('button', { name: '写回答' }).click();
+    const editor = top(page);
+    await editor.locator('.ql-editor').click();
+    await page.keyboard.type('先讲同步代码，再讲微任务。');
+    await editor.locator('.adm-nav-bar-right button', { hasText: '发布' }).click();
+    await page.getByText('你的回答已经提交成功！').waitFor();
+    const [issue] = app.fake.requests('/v2/answers').filter((e) => e.method === 'POST');
+    expect(issue.params).toEqual({ content: '<p>先讲同步代码，再讲微任务。</p>', questionId: 42, tags: [] });
+    await page.getByRole('button', { name: '确定' }).click();
+
+    // Back on the question: reloaded with the new answer, which is now the reader's own.
+    await screen.locator('[data-testid="answer-header"]', { hasText: '全部回答 · 4' }).waitFor();
+    expect(await screen.locator('[data-testid="answer-row"]').count()).toBe(4);
+    expect(await screen.locator('[data-testid="title-block"]').getByRole('button', { name: '写回答' }).count()).toBe(0);
+    await details(page, 'bottom-menu').getByRole('button', { name: '查看自己回答' }).click();
+    await details(page, 'answer-details').getByText('先讲同步代码，再讲微任务。').waitFor();
+  });
 });
 
 async function openAgain(page: Page): Promise<void> {
@@ -190,13 +214,21 @@ describe('the answer screen', () => {
     expect(await details(owner, 'bottom-menu').getByRole('button').allTextContents()).toEqual(['说点什么吧...', '  分享  ']);
     await owner.context().close();
 
-    const visitor = await openQuestionFromFeed(JOB_SEEKER_A);
-    await top(visitor).locator('[data-answer-id="4203"]').getByRole('link', { name: '查看回答' }).click();
-    await details(visitor, 'answer-details').locator('[data-testid="operable"]').waitFor();
+    const visitor = await openQuestionFromFeed(JOB_SEEKER_D);
+    const openAnswer = async () => {
+      await top(visitor).locator('[data-answer-id="4203"]').getByRole('link', { name: '查看回答' }).click();
+      await details(visitor, 'answer-details').locator('[data-testid="operable"]').waitFor();
+    };
+    await openAnswer();
     expect(await details(visitor, 'operable').textContent()).toBe('关注');
     await details(visitor, 'operable').click();
     await visitor.waitForFunction(() => document.querySelector('[data-nav-entry]:last-child [data-testid="operable"]')?.textContent === '已关注');
     expect(app.fake.requests('/v2/follow').map((e) => e.params)).toEqual([{ roleId: 31, follow: '1' }]);
+    // The follow is kept: opening the answer again reads it from the service.
+    await top(visitor).locator('.adm-nav-bar-back').click();
+    await visitor.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 2);
+    await openAnswer();
+    expect(await details(visitor, 'operable').textContent()).toBe('已关注');
   });
 });
 
@@ -231,6 +263,23 @@ describe('the article screen', () => {
     await page.mouse.click(180, 40);
     await waitForRequest(app.fake, '/v2/article/comments', 3);
     expect(app.fake.requests('/v2/article/comments').at(-1)?.params).toEqual({ id: 61, page: 1, size: 3 });
+  });
+
+  it('a reader deletes an own comment in the all-comments sheet; closing it shows the new count', async () => {
+    const page = await openArticle(JOB_SEEKER_A);
+    const block = details(page, 'comment-block');
+    await block.getByRole('button', { name: '查看全部评论' }).click();
+    const sheet = page.locator('[data-testid="comment-list"]');
+    const own = sheet.locator('[data-comment-id]', { has: page.getByRole('button', { name: '删除' }) }).first();
+    await own.waitFor();
+    const id = Number(await own.getAttribute('data-comment-id'));
+    await own.getByRole('button', { name: '删除' }).click();
+    await page.getByText('删除后用户将无法看到这条评论，确认删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sheet.locator(`[data-comment-id="${id}"]`).count()).toBe(0);
+    expect(app.fake.requests('/v2/comment/article').map((e) => [e.method, e.params])).toEqual([['DELETE', { id, articleId: 61 }]]);
+    await page.mouse.click(180, 40);
+    await block.getByText('评论 · 44').waitFor();
   });
 
   it('opening a related article pushes it on top; going back finds the first one as it was', async () => {

@@ -3,10 +3,7 @@ import { ArticleApi } from '../../api/article_api';
 import type { Comment } from '../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
-import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
-import { HeadPortrait } from '../custom/head_portrait';
-import { timeUtils } from '../custom/text_utils';
+import { ArticlePlate } from '../../page/home/article/article_plate';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { PagedRules, usePagedList, type PageLoader, type PagedList } from '../paged_list';
 import { showToast } from '../toast';
@@ -22,55 +19,12 @@ export function articleCommentPages(articleId: number): PageLoader<Comment> {
     );
 }
 
-/** The author line of a comment: a job seeker by nickname, a boss or HR by real name and job. */
-function authorLine(comment: Comment): { name: string; title: string; avatar: string } {
-  const role = comment.userRole;
-  const author = comment.author;
-  if (!role) return { name: author?.username ?? '', title: '', avatar: '' };
-  const avatar = role.avatarUrl ?? '';
-  switch (role.roleId) {
-    case 1:
-      return { name: author?.username ?? '', title: '', avatar };
-    case 2:
-    case 3: {
-      const title = `${role.title ?? ''}·${role.companyShortName ?? ''}`;
-      return { name: author?.realName ?? '', title: title === '·' ? '' : title, avatar };
-    }
-    default:
-      return { name: '该角色已删除', title: '', avatar };
-  }
-}
-
-function CommentItem({ comment }: { comment: Comment }) {
-  const { name, title, avatar } = authorLine(comment);
-  return (
-    <>
-      <div className={styles.author}>
-        {HeadPortrait.head(30, avatar, 30)}
-        <div className={styles.names}>
-          <div className={styles.name}>{name}</div>
-          {title !== '' && <div className={styles.job}>{title}</div>}
-        </div>
-        <span className={styles.time}>{timeUtils(comment.createdAt)}</span>
-      </div>
-      <div className={styles.content}>{comment.content}</div>
-      <div className={styles.report}>
-        <TouchCallBack
-          className={styles.reportLink}
-          role="link"
-          aria-label="举报"
-          onPressed={() => NavigatorUtils.push(`${Routes.reportPage}?type=${encodeURIComponent('comment')}`)}
-        >
-          ···
-        </TouchCallBack>
-      </div>
-    </>
-  );
-}
-
-/** Asks whether to delete the comment; "确定" deletes it and then closes the question. */
-function confirmDelete(articleId: number, comment: Comment, list: PagedList<Comment>): void {
-  let sending = false;
+/**
+ * The deletion question of a comment: "取消" closes it; "确定" runs `onConfirm` once, which
+ * closes the question (through the handed `close` or as the top entry) when its request has ended.
+ */
+export function confirmCommentDeletion(onConfirm: (close: () => void) => void): void {
+  let sent = false;
   const question = showCommonDialog({
     title: '删除提醒',
     content: '删除后用户将无法看到这条评论，确认删除吗？',
@@ -78,15 +32,22 @@ function confirmDelete(articleId: number, comment: Comment, list: PagedList<Comm
     rightButtonText: '确定',
     onPressLeftButton: () => question.close(),
     onPressRightButton: () => {
-      if (sending) return;
-      sending = true;
-      ArticleApi.deleteArticleComment({ id: comment.id, articleId })
-        .then(
-          () => list.setRows((rows) => rows.filter((c) => c.id !== comment.id)),
-          (e: unknown) => showToast(errorText(e)),
-        )
-        .finally(() => question.close());
+      if (sent) return;
+      sent = true;
+      onConfirm(() => question.close());
     },
+  });
+}
+
+/** Deletes the comment once confirmed; the question closes either way. */
+function confirmDelete(articleId: number, comment: Comment, list: PagedList<Comment>): void {
+  confirmCommentDeletion((close) => {
+    ArticleApi.deleteArticleComment({ id: comment.id, articleId })
+      .then(
+        () => list.setRows((rows) => rows.filter((c) => c.id !== comment.id)),
+        (e: unknown) => showToast(errorText(e)),
+      )
+      .finally(close);
   });
 }
 
@@ -118,7 +79,7 @@ export function ArticleCommentDialog({ articleId }: ArticleCommentDialogProps) {
       <div className={styles.list} data-testid="comment-list" onScroll={(e) => onScroll(e.currentTarget)}>
         {(list.rows ?? []).map((comment) => (
           <div key={comment.id} data-comment-id={comment.id}>
-            <CommentItem comment={comment} />
+            {ArticlePlate.commentItem(comment)}
             {mine(comment) && (
               <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(articleId, comment, list)}>
                 删除

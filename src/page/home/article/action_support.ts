@@ -1,6 +1,7 @@
 import { errorText } from '../../../api/api_dio';
 import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { tagsList } from '../../../utils/custom/text_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
 import { Log } from '../../../utils/log';
@@ -20,8 +21,7 @@ export function tagIds(tags: readonly (Tag | null)[] | null | undefined): number
 
 /** The names of a record's tags joined by "," (empty without tags). */
 export function tagNames(tags: readonly (Tag | null)[] | null | undefined): string {
-  return (tags ?? [])
-    .map((t) => t?.name ?? '')
+  return tagsList(tags ?? [])
     .filter((n) => n !== '')
     .join(',');
 }
@@ -83,6 +83,32 @@ export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => v
       NavigatorUtils.goBack();
       showToast(errorText(e));
       onFailure?.();
+    },
+  );
+}
+
+/**
+ * Posts a comment: the comment input that handed over the text closes first, then the comment
+ * goes out as a submit.
+ */
+export function postComment(request: () => Promise<unknown>, callback: () => void): void {
+  NavigatorUtils.goBack();
+  submit(request, () => callback());
+}
+
+/**
+ * Deletes a comment while its confirmation stays open; the confirmation (the top entry) closes
+ * when the request ends, whatever the outcome.
+ */
+export function deleteComment(request: () => Promise<unknown>, callback: () => void): void {
+  request().then(
+    () => {
+      NavigatorUtils.goBack();
+      callback();
+    },
+    (e: unknown) => {
+      showToast(errorText(e));
+      NavigatorUtils.goBack();
     },
   );
 }

@@ -1,48 +1,10 @@
-import { errorText } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import type { AnswerDetail, Comments } from '../../../model/article_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { CustomComponent } from '../../../utils/custom_component';
 import { showToast } from '../../../utils/toast';
-import { notice, read, sendToggle, submit, toggleValue } from './action_support';
+import { deleteComment, notice, postComment, read, sendToggle, submit, toggleValue } from './action_support';
 
 type Text = string | null | undefined;
-
-/**
- * Posts a comment: the comment input that handed over the text closes first, the busy indicator
- * covers the request and closes when it ends.
- */
-export function postComment(request: () => Promise<unknown>, callback: () => void): void {
-  NavigatorUtils.goBack();
-  CustomComponent.loadingDialog();
-  request().then(
-    () => {
-      NavigatorUtils.goBack();
-      callback();
-    },
-    (e: unknown) => {
-      NavigatorUtils.goBack();
-      showToast(errorText(e));
-    },
-  );
-}
-
-/**
- * Deletes a comment while its confirmation stays open; the confirmation (the top entry) closes
- * when the request ends, whatever the outcome.
- */
-export function deleteComment(request: () => Promise<unknown>, callback: () => void): void {
-  request().then(
-    () => {
-      NavigatorUtils.goBack();
-      callback();
-    },
-    (e: unknown) => {
-      showToast(errorText(e));
-      NavigatorUtils.goBack();
-    },
-  );
-}
 
 /** The answer screen's requests and the answer editor's publish and save. */
 export const AnswerAction = {

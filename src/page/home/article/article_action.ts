@@ -6,8 +6,7 @@ import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { showToast } from '../../../utils/toast';
-import { deleteComment, postComment } from './answer_action';
-import { confirmDeletion, enc, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
+import { confirmDeletion, deleteComment, enc, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;

@@ -1,8 +1,7 @@
 import type { Comment } from '../../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { ArticleCommentDialog } from '../../../utils/dialog/article_comment_dialog';
-import { showCommonDialog } from '../../../utils/dialog/common_dialog';
+import { ArticleCommentDialog, confirmCommentDeletion } from '../../../utils/dialog/article_comment_dialog';
 import { ArticlePlate } from './article_plate';
 import styles from './article_comment_details.module.css';
 
@@ -12,30 +11,10 @@ export interface ArticleCommentDetailsProps {
   /** The first page of comments, as the service sent it. */
   comments: readonly (Comment | null)[];
   commentCount: number | null | undefined;
-  /** Deletes the comment and closes the confirmation when the request ends. */
+  /** Deletes the comment and closes the confirmation, the top entry, when the request ends. */
   onDelete: (commentId: number) => void;
   /** Reloads the screen's comments. */
   onUpdate: () => void;
-}
-
-/**
- * The confirmation stays open after "确定": the screen's delete closes it when its request has
- * ended. A second "确定" meanwhile is dropped.
- */
-function deleteArticleCommentDialog(id: number, onDelete: (id: number) => void): void {
-  let sent = false;
-  const dialog = showCommonDialog({
-    title: '删除提醒',
-    content: '删除后用户将无法看到这条评论，确认删除吗？',
-    leftButtonText: '取消',
-    rightButtonText: '确定',
-    onPressLeftButton: () => dialog.close(),
-    onPressRightButton: () => {
-      if (sent) return;
-      sent = true;
-      onDelete(id);
-    },
-  });
 }
 
 /** "评论 · N", the first three comments and, beyond three, the all-comments sheet. */
@@ -55,7 +34,7 @@ export function ArticleCommentDetails({ contentId, comments, commentCount, onDel
         <div key={comment.id} data-comment-id={comment.id}>
           {ArticlePlate.commentItem(comment)}
           {mine(comment) && (
-            <TouchCallBack className={styles.delete} role="button" onPressed={() => deleteArticleCommentDialog(comment.id ?? 0, onDelete)}>
+            <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmCommentDeletion(() => onDelete(comment.id ?? 0))}>
               删除
             </TouchCallBack>
           )}
@@ -67,6 +46,7 @@ export function ArticleCommentDetails({ contentId, comments, commentCount, onDel
           className={styles.all}
           role="button"
           onPressed={() => {
+            // The sheet pages the article comment list by this id, also under an answer.
             void ArticleCommentDialog.show(contentId).result.finally(onUpdate);
           }}
         >
