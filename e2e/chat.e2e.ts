@@ -133,6 +133,14 @@ describe('the messages tab and the chat', () => {
     await expect.poll(() => app.fake.requests('/v2/user/resume/request').filter((e) => e.method === 'PUT').map((e) => e.params)).toEqual([{ id: 6101, status: 2 }]);
     await card.getByText('已同意').waitFor();
     await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('对方已接收了你的在线简历');
+
+    // Reopened, the chat shows the decision the service kept, not the buttons again.
+    await back(page);
+    await page.locator(chat).waitFor({ state: 'detached' });
+    await row(page, '赵强').click();
+    await card.getByText('已同意').waitFor();
+    expect(await card.getByText('同意', { exact: true }).count()).toBe(0);
+    expect(await messageTexts(page)).toContain('对方已接收了你的在线简历');
   });
 
   it('a boss gets "求简历" and "内推" and sees the job seeker\'s WeChat card', async () => {

@@ -15,6 +15,7 @@ import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { ChatInputBar } from './chat_input_bar';
 import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
+import { atOldestEnd } from './message_list/notice_row';
 import { sortOldestFirst, timeLabels } from './message_list/time_labels';
 import { UserMessageItem } from './user_message/user_message_item';
 import styles from './chat_interface.module.css';
@@ -133,11 +134,6 @@ function opearteItem(action: ChatAction): ReactNode {
       <span>{action.label}</span>
     </TouchCallBack>
   );
-}
-
-/** Whether a list that runs from the bottom up is scrolled to its top end (its oldest row). */
-function atOldestEnd(el: HTMLElement): boolean {
-  return Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight > el.clientHeight;
 }
 
 /** The chat with one person: the action bar of my role, the messages and the input bar. */

@@ -130,6 +130,7 @@ export function IssueJob({ id }: IssueJobProps) {
     setRow('wordAddress', job.address ?? '');
     setRow('houseNumber', job.roomNumber ?? '');
     state.description = job.positionDetail ?? '';
+    // Shortened as after the text editor: a description of exactly 10 characters shows whole, with no "...".
     setRow('jobDetails', shortDescription(state.description));
     setRow('education', job.educationLimit ?? '');
     state.educationId = job.educationLimitId;

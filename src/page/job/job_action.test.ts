@@ -141,8 +141,17 @@ describe('the status changes', () => {
     expect(events).toEqual([`callback after ${toast}`, `reload:${lists}`]);
   });
 
-  it('a refused change closes the indicator and toasts why; no callback, no reload', async () => {
-    vi.spyOn(CompanyApi, 'stopJobOffline').mockRejectedValue(new Error('职位不存在'));
+  it.each([
+    ['refused', () => vi.spyOn(CompanyApi, 'stopJobOffline').mockRejectedValue(new Error('职位不存在'))],
+    [
+      'throwing before it is sent',
+      () =>
+        vi.spyOn(CompanyApi, 'stopJobOffline').mockImplementation(() => {
+          throw new Error('职位不存在');
+        }),
+    ],
+  ])('a change %s closes the indicator and toasts why; no callback, no reload', async (_how, fail) => {
+    fail();
     const reload = vi.spyOn(host.p.marlo, 'updateRecruitJob');
     const callback = vi.fn();
     act(() => JobAction.stopJobOffline(805, callback));

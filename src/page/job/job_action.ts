@@ -7,6 +7,7 @@ import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { loadingDialog } from '../../utils/custom/loading_dialog';
+import { sendBusy } from '../../utils/dialog/confirmation';
 import { showToast } from '../../utils/toast';
 
 /** The job form's rows, by key. */
@@ -71,29 +72,8 @@ export function jobBody(id: number | null, values: JobValues, form: JobForm, tag
 
 type StatusChange = (mapData: Record<string, unknown>) => Promise<unknown>;
 
-/** Shows the busy indicator, runs the request and closes the indicator on either outcome before anything else. */
-function busy<T>(request: () => Promise<T>, onDone: (answer: T) => void): void {
-  loadingDialog();
-  let sent: Promise<T>;
-  try {
-    sent = request();
-  } catch (e) {
-    sent = Promise.reject(e);
-  }
-  sent.then(
-    (answer) => {
-      NavigatorUtils.goBack();
-      onDone(answer);
-    },
-    (e: unknown) => {
-      NavigatorUtils.goBack();
-      showToast(errorText(e));
-    },
-  );
-}
-
 function changeStatus(send: StatusChange, id: number, toast: string, callback: () => void, reload: () => void): void {
-  busy(
+  sendBusy(
     () => send({ id }),
     () => {
       showToast(toast);
@@ -144,7 +124,7 @@ export const JobAction = {
     if (!JobAction.checkIssueJob(form, tags)) return;
     const body = jobBody(id, values, form, tags);
     const superBoss = isSuperBoss();
-    busy(
+    sendBusy(
       () => (superBoss ? MarloApi.setManagerJob(body) : CompanyApi.setManagerJob(body)),
       () => {
         if (superBoss) reloadSuperBossLists();

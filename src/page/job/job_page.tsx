@@ -32,10 +32,11 @@ export interface RecruitTabViewProps {
   /** 1 recruiting, 2 stopped. */
   status: number;
   handle: JobTabHandle;
-  keyword: () => string;
+  /** The search keyword of the HR's tab; the super boss's lists ask without one. */
+  keyword?: () => string;
 }
 
-/** One of the HR's two job lists. */
+/** One of the two job lists of the HR's tab or of the super boss's job management. */
 export function RecruitTabView({ status, handle, keyword }: RecruitTabViewProps) {
   const [load] = useState(() => recruitJobPages(status, keyword));
   return (
@@ -49,7 +50,8 @@ export function RecruitTabView({ status, handle, keyword }: RecruitTabViewProps)
   );
 }
 
-const TABS = [new PageDetails('正在招聘'), new PageDetails('停止招聘')];
+/** The two lists of the company's jobs: 1 recruiting, 2 stopped. */
+export const JOB_STATUS_TABS = [new PageDetails('正在招聘'), new PageDetails('停止招聘')];
 
 /**
  * HR's "职位" tab: the company's recruiting and stopped jobs, searched by one keyword for both
@@ -92,7 +94,7 @@ export function JobPage() {
         </TouchCallBack>
       </header>
       <KeptTabs
-        titles={TABS.map((t) => t.title)}
+        titles={JOB_STATUS_TABS.map((t) => t.title)}
         page={(i) => <RecruitTabView status={i + 1} handle={marlo.recruitJobTabKeys[i]} keyword={() => keyword.current} />}
       />
     </div>

@@ -32,7 +32,14 @@ export function confirmation(title: string, content: string, confirmText: string
  */
 export function sendBusy(request: () => Promise<unknown>, onSuccess: () => void): void {
   CustomComponent.loadingDialog();
-  request().then(
+  let sent: Promise<unknown>;
+  try {
+    sent = request();
+  } catch (e) {
+    // A request that throws before it is sent must not leave the indicator open.
+    sent = Promise.reject(e);
+  }
+  sent.then(
     () => {
       NavigatorUtils.goBack();
       onSuccess();

@@ -9,6 +9,7 @@ import { assetUrl } from '../../../utils/custom/units';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
+import { noticeTitle, openSenderHome, senderName } from '../system_message/system_message_content';
 import styles from './marlo_message.module.css';
 
 type Loose = Record<string, unknown>;
@@ -45,9 +46,7 @@ export function relationJob(message: Message): { positionName: string; salaryLim
 }
 
 /** The piece of an invitation text between its first and second "：". */
-export function invitationText(content: unknown): string {
-  return typeof content === 'string' ? (content.split('：')[1] ?? '') : '';
-}
+export const invitationText = noticeTitle;
 
 /** The first job of the relation content as a loose map. */
 function firstJob(message: Message): Loose | null {
@@ -62,28 +61,11 @@ const divider = <div className={styles.divider} />;
 export class MarloMessageContent {
   readonly plate = new HomePlateItem();
 
-  /** The sender's role: the "roleId" of `fromRole`, 1 without one. */
-  senderRole(message: Message): number {
-    return message.fromRole == null ? 1 : (looseInt(message.fromRole, 'roleId') ?? 1);
-  }
-
-  senderName(message: Message): string {
-    return (this.senderRole(message) > 1 ? message.fromAuthor?.realName : message.fromAuthor?.username) ?? '';
-  }
-
   contentAuthorItem(message: Message, action: string, { badge = 'BOSS' }: { badge?: string } = {}): ReactNode {
-    const open = () => {
-      const id = looseInt(message.fromRole, 'id');
-      if (id === null) return;
-      const role = this.senderRole(message);
-      if (role === 1) NavigatorUtils.push(`${Routes.homePage}?id=${id}`);
-      else if (role === 2) NavigatorUtils.push(`${Routes.homeBossPage}?id=${id}`);
-      else if (role === 3) NavigatorUtils.push(`${Routes.homeHRPage}?id=${id}`);
-    };
     return (
-      <TouchCallBack className={styles.author} role="button" onPressed={open} data-testid="marlo-author">
+      <TouchCallBack className={styles.author} role="button" onPressed={() => openSenderHome(message.fromRole)} data-testid="marlo-author">
         <span className={styles.badge}>{badge}</span>
-        <span className={styles.authorName}>{`${this.senderName(message)}  `}</span>
+        <span className={styles.authorName}>{`${senderName(message)}  `}</span>
         <span className={styles.authorAction}>{action}</span>
       </TouchCallBack>
     );

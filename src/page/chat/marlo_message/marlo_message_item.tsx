@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
 import { useMineProvider } from '../../../provider/providers';
-import { CustomComponent } from '../../../utils/custom_component';
-import { assetUrl } from '../../../utils/custom/units';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { NoticeRow } from '../message_list/notice_row';
 import { MarloMessageContent } from './marlo_message_content';
-import styles from './marlo_message.module.css';
 
 export type MarloKind = 'ask' | 'pushInvitation' | 'invitaionAnswer' | 'interview' | 'offer' | 'newJob' | 'entry_confirm' | 'approveInvitation';
 
@@ -52,18 +50,8 @@ export function MarloMessageItem({ message, type, isDate }: { message: Message; 
   const role = useMineProvider().userInfo?.roleId;
   const content = new MarloMessageContent();
   return (
-    <div className={styles.item} data-testid={`marlo-${type}`}>
-      {isDate ? (
-        <div className={styles.timeRow}>
-          <span className={styles.timeLabel} data-testid="time-label">
-            {CustomComponent.timeUtils(message.createdAt)}
-          </span>
-        </div>
-      ) : null}
-      <div className={styles.row}>
-        <img className={styles.avatar} src={assetUrl('assets/images/news_marlo.png')} alt="" />
-        <div className={styles.frame}>{selectType(content, message, type, role)}</div>
-      </div>
-    </div>
+    <NoticeRow testId={`marlo-${type}`} avatar="assets/images/news_marlo.png" createdAt={message.createdAt} isDate={isDate}>
+      {selectType(content, message, type, role)}
+    </NoticeRow>
   );
 }

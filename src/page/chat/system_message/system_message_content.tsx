@@ -31,23 +31,27 @@ export function senderName(message: Message): string {
   return (role !== null && role > 1 ? message.fromAuthor?.realName : message.fromAuthor?.username) ?? '';
 }
 
+/**
+ * Opens the home page of a notice's sender by its role (an HR its own, as the chat avatars do);
+ * a notice without the sender's identity opens nothing.
+ */
+export function openSenderHome(fromRole: unknown): void {
+  const role = roleKey(fromRole, 'roleId') ?? 1;
+  const id = roleKey(fromRole, 'id');
+  if (id === null) return;
+  if (role === 1) NavigatorUtils.push(`${Routes.homePage}?id=${id}`);
+  else if (role === 2) NavigatorUtils.push(`${Routes.homeBossPage}?id=${id}`);
+  else if (role === 3) NavigatorUtils.push(`${Routes.homeHRPage}?id=${id}`);
+}
+
 const plate = new HomePlateItem();
 
 /** The cards of the system notices that refer to a piece of community content. */
 export const SysTemMessageContent = {
   /** The sender's name in blue and the action in grey; a tap opens the sender's home page. */
   contentAuthorItem(message: Message, action: string = noticeAction(message.content)): ReactNode {
-    const open = () => {
-      const role = roleKey(message.fromRole, 'roleId');
-      const id = roleKey(message.fromRole, 'id');
-      if (id === null) return;
-      // An HR opens its own home page, as the chat avatars do.
-      if (role === 1) NavigatorUtils.push(`${Routes.homePage}?id=${id}`);
-      else if (role === 2) NavigatorUtils.push(`${Routes.homeBossPage}?id=${id}`);
-      else if (role === 3) NavigatorUtils.push(`${Routes.homeHRPage}?id=${id}`);
-    };
     return (
-      <TouchCallBack className={styles.author} role="button" onPressed={open} data-testid="notice-author">
+      <TouchCallBack className={styles.author} role="button" onPressed={() => openSenderHome(message.fromRole)} data-testid="notice-author">
         <span className={styles.authorName}>{`${senderName(message)}  `}</span>
         <span className={styles.authorAction}>{`${action}：`}</span>
       </TouchCallBack>

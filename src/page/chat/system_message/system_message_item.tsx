@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
-import { CustomComponent } from '../../../utils/custom_component';
-import { assetUrl } from '../../../utils/custom/units';
+import { NoticeRow } from '../message_list/notice_row';
 import { SysTemMessageContent } from './system_message_content';
 import styles from './system_message.module.css';
 
@@ -62,18 +61,8 @@ function selectType(message: Message, type: SystemKind): ReactNode {
 /** One system notice: its time label when asked for, the system avatar and the card of its kind. */
 export function SystemMessageItem({ message, type, isDate }: { message: Message; type: SystemKind; isDate: boolean }) {
   return (
-    <div className={styles.item} data-testid={`system-${type}`}>
-      {isDate ? (
-        <div className={styles.timeRow}>
-          <span className={styles.timeLabel} data-testid="time-label">
-            {CustomComponent.timeUtils(message.createdAt)}
-          </span>
-        </div>
-      ) : null}
-      <div className={styles.row}>
-        <img className={styles.avatar} src={assetUrl('assets/images/img_avatar_system.png')} alt="" />
-        <div className={styles.frame}>{selectType(message, type)}</div>
-      </div>
-    </div>
+    <NoticeRow testId={`system-${type}`} avatar="assets/images/img_avatar_system.png" createdAt={message.createdAt} isDate={isDate} squarer>
+      {selectType(message, type)}
+    </NoticeRow>
   );
 }

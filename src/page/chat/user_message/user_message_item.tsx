@@ -3,9 +3,9 @@ import type { Message } from '../../../model/message_model';
 import { useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { CustomComponent } from '../../../utils/custom_component';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { TimeLabel } from '../message_list/notice_row';
 import { UserMessageContent } from './user_message_content';
 import styles from './user_message.module.css';
 
@@ -142,13 +142,7 @@ export function UserMessageItem({ message, isDate, avatarUrl, roleId, roleType }
   }
   return (
     <div className={styles.item}>
-      {isDate ? (
-        <div className={styles.timeRow}>
-          <span className={styles.timeLabel} data-testid="time-label">
-            {CustomComponent.timeUtils(message.createdAt)}
-          </span>
-        </div>
-      ) : null}
+      {isDate ? <TimeLabel at={message.createdAt} /> : null}
       {body}
     </div>
   );

@@ -1,0 +1,70 @@
+import type { ReactNode, UIEventHandler } from 'react';
+import { CustomComponent } from '../../../utils/custom_component';
+import { CusBehavior } from '../../../utils/custom/cus_behavior';
+import { assetUrl } from '../../../utils/custom/units';
+import { MessageBar } from './message_bar';
+import styles from './notice_row.module.css';
+
+/** Whether a list that runs from the bottom up is scrolled to its top end (its oldest row). */
+export function atOldestEnd(el: HTMLElement): boolean {
+  return Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight > el.clientHeight;
+}
+
+/** The time label above a message: its relative time on a small grey tag. */
+export function TimeLabel({ at }: { at: number | null | undefined }) {
+  return (
+    <div className={styles.timeRow}>
+      <span className={styles.timeLabel} data-testid="time-label">
+        {CustomComponent.timeUtils(at)}
+      </span>
+    </div>
+  );
+}
+
+export interface NoticeRowProps {
+  testId: string;
+  /** The asset of the sender's avatar. */
+  avatar: string;
+  createdAt: number | null | undefined;
+  isDate: boolean;
+  /** Corners of 4 instead of 6 on the card's frame. */
+  squarer?: boolean;
+  children: ReactNode;
+}
+
+/** One notice of a notice screen: its time label when asked for, the sender's avatar and the card. */
+export function NoticeRow({ testId, avatar, createdAt, isDate, squarer = false, children }: NoticeRowProps) {
+  return (
+    <div className={styles.item} data-testid={testId}>
+      {isDate ? <TimeLabel at={createdAt} /> : null}
+      <div className={styles.row}>
+        <img className={styles.avatar} src={assetUrl(avatar)} alt="" />
+        <div className={squarer ? `${styles.frame} ${styles.squarer}` : styles.frame}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface NoticeScreenProps {
+  title: string;
+  testId: string;
+  listTestId: string;
+  /** Nothing to show: the body stays blank, with no tip. */
+  empty: boolean;
+  onScroll?: UIEventHandler<HTMLDivElement>;
+  children: ReactNode;
+}
+
+/** A notice screen: its bar, and the notices in a list that runs from the bottom up. */
+export function NoticeScreen({ title, testId, listTestId, empty, onScroll, children }: NoticeScreenProps) {
+  return (
+    <div className={styles.screen} data-testid={testId}>
+      <MessageBar title={title} />
+      {empty ? null : (
+        <div className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={onScroll}>
+          <div className={styles.rows}>{children}</div>
+        </div>
+      )}
+    </div>
+  );
+}
