@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, signedIn, useApp, waitForRequest } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { openApp, pickImage, push, top } from './support/mine_screens';
 
 const app = useApp();
 const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
@@ -22,6 +22,15 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
 }
 
+/** Opens the form's position sheet, titled `title`, and confirms its first row. */
+async function pickFirstJob(page: Page, title: string): Promise<void> {
+  await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
+  await top(page).getByText(title).waitFor();
+  await top(page).locator('[data-choice-row="0"]').click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+}
+
 describe('the job seeker\'s entries', () => {
   it('reports an entry into a referred job, which then waits for the review', async () => {
     const page = await openApp(app, SEEKER_A);
@@ -34,11 +43,7 @@ describe('the job seeker\'s entries', () => {
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '请选择职位！');
 
-    await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
-    await top(page).getByText('选择入职职位').waitFor();
-    await top(page).locator('[data-choice-row="0"]').click();
-    await top(page).getByRole('button', { name: '确定' }).click();
-    await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+    await pickFirstJob(page, '选择入职职位');
     const jobName = (await top(page).locator('[data-mark="job"]').textContent())!.replace('选择职位', '').trim();
     expect(jobName).not.toBe('请选择');
     await top(page).getByLabel('入职薪资').fill('26000');
@@ -115,6 +120,37 @@ describe('the company\'s entry confirmation', () => {
     expect(sent.salary).toBe(0);
     expect(sent.entryTime).toBeNull();
     await expect.poll(() => top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]').count()).toBe(before - 1);
+  });
+
+  it('the super boss confirms a talent\'s entry with a job and an uploaded work proof', async () => {
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/mine/entry_confirm_super_boss');
+    const talents = top(page).locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]');
+    await talents.first().waitFor();
+    const before = await talents.count();
+    await talents.first().getByRole('button', { name: /入职确认/ }).click();
+    await top(page).getByText('工作证明+企业盖章（与营业执照的企业名称相同）').waitFor();
+    await settled(page, 3);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '请选择职位！');
+
+    await pickFirstJob(page, '关联职位');
+    const roleId = (lastParams('/v2/super_boss/jobs', 'GET') as Record<string, unknown>).roleId;
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '请上传工作证明！');
+
+    await pickImage(page, top(page).getByRole('button', { name: '工作证明' }), 'proof.png');
+    await waitForRequest(app.fake, '/v2/upload/tocdn');
+    const box = top(page).getByRole('button', { name: '工作证明' });
+    await expect.poll(() => box.getAttribute('data-src')).not.toBe('');
+    const proof = await box.getAttribute('data-src');
+    expect(await box.locator('img').getAttribute('src')).toBe(proof);
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '牛人确认入职成功');
+    const sent = lastParams('/v2/super_boss/entries', 'POST') as Record<string, unknown>;
+    expect(sent).toEqual({ id: expect.any(Number), roleId, certificate: proof });
+    // Back on the talents: the confirmed one has left "全部".
+    await expect.poll(() => talents.count()).toBe(before - 1);
   });
 
   it('the super boss sees its talents and their entries by review state', async () => {

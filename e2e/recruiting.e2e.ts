@@ -7,6 +7,8 @@ const app = useApp();
 const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
 const SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
 const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
+const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
 const lastParams = (path: string, method: string) =>
@@ -83,8 +85,11 @@ describe('the HR\'s recruiting', () => {
     expect(sent.location).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
     expect(sent.location).not.toBe(start);
     expect(sent.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{1,2}$/);
-    // The list reloads and the candidate now waits for the job seeker.
-    await expect.poll(() => cardOf(recruitList(page, 1), '陈杰').count()).toBe(0);
+    // The list reloads and the candidate now waits for the job seeker, with the interview's time.
+    const invited = cardOf(recruitList(page, 1), '陈杰');
+    await invited.getByText('待牛人确认').waitFor();
+    await invited.getByText(/^面试时间\d{2}月\d{2}日 \d{2}:\d{2}$/).waitFor();
+    await expect.poll(() => invited.getByRole('button', { name: '查看面试安排' }).count()).toBe(1);
     await app.context.close();
 
     const seeker = await openApp(app, SEEKER_D);
@@ -98,6 +103,34 @@ describe('the HR\'s recruiting', () => {
     expect(answer.query).toEqual({ id: '7121', status: '1', origin: '1' });
     await top(seeker).getByText('待面试', { exact: true }).click();
     await top(seeker).locator('[data-testid="interview-list-1"] [data-testid="interview-card"]', { hasText: '南山书城' }).waitFor();
+  });
+
+  it('shows an invited candidate\'s arrangement and cancels it: the candidate waits for an invitation again', async () => {
+    const page = await openRecruitTab();
+    await page.getByText('待面试', { exact: true }).click();
+    // 王小明 is the invited candidate (and the referring boss on every card).
+    const invited = cardOf(recruitList(page, 1), '待牛人确认');
+    await invited.getByText(/联系方式\s+13800000001/).waitFor();
+    await invited.getByRole('button', { name: '查看面试安排' }).click();
+    const sheet = top(page).getByTestId('interview-plan');
+    await sheet.getByText('面试安排', { exact: true }).waitFor();
+    expect(lastParams('/v2/company/manage/talents/interview', 'GET')).toEqual({ id: 7001 });
+
+    // "取消" in the question leaves the sheet as it was.
+    await sheet.getByRole('button', { name: '取消面试' }).click();
+    const question = top(page).getByRole('dialog', { name: '面试安排' });
+    await question.getByText('面试安排即将被取消，确认取消吗？').waitFor();
+    await question.getByRole('button', { name: '取消' }).click();
+    await top(page).getByTestId('interview-plan').waitFor();
+
+    await top(page).getByTestId('interview-plan').getByRole('button', { name: '取消面试' }).click();
+    await top(page).getByRole('dialog', { name: '面试安排' }).getByRole('button', { name: '确定' }).click();
+    await waitForRequest(app.fake, '/v2/company/manage/talents/interview', 2);
+    expect(lastParams('/v2/company/manage/talents/interview', 'DELETE')).toEqual({ id: 7101 });
+    // The question, the busy indicator and the sheet are gone; the tab reloaded.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="interview-plan"]'));
+    await expect.poll(() => invited.count()).toBe(0);
+    await expect.poll(() => recruitList(page, 1).getByRole('button', { name: '发面试' }).count()).toBe(2);
   });
 
   it('sends an offer to an interviewed candidate: the card leaves 面试中 and OFFER lists it', async () => {
@@ -163,5 +196,40 @@ describe('the super boss\'s talents', () => {
     await top(page).locator('[data-testid="talent-card"]', { hasText: '陈杰' }).getByRole('button', { name: '去沟通' }).click();
     const [asked] = await waitForRequest(app.fake, '/v2/message/list');
     expect(asked.params).toMatchObject({ roleId: 40 });
+  });
+});
+
+describe('the referral lists', () => {
+  it('the job seeker\'s received referrals: labels by status, "去沟通" opens the chat with the referring boss', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/job_navigation/introduction');
+    const waiting = top(page).locator('[data-tab-page="0"] [data-testid="referral-card"]').first();
+    await waiting.getByText('待HR审核').waitFor();
+    await waiting.getByText('待HR确认').waitFor();
+    expect(await waiting.getByRole('button').count()).toBe(0);
+    expect(await waiting.textContent()).toMatch(/^BOSS\S+ 向您发起了内推/);
+
+    await top(page).getByText('已确定', { exact: true }).click();
+    const confirmed = top(page).locator('[data-tab-page="1"] [data-testid="referral-card"]').first();
+    await confirmed.getByText('HR已确认').waitFor();
+    expect(lastParams('/v2/role/internal_referrals', 'GET')).toEqual({ status: 2, page: 1, size: 20 });
+    await confirmed.getByRole('button', { name: '去沟通' }).click();
+    const [asked] = await waitForRequest(app.fake, '/v2/message/list');
+    expect(asked.params).toMatchObject({ roleId: 31 });
+    await top(page).getByTestId('chat-interface').waitFor();
+  });
+
+  it('the boss\'s sent referrals: each tab asks for its stage, a card opens the candidate and the answer', async () => {
+    const page = await openApp(app, BOSS_A);
+    await push(page, '/mine/job_navigation/boss_introduction');
+    const first = top(page).locator('[data-tab-page="0"] [data-testid="boss-referral-card"]').first();
+    await first.getByText('通过职位问答内推发起的内推').waitFor();
+    expect(lastParams('/v2/company/manage/talents', 'GET')).toEqual({ type: 3, status: 8, page: 1, size: 20 });
+    await top(page).getByText('待沟通', { exact: true }).first().click();
+    const talking = top(page).locator('[data-tab-page="1"] [data-testid="boss-referral-card"]').first();
+    await talking.getByTestId('referral-label').getByText('待沟通').waitFor();
+    expect(lastParams('/v2/company/manage/talents', 'GET')).toEqual({ type: 3, status: 2, page: 1, size: 20 });
+    await talking.getByRole('button', { name: '他的回答' }).click();
+    await waitForRequest(app.fake, '/v2/answer');
   });
 });

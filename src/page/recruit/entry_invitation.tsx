@@ -1,12 +1,8 @@
-import { useState } from 'react';
 import { SubItem } from '../../common/sub_item';
-import { closeKeyboard } from '../../router/navigator';
-import { SubItemTool } from '../../utils/custom/sub_item_tool';
 import frame from '../../utils/custom/screen_frame.module.css';
-import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { MineAppBar } from '../mine/mine_app_bar';
 import { RecruitAction } from './recruit_action';
-import styles from './recruit_forms.module.css';
+import { FormHeader, useRowForm } from './row_form';
 
 /** The offer form's rows: the inviter's name and phone stand in the hints of their rows. */
 export function offerRows(name: string, mobile: string): Map<string, SubItem> {
@@ -31,32 +27,17 @@ export interface EntryInvitationProps {
 
 /** "入职邀请": the HR picks the entry time and sends an interviewed candidate an offer. */
 export function EntryInvitation({ jobName, salayText, mobile, name, id }: EntryInvitationProps) {
-  const [rows] = useState(() => offerRows(name ?? '', mobile ?? ''));
-  const [, redraw] = useState(0);
-  const [picker] = useState(
-    () =>
-      new SelectDialog((value, key) => {
-        const row = rows.get(key);
-        if (!row) return;
-        row.value = String(value);
-        redraw((n) => n + 1);
-      }),
-  );
-  const [tool] = useState(
-    () =>
-      new SubItemTool(SubItemTool.intoForm(rows), (key, item) => {
-        closeKeyboard();
-        if (item.type === 'jumpTo' && key === 'entryTime') picker.selectEntryTime(key);
-      }),
+  const { rows, tool } = useRowForm(
+    () => offerRows(name ?? '', mobile ?? ''),
+    (key, { picker }) => {
+      if (key === 'entryTime') picker.selectEntryTime(key);
+    },
   );
   return (
     <div className={frame.page}>
       <MineAppBar title="入职邀请" action={{ text: '发布', onTap: () => RecruitAction.sendTalentsOffer(id, rows.get('entryTime')!.value) }} />
       <div className={frame.body}>
-        <div className={styles.header}>
-          <span className={styles.headerJob}>{`${jobName ?? ''}（${salayText ?? ''}）`}</span>
-          <span className={styles.headerKind}>入职邀请</span>
-        </div>
+        <FormHeader jobName={jobName} salayText={salayText} kind="入职邀请" />
         {tool.listView(rows)}
       </div>
     </div>

@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { SubItem } from '../../common/sub_item';
 import { Location } from '../../model/location_model';
-import { closeKeyboard } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TencentMapService } from '../../service/tencent_map_service';
 import { CustomComponent } from '../../utils/custom_component';
-import { SubItemTool } from '../../utils/custom/sub_item_tool';
 import frame from '../../utils/custom/screen_frame.module.css';
-import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { Log } from '../../utils/log';
 import { MineAppBar } from '../mine/mine_app_bar';
 import { RecruitAction } from './recruit_action';
-import styles from './recruit_forms.module.css';
+import { FormHeader, useRowForm } from './row_form';
 
 const TAG = 'InterviewInvitation';
 
@@ -72,11 +69,38 @@ export interface InterviewInvitationProps {
 /** "面试邀请": the HR invites a referred candidate to an interview, or changes the arrangement. */
 export function InterviewInvitation({ jobName, salayText, mobile, name, id, origin, echo }: InterviewInvitationProps) {
   const editing = echo > 0;
-  const [rows] = useState(() => interviewRows(name ?? '', mobile ?? ''));
-  const [, redraw] = useState(0);
   const remark = useRef('');
   const place = useRef<Location | null>(null);
-  const rebuild = (): void => redraw((n) => n + 1);
+  const { rows, rebuild, tool } = useRowForm(
+    () => interviewRows(name ?? '', mobile ?? ''),
+    (key, { picker }) => {
+      if (key === 'education') {
+        const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}&text=${encodeURIComponent(remark.current)}`;
+        NavigatorUtils.pushResult(path, (result) => {
+          const mark = typeof result.mark === 'string' ? result.mark : 'education';
+          remark.current = typeof result.text === 'string' ? result.text : '';
+          const row = rows.get(mark);
+          if (row) row.value = shortRemark(remark.current);
+          rebuild();
+        });
+      } else if (key === 'interviewTime') {
+        picker.selectTime(key);
+      } else if (key === 'InterviewAddress') {
+        const known = place.current;
+        const lat = known?.latitude ?? FALLBACK_PLACE.latitude;
+        const lng = known?.longitude ?? FALLBACK_PLACE.longitude;
+        NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${lat}&longitude=${lng}`, (result) => {
+          const next = new Location();
+          next.latitude = typeof result.latitude === 'number' ? result.latitude : null;
+          next.longitude = typeof result.longitude === 'number' ? result.longitude : null;
+          next.name = typeof result.name === 'string' ? result.name : '';
+          place.current = next;
+          rows.get('InterviewAddress')!.value = next.name ?? '';
+          rebuild();
+        });
+      }
+    },
+  );
 
   useEffect(() => {
     let open = true;
@@ -113,49 +137,6 @@ export function InterviewInvitation({ jobName, salayText, mobile, name, id, orig
     };
   }, [editing, id, rows]);
 
-  const [picker] = useState(
-    () =>
-      new SelectDialog((value, key) => {
-        const row = rows.get(key);
-        if (!row) return;
-        row.value = String(value);
-        rebuild();
-      }),
-  );
-
-  const [tool] = useState(
-    () =>
-      new SubItemTool(SubItemTool.intoForm(rows), (key, item) => {
-        closeKeyboard();
-        if (item.type !== 'jumpTo') return;
-        if (key === 'education') {
-          const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}&text=${encodeURIComponent(remark.current)}`;
-          NavigatorUtils.pushResult(path, (result) => {
-            const mark = typeof result.mark === 'string' ? result.mark : 'education';
-            remark.current = typeof result.text === 'string' ? result.text : '';
-            const row = rows.get(mark);
-            if (row) row.value = shortRemark(remark.current);
-            rebuild();
-          });
-        } else if (key === 'interviewTime') {
-          picker.selectTime(key);
-        } else if (key === 'InterviewAddress') {
-          const known = place.current;
-          const lat = known?.latitude ?? FALLBACK_PLACE.latitude;
-          const lng = known?.longitude ?? FALLBACK_PLACE.longitude;
-          NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${lat}&longitude=${lng}`, (result) => {
-            const next = new Location();
-            next.latitude = typeof result.latitude === 'number' ? result.latitude : null;
-            next.longitude = typeof result.longitude === 'number' ? result.longitude : null;
-            next.name = typeof result.name === 'string' ? result.name : '';
-            place.current = next;
-            rows.get('InterviewAddress')!.value = next.name ?? '';
-            rebuild();
-          });
-        }
-      }),
-  );
-
   const interview = (): void => {
     const send = editing ? RecruitAction.setTalentsInterview : RecruitAction.sendTalentsInterview;
     send(id, locationText(place.current), remark.current, origin, rows);
@@ -165,10 +146,7 @@ export function InterviewInvitation({ jobName, salayText, mobile, name, id, orig
     <div className={frame.page}>
       <MineAppBar title="面试邀请" action={{ text: editing ? '修改' : '发布', onTap: interview }} />
       <div className={frame.body}>
-        <div className={styles.header}>
-          <span className={styles.headerJob}>{`${jobName ?? ''}（${salayText ?? ''}）`}</span>
-          <span className={styles.headerKind}>面试通知</span>
-        </div>
+        <FormHeader jobName={jobName} salayText={salayText} kind="面试通知" />
         {tool.listView(rows)}
       </div>
     </div>

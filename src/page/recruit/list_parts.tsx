@@ -1,6 +1,5 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import Tabs from 'antd-mobile/es/components/tabs';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../provider/change_notifier';
@@ -61,43 +60,6 @@ export function PagedRows<T>({ list, row, testId }: PagedRowsProps<T>) {
           </>
         )}
       </PullToRefresh>
-    </div>
-  );
-}
-
-export interface KeptTabsProps {
-  titles: readonly string[];
-  /** The page of a tab; built on its first showing and kept while the screen lives. */
-  page: (index: number) => ReactNode;
-  /** `RecruitPage` names its tab bar for tests. */
-  testId?: string;
-}
-
-/** A tab header over pages that stay alive once shown, so switching back sends nothing. */
-export function KeptTabs({ titles, page, testId }: KeptTabsProps) {
-  const [active, setActive] = useState(0);
-  const [opened, setOpened] = useState<readonly number[]>([0]);
-  const choose = (index: number): void => {
-    setActive(index);
-    if (!opened.includes(index)) setOpened([...opened, index]);
-  };
-  return (
-    <div className={styles.tabbed} data-testid={testId}>
-      <Tabs className={styles.tabBar} activeKey={String(active)} onChange={(key) => choose(Number(key))}>
-        {titles.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
-      <div className={styles.gap} />
-      <div className={styles.pages}>
-        {titles.map((t, i) =>
-          opened.includes(i) ? (
-            <div key={t} className={styles.page} hidden={i !== active} data-tab={t}>
-              {page(i)}
-            </div>
-          ) : null,
-        )}
-      </div>
     </div>
   );
 }

@@ -16,7 +16,8 @@ import { useTestHost } from '../../test/host';
 import { flush, openScreen as open, topEntry } from '../mine/screen_testing';
 import { interviewRows, placeOfJob } from './interview_invitation';
 import { RecruitAction, interviewBody } from './recruit_action';
-import { RECRUIT_TABS, RecruitPage } from './recruit_page';
+import { RECRUIT_TABS, RecruitPage, operate } from './recruit_page';
+import { PagedList } from '../../utils/paged_list';
 
 const host = useTestHost();
 // The forms open over a plain page.
@@ -314,6 +315,28 @@ describe('the recruiting tab', () => {
     fireEvent.click(listOf(0).getByRole('button', { name: '同意' }));
     await flush();
     expect(get.mock.calls.map((c) => (c[0] as { status: number }).status)).toEqual([8, 2, 2]);
+  });
+
+  it.each([
+    // tag, tab index, the card stays, requests of this tab and of the next one after the tag
+    ['同意', 0, false, 0, 1],
+    ['拒绝', 0, false, 0, 0],
+    ['发面试', 1, true, 1, 0],
+    ['取消面试', 1, true, 1, 0],
+    ['不合适', 2, false, 0, 0],
+    ['发OFFER', 2, false, 0, 1],
+    ['入职确认', 2, true, 0, 0],
+  ] as const)('"%s" on tab %i: card stays %s, this tab asked %i more, the next %i more', async (tag, index, stays, own, next) => {
+    const talent = referral(7002);
+    const loads = RECRUIT_TABS.map(() => vi.fn(async () => [talent]));
+    const pipeline = { lists: loads.map((load) => new PagedList<InternalTalent>(load)), shown: [true, true, true, true] };
+    await Promise.all(pipeline.lists.map((l) => l.reload()));
+    operate(pipeline, index, tag, talent);
+    await flush();
+    expect(pipeline.lists[index].rows).toHaveLength(stays ? 1 : 0);
+    expect(loads[index].mock.calls.length - 1).toBe(own);
+    const following = RECRUIT_TABS[index].next;
+    expect(following === null ? 0 : loads[following].mock.calls.length - 1).toBe(next);
   });
 
   it('a full first page keeps load-more on; a first page of 19 turns it off', async () => {

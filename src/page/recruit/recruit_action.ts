@@ -140,13 +140,17 @@ export const RecruitAction = {
   },
 };
 
-/** The referral card's buttons reach these actions once the recruiting screens have loaded. */
+/**
+ * The referral card's buttons and the arrangement sheet reach these actions once the recruiting
+ * screens have loaded.
+ */
 export function wireRecruitAction(): () => void {
   return wirePlate({
     recruitAction: {
       sendInterview: (talent, onOutcome) => RecruitAction.sendInterview(talent, onOutcome),
       talentsInterviewStatus: (id, onOutcome) => RecruitAction.talentsInterviewStatus(id, onOutcome),
       auditInternalReferral: (id, status, onOutcome) => RecruitAction.auditInternalReferral(id, status, onOutcome),
+      deleteAccountDialog: (id, onOutcome, closeSheet) => RecruitAction.deleteAccountDialog(id, onOutcome, closeSheet),
     },
   });
 }

@@ -4,7 +4,8 @@ import type { InternalTalent } from '../../model/company_model';
 import { rows as rowsOf } from '../../provider/holder_support';
 import { PagedList } from '../../utils/paged_list';
 import { JobPlateItem } from '../../utils/plate/job_plate_item';
-import { KeptTabs, PagedRows, useShownList } from './list_parts';
+import { KeptTabs } from '../job/kept_tabs';
+import { PagedRows, useShownList } from './list_parts';
 import './recruit_action';
 import styles from './recruit_page.module.css';
 

@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import type { TalentsInterview } from '../../model/company_model';
-import type { EntryControls, EntryHandle } from '../../router/navigator';
+import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { CustomComponent } from '../custom_component';
 import { Log } from '../log';
+import { wired } from '../plate/plate_wiring';
 import { recruitFormPath } from '../plate/recruit_form_path';
 import { showBottomSheet } from './bottom_sheet';
-import { confirmation, sendBusy } from './confirmation';
 import styles from './record_sheet.module.css';
 
 const TAG = 'InterviewPlanDialog';
@@ -19,23 +19,6 @@ const TAG = 'InterviewPlanDialog';
 export function interviewFormPath(interview: TalentsInterview): string {
   const form = { jobName: interview.jobName, salaryLimit: interview.job?.salaryLimit, id: interview.internalReferral };
   return recruitFormPath(Routes.interviewInvitation, form, '&echo=1');
-}
-
-/**
- * Asks before cancelling the interview; "确定" deletes the arrangement under the busy indicator,
- * reports "取消面试" and closes the plan sheet. A failure is toasted and the sheet stays.
- */
-function cancelInterview(interviewId: number, onOutcome: (tag: string) => void, sheet: EntryControls): void {
-  confirmation('面试安排', '面试安排即将被取消，确认取消吗？', '确定', (close) => {
-    close();
-    sendBusy(
-      () => CompanyApi.deleteTalentsInterview({ id: interviewId }),
-      () => {
-        onOutcome('取消面试');
-        sheet.close();
-      },
-    );
-  });
 }
 
 export interface InterviewPlanDialogProps {
@@ -87,7 +70,8 @@ export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) 
           type="button"
           className={styles.button}
           onClick={() => {
-            if (interview.id !== null) cancelInterview(interview.id, callBack, entry);
+            // The cancellation is the recruiting workflow's own; it closes this sheet once done.
+            if (interview.id !== null) wired('recruitAction')?.deleteAccountDialog(interview.id, callBack, () => entry.close());
           }}
         >
           取消面试

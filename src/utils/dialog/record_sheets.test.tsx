@@ -17,6 +17,8 @@ import { SelectCompanyDialog } from './select_company_dialog';
 import { SelectDivisionDialog } from './select_division_dialog';
 import { SelectMessageDialog } from './select_message_dialog';
 import { deferred, flush, settle } from '../../test/host';
+// "取消面试" runs the recruiting workflow's cancellation, which wires itself when loaded.
+import '../../page/recruit/recruit_action';
 import { openSheet, useSheetHost } from './sheet_testing';
 
 const host = useSheetHost();
@@ -213,6 +215,7 @@ describe('SelectBankDialog', () => {
     ['with no status at all is asked to certify', {}, 'verify'],
     ['certified without a payment password is asked to set one', { realNameAuth: 1, payPassword: false }, 'password'],
     ['certified with a payment password binds a new card', { realNameAuth: 1, payPassword: true }, 'bind'],
+    ['certified whose payment-password flag the service left out binds a new card', { realNameAuth: 1 }, 'bind'],
   ];
   it.each(newCards)('"使用新卡提现": a user %s; the sheet stays', async (_who, user, expected) => {
     setCards([], user);

@@ -10,6 +10,7 @@ import { NavigatorHost } from '../../router/navigator_host';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
 import { AccountTransferDialog } from '../dialog/account_transfer_dialog';
 import { InterviewPlanDialog } from '../dialog/interview_plan_dialog';
+import { wireRecruitAction } from '../../page/recruit/recruit_action';
 import { SelectMessageDialog } from '../dialog/select_message_dialog';
 import { WechatShare } from '../share/wechat_share';
 import { JobPlateItem } from './job_plate_item';
@@ -118,6 +119,7 @@ describe('the referral talent card', () => {
       sendInterview: vi.fn<RecruitActionPort['sendInterview']>((_t, done) => done('发面试')),
       talentsInterviewStatus: vi.fn<RecruitActionPort['talentsInterviewStatus']>((_id, done) => done('不合适')),
       auditInternalReferral: vi.fn<RecruitActionPort['auditInternalReferral']>((_id, status, done) => done(status === 8 ? '同意' : '拒绝')),
+      deleteAccountDialog: vi.fn<RecruitActionPort['deleteAccountDialog']>(),
     };
     beforeEach(() => {
       Object.values(port).forEach((f) => f.mockClear());
@@ -165,6 +167,12 @@ describe('the referral talent card', () => {
     });
 
     describe('"查看面试安排"', () => {
+      // The sheet's cancellation is the recruiting workflow's own action, not the mocked port.
+      let unwireRecruit: () => void;
+      beforeEach(() => {
+        unwireRecruit = wireRecruitAction();
+      });
+      afterEach(() => unwireRecruit());
       const confirmIn = (title: string) =>
         fireEvent.click(within(screen.getByRole('dialog', { name: title })).getByRole('button', { name: '确定' }));
 

@@ -13,6 +13,8 @@ export interface RecruitActionPort {
   talentsInterviewStatus(id: number, onOutcome: OutcomeCallback): void;
   /** 8 approves, 9 refuses; "同意" or "拒绝" on success. */
   auditInternalReferral(id: number, status: 8 | 9, onOutcome: OutcomeCallback): void;
+  /** Cancels an interview arrangement (its own id) after asking; "取消面试", then `closeSheet`. */
+  deleteAccountDialog(id: number, onOutcome: OutcomeCallback, closeSheet: () => void): void;
 }
 
 /** The company administration's confirmation behind the boss account card's "删除账号". */

@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { SubItem } from '../../../common/sub_item';
 import type { Job } from '../../../model/home_model';
 import type { InternalReferral } from '../../../model/information_model';
-import { closeKeyboard } from '../../../router/navigator';
 import { CustomComponent } from '../../../utils/custom_component';
 import frame from '../../../utils/custom/screen_frame.module.css';
-import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { EntryPositionDialog } from '../../../utils/dialog/entry_position_dialog';
-import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { SuperBossPositionDialog } from '../../../utils/dialog/super_boss_position_dialog';
 import { showToast } from '../../../utils/toast';
 import { JobProve, ProofNote } from '../certification/cert_parts';
+import { useRowForm } from '../../recruit/row_form';
 import { MineAppBar } from '../mine_app_bar';
 import { EntryAction } from './entry_action';
 
@@ -27,30 +25,12 @@ export function entryRows(jobKind: RowKind, withSalaryAndDate: boolean, jobName 
   return rows;
 }
 
-/** A form's rows with a redraw, a date picker that writes its answer into the row, and the row builder. */
+/** A form whose "job" row opens its position sheet and whose "entryDate" row the date wheel. */
 function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void) {
-  const [rows] = useState(initial);
-  const [, redraw] = useState(0);
-  const rebuild = (): void => redraw((n) => n + 1);
-  const [picker] = useState(
-    () =>
-      new SelectDialog((value, key) => {
-        const row = rows.get(key);
-        if (!row) return;
-        row.value = String(value);
-        rebuild();
-      }),
-  );
-  const [tool] = useState(
-    () =>
-      new SubItemTool(SubItemTool.intoForm(rows), (key, item) => {
-        closeKeyboard();
-        if (item.type !== 'jumpTo') return;
-        if (key === 'job') onJobTap();
-        else if (key === 'entryDate') picker.selectEntryJob('entryDate');
-      }),
-  );
-  return { rows, rebuild, tool };
+  return useRowForm(initial, (key, { picker }) => {
+    if (key === 'job') onJobTap();
+    else if (key === 'entryDate') picker.selectEntryJob('entryDate');
+  });
 }
 
 /** The job seeker reports the start in a job they were referred to. */

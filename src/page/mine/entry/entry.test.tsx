@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
-import { EntryTalent } from '../../../model/company_model';
-import { Job } from '../../../model/home_model';
+import { EntryTalent, SuperBossTalent } from '../../../model/company_model';
+import { Author, Job } from '../../../model/home_model';
 import { BonusEntry, BonusEntryRecord, ConfirmEntries, ConfirmEntry, Entry } from '../../../model/mine_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { useTestHost } from '../../../test/host';
@@ -137,6 +137,26 @@ describe('the entry cards', () => {
     expect(screen.getByText('公司未上缴佣金，无法领取奖金！')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '离职' }));
     expect(await screen.findByRole('dialog', { name: '确认离职' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['pending', { status: 1 }, ['张伟 ', ' 奖金：3000', 'Java后端开发 ', ' 待人工审核']],
+    ['review failed', { status: 4 }, ['张伟 ', ' 奖金：3000', 'Java后端开发 ', ' 待人工审核', '报错了，审核不通过']],
+    ['on the job, paid out later', { status: 2, receivedAt: new Date(2026, 6, 3).getTime() / 1000 }, ['张伟 ', ' 奖金：3000', 'Java后端开发', '奖金发放时间: 2026年07月03日后']],
+    ['on the job, no payout time yet', { status: 2, receivedAt: null }, ['张伟 ', ' 奖金：3000', 'Java后端开发', '奖金发放时间: 待确认']],
+    ['on the job, all received', { status: 2, receiveStatus: 2 }, ['张伟 ', ' 奖金：3000', 'Java后端开发', '奖金已领取']],
+    ['resigned', { status: 3 }, []],
+  ] as const)('a super boss\'s entry, %s, shows its texts and no button', (_what, fields, shown) => {
+    const record = SuperBossTalent.create({
+      jobName: 'Java后端开发',
+      bonus: 3000,
+      receiveStatus: 1,
+      author: Author.create({ realName: '张伟', avatarUrl: '' }),
+      ...fields,
+    });
+    const { container } = render(<>{EntryPlate.superBossStatusItem(record)}</>);
+    expect([...container.querySelectorAll('span, p')].map((e) => e.textContent)).toEqual(shown);
+    expect(container.querySelector('button, [role="button"]')).toBeNull();
   });
 
   it('a resigned company entry is not tappable; the super boss\'s list shows none for it', () => {

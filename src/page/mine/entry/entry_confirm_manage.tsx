@@ -4,7 +4,8 @@ import type { EntryTalent, InternalTalent } from '../../../model/company_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { PagedList } from '../../../utils/paged_list';
-import { KeptTabs, PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
+import { KeptTabs } from '../../job/kept_tabs';
+import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
 import { EntryPlate } from './entry_plate';
 
 export const MANAGE_ENTRY_TABS = ['全部', '待审核', '在职中', '已离职'] as const;

@@ -5,7 +5,8 @@ import type { Talent } from '../../../model/marlo_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { PagedList } from '../../../utils/paged_list';
-import { KeptTabs, PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
+import { KeptTabs } from '../../job/kept_tabs';
+import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
 import { EntryPlate } from './entry_plate';
 
 export const SUPER_BOSS_ENTRY_TABS = ['全部', '待审核', '已入职'] as const;

@@ -6,12 +6,10 @@ import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
-import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl, du } from '../../../utils/custom/units';
-import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
+import { du } from '../../../utils/custom/units';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
-import { Avatar, experienceLines, talentInfoLine } from '../job_navigation/talent_page';
+import { Avatar, TalentSummary } from '../job_navigation/talent_page';
 import { EntryAction } from './entry_action';
 import styles from './entry_plate.module.css';
 
@@ -63,7 +61,6 @@ export const BONUS_TIP = ['*入职之待HR确认之后，入职满一个月发�
 /** The salary of a pending card: the amount when above 0, else "薪资待确认". */
 export const pendingSalary = (salary: number | null): string => (salary !== null && salary > 0 ? String(salary) : '薪资待确认');
 
-const plate = new HomePlateItem();
 const currentRole = (): number => appProviders().mine.userInfo?.roleId ?? 0;
 const openDetails = (id: number | null): void => {
   if (id !== null) NavigatorUtils.push(`${Routes.entryBonusDetails}?id=${id}`);
@@ -92,6 +89,14 @@ const failedLine = (status: number | null): ReactNode =>
       <p className={styles.redLine}>报错了，审核不通过</p>
     </>
   ) : null;
+
+/** The grey button of a bonus that is over: "已离职", "已全部领完" or an instalment's "已领取". */
+const finishedRow = (label: string): ReactNode => (
+  <>
+    <div className={styles.divider} />
+    {EntryPlate.bossBtnItem(() => {}, false, label)}
+  </>
+);
 
 const entryTimeText = (entryTime: number | null): string => (entryTime === null ? '入职时间未确定' : `入职时间：${day(entryTime)}`);
 
@@ -129,14 +134,7 @@ export const EntryPlate = {
   /** The bonus row of the job seeker's and the boss's on-job cards. */
   onPostStatusItem(entry: BonusState & { id: number | null }, onDone: OutcomeCallback): ReactNode {
     const row = bonusRowOf(entry, nowSeconds());
-    if (row.kind === 'resigned' || row.kind === 'allDone') {
-      return (
-        <>
-          <div className={styles.divider} />
-          {EntryPlate.bossBtnItem(() => {}, false, row.kind === 'resigned' ? '已离职' : '已全部领完')}
-        </>
-      );
-    }
+    if (row.kind === 'resigned' || row.kind === 'allDone') return finishedRow(row.kind === 'resigned' ? '已离职' : '已全部领完');
     return EntryPlate.bossReceiveBonusItem(row.time, entry.id, onDone, {
       isReceive: row.button === 'active',
       unpaid: row.button === 'unpaid',
@@ -200,14 +198,7 @@ export const EntryPlate = {
   recordStatusItem(record: BonusEntryRecord, onDone: OutcomeCallback): ReactNode {
     const row = instalmentOf(record, nowSeconds());
     if (row === null) return null;
-    if (row.kind === 'received') {
-      return (
-        <>
-          <div className={styles.divider} />
-          {EntryPlate.bossBtnItem(() => {}, false, '已领取')}
-        </>
-      );
-    }
+    if (row.kind === 'received') return finishedRow('已领取');
     return (
       <>
         <div className={styles.divider} />
@@ -255,7 +246,7 @@ export const EntryPlate = {
     return EntryPlate.entryContainer(
       <>
         <div className={styles.withAvatar}>
-          <img className={styles.bareAvatar} src={entry.candidateUser?.avatarUrl || assetUrl(DEFAULT_AVATAR)} alt="" />
+          <Avatar src={entry.candidateUser?.avatarUrl} bare />
           <div className={styles.grow}>
             <TwoRows
               left1={entry.candidateUser?.realName ?? ''}
@@ -273,14 +264,7 @@ export const EntryPlate = {
   /** The HR's bonus row: like the boss's, with "离职" beside "领奖金" while payments are open. */
   onJobStatusItemHR(entry: EntryTalent, onDone: OutcomeCallback): ReactNode {
     const row = bonusRowOf(entry, nowSeconds());
-    if (row.kind === 'resigned' || row.kind === 'allDone') {
-      return (
-        <>
-          <div className={styles.divider} />
-          {EntryPlate.bossBtnItem(() => {}, false, row.kind === 'resigned' ? '已离职' : '已全部领完')}
-        </>
-      );
-    }
+    if (row.kind === 'resigned' || row.kind === 'allDone') return finishedRow(row.kind === 'resigned' ? '已离职' : '已全部领完');
     const isReceive = row.button === 'active';
     return (
       <>
@@ -352,7 +336,7 @@ export const EntryPlate = {
         <div className={styles.withAvatar}>
           <Avatar src={talent.author?.avatarUrl} />
           <div className={styles.grow}>
-            <TwoRows left1={talent.author?.realName ?? ''} right1={` 奖金：${talent.bonus ?? ''}`} left2={talent.jobName ?? ''} right2={PENDING} />
+            <TwoRows left1={talent.author?.realName ?? ''} right1={`奖金：${talent.bonus ?? ''}`} left2={talent.jobName ?? ''} right2={PENDING} />
           </div>
         </div>
         {failedLine(talent.status)}
@@ -366,7 +350,7 @@ export const EntryPlate = {
     return EntryPlate.entryContainer(
       <>
         <div className={styles.withAvatar}>
-          <img className={styles.bareAvatar} src={talent.author?.avatarUrl || assetUrl(DEFAULT_AVATAR)} alt="" />
+          <Avatar src={talent.author?.avatarUrl} bare />
           <div className={styles.grow}>
             <div className={styles.row}>
               <span className={styles.name}>{`${talent.author?.realName ?? ''} `}</span>
@@ -390,28 +374,14 @@ export const EntryPlate = {
     };
     return (
       <div data-testid="candidate">
-        <div className={styles.withAvatar}>
-          <Avatar src={talent.author?.avatarUrl} />
-          <div className={styles.grow}>
-            <div className={styles.row}>
-              <span className={styles.name}>{`${talent.author?.realName ?? ''} `}</span>
-              <span className={styles.amount}>{talent.latestCareerGoals ? (talent.latestCareerGoals.salaryLimit ?? '') : '薪资面议'}</span>
-            </div>
-            <p className={styles.sub}>{`${talentInfoLine(talent)} `}</p>
-          </div>
-        </div>
-        {experienceLines(talent).map((line, i) => (
-          <p key={i} className={styles.line}>
-            {line}
-          </p>
-        ))}
-        <div className={styles.thick} />
-        <div className={styles.actionRow}>
-          <div className={styles.grow}>{plate.tagList(splitTags(talent.userRole?.tags), { gap: 0, top: 5 })}</div>
-          <button type="button" className={styles.action} onClick={confirm}>
-            {' 入职确认'} ›
-          </button>
-        </div>
+        <TalentSummary
+          talent={talent}
+          action={
+            <button type="button" className={styles.action} onClick={confirm}>
+              {' 入职确认'} ›
+            </button>
+          }
+        />
       </div>
     );
   },

@@ -8,7 +8,8 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { PagedList } from '../../../utils/paged_list';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
 import { showToast } from '../../../utils/toast';
-import { KeptTabs, PagedRows, ScreenBar, useShownList } from '../../recruit/list_parts';
+import { KeptTabs } from '../../job/kept_tabs';
+import { PagedRows, ScreenBar, useShownList } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
 

@@ -8,7 +8,8 @@ import { Log } from '../../../utils/log';
 import { usePagedList } from '../../../utils/paged_list';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
-import { KeptTabs, PagedRows, ScreenBar } from '../../recruit/list_parts';
+import { KeptTabs } from '../../job/kept_tabs';
+import { PagedRows, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CompanyApi } from '../../../api/company_api';
 import type { Talent } from '../../../model/marlo_model';
 import { appProviders } from '../../../provider/providers';
@@ -8,9 +8,9 @@ import frame from '../../../utils/custom/screen_frame.module.css';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { CustomComponent } from '../../../utils/custom_component';
 import { Log } from '../../../utils/log';
-import { PagedList } from '../../../utils/paged_list';
+import { usePagedList } from '../../../utils/paged_list';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
-import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
+import { PagedRows, SearchBox, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
 
@@ -36,9 +36,9 @@ export function experienceLines(talent: Talent): string[] {
 
 const plate = new HomePlateItem();
 
-/** The round avatar, the default one when there is no address. */
-export function Avatar({ src }: { src: string | null | undefined }) {
-  return <img className={styles.avatar} src={src ? src : assetUrl(DEFAULT_AVATAR)} alt="" />;
+/** The round avatar, the default one when there is no address; `bare` leaves out its thin ring. */
+export function Avatar({ src, bare = false }: { src: string | null | undefined; bare?: boolean }) {
+  return <img className={bare ? `${styles.avatar} ${styles.bare}` : styles.avatar} src={src ? src : assetUrl(DEFAULT_AVATAR)} alt="" />;
 }
 
 function chatWith(talent: Talent): void {
@@ -49,9 +49,13 @@ function chatWith(talent: Talent): void {
   appProviders().messages.jumpToChat({ roleId: talent.candidateRole, name: '', job: '', avatarUrl: talent.author?.avatarUrl, roleType: 1 });
 }
 
-function TalentDetail({ talent }: { talent: Talent }) {
+/**
+ * The body of a super boss's talent card: avatar, name and expected salary, the info line, two
+ * work experiences, then the tag chips beside the card's own action.
+ */
+export function TalentSummary({ talent, action }: { talent: Talent; action: ReactNode }) {
   return (
-    <div className={parts.card} data-testid="talent-card">
+    <>
       <div className={styles.headRow}>
         <Avatar src={talent.author?.avatarUrl} />
         <div className={styles.names}>
@@ -72,10 +76,23 @@ function TalentDetail({ talent }: { talent: Talent }) {
       <div className={styles.thick} />
       <div className={styles.bottom}>
         <div className={parts.grow}>{plate.tagList(splitTags(talent.userRole?.tags), { gap: 0, top: 5 })}</div>
-        <button type="button" className={styles.chat} onClick={() => chatWith(talent)}>
-          去沟通
-        </button>
+        {action}
       </div>
+    </>
+  );
+}
+
+function TalentDetail({ talent }: { talent: Talent }) {
+  return (
+    <div className={parts.card} data-testid="talent-card">
+      <TalentSummary
+        talent={talent}
+        action={
+          <button type="button" className={styles.chat} onClick={() => chatWith(talent)}>
+            去沟通
+          </button>
+        }
+      />
     </div>
   );
 }
@@ -83,13 +100,9 @@ function TalentDetail({ talent }: { talent: Talent }) {
 /** "我的人才": the super boss's own talents, searchable, each a chat away. */
 export function TalentPage() {
   const keyword = useRef('');
-  const [list] = useState(
-    () =>
-      new PagedList<Talent>((page, size) =>
-        CompanyApi.getSuperBossTalents({ type: 3, page, size, keyword: keyword.current }).then((a) => rowsOf<Talent>(a.data)),
-      ),
-  );
-  useShownList(list);
+  const list = usePagedList<Talent>({
+    load: (page, size) => CompanyApi.getSuperBossTalents({ type: 3, page, size, keyword: keyword.current }).then((a) => rowsOf<Talent>(a.data)),
+  });
   return (
     <div className={frame.page}>
       <ScreenBar title="我的人才" />

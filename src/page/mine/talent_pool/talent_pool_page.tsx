@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CompanyApi } from '../../../api/company_api';
 import type { InternalTalent } from '../../../model/company_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
-import { PagedList } from '../../../utils/paged_list';
+import { usePagedList } from '../../../utils/paged_list';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
-import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
+import { PagedRows, SearchBox, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './talent_pool_page.module.css';
 
@@ -50,13 +50,9 @@ function TalentItem({ talent }: { talent: InternalTalent }) {
 /** "企业人才库": the candidates in the company's talent pool, searchable. */
 export function TalentPoolPage() {
   const keyword = useRef('');
-  const [list] = useState(
-    () =>
-      new PagedList<InternalTalent>((page, size) =>
-        CompanyApi.getCompanyTalents({ type: 1, page, size, keyword: keyword.current }).then((a) => rowsOf<InternalTalent>(a.data)),
-      ),
-  );
-  useShownList(list);
+  const list = usePagedList<InternalTalent>({
+    load: (page, size) => CompanyApi.getCompanyTalents({ type: 1, page, size, keyword: keyword.current }).then((a) => rowsOf<InternalTalent>(a.data)),
+  });
   return (
     <div className={frame.page}>
       <ScreenBar title="企业人才库" />
