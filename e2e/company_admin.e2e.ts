@@ -235,7 +235,7 @@ describe('administrator hand-over', () => {
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
     await page.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
     await expect.poll(() => depth(page)).toBe(1);
-    expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([{ roleId: 3, id: '61' }]);
+    expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([{ roleId: 3, id: 61 }]);
     expect(await storedPair(page)).toBe('13800000002,1');
     // The company now names HR 61 as its administrator.
     expect(app.fake.state<{ companyAdmins: Map<number, number> }>('mine').companyAdmins.get(501)).toBe(61);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedIn, useApp, waitForRequest } from './support/harness';
-import { openApp, top } from './support/mine_screens';
+import { depth, openApp, top } from './support/mine_screens';
 
 const app = useApp();
 
@@ -79,8 +79,11 @@ describe('the mine tab per identity', () => {
     await page.locator('[data-testid="mine-page"]').getByText('常见问题解答').click();
     await top(page).getByText('常见问题常见问题').click();
     await top(page).getByText('这就是问题详，我我我我我哦我我我我我我我').waitFor();
+    // One back at a time: a second one sent before the first has landed can be lost.
     await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => depth(page)).toBe(2);
     await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => depth(page)).toBe(1);
     await page.locator('[data-testid="mine-page"]').getByText('当前版本').click();
     await top(page).getByText('2.0.0').waitFor();
     expect(await top(page).getByText('更新说明1. 新增了【踩】的功能').count()).toBe(1);

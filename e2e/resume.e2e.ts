@@ -94,9 +94,7 @@ describe('the resume', () => {
       shieldCompany: 0,
     });
     await expect.poll(() => cards().count()).toBe(3);
-    // The fake keeps the day in China time; the card shows the month in the phone's own zone.
-    await expect.poll(() => cards().first().textContent()).toMatch(/^深圳星辰科技有限公司2020-(09|10)-至今/);
-    const shownMonth = /(\d{4}-\d{2})-至今/.exec((await cards().first().textContent()) ?? '')![1];
+    await expect.poll(() => cards().first().textContent()).toMatch(/^深圳星辰科技有限公司2020-10-至今/);
 
     // Edit: the editor loads the entry; the save sends the loaded month as shown.
     await cards().first().click();
@@ -104,7 +102,7 @@ describe('the resume', () => {
     await top(page).getByLabel('公司名称').fill('深圳星辰云科技有限公司');
     await top(page).getByRole('button', { name: '保存' }).click();
     await page.getByText('工作经历修改成功').waitFor();
-    expect(lastParams('/v2/user/resume/job_experiences', 'PUT')).toMatchObject({ companyName: '深圳星辰云科技有限公司', entryTime: `${shownMonth}-01` });
+    expect(lastParams('/v2/user/resume/job_experiences', 'PUT')).toMatchObject({ companyName: '深圳星辰云科技有限公司', entryTime: '2020-10-01' });
     await expect.poll(() => cards().first().textContent()).toContain('深圳星辰云科技有限公司');
 
     // Delete, after the question.

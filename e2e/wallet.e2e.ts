@@ -96,6 +96,16 @@ describe('withdrawal', () => {
 });
 
 describe('bank cards', () => {
+  it('"使用新卡提现" of the withdrawal\'s card sheet opens the binding for a certified user with a payment password', async () => {
+    const page = await openWallet(SEEKER_A);
+    await top(page).getByRole('button', { name: '提现' }).click();
+    await top(page).getByRole('button', { name: '到账银行卡' }).click();
+    await page.getByText('选择到账银行卡').waitFor();
+    await page.getByText('使用新卡提现').click();
+    await page.getByText('请输入支付密码，以验证身份').waitFor();
+    expect(app.fake.requests('/v2/user/verify/pay_password')).toHaveLength(0);
+  });
+
   it('lists the bound cards and binds a new one in four steps with the bank lookup and the A–Z chooser', async () => {
     const page = await openWallet(SEEKER_A);
     await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();

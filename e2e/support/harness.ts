@@ -89,6 +89,8 @@ export function useApp(): AppHarness {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The phone lives where the service does: stored days are China's midnights.
+        timezoneId: 'Asia/Shanghai',
       });
       if (options.storage) {
         await context.addInitScript((entries) => {

@@ -147,9 +147,9 @@ describe('company actions', () => {
     const { goBack } = stubNavigation();
     const switchRole = vi.spyOn(p.mine, 'switchRole').mockResolvedValue();
     const transfer = vi.spyOn(MarloApi, 'transferAccount').mockResolvedValue();
-    p.marlo.transferManage('acc-21', 61);
+    p.marlo.transferManage(21, 61);
     expect(Object.keys(transfer.mock.calls[0][0]!)).toEqual(['roleId', 'id']);
-    expect(transfer).toHaveBeenCalledWith({ roleId: 61, id: 'acc-21' });
+    expect(transfer).toHaveBeenCalledWith({ roleId: 61, id: 21 });
     await vi.waitFor(() => expect(switchRole).toHaveBeenCalledWith(1));
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(out.toasts).toEqual(['转移成功！']);
@@ -160,7 +160,7 @@ describe('company actions', () => {
     const { goBack } = stubNavigation();
     const switchRole = vi.spyOn(p.mine, 'switchRole');
     vi.spyOn(MarloApi, 'transferAccount').mockImplementation(refused);
-    p.marlo.transferManage('acc-21', 61);
+    p.marlo.transferManage(21, 61);
     await vi.waitFor(() => expect(out.toasts).toEqual(['没有权限']));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(switchRole).not.toHaveBeenCalled();

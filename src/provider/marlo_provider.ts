@@ -116,7 +116,7 @@ export class MarloProvider extends ChangeNotifier {
    * Hands the administrator role over; on success the confirmation and the transfer sheet close
    * and the account switches to its boss or HR identity.
    */
-  transferManage(accountId: string, roleId: number): void {
+  transferManage(accountId: number, roleId: number): void {
     this.inFlight.run('transferManage', () =>
       MarloApi.transferAccount({ roleId, id: accountId }).then(
         () => {

@@ -102,6 +102,25 @@ describe('the paging rule', () => {
     await pages.answer(0);
     expect([l.rows?.length, l.nextPage, l.hasMore]).toEqual([8, 4, false]);
   });
+
+  it('short first, then empty: a short first page stops, after a full one only an empty page does', async () => {
+    const short = list(PagedRules.shortFirstThenEmpty);
+    void short.reload();
+    await pages.answer(19);
+    expect(short.hasMore).toBe(false);
+
+    const l = list(PagedRules.shortFirstThenEmpty);
+    void l.reload();
+    await pages.answer(20);
+    void l.loadMore();
+    await second();
+    await pages.answer(5, 21);
+    expect([l.rows?.length, l.nextPage, l.hasMore]).toEqual([25, 3, true]);
+    void l.loadMore();
+    await second();
+    await pages.answer(0);
+    expect([l.rows?.length, l.nextPage, l.hasMore]).toEqual([25, 4, false]);
+  });
 });
 
 describe('the one-second wait', () => {

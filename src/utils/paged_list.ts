@@ -7,16 +7,21 @@ export interface PagedListRule {
   readonly pageSize: number;
   /** The wait before a refresh or a load-more is sent. */
   readonly waitMs: number;
-  /** "short": a page of fewer than `pageSize` rows ends the list; "empty": only an empty page does. */
-  readonly stopAt: 'short' | 'empty';
+  /**
+   * "short": a page of fewer than `pageSize` rows ends the list; "empty": only an empty page does;
+   * "shortFirst": a short first page ends it, after that only an empty page.
+   */
+  readonly stopAt: 'short' | 'empty' | 'shortFirst';
 }
 
 /** The paging rule of the lists and its named variants. */
 export const PagedRules = {
   /** Pages of 20 from 1, one second before a refresh or load-more, stop below 20 rows. */
   standard: { pageSize: 20, waitMs: 1000, stopAt: 'short' },
-  /** Stops only at an empty page (the community feed, the Marlo lists, the company accounts). */
+  /** Stops only at an empty page (the community feed, the Marlo lists). */
   untilEmpty: { pageSize: 20, waitMs: 1000, stopAt: 'empty' },
+  /** A first page below 20 rows ends the list, later only an empty page (the company accounts). */
+  shortFirstThenEmpty: { pageSize: 20, waitMs: 1000, stopAt: 'shortFirst' },
   /** No wait before a request. */
   noWait: { pageSize: 20, waitMs: 0, stopAt: 'short' },
   /** Both: stops only at an empty page and asks at once (the all-comments sheet). */
@@ -134,7 +139,7 @@ export class PagedList<T> extends ChangeNotifier {
         this.hasMore = false;
       } else {
         this.rows = [...(this.rows ?? []), ...rows];
-        this.hasMore = this.rule.stopAt === 'empty' || rows.length >= this.rule.pageSize;
+        this.hasMore = this.rule.stopAt !== 'short' || rows.length >= this.rule.pageSize;
       }
       this.nextPage = page + 1;
     });

@@ -1,5 +1,5 @@
 import { BankcardOutline } from 'antd-mobile-icons';
-import type { BankCard } from '../../model/mine_model';
+import type { BankCard, User } from '../../model/mine_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
@@ -18,13 +18,23 @@ export function bankCardText(card: BankCard): string {
 }
 
 /**
- * "使用新卡提现": binding a card needs the real-name certification first, then a payment
- * password; each missing one is offered instead.
+ * What binding a card still needs, tested in this order: a passed real-name certification,
+ * then a payment password. A payment-password flag the service left out does not stop it.
+ */
+export function missingForBinding(user: User | null | undefined): 'verify' | 'payPassword' | null {
+  if (user?.realNameAuth !== 1) return 'verify';
+  if (user.payPassword === false) return 'payPassword';
+  return null;
+}
+
+/**
+ * "使用新卡提现" and the bank-card list's add row: the prompt for what binding still needs,
+ * or the binding flow.
  */
 export function newCard(): void {
-  const user = appProviders().mine.userInfo?.user ?? null;
-  if (user?.realNameAuth !== 1) SelectMessageDialog.noVerifyDialog();
-  else if (user.payPassword !== true) SelectMessageDialog.noPaymentPasswordDialog();
+  const missing = missingForBinding(appProviders().mine.userInfo?.user);
+  if (missing === 'verify') SelectMessageDialog.noVerifyDialog();
+  else if (missing === 'payPassword') SelectMessageDialog.noPaymentPasswordDialog();
   else NavigatorUtils.push(Routes.addBankCard);
 }
 

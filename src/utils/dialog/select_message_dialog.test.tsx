@@ -47,7 +47,7 @@ const texts: Texts[] = [
   ['saveDraftsDialog', () => SelectMessageDialog.saveDraftsDialog(), '保存成功', '已保存到草稿箱中，是否退出编辑？', ['取消', '退出']],
   ['submitCompany', () => SelectMessageDialog.submitCompany(), '修改成功', '企业资料修改成功！', ['确定']],
   ['submitRole', () => SelectMessageDialog.submitRole(), '修改成功', '个人资料修改成功！', ['确定']],
-  ['managerTransferDialog', () => SelectMessageDialog.managerTransferDialog('acc-21', 61), '管理员转移', '是否将公司管理员身份转移给他', ['取消', '确定']],
+  ['managerTransferDialog', () => SelectMessageDialog.managerTransferDialog(21, 61), '管理员转移', '是否将公司管理员身份转移给他', ['取消', '确定']],
 ];
 
 describe('the seventeen confirmations', () => {
@@ -194,11 +194,11 @@ describe('the confirming buttons', () => {
   it('managerTransferDialog hands over and leaves the closing to the holder', () => {
     const transfer = vi.spyOn(host.p.marlo, 'transferManage').mockImplementation(() => {});
     screenBelow('转移');
-    open(() => SelectMessageDialog.managerTransferDialog('acc-21', 61));
+    open(() => SelectMessageDialog.managerTransferDialog(21, 61));
     tap('确定');
     tap('确定');
     expect(transfer).toHaveBeenCalledTimes(1);
-    expect(transfer).toHaveBeenCalledWith('acc-21', 61);
+    expect(transfer).toHaveBeenCalledWith(21, 61);
     expect(appNavigator.depth).toBe(3);
   });
 

@@ -173,7 +173,7 @@ export const SelectMessageDialog = {
    * Hands the administrator role to the account `id`; the holder closes the dialog (and, on
    * success, the list under it).
    */
-  managerTransferDialog(id: string, roleId: number): void {
+  managerTransferDialog(id: number, roleId: number): void {
     confirmation('管理员转移', '是否将公司管理员身份转移给他', '确定', () => {
       appProviders().marlo.transferManage(id, roleId);
     });

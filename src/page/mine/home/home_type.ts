@@ -46,17 +46,14 @@ export function homeTabs(type: number, mine: Pick<MineProvider, 'seekerHomeTabs'
   }
 }
 
-const JOB_STATUS: Readonly<Record<number, string>> = {
-  1: '离职，随时到岗',
-  2: '在职，月内到岗',
-  3: '在职，考虑机会',
-  4: '在职，不考虑机会',
-};
+/** The job-seeking status texts, by code 1 to 4; the resume screen offers them in this order. */
+export const JOB_STATUS_TEXTS = ['离职，随时到岗', '在职，月内到岗', '在职，考虑机会', '在职，不考虑机会'] as const;
 
 /** The job-seeking status text; a header without a resume counts as status 1. */
 export function jobStatusText(resume: Resume | null): string {
-  if (resume === null) return JOB_STATUS[1];
-  return JOB_STATUS[resume.jobStatus ?? 0] ?? '';
+  if (resume === null) return JOB_STATUS_TEXTS[0];
+  const code = resume.jobStatus ?? 0;
+  return code >= 1 ? (JOB_STATUS_TEXTS[code - 1] ?? '') : '';
 }
 
 /** Whether the follow button shows: never on the own page; on the general page not for an HR viewer. */

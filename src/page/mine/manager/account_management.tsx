@@ -11,7 +11,7 @@ import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../../utils/custom/refresh_component';
-import { PagedRules, usePagedList, type PagedList } from '../../../utils/paged_list';
+import { PagedRules, usePagedList } from '../../../utils/paged_list';
 import { JobPlateItem } from '../../../utils/plate/job_plate_item';
 import { wirePlate } from '../../../utils/plate/plate_wiring';
 import { MineAppBar } from '../mine_app_bar';
@@ -24,15 +24,6 @@ wirePlate({ managerAction: ManagerAction });
 
 const TABS = [new PageDetails('BOSS账号', 0), new PageDetails('HR账号', 1)];
 const TAB_ROLES = [2, 3] as const;
-
-/**
- * Whether a pull-up is offered: the account list ends at a short first page, and after that
- * only at an empty page.
- */
-export function offersMore(list: Pick<PagedList<unknown>, 'hasMore' | 'nextPage' | 'rows'>, pageSize = 20): boolean {
-  if (!list.hasMore) return false;
-  return !(list.nextPage === 2 && (list.rows?.length ?? 0) < pageSize);
-}
 
 /** Calls `onUncovered` when the entry is on top again after a dialog or sheet above it closed. */
 function useUncovered(onUncovered: () => void): void {
@@ -70,7 +61,8 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
   const list = usePagedList<ManageAccount>({
     load: (page, size) =>
       CompanyApi.getManageAccounts({ roleId, page, size }).then((r) => (r.data ?? []).filter((a): a is ManageAccount => a !== null)),
-    rule: PagedRules.untilEmpty,
+    // The account list ends at a short first page, and after that only at an empty page.
+    rule: PagedRules.shortFirstThenEmpty,
   });
   useEffect(() => onReady(() => void list.restart()), [list, onReady]);
 
@@ -104,7 +96,7 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
               <div className={styles.cardGap} />
             </div>
           ))}
-          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={offersMore(list)}>
+          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
             {RefreshComponent.refreshFooter()}
           </InfiniteScroll>
         </>

@@ -8,8 +8,8 @@ import { AccountRole, CompanyAccount, CompanyAccounts, ManageAccount, ManageAcco
 import { CompanyDepartment, JobCertification } from '../../../model/certification_model';
 import { appNavigator } from '../../../router/navigator';
 import { settle } from '../../../test/host';
+import { PagedList, PagedRules } from '../../../utils/paged_list';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
-import { offersMore } from './account_management';
 import { accountForm, fillAccount } from './create_account';
 import { accountBody, accountError } from './manager_action';
 import { candidatesOf } from './transfer_manager';
@@ -116,12 +116,16 @@ describe('account editor validation', () => {
 
 describe('the account list paging', () => {
   it.each([
-    [{ hasMore: true, nextPage: 2, rows: rowsOf(19) }, false],
-    [{ hasMore: true, nextPage: 2, rows: rowsOf(20) }, true],
-    [{ hasMore: true, nextPage: 3, rows: rowsOf(25) }, true],
-    [{ hasMore: false, nextPage: 4, rows: rowsOf(40) }, false],
-  ])('%o offers a pull-up: %s', (list, offered) => {
-    expect(offersMore(list)).toBe(offered);
+    [[19], false, 2],
+    [[20], true, 2],
+    [[20, 5], true, 3],
+    [[20, 20, 0], false, 4],
+  ])('pages of %j: a pull-up is offered: %s, next page %i', async (sizes, offered, nextPage) => {
+    const list = new PagedList((page) => Promise.resolve(rowsOf(sizes[page - 1] ?? 0)), { ...PagedRules.shortFirstThenEmpty, waitMs: 0 });
+    await list.reload();
+    for (let i = 1; i < sizes.length; i++) await list.loadMore();
+    expect(list.hasMore).toBe(offered);
+    expect(list.nextPage).toBe(nextPage);
   });
 });
 
@@ -248,7 +252,7 @@ describe('TransferManager', () => {
     fireEvent.click(within(topEntry()).getByRole('button', { name: '确定' }));
     await flush();
     await settle();
-    expect(transfer).toHaveBeenCalledWith({ roleId: 3, id: '61' });
+    expect(transfer).toHaveBeenCalledWith({ roleId: 3, id: 61 });
     expect(host.toasts).toEqual(['只有管理员可以转移管理员身份']);
     expect(appNavigator.depth).toBe(2);
     expect(screen.getAllByTestId('candidate')).toHaveLength(1);

@@ -37,7 +37,7 @@ export function TransferManager() {
   const transfer = (account: CompanyAccount): void => {
     if (account.id === null || account.roleId === null) return;
     const { id, roleId } = account;
-    void showNamedDialog((d) => d.managerTransferDialog(String(id), roleId));
+    void showNamedDialog((d) => d.managerTransferDialog(id, roleId));
   };
 
   return (

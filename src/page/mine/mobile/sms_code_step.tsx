@@ -57,6 +57,32 @@ export function useOnce(): (request: () => Promise<unknown>) => void {
   };
 }
 
+/**
+ * The send button of a code step: nothing while the countdown runs or a send is on its way;
+ * the countdown starts once the code went out, and a failed send leaves the button ready.
+ */
+export function useCodeSender(scene: number): { seconds: number; send: (mobile: string, required?: boolean) => void; cancel: () => void } {
+  const countdown = useCountdown();
+  const sending = useOnce();
+  const send = (mobile: string, required = false): void => {
+    if (countdown.seconds > 0) return;
+    if (required && mobile === '') {
+      showToast('手机号码不能为空！');
+      return;
+    }
+    sending(() =>
+      LoginApi.sendValidateCode({ mobile, scene }).then(
+        () => {
+          countdown.start();
+          showToast('验证码已发送，请注意查收');
+        },
+        (e: unknown) => showToast(errorText(e)),
+      ),
+    );
+  };
+  return { seconds: countdown.seconds, send, cancel: countdown.cancel };
+}
+
 const digits = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
 
 interface CodeFieldProps {
@@ -96,22 +122,9 @@ export interface OriginalMobileVerifyProps {
 export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerifyProps) {
   const mobile = useMineProvider().userInfo?.user?.mobile ?? '';
   const [code, setCode] = useState('');
-  const countdown = useCountdown();
+  const countdown = useCodeSender(scene);
   const once = useOnce();
-  const sending = useOnce();
-
-  const send = (): void => {
-    if (countdown.seconds > 0) return;
-    sending(() =>
-      LoginApi.sendValidateCode({ mobile, scene }).then(
-        () => {
-          countdown.start();
-          showToast('验证码已发送，请注意查收');
-        },
-        (e: unknown) => showToast(errorText(e)),
-      ),
-    );
-  };
+  const send = (): void => countdown.send(mobile);
 
   const next = (): void => {
     if (code === '') {
@@ -148,25 +161,8 @@ export function NewMobileVerify() {
   const mine = useMineProvider();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const countdown = useCountdown();
-  const sending = useOnce();
-
-  const send = (): void => {
-    if (countdown.seconds > 0) return;
-    if (mobile === '') {
-      showToast('手机号码不能为空！');
-      return;
-    }
-    sending(() =>
-      LoginApi.sendValidateCode({ mobile, scene: 2 }).then(
-        () => {
-          countdown.start();
-          showToast('验证码已发送，请注意查收');
-        },
-        (e: unknown) => showToast(errorText(e)),
-      ),
-    );
-  };
+  const countdown = useCodeSender(2);
+  const send = (): void => countdown.send(mobile, true);
 
   const finish = (): void => {
     if (code === '') {

@@ -10,13 +10,11 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { PickerTool } from '../../../utils/dialog/picker_tool';
 import { Log } from '../../../utils/log';
+import { JOB_STATUS_TEXTS } from '../home/home_type';
 import { ExperiencePlate } from './experience_plate';
 import { ResumeAction } from './resume_action';
 import { ResumeAppBar } from './resume_app_bar';
 import styles from './resume.module.css';
-
-/** The job-seeking status texts, by code 1 to 4. */
-export const JOB_STATUS_TEXTS = ['离职，随时到岗', '在职，月内到岗', '在职，考虑机会', '在职，不考虑机会'] as const;
 
 /** The text of a status code; one outside 1 to 4 shows the first. */
 export const jobStatusText = (code: number | null | undefined): string => JOB_STATUS_TEXTS[(code ?? 1) - 1] ?? JOB_STATUS_TEXTS[0];

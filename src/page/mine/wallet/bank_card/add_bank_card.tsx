@@ -12,7 +12,7 @@ import { CustomComponent } from '../../../../utils/custom_component';
 import { assetUrl } from '../../../../utils/custom/units';
 import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialog';
 import { showToast } from '../../../../utils/toast';
-import { useCountdown } from '../../../login/use_countdown';
+import { useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 
@@ -33,18 +33,6 @@ export function cardInfoFailure(cardNo: string, mobile: string): string | null {
 
 /** The send button's label: the seconds left while the countdown runs. */
 export const sendLabel = (seconds: number): string => (seconds < 1 ? '发送验证码' : `${seconds}s重新获取`);
-
-/** Runs one request at a time: a tap while one is on its way does nothing. */
-function useOneAtATime(): (request: () => Promise<void>) => void {
-  const busy = useRef(false);
-  return (request) => {
-    if (busy.current) return;
-    busy.current = true;
-    void request().finally(() => {
-      busy.current = false;
-    });
-  };
-}
 
 /** Step 0: the payment password proves the user; six digits go as soon as they stand. */
 export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string) => void }) {
@@ -159,28 +147,8 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
 /** Step 2: the SMS code sent to the phone number of the card check; its countdown ends with the step. */
 export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; callBack: (code: string) => void }) {
   const [code, setCode] = useState('');
-  const { seconds, start } = useCountdown(false);
-  const sending = useRef(false);
-
-  const send = (): void => {
-    if (seconds >= 1 || sending.current) return;
-    if (mobile === '') {
-      showToast('手机号码不能为空！');
-      return;
-    }
-    sending.current = true;
-    LoginApi.sendValidateCode({ mobile, scene: BANK_PHONE_SCENE }).then(
-      () => {
-        sending.current = false;
-        start();
-        showToast('验证码已发送，请注意查收');
-      },
-      (e: unknown) => {
-        sending.current = false;
-        showToast(errorText(e));
-      },
-    );
-  };
+  const { seconds, send: sendCode } = useCodeSender(BANK_PHONE_SCENE);
+  const send = (): void => sendCode(mobile, true);
 
   const finish = (): void => {
     if (code === '') showToast('验证码不能为空！');
@@ -244,7 +212,7 @@ export function AddBankCard() {
   const [step, setStep] = useState(0);
   const [mobile, setMobile] = useState('');
   const hash = useRef('');
-  const oneAtATime = useOneAtATime();
+  const oneAtATime = useOnce();
 
   const verifyPayPassWord = (digits: string): void =>
     oneAtATime(() =>

@@ -10,7 +10,7 @@ import { CustomComponent } from '../../../../utils/custom_component';
 import { deferred } from '../../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../../screen_testing';
 import { cardInfoFailure, sendLabel } from './add_bank_card';
-import { missingForBinding } from './bank_card_page';
+import { missingForBinding } from '../../../../utils/dialog/select_bank_dialog';
 import { handleList, parseBankList, RankInfo } from './rank_select_page';
 
 const host = useScreenHost();

@@ -1,34 +1,14 @@
 import { AddOutline } from 'antd-mobile-icons';
-import type { BankCard, User } from '../../../../model/mine_model';
-import { appProviders, useMineProvider } from '../../../../provider/providers';
-import { NavigatorUtils } from '../../../../router/navigator_utils';
-import { Routes } from '../../../../router/routes';
+import type { BankCard } from '../../../../model/mine_model';
+import { useMineProvider } from '../../../../provider/providers';
 import { HeadPortrait } from '../../../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../../../utils/custom/touch_call_back';
-import { SelectMessageDialog } from '../../../../utils/dialog/select_message_dialog';
+import { newCard } from '../../../../utils/dialog/select_bank_dialog';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 
 /** Three groups of four middle dots before the number the service sends. */
 export const CARD_MASK = '···· ···· ···· ';
-
-/**
- * What binding a card still needs, tested in this order: a passed real-name certification,
- * then a payment password. A payment-password flag the service left out does not stop it.
- */
-export function missingForBinding(user: User | null | undefined): 'verify' | 'payPassword' | null {
-  if (user?.realNameAuth !== 1) return 'verify';
-  if (user.payPassword === false) return 'payPassword';
-  return null;
-}
-
-/** The add row: the prompt for what is missing, or the binding flow. */
-export function addBankCard(): void {
-  const missing = missingForBinding(appProviders().mine.userInfo?.user);
-  if (missing === 'verify') SelectMessageDialog.noVerifyDialog();
-  else if (missing === 'payPassword') SelectMessageDialog.noPaymentPasswordDialog();
-  else NavigatorUtils.push(Routes.addBankCard);
-}
 
 function bankCardItem(card: BankCard, key: string) {
   return (
@@ -53,7 +33,7 @@ export function BankCardPage() {
       <ResumeAppBar title="银行卡" />
       <div className={styles.body}>
         {cards.map((card, i) => bankCardItem(card, `${card.id}-${i}`))}
-        <TouchCallBack className={styles.add} role="button" onPressed={addBankCard}>
+        <TouchCallBack className={styles.add} role="button" onPressed={newCard}>
           <AddOutline />
           添加银行卡
         </TouchCallBack>
