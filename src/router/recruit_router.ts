@@ -6,8 +6,4 @@
 import { routeHandler } from './route_handler';
 
 export const interviewInvitationHandler = routeHandler('interviewInvitation', () => import('../page/recruit/interview_invitation'), 'InterviewInvitation', (p) => ({ jobName: p.text('jobName'), salayText: p.text('salayText'), mobile: p.text('mobile'), name: p.text('name'), id: p.int('id'), origin: p.int('origin'), echo: p.int('echo') }));
-export const entryInvitationHandler = routeHandler('entryInvitation', () => import('../page/recruit/entry_invitation'), 'EntryInvitation', (p) => {
-  // "origin" must be a whole number, though the offer form does not use it.
-  p.int('origin');
-  return { jobName: p.text('jobName'), salayText: p.text('salayText'), mobile: p.text('mobile'), name: p.text('name'), id: p.int('id') };
-});
+export const entryInvitationHandler = routeHandler('entryInvitation', () => import('../page/recruit/entry_invitation'), 'EntryInvitation', (p) => ({ jobName: p.text('jobName'), salayText: p.text('salayText'), mobile: p.text('mobile'), name: p.text('name'), id: p.int('id') }));

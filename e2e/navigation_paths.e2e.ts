@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { browserBack, signedIn, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, push, top } from './support/mine_screens';
+
+const app = useApp();
+const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
+const SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
+
+// Every character that breaks a query when it travels unencoded.
+const TRICKY = 'C++ & Go =#%? 工程师';
+const enc = encodeURIComponent;
+
+describe('paths as the screens build them', () => {
+  it('the offer form opens from its route keys, with or without the origin that callers add', async () => {
+    const page = await openApp(app, HR_B);
+    for (const origin of ['&origin=1', '']) {
+      await push(page, `/recruit/entry_invitation?jobName=${enc(TRICKY)}&salayText=${enc('18-30K·14薪')}&mobile=13800000002&name=${enc('李思思')}&id=7004${origin}`);
+      await top(page).getByText('入职邀请').first().waitFor();
+      expect(await top(page).getByText(TRICKY, { exact: false }).count()).toBeGreaterThan(0);
+      expect(await top(page).getByText('18-30K·14薪', { exact: false }).count()).toBeGreaterThan(0);
+      await browserBack(page);
+      await expect.poll(() => depth(page)).toBe(1);
+    }
+  });
+
+  it('a company name with "&", "+", "#" and Chinese reaches the company result screen whole', async () => {
+    const page = await openApp(app, SEEKER_D);
+    const before = app.fake.requests('/v2/company/hr_list').length;
+    await push(page, `/mine/switch_identity/company_result?name=${enc(TRICKY)}`);
+    await waitForRequest(app.fake, '/v2/company/hr_list', before + 1);
+    expect(app.fake.requests('/v2/company/hr_list').at(-1)!.params).toMatchObject({ keyword: TRICKY });
+  });
+});

@@ -1,0 +1,191 @@
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Article, Question } from '../model/article_model';
+import { InternalTalent, TalentsInterview } from '../model/company_model';
+import { Job } from '../model/home_model';
+import { Location } from '../model/location_model';
+import { CompanyJob } from '../model/marlo_model';
+import { Draft, DraftFormData, User, UserInfo } from '../model/mine_model';
+import { Tag } from '../model/public_model';
+import { AuthorInfo } from '../common/sub_item';
+import { detailRoute } from '../page/home/article_issue_success';
+import { ArticleAction } from '../page/home/article/article_action';
+import { authorHomeRoute } from '../page/home/article/article_plate';
+import { QuestionAction } from '../page/home/article/question_action';
+import { answerDetailPath, articleDetailPath, jobDetailPath, questionDetailPath } from '../page/home/cards/caption_card_plate';
+import { ISSUE_ARTICLE, ISSUE_JOB, ISSUE_JOB_QUESTION, ISSUE_QUESTION, ISSUE_ROUTES } from '../page/home/home_boss_issue';
+import { weeklyJobRoute } from '../page/home/home_job_recommend';
+import { homeRoute } from '../page/chat/user_message/user_message_item';
+import { draftEditorPath } from '../page/mine/draft/mine_draft_box_page';
+import { companyJobPath } from '../page/mine/home/mine_home_issue';
+import { answerPath, articlePath, questionPath } from '../page/mine/home/mine_home_space';
+import { mapPickerPath } from '../page/mine/manager/company_form_view';
+import { RecruitAction } from '../page/recruit/recruit_action';
+import { useTestHost } from '../test/host';
+import { interviewFormPath } from '../utils/dialog/interview_plan_dialog';
+import { entryInvitationPath } from '../utils/plate/job_plate_item';
+import { Application } from './application';
+import { NavigatorUtils } from './navigator_utils';
+import { Routes, type RouteName } from './routes';
+
+// Every character that can break a query when it travels unencoded.
+const TRICKY = 'C++ & Go =#%? 工程师 /a';
+
+const host = useTestHost();
+
+/** What the app's own route table makes of a path: the route and the props its screen gets, or an empty page. */
+function opened(path: string): { route: RouteName | null; props: unknown } {
+  const match = Application.router!.match(path);
+  const route = (Object.keys(Routes) as RouteName[]).find((k) => Routes[k] === match.route) ?? null;
+  const page = match.handler.handlerFunc(match.params);
+  if (!isValidElement<{ props: unknown }>(page)) return { route, props: 'empty' };
+  return { route, props: page.props.props };
+}
+
+/** The path one call pushes (with push or pushResult). */
+function pushedBy(run: () => void): string {
+  const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+  const pushResult = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
+  run();
+  const paths = [...push.mock.calls, ...pushResult.mock.calls].map(([path]) => path);
+  expect(paths).toHaveLength(1);
+  return paths[0];
+}
+
+function signInHr(): void {
+  host.signIn(UserInfo.create({ id: 21, roleId: 3, user: User.create({ mobile: '13800000002', realName: '李 思&思' }) }));
+}
+
+describe('path builders open their screen with every parameter intact', () => {
+  type Case = [name: string, build: () => string, route: RouteName, props: Record<string, unknown>];
+  const cases: Case[] = [
+    ['job detail of a feed card', () => jobDetailPath(801, TRICKY), 'marloJobDetail', { id: 801, name: TRICKY, status: '0' }],
+    ['job detail of an open job', () => jobDetailPath(801, TRICKY, 1), 'marloJobDetail', { id: 801, name: TRICKY, status: '1' }],
+    ['company job of a home page', () => companyJobPath(CompanyJob.create({ id: 5, positionName: TRICKY })), 'marloJobDetail', { id: 5, name: TRICKY, status: '1' }],
+    ['new job of the home page', () => weeklyJobRoute(Job.create({ id: 6, positionName: TRICKY })), 'marloJobDetail', { id: 6, name: TRICKY, status: '1' }],
+    ['question card', () => questionDetailPath(7), 'questionDetails', { questionId: 7 }],
+    ['answer card', () => answerDetailPath(8), 'answerDetails', { answerId: 8 }],
+    ['article card', () => articleDetailPath(9), 'articleDetails', { articleId: 9 }],
+    ['space article', () => articlePath(9), 'articleDetails', { articleId: 9 }],
+    ['space question', () => questionPath(7), 'questionDetails', { questionId: 7 }],
+    ['space answer', () => answerPath(8), 'answerDetails', { answerId: 8 }],
+    ['published article', () => detailRoute(9, '文章')!, 'articleDetails', { articleId: 9 }],
+    ['published job question', () => detailRoute(7, '职位问答')!, 'questionDetails', { questionId: 7 }],
+    ['chat avatar of an HR', () => homeRoute(3, 31)!, 'homeHRPage', { id: 31 }],
+    ['boss author', () => authorHomeRoute(new AuthorInfo({ name: '', title: '', avatarUrl: '', roleId: 2, roleRecordId: 31 })), 'homeBossPage', { id: 31 }],
+    [
+      'map picker without a known place',
+      () => mapPickerPath(null),
+      'webviewMapScreen',
+      { latitude: 39.908823, longitude: 116.39747 },
+    ],
+    [
+      'map picker at a known place',
+      () => mapPickerPath(Object.assign(new Location(), { latitude: -22.5, longitude: 113.93 })),
+      'webviewMapScreen',
+      { latitude: -22.5, longitude: 113.93 },
+    ],
+    [
+      'question draft',
+      () => draftEditorPath(Draft.create({ id: 3, type: 2, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>', coverImage: '/c.png?x=1' }) })),
+      'questionInputEdit',
+      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 0, imagePath: '/c.png?x=1' },
+    ],
+    [
+      'article draft',
+      () => draftEditorPath(Draft.create({ id: 3, type: 1, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>' }) })),
+      'articleInputEdit',
+      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '' },
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, build, route, props) => {
+    expect(opened(build())).toEqual({ route, props });
+  });
+
+  it('the publish chooser opens each editor as new content', () => {
+    expect(opened(ISSUE_ROUTES[ISSUE_JOB])).toEqual({ route: 'issueJob', props: { id: -1 } });
+    expect(opened(ISSUE_ROUTES[ISSUE_ARTICLE])).toEqual({
+      route: 'articleInputEdit',
+      props: { title: '', centontHtml: '', id: 0, type: null, imagePath: '' },
+    });
+    expect(opened(ISSUE_ROUTES[ISSUE_QUESTION])).toEqual({
+      route: 'questionInputEdit',
+      props: { centontHtml: '', title: '', id: 0, category: 0, imagePath: '' },
+    });
+    expect(opened(ISSUE_ROUTES[ISSUE_JOB_QUESTION])).toEqual({
+      route: 'questionInputEdit',
+      props: { centontHtml: '', title: '', id: 0, category: 1, imagePath: '' },
+    });
+  });
+});
+
+describe('content editors get the content as it was', () => {
+  const tags = [Tag.create({ id: 1, name: 'C#' }), Tag.create({ id: 2, name: '前端 & 后端' })];
+
+  it('a new answer', () => {
+    const path = pushedBy(() => QuestionAction.answerQuestion(7, TRICKY, tags, () => {}));
+    expect(opened(path)).toEqual({
+      route: 'answerInputEdit',
+      props: { id: -1, tags: 'C#,前端 & 后端', title: TRICKY, questionId: 7, centontHtml: '', type: 'answer' },
+    });
+  });
+
+  it('an existing question', () => {
+    const question = Question.create({ id: 7, type: 1, title: TRICKY, content: '<p>100% = 1+1</p>', coverImage: '/c.png?a=1&b=2' });
+    const path = pushedBy(() => QuestionAction.jumpToEditQuestion(question, () => {}));
+    expect(opened(path)).toEqual({
+      route: 'questionInputEdit',
+      props: { centontHtml: '<p>100% = 1+1</p>', title: TRICKY, id: 7, category: 0, imagePath: '/c.png?a=1&b=2' },
+    });
+  });
+
+  it('an existing article', () => {
+    const article = Article.create({ id: 9, title: TRICKY, content: '<p>#1</p>', coverImage: '/c.png' });
+    const path = pushedBy(() => ArticleAction.jumpToEditArticle(article, () => {}));
+    expect(opened(path)).toEqual({
+      route: 'articleInputEdit',
+      props: { title: TRICKY, centontHtml: '<p>#1</p>', id: 9, type: 'article', imagePath: '/c.png' },
+    });
+  });
+});
+
+describe('recruiting forms', () => {
+  const form = { jobName: TRICKY, salaryLimit: '18-30K·14薪', name: '李 思&思', mobile: '13800000002' };
+
+  it('a new interview carries the inviter, the referral and echo 0', () => {
+    signInHr();
+    const talent = InternalTalent.create({ id: 7003, jobName: TRICKY, job: Job.create({ salaryLimit: form.salaryLimit }) });
+    const path = pushedBy(() => RecruitAction.sendInterview(talent, () => {}));
+    expect(opened(path)).toEqual({
+      route: 'interviewInvitation',
+      props: { jobName: TRICKY, salayText: form.salaryLimit, mobile: form.mobile, name: form.name, id: 7003, origin: 1, echo: 0 },
+    });
+  });
+
+  it('a change of an interview carries echo 1', () => {
+    signInHr();
+    const interview = TalentsInterview.create({ id: 1, internalReferral: 7003, jobName: TRICKY, job: Job.create({ salaryLimit: form.salaryLimit }) });
+    expect(opened(interviewFormPath(interview))).toEqual({
+      route: 'interviewInvitation',
+      props: { jobName: TRICKY, salayText: form.salaryLimit, mobile: form.mobile, name: form.name, id: 7003, origin: 1, echo: 1 },
+    });
+  });
+
+  it('an offer carries the inviter and the referral', () => {
+    signInHr();
+    const talent = InternalTalent.create({ id: 7004, jobName: TRICKY, job: Job.create({ salaryLimit: form.salaryLimit }) });
+    expect(opened(entryInvitationPath(talent))).toEqual({
+      route: 'entryInvitation',
+      props: { jobName: TRICKY, salayText: form.salaryLimit, mobile: form.mobile, name: form.name, id: 7004 },
+    });
+  });
+
+  it('the offer form takes the keys of its route, without the origin that callers add', () => {
+    expect(opened('/recruit/entry_invitation?jobName=Java&salayText=&mobile=&name=&id=7004')).toEqual({
+      route: 'entryInvitation',
+      props: { jobName: 'Java', salayText: '', mobile: '', name: '', id: 7004 },
+    });
+    expect(opened('/recruit/entry_invitation?jobName=Java&origin=1')).toEqual({ route: 'entryInvitation', props: 'empty' });
+  });
+});
