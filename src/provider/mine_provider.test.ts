@@ -150,7 +150,7 @@ describe('submits behind the busy indicator', () => {
 });
 
 describe('lists', () => {
-  it('deleteBlockCompany removes exactly the given row, once the service confirmed', async () => {
+  it('deleteBlockCompany removes exactly the given row, once the service confirmed; a second tap meanwhile sends nothing', async () => {
     const { mine } = createProviders();
     const rows = [BlockCompany.create({ id: 1, companyId: 501 }), BlockCompany.create({ id: 1, companyId: 501 })];
     vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(BlockCompanies.create({ data: rows }));
@@ -160,6 +160,8 @@ describe('lists', () => {
     let confirm!: () => void;
     const request = vi.spyOn(MineApi, 'deleteBlockCompany').mockReturnValue(new Promise<void>((r) => (confirm = r)));
     mine.deleteBlockCompany(rows[1]);
+    mine.deleteBlockCompany(rows[1]);
+    expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledWith({ id: 1 });
     expect(mine.blockCompanies).toHaveLength(2);
     confirm();

@@ -192,10 +192,13 @@ export class MineProvider extends ChangeNotifier {
 
   /** Removes exactly the given row, once the service has confirmed. */
   deleteBlockCompany(row: BlockCompany): void {
-    MineApi.deleteBlockCompany({ id: row.id }).then(() => {
-      this.blockCompanies = this.blockCompanies.filter((r) => r !== row);
-      this.notifyListeners();
-    }, logFailure(TAG, 'unblock company'));
+    // A second tap on the same row while its request runs would send a second delete.
+    this.inFlight.run(`deleteBlockCompany:${String(row.id)}`, () =>
+      MineApi.deleteBlockCompany({ id: row.id }).then(() => {
+        this.blockCompanies = this.blockCompanies.filter((r) => r !== row);
+        this.notifyListeners();
+      }, logFailure(TAG, 'unblock company')),
+    );
   }
 
   /**

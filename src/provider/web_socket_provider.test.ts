@@ -622,6 +622,35 @@ describe('the chat actions', () => {
     expect(holder.chatMessages[0]).toMatchObject({ content: text, contentType: 40, contentStatus: status });
   });
 
+  it('resumeRequest ignores taps on a request while its decision is in flight, and allows a retry after a refusal', async () => {
+    await connected();
+    const request = Message.fromJson({ id: 8993, relationContent: { id: 77, status: 1 } });
+    const other = Message.fromJson({ id: 8994, relationContent: { id: 78, status: 1 } });
+    const put = vi.spyOn(CompanyApi, 'resumeRequest');
+    const puts = () => ctx.fake.requests('/v2/user/resume/request').map((r) => r.params);
+
+    ctx.fake.next({ path: '/v2/user/resume/request', code: 400, msg: '请求已处理', delayMs: 50 });
+    holder.resumeRequest(77, 2, request);
+    holder.resumeRequest(77, 2, request);
+    holder.resumeRequest(77, 3, request);
+    await answered(put);
+    expect(puts()).toEqual([{ id: 77, status: 2 }]);
+    expect(toasts).toEqual(['请求已处理']);
+    expect(request.relationContent!.status).toBe(1);
+    expect(holder.chatMessages).toEqual([]);
+
+    // After the refusal the buttons answer again; another request's buttons are not held up.
+    holder.resumeRequest(77, 3, request);
+    holder.resumeRequest(78, 2, other);
+    holder.resumeRequest(77, 3, request);
+    holder.resumeRequest(78, 2, other);
+    await answered(put);
+    expect(put).toHaveBeenCalledTimes(3);
+    expect(request.relationContent!.status).toBe(3);
+    expect(other.relationContent!.status).toBe(2);
+    expect(holder.chatMessages.map((m) => m.content).sort()).toEqual(['同意', '拒绝'].sort());
+  });
+
   it('internalReferral adds the referral card, and a refusal toasts its text and adds nothing', async () => {
     await connected();
     const post = vi.spyOn(CompanyApi, 'roleInternalReferral');

@@ -10,6 +10,7 @@ import { parseJson } from '../utils/json';
 import { Log, logText } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
+import { InFlight } from './holder_support';
 
 const TAG = 'WebSocket';
 
@@ -130,6 +131,8 @@ export class WebSocketProvider extends ChangeNotifier {
   private identityLoad = 0;
   // Bumped when a message screen is left: a list that was asked for before no longer opens it.
   private screenCloses = 0;
+  // A resume request's decision is sent once: taps on its buttons while it is in flight are dropped.
+  private readonly decisions = new InFlight();
 
   constructor(options: WebSocketProviderOptions = {}) {
     super();
@@ -549,14 +552,16 @@ export class WebSocketProvider extends ChangeNotifier {
   /** Answers a resume request: 2 agree, 3 refuse. */
   resumeRequest(id: number, status: number, message: Message): void {
     const at = nowSeconds();
-    CompanyApi.resumeRequest({ id, status })
-      .then(() => {
-        if (message.relationContent) message.relationContent.status = status;
-        if (status === 2) this.addLocal(at, { content: '同意', contentType: 40, contentStatus: 2 });
-        else if (status === 3) this.addLocal(at, { content: '拒绝', contentType: 40, contentStatus: 3 });
-        else this.notifyListeners();
-      })
-      .catch((e: unknown) => showToast(errorText(e)));
+    this.decisions.run(`resumeRequest:${String(id)}`, () =>
+      CompanyApi.resumeRequest({ id, status })
+        .then(() => {
+          if (message.relationContent) message.relationContent.status = status;
+          if (status === 2) this.addLocal(at, { content: '同意', contentType: 40, contentStatus: 2 });
+          else if (status === 3) this.addLocal(at, { content: '拒绝', contentType: 40, contentStatus: 3 });
+          else this.notifyListeners();
+        })
+        .catch((e: unknown) => showToast(errorText(e))),
+    );
   }
 
   /** Answers an interview invitation of an assistant notice: 1 accept, 3 refuse. */
