@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './mobile.module.css';
+import styles from './step_pager.module.css';
 
 /** Steps side by side that only the screen moves on, in 200 ms; every step stays alive. */
 export function StepPager({ page, children }: { page: number; children: ReactNode[] }) {

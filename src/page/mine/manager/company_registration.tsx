@@ -26,10 +26,11 @@ export function CompanyRegistration() {
     let open = true;
     TencentMapService.getLocation().then(
       (location) => {
-        if (!open || location === null) return;
-        // A place picked on the map meanwhile wins over the device's own.
-        if (state.location === null) state.location = location;
+        if (location === null) return;
+        // The channel stops locating also when the form was left before it answered.
         void TencentMapService.stopLocation();
+        // A place picked on the map meanwhile wins over the device's own.
+        if (open && state.location === null) state.location = location;
       },
       (e: unknown) => Log.e(`device location: ${String(e)}`, TAG),
     );

@@ -7,8 +7,10 @@ import { Author, Company } from '../../../model/home_model';
 import { ManageAccount, ManageAccounts } from '../../../model/marlo_model';
 import { appNavigator } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Location } from '../../../model/location_model';
+import { TencentMapService } from '../../../service/tencent_map_service';
 import { UserInfoServices } from '../../../service/user_info_services';
-import { settle } from '../../../test/host';
+import { deferred, settle } from '../../../test/host';
 import { flush, identity, openScreen, png, stubUpload, topEntry, useScreenHost } from '../screen_testing';
 import { statusText } from './certification_management';
 import { startRecruiting } from './company_submit_success';
@@ -49,6 +51,26 @@ describe('certification overview', () => {
     push.mockImplementationOnce(() => undefined);
     fireEvent.click(rows.getByText('企业认证'));
     expect(push.mock.calls.at(-1)![0]).toBe('/mine/company?status=2');
+  });
+});
+
+describe('registration form and the device location', () => {
+  it.each([
+    ['a location while the form is open', true, true],
+    ['a location after the form was left', false, true],
+    ['an error', true, false],
+  ])('%s: the channel is told to stop only for a location', async (_name, stayOpen, located) => {
+    const answer = deferred<Location | null>();
+    vi.spyOn(TencentMapService, 'getLocation').mockReturnValue(answer.promise);
+    const stop = vi.spyOn(TencentMapService, 'stopLocation').mockResolvedValue(undefined);
+    await openScreen('/mine/manager/company_registration', '填写基本信息');
+    if (!stayOpen) {
+      NavigatorUtils.goBack();
+      await settle();
+    }
+    answer.resolve(located ? Object.assign(new Location(), { name: '科兴科学园', latitude: 22.54, longitude: 113.93 }) : null);
+    await flush();
+    expect(stop).toHaveBeenCalledTimes(located ? 1 : 0);
   });
 });
 

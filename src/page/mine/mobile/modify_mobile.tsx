@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { closeKeyboard } from '../../../router/navigator';
 import { MineAppBar } from '../mine_app_bar';
 import { NewMobileVerify, OriginalMobileVerify } from './sms_code_step';
-import { StepPager } from './step_pager';
+import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
 
 /** "修改手机号": a code to the current number first, then the new number with a code to it. */

@@ -11,7 +11,7 @@ import { assetUrl } from '../../../utils/custom/units';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { OriginalMobileVerify, useOnce } from './sms_code_step';
-import { StepPager } from './step_pager';
+import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
 
 const PIN_LENGTH = 6;

@@ -1,49 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { errorText } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { useMineProvider } from '../../../provider/providers';
 import { hideMobile } from '../../../utils/custom/text_utils';
-import { Log } from '../../../utils/log';
 import { showToast } from '../../../utils/toast';
+import { useCountdown } from '../../login/use_countdown';
 import styles from './mobile.module.css';
-
-const TAG = 'OriginalMobileVerify';
-const COUNTDOWN_SECONDS = 60;
-
-/** The resend countdown of an SMS code: 60 one-second ticks; stops when the step goes. */
-export function useCountdown(): { seconds: number; start: () => void; cancel: () => void } {
-  const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(0);
-  const cancel = (): void => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-    left.current = 0;
-    setSeconds(0);
-  };
-  const start = (): void => {
-    if (timer.current !== null) clearInterval(timer.current);
-    left.current = COUNTDOWN_SECONDS;
-    setSeconds(COUNTDOWN_SECONDS);
-    timer.current = setInterval(() => {
-      Log.v(`countdown ${left.current}`, TAG);
-      if (left.current > 0) {
-        left.current -= 1;
-        setSeconds(left.current);
-      } else if (timer.current !== null) {
-        clearInterval(timer.current);
-        timer.current = null;
-      }
-    }, 1000);
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
-  return { seconds, start, cancel };
-}
 
 /** Runs `request` unless the last one is still on its way: a tap meanwhile does nothing. */
 export function useOnce(): (request: () => Promise<unknown>) => void {

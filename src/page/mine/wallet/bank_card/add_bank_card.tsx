@@ -9,6 +9,7 @@ import { useStackEntry } from '../../../../router/navigator_host';
 import { NavigatorUtils } from '../../../../router/navigator_utils';
 import { Routes } from '../../../../router/routes';
 import { CustomComponent } from '../../../../utils/custom_component';
+import { StepPager } from '../../../../utils/custom/step_pager';
 import { assetUrl } from '../../../../utils/custom/units';
 import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialog';
 import { showToast } from '../../../../utils/toast';
@@ -57,7 +58,7 @@ export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string)
     >
       <h2 className={styles.headline}>添加银行卡</h2>
       <p className={styles.subline}>请输入支付密码，以验证身份</p>
-      <div ref={boxes}>
+      <div ref={boxes} className={styles.pin}>
         <PasscodeInput ref={entry} length={6} seperated caret={false} value={value} onChange={onChange} />
       </div>
     </div>
@@ -251,12 +252,12 @@ export function AddBankCard() {
   return (
     <div className={styles.flow} data-step={step}>
       <ResumeAppBar title="" />
-      <div className={styles.pager} style={{ transform: `translateX(-${step * 25}%)` }}>
-        {/* Steps 0 and 1 keep their state while another shows; the pages aside take no input. */}
-        <div className={styles.step} inert={step !== 0} data-testid="step-0">
+      {/* Steps 0 and 1 keep their state while another shows; the pages aside take no input. */}
+      <StepPager page={step}>
+        <div className={styles.step} data-testid="step-0">
           <VerifyPaymentPassword callBack={verifyPayPassWord} />
         </div>
-        <div className={styles.step} inert={step !== 1} data-testid="step-1">
+        <div className={styles.step} data-testid="step-1">
           <AddCardInfo callBack={verifyBankCard} />
         </div>
         <div className={styles.step} data-testid="step-2">
@@ -265,7 +266,7 @@ export function AddBankCard() {
         <div className={styles.step} data-testid="step-3">
           {step === 3 && <BindCardSuccess done={() => entry.close()} />}
         </div>
-      </div>
+      </StepPager>
     </div>
   );
 }

@@ -105,7 +105,7 @@ describe('the binding steps', () => {
     typePin('111111');
     await flush();
     expect(host.toasts).toEqual(['支付密码错误']);
-    expect(top().getByTestId('step-0').closest('[data-step]')).toHaveAttribute('data-step', '0');
+    expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', '0');
     typePin('11111');
     typePin('111112');
     await flush();
@@ -113,7 +113,7 @@ describe('the binding steps', () => {
       { payPassword: CustomComponent.generateMD5('111111') },
       { payPassword: CustomComponent.generateMD5('111112') },
     ]);
-    expect(top().getByTestId('step-0').closest('[data-step]')).toHaveAttribute('data-step', '1');
+    expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', '1');
   });
 
   it('step 1 looks the card up from 16 characters on; "下一步" goes on with holder and type untouched', async () => {
