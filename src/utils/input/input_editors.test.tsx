@@ -80,6 +80,7 @@ describe('the question editor', () => {
   it.each([
     ['a new question', {}, ['存草稿箱', '发布']],
     ['an existing question', { title: '旧标题', id: 42 }, ['删除', '修改']],
+    ['a draft, which has no question to delete', { title: '草稿标题', id: 0 }, ['存草稿箱', '发布']],
   ])('the bar of %s', async (_what, o, buttons) => {
     await open(questionPath(o), 'question-input-edit');
     expect(screen.getByText('写提问')).toBeInTheDocument();

@@ -13,7 +13,7 @@ import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 export interface QuestionInputEditProps {
   /** The stored body; "" (or absent) for a new question. */
   centontHtml: string | null;
-  /** The current title; a non-empty one shows "删除" in place of "存草稿箱". */
+  /** The current title; a non-empty one shows "删除" in place of "存草稿箱" (for a published question). */
   title: string | null;
   /** 0 or less: a new question. */
   id: number;
@@ -54,7 +54,8 @@ export function QuestionInputEdit({ centontHtml, title, id, category, imagePath 
     appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job));
   };
 
-  const side = title ? { text: '删除', onTap: () => QuestionAction.deleteQuestion(id) } : { text: '存草稿箱', onTap: saveDrafts };
+  // A draft opens with its title but has no question to delete (id 0): it keeps "存草稿箱".
+  const side = title && id > 0 ? { text: '删除', onTap: () => QuestionAction.deleteQuestion(id) } : { text: '存草稿箱', onTap: saveDrafts };
   const main = { text: id <= 0 ? '发布' : '修改', onTap: issue };
 
   return (

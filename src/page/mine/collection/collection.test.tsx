@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MineApi } from '../../../api/mine_api';
-import { CollectionArticles, CollectionCompanys, CollectionJobAnswers, CollectionJobs } from '../../../model/collection_model';
+import { CollectionArticle, CollectionArticles, CollectionCompanys, CollectionJobAnswers, CollectionJobs } from '../../../model/collection_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { collectedArticles, collectedJobs, favouriteCompanyRows } from '../../../test/fake_rows';
 import { flush, openScreen, topEntry, useScreenHost } from '../screen_testing';
@@ -44,6 +44,18 @@ describe('Collection', () => {
     fireEvent.click(top().getByText('文章'));
     await flush();
     expect(ops.getCollectionArticle).toHaveBeenCalledTimes(1);
+  });
+
+  it('an article opens the article screen, a community question the question screen', async () => {
+    const ops = stubAll();
+    ops.getCollectionQuestion.mockResolvedValue(CollectionArticles.create({ data: [CollectionArticle.create({ id: 42, title: '事件循环怎么讲？', description: '' })] }));
+    await openScreen('/mine/job_navigation/collection', '收藏');
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    fireEvent.click(top().getByText(collectedArticles()[0].title!));
+    fireEvent.click(top().getByText('社区问题'));
+    await flush();
+    fireEvent.click(top().getByText('事件循环怎么讲？'));
+    expect(push.mock.calls).toEqual([[`/home/article/details?articleId=${collectedArticles()[0].id}`], ['/home/article/question_details?questionId=42']]);
   });
 
   it('a company row loads the company by its id before the company page opens', async () => {

@@ -46,6 +46,23 @@ function CompanyRow({ row }: { row: CollectionCompany }) {
   );
 }
 
+/**
+ * A collected community question, drawn as an article card. The card alone would open the
+ * article screen with the question's id (another article, or none): the tap opens the question.
+ */
+function CollectedQuestion({ row }: { row: CollectionArticle }) {
+  return (
+    <div
+      onClickCapture={(e) => {
+        e.stopPropagation();
+        NavigatorUtils.push(`${Routes.questionDetails}?questionId=${row.id ?? ''}`);
+      }}
+    >
+      <ArticleCaptionCard row={row} />
+    </div>
+  );
+}
+
 /** The seven favourites tabs, in order: what each asks for and which card draws a row. */
 export const FAVOURITE_TABS: readonly FavouriteTab[] = [
   {
@@ -58,7 +75,7 @@ export const FAVOURITE_TABS: readonly FavouriteTab[] = [
     title: '社区问题',
     params: { contentType: 2 },
     load: (m) => MineApi.getCollectionQuestion(m).then((r) => rows(r.data)),
-    card: (row) => <ArticleCaptionCard row={row as CollectionArticle} />,
+    card: (row) => <CollectedQuestion row={row as CollectionArticle} />,
   },
   {
     title: '职位问题',
