@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { useApp, waitForRequest } from './support/harness';
+import { BOSS_A, SEEKER_A } from './support/screens';
 
 // The messages tab, the chat with one person and the two notice screens, against the fake.
 
 const app = useApp();
-
-const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
-const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
 
 const list = '[data-testid="tab-screen-ChatPage"]';
 const row = (page: Page, name: string) =>
@@ -63,7 +61,7 @@ const back = (page: Page) => page.locator('[data-nav-state="open"] .adm-nav-bar-
 
 describe('the messages tab and the chat', () => {
   it('lists the conversations with their badges; the chat shows oldest first, sends, and takes a push as read', async () => {
-    const page = await openMessages(JOB_SEEKER_A);
+    const page = await openMessages(SEEKER_A);
     expect(await page.locator(`${list} [data-testid^="conversation-"]`).count()).toBe(4);
     expect(await badgeOf(page, '系统消息')).toBe(3);
     expect(await badgeOf(page, 'Marlo助手')).toBe(2);
@@ -111,7 +109,7 @@ describe('the messages tab and the chat', () => {
   });
 
   it('the job seeker sends the WeChat id and offers the resume; the chat shows the notices', async () => {
-    const page = await openMessages(JOB_SEEKER_A);
+    const page = await openMessages(SEEKER_A);
     await row(page, '赵强').click();
     await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
 
@@ -143,6 +141,24 @@ describe('the messages tab and the chat', () => {
     expect(await messageTexts(page)).toContain('对方已接收了你的在线简历');
   });
 
+  it('a second tap on a resume decision on its way sends nothing and adds no second notice', async () => {
+    const page = await openMessages(SEEKER_A);
+    await row(page, '赵强').click();
+    const card = page.locator(`${chat} [data-testid="resume-card"]`);
+    await card.getByText('同意').waitFor();
+    // Two taps before any answer can arrive.
+    await card.getByRole('button', { name: '同意' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await card.getByText('已同意').waitFor();
+    const decisions = () => app.fake.requests('/v2/user/resume/request').filter((e) => e.method === 'PUT');
+    expect(decisions().map((e) => e.params)).toEqual([{ id: 6101, status: 2 }]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await messageTexts(page)).filter((t) => t === '对方已接收了你的在线简历')).toHaveLength(1);
+    expect(decisions()).toHaveLength(1);
+  });
+
   it('a boss gets "求简历" and "内推" and sees the job seeker\'s WeChat card', async () => {
     const page = await openMessages(BOSS_A);
     await row(page, '陈杰').click();
@@ -163,7 +179,7 @@ describe('the messages tab and the chat', () => {
 
 describe('the notice screens', () => {
   it('the system notices draw a card per content type and lead to the content they name', async () => {
-    const page = await openMessages(JOB_SEEKER_A);
+    const page = await openMessages(SEEKER_A);
     await row(page, '系统消息').click();
     const screen = page.locator('[data-testid="system-information"]');
     await screen.locator('[data-testid="system-attention"]').waitFor();
@@ -191,7 +207,7 @@ describe('the notice screens', () => {
   });
 
   it('the assistant notices draw their cards; the job seeker accepts the interview', async () => {
-    const page = await openMessages(JOB_SEEKER_A);
+    const page = await openMessages(SEEKER_A);
     await row(page, 'Marlo助手').click();
     const screen = page.locator('[data-testid="marlo-information"]');
     const interview = screen.locator('[data-testid="interview-card"]');

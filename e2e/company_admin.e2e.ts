@@ -241,3 +241,53 @@ describe('administrator hand-over', () => {
     expect(app.fake.state<{ companyAdmins: Map<number, number> }>('mine').companyAdmins.get(501)).toBe(61);
   });
 });
+
+describe('certifications and work rights', () => {
+  it('the overview shows the identity\'s three statuses and opens each certification screen', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/certification_management');
+    const screen = top(page);
+    await screen.locator('[data-mark="name"]').waitFor();
+    // HR 21 of company 501 holds all three certifications.
+    await expect.poll(() => screen.locator('[data-mark]').allTextContents()).toEqual(['企业认证已认证', '职位认证已认证', '实名认证已认证']);
+    await waitForRequest(app.fake, '/v2/company/auth');
+    for (const [key, title] of [
+      ['company', '企业认证'],
+      ['job', '职位认证'],
+      ['name', '实名认证'],
+    ]) {
+      await screen.locator(`[data-mark="${key}"]`).click();
+      await expect.poll(() => depth(page)).toBe(3);
+      await top(page).locator('.adm-nav-bar').getByText(title).waitFor();
+      await top(page).locator('.adm-nav-bar-back').click();
+      await expect.poll(() => depth(page)).toBe(2);
+    }
+    // Left without a result, every row keeps its text.
+    expect(await screen.locator('[data-mark]').allTextContents()).toEqual(['企业认证已认证', '职位认证已认证', '实名认证已认证']);
+  });
+
+  it('hands an activated boss account\'s work rights over from its card; the tab then reads its first page again', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    const card = top(page).locator('[data-account-id="acc-501-12"]');
+    await card.waitFor();
+    const loads = () => app.fake.requests('/v2/company/manage/accounts').filter((r) => r.method === 'GET').length;
+    await card.getByRole('button', { name: '权限转移' }).click();
+    const sheet = page.getByTestId('account-transfer');
+    // The chooser lists the activated boss accounts, the source itself included.
+    await sheet.getByText(/王小明/).waitFor();
+    const rows = (await sheet.locator('[data-account-id]').allTextContents()).map((t) => t.replace(/\s+/g, ' '));
+    expect(rows[0]).toBe('BOSS 王小明转移');
+    expect(rows.every((t) => t.startsWith('BOSS '))).toBe(true);
+    const before = loads();
+    await sheet.locator('[data-account-id="acc-501-12"]').getByRole('button', { name: '转移' }).click();
+    await top(page).getByText('是否将工作权限转移给他').waitFor();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('转移成功！').waitFor();
+    await expect.poll(() => depth(page)).toBe(2);
+    await expect.poll(loads).toBe(before + 1);
+    expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([
+      { id: 'acc-501-12', roleId: 12, targetRoleId: 12 },
+    ]);
+  });
+});

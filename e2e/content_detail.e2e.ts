@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { useApp, waitForRequest } from './support/harness';
+import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, SUPER_BOSS_C, toast } from './support/screens';
 
 const app = useApp();
 
-const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0'); // identity 11
-const BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1'); // identity 31, a super boss
-const JOB_SEEKER_B = signedIn('bearer sess-b-1002', '13800000002,0'); // identity 20
-const JOB_SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0'); // identity 40, follows nobody
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const top = (page: Page) => page.locator('[data-nav-entry]').last();
 const details = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`);
 
@@ -57,7 +52,7 @@ describe('the question screen', () => {
   });
 
   it('the like and dislike toggles send "0" or "1" and flip only after the service accepted', async () => {
-    const page = await openQuestionFromFeed(JOB_SEEKER_A);
+    const page = await openQuestionFromFeed(SEEKER_A);
     // The seed question is liked (18) with one dislike.
     expect(await likeDisc(page).getAttribute('data-active')).toBe('true');
     expect(await likeDisc(page).textContent()).toBe('18');
@@ -97,7 +92,7 @@ describe('the question screen', () => {
   });
 
   it('collect in the bottom menu toggles "已收藏" and an answer row likes its answer', async () => {
-    const page = await openQuestionFromFeed(JOB_SEEKER_A);
+    const page = await openQuestionFromFeed(SEEKER_A);
     const menu = details(page, 'bottom-menu');
     await menu.getByRole('button', { name: '已收藏' }).click();
     await menu.getByRole('button', { name: '收藏' }).waitFor();
@@ -118,7 +113,7 @@ describe('the question screen', () => {
   });
 
   it('a reader answers from the bottom menu; the question reloads with the answer and offers "查看自己回答"', async () => {
-    const page = await openQuestionFromFeed(JOB_SEEKER_B);
+    const page = await openQuestionFromFeed(SEEKER_B);
     const screen = top(page);
     expect(await screen.locator('[data-testid="title-block"]').getByRole('button', { name: '写回答' }).count()).toBe(1);
     await details(page, 'bottom-menu').getByRole('button', { name: '写回答' }).click();
@@ -158,7 +153,7 @@ async function openJobAnswer(page: Page, answerId: number): Promise<void> {
 
 describe('the answer screen', () => {
   it('the asker of a job question posts a follow-up and sees it in the thread', async () => {
-    const page = await app.open({ storage: JOB_SEEKER_A });
+    const page = await app.open({ storage: SEEKER_A });
     await openJobAnswer(page, 4301);
     const screen = top(page);
     expect(await screen.locator('h1').textContent()).toBe('回答详情');
@@ -185,7 +180,7 @@ describe('the answer screen', () => {
   });
 
   it('the answerer sees the thread with its reply and a "回答追问" link under each follow-up, and replies', async () => {
-    const page = await openQuestionFromFeed(JOB_SEEKER_A);
+    const page = await openQuestionFromFeed(SEEKER_A);
     await top(page).locator('[data-answer-id="4201"]').getByRole('link', { name: '查看回答' }).click();
     const screen = details(page, 'answer-details');
     await screen.locator('[data-testid="append-item"]').first().waitFor();
@@ -206,7 +201,7 @@ describe('the answer screen', () => {
   });
 
   it('the author of an answer without comments sees "编辑", a visitor "关注"', async () => {
-    const owner = await openQuestionFromFeed(BOSS_C);
+    const owner = await openQuestionFromFeed(SUPER_BOSS_C);
     await top(owner).locator('[data-answer-id="4203"]').getByRole('link', { name: '查看回答' }).click();
     await details(owner, 'answer-details').locator('[data-testid="operable"]').waitFor();
     expect(await details(owner, 'operable').textContent()).toBe('编辑');
@@ -214,7 +209,7 @@ describe('the answer screen', () => {
     expect(await details(owner, 'bottom-menu').getByRole('button').allTextContents()).toEqual(['说点什么吧...', '  分享  ']);
     await owner.context().close();
 
-    const visitor = await openQuestionFromFeed(JOB_SEEKER_D);
+    const visitor = await openQuestionFromFeed(SEEKER_D);
     const openAnswer = async () => {
       await top(visitor).locator('[data-answer-id="4203"]').getByRole('link', { name: '查看回答' }).click();
       await details(visitor, 'answer-details').locator('[data-testid="operable"]').waitFor();
@@ -266,7 +261,7 @@ describe('the article screen', () => {
   });
 
   it('a reader deletes an own comment in the all-comments sheet; closing it shows the new count', async () => {
-    const page = await openArticle(JOB_SEEKER_A);
+    const page = await openArticle(SEEKER_A);
     const block = details(page, 'comment-block');
     await block.getByRole('button', { name: '查看全部评论' }).click();
     const sheet = page.locator('[data-testid="comment-list"]');
@@ -294,7 +289,7 @@ describe('the article screen', () => {
   });
 
   it('a signed-in reader comments from the bottom menu and the comment shows first, the count one up', async () => {
-    const page = await openArticle(JOB_SEEKER_A);
+    const page = await openArticle(SEEKER_A);
     await details(page, 'bottom-menu').getByRole('button', { name: '写评论' }).click();
     const input = page.getByPlaceholder('读过您的文章后深有感触...');
     await input.fill('写得很清楚，收藏了。');
@@ -311,7 +306,7 @@ describe('the article screen', () => {
   });
 
   it('the author of the article sees no button once it has comments, a visitor "关注"; signed out, favourite runs the gate', async () => {
-    const owner = await openArticle(signedIn('bearer sess-a-1001', '13800000001,1'));
+    const owner = await openArticle(BOSS_A);
     await details(owner, 'author-row').waitFor();
     expect(await details(owner, 'operable').count()).toBe(0);
     await owner.context().close();

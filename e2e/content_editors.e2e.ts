@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PNG, signedIn, useApp, waitForRequest } from './support/harness';
+import { PNG, useApp, waitForRequest } from './support/harness';
+import { top } from './support/mine_screens';
+import { BOSS_A, SEEKER_A } from './support/screens';
 
 const app = useApp();
-const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
 const FIXTURE = '/e2e/fixtures/content_editors/index.html';
 
-/** The entry on top of the navigation stack. */
-const top = (page: Page): Locator => page.locator('[data-nav-state="open"]').last();
 const bar = (page: Page) => top(page).locator('.adm-nav-bar-right button');
 
 async function openPublish(page: Page, button: string): Promise<Locator> {
@@ -47,7 +46,7 @@ async function typeBody(editor: Locator, text: string): Promise<void> {
 
 describe('writing content', () => {
   it('a job seeker writes and publishes a community question with tags and a cover from the grid', async () => {
-    const page = await app.open({ storage: JOB_SEEKER_A });
+    const page = await app.open({ storage: SEEKER_A });
     const editor = await openPublish(page, '社区提问');
     expect(await bar(page).allTextContents()).toEqual(['存草稿箱', '发布']);
     await editor.getByPlaceholder('标题').fill('如何准备前端面试？');
@@ -72,7 +71,7 @@ describe('writing content', () => {
   });
 
   it('publishes an article with a heading, a list and a picture', async () => {
-    const page = await app.open({ storage: JOB_SEEKER_A });
+    const page = await app.open({ storage: SEEKER_A });
     const editor = await openPublish(page, '发文章');
     await editor.getByPlaceholder('请输入标题').fill('组件库实践');
     await chooseTags(page, ['TypeScript']);
@@ -105,7 +104,7 @@ describe('writing content', () => {
   });
 
   it('a job question without a job is refused; saved as a draft it carries its job', async () => {
-    const page = await app.open({ storage: signedIn('bearer sess-a-1001', '13800000001,1') });
+    const page = await app.open({ storage: BOSS_A });
     const editor = await openPublish(page, '职位提问');
     await bar(page).filter({ hasText: '发布' }).click();
     await page.getByText('请选择关联职位！').waitFor();

@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { settled, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
+import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C, confirmPicker, lastParams, toast } from './support/screens';
 
 const app = useApp();
-const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
-const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
-const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
-const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
-const lastParams = (path: string, method: string) =>
-  app.fake
-    .requests(path)
-    .filter((r) => r.method === method)
-    .at(-1)?.params;
 const cards = (page: Page) => top(page).locator('[data-testid="entry-card"]');
-
-async function confirmPicker(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
-}
 
 /** Opens the form's position sheet, titled `title`, and confirms its first row. */
 async function pickFirstJob(page: Page, title: string): Promise<void> {
@@ -51,7 +37,7 @@ describe('the job seeker\'s entries', () => {
     await confirmPicker(page);
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '牛人确认入职成功');
-    const sent = lastParams('/v2/role/job/entry', 'POST') as Record<string, unknown>;
+    const sent = lastParams(app.fake, '/v2/role/job/entry', 'POST') as Record<string, unknown>;
     expect(sent).toMatchObject({ salary: '26000' });
     expect(sent.entryTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
 
@@ -75,7 +61,7 @@ describe('the job seeker\'s entries', () => {
     await top(page).getByText(/入职第三个月发放40%奖金/).waitFor();
     await instalments.nth(2).getByRole('button', { name: '领奖金' }).click();
     await toast(page, '领取成功');
-    expect(lastParams('/v2/role/job/entry/bonus', 'PUT')).toEqual({ id: 9703 });
+    expect(lastParams(app.fake, '/v2/role/job/entry/bonus', 'PUT')).toEqual({ id: 9703 });
     await expect.poll(buttons).toEqual(['已领取', '已领取', '已领取']);
   });
 });
@@ -98,7 +84,7 @@ describe('the company\'s entry confirmation', () => {
     await confirmPicker(page);
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '牛人确认入职成功');
-    expect(lastParams('/v2/talent/entry', 'POST')).toMatchObject({ salary: '25000' });
+    expect(lastParams(app.fake, '/v2/talent/entry', 'POST')).toMatchObject({ salary: '25000' });
 
     await top(page).getByText('待审核', { exact: true }).click();
     const pending = top(page).locator('[data-testid="entry-list-1"] [data-testid="entry-card"]').first();
@@ -116,7 +102,7 @@ describe('the company\'s entry confirmation', () => {
     await first.getByRole('button', { name: /入职确认/ }).click();
     await top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' }).click();
     await toast(page, '确认牛人入职成功！');
-    const sent = lastParams('/v2/talent/entry', 'POST') as Record<string, unknown>;
+    const sent = lastParams(app.fake, '/v2/talent/entry', 'POST') as Record<string, unknown>;
     expect(sent.salary).toBe(0);
     expect(sent.entryTime).toBeNull();
     await expect.poll(() => top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]').count()).toBe(before - 1);
@@ -135,7 +121,7 @@ describe('the company\'s entry confirmation', () => {
     await toast(page, '请选择职位！');
 
     await pickFirstJob(page, '关联职位');
-    const roleId = (lastParams('/v2/super_boss/jobs', 'GET') as Record<string, unknown>).roleId;
+    const roleId = (lastParams(app.fake, '/v2/super_boss/jobs', 'GET') as Record<string, unknown>).roleId;
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '请上传工作证明！');
 
@@ -147,7 +133,7 @@ describe('the company\'s entry confirmation', () => {
     expect(await box.locator('img').getAttribute('src')).toBe(proof);
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '牛人确认入职成功');
-    const sent = lastParams('/v2/super_boss/entries', 'POST') as Record<string, unknown>;
+    const sent = lastParams(app.fake, '/v2/super_boss/entries', 'POST') as Record<string, unknown>;
     expect(sent).toEqual({ id: expect.any(Number), roleId, certificate: proof });
     // Back on the talents: the confirmed one has left "全部".
     await expect.poll(() => talents.count()).toBe(before - 1);
@@ -161,6 +147,6 @@ describe('the company\'s entry confirmation', () => {
     const onJob = top(page).locator('[data-testid="super-entry-list-2"] [data-testid="entry-card"]').first();
     await onJob.getByText(/奖金发放时间: \d{4}年\d{2}月\d{2}日后/).waitFor();
     await waitForRequest(app.fake, '/v2/super_boss/entries');
-    expect(lastParams('/v2/super_boss/entries', 'GET')).toEqual({ status: 2, page: 1, size: 20, keyword: '' });
+    expect(lastParams(app.fake, '/v2/super_boss/entries', 'GET')).toEqual({ status: 2, page: 1, size: 20, keyword: '' });
   });
 });

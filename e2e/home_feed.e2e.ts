@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { useApp, waitForRequest } from './support/harness';
 import { ROOT } from './support/paths';
+import { BOSS_A, SEEKER_A } from './support/screens';
 
 const app = useApp();
 
 const CONTENTS = '/v2/index/tab/contents';
-const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
-const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
 
 const home = '[data-testid="tab-screen-HomePage"]';
 const tabPage = (i: number) => `${home} [data-testid="home-tab-page-${i}"]`;
@@ -64,7 +63,7 @@ describe('the community tab', () => {
 
   it.each([
     ['nobody signed in', 3, undefined],
-    ['a job seeker', 3, JOB_SEEKER_A],
+    ['a job seeker', 3, SEEKER_A],
     ['a boss', 0, BOSS_A],
   ])('the recommend tab of %s shows the banners, the rant strip and the weekly title, and %i weekly cards', async (_who, cards, storage) => {
     const page = await openHome(storage);
@@ -163,7 +162,7 @@ describe('the community tab', () => {
 
 describe('the tag chooser', () => {
   it('confirmed with no tag it posts {"tags":[0]} and rebuilds "/index" with the stack cleared', async () => {
-    const page = await openHome(JOB_SEEKER_A);
+    const page = await openHome(SEEKER_A);
     await page.evaluate(() => document.querySelector('[data-testid="index-page"]')!.setAttribute('data-old-shell', ''));
     await page.getByRole('button', { name: '选择标签' }).click();
     const chosen = page.getByRole('region', { name: '已选中标签' });

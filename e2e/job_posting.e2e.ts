@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserBack, signedIn, useApp, waitForRequest } from './support/harness';
+import { browserBack, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
+import { BOSS_A, HR_B, SUPER_BOSS_C, toast } from './support/screens';
 
 // Job posting against the fake service: the HR's job tab with its search, stopping and
 // reopening a job, editing it, publishing a new one, the boss's and the super boss's job
@@ -9,13 +10,9 @@ import { depth, openApp, push, top } from './support/mine_screens';
 
 const app = useApp();
 
-const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
-const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
-const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
 const JOBS = '/v2/company/manage/jobs';
 const jobTab = '[data-testid="tab-screen-JobPage"]';
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
 const listAsks = () => app.fake.requests(JOBS).filter((r) => r.method === 'GET').map((r) => r.params);
 const tabPage = (scope: Locator | Page, i: number) => scope.locator(`[data-tab-page="${i}"]`);
 const jobCard = (scope: Locator, name: string) => scope.locator('[data-job-id]', { hasText: name });

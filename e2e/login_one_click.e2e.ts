@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedItem, useApp, waitForRequest } from './support/harness';
+import { onlyTheShell, selectedTab } from './support/screens';
 
 const app = useApp();
-
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
-const onlyTheShell = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
 
 /** Opens the shell signed out, with the simulated carrier answering as `simulation` says. */
 async function openWithCarrier(simulation: Record<string, unknown>): Promise<Page> {

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedItem, useApp, waitForRequest } from './support/harness';
+import { selectedTab, toast } from './support/screens';
 
 const app = useApp();
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 async function openSignedOut(): Promise<Page> {
   const page = await app.open();
   await page.locator('[data-testid="index-page"]').waitFor();

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedItem, useApp, waitForRequest } from './support/harness';
+import { onlyTheShell, selectedTab, toast } from './support/screens';
 
 const app = useApp();
-
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
-const onlyTheShell = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
 
 /** Signed out, "我的" opens the carrier page; its WeChat control asks the simulated WeChat, which answers `weChat`. */
 async function authoriseWithWeChat(weChat: Record<string, unknown>): Promise<Page> {

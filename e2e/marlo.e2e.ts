@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { useApp, waitForRequest } from './support/harness';
 import { top } from './support/mine_screens';
+import { SEEKER_A, toast } from './support/screens';
 
 // The job seeker's Marlo tab against the fake service: its three lists and the job filter, the
 // job detail with its top menu, and the company page with its favourite.
@@ -9,7 +10,6 @@ import { top } from './support/mine_screens';
 const app = useApp();
 
 const QUESTIONS = '/v2/job/questions';
-const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
 const marlo = '[data-testid="tab-screen-MarloPage"]';
 
 async function openMarlo(storage?: Record<string, string>): Promise<Page> {
@@ -24,7 +24,7 @@ const asked = () => app.fake.requests(QUESTIONS).map((r) => r.params);
 
 describe('the Marlo tab', () => {
   it('loads each list when its tab is first shown, and the filter narrows every list shown', async () => {
-    const page = await openMarlo(JOB_SEEKER_A);
+    const page = await openMarlo(SEEKER_A);
     expect(asked()).toEqual([{ type: 0, page: 1, size: 20 }]);
     await page.locator(`${marlo} [role="tab"]`, { hasText: '附近' }).click();
     await page.locator(`${marlo} [data-testid="marlo-list-1"] [data-testid="marlo-row"]`).first().waitFor();
@@ -52,7 +52,7 @@ describe('the Marlo tab', () => {
   });
 
   it('a filter that nothing meets shows the empty tip', async () => {
-    const page = await openMarlo(JOB_SEEKER_A);
+    const page = await openMarlo(SEEKER_A);
     await page.locator(`${marlo} [data-testid="marlo-filter"]`).click();
     await top(page).getByRole('button', { name: '35K以上' }).click();
     await top(page).getByText('确定', { exact: true }).click();
@@ -69,7 +69,7 @@ describe('the job detail and the company page', () => {
   }
 
   it('a job seeker sees the job with the top menu; the company box leads to the company page, where collecting it sticks', async () => {
-    const page = await openMarlo(JOB_SEEKER_A);
+    const page = await openMarlo(SEEKER_A);
     await openJob(page);
     const detail = top(page);
     const [jobAsk] = app.fake.requests('/v2/job');
@@ -99,6 +99,21 @@ describe('the job detail and the company page', () => {
     await detail.getByRole('link', { name: '深圳星辰科技有限公司' }).click();
     await top(page).getByText('公司介绍').waitFor();
     await top(page).getByRole('button', { name: '收藏', exact: true }).waitFor();
+  });
+
+  it('a refused collect shows the company as it was, with the service\'s text', async () => {
+    const page = await openMarlo(SEEKER_A);
+    await openJob(page);
+    await top(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
+    const company = top(page);
+    await company.getByText('公司介绍').waitFor();
+    app.fake.next({ method: 'POST', path: '/v2/collection/company', code: 400, msg: '收藏失败，请稍后再试', delayMs: 300 });
+    await company.getByRole('button', { name: '取消收藏', exact: true }).click();
+    // At once the icon shows the new state; the refusal puts it back.
+    await company.getByRole('button', { name: '收藏', exact: true }).waitFor();
+    await toast(page, '收藏失败，请稍后再试');
+    await company.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
+    expect(app.fake.requests('/v2/collection/company')).toHaveLength(1);
   });
 
   it('signed out, collect and report open the sign-in first', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedIn, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, top } from './support/mine_screens';
+import { toast } from './support/screens';
 
 const app = useApp();
 
@@ -17,7 +18,6 @@ async function openMine(session: string, pair: string): Promise<Page> {
 const texts = (page: Page, selector: string) => page.locator(`[data-testid="mine-page"] ${selector}`).allTextContents();
 const menuTitles = async (page: Page) => (await texts(page, '[data-testid="menu-row"]')).map((t) => t.replace(/[\d.%]+$/, ''));
 const counterLabels = async (page: Page) => (await texts(page, '[data-testid^="counter-"]')).map((t) => t.replace(/^\d+/, ''));
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
 describe('the mine tab per identity', () => {
   it.each([
@@ -169,6 +169,13 @@ describe('follows and favourites', () => {
     await top(page).getByText('收藏', { exact: true }).first().waitFor();
     await top(page).locator('[data-testid="paged-list"]').first().waitFor();
     expect(app.fake.requests('/v2/collection/list').map((r) => r.params)).toEqual([{ page: 1, size: 20, contentType: 1 }]);
+    // A collected community question opens the question, not an article of the same number.
+    await top(page).getByText('社区问题', { exact: true }).click();
+    await top(page).getByText('前端面试中如何讲清楚事件循环？').first().click();
+    await waitForRequest(app.fake, '/v2/question');
+    expect(app.fake.requests('/v2/question').at(-1)!.params).toMatchObject({ id: 42 });
+    expect(app.fake.requests('/v2/article')).toHaveLength(0);
+    await page.goBack({ waitUntil: 'commit' });
     await top(page).getByText('职位', { exact: true }).click();
     await top(page).locator('[data-testid="job-collection"]').first().waitFor();
     await top(page).getByText('公司', { exact: true }).click();
@@ -176,6 +183,6 @@ describe('follows and favourites', () => {
     await company.waitFor();
     await company.getByRole('button').click();
     await waitForRequest(app.fake, '/v2/company');
-    expect(app.fake.requests('/v2/collection/list').map((r) => (r.params as { contentType: number }).contentType)).toEqual([1, 7, 9]);
+    expect(app.fake.requests('/v2/collection/list').map((r) => (r.params as { contentType: number }).contentType)).toEqual([1, 2, 7, 9]);
   });
 });

@@ -1,21 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { settled, useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
+import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, confirmPicker, lastParams, toast } from './support/screens';
 
 const app = useApp();
-const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
-const SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
-const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
-const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
-const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
-const lastParams = (path: string, method: string) =>
-  app.fake
-    .requests(path)
-    .filter((r) => r.method === method)
-    .at(-1)?.params;
 
 /** The list of a recruiting tab, on the tab shell. */
 const recruitList = (page: Page, index: number) => page.locator(`[data-testid="recruit-list-${index}"]`);
@@ -28,11 +17,6 @@ async function openRecruitTab(): Promise<Page> {
   return page;
 }
 
-async function confirmPicker(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
-}
-
 describe('the HR\'s recruiting', () => {
   it('approves a referral, invites the candidate to an interview, and the job seeker accepts it', async () => {
     const page = await openRecruitTab();
@@ -40,7 +24,7 @@ describe('the HR\'s recruiting', () => {
     await pending.getByText('待审核').waitFor();
     await pending.getByRole('button', { name: '同意' }).click();
     await waitForRequest(app.fake, '/v2/company/manage/audit/internal_referral');
-    expect(lastParams('/v2/company/manage/audit/internal_referral', 'PUT')).toEqual({ id: 7002, status: 8 });
+    expect(lastParams(app.fake, '/v2/company/manage/audit/internal_referral', 'PUT')).toEqual({ id: 7002, status: 8 });
     await expect.poll(() => cardOf(recruitList(page, 0), '陈杰').count()).toBe(0);
 
     await page.getByText('待面试', { exact: true }).click();
@@ -72,7 +56,7 @@ describe('the HR\'s recruiting', () => {
 
     await top(page).getByRole('button', { name: '发布' }).click();
     await toast(page, '面试邀请发送成功');
-    const sent = lastParams('/v2/company/manage/talents/interview', 'POST') as Record<string, unknown>;
+    const sent = lastParams(app.fake, '/v2/company/manage/talents/interview', 'POST') as Record<string, unknown>;
     expect(sent).toMatchObject({
       id: 7002,
       address: '南山书城 & 咖啡,科技园店',
@@ -114,7 +98,7 @@ describe('the HR\'s recruiting', () => {
     await invited.getByRole('button', { name: '查看面试安排' }).click();
     const sheet = top(page).getByTestId('interview-plan');
     await sheet.getByText('面试安排', { exact: true }).waitFor();
-    expect(lastParams('/v2/company/manage/talents/interview', 'GET')).toEqual({ id: 7001 });
+    expect(lastParams(app.fake, '/v2/company/manage/talents/interview', 'GET')).toEqual({ id: 7001 });
 
     // "取消" in the question leaves the sheet as it was.
     await sheet.getByRole('button', { name: '取消面试' }).click();
@@ -126,7 +110,7 @@ describe('the HR\'s recruiting', () => {
     await top(page).getByTestId('interview-plan').getByRole('button', { name: '取消面试' }).click();
     await top(page).getByRole('dialog', { name: '面试安排' }).getByRole('button', { name: '确定' }).click();
     await waitForRequest(app.fake, '/v2/company/manage/talents/interview', 2);
-    expect(lastParams('/v2/company/manage/talents/interview', 'DELETE')).toEqual({ id: 7101 });
+    expect(lastParams(app.fake, '/v2/company/manage/talents/interview', 'DELETE')).toEqual({ id: 7101 });
     // The question, the busy indicator and the sheet are gone; the tab reloaded.
     await page.waitForFunction(() => !document.querySelector('[data-testid="interview-plan"]'));
     await expect.poll(() => invited.count()).toBe(0);
@@ -148,7 +132,7 @@ describe('the HR\'s recruiting', () => {
     await confirmPicker(page);
     await top(page).getByRole('button', { name: '发布' }).click();
     await toast(page, '入职邀请发送成功');
-    expect(lastParams('/v2/company/manage/talents/offer', 'POST')).toMatchObject({
+    expect(lastParams(app.fake, '/v2/company/manage/talents/offer', 'POST')).toMatchObject({
       id: 7004,
       messageTemplate: '也是吧',
       talentMessage: 1,
@@ -177,7 +161,7 @@ describe('the HR\'s recruiting', () => {
     expect(await top(page).locator('[data-testid="pool-card"]').allTextContents()).toEqual(
       expect.arrayContaining([expect.stringContaining('不合适'), expect.stringContaining('内推人：王小明')]),
     );
-    expect(lastParams('/v2/company/manage/talents', 'GET')).toEqual({ type: 1, page: 1, size: 20, keyword: '赵强' });
+    expect(lastParams(app.fake, '/v2/company/manage/talents', 'GET')).toEqual({ type: 1, page: 1, size: 20, keyword: '赵强' });
   });
 });
 
@@ -212,7 +196,7 @@ describe('the referral lists', () => {
     await top(page).getByText('已确定', { exact: true }).click();
     const confirmed = top(page).locator('[data-tab-page="1"] [data-testid="referral-card"]').first();
     await confirmed.getByText('HR已确认').waitFor();
-    expect(lastParams('/v2/role/internal_referrals', 'GET')).toEqual({ status: 2, page: 1, size: 20 });
+    expect(lastParams(app.fake, '/v2/role/internal_referrals', 'GET')).toEqual({ status: 2, page: 1, size: 20 });
     await confirmed.getByRole('button', { name: '去沟通' }).click();
     const [asked] = await waitForRequest(app.fake, '/v2/message/list');
     expect(asked.params).toMatchObject({ roleId: 31 });
@@ -224,11 +208,11 @@ describe('the referral lists', () => {
     await push(page, '/mine/job_navigation/boss_introduction');
     const first = top(page).locator('[data-tab-page="0"] [data-testid="boss-referral-card"]').first();
     await first.getByText('通过职位问答内推发起的内推').waitFor();
-    expect(lastParams('/v2/company/manage/talents', 'GET')).toEqual({ type: 3, status: 8, page: 1, size: 20 });
+    expect(lastParams(app.fake, '/v2/company/manage/talents', 'GET')).toEqual({ type: 3, status: 8, page: 1, size: 20 });
     await top(page).getByText('待沟通', { exact: true }).first().click();
     const talking = top(page).locator('[data-tab-page="1"] [data-testid="boss-referral-card"]').first();
     await talking.getByTestId('referral-label').getByText('待沟通').waitFor();
-    expect(lastParams('/v2/company/manage/talents', 'GET')).toEqual({ type: 3, status: 2, page: 1, size: 20 });
+    expect(lastParams(app.fake, '/v2/company/manage/talents', 'GET')).toEqual({ type: 3, status: 2, page: 1, size: 20 });
     await talking.getByRole('button', { name: '他的回答' }).click();
     await waitForRequest(app.fake, '/v2/answer');
   });

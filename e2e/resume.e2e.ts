@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, signedIn, useApp, waitForRequest } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { openApp, pickImage, push, top } from './support/mine_screens';
 
 const app = useApp();
 const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
@@ -115,6 +115,54 @@ describe('the resume', () => {
     await expect.poll(() => cards().count()).toBe(2);
     await expect.poll(() => section(page, '工作经历').textContent()).not.toContain('深圳星辰云科技有限公司');
     await settled(page, 2);
+  });
+
+  it('edits an education entry with the education picker; the save sends the option id and the loaded months', async () => {
+    const page = await openResume();
+    const card = () => section(page, '教育经历').getByTestId('education-card').first();
+    await card().click();
+    await expect.poll(() => top(page).getByLabel('学校名称').inputValue()).toBe('华南理工大学');
+    expect(await row(page, 'startDate').textContent()).toContain('2012-09');
+    expect(await row(page, 'education').textContent()).toContain('本科');
+    await row(page, 'education').click();
+    await expect.poll(() => top(page).locator('.adm-picker-view-column [data-selected="true"]').textContent().then((t) => t?.trim())).toBe('本科');
+    await turn(page, 0, '硕士');
+    await confirmPicker(page);
+    await expect.poll(() => row(page, 'education').textContent()).toContain('硕士');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('教育经历修改成功').waitFor();
+    expect(lastParams('/v2/user/resume/edu_experiences', 'PUT')).toEqual({
+      id: 4101,
+      schoolName: '华南理工大学',
+      enrollmentTime: '2012-09-01',
+      graduationTime: '2016-06-01',
+      specialty: '计算机科学与技术',
+      educational: 3004,
+      associationActivity: '校学生会技术部部长，获得 ACM 程序设计竞赛省赛二等奖。',
+    });
+    await expect.poll(() => card().textContent()).toContain('·计算机科学与技术·硕士');
+  });
+
+  it('adds a certificate: a name alone is refused, the uploaded photo\'s address is sent', async () => {
+    const page = await openResume();
+    const cards = () => section(page, '资格证书').getByTestId('certificate-card');
+    const before = await cards().count();
+    await section(page, '资格证书').getByRole('button', { name: /添加资格证书/ }).click();
+    await top(page).getByRole('button', { name: '新建' }).waitFor();
+    await top(page).getByLabel('证书名称').fill('PMP 项目管理专业人士');
+    await top(page).getByRole('button', { name: '新建' }).click();
+    await page.getByText('请上传证书照片').waitFor();
+    expect(app.fake.requests('/v2/user/resume/certificates')).toHaveLength(0);
+
+    await pickImage(page, top(page).getByRole('button', { name: '证书照片' }), 'pmp.png');
+    await waitForRequest(app.fake, '/v2/upload/tocdn');
+    await expect.poll(() => top(page).getByTestId('certificate-photo').getAttribute('src')).toMatch(/\/files\/uploads\/\d+-pmp\.png$/);
+    const src = await top(page).getByTestId('certificate-photo').getAttribute('src');
+    await top(page).getByRole('button', { name: '新建' }).click();
+    await page.getByText('资格证书添加成功').waitFor();
+    expect(lastParams('/v2/user/resume/certificates', 'POST')).toEqual({ name: 'PMP 项目管理专业人士', image: src });
+    await expect.poll(() => cards().count()).toBe(before + 1);
+    await expect.poll(() => cards().first().textContent()).toContain('PMP 项目管理专业人士');
   });
 
   it('the position-name search takes a name and sends nothing', async () => {

@@ -1,14 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
+import { SEEKER_A, SEEKER_D } from './support/screens';
 
 const app = useApp();
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-
-const JOB_SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
-const JOB_SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
 
 const switchOf = (page: Page, name: string) => top(page).getByRole('switch', { name });
 const puts = () => app.fake.requests('/v2/role/setting').filter((r) => r.method === 'PUT');
@@ -16,7 +14,7 @@ const checked = async (page: Page, name: string) => (await switchOf(page, name).
 
 describe('privacy and message switches', () => {
   it('a flip shows at once, ignores taps while its request is on its way, and the next opening reads it back', async () => {
-    const page = await openApp(app, JOB_SEEKER_A);
+    const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/permission_setup');
     await switchOf(page, '公开简历').waitFor();
     expect(await checked(page, '公开简历')).toBe(true);
@@ -57,7 +55,7 @@ describe('privacy and message switches', () => {
 
 describe('blocked companies', () => {
   it('blocks a searched company and unblocks another; the settings screen follows', async () => {
-    const page = await openApp(app, JOB_SEEKER_A);
+    const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/permission_setup');
     const blocked = top(page).getByTestId('blocked');
     await blocked.getByText('北京极光数据有限公司').waitFor();
@@ -92,7 +90,7 @@ describe('blocked companies', () => {
 
 describe('the phone number and the payment password', () => {
   it('changes the phone in two steps; the settings screen then shows the new number', async () => {
-    const page = await openApp(app, JOB_SEEKER_D);
+    const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/modify_mobile');
     const steps = top(page).locator('[data-step]');
     await steps.nth(0).getByText('138****0004').waitFor();
@@ -123,7 +121,7 @@ describe('the phone number and the payment password', () => {
   });
 
   it('sets the payment password in four steps, sending only digests', async () => {
-    const page = await openApp(app, JOB_SEEKER_D);
+    const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');
     const steps = top(page).locator('[data-step]');
     await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
@@ -133,9 +131,12 @@ describe('the phone number and the payment password', () => {
     await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
 
     await page.waitForTimeout(300);
+    // The focused entry must not scroll the pager: the step on screen stands at the left edge.
+    await expect.poll(async () => Math.round((await steps.nth(1).boundingBox())?.x ?? -1)).toBe(0);
     await page.keyboard.type('135790');
     await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('2');
     await page.waitForTimeout(300);
+    await expect.poll(async () => Math.round((await steps.nth(2).boundingBox())?.x ?? -1)).toBe(0);
     await page.keyboard.type('135791');
     await page.getByText('密码不一致').waitFor();
     expect(app.fake.requests('/v2/user/pay_password')).toEqual([]);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedIn, useApp, waitForRequest } from './support/harness';
 import { ROOT } from './support/paths';
+import { selectedTab } from './support/screens';
 
 const app = useApp();
 
@@ -14,7 +15,6 @@ async function openShell(storage?: Record<string, string>): Promise<Page> {
 }
 
 const tabLabels = (page: Page) => page.locator('[data-testid="tab-label"]').allTextContents();
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
 const tap = (page: Page, title: string) => page.click(`[data-testid="tab-${title}"]`);
 
 describe('the tabs follow the current identity', () => {

@@ -123,7 +123,13 @@ describe('bank cards', () => {
     await waitForRequest(app.fake, '/v2/user/verify/pay_password');
     expect(lastParams('/v2/user/verify/pay_password')).toEqual({ payPassword: 'e10adc3949ba59abbe56e057f20f883e' });
     const step1 = top(page).getByTestId('step-1');
-    await expect.poll(() => top(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
+    await expect.poll(() => top(page).locator('[data-step]').first().getAttribute('data-step')).toBe('1');
+    // The six typed digits stood as "✱".
+    const marks = await top(page)
+      .getByTestId('step-0')
+      .locator('.adm-passcode-input-cell-dot')
+      .evaluateAll((dots) => dots.map((d) => getComputedStyle(d, '::before').content));
+    expect(marks).toEqual(Array(6).fill('"✱"'));
 
     // Step 1: 16 digits bring the bank's name; the chooser replaces it.
     await step1.getByLabel('卡号').pressSequentially('622588011234567');

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+import { signedIn } from './harness';
+import { top } from './mine_screens';
+import type { FakeService } from '../../fake-service/server';
+
+// The fake's sample accounts (fake-service/fixtures/CAST.md), signed in as the app stores them.
+/** Account A as job seeker, identity 11. */
+export const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
+/** Account A as boss of company 501, identity 12. */
+export const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
+/** Account B as job seeker, identity 20. */
+export const SEEKER_B = signedIn('bearer sess-b-1002', '13800000002,0');
+/** Account B as HR and administrator of company 501, identity 21. */
+export const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
+/** Account C as super boss of company 502, identity 31. */
+export const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
+/** Account D, a job seeker only (identity 40) who follows nobody. */
+export const SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
+
+/** Waits for a toast reading `text`; an earlier one may still be fading out beside it. */
+export const toast = (page: Page, text: string): Promise<void> =>
+  page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
+
+/** The parameters of the last request to `path` in the fake's log (of `method`, when given). */
+export const lastParams = (fake: FakeService, path: string, method?: string): unknown =>
+  fake
+    .requests(path)
+    .filter((r) => method === undefined || r.method === method)
+    .at(-1)?.params;
+
+/** "确定" of the wheel picker on top, with the wheels as they stand; waits until it has closed. */
+export async function confirmPicker(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+}
+
+/** The label of the selected bottom tab. */
+export const selectedTab = (page: Page): Promise<string | null> =>
+  page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();
+
+/** Waits until the tab shell is the only entry on the stack. */
+export const onlyTheShell = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
