@@ -1,7 +1,7 @@
 import { useRefusesBack } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { assetUrl } from '../../utils/custom/units';
+import { SuccessPanel } from '../../utils/custom/success_panel';
 import { HomeBar } from './home_bar';
 import styles from './article_issue_success.module.css';
 
@@ -27,12 +27,7 @@ export function detailRoute(id: number, type: string | null): string | null {
 
 function successInfo(id: number, type: string) {
   return (
-    <div className={styles.content}>
-      <img className={styles.icon} src={assetUrl('assets/images/icon_success.png')} alt="" />
-      <p className={styles.heading}>发布成功</p>
-      <p className={styles.message}>
-        {`您的${type}已经发布成功，${type}发布成功后在未被评论之前您可以对它进行编辑，被评论后将无法编辑`}
-      </p>
+    <SuccessPanel message={`您的${type}已经发布成功，${type}发布成功后在未被评论之前您可以对它进行编辑，被评论后将无法编辑`}>
       <div className={styles.buttons}>
         <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
           返回
@@ -48,7 +43,7 @@ function successInfo(id: number, type: string) {
           查看详细
         </button>
       </div>
-    </div>
+    </SuccessPanel>
   );
 }
 

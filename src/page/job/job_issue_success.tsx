@@ -1,7 +1,7 @@
 import { useRefusesBack } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { assetUrl } from '../../utils/custom/units';
+import { SuccessPanel } from '../../utils/custom/success_panel';
 import { MarloBar } from '../marlo/marlo_bar';
 import styles from './job_issue_success.module.css';
 
@@ -12,14 +12,11 @@ export function JobIssueSuccess() {
     <div className={styles.page} data-testid="job-issue-success">
       <MarloBar title="发布成功" back={false} />
       <div className={styles.scroll}>
-        <div className={styles.content}>
-          <img className={styles.icon} src={assetUrl('assets/images/icon_success.png')} alt="" />
-          <p className={styles.heading}>发布成功</p>
-          <p className={styles.message}>您的职位已经发布成功，职位发布成功后快联系boss提问吧！</p>
+        <SuccessPanel message="您的职位已经发布成功，职位发布成功后快联系boss提问吧！">
           <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
             返回
           </button>
-        </div>
+        </SuccessPanel>
       </div>
     </div>
   );

@@ -149,6 +149,16 @@ export interface DateWheelsResult {
   resolved: number[];
 }
 
+/** The rows a wheel offers when no bound holds it (the day also stops at its month's length). */
+const WHEEL_RANGE: Record<Exclude<DateWheel, 'year'>, readonly [number, number]> = {
+  month: [1, 12],
+  day: [1, 31],
+  ap: [0, 1],
+  hour: [0, 23],
+  hour12: [0, 11],
+  minute: [0, 59],
+};
+
 /**
  * The rows of the date wheels standing on `values`, inside [min, max]. Each wheel offers what
  * the wheels before it leave inside the bounds; a value a wheel no longer offers falls to its
@@ -167,35 +177,15 @@ export function dateWheels(type: DateType, min: Date, max: Date | undefined, val
     let hi: number;
     const minV = wheelValue(wheel, min);
     const maxV = max ? wheelValue(wheel, max) : 0;
-    switch (wheel) {
-      case 'year':
-        lo = minV;
-        hi = max ? maxV : openYearTo;
-        break;
-      case 'month':
-        lo = atMin ? minV : 1;
-        hi = atMax ? maxV : 12;
-        break;
-      case 'day':
-        lo = atMin ? minV : 1;
-        hi = Math.min(atMax ? maxV : 31, daysIn(year, month));
-        break;
-      case 'ap':
-        lo = atMin ? minV : 0;
-        hi = atMax ? maxV : 1;
-        break;
-      case 'hour':
-        lo = atMin ? minV : 0;
-        hi = atMax ? maxV : 23;
-        break;
-      case 'hour12':
-        lo = atMin ? minV : 0;
-        hi = atMax ? maxV : 11;
-        break;
-      case 'minute':
-        lo = atMin ? minV : 0;
-        hi = atMax ? maxV : 59;
-        break;
+    if (wheel === 'year') {
+      lo = minV;
+      hi = max ? maxV : openYearTo;
+    } else {
+      // A wheel is held to a bound only while the wheels before it stand on that bound.
+      const [first, last] = WHEEL_RANGE[wheel];
+      lo = atMin ? minV : first;
+      hi = atMax ? maxV : last;
+      if (wheel === 'day') hi = Math.min(hi, daysIn(year, month));
     }
     const column: PickerColumnItem[] = [];
     for (let v = lo; v <= hi; v++) column.push({ label: wheelLabel(wheel, v), value: v });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { Answer } from '../../../model/article_model';
 import type { BossArticle, BossQuestion, Job } from '../../../model/home_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { DEFAULT_AVATAR, HeadPortrait } from '../../../utils/custom/head_portrait';
+import { HeadPortrait } from '../../../utils/custom/head_portrait';
 import { getDate, omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl, du } from '../../../utils/custom/units';
+import { du } from '../../../utils/custom/units';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
@@ -18,6 +18,7 @@ import {
   firstJob,
   hasCover,
   jobDetailPath,
+  jobPart,
   questionDetailPath,
   tagTexts,
 } from './caption_card_plate';
@@ -84,7 +85,7 @@ function activityHeader(row: BossRow, action: string, { alwaysTitle }: { alwaysT
   const withTitle = alwaysTitle || info.title !== '';
   return (
     <div className={styles.header}>
-      <img className={styles.avatar} src={info.avatarUrl ? info.avatarUrl : assetUrl(DEFAULT_AVATAR)} alt="" />
+      {CaptionCardPlate.authorAvatar(info.avatarUrl)}
       <div className={styles.headerLines}>
         <p className={styles.nameLine} data-testid="name-line">
           <span className={styles.name}>{info.name}</span>
@@ -102,16 +103,6 @@ function questionAction(type: number | null | undefined, community: string, job:
   if (type === 1) return community;
   if (type === 2) return job;
   return '';
-}
-
-/** The job a question is about, as a box that opens the job. */
-function jobPart(job: Job | null): ReactNode {
-  if (!job) return null;
-  return (
-    <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
-      {CaptionCardPlate.postBox(job, 8)}
-    </TouchCallBack>
-  );
 }
 
 /** A question published: the header, the question, and the box of its job when it is about one. */

@@ -1,9 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import type { AuthorInfo } from '../../../common/sub_item';
 import type { Job } from '../../../model/home_model';
+import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { omitStr, tagsList } from '../../../utils/custom/text_utils';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
 import styles from './caption_card_plate.module.css';
 
@@ -54,6 +56,16 @@ export function cardSeparator(): ReactNode {
   return <div className={styles.separator} data-testid="card-separator" />;
 }
 
+/** The job a question is about, as a box that opens the job; nothing without a job. */
+export function jobPart(job: Job | null): ReactNode {
+  if (!job) return null;
+  return (
+    <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
+      {CaptionCardPlate.postBox(job, 8)}
+    </TouchCallBack>
+  );
+}
+
 /**
  * The pieces every feed card is put together from. Each builder draws what it is given and keeps
  * nothing, so the feed, the weekly strip and the recruiting lists show them alike.
@@ -86,11 +98,16 @@ export const CaptionCardPlate = {
     );
   },
 
+  /** The author's picture; the default one without an address. */
+  authorAvatar(avatarUrl: AuthorInfo['avatarUrl']): ReactNode {
+    return <img className={styles.avatar} src={avatarUrl ? avatarUrl : assetUrl(DEFAULT_AVATAR)} alt="" />;
+  },
+
   /** Avatar, then the name over the title, or the name alone (cut to 14) when there is no title. */
   authorInfoItem(info: AuthorInfo): ReactNode {
     return (
       <div className={styles.author}>
-        <img className={styles.avatar} src={info.avatarUrl ? info.avatarUrl : assetUrl(DEFAULT_AVATAR)} alt="" />
+        {CaptionCardPlate.authorAvatar(info.avatarUrl)}
         {info.title !== '' ? (
           <div className={styles.authorLines}>
             <span className={styles.authorName}>{info.name}</span>

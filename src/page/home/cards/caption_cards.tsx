@@ -16,6 +16,7 @@ import {
   firstJob,
   hasCover,
   jobDetailPath,
+  jobPart,
   questionDetailPath,
   RECRUIT_BADGE,
   tagTexts,
@@ -124,11 +125,7 @@ export function JobCaptionCard({ row }: JobCaptionCardProps): ReactNode {
         {questionBody(row)}
         {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答 · ${row.recommendCount ?? 0} 人获得内推`)}
       </TouchCallBack>
-      {job ? (
-        <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
-          {CaptionCardPlate.postBox(job, 8)}
-        </TouchCallBack>
-      ) : null}
+      {jobPart(job)}
       {cardSeparator()}
     </div>
   );

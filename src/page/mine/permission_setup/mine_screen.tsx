@@ -1,13 +1,11 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
-import { MineApi } from '../../../api/mine_api';
 import type { Company } from '../../../model/home_model';
 import { appProviders } from '../../../provider/providers';
 import { CircleCheckbox } from '../../../utils/custom/circle_checkbox';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { Log } from '../../../utils/log';
 import { MineAppBar } from '../mine_app_bar';
+import { useCompanySearch } from '../use_company_search';
 import styles from './permission_setup.module.css';
 
 const TAG = 'MineScreen';
@@ -22,26 +20,12 @@ export const selectedIds = (results: readonly Company[]): number[] =>
 /** "屏蔽企业": search companies and block the ticked ones together. */
 export function MineScreen() {
   const [keyword, setKeyword] = useState('');
-  const [results, setResults] = useState<Company[]>([]);
+  const { companies: results, setCompanies: setResults, search } = useCompanySearch(TAG);
   const field = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
 
   useEffect(() => {
-    open.current = true;
     field.current?.focus();
-    return () => {
-      open.current = false;
-    };
   }, []);
-
-  const search = (text: string): void => {
-    MineApi.searchCompany({ keyword: text }).then(
-      (answer) => {
-        if (open.current) setResults((answer.data ?? []).filter((c): c is Company => c !== null));
-      },
-      (e: unknown) => Log.e(`company search: ${errorText(e)}`, TAG),
-    );
-  };
 
   const flip = (company: Company): void => {
     company.status = flipMark(company.status);

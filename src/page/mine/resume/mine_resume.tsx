@@ -1,4 +1,3 @@
-import { AddCircleOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import type { OnlineResume, Resume } from '../../../model/resume_model';
@@ -10,6 +9,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { PickerTool } from '../../../utils/dialog/picker_tool';
 import { Log } from '../../../utils/log';
+import { AddRow } from '../add_row';
 import { JOB_STATUS_TEXTS } from '../home/home_type';
 import { ExperiencePlate } from './experience_plate';
 import { ResumeAction } from './resume_action';
@@ -85,10 +85,7 @@ export function MineResume() {
           {card(entry)}
         </div>
       ))}
-      <TouchCallBack className={styles.add} role="button" onPressed={() => jumpPage(title, -1)}>
-        <AddCircleOutline className={styles.addIcon} />
-        <span className={styles.addText}>{`  添加${title}`}</span>
-      </TouchCallBack>
+      <AddRow label={`  添加${title}`} onPressed={() => jumpPage(title, -1)} />
     </section>
   );
 

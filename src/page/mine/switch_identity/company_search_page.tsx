@@ -1,13 +1,9 @@
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../../api/api_dio';
-import { MineApi } from '../../../api/mine_api';
-import type { Company } from '../../../model/home_model';
-import { rows } from '../../../provider/holder_support';
+import { useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { Log } from '../../../utils/log';
 import { MineAppBar } from '../mine_app_bar';
+import { useCompanySearch } from '../use_company_search';
 import styles from './switch_identity.module.css';
 
 const TAG = 'CompanySearchPage';
@@ -36,23 +32,7 @@ export function searchText(name: string, keyword: string): ReactNode {
  */
 export function CompanySearchPage() {
   const [keyword, setKeyword] = useState('');
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const search = (text: string): void => {
-    MineApi.searchCompany({ keyword: text }).then(
-      (answer) => {
-        if (live.current) setCompanies(rows(answer.data));
-      },
-      (e: unknown) => Log.e(`company search: ${errorText(e)}`, TAG),
-    );
-  };
+  const { companies, search } = useCompanySearch(TAG);
 
   return (
     <div className={styles.page}>

@@ -1,10 +1,9 @@
-import { AddCircleOutline } from 'antd-mobile-icons';
 import { Fragment, useEffect, useState } from 'react';
 import type { CareerGoal } from '../../../model/resume_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { AddRow } from '../add_row';
 import { ExperiencePlate } from '../resume/experience_plate';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import styles from './word_expect.module.css';
@@ -39,10 +38,7 @@ export function MineWordExpect() {
         {goals.map((goal, i) => (
           <Fragment key={`${goal.id}-${i}`}>{plate.wordExpectPlate(goal)}</Fragment>
         ))}
-        <TouchCallBack className={styles.add} role="button" onPressed={() => NavigatorUtils.push(`${Routes.wordExpectancy}?id=-1`)}>
-          <AddCircleOutline className={styles.addIcon} />
-          <span className={styles.addText}>{'  添加工作期待'}</span>
-        </TouchCallBack>
+        <AddRow label="  添加工作期待" onPressed={() => NavigatorUtils.push(`${Routes.wordExpectancy}?id=-1`)} />
       </div>
     </div>
   );

@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { errorText } from '../../api/api_dio';
+import { MineApi } from '../../api/mine_api';
+import type { Company } from '../../model/home_model';
+import { rows } from '../../provider/holder_support';
+import { Log } from '../../utils/log';
+
+export interface CompanySearch {
+  companies: Company[];
+  setCompanies: Dispatch<SetStateAction<Company[]>>;
+  /** Asks the service for companies matching `text`; the answer that arrives last is shown. */
+  search: (text: string) => void;
+}
+
+/** The company search of the mine screens; an answer arriving after the screen closed is dropped. */
+export function useCompanySearch(tag: string): CompanySearch {
+  const [companies, setCompanies] = useState<Company[]>([]);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const search = (text: string): void => {
+    MineApi.searchCompany({ keyword: text }).then(
+      (answer) => {
+        if (live.current) setCompanies(rows(answer.data));
+      },
+      (e: unknown) => Log.e(`company search: ${errorText(e)}`, tag),
+    );
+  };
+
+  return { companies, setCompanies, search };
+}
