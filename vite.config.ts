@@ -34,7 +34,7 @@ export default defineConfig({
           name: 'unit',
           // Unit and component tests first, then the browser tests.
           sequence: { groupOrder: 0 },
-          include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           // antd-mobile's modules import their CSS: node-environment files take its ES build through Vite too.

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
-import { findChromium } from './chromium';
+import { ensureBrowser } from './chromium';
 import { E2E_DIST_LATEST, ROOT } from './paths';
 
 /** Test-only pages (e2e/fixtures/<name>/index.html), built beside the app as entries of their own. */
@@ -17,13 +17,13 @@ export function fixtureEntries(): Record<string, string> {
 }
 
 /**
- * Once per run: check for Chromium, then make a production build of the app with the fake
+ * Once per run: Chromium and a Chinese font (installed through apt where we may), then make a production build of the app with the fake
  * service's test settings (those of .env.development), as the browser tests load it. The test
  * pages come into the same build, served at /e2e/fixtures/<name>/index.html; the app's own
  * entry does not reach them.
  */
 export default async function setup(): Promise<(() => void) | void> {
-  findChromium();
+  ensureBrowser();
   if (process.env.E2E_SKIP_BUILD === '1') return;
   const outDir = join(ROOT, '.e2e-runs', String(process.pid));
   // The test workers start after this set-up and inherit the variable.
