@@ -89,6 +89,28 @@ describe('the HR\'s recruiting', () => {
     await top(seeker).locator('[data-testid="interview-list-1"] [data-testid="interview-card"]', { hasText: '南山书城' }).waitFor();
   });
 
+  it('after approving a card of the first page, scrolling on brings every other waiting candidate once', async () => {
+    const page = await openRecruitTab();
+    const list = recruitList(page, 0);
+    // Each candidate's phone number names the card.
+    const names = async () =>
+      (await list.locator('[data-testid="recruit-card"]').allTextContents()).map((t) => /联系方式\s*(\d{11})/.exec(t)?.[1] ?? t);
+    await expect.poll(async () => (await names()).length).toBe(20);
+    const approved = (await names())[2];
+    await list.locator('[data-testid="recruit-card"]').nth(2).getByRole('button', { name: '同意' }).click();
+    await expect.poll(async () => (await names()).length).toBe(19);
+
+    // Scroll to the end until the list says there is no more.
+    while ((await list.getByText('没有更多').count()) === 0) {
+      await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    const shown = await names();
+    expect(shown).toHaveLength(44);
+    expect(new Set(shown).size).toBe(44);
+    expect(shown).not.toContain(approved);
+  });
+
   it('shows an invited candidate\'s arrangement and cancels it: the candidate waits for an invitation again', async () => {
     const page = await openRecruitTab();
     await page.getByText('待面试', { exact: true }).click();

@@ -257,14 +257,66 @@ describe('requests in flight', () => {
 });
 
 describe('changes after an action', () => {
-  it('a card removed by its outcome leaves the counters as they were', async () => {
+  it('nothing changes before the first page; a moved row keeps the counters', async () => {
     const l = list();
     l.setRows((rows) => rows.slice(1));
     expect(l.rows).toBeNull();
     void l.reload();
     await pages.answer(20);
-    l.setRows((rows) => rows.filter((r) => r !== 3));
-    expect([l.rows?.length, l.rows?.includes(3), l.nextPage, l.hasMore]).toEqual([19, false, 2, true]);
+    l.setRows((rows) => [...rows, 99]);
+    expect([l.rows?.length, l.nextPage, l.hasMore]).toEqual([21, 2, true]);
+  });
+
+  /**
+   * A service whose list loses the rows the user handled, as the real one does: after each
+   * removal the later rows move up, so the next page must start from the rows held.
+   */
+  function serviceList(total: number) {
+    let rows = Array.from({ length: total }, (_, i) => i + 1);
+    const asked: number[] = [];
+    const l = new PagedList<number>((page, size) => {
+      asked.push(page);
+      return Promise.resolve(rows.slice((page - 1) * size, page * size));
+    }, PagedRules.noWait);
+    const remove = (...gone: number[]): void => {
+      rows = rows.filter((r) => !gone.includes(r));
+      l.setRows((held) => held.filter((r) => !gone.includes(r)));
+    };
+    const loadAll = async (): Promise<void> => {
+      while (l.hasMore) await act(() => l.loadMore());
+    };
+    return { l, asked, remove, loadAll, left: () => rows };
+  }
+
+  it.each([
+    ['one row of the first page', 45, 20, [3]],
+    ['two rows, one from each page held', 45, 40, [5, 33]],
+    ['the last row held', 45, 20, [20]],
+    ['a whole page worth of rows', 45, 40, Array.from({ length: 20 }, (_, i) => i + 2)],
+    ['a row of a list that has ended', 15, 15, [7]],
+  ])('after removing %s, the remaining pages bring every row once', async (_what, total, held, gone) => {
+    const s = serviceList(total);
+    await act(() => s.l.reload());
+    while ((s.l.rows?.length ?? 0) < held) await act(() => s.l.loadMore());
+    s.remove(...gone);
+    await s.loadAll();
+    expect(s.l.rows).toEqual(s.left());
+  });
+
+  it('a removal while a next page is on its way drops that page and asks again from the rows held', async () => {
+    const l = list(PagedRules.noWait);
+    void l.reload();
+    await pages.answer(20);
+    const more = l.loadMore();
+    l.setRows((rows) => rows.filter((r) => r !== 4));
+    await pages.answer(20, 21);
+    await more;
+    expect([l.rows?.length, l.nextPage, l.hasMore]).toEqual([19, 1, true]);
+    void l.loadMore();
+    expect(pages.asked.at(-1)).toEqual([1, 20]);
+    // The service's first page now ends with what was row 21: only that one is new.
+    await pages.answer(20, 2);
+    expect([l.rows?.length, l.rows?.at(-1), l.nextPage]).toEqual([20, 21, 2]);
   });
 });
 

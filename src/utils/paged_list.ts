@@ -48,7 +48,9 @@ function sleep(ms: number): Promise<void> {
  * request is in flight (its wait included) the same request is not sent again: a second refresh
  * or load-more joins the one under way. A failed page changes no rows or counters, so the user
  * can try again. Answers that arrive after the list left the screen, or that belong to the
- * list before a refresh or a restart, are dropped.
+ * list before a refresh or a restart, are dropped. After rows were removed (a handled card) the
+ * next page continues from the number of rows held, so the rows that moved up on the service's
+ * side are neither skipped nor shown twice.
  */
 export class PagedList<T> extends ChangeNotifier {
   /** Null until the first page has arrived. */
@@ -64,6 +66,10 @@ export class PagedList<T> extends ChangeNotifier {
   private more: Pending | null = null;
   /** Bumped by every first-page request (reload, refresh, restart): older answers are stale. */
   private generation = 0;
+  /** How many rows at the start of `nextPage` are held already (after a removal). */
+  private heldOfNext = 0;
+  /** Bumped by every removal: a load-more asked before it counted rows that are gone. */
+  private removals = 0;
   private attached = true;
 
   constructor(
@@ -133,15 +139,20 @@ export class PagedList<T> extends ChangeNotifier {
     if (this.first) return this.first.done.catch(() => undefined);
     if (!this.hasMore) return Promise.resolve();
     const generation = this.generation;
+    const removals = this.removals;
     const page = this.nextPage;
     const pending = this.request(this.rule.waitMs, page, generation, (rows) => {
+      // Rows were removed while it was on its way: the page it asked for has moved. It is asked
+      // again from the rows held now.
+      if (removals !== this.removals) return;
       if (rows.length === 0) {
         this.hasMore = false;
       } else {
-        this.rows = [...(this.rows ?? []), ...rows];
+        this.rows = [...(this.rows ?? []), ...rows.slice(this.heldOfNext)];
         this.hasMore = this.rule.stopAt !== 'short' || rows.length >= this.rule.pageSize;
       }
       this.nextPage = page + 1;
+      this.heldOfNext = 0;
     });
     this.more = pending;
     const clear = (): void => {
@@ -152,10 +163,21 @@ export class PagedList<T> extends ChangeNotifier {
     return pending.done;
   }
 
-  /** Changes the rows shown (a card removed or moved after an action); counters stay. Nothing before the first page. */
+  /**
+   * Changes the rows shown (a card removed or moved after an action). Nothing before the first
+   * page. When rows were removed, the service's list has lost them too: the next page is asked
+   * from the number of rows held, and the rows of it that are held already are left out.
+   */
   setRows(update: (rows: readonly T[]) => readonly T[]): void {
     if (this.rows === null) return;
+    const before = this.rows.length;
     this.rows = update(this.rows);
+    if (this.rows.length < before) {
+      const size = this.rule.pageSize;
+      this.nextPage = Math.floor(this.rows.length / size) + 1;
+      this.heldOfNext = this.rows.length % size;
+      this.removals++;
+    }
     this.notifyListeners();
   }
 
@@ -167,6 +189,7 @@ export class PagedList<T> extends ChangeNotifier {
     const pending = this.request(waitMs, 1, generation, (rows) => {
       this.rows = rows;
       this.nextPage = 2;
+      this.heldOfNext = 0;
       this.hasMore = this.rule.stopAt === 'empty' ? rows.length > 0 : rows.length >= this.rule.pageSize;
     });
     this.first = pending;
