@@ -9,6 +9,8 @@ import { BadRequest, decodeForm, decodeQuery, UPLOAD_PATH } from './decode';
 import { fakeEnv } from './env';
 import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
+import { stateControl } from './state/controls';
+import { FakeStore } from './state/store';
 import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
 
 export interface FakeServiceOptions {
@@ -16,6 +18,10 @@ export interface FakeServiceOptions {
   host?: string;
   /** A built app to serve on the same origin (the e2e runs). */
   staticDir?: string;
+  /** The JSON file that keeps the service's state between runs (`npm start`); none: memory only. */
+  dataFile?: string;
+  /** Start from the seed even when the data file holds a state. */
+  freshData?: boolean;
 }
 
 const MIME: Record<string, string> = {
@@ -58,7 +64,7 @@ export class FakeService {
   readonly log: LogEntry[] = [];
   private readonly overrides: NextAnswer[] = [];
   private readonly routes = new Map<string, { route: RouteDef<unknown>; area: AnyArea }>();
-  private states = new Map<string, unknown>();
+  readonly store: FakeStore;
   private seq = 0;
   private server = createServer((req, res) => {
     this.handle(req, res).catch((e: unknown) => {
@@ -79,7 +85,7 @@ export class FakeService {
         this.routes.set(key, { route, area });
       }
     }
-    this.resetStates();
+    this.store = new FakeStore(areas, { file: options.dataFile, fresh: options.freshData });
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
       if (path === WS_PATH) this.socket.handleUpgrade(req, socket, head);
@@ -97,6 +103,7 @@ export class FakeService {
   }
 
   async close(): Promise<void> {
+    this.store.flush();
     this.socket.close();
     this.server.closeAllConnections();
     await new Promise<void>((res) => this.server.close(() => res()));
@@ -104,7 +111,7 @@ export class FakeService {
 
   /** The state of one area, for handlers of other areas and for tests. */
   state<S>(areaName: string): S {
-    return this.states.get(areaName) as S;
+    return this.store.state<S>(areaName);
   }
 
   /** Answers the next matching request as given instead of by its handler. */
@@ -121,11 +128,7 @@ export class FakeService {
     this.log.length = 0;
     this.overrides.length = 0;
     this.socket.reset();
-    this.resetStates();
-  }
-
-  private resetStates(): void {
-    this.states = new Map(areas.map((a) => [a.name, a.createState()]));
+    this.store.reset();
   }
 
   private takeOverride(method: string, path: string): NextAnswer | undefined {
@@ -197,7 +200,8 @@ export class FakeService {
       (k) => typeof request.params !== 'object' || request.params === null || !(k in request.params),
     );
     if (missing.length > 0) return this.envelope(res, { code: 500, msg: `fake: missing ${missing.join(', ')}` });
-    const answer = await entry.route.handle(request, this.states.get(entry.area.name), this);
+    const answer = await entry.route.handle(request, this.store.state(entry.area.name), this);
+    this.store.changed();
     return this.envelope(res, answer);
   }
 
@@ -249,8 +253,12 @@ export class FakeService {
         return sendJson(res, 200, { dropped: this.socket.drop() });
       case 'GET /__fake/ws/frames':
         return sendJson(res, 200, this.socket.frames);
-      default:
-        return sendJson(res, 404, { error: `no control ${req.method} ${path}` });
+      default: {
+        const answer = stateControl(this, req.method ?? 'GET', path, json);
+        if (!answer) return sendJson(res, 404, { error: `no control ${req.method} ${path}` });
+        this.store.changed();
+        return sendJson(res, answer.status, answer.body);
+      }
     }
   }
 

@@ -1,8 +1,14 @@
 // `npm start`: the fake service and the app's dev server, both on 127.0.0.1.
+import { join } from 'node:path';
 import { createServer } from 'vite';
+import { projectRoot } from '../fake-service/env';
 import { startFakeService } from '../fake-service/server';
 
-const fake = await startFakeService({ port: Number(process.env.FAKE_PORT ?? 0) });
+// The fake keeps what the app changed in .fake-data/ between runs; `npm start -- --fresh` (or
+// FAKE_FRESH=1) starts again from the seed, as the control POST /__fake/reset does while it runs.
+const dataFile = join(projectRoot, '.fake-data', 'state.json');
+const fresh = process.argv.includes('--fresh') || process.env.FAKE_FRESH === '1';
+const fake = await startFakeService({ port: Number(process.env.FAKE_PORT ?? 0), dataFile, freshData: fresh });
 // The dev server forwards /v2, /ws, /files, /tools and /lightmap to the fake (vite.config.ts reads this).
 process.env.FAKE_SERVICE_URL = fake.url;
 
@@ -13,6 +19,7 @@ await server.listen();
 
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`\n  fake service  ${fake.url}  (controls under ${fake.url}/__fake/)`);
+console.log(`  its state     ${dataFile} (${fake.store.origin === 'file' ? 'kept from the last run' : 'from the seed'})`);
 console.log(`  app           ${address}\n`);
 console.log(`  Open ${address} in a browser (a phone-sized window shows it as on a phone).\n`);
 

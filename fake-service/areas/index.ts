@@ -1,3 +1,4 @@
+import { domainArea } from '../state/world';
 import type { AnyArea } from '../types';
 import { articleArea } from './article';
 import { companyArea } from './company';
@@ -9,8 +10,9 @@ import { mineArea } from './mine';
 import { publicArea } from './public';
 import { uploadArea } from './upload';
 
-/** Every area of the service the fake answers for, one per endpoint class. */
+/** The domain state every area shares, and every area of the service, one per endpoint class. */
 export const areas: AnyArea[] = [
+  domainArea,
   articleArea,
   companyArea,
   homeArea,

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startFakeService, type FakeService } from '../server';
+import { decodeState, encodeState } from './store';
+import { world } from './world';
+
+// The state kept between runs of `npm start`: written after changes, read back at the next
+// start, reset to the seed on request.
+
+const dirs: string[] = [];
+const running: FakeService[] = [];
+afterEach(async () => {
+  for (const f of running.splice(0)) await f.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function dataFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'fake-state-'));
+  dirs.push(dir);
+  return join(dir, 'data', 'state.json');
+}
+
+async function start(file: string, fresh = false): Promise<FakeService> {
+  const fake = await startFakeService({ dataFile: file, freshData: fresh });
+  running.push(fake);
+  return fake;
+}
+
+async function stop(fake: FakeService): Promise<void> {
+  running.splice(running.indexOf(fake), 1);
+  await fake.close();
+}
+
+const advance = (fake: FakeService, days: number) =>
+  fetch(`${fake.url}/__fake/clock`, { method: 'POST', body: JSON.stringify({ advanceDays: days }) });
+
+describe('the state codec', () => {
+  it('keeps maps, sets and bytes through a round trip', () => {
+    const state = { a: new Map([[1, new Set(['x'])]]), b: Buffer.from([0, 255, 7]), c: [{ d: null }] };
+    const back = decodeState(encodeState({ state }));
+    expect(back).toEqual({ state });
+    expect(Buffer.isBuffer((back.state as typeof state).b)).toBe(true);
+  });
+});
+
+describe('the data file', () => {
+  it('keeps a change across a restart, and is not read with --fresh', async () => {
+    const file = dataFile();
+    const first = await start(file);
+    expect(first.store.origin).toBe('seed');
+    await advance(first, 2);
+    await stop(first);
+    expect(existsSync(file)).toBe(true);
+
+    const second = await start(file);
+    expect(second.store.origin).toBe('file');
+    expect(world(second).clockOffset).toBe(2 * 86_400);
+    await stop(second);
+
+    const fresh = await start(file, true);
+    expect(world(fresh).clockOffset).toBe(0);
+  });
+
+  it('is rewritten with the seed by the reset control', async () => {
+    const file = dataFile();
+    const fake = await start(file);
+    await advance(fake, 1);
+    await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as { states: { domain: { clockOffset: number } } };
+    expect(stored.states.domain.clockOffset).toBe(0);
+  });
+
+  it.each([
+    ['of another seed', (text: string) => text.replace(/"seed":"[0-9a-f]+"/, '"seed":"0000"')],
+    ['cut short', (text: string) => text.slice(0, 40)],
+  ])('%s is not taken: the service starts from the seed', async (_name, spoil) => {
+    const file = dataFile();
+    const fake = await start(file);
+    await advance(fake, 3);
+    await stop(fake);
+    writeFileSync(file, spoil(readFileSync(file, 'utf8')));
+    const again = await start(file);
+    expect(again.store.origin).toBe('seed');
+    expect(world(again).clockOffset).toBe(0);
+  });
+});
