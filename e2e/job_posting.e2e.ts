@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserBack, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
-import { BOSS_A, HR_B, SUPER_BOSS_C, toast } from './support/screens';
+import { BOSS_A, HR_B, HR_E, SUPER_BOSS_C, toast } from './support/screens';
 
 // Job posting against the fake service: the HR's job tab with its search, stopping and
 // reopening a job, editing it, publishing a new one, the boss's and the super boss's job
@@ -109,6 +109,16 @@ describe('the HR job tab', () => {
     await expect.poll(() => jobCard(tabPage(tab, 1), '高级前端工程师').count()).toBe(0);
     await tab.locator('[role="tab"]', { hasText: '正在招聘' }).click();
     await jobCard(tabPage(tab, 0), '高级前端工程师').waitFor();
+  });
+
+  it('an HR of another company gets the visitor\'s menu on the job, no owner actions', async () => {
+    const page = await openApp(app, HR_E);
+    await push(page, '/marlo/paging/marlo_job_detail?id=801&name=x&status=1');
+    const detail = top(page);
+    await detail.getByTestId('top-menu').waitFor();
+    await detail.getByText('高级前端工程师').first().waitFor();
+    expect(await detail.getByTestId('owner-actions').count()).toBe(0);
+    expect(await detail.getByRole('button', { name: /停止招聘|开启招聘|修改职位/ }).count()).toBe(0);
   });
 
   it('edits a job: the form opens filled, and the detail shows the saved job', async () => {

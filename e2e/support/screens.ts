@@ -14,6 +14,8 @@ export const SEEKER_B = signedIn('bearer sess-b-1002', '13800000002,0');
 export const HR_B = signedIn('bearer sess-b-1002', '13800000002,1');
 /** Account C as super boss of company 502, identity 31. */
 export const SUPER_BOSS_C = signedIn('bearer sess-c-1003', '13800000003,1');
+/** Account E as HR of company 503, identity 51. */
+export const HR_E = signedIn('bearer sess-e-1005', '13800000005,1');
 /** Account D, a job seeker only (identity 40) who follows nobody. */
 export const SEEKER_D = signedIn('bearer sess-d-1004', '13800000004,0');
 

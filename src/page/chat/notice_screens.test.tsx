@@ -208,7 +208,10 @@ describe('MarloInformation', () => {
     host.signIn(identity({ id: 12, roleId: 2 }));
     await openMarlo(recruiterAssistant());
     expect(rowKinds('marlo')).toEqual(['marlo-entry_confirm', 'marlo-approveInvitation', 'marlo-pushInvitation', 'marlo-interview']);
-    expect(screen.getByTestId('interview-hr-card')).toBeTruthy();
+    // The candidate is the one interviewed; the boss who referred them is the referrer.
+    const interview = screen.getByTestId('interview-hr-card');
+    const lines = [...interview.querySelectorAll('p')].map((p) => p.textContent?.replace(/\s+/g, ' '));
+    expect(lines).toEqual(expect.arrayContaining(['面试对象 陈杰', '推荐人 王小明']));
     expect(screen.getByText('HR审批通过了您的内推')).toBeTruthy();
     fireEvent.click(screen.getByText('领取奖金'));
     fireEvent.click(screen.getByText('TA的回答'));

@@ -325,9 +325,11 @@ export class MarloMessageContent {
     );
   }
 
+  /** The interview news of a candidate: the candidate sent it, the message's author referred them. */
   interviewHRItem(message: Message): ReactNode {
     const r = message.interviewReferral;
     const name = message.fromAuthor?.realName ?? '';
+    const referrer = message.author?.realName ?? '';
     return (
       <div className={styles.card} data-testid="interview-hr-card">
         {this.contentText(`牛人${typeof message.content === 'string' ? message.content : ''}`)}
@@ -336,7 +338,7 @@ export class MarloMessageContent {
           {this.infoInterviewItem('面试对象', name)}
           {this.infoInterviewItem('面试时间', CustomComponent.getDate(r?.time, { formatStr: 'yyyy年MM月dd日 HH:mm' }))}
           {this.infoInterviewItem('面试岗位', r?.job?.positionName ?? '')}
-          {this.infoInterviewItem('推荐人    ', name)}
+          {this.infoInterviewItem('推荐人    ', referrer)}
         </div>
         {divider}
         {this.buttons(MinePlateItem.singleItem({ text: '发起沟通', handler: () => this.chatWithSender(message, 1) }))}

@@ -15,7 +15,9 @@ import { jobViewer, MarloJobDetail } from './marlo_job_detail';
 const host = useTestHost();
 
 const seeker = identity({ id: 11, roleId: 1 });
-const hr = identity({ id: 21, roleId: 3 });
+const hr = identity({ id: 21, roleId: 3, company: Company.create({ id: 501 }) });
+const otherHr = identity({ id: 51, roleId: 3, company: Company.create({ id: 503 }) });
+const hrWithoutCompany = identity({ id: 61, roleId: 3 });
 const owner = identity({ id: 31, roleId: 2, superBossId: 4 });
 const otherSuperBoss = identity({ id: 32, roleId: 2, superBossId: 4 });
 const plainBoss = identity({ id: 31, roleId: 2, superBossId: 0 });
@@ -43,7 +45,9 @@ describe('who acts on a job', () => {
   it.each<[string, ReturnType<typeof jobViewer>, UserInfo | null]>([
     ['nobody signed in', 'visitor', null],
     ['a job seeker', 'visitor', seeker],
-    ['HR', 'owner', hr],
+    ['an HR of the job\'s company', 'owner', hr],
+    ['an HR of another company', 'visitor', otherHr],
+    ['an HR whose company is not known', 'visitor', hrWithoutCompany],
     ['the super boss who owns it', 'owner', owner],
     ['another super boss', 'visitor', otherSuperBoss],
     ['a boss with super-boss id 0 and the owner\'s record id', 'visitor', plainBoss],

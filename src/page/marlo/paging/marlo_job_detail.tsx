@@ -26,11 +26,22 @@ export interface MarloJobDetailProps {
   status?: string | null;
 }
 
-/** Who acts on the job: "owner" (HR, or the super boss who owns it), "visitor" (top menu) or nobody. */
+/** The company a job belongs to: its own "companyId", else its company's id. */
+function companyOf(job: JobDetails): number | null {
+  return job.companyId ?? job.company?.id ?? null;
+}
+
+/**
+ * Who acts on the job: "owner" (an HR of the job's company, or the super boss who owns it),
+ * "visitor" (top menu) or nobody. An HR of another company is a visitor like any other.
+ */
 export function jobViewer(who: UserInfo | null, job: JobDetails): 'owner' | 'visitor' | 'none' {
   if (who === null || who.roleId === 1) return 'visitor';
   if (who.roleId === 2) return (who.superBossId ?? 0) > 0 && who.id === job.roleId ? 'owner' : 'visitor';
-  if (who.roleId === 3) return 'owner';
+  if (who.roleId === 3) {
+    const company = companyOf(job);
+    return company !== null && who.company?.id === company ? 'owner' : 'visitor';
+  }
   return 'none';
 }
 
