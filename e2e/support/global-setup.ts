@@ -2,7 +2,7 @@ import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { ensureBrowser } from './chromium';
-import { E2E_DIST_LATEST, ROOT } from './paths';
+import { E2E_DIST_LATEST, E2E_REQUEST_TIMEOUT_MS, ROOT } from './paths';
 
 /** Test-only pages (e2e/fixtures/<name>/index.html), built beside the app as entries of their own. */
 export function fixtureEntries(): Record<string, string> {
@@ -18,7 +18,7 @@ export function fixtureEntries(): Record<string, string> {
 
 /**
  * Once per run: Chromium and a Chinese font (installed through apt where we may), then make a production build of the app with the fake
- * service's test settings (those of .env.development), as the browser tests load it. The test
+ * service's test settings (those of .env.development, with a short request time-out), as the browser tests load it. The test
  * pages come into the same build, served at /e2e/fixtures/<name>/index.html; the app's own
  * entry does not reach them.
  */
@@ -29,6 +29,7 @@ export default async function setup(): Promise<(() => void) | void> {
   // The test workers start after this set-up and inherit the variable.
   process.env.E2E_DIST = outDir;
   Object.assign(process.env, loadEnv('development', ROOT, 'VITE_'));
+  process.env.VITE_REQUEST_TIMEOUT_MS = String(E2E_REQUEST_TIMEOUT_MS);
   // The test runner sets NODE_ENV=test, which would give React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';

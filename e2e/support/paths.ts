@@ -10,3 +10,9 @@ export const E2E_DIST_LATEST = fileURLToPath(new URL('../../.e2e-dist', import.m
  */
 export const E2E_DIST = process.env.E2E_DIST ?? E2E_DIST_LATEST;
 export const ARTIFACTS = fileURLToPath(new URL('../artifacts', import.meta.url));
+
+/**
+ * The request time-out of the app build the browser tests load: short, so that a test of an
+ * answer that never comes waits a few seconds, not the 30 of a real build.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 4000;

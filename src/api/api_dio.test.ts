@@ -5,7 +5,8 @@ import { settings } from '../common/settings';
 import { SessionServices } from '../service/session_services';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
-import { ApiDio, ApiError, REQUEST_TIMEOUT_MS } from './api_dio';
+import { FailureTexts, failureText, toastFailure } from '../utils/load/failure_text';
+import { ApiDio, ApiError } from './api_dio';
 
 const ctx = useFakeService();
 let out: ReturnType<typeof captureOutput>;
@@ -37,50 +38,44 @@ describe('ApiDio envelope', () => {
     expect(out.toasts).toEqual([]);
   });
 
-  type Failure = [name: string, envelope: Record<string, unknown>, message: string | RegExp, toast: string | null];
+  type Failure = [name: string, envelope: Record<string, unknown>, message: string, toast: string | null];
   const failures: Failure[] = [
     ['400 is silent', { code: 400, msg: '参数错误' }, '参数错误', null],
     ['403 is silent', { code: 403, msg: '无权访问' }, '无权访问', null],
     ['500 is toasted', { code: 500, msg: '服务繁忙' }, '服务繁忙', '服务繁忙'],
+    ['500 without a msg still says something', { code: 500 }, '', FailureTexts.refused],
     ['the text "200" is no success', { code: '200', msg: '奇怪', data: enc({ id: 1 }) }, '奇怪', '奇怪'],
-    ['200 with empty text data', { code: 200, data: '' }, /JSON|position/, null],
-    ['200 without data', { code: 200 }, /emptiness/, null],
-    ['200 whose data is a number', { code: 200, data: enc(5) }, /emptiness/, null],
-    ['202 with a list', { code: 202, data: enc([1]) }, /not a JSON object/, null],
+    ['200 with empty text data', { code: 200, data: '' }, FailureTexts.badData, null],
+    ['200 without data', { code: 200 }, FailureTexts.badData, null],
+    ['200 whose data is a number', { code: 200, data: enc(5) }, FailureTexts.badData, null],
+    ['202 with a list', { code: 202, data: enc([1]) }, FailureTexts.badData, null],
   ];
 
   it.each(failures)('%s', async (_name, envelope, message, toast) => {
     ctx.fake.next({ body: JSON.stringify(envelope) });
     const error = await ApiDio.get(PATH).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
-    expect((error as ApiError).message).toMatch(message);
+    expect((error as ApiError).message).toBe(message);
     expect(out.toasts).toEqual(toast === null ? [] : [toast]);
   });
 
-  it('an HTTP 502 fails as the HTTP layer and is logged with its address', async () => {
+  it('an HTTP 502 fails as the HTTP layer and is logged with its address and status', async () => {
     ctx.fake.next({ httpStatus: 502 });
     const error = (await ApiDio.get(PATH).catch((e: unknown) => e)) as ApiError;
-    expect(error.kind).toBe('http');
-    expect(error.message).toContain('502');
+    expect(error).toMatchObject({ kind: 'http', status: 502, message: '服务暂时不可用（502）' });
     expect(out.text()).toContain(`HTTP请求错误：[GET] ${ctx.fake.url}${PATH}`);
+    expect(out.text()).toContain('HTTP 502 Bad Gateway');
     expect(out.toasts).toEqual([]);
   });
 
-  it('a body that is no JSON fails as the HTTP layer', async () => {
-    ctx.fake.next({ body: '<html>' });
-    await expect(ApiDio.get(PATH)).rejects.toMatchObject({ kind: 'http' });
-  });
-
-  it('an answer that never comes fails after 30 seconds', async () => {
+  it('an answer that never comes fails after the time-out of the settings', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      ctx.fake.next({ delayMs: REQUEST_TIMEOUT_MS * 2 });
+      ctx.fake.next({ delayMs: settings.requestTimeoutMs * 2 });
       const pending = ApiDio.get(PATH).catch((e: unknown) => e);
       await vi.waitFor(() => expect(ctx.fake.requests(PATH)).toHaveLength(1), { interval: 5 });
-      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-      const error = (await pending) as ApiError;
-      expect(error.kind).toBe('http');
-      expect(error.message).toContain('超时');
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+      expect(await pending).toMatchObject({ kind: 'http', message: FailureTexts.timeout });
     } finally {
       vi.useRealTimers();
     }
@@ -170,5 +165,49 @@ describe('ApiDio requests', () => {
     expect(text).toContain('【Response Data】');
     expect(text).not.toContain('sess-new-9');
     expect(text).not.toContain(cipherText.slice(0, 20));
+  });
+});
+
+describe('what a failed request tells the user', () => {
+  const cipher = new FakeCipher(settings.aesKey, settings.aesIv);
+  // Each kind of failure, set up on the fake (or on the address), and the one text the user gets.
+  type Kind = [name: string, arrange: () => void, text: string];
+  const kinds: Kind[] = [
+    ['no answer (nothing listens)', () => (settings.apiBaseUrl = 'http://127.0.0.1:9'), FailureTexts.network],
+    ['HTTP 404', () => ctx.fake.next({ httpStatus: 404 }), FailureTexts.network],
+    ['HTTP 403', () => ctx.fake.next({ httpStatus: 403 }), FailureTexts.network],
+    ['HTTP 500', () => ctx.fake.next({ httpStatus: 500 }), '服务暂时不可用（500）'],
+    ['HTTP 503', () => ctx.fake.next({ httpStatus: 503, body: 'Service Unavailable' }), '服务暂时不可用（503）'],
+    ['a body that is no JSON', () => ctx.fake.next({ body: '<html><body>Bad Gateway</body></html>' }), FailureTexts.badData],
+    ['data that does not decrypt', () => ctx.fake.next({ body: JSON.stringify({ code: 200, msg: 'success', data: 'bm90IGNpcGhlcg==' }) }), FailureTexts.badData],
+    ['decrypted data that is no JSON', () => ctx.fake.next({ body: JSON.stringify({ code: 200, msg: 'success', data: cipher.encrypt('{broken') }) }), FailureTexts.badData],
+    ['data of no emptiness (null)', () => ctx.fake.next({ body: JSON.stringify({ code: 200, msg: 'success', data: null }) }), FailureTexts.badData],
+    ['the code as text, with the service\'s msg', () => ctx.fake.next({ body: JSON.stringify({ code: '500', msg: '系统繁忙' }) }), '系统繁忙'],
+    ['the code as text, without a msg', () => ctx.fake.next({ body: JSON.stringify({ code: '200' }) }), FailureTexts.refused],
+  ];
+
+  it.each(kinds)('%s: one Chinese toast, the detail in the log only', async (_name, arrange, text) => {
+    const base = settings.apiBaseUrl;
+    try {
+      arrange();
+      const error = await ApiDio.get(PATH).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      // What an action does with a failure: toast it, once, whoever toasted first.
+      toastFailure(error);
+      expect(out.toasts).toEqual([text]);
+      expect(failureText(error)).toBe(text);
+      expect(text).not.toMatch(/[A-Za-z]/);
+    } finally {
+      settings.apiBaseUrl = base;
+    }
+  });
+
+  it.each([
+    ['an exception of the code', new TypeError("Cannot read properties of undefined (reading 'id')"), FailureTexts.badData],
+    ['a platform layer\'s Chinese message', new Error('图片上传失败'), '图片上传失败'],
+    ['a Chinese message with a developer\'s detail', new Error('bank list: HTTP 404'), FailureTexts.badData],
+    ['a bare value', null, FailureTexts.badData],
+  ])('any other failure: %s', (_name, e, text) => {
+    expect(failureText(e)).toBe(text);
   });
 });

@@ -3,6 +3,7 @@ import { settings } from '../common/settings';
 import { SessionServices } from '../service/session_services';
 import { EncryptUtils } from '../utils/aes/encrypt_utils';
 import { parseJson } from '../utils/json';
+import { failureText, FailureTexts, type UserFailure } from '../utils/load/failure_text';
 import { Log, logText } from '../utils/log';
 import { showToast } from '../utils/toast';
 
@@ -13,26 +14,53 @@ export type ApiMap = Record<string, unknown>;
  * How a request failed: the service refused it ("service", carrying its "msg"), the HTTP layer
  * failed ("http": no connection, a status outside 200–299, an unreadable body, the time-out), or
  * the answer could not be used ("data": decryption, JSON, or data of the wrong shape).
+ *
+ * The message is the text for the user: the service's "msg", or a Chinese text of the HTTP or
+ * data failure; the technical description of those is logged, never shown.
  */
-export class ApiError extends Error {
+export class ApiError extends Error implements UserFailure {
   override name = 'ApiError';
+  /** The text has been toasted already (the transport toasts most service codes itself). */
+  shown = false;
   constructor(
     message: string,
     readonly kind: 'service' | 'http' | 'data',
     readonly code?: unknown,
+    /** The HTTP status of an "http" failure that had one. */
+    readonly status?: number,
   ) {
     super(message);
   }
+
+  get userText(): string {
+    return this.message;
+  }
 }
 
-/** The text of any failure, as callers toast it. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
+/** The text of any failure, as callers toast it (the same mapping as `failureText`). */
+export const errorText = failureText;
+
+/** A failure of the HTTP layer: the user's text, and the description that only the log gets. */
+class HttpLayerError extends Error {
+  override name = 'HttpError';
+  constructor(
+    readonly userText: string,
+    readonly detail: string,
+    readonly status?: number,
+  ) {
+    super(detail);
+  }
+}
+
+/** The message of a caught value, for the log. */
+function describe(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
   return typeof e === 'string' ? e : String(e);
 }
 
-class HttpLayerError extends Error {
-  override name = 'HttpError';
+/** The user's text of an HTTP status outside 200–299. */
+function statusText(status: number): string {
+  return status >= 500 && status <= 599 ? FailureTexts.unavailable(status) : FailureTexts.network;
 }
 
 interface Client {
@@ -41,8 +69,10 @@ interface Client {
   readonly session: string;
 }
 
-/** No answer after this long fails the request, so nothing waits for ever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/** No answer after this long fails the request, so nothing waits for ever (a build setting, 30 s by default). */
+export function requestTimeoutMs(): number {
+  return settings.requestTimeoutMs;
+}
 
 let client: Client | null = null;
 
@@ -98,7 +128,8 @@ function formBody(form: object | undefined): FormData {
 
 async function send(method: HttpMethodName, url: string, current: Client, form: object | undefined): Promise<string> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timeoutMs = requestTimeoutMs();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response: Response;
   try {
     response = await fetch(url, {
@@ -111,19 +142,18 @@ async function send(method: HttpMethodName, url: string, current: Client, form: 
       signal: controller.signal,
     });
   } catch (e) {
-    throw new HttpLayerError(
-      controller.signal.aborted ? `请求超时（${REQUEST_TIMEOUT_MS / 1000} 秒）` : `网络连接失败：${errorText(e)}`,
-    );
+    if (controller.signal.aborted) throw new HttpLayerError(FailureTexts.timeout, `no answer within ${timeoutMs} ms`);
+    throw new HttpLayerError(FailureTexts.network, `no connection: ${describe(e)}`);
   } finally {
     clearTimeout(timer);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new HttpLayerError(`HTTP ${response.status} ${response.statusText}`.trim());
+    throw new HttpLayerError(statusText(response.status), `HTTP ${response.status} ${response.statusText}`.trim(), response.status);
   }
   try {
     return await response.text();
   } catch (e) {
-    throw new HttpLayerError(`answer body unreadable: ${errorText(e)}`);
+    throw new HttpLayerError(FailureTexts.network, `answer body unreadable: ${describe(e)}`);
   }
 }
 
@@ -188,7 +218,10 @@ export class ApiDio {
 
   static async request(method: HttpMethodName, path: string, mapData?: ApiMap | null): Promise<ApiMap> {
     const current = client;
-    if (!current) throw new ApiError('HTTP client is not set up', 'http');
+    if (!current) {
+      Log.e('HTTP client is not set up', ApiDio.logTag);
+      throw new ApiError(FailureTexts.network, 'http');
+    }
     const base = baseAddress();
     const tag = ApiDio.logTag;
     Log.v(`【HTTP ${method}】：${base}${path}`, tag);
@@ -203,7 +236,7 @@ export class ApiDio {
         parsed = parseJson(bodyText);
       } catch (e) {
         Log.v(`【Response Data】：${bodyText}`, tag);
-        throw new HttpLayerError(`answer body is no JSON: ${errorText(e)}`);
+        throw new HttpLayerError(FailureTexts.badData, `answer body is no JSON: ${describe(e)}`);
       }
       envelope = asObject(parsed);
       Log.v(`【Response Data】：${envelopeText(envelope)}`, tag);
@@ -224,15 +257,22 @@ export class ApiDio {
       }
     } catch (e) {
       Log.e(`HTTP请求错误：[${method}] ${base}${path}`, tag);
+      if (e instanceof HttpLayerError) {
+        Log.e(`${e.name}: ${e.detail}`, tag);
+        throw new ApiError(e.userText, 'http', undefined, e.status);
+      }
       Log.e(e, tag);
-      throw new ApiError(e instanceof HttpLayerError ? e.message : errorText(e), e instanceof HttpLayerError ? 'http' : 'data');
+      throw new ApiError(FailureTexts.badData, 'data');
     }
 
-    const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : logText(envelope.msg);
+    const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
+    const error = new ApiError(msg, 'service', envelope.code);
     if (!codeIs(envelope.code, ApiDio.violation) && !codeIs(envelope.code, 403)) {
       Log.e(`接口调用错误：${envelopeText(envelope)}`, tag);
-      showToast(msg);
+      // A refusal without a text of its own still says something.
+      showToast(failureText(error));
+      error.shown = true;
     }
-    throw new ApiError(msg, 'service', envelope.code);
+    throw error;
   }
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { Tag, type Tag as TagRecord } from '../model/public_model';
+import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
+import { FailureTexts } from '../utils/load/failure_text';
 import { ApiError } from './api_dio';
 import { defineEndpoints, del, get, getRecordOrEmptyList, nullQuery, optionalQuery, plain, post, put, raw } from './endpoint';
 
@@ -97,8 +99,15 @@ describe('endpoint operations', () => {
     expect((e as ApiError).message).toBe('参数错误');
   });
 
-  it('fails when the answer does not read as its record', async () => {
-    answer({ id: 'not a number' });
-    await expect(TestApi.getMap()).rejects.toThrow('Tag.id');
+  it('fails as bad data when the answer does not read as its record, naming the key in the log only', async () => {
+    const out = captureOutput();
+    try {
+      answer({ id: 'not a number' });
+      const e = await TestApi.getMap().catch((x: unknown) => x);
+      expect(e).toMatchObject({ kind: 'data', message: FailureTexts.badData });
+      expect(out.text()).toContain('Tag.id');
+    } finally {
+      out.restore();
+    }
   });
 });

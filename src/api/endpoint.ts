@@ -1,7 +1,9 @@
 import { HttpMethod, type HttpMethodName } from '../common/http_method';
 import type { RecordClass } from '../model/record';
 import { EncryptUtils } from '../utils/aes/encrypt_utils';
-import { ApiDio, type ApiMap } from './api_dio';
+import { FailureTexts } from '../utils/load/failure_text';
+import { Log } from '../utils/log';
+import { ApiDio, ApiError, type ApiMap } from './api_dio';
 
 /**
  * Endpoint operations. Each endpoint class is a table of operations (name → verb, path, how the
@@ -66,9 +68,7 @@ async function send(spec: OperationSpec, mapData: MapArg): Promise<ApiMap> {
   return ApiDio.request(spec.verb, spec.path, mapData);
 }
 
-/** Runs one operation: one request, its answer read into the operation's record. */
-export async function runOperation(spec: OperationSpec, mapData?: MapArg): Promise<unknown> {
-  const answer = await send(spec, mapData);
+function readAnswer(spec: OperationSpec, answer: ApiMap): unknown {
   const { result } = spec;
   if (result === null) return undefined;
   if (result === 'raw') return answer;
@@ -76,6 +76,20 @@ export async function runOperation(spec: OperationSpec, mapData?: MapArg): Promi
     return Object.keys(answer).length === 0 ? [] : result.recordOrEmptyList.fromJson(answer);
   }
   return result.fromJson(answer);
+}
+
+/**
+ * Runs one operation: one request, its answer read into the operation's record. An answer the
+ * record refuses fails as bad data; what the reader found wrong goes to the log.
+ */
+export async function runOperation(spec: OperationSpec, mapData?: MapArg): Promise<unknown> {
+  const answer = await send(spec, mapData);
+  try {
+    return readAnswer(spec, answer);
+  } catch (e) {
+    Log.e(`${spec.verb} ${spec.path}: the answer does not fit its record: ${e instanceof Error ? e.message : String(e)}`, ApiDio.logTag);
+    throw new ApiError(FailureTexts.badData, 'data');
+  }
 }
 
 /** Builds an endpoint class from its operation table. */

@@ -13,6 +13,12 @@ function list(value: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
+/** A positive whole number of milliseconds, or the default. */
+function millis(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
   /** Base address of the REST service; empty means the app's own origin. */
   apiBaseUrl: env.VITE_API_BASE_URL ?? '',
@@ -47,6 +53,8 @@ export const settings = {
   supportMail: env.VITE_SUPPORT_MAIL ?? '',
   /** Hosts a web view may open (https only). */
   webViewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  /** A request without an answer after this long fails (the browser tests build with a short one). */
+  requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** Verbose logging: development builds only. */
   verboseLog: env.DEV === true,
 };

@@ -1,4 +1,4 @@
-import { errorText, type ApiMap } from '../api/api_dio';
+import { type ApiMap } from '../api/api_dio';
 import { MarloApi } from '../api/marlo_api';
 import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
@@ -9,6 +9,7 @@ import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
 import { InFlight, logFailure, rows } from './holder_support';
 import type { Providers } from './providers';
+import { toastFailure } from '../utils/load/failure_text';
 
 const TAG = 'MarloProvider';
 
@@ -71,7 +72,7 @@ export class MarloProvider extends ChangeNotifier {
           this.notifyListeners();
           NavigatorUtils.push(Routes.companySubmitSuccess, { clearStack: true });
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   }
@@ -84,7 +85,7 @@ export class MarloProvider extends ChangeNotifier {
         void showNamedDialog((d) => d.submitCompany());
       },
       (e: unknown) => {
-        showToast(errorText(e));
+        toastFailure(e);
         NavigatorUtils.goBack();
       },
     );
@@ -94,7 +95,7 @@ export class MarloProvider extends ChangeNotifier {
     this.inFlight.run('setManagerAccount', () =>
       MarloApi.setManagerAccount(mapData).then(
         () => void showNamedDialog((d) => d.createAccountSuccess('修改')),
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   }
@@ -107,7 +108,7 @@ export class MarloProvider extends ChangeNotifier {
           showToast('删除成功！');
           this.notifyListeners();
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   }
@@ -128,7 +129,7 @@ export class MarloProvider extends ChangeNotifier {
         },
         (e: unknown) => {
           NavigatorUtils.goBack();
-          showToast(errorText(e));
+          toastFailure(e);
         },
       ),
     );
@@ -166,7 +167,7 @@ export class MarloProvider extends ChangeNotifier {
       return request.then(undefined, (e: unknown) => {
         company.collected = wasCollected;
         this.notifyListeners();
-        showToast(errorText(e));
+        toastFailure(e);
       });
     });
   }

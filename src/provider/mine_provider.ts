@@ -14,6 +14,7 @@ import { ChangeNotifier } from './change_notifier';
 import { InFlight, logFailure, rows } from './holder_support';
 import { identityPair } from './login_provider';
 import type { Providers } from './providers';
+import { toastFailure } from '../utils/load/failure_text';
 
 const TAG = 'MineProvider';
 
@@ -114,7 +115,7 @@ export class MineProvider extends ChangeNotifier {
         return true;
       },
       (e: unknown) => {
-        showToast(errorText(e));
+        toastFailure(e);
         NavigatorUtils.goBack();
         return false;
       },
@@ -220,7 +221,7 @@ export class MineProvider extends ChangeNotifier {
             Log.e(`identities after the profile: ${errorText(e)}`, TAG);
           }
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   }
@@ -237,7 +238,7 @@ export class MineProvider extends ChangeNotifier {
           }
           this.notifyListeners();
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   }
@@ -255,7 +256,7 @@ export class MineProvider extends ChangeNotifier {
           if (this.userInfo?.user) this.userInfo.user.mobile = newMobile;
           this.notifyListeners();
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   }
@@ -268,7 +269,7 @@ export class MineProvider extends ChangeNotifier {
   /** "1" follows, "0" unfollows; the calling screen flips its own state on success. */
   followUser(roleId: number, follow: '1' | '0'): void {
     this.inFlight.run(`followUser:${roleId}`, () =>
-      MineApi.followUser({ roleId, follow }).then(undefined, (e: unknown) => showToast(errorText(e))),
+      MineApi.followUser({ roleId, follow }).then(undefined, (e: unknown) => toastFailure(e)),
     );
   }
 

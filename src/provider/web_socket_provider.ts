@@ -8,9 +8,9 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
 import { parseJson } from '../utils/json';
 import { Log, logText } from '../utils/log';
-import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
 import { InFlight } from './holder_support';
+import { toastFailure } from '../utils/load/failure_text';
 
 const TAG = 'WebSocket';
 
@@ -534,7 +534,7 @@ export class WebSocketProvider extends ChangeNotifier {
         this.addLocal(at, { content: '', contentType: 20, contentStatus: 2 });
         this.updateData(4, roleId);
       })
-      .catch((e: unknown) => showToast(errorText(e)));
+      .catch((e: unknown) => toastFailure(e));
   }
 
   /** A boss or HR asks for the partner's resume; a job seeker offers their own. */
@@ -546,7 +546,7 @@ export class WebSocketProvider extends ChangeNotifier {
         this.addLocal(at, { content: '', contentType: 31, contentStatus: 2, relationContent });
         this.updateData(4, roleId);
       })
-      .catch((e: unknown) => showToast(errorText(e)));
+      .catch((e: unknown) => toastFailure(e));
   }
 
   /** Answers a resume request: 2 agree, 3 refuse. */
@@ -560,7 +560,7 @@ export class WebSocketProvider extends ChangeNotifier {
           else if (status === 3) this.addLocal(at, { content: '拒绝', contentType: 40, contentStatus: 3 });
           else this.notifyListeners();
         })
-        .catch((e: unknown) => showToast(errorText(e))),
+        .catch((e: unknown) => toastFailure(e)),
     );
   }
 

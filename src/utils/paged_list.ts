@@ -61,6 +61,8 @@ export class PagedList<T> extends ChangeNotifier {
   hasMore = false;
   /** The last request failed; its rows and counters were left as they were. */
   failed = false;
+  /** Why the last request failed (null after a success). */
+  error: unknown = null;
 
   private first: Pending | null = null;
   private more: Pending | null = null;
@@ -87,6 +89,14 @@ export class PagedList<T> extends ChangeNotifier {
   /** A first-page request (with its wait) is under way. */
   get refreshing(): boolean {
     return this.first !== null;
+  }
+
+  /**
+   * The first page failed and no new request for it is under way: the list body shows the
+   * failure with "重试" (`reload`), and a pull (`refresh`) asks again too.
+   */
+  get firstPageFailed(): boolean {
+    return this.rows === null && this.failed && this.first === null;
   }
 
   /** A load-more request (with its wait) is under way. */
@@ -194,7 +204,10 @@ export class PagedList<T> extends ChangeNotifier {
     });
     this.first = pending;
     const clear = (): void => {
-      if (this.first === pending) this.first = null;
+      if (this.first !== pending) return;
+      this.first = null;
+      // `refreshing` and `firstPageFailed` change with it.
+      this.notifyListeners();
     };
     // A failed first page shows in `failed`; no caller has to handle it.
     pending.done.then(clear, clear);
@@ -222,12 +235,14 @@ export class PagedList<T> extends ChangeNotifier {
         (rows) => {
           if (!this.current(generation)) return;
           this.failed = false;
+          this.error = null;
           apply(rows);
           this.notifyListeners();
         },
         (error: unknown) => {
           if (this.current(generation)) {
             this.failed = true;
+            this.error = error;
             this.notifyListeners();
           }
           throw error;

@@ -8,8 +8,8 @@ import { assetUrl } from '../../utils/custom/units';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { ChoosePhoto } from '../../utils/dialog/choose_photo';
 import { Log } from '../../utils/log';
-import { showToast } from '../../utils/toast';
 import styles from './chat_input_bar.module.css';
+import { toastFailure } from '../../utils/load/failure_text';
 
 const TAG = 'ChatInputBar';
 
@@ -41,7 +41,7 @@ export async function uploadImage(file: File, partner: number): Promise<void> {
   } catch (e) {
     NavigatorUtils.goBack();
     Log.e(`picture not sent: ${errorText(e)}`, TAG);
-    showToast(errorText(e));
+    toastFailure(e);
     return;
   }
   NavigatorUtils.goBack();

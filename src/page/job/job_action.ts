@@ -1,4 +1,3 @@
-import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { MarloApi } from '../../api/marlo_api';
 import type { SubItem } from '../../common/sub_item';
@@ -9,6 +8,7 @@ import { Routes } from '../../router/routes';
 import { loadingDialog } from '../../utils/custom/loading_dialog';
 import { sendBusy } from '../../utils/dialog/confirmation';
 import { showToast } from '../../utils/toast';
+import { toastFailure } from '../../utils/load/failure_text';
 
 /** The job form's rows, by key. */
 export type JobForm = ReadonlyMap<string, SubItem>;
@@ -114,7 +114,7 @@ export const JobAction = {
       () => NavigatorUtils.push(Routes.jobIssueSuccess, { clearStack: true }),
       (e: unknown) => {
         NavigatorUtils.goBack();
-        showToast(errorText(e));
+        toastFailure(e);
       },
     );
   },

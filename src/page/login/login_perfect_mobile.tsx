@@ -1,6 +1,5 @@
 import { Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { errorText } from '../../api/api_dio';
 import { LoginApi } from '../../api/login_api';
 import type { LoginInfo } from '../../model/login_model';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
@@ -9,6 +8,7 @@ import { showToast } from '../../utils/toast';
 import styles from './login.module.css';
 import { bindingBody, closeBusy, failed, PHONE_TAKEN, runAfterLogin, sessionOf, showBusy, storeSession } from './sign_in';
 import { useCountdown } from './use_countdown';
+import { toastFailure } from '../../utils/load/failure_text';
 
 /**
  * The binding page of the login pager: after a WeChat sign-in without a session, binds a phone
@@ -34,7 +34,7 @@ export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
           start();
           showToast('验证码已发送，请注意查收');
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       )
       .finally(() => {
         sending.current = false;

@@ -6,7 +6,7 @@ import { NavigatorUtils, type NavigationResult } from '../../router/navigator_ut
 import { SessionServices } from '../../service/session_services';
 import { LoadingDialog, loadingDialog } from '../../utils/custom/loading_dialog';
 import { Log } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { toastFailure } from '../../utils/load/failure_text';
 
 // The steps every way of signing in shares.
 
@@ -32,7 +32,7 @@ export function closeBusy(): void {
 /** The failure step: the busy indicator goes and the failure's text is toasted. */
 export function failed(e: unknown): void {
   closeBusy();
-  showToast(errorText(e));
+  toastFailure(e);
 }
 
 /** The answer's session id, or null when it carries none. */

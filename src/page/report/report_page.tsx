@@ -1,6 +1,5 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useState } from 'react';
-import { errorText } from '../../api/api_dio';
 import { PublicApi } from '../../api/public_api';
 import type { TipoffOption } from '../../model/public_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -12,6 +11,7 @@ import { ReportDialog } from '../../utils/dialog/report_dialog';
 import { showToast } from '../../utils/toast';
 import { MineAppBar } from '../mine/mine_app_bar';
 import styles from './report_page.module.css';
+import { toastFailure } from '../../utils/load/failure_text';
 
 /** At most this many pictures go with a report. */
 export const REPORT_MAX_IMAGES = 6;
@@ -68,7 +68,7 @@ export function ReportPage({ type }: { type: string | null }) {
       },
       (e: unknown) => {
         NavigatorUtils.goBack();
-        showToast(errorText(e));
+        toastFailure(e);
       },
     );
   };

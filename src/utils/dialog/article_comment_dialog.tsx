@@ -1,4 +1,3 @@
-import { errorText } from '../../api/api_dio';
 import { ArticleApi } from '../../api/article_api';
 import type { Comment } from '../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../provider/providers';
@@ -6,10 +5,10 @@ import type { EntryHandle } from '../../router/navigator';
 import { ArticlePlate } from '../../page/home/article/article_plate';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { PagedRules, usePagedList, type PageLoader, type PagedList } from '../paged_list';
-import { showToast } from '../toast';
 import { showBottomSheet } from './bottom_sheet';
 import { showCommonDialog } from './common_dialog';
 import styles from './article_comment_dialog.module.css';
+import { toastFailure } from '../load/failure_text';
 
 /** One page of an article's comments. */
 export function articleCommentPages(articleId: number): PageLoader<Comment> {
@@ -45,7 +44,7 @@ function confirmDelete(articleId: number, comment: Comment, list: PagedList<Comm
     ArticleApi.deleteArticleComment({ id: comment.id, articleId })
       .then(
         () => list.setRows((rows) => rows.filter((c) => c.id !== comment.id)),
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       )
       .finally(close);
   });

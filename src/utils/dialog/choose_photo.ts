@@ -1,10 +1,10 @@
-import { errorText } from '../../api/api_dio';
 import { UploadApi, uploadImageForm } from '../../api/upload_api';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../custom_component';
 import { showToast } from '../toast';
 import { showCommonBottomSheet } from './common_bottom_sheet';
+import { toastFailure } from '../load/failure_text';
 
 /** The picked image (null when the user left the picker without one) and the key of the request. */
 export type ChoosePhotoCallback = (file: File | null, key: string) => void;
@@ -30,7 +30,7 @@ export function uploadImage(file: File, onUploaded: (src: string) => void, optio
     },
     (e: unknown) => {
       NavigatorUtils.goBack();
-      showToast(errorText(e));
+      toastFailure(e);
     },
   );
 }

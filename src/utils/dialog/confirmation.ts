@@ -1,8 +1,7 @@
-import { errorText } from '../../api/api_dio';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../custom_component';
-import { showToast } from '../toast';
 import { showCommonDialog } from './common_dialog';
+import { toastFailure } from '../load/failure_text';
 
 /** Runs `action` on its first call only: a second tap before the dialog is gone does nothing. */
 export function once(action: () => void): () => void {
@@ -46,7 +45,7 @@ export function sendBusy(request: () => Promise<unknown>, onSuccess: () => void)
     },
     (e: unknown) => {
       NavigatorUtils.goBack();
-      showToast(errorText(e));
+      toastFailure(e);
     },
   );
 }

@@ -5,7 +5,7 @@ import { tagsList } from '../../../utils/custom/text_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
 import { Log } from '../../../utils/log';
-import { showToast } from '../../../utils/toast';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 const TAG = 'ContentAction';
 
@@ -57,10 +57,7 @@ export function togglePending(key: string): boolean {
   return pending.has(key);
 }
 
-/** A reader: the callback gets the record; a failure shows nothing beyond the transport's toast. */
-export function read<T>(what: string, request: () => Promise<T>, callback: (record: T) => void): void {
-  request().then(callback, (e: unknown) => Log.v(`${what} not loaded: ${errorText(e)}`, TAG));
-}
+export { read } from '../../../utils/load/read';
 
 /**
  * A submit behind the busy indicator, which closes as soon as the answer or the failure is
@@ -81,7 +78,7 @@ export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => v
         return;
       }
       NavigatorUtils.goBack();
-      showToast(errorText(e));
+      toastFailure(e);
       onFailure?.();
     },
   );
@@ -107,7 +104,7 @@ export function deleteComment(request: () => Promise<unknown>, callback: () => v
       callback();
     },
     (e: unknown) => {
-      showToast(errorText(e));
+      toastFailure(e);
       NavigatorUtils.goBack();
     },
   );

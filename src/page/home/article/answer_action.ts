@@ -8,13 +8,13 @@ type Text = string | null | undefined;
 
 /** The answer screen's requests and the answer editor's publish and save. */
 export const AnswerAction = {
-  getAnswerDetails(id: number, callback: (answer: AnswerDetail) => void): void {
-    read('answer', () => ArticleApi.getAnswerDetails({ id }), callback);
+  getAnswerDetails(id: number, callback?: (answer: AnswerDetail) => void): Promise<AnswerDetail> {
+    return read('answer', () => ArticleApi.getAnswerDetails({ id }), callback);
   },
 
   /** The first page of 3 comments, with the total. */
-  updateAnswerComments(id: number, callback: (comments: Comments) => void): void {
-    read('answer comments', () => ArticleApi.getAnswerComments({ id, page: 1, size: 3 }), callback);
+  updateAnswerComments(id: number, callback?: (comments: Comments) => void): Promise<Comments> {
+    return read('answer comments', () => ArticleApi.getAnswerComments({ id, page: 1, size: 3 }), callback);
   },
 
   /** Answers are collected through the article favourites, by the answer's id. */

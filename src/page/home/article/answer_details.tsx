@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import type { AuthorInfo } from '../../../common/sub_item';
 import type { AnswerDetail, Comment, JobQuestionAppend } from '../../../model/article_model';
@@ -24,6 +23,7 @@ import { QuestionAction } from './question_action';
 import { operableItem } from './question_details';
 import { flipReaction, useScreenState } from './use_screen_state';
 import styles from './detail_screen.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 export interface AnswerDetailsProps {
   answerId: number;
@@ -102,7 +102,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
       },
       (e: unknown) => {
         NavigatorUtils.goBack();
-        showToast(errorText(e));
+        toastFailure(e);
       },
     );
   };

@@ -13,13 +13,13 @@ type Text = string | null | undefined;
 
 /** The article screen's requests, following an author, the talent pool and referrals. */
 export const ArticleAction = {
-  getArticleDetails(id: number, callback: (article: Article) => void): void {
-    read('article', () => ArticleApi.getArticle({ id }), callback);
+  getArticleDetails(id: number, callback?: (article: Article) => void): Promise<Article> {
+    return read('article', () => ArticleApi.getArticle({ id }), callback);
   },
 
   /** The first page of 3 comments, with the total. */
-  updateComments(id: number, callback: (comments: Comments) => void): void {
-    read('article comments', () => ArticleApi.getArticleComments({ id, page: 1, size: 3 }), callback);
+  updateComments(id: number, callback?: (comments: Comments) => void): Promise<Comments> {
+    return read('article comments', () => ArticleApi.getArticleComments({ id, page: 1, size: 3 }), callback);
   },
 
   likeArticle(id: number, liked: boolean | null | undefined, callback: () => void): void {

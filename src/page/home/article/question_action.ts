@@ -18,13 +18,13 @@ const isJobQuestion = (category: number): boolean => category > 0;
  * gate first. Toggles get the flag as it is now and call back only after the service accepted.
  */
 export const QuestionAction = {
-  getQuestionDetails(id: number, callback: (question: Question) => void): void {
-    read('question', () => ArticleApi.getQuestion({ id }), callback);
+  getQuestionDetails(id: number, callback?: (question: Question) => void): Promise<Question> {
+    return read('question', () => ArticleApi.getQuestion({ id }), callback);
   },
 
   /** The first 20 answers; the question screen shows no further pages. */
-  getQuestionAnswers(id: number, callback: (answers: Answers) => void): void {
-    read('answers', () => ArticleApi.getQuestionAnswers({ id, page: 1, size: 20 }), callback);
+  getQuestionAnswers(id: number, callback?: (answers: Answers) => void): Promise<Answers> {
+    return read('answers', () => ArticleApi.getQuestionAnswers({ id, page: 1, size: 20 }), callback);
   },
 
   likeQuestion(id: number, liked: boolean | null | undefined, callback: () => void): void {

@@ -17,6 +17,7 @@ import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, JobProve, ProofNote } from './cert_parts';
 import styles from './certification.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 const TAG = 'MineSuperBoss';
 
@@ -128,7 +129,7 @@ export function MineSuperBoss() {
       (e: unknown) => {
         sending.current = false;
         NavigatorUtils.goBack();
-        showToast(errorText(e));
+        toastFailure(e);
       },
     );
   };

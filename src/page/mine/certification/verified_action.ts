@@ -1,10 +1,10 @@
-import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
 import { showToast } from '../../../utils/toast';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 /** A submission on its way: a second tap before it ends sends nothing. */
 let sending = false;
@@ -51,7 +51,7 @@ export const VerifiedAction = {
       (e: unknown) => {
         sending = false;
         NavigatorUtils.goBack();
-        showToast(errorText(e));
+        toastFailure(e);
       },
     );
   },

@@ -1,6 +1,5 @@
 import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, type MutableRefObject } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import { PageDetails } from '../../../common/sub_item';
 import type { Fan, Follow } from '../../../model/mine_model';
@@ -11,10 +10,10 @@ import frame from '../../../utils/custom/screen_frame.module.css';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { usePagedList, type PagedList } from '../../../utils/paged_list';
-import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { PagedBody } from '../paged_body';
 import styles from './attention.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 export const MISSING_PERSON = '该用户不存在';
 
@@ -54,7 +53,7 @@ function useFollowRequest(): (roleId: number, follow: '1' | '0', onSuccess: () =
     if (running.current.has(roleId)) return;
     running.current.add(roleId);
     MineApi.followUser({ roleId, follow })
-      .then(onSuccess, (e: unknown) => showToast(errorText(e)))
+      .then(onSuccess, (e: unknown) => toastFailure(e))
       .finally(() => running.current.delete(roleId));
   };
 }

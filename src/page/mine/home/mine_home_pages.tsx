@@ -13,10 +13,10 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
 import { Log } from '../../../utils/log';
-import { showToast } from '../../../utils/toast';
 import { homeTabs, homeType, jobStatusText, showsFollow, type HomePageKind, type Viewer } from './home_type';
 import styles from './mine_home_pages.module.css';
 import { InviteAnswerItem, MineHomePaging } from './mine_home_paging';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 const TAG = 'MineHomePage';
 const plate = new HomePlateItem();
@@ -57,7 +57,7 @@ function AttentionBtn({ info, followed, onFlip }: { info: PersonalInfo; followed
         const next = !followed;
         onFlip(next);
         MineApi.followUser({ roleId: info.id, follow: next ? '1' : '0' })
-          .then(undefined, (e: unknown) => showToast(errorText(e)))
+          .then(undefined, (e: unknown) => toastFailure(e))
           .finally(() => (sending.current = false));
       }}
     >

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { InterviewReferral } from '../../../model/information_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
@@ -7,11 +6,11 @@ import frame from '../../../utils/custom/screen_frame.module.css';
 import { CustomComponent } from '../../../utils/custom_component';
 import { PagedList } from '../../../utils/paged_list';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
-import { showToast } from '../../../utils/toast';
 import { KeptTabs } from '../../job/kept_tabs';
 import { PagedRows, ScreenBar, useShownList } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 /** The invitation tabs by interview status: 待确认 0, 待面试 1, 已面试 2, 已拒绝 3. */
 export const INTERVIEW_TABS: readonly string[] = ['待确认', '待面试', '已面试', '已拒绝'];
@@ -69,7 +68,7 @@ export function answerInvitation(tabs: InterviewTabs, index: number, row: Interv
     },
     (e: unknown) => {
       tabs.answering.delete(id);
-      showToast(errorText(e));
+      toastFailure(e);
     },
   );
 }

@@ -1,7 +1,6 @@
 import { PasscodeInput } from 'antd-mobile';
 import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
@@ -13,6 +12,7 @@ import { MineAppBar } from '../mine_app_bar';
 import { OriginalMobileVerify, useOnce } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 const PIN_LENGTH = 6;
 
@@ -90,7 +90,7 @@ export function PaymentPassword() {
           setPage(3);
           appProviders().mine.sitePayPassword();
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   };

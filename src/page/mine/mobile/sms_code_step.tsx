@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { useMineProvider } from '../../../provider/providers';
 import { hideMobile } from '../../../utils/custom/text_utils';
 import { showToast } from '../../../utils/toast';
 import { useCountdown } from '../../login/use_countdown';
 import styles from './mobile.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 /** Runs `request` unless the last one is still on its way: a tap meanwhile does nothing. */
 export function useOnce(): (request: () => Promise<unknown>) => void {
@@ -38,7 +38,7 @@ export function useCodeSender(scene: number): { seconds: number; send: (mobile: 
           countdown.start();
           showToast('验证码已发送，请注意查收');
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   };
@@ -99,7 +99,7 @@ export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerify
           countdown.cancel();
           onVerified(code);
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
   };

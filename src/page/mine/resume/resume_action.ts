@@ -3,11 +3,9 @@ import { MineApi } from '../../../api/mine_api';
 import type { SubItem } from '../../../common/sub_item';
 import type { OnlineResume } from '../../../model/resume_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { Log } from '../../../utils/log';
+import { read } from '../../../utils/load/read';
 import { confirmation, sendBusy } from '../../../utils/dialog/confirmation';
 import { showToast } from '../../../utils/toast';
-
-const TAG = 'ResumeAction';
 
 /** An editor's rows: field key → row, whose value is the row's text. */
 export type ResumeRows = ReadonlyMap<string, SubItem>;
@@ -122,9 +120,9 @@ function remove(question: string, request: () => Promise<unknown>, success: stri
  * close the editor with an empty map once the service confirmed.
  */
 export const ResumeAction = {
-  /** The whole resume of an identity; a failure reaches nobody (the transport has said what it says). */
-  getOnlineResume(roleId: number, callback: (resume: OnlineResume) => void): void {
-    MineApi.getOnlineResume({ roleId }).then(callback, (e: unknown) => Log.e(`online resume: ${String(e)}`, TAG));
+  /** The whole resume of an identity: resolves with it or rejects with the failure. */
+  getOnlineResume(roleId: number, callback?: (resume: OnlineResume) => void): Promise<OnlineResume> {
+    return read('online resume', () => MineApi.getOnlineResume({ roleId }), callback);
   },
 
   checkJobExperience: (rows: ResumeRows): boolean => passes(rows, JOB_CHECKS),

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
 import { appProviders } from '../../../provider/providers';
@@ -11,6 +10,7 @@ import { showVerifyPasswordDialog } from '../../../utils/dialog/verify_password_
 import { showToast } from '../../../utils/toast';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import styles from './wallet.module.css';
+import { toastFailure } from '../../../utils/load/failure_text';
 
 /** The first failing check of an amount text, or null when it may be withdrawn. */
 export function withdrawFailure(amountText: string, overBalance: boolean): string | null {
@@ -67,7 +67,7 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
         },
         (e: unknown) => {
           inFlight.current = false;
-          showToast(errorText(e));
+          toastFailure(e);
         },
       );
     });

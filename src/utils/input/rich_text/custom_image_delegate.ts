@@ -1,9 +1,9 @@
-import { errorText } from '../../../api/api_dio';
 import { UploadApi, uploadImageForm } from '../../../api/upload_api';
 import { pickImage, type ImageSource } from '../../../platform/image_picker';
 import { isImageFile } from '../../dialog/choose_photo';
 import { Log } from '../../log';
 import { showToast } from '../../toast';
+import { toastFailure } from '../../load/failure_text';
 
 const TAG = 'RichTextEditor';
 
@@ -25,7 +25,7 @@ export const CustomImageDelegate = {
       const answer = await UploadApi.uploadTocdn(uploadImageForm(file));
       return answer.src ? answer.src : null;
     } catch (e) {
-      showToast(errorText(e));
+      toastFailure(e);
       return null;
     }
   },

@@ -1,7 +1,6 @@
 import { PasscodeInput } from 'antd-mobile';
 import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../../api/api_dio';
 import { LoginApi } from '../../../../api/login_api';
 import { appProviders } from '../../../../provider/providers';
 import { closeKeyboard } from '../../../../router/navigator';
@@ -16,6 +15,7 @@ import { showToast } from '../../../../utils/toast';
 import { useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
+import { toastFailure } from '../../../../utils/load/failure_text';
 
 /** The SMS scene of the phone number a bank holds for a card. */
 export const BANK_PHONE_SCENE = 5;
@@ -222,7 +222,7 @@ export function AddBankCard() {
           closeKeyboard();
           setStep(1);
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
 
@@ -234,7 +234,7 @@ export function AddBankCard() {
           setMobile(phone);
           setStep(2);
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
 
@@ -245,7 +245,7 @@ export function AddBankCard() {
           setStep(3);
           appProviders().mine.userBankCards();
         },
-        (e: unknown) => showToast(errorText(e)),
+        (e: unknown) => toastFailure(e),
       ),
     );
 

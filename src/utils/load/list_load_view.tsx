@@ -1,0 +1,32 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import type { ReactNode } from 'react';
+import { PageSpinner } from '../custom/page_spinner';
+import { RefreshComponent } from '../custom/refresh_component';
+import type { PagedList } from '../paged_list';
+import { LoadFailure } from './load_view';
+
+export interface ListLoadViewProps<T> {
+  list: PagedList<T>;
+  /** The list once its first page is there (rows, empty tip, pull-to-refresh, load-more). */
+  children: (rows: readonly T[]) => ReactNode;
+  /** Drawn while the first page is on its way (the page spinner unless given). */
+  spinner?: ReactNode;
+  /** The scrolling box the failure sits in, so it can be pulled. */
+  className?: string;
+}
+
+/**
+ * The body of a paged list: the spinner until the first page, the failure with "重试" when the
+ * first page failed (pulling it down asks again too), then the list.
+ */
+export function ListLoadView<T>({ list, children, spinner, className }: ListLoadViewProps<T>) {
+  if (list.rows !== null) return <>{children(list.rows)}</>;
+  if (!list.firstPageFailed) return <>{spinner ?? <PageSpinner />}</>;
+  return (
+    <div className={className} data-testid="list-load-failure">
+      <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+        <LoadFailure error={list.error} onRetry={() => void list.reload()} />
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { PageSpinner } from '../custom/page_spinner';
+import { assetUrl } from '../custom/units';
+import { failureText } from './failure_text';
+import type { Load } from './use_load';
+import styles from './load_view.module.css';
+
+const FAILURE_IMAGE = 'assets/images/image_empty.png';
+
+export interface LoadFailureProps {
+  error: unknown;
+  onRetry: () => void;
+  className?: string;
+}
+
+/** A failed load in a screen's body: why, in the user's words, and "重试", which asks again. */
+export function LoadFailure({ error, onRetry, className }: LoadFailureProps) {
+  return (
+    <div className={className ? `${styles.failure} ${className}` : styles.failure} role="alert" data-testid="load-failure">
+      <img className={styles.image} src={assetUrl(FAILURE_IMAGE)} alt="" />
+      <p className={styles.reason}>{failureText(error)}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+export interface LoadViewProps<T> {
+  load: Load<T>;
+  /** The content, drawn once the record is there; the screen's actions live only in here. */
+  children: (data: T) => ReactNode;
+  /** Given to the spinner and to the failure body (their place in the screen's layout). */
+  className?: string;
+}
+
+/**
+ * The body of a screen that loads what it shows: the spinner while it loads, the failure with
+ * "重试" when it failed, the content once the record is there. The screen draws its app bar
+ * outside, so the user can always leave.
+ */
+export function LoadView<T>({ load, children, className }: LoadViewProps<T>) {
+  if (load.ready) return <>{children(load.data as T)}</>;
+  if (load.error !== null && !load.loading) return <LoadFailure error={load.error} onRetry={load.retry} className={className} />;
+  return <PageSpinner className={className} />;
+}
