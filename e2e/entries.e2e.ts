@@ -79,11 +79,17 @@ describe('the company\'s entry confirmation', () => {
     expect(await top(page).getByLabel('选择职位').inputValue()).toBe(job);
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '入职薪资不能为空！');
+    // The salary is whole yuan on the numeric keyboard: anything else is refused before sending.
+    expect(await top(page).getByLabel('入职薪资').getAttribute('inputmode')).toBe('numeric');
+    await top(page).getByLabel('入职薪资').fill('2.5万');
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '入职薪资只能填写数字（单位:元）');
     await top(page).getByLabel('入职薪资').fill('25000');
     await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
     await confirmPicker(page);
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '牛人确认入职成功');
+    expect(app.fake.requests('/v2/talent/entry').filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(lastParams(app.fake, '/v2/talent/entry', 'POST')).toMatchObject({ salary: '25000' });
 
     await top(page).getByText('待审核', { exact: true }).click();

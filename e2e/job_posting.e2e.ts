@@ -134,6 +134,7 @@ describe('the HR job tab', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => rowValue(form, 'salaryRange')).toContain('面议');
     await form.getByRole('button', { name: '修改' }).click();
+    await toast(page, '保存成功');
     const puts = () => app.fake.requests(JOBS).filter((r) => r.method === 'PUT');
     await expect.poll(() => puts().length).toBe(1);
     const [saved] = puts();

@@ -76,7 +76,8 @@ describe('the job detail and the company page', () => {
     expect(jobAsk.params).toEqual({ id: 801 });
     expect(await detail.getByText('高级前端工程师').count()).toBeGreaterThan(0);
     await detail.getByText('职位问答·1').waitFor();
-    expect(await detail.getByRole('button', { name: '收藏', exact: true }).count()).toBe(1);
+    // A job has no favourite of its own: its collect icon is drawn disabled.
+    expect(await detail.getByRole('button', { name: '收藏', exact: true }).isDisabled()).toBe(true);
     expect(await detail.getByRole('button', { name: '举报' }).count()).toBe(1);
     expect(await detail.getByTestId('owner-actions').count()).toBe(0);
     expect(await detail.getByText('深圳南山区科技园南区高新南七道星辰大厦18楼1801室').count()).toBe(1);
@@ -90,11 +91,11 @@ describe('the job detail and the company page', () => {
     await company.getByRole('tab', { name: '职位招聘' }).click();
     await expect.poll(() => company.getByTestId('company-job').count()).toBeGreaterThan(0);
 
-    // The sample company is collected already: the icon un-collects it, and the service keeps that.
+    // The sample company is collected already: the icon un-collects it once the service took it.
     await company.getByRole('button', { name: '取消收藏', exact: true }).click();
-    await company.getByRole('button', { name: '收藏', exact: true }).waitFor();
     const [collect] = await waitForRequest(app.fake, '/v2/collection/company');
     expect(collect.params).toEqual({ id: 501, collection: '0' });
+    await company.getByRole('button', { name: '收藏', exact: true }).waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await detail.getByRole('link', { name: '深圳星辰科技有限公司' }).click();
     await top(page).getByText('公司介绍').waitFor();
@@ -109,10 +110,11 @@ describe('the job detail and the company page', () => {
     await company.getByText('公司介绍').waitFor();
     app.fake.next({ method: 'POST', path: '/v2/collection/company', code: 400, msg: '收藏失败，请稍后再试', delayMs: 300 });
     await company.getByRole('button', { name: '取消收藏', exact: true }).click();
-    // At once the icon shows the new state; the refusal puts it back.
-    await company.getByRole('button', { name: '收藏', exact: true }).waitFor();
+    // A second tap while the first is on its way sends nothing; the refusal leaves the state as it was.
+    await company.getByRole('button', { name: '取消收藏', exact: true }).click();
     await toast(page, '收藏失败，请稍后再试');
-    await company.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
+    expect(await company.getByRole('button', { name: '取消收藏', exact: true }).count()).toBe(1);
+    expect(await company.getByRole('button', { name: '收藏', exact: true }).count()).toBe(0);
     expect(app.fake.requests('/v2/collection/company')).toHaveLength(1);
   });
 

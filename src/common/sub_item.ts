@@ -11,13 +11,16 @@ export class SubItem {
   type: SubItemType;
   /** A divider band follows the row, closing a group. */
   isApart: boolean;
+  /** The keyboard of a "text" row: "numeric" for a row that takes digits only. */
+  inputMode?: 'numeric';
 
-  constructor(init: { title: string; hint: string; value: string; type: SubItemType; isApart: boolean }) {
+  constructor(init: { title: string; hint: string; value: string; type: SubItemType; isApart: boolean; inputMode?: 'numeric' }) {
     this.title = init.title;
     this.hint = init.hint;
     this.value = init.value;
     this.type = init.type;
     this.isApart = init.isApart;
+    if (init.inputMode) this.inputMode = init.inputMode;
   }
 }
 

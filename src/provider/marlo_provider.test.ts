@@ -42,28 +42,26 @@ describe('favoriteMarlo', () => {
   it.each([
     [501, true, '0'],
     [503, false, '1'],
-  ])('company %i (collected %s) sends "collection" %s and shows the new state at once', async (id, collected, sent) => {
+  ])('company %i (collected %s) sends "collection" %s and shows the new state once the service took it', async (id, collected, sent) => {
     const marlo = await companyPage(id);
     expect(marlo.companyDetails!.collected).toBe(collected);
     const seen = marlo.notifications;
     marlo.favoriteMarlo('company');
-    expect(marlo.companyDetails!.collected).toBe(!collected);
+    expect(marlo.companyDetails!.collected).toBe(collected);
+    await vi.waitFor(() => expect(marlo.companyDetails!.collected).toBe(!collected));
+    expect(collections()).toEqual([{ id, collection: sent }]);
     expect(marlo.notifications).toBe(seen + 1);
-    await vi.waitFor(() => expect(collections()).toEqual([{ id, collection: sent }]));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(marlo.companyDetails!.collected).toBe(!collected);
     expect(out.toasts).toEqual([]);
   });
 
-  it('puts the flag back and toasts the error when the service refuses', async () => {
+  it('keeps the flag and toasts the error when the service refuses', async () => {
     const marlo = await companyPage(501);
     service.fake.next({ path: '/v2/collection/company', code: 400, msg: '收藏失败，请稍后再试' });
-    marlo.favoriteMarlo('company');
-    expect(marlo.companyDetails!.collected).toBe(false);
     const seen = marlo.notifications;
-    await vi.waitFor(() => expect(marlo.companyDetails!.collected).toBe(true));
-    expect(marlo.notifications).toBe(seen + 1);
-    expect(out.toasts).toEqual(['收藏失败，请稍后再试']);
+    marlo.favoriteMarlo('company');
+    await vi.waitFor(() => expect(out.toasts).toEqual(['收藏失败，请稍后再试']));
+    expect(marlo.companyDetails!.collected).toBe(true);
+    expect(marlo.notifications).toBe(seen);
   });
 
   it('ignores taps while its request is in flight', async () => {
@@ -71,12 +69,11 @@ describe('favoriteMarlo', () => {
     service.fake.next({ path: '/v2/collection/company', delayMs: 100, encryptedData: [], code: 200 });
     marlo.favoriteMarlo('company');
     marlo.favoriteMarlo('company');
-    expect(marlo.companyDetails!.collected).toBe(false);
-    await vi.waitFor(() => expect(collections()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 150));
+    await vi.waitFor(() => expect(marlo.companyDetails!.collected).toBe(false));
+    expect(collections()).toHaveLength(1);
     marlo.favoriteMarlo('company');
-    expect(marlo.companyDetails!.collected).toBe(true);
-    await vi.waitFor(() => expect(collections()).toEqual([{ id: 501, collection: '0' }, { id: 501, collection: '1' }]));
+    await vi.waitFor(() => expect(marlo.companyDetails!.collected).toBe(true));
+    expect(collections()).toEqual([{ id: 501, collection: '0' }, { id: 501, collection: '1' }]);
   });
 
   it('"job" and a page without a company do nothing', async () => {

@@ -151,25 +151,24 @@ export class MarloProvider extends ChangeNotifier {
   }
 
   /**
-   * Collects or un-collects the company on the company page. The flag flips at once; when the
-   * service refuses, it flips back and the error is toasted. Taps while a request is in flight are
-   * ignored. There is no job favourite: "job" does nothing.
+   * Collects or un-collects the company on the company page. The flag flips once the service
+   * has taken the change; a refusal leaves it as it was and toasts the service's text. Taps
+   * while a request is in flight are ignored. There is no job favourite: "job" does nothing.
    */
   favoriteMarlo(kind: string): void {
     if (kind !== 'company') return;
     const company = this.companyDetails;
     if (!company || this.inFlight.has('favoriteCompany')) return;
     const wasCollected = company.collected === true;
-    this.inFlight.run('favoriteCompany', () => {
-      const request = MarloApi.collectCompany({ id: company.id, collection: wasCollected ? '0' : '1' });
-      company.collected = !wasCollected;
-      this.notifyListeners();
-      return request.then(undefined, (e: unknown) => {
-        company.collected = wasCollected;
-        this.notifyListeners();
-        toastFailure(e);
-      });
-    });
+    this.inFlight.run('favoriteCompany', () =>
+      MarloApi.collectCompany({ id: company.id, collection: wasCollected ? '0' : '1' }).then(
+        () => {
+          company.collected = !wasCollected;
+          this.notifyListeners();
+        },
+        (e: unknown) => toastFailure(e),
+      ),
+    );
   }
 
   updateRecruitJob(): void {

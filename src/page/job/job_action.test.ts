@@ -202,7 +202,7 @@ describe('publishing and saving', () => {
   it.each([
     ['HR', hr, () => vi.spyOn(CompanyApi, 'setManagerJob'), 'reload:hr'],
     ['a super boss', superBoss, () => vi.spyOn(MarloApi, 'setManagerJob'), 'reload:superBoss'],
-  ] as const)('%s saves: close, reload its lists, then the form closes with an empty result', async (_who, who, spy, reload) => {
+  ] as const)('%s saves: close, reload its lists, the form closes with an empty result, then "保存成功"', async (_who, who, spy, reload) => {
     host.signIn(who);
     const send = spy().mockResolvedValue(answer());
     const events: string[] = [];
@@ -214,5 +214,17 @@ describe('publishing and saving', () => {
     await flush(2);
     expect(send).toHaveBeenCalledWith(jobBody(805, values, filledForm(), tags));
     expect(events).toEqual(['close', reload, 'result {}']);
+    expect(host.toasts).toEqual(['保存成功']);
+  });
+
+  it('a refused save keeps the form open with its values and toasts why', async () => {
+    host.signIn(hr);
+    vi.spyOn(CompanyApi, 'setManagerJob').mockRejectedValue(new Error('职位不存在'));
+    const result = vi.spyOn(NavigatorUtils, 'goBackWithParams');
+    act(() => JobAction.saveIssueJob(805, values, filledForm(), tags));
+    await flush(2);
+    expect(appNavigator.depth).toBe(1);
+    expect(result).not.toHaveBeenCalled();
+    expect(host.toasts).toEqual(['职位不存在']);
   });
 });

@@ -25,6 +25,8 @@ export const JOB_FORM_CHECKS: readonly (readonly [key: string, toast: string])[]
   ['salaryRange', '请选择薪资范围'],
 ];
 export const NO_TAG_TOAST = '请选择标签';
+/** What a saved edit tells the user, as the publish-success page does for a new job. */
+export const SAVED_TOAST = '保存成功';
 
 /** What the form hands over beside its rows and tags. */
 export interface JobValues {
@@ -119,7 +121,7 @@ export const JobAction = {
     );
   },
 
-  /** Saves an edited job; on success the job lists reload and the form closes with an empty result. */
+  /** Saves an edited job; on success the job lists reload, the form closes with an empty result and "保存成功" shows. */
   saveIssueJob(id: number, values: JobValues, form: JobForm, tags: readonly Tag[]): void {
     if (!JobAction.checkIssueJob(form, tags)) return;
     const body = jobBody(id, values, form, tags);
@@ -130,6 +132,7 @@ export const JobAction = {
         if (superBoss) reloadSuperBossLists();
         else reloadCompanyLists();
         NavigatorUtils.goBackWithParams({});
+        showToast(SAVED_TOAST);
       },
     );
   },

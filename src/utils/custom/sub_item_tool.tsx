@@ -42,6 +42,8 @@ function RowField({ mark, item, readOnly, change }: RowFieldProps) {
       value={text}
       placeholder={item.hint}
       readOnly={readOnly}
+      inputMode={item.inputMode}
+      pattern={item.inputMode === 'numeric' ? '[0-9]*' : undefined}
       enterKeyHint="done"
       aria-label={item.title || mark}
       // A tap on the field belongs to the field, not to the row around it.

@@ -116,13 +116,14 @@ describe('the job detail', () => {
     expect(company).not.toHaveBeenCalled();
   });
 
-  it('signed out, collect and report open the login gate and send nothing', async () => {
+  it('signed out, report opens the login gate; a job cannot be collected, so its icon is disabled', async () => {
     await open(null);
     const gate = vi.spyOn(LoginAction, 'auroraLogin').mockImplementation(() => undefined);
     const collect = vi.spyOn(MarloApi, 'collectCompany');
+    expect(screen.getByRole('button', { name: '收藏' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: '收藏' }));
     await userEvent.click(screen.getByRole('button', { name: '举报' }));
-    expect(gate).toHaveBeenCalledTimes(2);
+    expect(gate).toHaveBeenCalledTimes(1);
     expect(collect).not.toHaveBeenCalled();
   });
 

@@ -20,15 +20,20 @@ export interface MarloTopMenuProps {
   collected: boolean;
 }
 
-/** Collect, report and share at the right of the app bar. */
+/**
+ * Collect, report and share at the right of the app bar. The collect icon shows the record's
+ * "collected"; only a company can be collected, so on a job it is drawn disabled.
+ */
 export function MarloTopMenu({ type, collected }: MarloTopMenuProps) {
+  const collectable = type === 'company';
   return (
     <div className={styles.menu} data-testid="top-menu">
       <button
         type="button"
-        className={styles.icon}
+        className={collectable ? styles.icon : `${styles.icon} ${styles.disabled}`}
         aria-label={collected ? '取消收藏' : '收藏'}
         aria-pressed={collected}
+        disabled={!collectable}
         onClick={() => signedIn(() => appProviders().marlo.favoriteMarlo(type))}
       >
         <img src={assetUrl(collected ? COLLECTED_ICON : COLLECT_ICON)} alt="" />

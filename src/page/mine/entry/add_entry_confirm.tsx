@@ -19,7 +19,7 @@ type RowKind = SubItem['type'];
 export function entryRows(jobKind: RowKind, withSalaryAndDate: boolean, jobName = ''): Map<string, SubItem> {
   const rows = new Map<string, SubItem>([['job', new SubItem({ title: '选择职位', hint: '请选择', value: jobName, type: jobKind, isApart: false })]]);
   if (withSalaryAndDate) {
-    rows.set('salary', new SubItem({ title: '入职薪资', hint: '请输入(单位:元)', value: '', type: 'text', isApart: false }));
+    rows.set('salary', new SubItem({ title: '入职薪资', hint: '请输入(单位:元)', value: '', type: 'text', isApart: false, inputMode: 'numeric' }));
     rows.set('entryDate', new SubItem({ title: '入职时间', hint: '请选择', value: '', type: 'jumpTo', isApart: false }));
   }
   return rows;

@@ -9,7 +9,7 @@ import { BonusEntry, BonusEntryRecord, ConfirmEntries, ConfirmEntry, Entry } fro
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { useTestHost } from '../../../test/host';
 import { flush, identity, openScreen, topEntry } from '../screen_testing';
-import { EntryAction } from './entry_action';
+import { EntryAction, SALARY_DIGITS_TOAST } from './entry_action';
 import { BONUS_TIP, EntryPlate, bonusRowOf, instalmentOf, pendingSalary, type BonusState } from './entry_plate';
 import { entryRows } from './add_entry_confirm';
 
@@ -177,6 +177,11 @@ describe('the entry actions', () => {
 
   it.each([
     ['', '', '入职薪资不能为空！'],
+    ['abc', '2020-9-5', SALARY_DIGITS_TOAST],
+    ['2.5万', '2020-9-5', SALARY_DIGITS_TOAST],
+    ['25000.5', '2020-9-5', SALARY_DIGITS_TOAST],
+    [' 25000', '2020-9-5', SALARY_DIGITS_TOAST],
+    ['abc', '', SALARY_DIGITS_TOAST],
     ['28000', '', '入职时间不能为空！'],
   ])('salary "%s" and date "%s" toast %s and send nothing', (salary, date, toast) => {
     const send = vi.spyOn(CompanyApi, 'talentEntry');
@@ -189,9 +194,9 @@ describe('the entry actions', () => {
     const send = vi.spyOn(CompanyApi, 'talentEntry').mockResolvedValue(undefined as never);
     const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
     host.show(<p>我的</p>);
-    EntryAction.talentEntryHR(7005, rows('2.5万', '2020-9-5'));
+    EntryAction.talentEntryHR(7005, rows('25000', '2020-9-5'));
     await flush();
-    expect(send).toHaveBeenCalledWith({ id: 7005, salary: '2.5万', entryTime: '2020-9-5' });
+    expect(send).toHaveBeenCalledWith({ id: 7005, salary: '25000', entryTime: '2020-9-5' });
     expect(back).toHaveBeenCalledWith({});
     expect(host.toasts).toEqual(['牛人确认入职成功']);
   });
@@ -306,6 +311,7 @@ describe('the add-entry forms', () => {
     host.show(<p>我的</p>);
     await openScreen(`/mine/add_entry_confirm_hr?jobName=${encodeURIComponent('Java后端开发')}&id=7005`, '选择职位');
     expect(top().getByLabelText('选择职位')).toHaveValue('Java后端开发');
+    expect(top().getByLabelText('入职薪资')).toHaveAttribute('inputmode', 'numeric');
     fireEvent.click(top().getByRole('button', { name: '确认' }));
     fireEvent.change(top().getByLabelText('入职薪资'), { target: { value: '25000' } });
     fireEvent.click(top().getByRole('button', { name: '确认' }));

@@ -13,6 +13,9 @@ export type EntryRows = ReadonlyMap<string, SubItem>;
 
 const valueOf = (rows: EntryRows, key: string): string => rows.get(key)?.value ?? '';
 
+/** The salary is whole yuan, typed on the numeric keyboard; anything else is refused. */
+export const SALARY_DIGITS_TOAST = '入职薪资只能填写数字（单位:元）';
+
 /** The salary (as typed) and the entry date (as picked) travel as the texts of their rows. */
 export function entryBody(id: number, rows: EntryRows) {
   return { id, salary: valueOf(rows, 'salary'), entryTime: valueOf(rows, 'entryDate') };
@@ -31,10 +34,15 @@ function confirmForm(request: () => Promise<unknown>): void {
  * of a bonus payment. A failure closes the busy indicator, toasts its text and reports nothing.
  */
 export const EntryAction = {
-  /** The job seeker's and the HR's form: salary, then date. */
+  /** The job seeker's and the HR's form: a salary of whole yuan, then the date. */
   checkEntry(rows: EntryRows): boolean {
-    if (valueOf(rows, 'salary') === '') {
+    const salary = valueOf(rows, 'salary');
+    if (salary === '') {
       showToast('入职薪资不能为空！');
+      return false;
+    }
+    if (!/^\d+$/.test(salary)) {
+      showToast(SALARY_DIGITS_TOAST);
       return false;
     }
     if (valueOf(rows, 'entryDate') === '') {
