@@ -99,6 +99,17 @@ describe('the company\'s entry confirmation', () => {
     expect(await pending.textContent()).toContain(job);
   });
 
+  it('a job name longer than its read-only row ends in "..."', async () => {
+    const page = await openApp(app, HR_B);
+    const name = '高级前端开发工程师（React 与 TypeScript 方向，深圳南山）';
+    await push(page, `/mine/add_entry_confirm_hr?jobName=${encodeURIComponent(name)}&id=7005`);
+    const field = top(page).getByLabel('选择职位');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe(name);
+    const look = await field.evaluate((e) => ({ cut: e.scrollWidth > e.clientWidth, overflow: getComputedStyle(e).textOverflow }));
+    expect(look).toEqual({ cut: true, overflow: 'ellipsis' });
+  });
+
   it('the boss confirms a candidate in one tap after asking', async () => {
     const page = await openApp(app, BOSS_A);
     await push(page, '/mine/entry_confirm_boss');

@@ -49,6 +49,14 @@ describe('the interview checks', () => {
     expect(host.toasts).toEqual(toast === null ? [] : [toast]);
   });
 
+  it.each([
+    ['a place without coordinates asks for a place', '', '请选择面试地点'],
+    ['a place with coordinates passes', '22.52,113.94', null],
+  ])('%s', (_what, location, toast) => {
+    expect(RecruitAction.checkInterview(filled(all), location)).toBe(toast === null);
+    expect(host.toasts).toEqual(toast === null ? [] : [toast]);
+  });
+
   it('the body carries the full remark, the place and the origin in the service order', () => {
     const body = interviewBody(7003, '22.54,113.95', '一段超过十个字的面试备注全文在这里', 1, filled(all));
     expect(Object.keys(body)).toEqual(['id', 'address', 'location', 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate']);
@@ -182,6 +190,33 @@ describe('the interview form', () => {
     expect(host.toasts).toEqual(['面试邀请修改成功']);
   });
 
+  it('an edit whose job has no location asks for a place before sending, and sends the picked one', async () => {
+    vi.spyOn(CompanyApi, 'talentInterviewDetails').mockResolvedValue(
+      TalentsInterview.create({
+        id: 7104,
+        internalReferral: 7004,
+        time: new Date(2027, 0, 5, 9, 30).getTime() / 1000,
+        address: '深圳湾科技生态园',
+        houseNumber: '10栋A座',
+        remarks: '带作品集',
+        job: Job.create({ location: null, districtName: '南山区' }),
+      }),
+    );
+    const change = vi.spyOn(CompanyApi, 'setTalentsInterview').mockResolvedValue(undefined as never);
+    await openScreen(newForm.replace('echo=0', 'echo=1').replace('id=7003', 'id=7004'), '面试通知');
+    await flush();
+    fireEvent.click(top().getByRole('button', { name: '修改' }));
+    await flush();
+    expect(host.toasts).toEqual(['请选择面试地点']);
+    expect(change).not.toHaveBeenCalled();
+
+    vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_path, cb) => cb({ name: '南山书城', latitude: 22.5408, longitude: 113.9337 }));
+    fireEvent.click(top().getByText('面试地点'));
+    fireEvent.click(top().getByRole('button', { name: '修改' }));
+    await flush();
+    expect(change.mock.calls[0][0]).toMatchObject({ address: '南山书城', location: '22.5408,113.9337' });
+  });
+
   it('a place picked on the map is not replaced by a device position that arrives later', async () => {
     let located!: (place: Location | null) => void;
     vi.spyOn(TencentMapService, 'getLocation').mockImplementation(() => new Promise((r) => (located = r)));
@@ -216,7 +251,7 @@ describe('the interview form', () => {
     vi.spyOn(CompanyApi, 'talentsInterview').mockRejectedValue(new ApiError('网络开小差了', 'service', 500));
     const rows = filled({ interviewTime: '2027-01-05 9:30', InterviewAddress: '南山', houseNumber: '1', education: '无' });
     const back = vi.spyOn(NavigatorUtils, 'goBackWithParams');
-    RecruitAction.sendTalentsInterview(7003, '', '无', 1, rows);
+    RecruitAction.sendTalentsInterview(7003, '22.54,113.95', '无', 1, rows);
     await flush();
     expect(back).not.toHaveBeenCalled();
     expect(host.toasts).toEqual(['网络开小差了']);

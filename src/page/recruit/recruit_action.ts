@@ -71,10 +71,15 @@ export const RecruitAction = {
     NavigatorUtils.pushResult(path, () => callback('发面试'));
   },
 
-  /** The first empty row of the interview form is toasted; only emptiness is tested. */
-  checkInterview(rows: InterviewRows): boolean {
+  /**
+   * The first empty row of the interview form is toasted; only emptiness is tested. With the
+   * form's `location`, a place without coordinates (an edited arrangement whose job has no
+   * location) counts as no place: the service needs both.
+   */
+  checkInterview(rows: InterviewRows, location?: string): boolean {
     for (const [key, toast] of INTERVIEW_CHECKS) {
-      if (valueOf(rows, key) === '') {
+      const missingPlace = key === 'InterviewAddress' && location === '';
+      if (valueOf(rows, key) === '' || missingPlace) {
         showToast(toast);
         return false;
       }
@@ -83,13 +88,13 @@ export const RecruitAction = {
   },
 
   sendTalentsInterview(id: number, location: string, remarks: string, origin: number, rows: InterviewRows): void {
-    if (!RecruitAction.checkInterview(rows)) return;
+    if (!RecruitAction.checkInterview(rows, location)) return;
     const body = interviewBody(id, location, remarks, origin, rows);
     sendForm(() => CompanyApi.talentsInterview(body), '面试邀请发送成功');
   },
 
   setTalentsInterview(id: number, location: string, remarks: string, origin: number, rows: InterviewRows): void {
-    if (!RecruitAction.checkInterview(rows)) return;
+    if (!RecruitAction.checkInterview(rows, location)) return;
     const body = interviewBody(id, location, remarks, origin, rows);
     sendForm(() => CompanyApi.setTalentsInterview(body), '面试邀请修改成功');
   },
