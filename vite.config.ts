@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 // The fake service that `npm start` runs beside the dev server. The app reaches it on its own
 // origin (the settings leave the base address empty), so the dev server forwards these paths.
 const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
-const forwarded = ['/v2', '/__fake', '/files', '/tools', '/lightmap'];
+const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
   plugins: [react()],
@@ -13,7 +13,10 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       ...Object.fromEntries(forwarded.map((p) => [p, { target: fakeServiceUrl, changeOrigin: false }])),
-      '/ws': { target: fakeServiceUrl, ws: true },
+      // The controls and the stream answer only requests that name the fake itself as their
+      // host (and come from the app's page, which `npm start` tells the fake).
+      '/__fake': { target: fakeServiceUrl, changeOrigin: true },
+      '/ws': { target: fakeServiceUrl, ws: true, changeOrigin: true },
     },
   },
   build: {

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { signedIn, UPLOADED_PNG, uploadedAs, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, pushResult, results, storedPair, top } from './support/mine_screens';
 
 const app = useApp();
 
-const UPLOADED = /^\/files\/uploads\/\d+-/;
+const UPLOADED = UPLOADED_PNG;
 const posts = (path: string) => app.fake.requests(path).filter((r) => r.method === 'POST');
 
 /** The row of a form, by its title. */
@@ -35,8 +35,8 @@ describe('real-name certification', () => {
     expect(sent.params).toEqual({
       realName: '陈杰',
       IDNumber: '110101199001011234',
-      frontImage: expect.stringMatching(/emblem\.png$/),
-      reverseImage: expect.stringMatching(/portrait\.png$/),
+      frontImage: uploadedAs(app.fake, 'emblem.png'),
+      reverseImage: uploadedAs(app.fake, 'portrait.png'),
     });
     expect(app.fake.requests('/v2/upload/tocdn').map((r) => r.files[0].filename)).toEqual(['portrait.png', 'emblem.png']);
     await expect.poll(() => results(page)).toEqual([{ name: '陈杰' }]);
@@ -67,7 +67,7 @@ describe('job-position certification', () => {
     await confirmNotice(page, '职位认证提交成功！');
     const sent = posts('/v2/role/job_certification');
     expect(sent).toHaveLength(1);
-    expect(sent[0].params).toEqual({ position: '架构师', department: '平台部', certificate: expect.stringMatching(/proof\.png$/) });
+    expect(sent[0].params).toEqual({ position: '架构师', department: '平台部', certificate: uploadedAs(app.fake, 'proof.png') });
     expect(sent[0].headers.role).toBe('12');
     await expect.poll(() => results(page)).toEqual([{ status: 2 }]);
 
@@ -115,7 +115,7 @@ describe('super-boss certification', () => {
       buId: 5022,
       position: '增长负责人',
       department: '增长部',
-      certificate: expect.stringMatching(/proof\.png$/),
+      certificate: uploadedAs(app.fake, 'proof.png'),
     });
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
     await expect.poll(() => depth(page)).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { signedIn, UPLOADED_PNG, uploadedAs, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
 
 const app = useApp();
@@ -33,7 +33,7 @@ describe('company registration', () => {
 
     await pickImage(page, form.getByRole('button', { name: '企业logo' }), 'logo.png');
     await waitForRequest(app.fake, '/v2/upload/tocdn');
-    await expect.poll(() => form.getByRole('button', { name: '企业logo' }).getAttribute('data-src')).toMatch(/logo\.png$/);
+    await expect.poll(() => form.getByRole('button', { name: '企业logo' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
     await form.getByLabel('企业名称').fill('深圳新星科技有限公司');
     await form.getByLabel('门牌号').fill('8楼801');
 
@@ -65,7 +65,7 @@ describe('company registration', () => {
     await page.getByText('请上传扫描件！').waitFor();
     await pickImage(page, upload.getByRole('button', { name: '营业执照扫描件' }), 'licence.png');
     await waitForRequest(app.fake, '/v2/upload/tocdn', 2);
-    await expect.poll(() => upload.getByRole('button', { name: '营业执照扫描件' }).getAttribute('data-src')).toMatch(/licence\.png$/);
+    await expect.poll(() => upload.getByRole('button', { name: '营业执照扫描件' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
     await upload.getByRole('button', { name: '提交' }).click();
     await page.getByText('请填写社会信用代码').waitFor();
     await upload.getByLabel('统一社会信用代码').fill('91440300MA5XXXXXX1');
@@ -89,7 +89,7 @@ describe('company registration', () => {
       workShift: '00:00',
       quittingTime: '00:00',
       creditCode: '91440300MA5XXXXXX1',
-      businessLicense: expect.stringMatching(/licence\.png$/),
+      businessLicense: uploadedAs(app.fake, 'licence.png'),
     });
     for (const key of ['tradeCategoryId', 'companyCategoryId', 'employeeCountId']) expect(Number.isInteger(body[key])).toBe(true);
     expect((body.tags as number[]).length).toBe(2);
@@ -176,7 +176,7 @@ describe('company accounts', () => {
     await page.getByText('工作证明不能为空').waitFor();
     await pickImage(page, editor.getByRole('button', { name: '工作证明' }), 'proof.png');
     await waitForRequest(app.fake, '/v2/upload/tocdn');
-    await expect.poll(() => editor.getByRole('button', { name: '工作证明' }).getAttribute('data-src')).toMatch(/proof\.png$/);
+    await expect.poll(() => editor.getByRole('button', { name: '工作证明' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
     await editor.getByRole('button', { name: '创建' }).click();
     await page.getByText('账号创建成功').waitFor();
     await expect.poll(() => depth(page)).toBe(2);
@@ -189,7 +189,7 @@ describe('company accounts', () => {
       position: '技术总监',
       department: '研发中心',
       email: 'lin@example.com',
-      certificate: expect.stringMatching(/proof\.png$/),
+      certificate: uploadedAs(app.fake, 'proof.png'),
     });
     // Both tabs' first pages come again: the boss tab is the only one shown so far.
     await expect.poll(loads).toBe(before + 1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PNG, useApp, waitForRequest } from './support/harness';
+import { PNG, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A } from './support/screens';
 
@@ -98,7 +98,7 @@ describe('writing content', () => {
     const params = issue.params as Record<string, unknown>;
     expect(params.title).toBe('组件库实践');
     expect(params.tags).toEqual([202]);
-    expect(params.content).toMatch(/^<h2>目录<\/h2><ul><li>第一步<\/li><\/ul><p><img src="\/files\/uploads\/1-shot\.png" alt="Image\u200B"><\/p>$/);
+    expect(params.content).toMatch(/^<h2>目录<\/h2><ul><li>第一步<\/li><\/ul><p><img src="\/files\/uploads\/[0-9a-f]{32}\.png" alt="Image\u200B"><\/p>$/);
     expect(app.fake.requests('/v2/upload/tocdn')[0].form).toMatchObject({ type: 'image', path: '????' });
     await page.locator('[data-testid="article-issue-success"]').waitFor();
   });
@@ -208,7 +208,7 @@ describe('answers, comments and reports', () => {
       contentId: 0,
       reason: '内容不实',
       detail: '与事实不符',
-      images: ['/files/uploads/1-proof.png'],
+      images: [expect.stringMatching(UPLOADED_PNG)],
     });
     expect(app.fake.requests('/v2/upload/tocdn')[0].form).toMatchObject({ type: 'image', path: '???' });
     await page.getByText('举报成功！').waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedIn, useApp, waitForRequest } from './support/harness';
+import { signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, top } from './support/mine_screens';
 
 const app = useApp();
@@ -25,7 +25,7 @@ describe('the personal data editor', () => {
     await expect.poll(() => saves().length).toBe(1);
     const [sent] = saves();
     expect(sent.params).toEqual({
-      avatarUrl: expect.stringMatching(/^\/files\/uploads\/\d+-me\.png$/),
+      avatarUrl: expect.stringMatching(UPLOADED_PNG),
       username: '小王同学',
       realName: '王小明',
       mobile: '13800000001',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
 
 const app = useApp();
@@ -156,7 +156,7 @@ describe('the resume', () => {
 
     await pickImage(page, top(page).getByRole('button', { name: '证书照片' }), 'pmp.png');
     await waitForRequest(app.fake, '/v2/upload/tocdn');
-    await expect.poll(() => top(page).getByTestId('certificate-photo').getAttribute('src')).toMatch(/\/files\/uploads\/\d+-pmp\.png$/);
+    await expect.poll(() => top(page).getByTestId('certificate-photo').getAttribute('src')).toMatch(UPLOADED_PNG);
     const src = await top(page).getByTestId('certificate-photo').getAttribute('src');
     await top(page).getByRole('button', { name: '新建' }).click();
     await page.getByText('资格证书添加成功').waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PNG, useApp } from './support/harness';
+import { PNG, UPLOADED_PNG, useApp } from './support/harness';
 
 const app = useApp();
 
@@ -17,7 +17,7 @@ const renders = (src: string) =>
   );
 
 describe('images on the app origin', () => {
-  it('an image picked in the browser is uploaded under its own name and shows from its stored address', async () => {
+  it('an image picked in the browser is uploaded, stored under a name of the fake\'s and shows from there', async () => {
     const page = await app.open();
     await page.evaluate(() => {
       const input = document.createElement('input');
@@ -41,6 +41,7 @@ describe('images on the app origin', () => {
     expect(app.fake.requests('/v2/upload/tocdn')[0].files).toEqual([
       { field: 'file', filename: '截图 1.png', mimeType: 'image/png', size: PNG.length },
     ]);
+    expect(src).toMatch(UPLOADED_PNG);
     expect(await renders(src)).toBe(1);
   });
 

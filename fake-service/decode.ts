@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { Writable } from 'node:stream';
 import busboy from 'busboy';
 import type { FakeCipher } from './cipher';
 import type { FakeFile } from './types';
@@ -6,6 +7,64 @@ import type { FakeFile } from './types';
 export const UPLOAD_PATH = '/v2/upload/tocdn';
 
 export class BadRequest extends Error {}
+
+/** A body larger than the fake takes (answered with HTTP 413). */
+export class TooLarge extends BadRequest {}
+
+/** The largest body of an upload, and of any other request. */
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+export const BODY_LIMIT = 1024 * 1024;
+
+export function bodyLimit(path: string): number {
+  return path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : BODY_LIMIT;
+}
+
+/**
+ * Feeds the request body to `sink`, or calls `fail` with `TooLarge` once the body passes `limit`
+ * bytes (at once when its declared length does). The rest of a body that is too large is read
+ * and dropped, so the connection stays usable for the answer.
+ */
+export function pipeBody(req: IncomingMessage, sink: NodeJS.WritableStream, limit: number, fail: (e: Error) => void): void {
+  const tooLarge = () => new TooLarge(`the body is larger than ${limit} bytes`);
+  if (Number(req.headers['content-length'] ?? 0) > limit) {
+    req.resume();
+    fail(tooLarge());
+    return;
+  }
+  let seen = 0;
+  const onData = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen <= limit) return;
+    req.off('data', onData);
+    req.unpipe(sink as Writable);
+    req.resume();
+    fail(tooLarge());
+  };
+  req.on('data', onData);
+  req.pipe(sink);
+}
+
+/** The whole body as text, at most `limit` bytes. */
+export function readBody(req: IncomingMessage, limit: number = BODY_LIMIT): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let failed = false;
+    const sink = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        chunks.push(chunk);
+        done();
+      },
+    });
+    sink.on('finish', () => {
+      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', reject);
+    pipeBody(req, sink, limit, (e) => {
+      failed = true;
+      reject(e);
+    });
+  });
+}
 
 function decryptJson(cipher: FakeCipher, base64: string): unknown {
   let plain: string;
@@ -63,6 +122,7 @@ export function decodeForm(
       return;
     }
     const bb = busboy({ headers: req.headers });
+    let failed = false;
     bb.on('field', (name, value) => {
       form[name] = value;
     });
@@ -75,6 +135,7 @@ export function decodeForm(
     });
     bb.on('error', (e) => reject(new BadRequest(String(e))));
     bb.on('close', () => {
+      if (failed) return;
       try {
         if (path === UPLOAD_PATH) {
           resolve({ params: undefined, form, files });
@@ -94,6 +155,9 @@ export function decodeForm(
         reject(e);
       }
     });
-    req.pipe(bb);
+    pipeBody(req, bb, bodyLimit(path), (e) => {
+      failed = true;
+      reject(e);
+    });
   });
 }

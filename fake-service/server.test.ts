@@ -1,11 +1,15 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startFakeService, type FakeService } from './server';
+import { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './decode';
+import { MAX_DELAY_MS, startFakeService, type FakeService } from './server';
+
+const DEV_SERVER = 'http://127.0.0.1:5173';
 
 let fake: FakeService;
 beforeAll(async () => {
-  fake = await startFakeService();
+  fake = await startFakeService({ appOrigins: [DEV_SERVER] });
 });
 afterAll(() => fake.close());
 beforeEach(() => fake.reset());
@@ -78,5 +82,132 @@ describe('controls', () => {
     const closed = new Promise((r) => ws.on('close', r));
     await fetch(`${fake.url}/__fake/ws/drop`, { method: 'POST' });
     await closed;
+  });
+});
+
+/** A request with headers fetch would not let us choose (Host); gives the status and body. */
+function raw(path: string, headers: Record<string, string | number>, body?: Buffer | string, method = 'POST') {
+  const { port } = new URL(fake.url);
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the controls and the stream are for this machine\'s app only', () => {
+  const own = () => new URL(fake.url).host;
+  const port = () => new URL(fake.url).port;
+
+  it.each<[string, () => Record<string, string>, number]>([
+    ['the fake\'s own Host, no Origin (a test)', () => ({ host: own() }), 200],
+    ['"localhost" and the fake\'s port', () => ({ host: `localhost:${port()}` }), 200],
+    ['a page of the app served by the fake', () => ({ host: own(), origin: fake.url }), 200],
+    ['a page of the app\'s dev server', () => ({ host: own(), origin: DEV_SERVER }), 200],
+    ['a site whose name points at 127.0.0.1', () => ({ host: `evil.example:${port()}` }), 403],
+    ['the loopback address with another port', () => ({ host: '127.0.0.1:1' }), 403],
+    ['a page of another site', () => ({ host: own(), origin: 'https://evil.example' }), 403],
+    ['a sandboxed page (Origin "null")', () => ({ host: own(), origin: 'null' }), 403],
+    ['another port of this machine', () => ({ host: own(), origin: 'http://127.0.0.1:1' }), 403],
+  ])('%s', async (_name, headers, status) => {
+    const reset = await raw('/__fake/reset', headers());
+    const next = await raw('/__fake/next', { ...headers(), 'content-type': 'application/json' }, '{"path":"/v2/tags","code":500}');
+    expect([reset.status, next.status]).toEqual([status, status]);
+    // A refused control changes nothing.
+    expect((await json(await fetch(`${fake.url}/v2/tags`))).code).toBe(status === 200 ? 500 : 200);
+  });
+
+  it.each<[string, Record<string, string> | undefined, boolean]>([
+    ['a client without an Origin', undefined, true],
+    ['the app\'s page', { origin: DEV_SERVER }, true],
+    ['a page of another site', { origin: 'https://evil.example' }, false],
+  ])('the stream takes %s', async (_name, headers, opens) => {
+    const ws = new WebSocket(fake.wsUrl, { headers });
+    const outcome = await new Promise<string>((resolve) => {
+      ws.on('open', () => resolve('open'));
+      ws.on('unexpected-response', (_req, res) => resolve(`refused ${res.statusCode}`));
+      ws.on('error', () => resolve('error'));
+    });
+    ws.terminate();
+    expect(outcome).toBe(opens ? 'open' : 'refused 403');
+  });
+
+  it('sends a message only to a connection logged in as its receiver', async () => {
+    const connect = async (role: number | null) => {
+      const ws = new WebSocket(fake.wsUrl);
+      const got: string[] = [];
+      ws.on('message', (m) => got.push(m.toString()));
+      await new Promise((r) => ws.on('open', r));
+      if (role !== null) ws.send(JSON.stringify({ a: 'login', authorization: 'bearer s', role, appName: 'android' }));
+      return { ws, got };
+    };
+    const [receiver, other, anonymous] = [await connect(11), await connect(21), await connect(null)];
+    await expect.poll(() => fake.socket.openLogins.size).toBe(2);
+    const to11 = [{ roleId: 11, type: 4, content: '私信', messageId: 1, fromRole: 21 }];
+    const mixed = [{ ...to11[0] }, { ...to11[0], roleId: 21, messageId: 2 }];
+    expect(fake.socket.push(to11)).toBe(1);
+    expect(fake.socket.push(to11, { role: 21 })).toBe(0);
+    expect(fake.socket.push(mixed)).toBe(0);
+    expect(fake.socket.push('pong')).toBe(3);
+    await expect.poll(() => anonymous.got).toEqual(['pong']);
+    expect(receiver.got).toEqual([JSON.stringify(to11), 'pong']);
+    expect(other.got).toEqual(['pong']);
+    for (const c of [receiver, other, anonymous]) c.ws.terminate();
+  });
+});
+
+describe('limits', () => {
+  const host = () => new URL(fake.url).host;
+  const multipart = (field: string, bytes: number, filename?: string) => {
+    const b = 'fake-boundary';
+    const disposition = filename ? `form-data; name="${field}"; filename="${filename}"` : `form-data; name="${field}"`;
+    const body = Buffer.concat([
+      Buffer.from(`--${b}\r\ncontent-disposition: ${disposition}\r\ncontent-type: image/png\r\n\r\n`),
+      Buffer.alloc(bytes, 0x61),
+      Buffer.from(`\r\n--${b}--\r\n`),
+    ]);
+    return { body, type: `multipart/form-data; boundary=${b}` };
+  };
+
+  it.each<[string, string, number, boolean, number]>([
+    ['a form over 1 MB', '/v2/tags', BODY_LIMIT + 1, true, 413],
+    ['the same, sent in chunks without a length', '/v2/tags', BODY_LIMIT + 1, false, 413],
+    ['an upload of 2 MB', '/v2/upload/tocdn', 2 * 1024 * 1024, true, 200],
+    ['an upload over 20 MB', '/v2/upload/tocdn', UPLOAD_BODY_LIMIT + 1, true, 413],
+  ])('%s', async (_name, path, bytes, declared, status) => {
+    const { body, type } = multipart(path === '/v2/tags' ? 'data' : 'file', bytes, path === '/v2/tags' ? undefined : 'a.png');
+    const headers: Record<string, string | number> = { host: host(), 'content-type': type };
+    if (declared) headers['content-length'] = body.length;
+    else headers['transfer-encoding'] = 'chunked';
+    expect((await raw(path, headers, body)).status).toBe(status);
+  });
+
+  it('refuses a control body over 1 MB and holds an answer back at most two minutes', async () => {
+    const big = JSON.stringify({ path: '/v2/tags', msg: 'x'.repeat(BODY_LIMIT) });
+    expect((await raw('/__fake/next', { host: host(), 'content-type': 'application/json' }, big)).status).toBe(413);
+    const held = await raw('/__fake/next', { host: host() }, JSON.stringify({ path: '/v2/tags', delayMs: 10 ** 9 }));
+    expect(JSON.parse(held.body)).toMatchObject({ held: { delayMs: MAX_DELAY_MS } });
+    expect((await raw('/__fake/next', { host: host() }, '{not json')).status).toBe(400);
+  });
+});
+
+describe('uploads', () => {
+  it('are stored under random names, whatever the client called the file', async () => {
+    const upload = async (name: string) => {
+      const form = new FormData();
+      form.append('type', 'image');
+      form.append('path', 'avatar');
+      form.append('file', new Blob(['png'], { type: 'image/png' }), name);
+      const body = await json(await fetch(`${fake.url}/v2/upload/tocdn`, { method: 'POST', body: form }));
+      return (JSON.parse(fake.cipher.decrypt(body.data as string)) as { src: string }).src;
+    };
+    const [a, b] = [await upload('../../index.html'), await upload('../../index.html')];
+    for (const src of [a, b]) expect(src).toMatch(/^\/files\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(a).not.toBe(b);
+    expect(await (await fetch(fake.url + a)).text()).toBe('png');
   });
 });

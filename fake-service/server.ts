@@ -5,8 +5,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { areas } from './areas';
 import { fileAt, readUploadForm, type UploadState } from './areas/upload';
 import { FakeCipher } from './cipher';
-import { BadRequest, decodeForm, decodeQuery, UPLOAD_PATH } from './decode';
+import { BadRequest, decodeForm, decodeQuery, readBody, TooLarge, UPLOAD_PATH } from './decode';
 import { fakeEnv } from './env';
+import { CONTRACT_PATH, serveContractPage } from './contract_page';
 import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
 import { stateControl } from './state/controls';
@@ -22,7 +23,12 @@ export interface FakeServiceOptions {
   dataFile?: string;
   /** Start from the seed even when the data file holds a state. */
   freshData?: boolean;
+  /** Origins of the app besides the fake's own (the dev server's, which forwards to the fake). */
+  appOrigins?: string[];
 }
+
+/** The longest a test may hold back an answer. */
+export const MAX_DELAY_MS = 120_000;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,15 +43,7 @@ const MIME: Record<string, string> = {
 };
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((res, rej) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rej);
-  });
-}
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
@@ -66,6 +64,9 @@ export class FakeService {
   private readonly routes = new Map<string, { route: RouteDef<unknown>; area: AnyArea }>();
   readonly store: FakeStore;
   private seq = 0;
+  /** "host:port" values that name this fake, and the origins the app is served from. */
+  private ownHosts = new Set<string>();
+  private readonly appOrigins = new Set<string>();
   private server = createServer((req, res) => {
     this.handle(req, res).catch((e: unknown) => {
       if (!res.headersSent) sendJson(res, 500, { error: String(e) });
@@ -86,10 +87,15 @@ export class FakeService {
       }
     }
     this.store = new FakeStore(areas, { file: options.dataFile, fresh: options.freshData });
+    for (const origin of options.appOrigins ?? []) this.allowAppOrigin(origin);
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
-      if (path === WS_PATH) this.socket.handleUpgrade(req, socket, head);
-      else socket.destroy();
+      const refusal = path === WS_PATH ? this.foreignCaller(req) : 'no such stream';
+      if (refusal === null) {
+        this.socket.handleUpgrade(req, socket, head);
+        return;
+      }
+      socket.end(`HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: ${Buffer.byteLength(refusal)}\r\n\r\n${refusal}`);
     });
   }
 
@@ -99,7 +105,27 @@ export class FakeService {
     const { port } = this.server.address() as AddressInfo;
     this.url = `http://${host}:${port}`;
     this.wsUrl = `ws://${host}:${port}${WS_PATH}`;
+    this.ownHosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${port}`));
+    for (const h of this.ownHosts) this.appOrigins.add(`http://${h}`);
     return this;
+  }
+
+  /** Lets pages of `origin` (the app's dev server) use the controls and the message stream. */
+  allowAppOrigin(origin: string): void {
+    this.appOrigins.add(new URL(origin).origin);
+  }
+
+  /**
+   * Why a request may not reach the controls or the stream, or null: it must come from this
+   * machine, name this fake in its Host (a page of another site that points its own name at
+   * 127.0.0.1 names that site) and, when a browser sends it, come from a page of the app.
+   */
+  private foreignCaller(req: IncomingMessage): string | null {
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return 'loopback only';
+    if (!this.ownHosts.has((req.headers.host ?? '').toLowerCase())) return 'foreign host';
+    const origin = req.headers.origin;
+    if (origin !== undefined && !this.appOrigins.has(origin)) return 'foreign origin';
+    return null;
   }
 
   async close(): Promise<void> {
@@ -115,8 +141,11 @@ export class FakeService {
   }
 
   /** Answers the next matching request as given instead of by its handler. */
-  next(answer: NextAnswer): void {
-    this.overrides.push(answer);
+  next(answer: NextAnswer): NextAnswer {
+    const held = { ...answer };
+    if (held.delayMs !== undefined) held.delayMs = Math.min(Math.max(Number(held.delayMs) || 0, 0), MAX_DELAY_MS);
+    this.overrides.push(held);
+    return held;
   }
 
   /** The decoded requests to the service, oldest first; optionally of one path. */
@@ -149,6 +178,7 @@ export class FakeService {
     if (path.startsWith('/files/')) return this.serveFile(req, res, path);
     // The map provider's picker pages, which the app's web view opens on this origin.
     if (isMapPickerPath(path)) return serveMapPicker(req, res, url);
+    if (path === CONTRACT_PATH) return serveContractPage(req, res);
     return this.serveStatic(req, res, path);
   }
 
@@ -167,6 +197,7 @@ export class FakeService {
         decoded = { params, form, files, query: decodeQuery(this.cipher, url.search).query };
       }
     } catch (e) {
+      if (e instanceof TooLarge) return sendJson(res, 413, { error: e.message });
       if (e instanceof BadRequest) return this.envelope(res, { code: 500, msg: `fake: ${e.message}` });
       throw e;
     }
@@ -232,14 +263,24 @@ export class FakeService {
     sendJson(res, 200, body);
   }
 
+  /** The "/__fake/" controls: for the tests and the developer on this machine only. */
   private async control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return sendJson(res, 403, { error: 'loopback only' });
-    const body = req.method === 'POST' ? await readBody(req) : '';
-    const json = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+    const refusal = this.foreignCaller(req);
+    if (refusal !== null) {
+      req.resume();
+      return sendJson(res, 403, { error: refusal });
+    }
+    let json: Record<string, unknown> = {};
+    try {
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      if (body) json = JSON.parse(body) as Record<string, unknown>;
+    } catch (e) {
+      if (e instanceof TooLarge) return sendJson(res, 413, { error: e.message });
+      return sendJson(res, 400, { error: `the body is no JSON: ${String(e)}` });
+    }
     switch (`${req.method} ${path}`) {
       case 'POST /__fake/next':
-        this.next(json as NextAnswer);
-        return sendJson(res, 200, { ok: true });
+        return sendJson(res, 200, { ok: true, held: this.next(json as NextAnswer) });
       case 'GET /__fake/log':
         return sendJson(res, 200, this.requests(url.searchParams.get('path') ?? undefined));
       case 'POST /__fake/reset':

@@ -83,19 +83,25 @@ export class FakeSocket {
 
   /**
    * Sends a frame (objects as JSON) to every open connection, or only to those logged in as
-   * `role`; returns how many got it.
+   * `role`; returns how many got it. A message names its receiver ("roleId"): it goes only to
+   * connections that logged in as that identity, as the service keeps one person's messages
+   * from another.
    */
   push(frame: unknown, options: { role?: number } = {}): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
-    const targets = [...this.open].filter(([id]) => options.role === undefined || this.logins.get(id)?.role === options.role);
-    for (const [, ws] of targets) ws.send(text);
-    const roles = [...new Set(targets.map(([id]) => this.logins.get(id)?.role).filter((r): r is number => r !== undefined))];
     let json: unknown = undefined;
     try {
       json = JSON.parse(text);
     } catch {
       json = undefined;
     }
+    const receiver = receiverOf(json);
+    const to = (id: number, role: number | undefined) => role !== undefined && this.logins.get(id)?.role === role;
+    const targets = [...this.open].filter(
+      ([id]) => (options.role === undefined || to(id, options.role)) && (receiver === undefined || to(id, receiver)),
+    );
+    for (const [, ws] of targets) ws.send(text);
+    const roles = [...new Set(targets.map(([id]) => this.logins.get(id)?.role).filter((r): r is number => r !== undefined))];
     this.pushes.push({ seq: ++this.pushSeq, text, json, roles });
     return targets.length;
   }
@@ -150,6 +156,21 @@ function loginOf(json: unknown): SocketLogin | null {
   const f = json as Record<string, unknown>;
   if (f.a !== 'login' || typeof f.role !== 'number' || typeof f.authorization !== 'string') return null;
   return { role: f.role, authorization: f.authorization };
+}
+
+/**
+ * The receiver of a pushed message array: the "roleId" its messages name (NaN, which no
+ * connection matches, when they name different ones), or undefined when none names one.
+ */
+function receiverOf(json: unknown): number | undefined {
+  if (!Array.isArray(json)) return undefined;
+  const named = new Set<number>();
+  for (const m of json as unknown[]) {
+    const roleId = typeof m === 'object' && m !== null ? (m as { roleId?: unknown }).roleId : undefined;
+    if (typeof roleId === 'number') named.add(roleId);
+  }
+  if (named.size === 0) return undefined;
+  return named.size === 1 ? [...named][0] : Number.NaN;
 }
 
 function isAck(json: unknown): json is { a: 'ack'; mid: unknown; role: unknown } {

@@ -9,7 +9,8 @@ import { startFakeService } from '../fake-service/server';
 const dataFile = join(projectRoot, '.fake-data', 'state.json');
 const fresh = process.argv.includes('--fresh') || process.env.FAKE_FRESH === '1';
 const fake = await startFakeService({ port: Number(process.env.FAKE_PORT ?? 0), dataFile, freshData: fresh });
-// The dev server forwards /v2, /ws, /files, /tools and /lightmap to the fake (vite.config.ts reads this).
+// The dev server forwards /v2, /ws, /__fake, /files, /tools, /lightmap and /contract to the fake
+// (vite.config.ts reads this).
 process.env.FAKE_SERVICE_URL = fake.url;
 
 const server = await createServer({
@@ -18,6 +19,8 @@ const server = await createServer({
 await server.listen();
 
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+// Pages of the dev server may use the fake's controls and its message stream.
+fake.allowAppOrigin(address);
 console.log(`\n  fake service  ${fake.url}  (controls under ${fake.url}/__fake/)`);
 console.log(`  its state     ${dataFile} (${fake.store.origin === 'file' ? 'kept from the last run' : 'from the seed'})`);
 console.log(`  app           ${address}\n`);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { UploadState } from '../../fake-service/areas/upload';
 import { FakeService, startFakeService } from '../../fake-service/server';
 import { findChromium } from './chromium';
 import { ARTIFACTS, E2E_DIST } from './paths';
@@ -139,6 +140,15 @@ export async function settled(page: Page, depth: number): Promise<void> {
 /** The browser's own back button: a history traversal, not a call into the app. */
 export async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
+}
+
+/** Where the fake stores an uploaded PNG: a random name of its own. */
+export const UPLOADED_PNG = /^\/files\/uploads\/[0-9a-f]{32}\.png$/;
+
+/** The address the fake gave the uploaded file the client called `filename` (the last such one). */
+export function uploadedAs(fake: FakeService, filename: string): string | undefined {
+  const stored = [...fake.state<UploadState>('upload').files].filter(([, f]) => f.name === filename);
+  return stored.length > 0 ? `/files/uploads/${stored[stored.length - 1][0]}` : undefined;
 }
 
 // A 1×1 PNG.

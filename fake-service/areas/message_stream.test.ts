@@ -54,10 +54,10 @@ describe('the stream', () => {
     const a = await client(11);
     const b = await client(21);
     expect(ctx.fake.socket.push('pong')).toBe(2);
-    expect(ctx.fake.socket.push(message({}), { role: 21 })).toBe(1);
+    expect(ctx.fake.socket.push({ a: 'notice' }, { role: 21 })).toBe(1);
     await expect.poll(() => b.received.length).toBe(2);
     expect(a.received).toEqual(['pong']);
-    expect(JSON.parse(b.received[1])).toEqual(message({}));
+    expect(JSON.parse(b.received[1])).toEqual({ a: 'notice' });
   });
 
   it('pushes through its control endpoint', async () => {

@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
-import { BadRequest } from '../decode';
+import { BadRequest, pipeBody, UPLOAD_BODY_LIMIT } from '../decode';
 import { defineArea, ok, refuse, type FakeFile } from '../types';
 
-// The file upload and the files it stores. Uploaded bytes stay in memory until the next reset;
+// The file upload and the files it stores. Uploaded bytes stay in memory until the next reset,
+// each under a random name of the service's choosing (the client's file name is only logged);
 // every other "/files/..." address the sample data names (avatars, logos, covers, banners) is
 // answered with a generated placeholder, so that pages show pictures without an outside host.
 
@@ -14,11 +16,11 @@ interface StoredFile {
 }
 
 export interface UploadState {
-  next: number;
-  files: Map<number, StoredFile>;
+  /** By the name the service gave the file ("<32 hex digits><extension>"). */
+  files: Map<string, StoredFile>;
 }
 
-const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const MAX_FILE_BYTES = UPLOAD_BODY_LIMIT;
 
 // The bytes of each uploaded part, beside the log's description of it.
 const bytesOf = new WeakMap<FakeFile, Buffer>();
@@ -37,6 +39,7 @@ export function readUploadForm(
     const form: Record<string, string> = {};
     const files: FakeFile[] = [];
     let tooLarge = false;
+    let failed = false;
     // Browsers and fetch send file names as raw UTF-8.
     const bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: MAX_FILE_BYTES } });
     bb.on('field', (name, value) => {
@@ -57,25 +60,31 @@ export function readUploadForm(
     });
     bb.on('error', (e) => reject(new BadRequest(String(e))));
     bb.on('close', () => {
+      if (failed) return;
       if (tooLarge) reject(new BadRequest(`a file part is larger than ${MAX_FILE_BYTES} bytes`));
       else resolve({ params: undefined, form, files });
     });
-    req.pipe(bb);
+    pipeBody(req, bb, UPLOAD_BODY_LIMIT, (e) => {
+      failed = true;
+      reject(e);
+    });
   });
 }
 
-const UPLOADED = /^\/files\/uploads\/(\d+)-(.*)$/;
+/** Where an upload is served: a random name, with the extension of its type. */
+export const UPLOADED = /^\/files\/uploads\/([0-9a-f]{32}(?:\.[a-z]+)?)$/;
 
-// Raster images are served as they came; an SVG only under a policy that runs nothing in it.
-const IMAGE_TYPES = new Set([
-  'image/png',
-  'image/jpeg',
-  'image/gif',
-  'image/webp',
-  'image/bmp',
-  'image/avif',
-  'image/svg+xml',
-]);
+// Images are served as they came (an SVG only under a policy that runs nothing in it), with
+// the extension of their type; anything else is served as bytes to download.
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/bmp': '.bmp',
+  'image/avif': '.avif',
+  'image/svg+xml': '.svg',
+};
 
 const PALETTE = ['#7BA7E1', '#8CC6A0', '#E7B66E', '#D98C8C', '#A99BD8', '#6FBFC4', '#C9A27E', '#94A3B8'];
 
@@ -89,23 +98,15 @@ function placeholder(path: string): Buffer {
   );
 }
 
-function sameName(encoded: string, name: string): boolean {
-  try {
-    return decodeURIComponent(encoded) === name;
-  } catch {
-    return false;
-  }
-}
-
 /** What "GET /files/<...>" answers: an uploaded file, else a placeholder image. */
 export function fileAt(state: UploadState, path: string): { body: Buffer; headers: Record<string, string> } {
   const m = UPLOADED.exec(path);
-  const stored = m ? state.files.get(Number(m[1])) : undefined;
-  if (m && stored && sameName(m[2], stored.name)) {
+  const stored = m ? state.files.get(m[1]) : undefined;
+  if (stored) {
     return {
       body: stored.bytes,
       headers: {
-        'content-type': IMAGE_TYPES.has(stored.mimeType) ? stored.mimeType : 'application/octet-stream',
+        'content-type': Object.hasOwn(EXTENSIONS, stored.mimeType) ? stored.mimeType : 'application/octet-stream',
         'x-content-type-options': 'nosniff',
         'content-security-policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
       },
@@ -116,7 +117,7 @@ export function fileAt(state: UploadState, path: string): { body: Buffer; header
 
 export const uploadArea = defineArea<UploadState>({
   name: 'upload',
-  createState: () => ({ next: 1, files: new Map() }),
+  createState: () => ({ files: new Map() }),
   routes: [
     {
       method: 'POST',
@@ -128,10 +129,10 @@ export const uploadArea = defineArea<UploadState>({
         if (missing.length > 0) return refuse(500, `fake: missing ${missing.join(', ')}`);
         if (req.form.type !== 'image') return refuse(500, `fake: "type" must be "image", got "${req.form.type}"`);
         const { filename, mimeType } = file!;
-        const n = s.next++;
-        s.files.set(n, { name: filename, mimeType, bytes: bytesOf.get(file!) ?? Buffer.alloc(0) });
-        // The name is the client's: encoded, it cannot change what the address points at.
-        return ok({ src: `/files/uploads/${n}-${encodeURIComponent(filename)}` });
+        // A name the client can neither choose nor guess: no upload lands on another's address.
+        const name = randomBytes(16).toString('hex') + (EXTENSIONS[mimeType] ?? '');
+        s.files.set(name, { name: filename, mimeType, bytes: bytesOf.get(file!) ?? Buffer.alloc(0) });
+        return ok({ src: `/files/uploads/${name}` });
       },
     },
   ],

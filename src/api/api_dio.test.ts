@@ -146,15 +146,15 @@ describe('ApiDio requests', () => {
     expect(ctx.fake.requests(PATH)[0].headers).toMatchObject({ authorization: 'bearer s-77', role: '0' });
   });
 
-  it('logs neither a password nor the session', async () => {
+  it('logs neither a password nor the session, and the phone number masked', async () => {
     ApiDio.updateHeaders('sess-secret-1', 7);
     await ApiDio.post('/v2/tags', { mobile: '13800000000', password: 'pw-secret-1', code: '4321' }).catch(
       () => undefined,
     );
     const text = out.text();
     expect(text).toContain('【POST Data】');
-    expect(text).toContain('13800000000');
-    for (const secret of ['pw-secret-1', 'sess-secret-1', '4321']) expect(text).not.toContain(secret);
+    expect(text).toContain('"mobile":"138****0000"');
+    for (const secret of ['pw-secret-1', 'sess-secret-1', '4321', '13800000000']) expect(text).not.toContain(secret);
   });
 
   it('logs an answer that carries a session without the session and without its cipher text', async () => {

@@ -124,7 +124,8 @@ describe('LoginApi', () => {
     // Report only how many leaked, so a failure does not print them.
     expect(leaked.length).toBe(0);
     // The same log does carry the maps and answers, so the check above is not vacuous.
-    expect(printed).toContain('"mobile":"13800000001"');
+    expect(printed).toContain('"mobile":"138****0001"');
+    expect(printed).not.toContain('13800000001');
   });
 
   describe('checks of the fake', () => {

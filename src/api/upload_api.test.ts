@@ -27,7 +27,7 @@ describe('UploadApi', () => {
     const [entry] = ctx.fake.requests('/v2/upload/tocdn');
     expect(entry).toMatchObject({ params: undefined, form: { type: 'image', path: '????' } });
     expect(entry.files).toEqual([{ field: 'file', filename: 'IMG_20261201.png', mimeType: 'image/png', size: 8 }]);
-    expect(result.src).toMatch(/^\/files\/uploads\/\d+-IMG_20261201\.png$/);
+    expect(result.src).toMatch(/^\/files\/uploads\/[0-9a-f]{32}\.png$/);
   });
 
   it('a picked file keeps its own name, and the stored file can be fetched back byte for byte', async () => {

@@ -33,12 +33,30 @@ describe('redaction', () => {
     ['a bearer value in text', 'headers: bearer sess-9 sent', 'sess-9'],
     ['JSON text', '{"payPassword":"e10adc","loginToken":"tok"}', 'e10adc'],
     ['a query pair', '/v2/x?token=tok-2&page=1', 'tok-2'],
+    ['a WeChat openid and unionid', { openid: 'oAbC-open-1', unionid: 'uNi-2' }, 'oAbC-open-1'],
+    ['a unionid in JSON text', '{"unionid":"uNi-2"}', 'uNi-2'],
+    ['an ID number spelled "IDNumber"', { IDNumber: '110101199003071234' }, '110101199003071234'],
+    ['an ID card in a form text', 'idCard=110101199003071234&name=x', '110101199003071234'],
+    ['a credit code', { creditCode: '91440300MA5FXXXX1A' }, '91440300MA5FXXXX1A'],
+    ['a card number of the bound cards', { data: [{ cardNo: '6222020200112233', bankName: '工商银行' }] }, '6222020200112233'],
   ])('masks %s', (_n, value, secret) => {
     expect(logText(value)).not.toContain(secret);
   });
 
+  it.each([
+    ['"mobile" of a map', { mobile: '13800000001', scene: 1 }, '{"mobile":"138****0001","scene":1}'],
+    ['other phone keys', { newMobile: '13900000002', phone: '15012345678', tel: 13712345678 }, '{"newMobile":"139****0002","phone":"150****5678","tel":"137****5678"}'],
+    ['a number in JSON text', '{"mobile":"13800000001"}', '{"mobile":"138****0001"}'],
+    ['a number in free text', '登录 13800000001,1', '登录 138****0001,1'],
+    ['a stored sign-in pair', { userInfo: '13800000001,2' }, '{"userInfo":"138****0001,2"}'],
+  ])('shows phone numbers masked: %s', (_n, value, line) => {
+    expect(logText(value)).toBe(line);
+  });
+
   it('keeps what is no secret', () => {
-    expect(logText({ code: 200, msg: 'ok', mobile: '13800000000' })).toBe('{"code":200,"msg":"ok","mobile":"13800000000"}');
+    expect(logText({ code: 200, msg: 'ok', bankCardId: 3, createdAt: 1797900000, at: 1797900000123 })).toBe(
+      '{"code":200,"msg":"ok","bankCardId":3,"createdAt":1797900000,"at":1797900000123}',
+    );
     expect(redactText('{"code":200}')).toBe('{"code":200}');
   });
 });

@@ -2,8 +2,9 @@
  * The one logger: a tag, a verbose and an error level, long messages printed in pieces.
  *
  * Every line passes through `redact` first, so secrets (passwords and their digests, SMS codes,
- * login tokens, sessions and the authorization header, ID and bank-card numbers, the card
- * binding's hash) never reach the console, whatever the caller hands in.
+ * login tokens, sessions and the authorization header, WeChat openid and unionid, ID and
+ * bank-card numbers, credit codes, the card binding's hash) never reach the console, whatever
+ * the caller hands in; phone numbers are shown masked as the screens show them (138****0001).
  */
 
 const SECRET_KEYS = new Set(
@@ -23,12 +24,17 @@ const SECRET_KEYS = new Set(
     'session',
     'sessionId',
     'authorization',
+    'openid',
+    'unionid',
+    // ID numbers ("idNumber" also as "IDNumber": keys match without regard to case).
     'idNumber',
     'idCard',
     'idCardNo',
     'idNumberHash',
     'bankCard',
+    'bankCardNo',
     'cardNo',
+    'creditCode',
     'hash',
   ].map((k) => k.toLowerCase()),
 );
@@ -38,8 +44,16 @@ const SECRET_ONLY_AS_TEXT = new Set(['code']);
 
 const MASK = '***';
 
+/** Keys whose values are phone numbers: shown masked, as the screens show them. */
+const PHONE_KEYS = new Set(['mobile', 'newMobile', 'oldMobile', 'phone', 'tel'].map((k) => k.toLowerCase()));
+
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** "13800000001" → "138****0001", as `hideMobile` shows a number on screen. */
+function maskPhone(value: string): string {
+  return value.length <= 3 ? MASK : `${value.slice(0, 3)}****${value.slice(7)}`;
 }
 
 /** A deep copy of `value` with the values of secret keys masked. */
@@ -65,7 +79,10 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
   for (const [k, v] of Object.entries(source)) {
     const key = k.toLowerCase();
     const secret = SECRET_KEYS.has(key) && (!SECRET_ONLY_AS_TEXT.has(key) || typeof v === 'string');
-    out[k] = secret && v !== null && v !== undefined ? MASK : redactValue(v, seen);
+    if (v === null || v === undefined) out[k] = v;
+    else if (secret) out[k] = MASK;
+    else if (PHONE_KEYS.has(key) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskPhone(String(v));
+    else out[k] = redactValue(v, seen);
   }
   return out;
 }
@@ -80,6 +97,8 @@ const jsonNumberPair = new RegExp(
 // key=value pairs of a query or form text.
 const queryPair = new RegExp(`(^|[?&\\s])((?:${keyAlternatives})=)([^&\\s]+)`, 'gi');
 const bearer = /\b(bearer\s+)[^\s"',}\]]+/gi;
+// A mainland mobile number anywhere in a text (not part of a longer run of digits).
+const mobileNumber = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
 
 /** Masks secrets inside a text: JSON pairs, query pairs and "bearer <session>" values. */
 export function redactText(text: string): string {
@@ -87,7 +106,8 @@ export function redactText(text: string): string {
     .replace(jsonTextPair, `$1"${MASK}"`)
     .replace(jsonNumberPair, `$1"${MASK}"`)
     .replace(queryPair, `$1$2${MASK}`)
-    .replace(bearer, `$1${MASK}`);
+    .replace(bearer, `$1${MASK}`)
+    .replace(mobileNumber, '$1****$3');
 }
 
 /** Text form of any value for a log line (maps as JSON, secrets masked). */
