@@ -205,7 +205,7 @@ describe('answers, comments and reports', () => {
       id: 902,
       tipTypeId: 2,
       contentType: 9,
-      contentId: 0,
+      contentId: 6101,
       reason: '内容不实',
       detail: '与事实不符',
       images: [expect.stringMatching(UPLOADED_PNG)],

@@ -4,7 +4,7 @@
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 import { routeHandler } from './route_handler';
 
-export const editorTextHandler = routeHandler('editorText', () => import('../utils/custom/editor_text_tool'), 'EditorTextTool', (p) => ({ mark: p.text('mark'), type: p.text('type'), text: p.text('text') }));
+export const editorTextHandler = routeHandler('editorText', () => import('../utils/custom/editor_text_tool'), 'EditorTextTool', (p) => ({ mark: p.text('mark'), type: p.text('type'), text: p.text('text'), required: p.text('required') === '1' }));
 export const webviewMapScreenHandler = routeHandler('webviewMapScreen', () => import('../utils/map/webview_map_screen'), 'WebviewMapScreen', (p) => ({ latitude: p.float('latitude'), longitude: p.float('longitude') }));
 export const indexHandler = routeHandler('indexPage', () => import('../page/index/index_page'), 'IndexPage');
 export const loginHandler = routeHandler('loginPage', () => import('../page/login/login_page'), 'LoginPage');
@@ -14,4 +14,4 @@ export const questionInputEditHandler = routeHandler('questionInputEdit', () => 
 export const reviewInputEditHandler = routeHandler('reviewInputEdit', () => import('../utils/input/review_input_edit'), 'ReviewInputEdit');
 export const answerInputEditHandler = routeHandler('answerInputEdit', () => import('../utils/input/answer_input_edit'), 'AnswerInputEdit', (p) => ({ id: p.int('id'), tags: p.text('tags'), title: p.text('title'), questionId: p.int('questionId'), centontHtml: p.text('centontHtml'), type: p.text('type') }));
 export const articleInputEditHandler = routeHandler('articleInputEdit', () => import('../utils/input/article_input_edit'), 'ArticleInputEdit', (p) => ({ title: p.text('title'), centontHtml: p.text('centontHtml'), id: p.int('id'), type: p.text('type'), imagePath: p.text('imagePath') }));
-export const reportPageHandler = routeHandler('reportPage', () => import('../page/report/report_page'), 'ReportPage', (p) => ({ type: p.text('type') }));
+export const reportPageHandler = routeHandler('reportPage', () => import('../page/report/report_page'), 'ReportPage', (p) => ({ type: p.text('type'), contentId: p.int('contentId') }));

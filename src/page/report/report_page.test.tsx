@@ -15,9 +15,9 @@ const AD = TipoffOption.create({ id: 11, name: '垃圾广告', contentType: 3, t
 const ABUSE = TipoffOption.create({ id: 12, name: '辱骂攻击', contentType: 3, tipTypeId: 2 });
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
-async function openReport(type = 'comment') {
+async function openReport(type = 'comment', contentId = 6101) {
   host.p.publicOptions.tipoffOptions = TipoffOptions.create({ comment: [AD, ABUSE], question: [AD] });
-  act(() => NavigatorUtils.push(`/report?type=${type}`));
+  act(() => NavigatorUtils.push(`/report?type=${type}&contentId=${contentId}`));
   await screen.findByTestId('report-page');
 }
 
@@ -62,7 +62,7 @@ describe('ReportPage', () => {
     expect(screen.getByRole('button', { name: '举报原因' })).toHaveTextContent('辱骂攻击');
     tap('提交');
     await flush(2);
-    expect(submit.mock.calls[0][0]).toEqual({ id: 12, tipTypeId: 2, contentType: 3, contentId: 0, reason: '辱骂攻击', detail: '', images: [] });
+    expect(submit.mock.calls[0][0]).toEqual({ id: 12, tipTypeId: 2, contentType: 3, contentId: 6101, reason: '辱骂攻击', detail: '', images: [] });
     expect(Object.keys(submit.mock.calls[0][0] as object)).toEqual(['id', 'tipTypeId', 'contentType', 'contentId', 'reason', 'detail', 'images']);
     expect(appNavigator.depth).toBe(1);
     expect(host.toasts).toEqual(['举报成功！']);

@@ -21,13 +21,13 @@ export const REPORT_MAX_DETAIL = 500;
 const REPORT_UPLOAD_PATH = '???';
 
 /** The tip-off map of a report, keys in the order the service reads them. */
-export function tipoffMap(reason: TipoffOption, detail: string, images: readonly string[]): Record<string, unknown> {
+export function tipoffMap(reason: TipoffOption, contentId: number, detail: string, images: readonly string[]): Record<string, unknown> {
   return {
     id: reason.id,
     tipTypeId: reason.tipTypeId,
     contentType: reason.contentType,
-    // The route names only the kind of the reported thing, not the item.
-    contentId: 0,
+    // The reported item itself ("id" is the reason's).
+    contentId,
     reason: reason.name,
     detail,
     images: [...images],
@@ -38,7 +38,7 @@ export function tipoffMap(reason: TipoffOption, detail: string, images: readonly
  * "举报投诉": a reason out of the service's list for the kind reported, an optional explanation
  * and up to six pictures, sent as one tip-off.
  */
-export function ReportPage({ type }: { type: string | null }) {
+export function ReportPage({ type, contentId }: { type: string | null; contentId: number }) {
   const [reason, setReason] = useState<TipoffOption | null>(null);
   const [detail, setDetail] = useState('');
   // Newest first.
@@ -60,7 +60,7 @@ export function ReportPage({ type }: { type: string | null }) {
       return;
     }
     CustomComponent.loadingDialog();
-    PublicApi.submitTipoff(tipoffMap(reason, detail, images)).then(
+    PublicApi.submitTipoff(tipoffMap(reason, contentId, detail, images)).then(
       () => {
         NavigatorUtils.goBack();
         NavigatorUtils.goBack();

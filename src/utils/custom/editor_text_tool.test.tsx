@@ -66,4 +66,18 @@ describe('EditorTextTool', () => {
     await settle();
     expect(results).toEqual([{ mark: 'm', text: `${full}末` }]);
   });
+
+  it.each([
+    ['an empty text', '', 'required=1', []],
+    ['blanks only', '  ', 'required=1', []],
+    ['an empty text where none is asked for', '', '', [{ mark: 'm', text: '' }]],
+  ])('"确定" with %s: %j', async (_case, typed, flag, handed) => {
+    const { results, field } = await openEditor(`mark=m&type=t&text=&${flag}`);
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(results).toEqual(handed);
+    expect(appNavigator.depth).toBe(handed.length === 0 ? 2 : 1);
+    expect(host.toasts).toEqual(handed.length === 0 ? ['内容不能为空'] : []);
+  });
 });

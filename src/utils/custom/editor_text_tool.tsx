@@ -1,6 +1,7 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { showToast } from '../toast';
 import styles from './editor_text_tool.module.css';
 
 /** The longest text the editor takes; further input is refused. */
@@ -13,6 +14,8 @@ export interface EditorTextToolProps {
   type: string | null;
   /** The starting text. */
   text: string | null;
+  /** A text that is blank once trimmed is refused: "确定" says so and the editor stays. */
+  required?: boolean;
 }
 
 /**
@@ -20,7 +23,7 @@ export interface EditorTextToolProps {
  * `pushResult`). "确定" closes it with {"mark", "text"}; the back action closes it with nothing,
  * so the form row stays as it was.
  */
-export function EditorTextTool({ mark, type, text }: EditorTextToolProps) {
+export function EditorTextTool({ mark, type, text, required = false }: EditorTextToolProps) {
   // Set once from the route: later edits live here only.
   const [value, setValue] = useState(() => text ?? '');
   const name = type ?? '编辑';
@@ -30,7 +33,14 @@ export function EditorTextTool({ mark, type, text }: EditorTextToolProps) {
         className={styles.bar}
         onBack={() => NavigatorUtils.goBack()}
         right={
-          <button type="button" className={styles.confirm} onClick={() => NavigatorUtils.goBackWithParams({ mark, text: value })}>
+          <button
+            type="button"
+            className={styles.confirm}
+            onClick={() => {
+              if (required && value.trim() === '') showToast('内容不能为空');
+              else NavigatorUtils.goBackWithParams({ mark, text: value });
+            }}
+          >
             确定
           </button>
         }

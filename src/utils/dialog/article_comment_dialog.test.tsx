@@ -12,6 +12,8 @@ import { openSheet, useSheetHost } from './sheet_testing';
 
 const host = useSheetHost();
 
+const ARTICLE_61 = { kind: 'article', id: 61 } as const;
+
 const AUTHORS = [11, 21, 40];
 /** Comment i of article 61, written in turn by identities 11, 21 and 40. */
 const comment = (i: number) => {
@@ -57,7 +59,7 @@ function signIn(identity: number | null): void {
 describe('ArticleCommentDialog paging', () => {
   it('45 comments come as pages of 20, 20 and 5; an empty page ends the asking', async () => {
     const spy = stubComments(45);
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     expect(screen.getByText('全部评论')).toBeInTheDocument();
     expect(shown()).toHaveLength(20);
     await scrollToEnd();
@@ -75,7 +77,7 @@ describe('ArticleCommentDialog paging', () => {
   it('never asks for a page again while it is on its way', async () => {
     const held = deferred<void>();
     const spy = stubComments(45, (page) => (page === 2 ? held.promise : undefined));
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     await scrollToEnd();
     await scrollToEnd();
     await scrollToEnd();
@@ -95,7 +97,7 @@ describe('ArticleCommentDialog paging', () => {
         throw new ApiError('网络错误', 'http');
       }
     });
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     await scrollToEnd();
     expect(shown()).toHaveLength(20);
     await scrollToEnd();
@@ -105,11 +107,11 @@ describe('ArticleCommentDialog paging', () => {
 
   it('opened again it starts at page 1', async () => {
     const spy = stubComments(45);
-    const first = await openSheet(() => ArticleCommentDialog.show(61));
+    const first = await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     await scrollToEnd();
     act(() => first.close());
     await settle();
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     expect(pages(spy)).toEqual([1, 2, 1]);
     expect(shown()).toHaveLength(20);
   });
@@ -125,7 +127,7 @@ describe('ArticleCommentDialog deleting', () => {
   it.each(viewers)('"删除": %s', async (_who, identity, deletable) => {
     signIn(identity);
     stubComments(6);
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     const withDelete = shown().filter((id) => within(document.querySelector(`[data-comment-id="${id}"]`)! as HTMLElement).queryByText('删除'));
     expect(withDelete).toEqual(deletable);
   });
@@ -133,7 +135,7 @@ describe('ArticleCommentDialog deleting', () => {
   async function askToDelete(id: number) {
     signIn(11);
     stubComments(6);
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     fireEvent.click(within(document.querySelector(`[data-comment-id="${id}"]`) as HTMLElement).getByText('删除'));
     return screen.getByRole('dialog', { name: '删除提醒' });
   }
@@ -179,11 +181,29 @@ describe('ArticleCommentDialog deleting', () => {
     signIn(11);
     stubComments(1);
     vi.spyOn(ArticleApi, 'deleteArticleComment').mockResolvedValue(undefined);
-    await openSheet(() => ArticleCommentDialog.show(61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
     fireEvent.click(screen.getByText('删除'));
     fireEvent.click(within(screen.getByRole('dialog', { name: '删除提醒' })).getByRole('button', { name: '确定' }));
     await flush();
     expect(shown()).toEqual([]);
     expect(screen.getByText('全部评论')).toBeInTheDocument();
+  });
+});
+
+describe('ArticleCommentDialog of an answer', () => {
+  it('pages the answer comment list and deletes by "answerId", never through the article list', async () => {
+    signIn(11);
+    const rows = Array.from({ length: 3 }, (_, i) => comment(i));
+    const answerPages = vi.spyOn(ArticleApi, 'getAnswerComments').mockResolvedValue(Comments.create({ count: 3, data: rows }));
+    const articlePages = vi.spyOn(ArticleApi, 'getArticleComments');
+    const del = vi.spyOn(ArticleApi, 'deleteArticleComment').mockResolvedValue(undefined);
+    await openSheet(() => ArticleCommentDialog.show({ kind: 'answer', id: 4201 }));
+    expect(answerPages).toHaveBeenCalledWith({ id: 4201, page: 1, size: 20 });
+    fireEvent.click(within(document.querySelector('[data-comment-id="6100"]') as HTMLElement).getByText('删除'));
+    fireEvent.click(within(screen.getByRole('dialog', { name: '删除提醒' })).getByRole('button', { name: '确定' }));
+    await flush();
+    expect(del).toHaveBeenCalledWith({ id: 6100, answerId: 4201 });
+    expect(articlePages).not.toHaveBeenCalled();
+    expect(shown()).toEqual([6101, 6102]);
   });
 });

@@ -10,12 +10,21 @@ import { showCommonDialog } from './common_dialog';
 import styles from './article_comment_dialog.module.css';
 import { toastFailure } from '../load/failure_text';
 
-/** One page of an article's comments. */
-export function articleCommentPages(articleId: number): PageLoader<Comment> {
-  return (page, size) =>
-    ArticleApi.getArticleComments({ id: articleId, page, size }).then((answer) =>
-      (answer.data ?? []).filter((c): c is Comment => c !== null),
-    );
+/** What the comments belong to: the service keeps an article's and an answer's apart. */
+export interface CommentSubject {
+  kind: 'article' | 'answer';
+  id: number;
+}
+
+/** One page of the comments of an article or an answer. */
+export function commentPages({ kind, id }: CommentSubject): PageLoader<Comment> {
+  const read = kind === 'answer' ? ArticleApi.getAnswerComments : ArticleApi.getArticleComments;
+  return (page, size) => read({ id, page, size }).then((answer) => (answer.data ?? []).filter((c): c is Comment => c !== null));
+}
+
+/** Deletes a comment of the subject: one path for both, keyed by "articleId" or "answerId". */
+export function deleteCommentOf({ kind, id }: CommentSubject, commentId: number | null): Promise<void> {
+  return ArticleApi.deleteArticleComment(kind === 'answer' ? { id: commentId, answerId: id } : { id: commentId, articleId: id });
 }
 
 /**
@@ -39,9 +48,9 @@ export function confirmCommentDeletion(onConfirm: (close: () => void) => void): 
 }
 
 /** Deletes the comment once confirmed; the question closes either way. */
-function confirmDelete(articleId: number, comment: Comment, list: PagedList<Comment>): void {
+function confirmDelete(subject: CommentSubject, comment: Comment, list: PagedList<Comment>): void {
   confirmCommentDeletion((close) => {
-    ArticleApi.deleteArticleComment({ id: comment.id, articleId })
+    deleteCommentOf(subject, comment.id)
       .then(
         () => list.setRows((rows) => rows.filter((c) => c.id !== comment.id)),
         (e: unknown) => toastFailure(e),
@@ -51,16 +60,16 @@ function confirmDelete(articleId: number, comment: Comment, list: PagedList<Comm
 }
 
 export interface ArticleCommentDialogProps {
-  articleId: number;
+  subject: CommentSubject;
 }
 
 /**
- * "全部评论": every comment of an article, a page of 20 at a time, the next one asked for as
+ * "全部评论": every comment of an article or an answer, a page of 20 at a time, the next one asked for as
  * soon as the list is scrolled to its end; only an empty page ends the list. The current
  * identity may delete its own comments.
  */
-export function ArticleCommentDialog({ articleId }: ArticleCommentDialogProps) {
-  const list = usePagedList({ load: articleCommentPages(articleId), rule: PagedRules.untilEmptyNoWait });
+export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
+  const list = usePagedList({ load: commentPages(subject), rule: PagedRules.untilEmptyNoWait });
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
   const mine = (c: Comment): boolean => login.isLogin && me !== null && me.id !== null && me.id === c.roleId;
@@ -80,7 +89,7 @@ export function ArticleCommentDialog({ articleId }: ArticleCommentDialogProps) {
           <div key={comment.id} data-comment-id={comment.id}>
             {ArticlePlate.commentItem(comment)}
             {mine(comment) && (
-              <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(articleId, comment, list)}>
+              <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
                 删除
               </TouchCallBack>
             )}
@@ -93,6 +102,6 @@ export function ArticleCommentDialog({ articleId }: ArticleCommentDialogProps) {
 }
 
 /** Opens the comments sheet; the handle's result settles when it has closed (the opener refreshes then). */
-ArticleCommentDialog.show = function show(articleId: number): EntryHandle {
-  return showBottomSheet(() => <ArticleCommentDialog articleId={articleId} />);
+ArticleCommentDialog.show = function show(subject: CommentSubject): EntryHandle {
+  return showBottomSheet(() => <ArticleCommentDialog subject={subject} />);
 };

@@ -5,7 +5,7 @@ import { CompanyApi } from '../../api/company_api';
 import { captureOutput } from '../../test/capture';
 import { useFakeService } from '../../test/fake';
 import { PagedList, PagedRules } from '../paged_list';
-import { articleCommentPages } from './article_comment_dialog';
+import { commentPages } from './article_comment_dialog';
 import { inviteFailureText } from './related_question_dialog';
 
 // The sheets' requests against the local fake of the service, through the real transport.
@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => out.restore());
 
 it('the comments of article 61 come as 20, 20 and 5 rows, then an empty page, then no more requests', async () => {
-  const list = new PagedList(articleCommentPages(61), PagedRules.untilEmptyNoWait);
+  const list = new PagedList(commentPages({ kind: 'article', id: 61 }), PagedRules.untilEmptyNoWait);
   await list.reload();
   const counts = [list.rows!.length];
   for (let i = 0; i < 5; i++) {

@@ -84,13 +84,25 @@ export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => v
   );
 }
 
+/** Whether a text has something in it once the blanks around it are gone. */
+export function hasContent(text: string | null | undefined): text is string {
+  return (text ?? '').trim() !== '';
+}
+
 /**
- * Posts a comment: the comment input that handed over the text closes first, then the comment
- * goes out as a submit.
+ * Posts a comment from the comment input, which is the top entry. A blank text is refused there
+ * and then. The input stays open with its text until the service has taken the comment: it
+ * closes on success only, so a failed comment can be sent again.
  */
-export function postComment(request: () => Promise<unknown>, callback: () => void): void {
-  NavigatorUtils.goBack();
-  submit(request, () => callback());
+export function postComment(content: string, request: () => Promise<unknown>, callback: () => void): void {
+  if (!hasContent(content)) {
+    showToast('内容不能为空');
+    return;
+  }
+  submit(request, () => {
+    NavigatorUtils.goBack();
+    callback();
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ArticleApi } from '../../../api/article_api';
 import type { AnswerDetail, Comments } from '../../../model/article_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../utils/toast';
 import { deleteComment, notice, postComment, read, sendToggle, submit, toggleValue } from './action_support';
 
@@ -23,12 +24,11 @@ export const AnswerAction = {
   },
 
   postAnswerComments(id: number, content: string, callback: () => void): void {
-    postComment(() => ArticleApi.sendAnswerComment({ id, content }), callback);
+    postComment(content, () => ArticleApi.sendAnswerComment({ id, content }), callback);
   },
 
-  /** Comments on answers are deleted through the article comment path, keyed by "answerId". */
   deleteAnswerComment(answerId: number, commentId: number, callback: () => void): void {
-    deleteComment(() => ArticleApi.deleteArticleComment({ id: commentId, answerId }), callback);
+    deleteComment(() => deleteCommentOf({ kind: 'answer', id: answerId }, commentId), callback);
   },
 
   checkIssueAnswer(content: Text): boolean {

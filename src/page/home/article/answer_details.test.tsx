@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import { CompanyApi } from '../../../api/company_api';
+import { MineApi } from '../../../api/mine_api';
 import type { AnswerDetail } from '../../../model/article_model';
 import { UserInfo } from '../../../model/mine_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { flush, useTestHost } from '../../../test/host';
+import { LoginAction } from '../../login/login_action';
 import { AnswerDetails } from './answer_details';
 import { seeds } from './detail_testing';
 
@@ -98,7 +100,7 @@ describe('follow-ups', () => {
     const post = vi.spyOn(ArticleApi, 'appendQuestion').mockResolvedValue(undefined as never);
     const editor = vi.spyOn(NavigatorUtils, 'pushResult');
     fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
-    expect(editor.mock.calls[0][0]).toBe(`/utils/editor/text?mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}&text=`);
+    expect(editor.mock.calls[0][0]).toBe(`/utils/editor/text?mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}&text=&required=1`);
     act(() => NavigatorUtils.goBackWithParams({ mark: '追问', text: '团队有代码评审吗？' }));
     await flush(3);
     expect(post).toHaveBeenCalledWith({ id: 4301, content: '团队有代码评审吗？' });
@@ -106,6 +108,18 @@ describe('follow-ups', () => {
     expect(read).toHaveBeenCalledTimes(2);
     expect(ArticleApi.getAnswerComments).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('used up after three, the button only says so: no editor, nothing sent', async () => {
+    host.signIn(ASKER);
+    await open(jobAnswer({ appends: [append(1), append(2), append(3)] }));
+    const editor = vi.spyOn(NavigatorUtils, 'pushResult');
+    const post = vi.spyOn(ArticleApi, 'appendQuestion');
+    fireEvent.click(screen.getByRole('button', { name: '追问次数已用完' }));
+    await flush();
+    expect(host.toasts).toEqual(['追问次数已用完']);
+    expect(editor).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('leaving the text editor with the back action sends nothing', async () => {
@@ -174,6 +188,29 @@ describe('the author row and reactions', () => {
     await flush();
     expect(screen.getByTestId('like-disc')).toHaveTextContent('5');
     expect(like.mock.calls).toEqual([[{ id: 4301, like: '1' }], [{ id: 4301, like: '0' }]]);
+  });
+
+  it.each([
+    ['赞', 'likeAnswer'],
+    ['踩', 'dislikeAnswer'],
+    ['关注', 'followUser'],
+  ])('signed out, "%s" opens the sign-in and sends nothing; after it the answer reloads', async (button, op) => {
+    host.signIn(null);
+    const read = await open(jobAnswer({ commentCount: 2 }));
+    const api = op === 'followUser' ? MineApi : ArticleApi;
+    const send = vi.spyOn(api as unknown as Record<string, () => Promise<void>>, op as never);
+    let signedIn: (() => void) | undefined;
+    const gate = vi.spyOn(LoginAction, 'auroraLogin').mockImplementation((then) => {
+      signedIn = then;
+    });
+    fireEvent.click(button === '关注' ? screen.getByTestId('operable') : screen.getByRole('button', { name: button }));
+    await flush();
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+    act(() => signedIn?.());
+    await flush(3);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('a missing comment count shows "评论 · 0" until the comments load', async () => {

@@ -12,13 +12,14 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { CustomComponent } from '../../../utils/custom_component';
 import { showToast } from '../../../utils/toast';
 import { HomeBar } from '../home_bar';
-import { enc, tagNames } from './action_support';
+import { enc, hasContent, tagNames } from './action_support';
 import { AnswerAction } from './answer_action';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
 import { ArticleCommentDetails } from './article_comment_details';
 import { ArticlePlate } from './article_plate';
 import { ArticleUtils, OperableStatus } from './article_utils';
+import { whenSignedIn } from './login_gate';
 import { QuestionAction } from './question_action';
 import { operableItem } from './question_details';
 import { flipReaction, useScreenState } from './use_screen_state';
@@ -65,7 +66,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
       if (!alive()) return;
       s.answer = answer;
       s.authorInfo = ArticleUtils.getAuthorInfo(answer);
-      s.isOneSelf = ArticleUtils.getOneSelf(s.authorInfo.roleRecordId);
+      s.isOneSelf = ArticleUtils.isOwnItem(answer);
       rebuild();
       handleUpdateComment();
     });
@@ -85,6 +86,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
 
   const getDutyText = (result: NavigationResult): void => {
     const text = typeof result.text === 'string' ? result.text : '';
+    if (!hasContent(text)) return;
     if (result.mark === ASK) {
       sendAppend(() => ArticleApi.appendQuestion({ id, content: text }), '追问成功！');
     } else if (result.mark === REPLY) {
@@ -107,8 +109,9 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
     );
   };
 
+  // A follow-up or a reply needs words: the editor refuses a blank one and stays.
   const openTextEditor = (mark: string, type: string): void => {
-    NavigatorUtils.pushResult(`${Routes.editorText}?mark=${enc(mark)}&type=${enc(type)}&text=`, getDutyText);
+    NavigatorUtils.pushResult(`${Routes.editorText}?mark=${enc(mark)}&type=${enc(type)}&text=&required=1`, getDutyText);
   };
 
   const answer = s.answer;
@@ -128,6 +131,10 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
   const answererId = answer.userRole?.id ?? null;
   const status = ArticleUtils.getOperableStatus(answer, answer.commentCount, s.isOneSelf);
 
+  // Whatever way the screen was opened, an action that needs an account asks for a sign-in
+  // first; the answer then reloads, so its flags are the reader's.
+  const signedIn = (action: () => void) => (): void => whenSignedIn(appProviders().login.isLogin, action, load);
+
   const onOperable = (): void => {
     if (status === OperableStatus.edit) {
       const query =
@@ -136,39 +143,46 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
       NavigatorUtils.pushResult(Routes.answerInputEdit + query, () => load());
       return;
     }
+    followAction();
+  };
+
+  const followAction = signedIn(() =>
     ArticleAction.followAction(info.roleRecordId, answer.followed, () => {
       const answer = s.answer;
       if (!answer) return;
       answer.followed = answer.followed !== true;
       rebuild();
-    });
-  };
+    }),
+  );
 
-  const likeAnswer = (): void =>
+  const likeAnswer = signedIn(() =>
     QuestionAction.likeQuestionAswer(answer.id ?? id, answer.liked, () => {
       const answer = s.answer;
       if (!answer) return;
       const r = flipReaction({ on: answer.liked, count: answer.upCount, otherOn: answer.dislike, otherCount: answer.downCount });
       [answer.liked, answer.upCount, answer.dislike, answer.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
       rebuild();
-    });
+    }),
+  );
 
-  const disLikeAnswer = (): void =>
+  const disLikeAnswer = signedIn(() =>
     QuestionAction.disLikeQuestionAswer(answer.id ?? id, answer.dislike, () => {
       const answer = s.answer;
       if (!answer) return;
       const r = flipReaction({ on: answer.dislike, count: answer.downCount, otherOn: answer.liked, otherCount: answer.upCount });
       [answer.dislike, answer.downCount, answer.liked, answer.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
       rebuild();
-    });
+    }),
+  );
 
-  const collectAction = (): void =>
+  const collectAction = signedIn(() =>
     AnswerAction.collectAnswer(answer.id ?? id, answer.collected, () => {
       const answer = s.answer;
       if (!answer) return;
       answer.collected = answer.collected !== true;
       rebuild();
-    });
+    }),
+  );
 
   const handlePostComments = (text?: string): void => AnswerAction.postAnswerComments(id, text ?? '', handleUpdateComment);
   const handleDeleteComment = (commentId: number): void => AnswerAction.deleteAnswerComment(id, commentId, handleUpdateComment);
@@ -179,7 +193,11 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
     const done = superBoss ? answer.canAdd2SuperBossTalent !== true : answer.isRecommended !== 0;
     return (
       <div className={styles.operations} data-testid="asker-operations">
-        <TouchCallBack className={styles.opCell} role="button" onPressed={() => openTextEditor(ASK, '职业提问-追问')}>
+        <TouchCallBack
+          className={styles.opCell}
+          role="button"
+          onPressed={() => (isAppend ? openTextEditor(ASK, '职业提问-追问') : showToast('追问次数已用完'))}
+        >
           <div className={`${styles.opBtn} ${isAppend ? styles.opAsk : styles.opDone}`}>{isAppend ? '追问答题者' : '追问次数已用完'}</div>
         </TouchCallBack>
         {superBoss ? (
@@ -227,7 +245,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
         {question?.job ? ArticlePlate.postItem(question.job) : <div className={styles.gap10} />}
         <div className={styles.band} style={{ marginTop: '0.1rem' }} />
         <div className={styles.authorLine}>
-          {ArticlePlate.authorInfoItem(() => undefined, info)}
+          {ArticlePlate.authorInfoItem(load, info)}
           {operableItem(status, onOperable)}
         </div>
         {ArticlePlate.articleHtml(answer.content)}
@@ -267,7 +285,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
           </>
         )}
         <ArticleCommentDetails
-          contentId={answer.id ?? id}
+          subject={{ kind: 'answer', id: answer.id ?? id }}
           comments={s.comments}
           commentCount={answer.commentCount ?? 0}
           onDelete={handleDeleteComment}
@@ -285,6 +303,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
         collected={answer.collected}
         collectCallback={collectAction}
         writeCallback={handlePostComments}
+        loginCallback={load}
       />
     </div>
   );

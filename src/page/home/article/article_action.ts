@@ -5,6 +5,7 @@ import type { Article, Comments } from '../../../model/article_model';
 import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
+import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../utils/toast';
 import { confirmDeletion, deleteComment, enc, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
@@ -36,11 +37,11 @@ export const ArticleAction = {
   },
 
   postComments(id: number, content: string, callback: () => void): void {
-    postComment(() => ArticleApi.sendArticleComment({ id, content }), callback);
+    postComment(content, () => ArticleApi.sendArticleComment({ id, content }), callback);
   },
 
   deleteArticleComment(articleId: number, commentId: number, callback: () => void): void {
-    deleteComment(() => ArticleApi.deleteArticleComment({ id: commentId, articleId }), callback);
+    deleteComment(() => deleteCommentOf({ kind: 'article', id: articleId }, commentId), callback);
   },
 
   /** Opens the article editor on the article; `callback` runs when it closes with a result. */

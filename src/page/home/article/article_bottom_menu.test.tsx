@@ -57,9 +57,9 @@ describe('the parts of the bar', () => {
 
 describe('taps', () => {
   it.each<[MenuType, string]>([
-    ['article', '/report?type=content'],
-    ['question', '/report?type=question'],
-    ['answer', '/report?type=answer'],
+    ['article', '/report?type=content&contentId=42'],
+    ['question', '/report?type=question&contentId=42'],
+    ['answer', '/report?type=answer&contentId=42'],
   ])('report on a %s opens %s', (type, path) => {
     host.signIn(UserInfo.create({ id: 11 }));
     show(type);

@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { WechatShare } from '../../../utils/share/wechat_share';
+import { reportRoute, type ReportKind } from '../../report/report_route';
 import { openCommentInput } from './comment_input';
 import { loginGate } from './login_gate';
 import { QuestionAction } from './question_action';
@@ -46,7 +47,7 @@ export function menuParts(type: MenuType, isOneSelf: boolean, hasOwnAnswer: bool
 }
 
 /** The kind the report screen is opened with. */
-export const REPORT_KIND: Record<MenuType, string> = { article: 'content', question: 'question', answer: 'answer' };
+export const REPORT_KIND: Record<MenuType, ReportKind> = { article: 'content', question: 'question', answer: 'answer' };
 
 function IconButton({ icon, label, onPressed }: { icon: ReactNode; label: string; onPressed: () => void }) {
   return (
@@ -116,7 +117,7 @@ export function ArticleBottomMenu(props: ArticleBottomMenuProps) {
         key="report"
         icon={<ExclamationCircleOutline />}
         label="  举报  "
-        onPressed={signedIn(() => NavigatorUtils.push(`${Routes.reportPage}?type=${encodeURIComponent(REPORT_KIND[type])}`))}
+        onPressed={signedIn(() => NavigatorUtils.push(reportRoute(REPORT_KIND[type], id)))}
       />
     ),
   };

@@ -19,7 +19,7 @@ const four = [comment(1, 11), comment(2, 40), comment(3, 11), comment(4, 40)];
 function block(count: number | null, comments = four) {
   const onDelete = vi.fn<(id: number) => void>();
   const onUpdate = vi.fn<() => void>();
-  host.show(<ArticleCommentDetails contentId={61} comments={comments} commentCount={count} onDelete={onDelete} onUpdate={onUpdate} />);
+  host.show(<ArticleCommentDetails subject={{ kind: 'article', id: 61 }} comments={comments} commentCount={count} onDelete={onDelete} onUpdate={onUpdate} />);
   return { onDelete, onUpdate };
 }
 
@@ -81,7 +81,28 @@ describe('the related articles', () => {
     const rows = screen.getAllByTestId('related-article');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['星辰科技的前端团队技术栈是什么？', '前端面试中如何讲清楚事件循环？']);
     fireEvent.click(rows[0]);
-    expect(host.pushes).toEqual([['/home/article/details?articleId=43', false]]);
+    expect(host.pushes).toEqual([['/home/article/question_details?questionId=43', false]]);
+  });
+
+  it.each([
+    ['question', '/home/article/question_details?questionId=62'],
+    ['answer', '/home/article/answer_details?answerId=62'],
+    ['article', '/home/article/details?articleId=62'],
+  ])('a related %s opens the screen of its own kind', async (kind, path) => {
+    const relevants = seeds.relevants();
+    relevants.data![0]!.contentType = kind;
+    vi.spyOn(ArticleApi, 'getArticleRelevants').mockResolvedValue(relevants);
+    host.show(<ArticleRecommendDetails id={61} />);
+    await flush();
+    fireEvent.click(screen.getByRole('link', { name: '数据团队如何做指标体系' }));
+    expect(host.pushes).toEqual([[path, false]]);
+  });
+
+  it('only the article on screen is left out, not a question of the same number', async () => {
+    vi.spyOn(ArticleApi, 'getArticleRelevants').mockResolvedValue(seeds.relevants());
+    host.show(<ArticleRecommendDetails id={43} />);
+    await flush();
+    expect(screen.getAllByTestId('related-article')).toHaveLength(3);
   });
 
   it('a list that cannot be loaded leaves the header alone', async () => {

@@ -1,13 +1,13 @@
 import type { Comment } from '../../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { ArticleCommentDialog, confirmCommentDeletion } from '../../../utils/dialog/article_comment_dialog';
+import { ArticleCommentDialog, confirmCommentDeletion, type CommentSubject } from '../../../utils/dialog/article_comment_dialog';
 import { ArticlePlate } from './article_plate';
 import styles from './article_comment_details.module.css';
 
 export interface ArticleCommentDetailsProps {
   /** The answer or article the comments belong to. */
-  contentId: number;
+  subject: CommentSubject;
   /** The first page of comments, as the service sent it. */
   comments: readonly (Comment | null)[];
   commentCount: number | null | undefined;
@@ -18,7 +18,7 @@ export interface ArticleCommentDetailsProps {
 }
 
 /** "评论 · N", the first three comments and, beyond three, the all-comments sheet. */
-export function ArticleCommentDetails({ contentId, comments, commentCount, onDelete, onUpdate }: ArticleCommentDetailsProps) {
+export function ArticleCommentDetails({ subject, comments, commentCount, onDelete, onUpdate }: ArticleCommentDetailsProps) {
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
   const total = commentCount ?? 0;
@@ -46,8 +46,7 @@ export function ArticleCommentDetails({ contentId, comments, commentCount, onDel
           className={styles.all}
           role="button"
           onPressed={() => {
-            // The sheet pages the article comment list by this id, also under an answer.
-            void ArticleCommentDialog.show(contentId).result.finally(onUpdate);
+            void ArticleCommentDialog.show(subject).result.finally(onUpdate);
           }}
         >
           查看全部评论

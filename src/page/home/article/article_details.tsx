@@ -48,7 +48,7 @@ export function ArticleDetails({ articleId: id }: ArticleDetailsProps) {
       if (!alive()) return;
       s.article = article;
       s.authorInfo = ArticleUtils.getAuthorInfo(article);
-      s.isOneSelf = ArticleUtils.getOneSelf(s.authorInfo.roleRecordId);
+      s.isOneSelf = ArticleUtils.isOwnItem(article);
       rebuild();
       handleUpdateComment();
     });
@@ -133,7 +133,7 @@ export function ArticleDetails({ articleId: id }: ArticleDetailsProps) {
           </TouchCallBack>
         </div>
         <ArticleCommentDetails
-          contentId={id}
+          subject={{ kind: 'article', id }}
           comments={s.comments}
           commentCount={article.commentCount ?? 0}
           onDelete={handleDeleteComment}

@@ -90,12 +90,12 @@ describe('header pieces', () => {
     expect(text(ArticlePlate.introductionInfo([r]))).toBe(shown);
   });
 
-  it('a comment made 5 minutes ago reads "5分钟前"; its "···" opens the report screen', () => {
-    const c = Comment.create({ content: '', createdAt: Math.floor(Date.now() / 1000) - 300, author: null, userRole: null });
+  it('a comment made 5 minutes ago reads "5分钟前"; its "···" opens the report screen for that comment', () => {
+    const c = Comment.create({ id: 6103, content: '', createdAt: Math.floor(Date.now() / 1000) - 300, author: null, userRole: null });
     render(<>{ArticlePlate.commentItem(c)}</>);
     expect(screen.getByText('5分钟前')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('link', { name: '举报评论' }));
-    expect(host.pushes).toEqual([['/report?type=comment', false]]);
+    expect(host.pushes).toEqual([['/report?type=comment&contentId=6103', false]]);
   });
 });
 

@@ -11,6 +11,7 @@ import { getDate, omitStr, timeUtils } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
 import { ServiceHtml } from '../../../utils/html/service_html';
+import { reportRoute } from '../../report/report_route';
 import { ArticleUtils } from './article_utils';
 import { loginGate } from './login_gate';
 import styles from './article_plate.module.css';
@@ -257,20 +258,20 @@ export const ArticlePlate = {
         <div style={{ height: du(10) }} />
         {ArticlePlate.commentAuthorInfo(comment)}
         <p className={styles.commentContent}>{comment.content ?? ''}</p>
-        {ArticlePlate.reportItem()}
+        {ArticlePlate.reportItem(comment.id)}
       </div>
     );
   },
 
-  /** "···" opens the report screen for a comment; only the kind travels. */
-  reportItem(): ReactNode {
+  /** "···" opens the report screen for the comment, by its id. */
+  reportItem(commentId: number | null | undefined): ReactNode {
     return (
       <div className={styles.reportLine}>
         <TouchCallBack
           className={styles.reportDots}
           role="link"
           aria-label="举报评论"
-          onPressed={() => NavigatorUtils.push(`${Routes.reportPage}?type=${encodeURIComponent('comment')}`)}
+          onPressed={() => NavigatorUtils.push(reportRoute('comment', commentId))}
         >
           ···
         </TouchCallBack>

@@ -9,6 +9,23 @@ import { Log } from '../../../utils/log';
 import { ArticlePlate } from './article_plate';
 import styles from './article_comment_details.module.css';
 
+/** The article on screen itself; a question or answer that shares its number is another item. */
+const isShownArticle = (r: Relevant, articleId: number): boolean =>
+  r.id === articleId && (r.contentType === null || r.contentType === 'article');
+
+/** The screen of a related row's own content type: a question or an answer opens as one, the rest as an article. */
+export function relevantRoute(r: Relevant): string {
+  const id = r.id ?? 0;
+  switch (r.contentType) {
+    case 'question':
+      return `${Routes.questionDetails}?questionId=${id}`;
+    case 'answer':
+      return `${Routes.answerDetails}?answerId=${id}`;
+    default:
+      return `${Routes.articleDetails}?articleId=${id}`;
+  }
+}
+
 /** "相关推荐": the articles the service relates to this one, loaded once per screen. */
 export function ArticleRecommendDetails({ id }: { id: number }) {
   const [relevants, setRelevants] = useState<Relevant[]>([]);
@@ -34,13 +51,13 @@ export function ArticleRecommendDetails({ id }: { id: number }) {
       </div>
       <div className={styles.headDivider} style={{ marginTop: 0 }} />
       {relevants.map((r, i) =>
-        r.id === id ? null : (
+        isShownArticle(r, id) ? null : (
           <TouchCallBack
             key={`${r.id}-${i}`}
             role="link"
             aria-label={r.title ?? ''}
             data-testid="related-article"
-            onPressed={() => NavigatorUtils.push(`${Routes.articleDetails}?articleId=${r.id ?? 0}`)}
+            onPressed={() => NavigatorUtils.push(relevantRoute(r))}
           >
             {ArticlePlate.recommendItem(r)}
             <div className={styles.rowDivider} />

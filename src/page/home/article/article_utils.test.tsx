@@ -31,11 +31,19 @@ describe('whose item it is', () => {
     ['signed out', null, 12, false],
     ['the author', UserInfo.create({ id: 12 }), 12, true],
     ['another identity of the same account', UserInfo.create({ id: 11 }), 12, false],
-    // A record without an identity reads as identity 1.
-    ['identity 1 on a record without identity', UserInfo.create({ id: 1 }), 1, true],
   ])('%s', (_case, who, id, own) => {
     host.signIn(who);
     expect(ArticleUtils.getOneSelf(id)).toBe(own);
+  });
+
+  it.each([
+    ['the author', 12, UserRole.create({ id: 12, roleId: 2 }), true],
+    ['someone else', 11, UserRole.create({ id: 12, roleId: 2 }), false],
+    // Its author line falls back to record id 1, which does not make identity 1 its owner.
+    ['identity 1, on a record without an author identity', 1, null, false],
+  ])('an item, for %s', (_case, me, userRole, own) => {
+    host.signIn(UserInfo.create({ id: me }));
+    expect(ArticleUtils.isOwnItem({ author, userRole })).toBe(own);
   });
 
   it('nobody signed in owns nothing, even with a stale identity held', () => {

@@ -26,12 +26,21 @@ export const ArticleUtils = {
     return CardArticleUtils.getAuthorInfo(row);
   },
 
-  /** Whether the signed-in identity wrote the item; nobody signed in owns nothing. */
+  /** Whether the signed-in identity has that record id; nobody signed in owns nothing. */
   getOneSelf(roleRecordId: number): boolean {
     const { login, mine } = appProviders();
     if (!login.isLogin) return false;
     const me = mine.userInfo?.id;
     return me !== null && me !== undefined && me === roleRecordId;
+  },
+
+  /**
+   * Whether the signed-in identity wrote the item. A record that names no author identity is
+   * nobody's own: its author line falls back to record id 1, which must not make identity 1 its owner.
+   */
+  isOwnItem(row: AuthoredRow): boolean {
+    const id = row.userRole?.id;
+    return id !== null && id !== undefined && ArticleUtils.getOneSelf(id);
   },
 
   /**

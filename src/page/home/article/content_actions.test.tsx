@@ -259,20 +259,24 @@ describe('comments', () => {
   it.each([
     ['postAnswerComments', () => AnswerAction.postAnswerComments(4201, '好', cb), 'sendAnswerComment', { id: 4201, content: '好' }],
     ['postComments', () => ArticleAction.postComments(61, '好', cb), 'sendArticleComment', { id: 61, content: '好' }],
-  ])('%s closes the input, sends behind the busy indicator and calls back', async (_n, run, op, map) => {
+  ])('%s sends behind the busy indicator, then closes the input and calls back', async (_n, run, op, map) => {
     cb.mockClear();
-    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockResolvedValue(undefined as never);
+    const answer = deferred<void>();
+    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockReturnValue(answer.promise as never);
     const closed = pageBelow();
-    run();
+    act(() => run());
+    expect(send).toHaveBeenCalledWith(map);
+    // The input stays while the comment is on its way.
+    expect(screen.getByText('编辑器')).toBeInTheDocument();
+    answer.resolve();
     await flush();
     await expect(closed).resolves.toBeNull();
-    expect(send).toHaveBeenCalledWith(map);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(busy()).toBeNull();
     expect(screen.getByText('首页')).toBeInTheDocument();
   });
 
-  it('a refused comment is toasted and nothing is called back', async () => {
+  it('a refused comment is toasted, the input stays open and nothing is called back', async () => {
     cb.mockClear();
     vi.spyOn(ArticleApi, 'sendArticleComment').mockImplementation(refused as never);
     pageBelow();
@@ -281,6 +285,24 @@ describe('comments', () => {
     expect(host.toasts).toEqual(['操作太频繁']);
     expect(cb).not.toHaveBeenCalled();
     expect(busy()).toBeNull();
+    expect(screen.getByText('编辑器')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['blanks and a line feed', '  \n '],
+  ])('%s is not sent: the input stays and says why', async (_n, text) => {
+    cb.mockClear();
+    const article = vi.spyOn(ArticleApi, 'sendArticleComment');
+    const answer = vi.spyOn(ArticleApi, 'sendAnswerComment');
+    pageBelow();
+    act(() => ArticleAction.postComments(61, text, cb));
+    act(() => AnswerAction.postAnswerComments(4201, text, cb));
+    await flush();
+    expect(host.toasts).toEqual(['内容不能为空', '内容不能为空']);
+    expect([article, answer].map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    expect(busy()).toBeNull();
+    expect(screen.getByText('编辑器')).toBeInTheDocument();
   });
 
   it.each([

@@ -56,7 +56,7 @@ export function QuestionDetails({ questionId }: QuestionDetailsProps) {
       if (!alive()) return;
       s.question = q;
       s.authorInfo = ArticleUtils.getAuthorInfo(q);
-      s.isOneSelf = ArticleUtils.getOneSelf(s.authorInfo.roleRecordId);
+      s.isOneSelf = ArticleUtils.isOwnItem(q);
       rebuild();
       handleUpdateAnswers();
     });

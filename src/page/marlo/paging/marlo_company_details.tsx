@@ -177,7 +177,7 @@ export function MarloCompanyDetails() {
   const company = marlo.companyDetails;
   return (
     <div className={styles.page} data-testid="company-page">
-      <MarloBar title="公司主页" right={company ? <MarloTopMenu type="company" collected={company.collected === true} /> : null} />
+      <MarloBar title="公司主页" right={company ? <MarloTopMenu type="company" id={company.id} collected={company.collected === true} /> : null} />
       {company ? (
         <div className={styles.scroll}>
           <div className={styles.header}>{MarloPlateItem.companyBoxHome(company)}</div>

@@ -117,7 +117,7 @@ export function MarloJobDetail({ id }: MarloJobDetailProps) {
   let actions: ReactNode = null;
   if (job) {
     const viewer = jobViewer(who, job);
-    if (viewer === 'visitor') actions = <MarloTopMenu type="job" collected={job.collected === true} />;
+    if (viewer === 'visitor') actions = <MarloTopMenu type="job" id={job.id} collected={job.collected === true} />;
     if (viewer === 'owner' && who) {
       actions = (
         <OwnerActions

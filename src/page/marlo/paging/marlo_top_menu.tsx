@@ -1,8 +1,8 @@
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { Routes } from '../../../router/routes';
 import { assetUrl } from '../../../utils/custom/units';
 import { LoginAction } from '../../login/login_action';
+import { reportRoute } from '../../report/report_route';
 import styles from './marlo_top_menu.module.css';
 
 export const COLLECTED_ICON = 'assets/images/daan_icon_jins.png';
@@ -17,6 +17,8 @@ function signedIn(action: () => void): void {
 export interface MarloTopMenuProps {
   /** "job" on the job detail, "company" on the company page. */
   type: 'job' | 'company';
+  /** The record id of the job or company, which a report names. */
+  id: number | null;
   collected: boolean;
 }
 
@@ -24,7 +26,7 @@ export interface MarloTopMenuProps {
  * Collect, report and share at the right of the app bar. The collect icon shows the record's
  * "collected"; only a company can be collected, so on a job it is drawn disabled.
  */
-export function MarloTopMenu({ type, collected }: MarloTopMenuProps) {
+export function MarloTopMenu({ type, id, collected }: MarloTopMenuProps) {
   const collectable = type === 'company';
   return (
     <div className={styles.menu} data-testid="top-menu">
@@ -42,7 +44,7 @@ export function MarloTopMenu({ type, collected }: MarloTopMenuProps) {
         type="button"
         className={styles.icon}
         aria-label="举报"
-        onClick={() => signedIn(() => NavigatorUtils.push(`${Routes.reportPage}?type=${encodeURIComponent(type)}`))}
+        onClick={() => signedIn(() => NavigatorUtils.push(reportRoute(type, id)))}
       >
         <img src={assetUrl('assets/images/icon_top_aid.png')} alt="" />
       </button>
