@@ -114,6 +114,13 @@ describe('the messages tab and the chat', () => {
     await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
 
     await page.locator(`${chat} [role="button"]`).filter({ hasText: '微信' }).click();
+    // Asked first: "取消" sends nothing, "确定" the id.
+    await page.getByText('确定发送微信号给对方？').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('确定发送微信号给对方？').waitFor({ state: 'detached' });
+    expect(app.fake.requests('/v2/message/send')).toHaveLength(0);
+    await page.locator(`${chat} [role="button"]`).filter({ hasText: '微信' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
     const [wechat] = await waitForRequest(app.fake, '/v2/message/send');
     expect(wechat.params).toEqual({ type: 32, roleId: 31, content: { path: 'wxm_coder', width: 0, height: 0 } });
     await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('微信号已发送');

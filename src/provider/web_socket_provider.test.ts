@@ -11,7 +11,7 @@ import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
 import { setToastHandler } from '../utils/toast';
 import type { MessageSocket, SocketEvents, SocketFactory } from './web_socket_provider';
-import { RECONNECT, WebSocketProvider, webSocketAddress } from './web_socket_provider';
+import { mergeMessages, RECONNECT, WebSocketProvider, webSocketAddress } from './web_socket_provider';
 
 const ctx = useFakeService();
 
@@ -276,6 +276,16 @@ describe('receiving', () => {
       expect(holder.unreadTotal).toBe(8);
     });
 
+    it.each([
+      ['open', true],
+      ['closed', false],
+    ])('a pushed message gives its row its time and id, the chat %s', async (_n, open) => {
+      const socket = await chatOpen();
+      if (!open) holder.closeMessageScreen();
+      socket.receive(pushed({ type: 4, fromRole: 21, messageId: 9993, createdAt: 1797912345 }));
+      expect(row(4, 21)).toMatchObject({ latestMessageTime: 1797912345, latestMessageId: 9993, latestMessage: '在吗？' });
+    });
+
     it('gives a message without "createdAt" the current second', async () => {
       const socket = await chatOpen();
       const before = Math.floor(Date.now() / 1000);
@@ -481,14 +491,19 @@ describe('the message lists', () => {
     expect(holder.unreadTotal).toBe(5);
   });
 
-  it('marks the row read even when the read request fails', async () => {
+  it.each([
+    ['the service refuses it', { code: 500, msg: '服务繁忙' }],
+    ['the answer is an HTTP failure', { httpStatus: 502 }],
+  ])('keeps the unread count when the read request fails: %s', async (_case, failure) => {
     await connected();
     const out = captureOutput();
     try {
-      ctx.fake.next({ path: '/v2/message/read/all', code: 500, msg: '服务繁忙' });
-      const read = vi.spyOn(MessageApi, 'messageReadAll');
-      holder.readMessage({ type: 1, roleId: 11, latestMessageId: 9409 });
-      await answered(read);
+      ctx.fake.next({ path: '/v2/message/read/all', ...failure });
+      await holder.readMessage({ type: 1, roleId: 11, latestMessageId: 9409 });
+      expect(row(1).unreadCount).toBe(3);
+      expect(holder.unreadTotal).toBe(7);
+      // The next mark that the service takes clears it.
+      await holder.readMessage({ type: 1, roleId: 11, latestMessageId: 9409 });
       expect(row(1).unreadCount).toBe(0);
       expect(holder.unreadTotal).toBe(4);
     } finally {
@@ -526,6 +541,33 @@ describe('the message lists', () => {
     await answered(list);
     expect(holder.notifications).toBe(before);
     expect(holder.chatMessages).toHaveLength(length);
+  });
+
+  it('asks for older messages one request at a time and adds none twice', async () => {
+    await connected();
+    const list = vi.spyOn(MessageApi, 'messageList');
+    holder.getMessageList({ type: 1, roleId: 11 });
+    await answered(list);
+    holder.systemMessages.sort((a, b) => a.createdAt! - b.createdAt!);
+    // Two arrivals at the top before the first answer: one request.
+    holder.loadMoreMessage({ type: 1, roleId: 11 });
+    holder.loadMoreMessage({ type: 1, roleId: 11 });
+    await answered(list);
+    expect(list).toHaveBeenCalledTimes(2);
+    holder.systemMessages.sort((a, b) => a.createdAt! - b.createdAt!);
+    const ids = holder.systemMessages.map((m) => m.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    // A page that repeats messages already shown adds only the new ones.
+    const shown = holder.systemMessages.slice(0, 2).map((m) => m.toJson());
+    const older = { ...shown[0], id: 7001, messageId: 7001, createdAt: 1700000000 };
+    ctx.fake.next({ path: '/v2/message/list', encryptedData: [...shown, older] });
+    holder.loadMoreMessage({ type: 1, roleId: 11 });
+    await answered(list);
+    expect(holder.systemMessages.map((m) => m.id)).toEqual([...ids, 7001]);
+    // Once that answer is in, the next arrival asks again.
+    holder.loadMoreMessage({ type: 1, roleId: 11 });
+    expect(list).toHaveBeenCalledTimes(4);
+    await answered(list);
   });
 
   it('opens the chat with the partner\'s texts encoded, and leaving it with a result closes its state', async () => {
@@ -570,6 +612,25 @@ describe('sending', () => {
     // 7 has no row: the local message is still there, and the index is loaded again.
     expect(holder.chatMessages[0]).toMatchObject({ roleId: 7, type: 4, status: 1, contentType: type, messageId: 0, id: null });
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an HTTP failure', { httpStatus: 502 }],
+    ['an answer that cannot be decrypted', { data: 'bm90IGNpcGhlciB0ZXh0' }],
+    ['a refusal of the service', { code: 500, msg: '对方已屏蔽你' }],
+  ])('a send that fails with %s adds nothing and fails its promise', async (_case, failure) => {
+    await connected();
+    const out = captureOutput();
+    try {
+      ctx.fake.next({ path: '/v2/message/send', ...failure });
+      const chat = [...holder.chatMessages];
+      const latest = row(4, 31).latestMessage;
+      await expect(holder.sendMessage('在吗', 50, 31)).rejects.toThrow();
+      expect(holder.chatMessages).toEqual(chat);
+      expect(row(4, 31).latestMessage).toBe(latest);
+    } finally {
+      out.restore();
+    }
   });
 
   it('puts the sent message at the top of the chat and marks its row read', async () => {
@@ -676,6 +737,60 @@ describe('the chat actions', () => {
     await answered(put);
     expect(ctx.fake.requests().at(-1)).toMatchObject({ method: 'PUT', query: { id: '7301', status: '1', origin: '1' } });
     expect(notice.interviewReferral!.status).toBe(1);
+  });
+});
+
+describe('merging a list read again with the one on screen', () => {
+  const msg = (id: number | null, content: unknown, contentType = 50) =>
+    Message.create({ id, messageId: id ?? 0, type: 4, content, contentType, createdAt: 1797900000 + (id ?? 0) });
+  const shape = (list: Message[]) => list.map((m) => [m.id, m.content]).sort((a, b) => String(a).localeCompare(String(b)));
+
+  it.each([
+    ['adds what came while away, once', [msg(1, 'a'), msg(2, 'b')], [msg(3, 'c'), msg(2, 'b')], [[1, 'a'], [2, 'b'], [3, 'c']]],
+    ['keeps older pages the read does not cover', [msg(1, 'a'), msg(2, 'b')], [msg(2, 'b')], [[1, 'a'], [2, 'b']]],
+    ["takes the service's copy of an echo in its place", [msg(1, 'a'), msg(null, 'hi')], [msg(9, 'hi'), msg(1, 'a')], [[1, 'a'], [9, 'hi']]],
+    ['keeps a local notice the service does not keep', [msg(null, '', 31)], [msg(5, 'x')], [[5, 'x'], [null, '']]],
+    ['matches two equal echoes with one copy each', [msg(null, '好'), msg(null, '好')], [msg(7, '好')], [[7, '好'], [null, '好']]],
+    ['matches an image echo by its map', [msg(null, { path: '/p.png', width: 2, height: 1 }, 51)], [msg(8, { path: '/p.png', width: 2, height: 1 }, 51)], [[8, { path: '/p.png', width: 2, height: 1 }]]],
+  ])('%s', (_case, onScreen, fetched, expected) => {
+    expect(shape(mergeMessages(onScreen, fetched))).toEqual(shape(expected.map(([id, content]) => Message.create({ id: id as number | null, content }))));
+  });
+});
+
+describe('after a reconnect', () => {
+  it('reads the open chat again, merges it by id, marks it read and then reloads the index', async () => {
+    const socket = await connected();
+    const list = vi.spyOn(MessageApi, 'messageList');
+    const read = vi.spyOn(MessageApi, 'messageReadAll');
+    holder.getMessageList({ type: 4, roleId: 21 });
+    await answered(list);
+    await answered(read);
+    const shown = holder.chatMessages.map((m) => m.toJson());
+    const missed = { ...shown[0], id: 9997, messageId: 9997, content: '断线时发来的', createdAt: 1797999999 };
+    // The service's list now holds the message that came while the connection was down.
+    ctx.fake.next({ path: '/v2/message/list', encryptedData: [missed, ...shown] });
+    const index = vi.spyOn(MessageApi, 'messageIndex');
+    socket.drop();
+    await vi.waitFor(() => expect(sockets).toHaveLength(2), { timeout: 3_000 });
+    sockets[1].open();
+    await vi.waitFor(() => expect(index).toHaveBeenCalledTimes(1));
+    const ids = holder.chatMessages.map((m) => m.id);
+    expect(ids.filter((id) => id === 9997)).toHaveLength(1);
+    expect(ids).toHaveLength(shown.length + 1);
+    expect(read).toHaveBeenLastCalledWith({ type: 4, roleId: 21, latestMessageId: 9997 });
+    // The read mark went out before the index was asked for again.
+    expect(read.mock.invocationCallOrder.at(-1)!).toBeLessThan(index.mock.invocationCallOrder[0]);
+  });
+
+  it('with no list open only reloads the index', async () => {
+    const socket = await connected();
+    const list = vi.spyOn(MessageApi, 'messageList');
+    const index = vi.spyOn(MessageApi, 'messageIndex');
+    socket.drop();
+    await vi.waitFor(() => expect(sockets).toHaveLength(2), { timeout: 3_000 });
+    sockets[1].open();
+    expect(index).toHaveBeenCalledTimes(1);
+    expect(list).not.toHaveBeenCalled();
   });
 });
 

@@ -93,6 +93,45 @@ function previewOf(contentType: number | null, content: unknown): string {
   return typeof content === 'string' ? content : '';
 }
 
+/** A conversation row shows its newest message: its preview, its kind and its time. */
+function showLatest(row: MessageIndex, message: Message): void {
+  row.latestMessage = previewOf(message.contentType, message.content);
+  row.latestMessageContentType = message.contentType;
+  row.latestMessageTime = message.createdAt;
+  if (message.messageId) row.latestMessageId = message.messageId;
+}
+
+/** The service's id of a message; the ones the client adds itself have none yet. */
+export function messageKey(m: Message): number | null {
+  return m.id ?? (m.messageId ? m.messageId : null);
+}
+
+/** A message the client added itself (an echo or a notice) and the service's copy of it. */
+function sameMessage(local: Message, stored: Message): boolean {
+  return local.contentType === stored.contentType && JSON.stringify(local.content ?? '') === JSON.stringify(stored.content ?? '');
+}
+
+/**
+ * The service's newest messages of a conversation merged into the list on screen: every message
+ * once, by its id. A message the client added itself has no id; the service's copy of it takes
+ * its place, and one the service does not keep stays as it is.
+ */
+export function mergeMessages(onScreen: readonly Message[], fetched: readonly Message[]): Message[] {
+  const known = new Set(onScreen.map(messageKey).filter((k): k is number => k !== null));
+  const fresh = fetched.filter((m) => {
+    const key = messageKey(m);
+    return key === null || !known.has(key);
+  });
+  const kept = [...onScreen];
+  const added: Message[] = [];
+  for (const m of fresh) {
+    const copyOf = kept.findIndex((local) => messageKey(local) === null && sameMessage(local, m));
+    if (copyOf >= 0) kept[copyOf] = m;
+    else added.push(m);
+  }
+  return [...added, ...kept];
+}
+
 export interface WebSocketProviderOptions {
   socketFactory?: SocketFactory;
   /** The role id (1, 2 or 3) of the current identity: a job seeker's resume request offers the resume. */
@@ -133,6 +172,8 @@ export class WebSocketProvider extends ChangeNotifier {
   private screenCloses = 0;
   // A resume request's decision is sent once: taps on its buttons while it is in flight are dropped.
   private readonly decisions = new InFlight();
+  // The kinds whose older messages are on their way.
+  private readonly loadingMore = new Set<number>();
 
   constructor(options: WebSocketProviderOptions = {}) {
     super();
@@ -225,8 +266,8 @@ export class WebSocketProvider extends ChangeNotifier {
         if (!current()) return;
         this.openedAt = Date.now();
         this.sendLogin();
-        // What arrived while no connection was open is in the index.
-        if (afterDrop) this.reloadIndex();
+        // What arrived while no connection was open is in the service's lists and index.
+        if (afterDrop) this.catchUp();
       },
       message: (text) => {
         if (current()) this.receive(text);
@@ -323,6 +364,8 @@ export class WebSocketProvider extends ChangeNotifier {
       return;
     }
     Log.v(`receive message:${text}`, TAG);
+    // Stamped on arrival when the stream sends no time, for the list and for its row alike.
+    if (message.createdAt === null) message.createdAt = nowSeconds();
 
     const row = this.findRow(message.type, message.fromRole);
     if (!row) {
@@ -330,12 +373,10 @@ export class WebSocketProvider extends ChangeNotifier {
     } else if (this.isOnScreen(message)) {
       this.addToOpenList(message);
       this.clearUnread(row);
-      row.latestMessage = previewOf(message.contentType, message.content);
-      row.latestMessageContentType = message.contentType;
+      showLatest(row, message);
     } else {
       row.unreadCount = (row.unreadCount ?? 0) + 1;
-      row.latestMessage = previewOf(message.contentType, message.content);
-      row.latestMessageContentType = message.contentType;
+      showLatest(row, message);
       this.unreadTotal += 1;
       const from = message.extras?.fromAuthor;
       if (from && row.author) {
@@ -356,7 +397,6 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   private addToOpenList(message: Message): void {
-    if (message.createdAt === null) message.createdAt = nowSeconds();
     const extras = message.extras;
     if (extras) {
       message.relationContent ??= extras.relationContent;
@@ -404,37 +444,80 @@ export class WebSocketProvider extends ChangeNotifier {
         this.replaceList(type, data);
         this.openType = type;
         this.openRoleId = roleId;
-        if (data.length > 0) this.readMessage({ type, roleId, latestMessageId: data[0].id });
+        if (data.length > 0) void this.readMessage({ type, roleId, latestMessageId: data[0].id });
         this.notifyListeners();
       })
       .catch((e: unknown) => Log.e(`message list: ${errorText(e)}`, TAG));
   }
 
-  /** Marks a conversation read, on the service and, whatever it answers, on its row. */
-  readMessage({ type, roleId, latestMessageId }: { type: number; roleId: number; latestMessageId: number | null; index?: number }): void {
-    MessageApi.messageReadAll({ type, roleId, latestMessageId })
-      .catch((e: unknown) => Log.e(`read: ${errorText(e)}`, TAG))
-      .then(() => {
+  /**
+   * Marks a conversation read on the service, and its row once the service has taken the mark: a
+   * failed request leaves the count, so the conversation still shows as unread.
+   */
+  readMessage({ type, roleId, latestMessageId }: { type: number; roleId: number; latestMessageId: number | null; index?: number }): Promise<void> {
+    return MessageApi.messageReadAll({ type, roleId, latestMessageId }).then(
+      () => {
         const row = this.findRow(type, roleId);
         if (!row) return;
         this.clearUnread(row);
         this.notifyListeners();
-      });
+      },
+      (e: unknown) => Log.e(`read: ${errorText(e)}`, TAG),
+    );
   }
 
-  /** Older messages of the open list, after the oldest one loaded. */
+  /**
+   * Older messages of the open list, after the oldest one loaded. One request at a time per
+   * kind: a second call while one is on its way would ask for the same page again. A message
+   * already in the list is not added twice.
+   */
   loadMoreMessage({ type, roleId }: { type: number; roleId: number }): void {
     const list = this.listOf(type);
     const oldest = list?.[0];
-    if (!oldest) return;
+    if (!oldest || this.loadingMore.has(type)) return;
+    this.loadingMore.add(type);
     MessageApi.messageList({ type, roleId, latestMessageId: oldest.id })
       .then((answer) => {
-        const data = present(answer.data);
-        if (data.length === 0) return;
-        this.listOf(type)?.push(...data);
+        const current = this.listOf(type);
+        if (!current) return;
+        const known = new Set(current.map(messageKey));
+        const older = present(answer.data).filter((m) => {
+          const key = messageKey(m);
+          if (key !== null && known.has(key)) return false;
+          known.add(key);
+          return true;
+        });
+        if (older.length === 0) return;
+        current.push(...older);
         this.notifyListeners();
       })
-      .catch((e: unknown) => Log.e(`more messages: ${errorText(e)}`, TAG));
+      .catch((e: unknown) => Log.e(`more messages: ${errorText(e)}`, TAG))
+      .finally(() => this.loadingMore.delete(type));
+  }
+
+  /**
+   * After a reconnect: the open conversation is read again and merged with what is on screen
+   * (what arrived while no connection was open is in the service's list, not in any frame),
+   * marked read as far as it now goes, and then the index is reloaded.
+   */
+  private catchUp(): void {
+    const type = this.openType;
+    const roleId = this.openRoleId;
+    if (type === 0 || roleId === null) {
+      this.reloadIndex();
+      return;
+    }
+    const closes = this.screenCloses;
+    MessageApi.messageList({ type, roleId })
+      .then(async (answer) => {
+        if (closes !== this.screenCloses || this.openType !== type) return;
+        const fetched = present(answer.data);
+        this.replaceList(type, mergeMessages(this.listOf(type) ?? [], fetched));
+        this.notifyListeners();
+        if (fetched.length > 0) await this.readMessage({ type, roleId, latestMessageId: fetched[0].id });
+      })
+      .catch((e: unknown) => Log.e(`open list after a reconnect: ${errorText(e)}`, TAG))
+      .finally(() => this.reloadIndex());
   }
 
   /**
@@ -473,14 +556,18 @@ export class WebSocketProvider extends ChangeNotifier {
 
   // ===== Sending and the chat actions =====
 
-  /** Sends a text (50) as it is, anything else (51 image, 32 WeChat id) as its path and size. */
-  sendMessage(content: string, contentType: number, roleId: number, { width = 0, height = 0 }: { width?: number; height?: number } = {}): void {
+  /**
+   * Sends a text (50) as it is, anything else (51 image, 32 WeChat id) as its path and size. The
+   * echo joins the chat once the service has taken the message; the promise fails with the
+   * request when it was not sent, so the sender can give the text back.
+   */
+  sendMessage(content: string, contentType: number, roleId: number, { width = 0, height = 0 }: { width?: number; height?: number } = {}): Promise<void> {
     const map =
       contentType === 50
         ? { type: contentType, roleId, content }
         : { type: contentType, roleId, content: { path: content, width, height } };
-    MessageApi.sendMessage(map)
-      .then((answer) => {
+    return MessageApi.sendMessage(map).then(
+      (answer) => {
         Log.v(`send message: ${logText(answer)}`, TAG);
         const extended = isObject(answer.extends) ? answer.extends : {};
         let fromAuthor: FromAuthor | null = null;
@@ -512,10 +599,15 @@ export class WebSocketProvider extends ChangeNotifier {
           this.clearUnread(row);
           row.latestMessage = previewOf(sentType, answer.content);
           row.latestMessageContentType = sentType;
+          row.latestMessageTime = nowSeconds();
         }
         this.notifyListeners();
-      })
-      .catch((e: unknown) => Log.e(`send message: ${errorText(e)}`, TAG));
+      },
+      (e: unknown) => {
+        Log.e(`send message: ${errorText(e)}`, TAG);
+        throw e;
+      },
+    );
   }
 
   /** A message the holder adds to the chat after the service confirmed an action. */

@@ -45,7 +45,14 @@ export async function uploadImage(file: File, partner: number): Promise<void> {
     return;
   }
   NavigatorUtils.goBack();
-  appProviders().messages.sendMessage(src, 51, partner, { width: size.width, height: size.height });
+  appProviders()
+    .messages.sendMessage(src, 51, partner, { width: size.width, height: size.height })
+    .catch((e: unknown) => showToast(notSentText(e)));
+}
+
+/** The toast of a message that did not go out. */
+export function notSentText(e: unknown): string {
+  return `消息未发送：${errorText(e)}`;
 }
 
 export interface ChatInputBarProps {
@@ -82,11 +89,19 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
   }, [focusNode]);
 
   const send = (value: string) => {
-    // An empty field sends nothing, whichever key asked.
-    if (value.trim() !== '') appProviders().messages.sendMessage(value, 50, roleId);
     chat.isShowSendButton = false;
     focusNode.current?.blur();
     setText('');
+    // An empty field sends nothing, whichever key asked.
+    if (value.trim() === '') return;
+    appProviders()
+      .messages.sendMessage(value, 50, roleId)
+      .catch((e: unknown) => {
+        // Not sent: the text is back in the field, before anything typed since.
+        setText((typed) => value + typed);
+        appProviders().chat.isShowSendButton = true;
+        showToast(notSentText(e));
+      });
   };
 
   const tapPlus = () => {

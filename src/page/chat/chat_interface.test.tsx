@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { MessageApi } from '../../api/message_api';
 import { MineApi } from '../../api/mine_api';
@@ -69,7 +70,8 @@ describe('ChatInterface', () => {
     ['a boss, partner not referable', { roleId: 2, superBossId: 0 }, boss31({ canInternalReferral: false }), [['求简历', 'false'], ['内推', 'true']]],
     ['a super boss', { roleId: 2, superBossId: 3 }, boss31(), [['求简历', 'false'], ['加入我的人才', 'false']]],
     ['a super boss, partner taken', { roleId: 2, superBossId: 3 }, boss31({ canAdd2SuperBossTalent: false }), [['求简历', 'false'], ['加入我的人才', 'true']]],
-    ['an HR', { roleId: 3 }, boss31(), [['求简历', 'false'], ['面试邀请', 'false']]],
+    // "面试邀请" has nothing behind it: drawn unavailable whatever the partner's setting.
+    ['an HR', { roleId: 3 }, boss31(), [['求简历', 'false'], ['面试邀请', 'true']]],
     ['an HR, partner without a referral setting', { roleId: 3 }, boss31({ internal: null }), [['求简历', 'false'], ['面试邀请', 'true']]],
   ] as const)('%s gets its own action bar', async (_who, fields, info, expected) => {
     host.signIn(identity({ id: 12, ...fields }));
@@ -115,11 +117,17 @@ describe('ChatInterface', () => {
     expect(within(rows).getAllByText(/./, { selector: 'p' }).at(-1)?.textContent).toBe('最新一条');
   });
 
-  it('"微信" sends the WeChat id as a path with 0.0 size; without an id it asks to complete the profile', async () => {
+  it('"微信" asks first, then sends the WeChat id as a path with 0.0 size; without an id it asks to complete the profile', async () => {
     const send = sendAnswers();
     host.signIn(seeker());
     await openChat(boss31());
     fireEvent.click(screen.getByText('微信'));
+    await screen.findByText('确定发送微信号给对方？');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('微信'));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await flush();
     expect(send).toHaveBeenCalledWith({ type: 32, roleId: 31, content: { path: 'wxm_coder', width: 0, height: 0 } });
     expect(screen.getByText('微信号已发送')).toBeTruthy();
@@ -193,6 +201,7 @@ describe('ChatInterface', () => {
     for (const top of [-1000, -1000, -200, -1000]) {
       list.scrollTop = top;
       fireEvent.scroll(list);
+      await flush();
     }
     expect(more).toHaveBeenCalledTimes(2);
     expect(more).toHaveBeenCalledWith({ type: 4, roleId: 31, latestMessageId: 9101 });
@@ -243,6 +252,21 @@ describe('ChatInputBar', () => {
     expect(field.value).toBe('');
     expect(shown()).toBe(false);
     expect(screen.getByText('您好，赵总')).toBeTruthy();
+  });
+
+  it('a send that fails puts the text back in the field, ahead of what was typed since, and says so', async () => {
+    const answer = deferred<never>();
+    vi.spyOn(MessageApi, 'sendMessage').mockReturnValue(answer.promise);
+    const field = await openSeekerChat();
+    fireEvent.change(field, { target: { value: '您好，赵总' } });
+    fireEvent.click(sendButton());
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: '！' } });
+    await act(async () => answer.reject(new ApiError('对方已屏蔽你', 'service', 500)));
+    expect(field.value).toBe('您好，赵总！');
+    expect(shown()).toBe(true);
+    expect(host.toasts).toEqual(['消息未发送：对方已屏蔽你']);
+    expect(screen.queryByText('您好，赵总')).toBeNull();
   });
 
   it('the keyboard\'s send key sends; with an empty field it sends nothing', async () => {

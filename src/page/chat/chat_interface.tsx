@@ -10,10 +10,12 @@ import { PageSpinner } from '../../utils/custom/page_spinner';
 import { assetUrl } from '../../utils/custom/units';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { RelatedPositionDialog } from '../../utils/dialog/related_position_dialog';
+import { confirmation } from '../../utils/dialog/confirmation';
 import { SelectMessageDialog } from '../../utils/dialog/select_message_dialog';
+import { whenSignedIn } from '../home/article/login_gate';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
-import { ChatInputBar } from './chat_input_bar';
+import { ChatInputBar, notSentText } from './chat_input_bar';
 import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
 import { atOldestEnd } from './message_list/notice_row';
 import { sortOldestFirst, timeLabels } from './message_list/time_labels';
@@ -76,8 +78,8 @@ export function operateBtn(
           unavailable: false,
           onTap: () => {
             const wechat = me.user?.wechat ?? '';
-            if (wechat !== '') appProviders().messages.sendMessage(wechat, 32, partnerId);
-            else SelectMessageDialog.perfectWeiChatDialog();
+            if (wechat === '') SelectMessageDialog.perfectWeiChatDialog();
+            else sendWechatDialog(wechat, partnerId);
           },
         },
       ];
@@ -103,11 +105,22 @@ export function operateBtn(
         },
       ];
     case 3:
-      // The interview form needs a referral, which a chat does not name: the item has no action.
-      return [askResume, { label: '面试邀请', icon: 'assets/images/img_send_interview.png', unavailable: partner.internal == null, onTap: () => undefined }];
+      // The interview form needs a referral, which a chat does not name: the item has no action,
+      // so it is drawn as unavailable.
+      return [askResume, { label: '面试邀请', icon: 'assets/images/img_send_interview.png', unavailable: true, onTap: () => undefined }];
     default:
       return null;
   }
+}
+
+/** The WeChat id goes to the partner only once the user has said so. */
+export function sendWechatDialog(wechat: string, partnerId: number): void {
+  confirmation('', '确定发送微信号给对方？', '确定', (close) => {
+    close();
+    appProviders()
+      .messages.sendMessage(wechat, 32, partnerId)
+      .catch((e: unknown) => showToast(notSentText(e)));
+  });
 }
 
 /** The job picked for the referral: asks to confirm it. */
@@ -119,19 +132,30 @@ export function confirmJobCallback(job: Job | null, partnerId: number): void {
   SelectMessageDialog.internalReferralDialog(job.id, partnerId);
 }
 
+/** An item of the bar; an unavailable one is grey, takes no taps and shows no pressed state. */
 function opearteItem(action: ChatAction): ReactNode {
+  const face = (
+    <>
+      <img className={styles.actionIcon} src={assetUrl(action.icon)} alt="" />
+      <span>{action.label}</span>
+    </>
+  );
+  if (action.unavailable) {
+    return (
+      <div key={action.label} className={`${styles.action} ${styles.unavailable}`} role="button" aria-disabled="true">
+        {face}
+      </div>
+    );
+  }
   return (
     <TouchCallBack
       key={action.label}
-      className={action.unavailable ? `${styles.action} ${styles.unavailable}` : styles.action}
+      className={styles.action}
       role="button"
-      aria-disabled={action.unavailable}
-      onPressed={() => {
-        if (!action.unavailable) action.onTap();
-      }}
+      aria-disabled="false"
+      onPressed={() => whenSignedIn(appProviders().login.isLogin, action.onTap)}
     >
-      <img className={styles.actionIcon} src={assetUrl(action.icon)} alt="" />
-      <span>{action.label}</span>
+      {face}
     </TouchCallBack>
   );
 }

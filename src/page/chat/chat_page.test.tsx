@@ -92,7 +92,7 @@ describe('ChatPage', () => {
     expect(s.querySelector('p')?.textContent).toBe('你好');
   });
 
-  it('the system row marks read, asks for the list and opens the notices with its fromRole; its back arrow closes the list', async () => {
+  it('the system row marks read, asks for the list and opens the notices with the same id as the list; its back arrow closes the list', async () => {
     const api = stubStore();
     const pushed = vi.spyOn(NavigatorUtils, 'pushResult');
     const [system] = seekerIndex();
@@ -101,7 +101,7 @@ describe('ChatPage', () => {
     fireEvent.click(tiles()[0]);
     expect(api.read).toHaveBeenCalledWith({ type: 1, roleId: 11, latestMessageId: system.latestMessageId });
     expect(api.list).toHaveBeenCalledWith({ type: 1, roleId: 11 });
-    expect(pushed.mock.calls[0][0]).toBe('/chat/system_information?roleId=77');
+    expect(pushed.mock.calls[0][0]).toBe('/chat/system_information?roleId=11');
     await screen.findByTestId('system-information');
     await flush(3);
     expect(host.p.messages.openType).toBe(1);

@@ -119,10 +119,10 @@ describe('SystemInformation', () => {
       list.scrollTop = top;
       fireEvent.scroll(list);
     };
-    scrollTo(-1400);
-    scrollTo(-1400);
-    scrollTo(-100);
-    scrollTo(-1400);
+    for (const top of [-1400, -1400, -100, -1400]) {
+      scrollTo(top);
+      await flush();
+    }
     expect(more).toHaveBeenCalledTimes(2);
     expect(more).toHaveBeenCalledWith({ type: 1, roleId: 5, latestMessageId: 9401 });
   });

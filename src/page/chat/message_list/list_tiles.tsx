@@ -47,14 +47,17 @@ function resetData(type: number): void {
   appProviders().messages.closeMessageScreen(type);
 }
 
-/** Marks the conversation read and asks for its list; the screen opens at once with what the store holds. */
-function openNotices(row: MessageIndex, path: string): void {
+/**
+ * Marks the conversation read and asks for its list; the screen opens at once with what the
+ * store holds. The system screen asks for older notices with the same id as the first ones.
+ */
+function openNotices(row: MessageIndex, path: (roleId: number) => string): void {
   const messages = appProviders().messages;
   const type = row.type ?? 0;
   const roleId = row.roleId ?? 0;
-  messages.readMessage({ type, roleId, latestMessageId: row.latestMessageId });
+  void messages.readMessage({ type, roleId, latestMessageId: row.latestMessageId });
   messages.getMessageList({ type, roleId });
-  NavigatorUtils.pushResult(path, () => resetData(type));
+  NavigatorUtils.pushResult(path(roleId), () => resetData(type));
 }
 
 export function SystemListTile({ row }: { row: MessageIndex }) {
@@ -64,7 +67,7 @@ export function SystemListTile({ row }: { row: MessageIndex }) {
     title: '系统消息 ',
     time: row.latestMessageTime,
     line: `${CustomComponent.omitStr(row.latestMessage, 18)} `,
-    onTap: () => openNotices(row, `${Routes.systemInformation}?roleId=${row.fromRole ?? 0}`),
+    onTap: () => openNotices(row, (roleId) => `${Routes.systemInformation}?roleId=${roleId}`),
   });
 }
 SystemListTile.resetData = (_result: unknown) => resetData(1);
@@ -76,7 +79,7 @@ export function MarloListTile({ row }: { row: MessageIndex }) {
     title: 'Marlo助手 ',
     time: row.latestMessageTime,
     line: CustomComponent.omitStr(row.latestMessage, 18),
-    onTap: () => openNotices(row, Routes.marloInformation),
+    onTap: () => openNotices(row, () => Routes.marloInformation),
   });
 }
 MarloListTile.resetData = (_result: unknown) => resetData(2);
