@@ -9,7 +9,8 @@ import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { ChoosePhoto } from '../../utils/dialog/choose_photo';
 import { Log } from '../../utils/log';
 import styles from './chat_input_bar.module.css';
-import { toastFailure } from '../../utils/load/failure_text';
+import { failureText, toastFailure } from '../../utils/load/failure_text';
+import { showToast } from '../../utils/toast';
 
 const TAG = 'ChatInputBar';
 
@@ -47,12 +48,20 @@ export async function uploadImage(file: File, partner: number): Promise<void> {
   NavigatorUtils.goBack();
   appProviders()
     .messages.sendMessage(src, 51, partner, { width: size.width, height: size.height })
-    .catch((e: unknown) => showToast(notSentText(e)));
+    .catch(toastNotSent);
 }
 
-/** The toast of a message that did not go out. */
-export function notSentText(e: unknown): string {
-  return `消息未发送：${errorText(e)}`;
+/**
+ * Says that a message did not go out and why; a refusal whose text the transport has shown
+ * already is not said twice.
+ */
+export function toastNotSent(e: unknown): void {
+  if (isShownFailure(e)) return;
+  showToast(`消息未发送：${failureText(e)}`);
+}
+
+function isShownFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { shown?: unknown }).shown === true;
 }
 
 export interface ChatInputBarProps {
@@ -100,7 +109,7 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
         // Not sent: the text is back in the field, before anything typed since.
         setText((typed) => value + typed);
         appProviders().chat.isShowSendButton = true;
-        showToast(notSentText(e));
+        toastNotSent(e);
       });
   };
 

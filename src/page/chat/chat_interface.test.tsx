@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
+import { FailureTexts } from '../../utils/load/failure_text';
 import { CompanyApi } from '../../api/company_api';
 import { MessageApi } from '../../api/message_api';
 import { MineApi } from '../../api/mine_api';
@@ -262,10 +263,10 @@ describe('ChatInputBar', () => {
     fireEvent.click(sendButton());
     expect(field.value).toBe('');
     fireEvent.change(field, { target: { value: '！' } });
-    await act(async () => answer.reject(new ApiError('对方已屏蔽你', 'service', 500)));
+    await act(async () => answer.reject(new ApiError(FailureTexts.timeout, 'http')));
     expect(field.value).toBe('您好，赵总！');
     expect(shown()).toBe(true);
-    expect(host.toasts).toEqual(['消息未发送：对方已屏蔽你']);
+    expect(host.toasts).toEqual(['消息未发送：请求超时，请稍后重试']);
     expect(screen.queryByText('您好，赵总')).toBeNull();
   });
 

@@ -15,7 +15,7 @@ import { SelectMessageDialog } from '../../utils/dialog/select_message_dialog';
 import { whenSignedIn } from '../home/article/login_gate';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
-import { ChatInputBar, notSentText } from './chat_input_bar';
+import { ChatInputBar, toastNotSent } from './chat_input_bar';
 import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
 import { atOldestEnd } from './message_list/notice_row';
 import { sortOldestFirst, timeLabels } from './message_list/time_labels';
@@ -119,7 +119,7 @@ export function sendWechatDialog(wechat: string, partnerId: number): void {
     close();
     appProviders()
       .messages.sendMessage(wechat, 32, partnerId)
-      .catch((e: unknown) => showToast(notSentText(e)));
+      .catch(toastNotSent);
   });
 }
 

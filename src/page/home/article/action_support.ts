@@ -6,6 +6,7 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
 import { Log } from '../../../utils/log';
 import { toastFailure } from '../../../utils/load/failure_text';
+import { showToast } from '../../../utils/toast';
 
 const TAG = 'ContentAction';
 
