@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedIn, UPLOADED_PNG, uploadedAs, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
+import { world } from '../fake-service/state/world';
 
 const app = useApp();
 
@@ -238,7 +239,7 @@ describe('administrator hand-over', () => {
     expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([{ roleId: 3, id: 61 }]);
     expect(await storedPair(page)).toBe('13800000002,1');
     // The company now names HR 61 as its administrator.
-    expect(app.fake.state<{ companyAdmins: Map<number, number> }>('mine').companyAdmins.get(501)).toBe(61);
+    expect(world(app.fake).companies[501].roleId).toBe(61);
   });
 });
 

@@ -2,6 +2,9 @@ import { fixture } from '../fixtures';
 import { pageOf } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { isFollowing } from './mine';
+import { actor, notYours } from '../state/caller';
+import { authorOf, identityOf, userRoleOf } from '../state/cast';
+import { world, type World } from '../state/world';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
 // favourites, comments, follow-ups, published and edited items) lives in a small state so that
@@ -23,8 +26,8 @@ interface ArticleState {
   articles: Map<number, Json>;
   answers: Map<number, Json>;
   deleted: Set<number>;
-  /** The viewer's toggles by item id (question, answer and article ids do not overlap). */
-  reactions: Map<number, Reaction>;
+  /** Each identity's toggles, by "<identity>:<item id>" (question, answer and article ids do not overlap). */
+  reactions: Map<string, Reaction>;
   /** Comments by the id of the article or answer they are on, newest first. */
   comments: Map<number, Json[]>;
   /** Follow-ups by answer id. */
@@ -34,58 +37,9 @@ interface ArticleState {
 const NOW_FLOOR = 1797800000;
 const now = (): number => Math.max(Math.floor(Date.now() / 1000), NOW_FLOOR);
 
-// The people of the sample data, by identity record id (see fixtures/CAST.md).
-const USERS: Record<number, [string, string, string, number]> = {
-  1001: ['码农小王', '王小明', '13800000001', 32],
-  1002: ['思思', '李思思', '13800000002', 31],
-  1003: ['强哥', '赵强', '13800000003', 37],
-  1004: ['前端阿杰', '陈杰', '13800000004', 26],
-  1005: ['数据喵', '周敏', '13800000005', 29],
-};
-const COMPANIES: Record<number, [string, string]> = {
-  501: ['深圳星辰科技有限公司', '星辰科技'],
-  502: ['杭州云帆网络科技有限公司', '云帆网络'],
-  503: ['北京极光数据有限公司', '极光数据'],
-};
-const IDENTITIES: Record<number, [user: number, roleId: number, company: number, title: string, tags: string]> = {
-  11: [1001, 1, 0, '前端工程师', 'JavaScript,TypeScript'],
-  12: [1001, 2, 501, '技术总监', '技术管理,前端架构'],
-  20: [1002, 1, 0, '招聘专员', '产品经理'],
-  21: [1002, 3, 501, '招聘经理', '技术招聘,校园招聘'],
-  30: [1003, 1, 0, '产品负责人', '产品经理,交互设计'],
-  31: [1003, 2, 502, '事业部负责人', '团队管理,云计算'],
-  40: [1004, 1, 0, '前端开发', 'JavaScript,TypeScript'],
-  50: [1005, 1, 0, '数据分析师', 'Python,SQL'],
-  51: [1005, 3, 503, 'HRBP', '数据招聘,HRBP'],
-};
-
-/** The identity that acts: the "role" header; account A's job seeker before any sign-in. */
-function actor(req: FakeRequest): number {
-  return IDENTITIES[req.role] ? req.role : 11;
-}
-
-function author(identity: number): Json {
-  const userId = IDENTITIES[identity][0];
-  const [username, realName, mobile, age] = USERS[userId];
-  return { id: userId, username, realName, avatarUrl: `/files/avatar/${userId}.png`, mobile, age };
-}
-
-function userRole(identity: number): Json {
-  const [userId, roleId, companyId, title, tags] = IDENTITIES[identity];
-  const [companyName, companyShortName] = COMPANIES[companyId] ?? ['', ''];
-  const avatarUrl = `/files/avatar/role-${identity}.png`;
-  return {
-    id: identity,
-    userId,
-    roleId,
-    roleType: roleId,
-    companyId,
-    avatarUrl,
-    title,
-    companyName,
-    companyShortName,
-    tags,
-  };
+/** The reader: the "role" header's identity, account A's job seeker while no identity is known. */
+function reader(w: World, req: FakeRequest): number {
+  return identityOf(w, req.role) ? req.role : 11;
 }
 
 function tagRecords(ids: unknown): Json[] {
@@ -153,34 +107,50 @@ function page<T>(rows: T[], req: FakeRequest): T[] {
   return pageOf(rows, Number(p.page), Number(p.size));
 }
 
-function react(state: ArticleState, id: number, change: Reaction): FakeAnswer {
-  const r = state.reactions.get(id) ?? {};
+/** The seed's flags on an item are those of its sample reader, account A's job seeker. */
+const SEED_READER = 11;
+
+function react(state: ArticleState, who: number, id: number, change: Reaction): FakeAnswer {
+  const key = `${who}:${id}`;
+  const r = state.reactions.get(key) ?? {};
   Object.assign(r, change);
   // Like and dislike exclude each other.
   if (change.liked) r.dislike = false;
   if (change.dislike) r.liked = false;
-  state.reactions.set(id, r);
+  state.reactions.set(key, r);
   return done();
 }
 
-/** The item with the viewer's toggles and the current comment count applied. */
-function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 'disliked'): Json {
-  const r = state.reactions.get(item.id as number);
-  if (r?.liked !== undefined && r.liked !== item.liked) {
-    item.upCount = (item.upCount as number) + (r.liked ? 1 : -1);
-    item.liked = r.liked;
+/**
+ * The item as `viewer` reads it: the viewer's own toggles (the seed's flags stand for the sample
+ * reader's), the counts moved by every identity's toggles, and the current comment count.
+ */
+function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 'disliked', viewer: number): Json {
+  const seed = { liked: item.liked === true, dislike: item[dislikeKey] === true, collected: item.collected === true };
+  const baseline = (who: number) => (who === SEED_READER ? seed : { liked: false, dislike: false, collected: false });
+  let ups = 0;
+  let downs = 0;
+  for (const [key, r] of state.reactions) {
+    const [who, id] = key.split(':').map(Number);
+    if (id !== item.id) continue;
+    if (r.liked !== undefined) ups += Number(r.liked) - Number(baseline(who).liked);
+    if (r.dislike !== undefined) downs += Number(r.dislike) - Number(baseline(who).dislike);
   }
-  if (r?.dislike !== undefined && r.dislike !== item[dislikeKey]) {
-    item.downCount = (item.downCount as number) + (r.dislike ? 1 : -1);
-    item[dislikeKey] = r.dislike;
-  }
-  if (r?.collected !== undefined && 'collected' in item) item.collected = r.collected;
+  if (typeof item.upCount === 'number') item.upCount += ups;
+  if (typeof item.downCount === 'number') item.downCount += downs;
+  const mine = { ...baseline(viewer), ...state.reactions.get(`${viewer}:${String(item.id)}`) };
+  item.liked = mine.liked;
+  item[dislikeKey] = mine.dislike;
+  if ('collected' in item) item.collected = mine.collected;
   const comments = state.comments.get(item.id as number);
   if (comments && 'commentCount' in item) item.commentCount = comments.length;
   return item;
 }
 
 const gone = (): FakeAnswer => refuse(500, '该内容已被删除');
+
+/** The identity that wrote an answer. */
+const answerOwner = (a: Json): unknown => a.roleId ?? (a.userRole as Json | null)?.id;
 
 /** The reader's follow of the author, as the follows kept by the mine area say; nobody signed in follows nobody. */
 function withFollow(item: Json, req: FakeRequest, fake: FakeContext): Json {
@@ -267,13 +237,13 @@ function answersOf(state: ArticleState, questionId: number): Json[] {
 }
 
 /** The reader's own answer to the question ("answer"), or none: the seed's answer is its author's. */
-function ownAnswer(q: Json, answers: Json[], reader: number): Json | null {
+function ownAnswer(w: World, q: Json, answers: Json[], reader: number): Json | null {
   const own = answers.find((a) => (a.userRole as Json | null)?.id === reader);
   if (!own) return null;
   const seed = q.answer as Json | null;
   if (seed && seed.id === own.id) return seed;
   const fields = ['id', 'questionId', 'content', 'isRecommended', 'viewCount', 'upCount', 'downCount', 'commentCount', 'createdAt'];
-  return { ...Object.fromEntries(fields.map((k) => [k, own[k] ?? 0])), roleId: reader, userId: IDENTITIES[reader]?.[0] ?? 0, isMarrow: 0, appendCount: 0 };
+  return { ...Object.fromEntries(fields.map((k) => [k, own[k] ?? 0])), roleId: reader, userId: identityOf(w, reader)?.user.id ?? 0, isMarrow: 0, appendCount: 0 };
 }
 
 function answerRow(state: ArticleState, a: Json): Json {
@@ -295,9 +265,8 @@ function answerRow(state: ArticleState, a: Json): Json {
 }
 
 /** What a publish request answers: the new item as the service stored it. */
-function issued(state: ArticleState, req: FakeRequest, kind: 'question' | 'article' | 'answer'): Json {
+function issued(state: ArticleState, w: World, who: number, req: FakeRequest, kind: 'question' | 'article' | 'answer'): Json {
   const p = params(req);
-  const who = actor(req);
   const at = now();
   const template = fixture<Json>(
     kind === 'question' ? 'article/issueQuestion' : kind === 'article' ? 'article/issueArticle' : 'article/issueAnswer',
@@ -309,7 +278,7 @@ function issued(state: ArticleState, req: FakeRequest, kind: 'question' | 'artic
     ...template,
     id: state.nextId++,
     roleId: who,
-    userId: IDENTITIES[who][0],
+    userId: identityOf(w, who)?.user.id ?? 0,
     questionId: kind === 'answer' ? p.questionId : 0,
     jobId: kind === 'question' ? (p.jobId ?? 0) : 0,
     type: kind === 'question' ? (p.jobId ? 2 : 1) : template.type,
@@ -336,7 +305,7 @@ function formFields(req: FakeRequest): Json {
 }
 
 /** A newly published item as the service stores it: its new id and author, nothing counted yet. */
-function freshFields(issue: Json): Json {
+function freshFields(w: World, issue: Json): Json {
   const who = issue.roleId as number;
   return {
     id: issue.id,
@@ -350,16 +319,16 @@ function freshFields(issue: Json): Json {
     liked: false,
     dislike: false,
     collected: false,
-    author: author(who),
-    userRole: userRole(who),
+    author: authorOf(w, who),
+    userRole: userRoleOf(w, who),
   };
 }
 
-function storeQuestion(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
+function storeQuestion(state: ArticleState, w: World, req: FakeRequest, base: Json, issue: Json | null): void {
   const jobId = params(req).jobId ?? 0;
   const q: Json = { ...base, ...formFields(req), jobId, type: jobId ? 2 : 1, job: jobRecord(jobId) };
   if (issue) {
-    Object.assign(q, freshFields(issue), {
+    Object.assign(q, freshFields(w, issue), {
       recommendCount: 0,
       interviewCount: 0,
       offerCount: 0,
@@ -371,10 +340,20 @@ function storeQuestion(state: ArticleState, req: FakeRequest, base: Json, issue:
   state.questions.set(q.id as number, q);
 }
 
-function storeArticle(state: ArticleState, req: FakeRequest, base: Json, issue: Json | null): void {
+function storeArticle(state: ArticleState, w: World, req: FakeRequest, base: Json, issue: Json | null): void {
   const a: Json = { ...base, ...formFields(req) };
-  if (issue) Object.assign(a, freshFields(issue));
+  if (issue) Object.assign(a, freshFields(w, issue));
   state.articles.set(a.id as number, a);
+}
+
+/**
+ * The refusal of a change to an item by anyone but its author (`owner`, an identity record id),
+ * or null when the signed-in identity is the author.
+ */
+function ownerRefusal(fake: FakeContext, req: FakeRequest, owner: unknown, what: string): FakeAnswer | null {
+  const who = actor(fake, req);
+  if (typeof who !== 'number') return who;
+  return who === owner ? null : notYours(what);
 }
 
 /** Deleting, publishing and editing a question or an article: one flow over each kind's reader and store. */
@@ -382,12 +361,17 @@ function publishRoutes(kind: 'question' | 'article', path: string, fields: reado
   const read = kind === 'question' ? question : article;
   const store = kind === 'question' ? storeQuestion : storeArticle;
   const seed = kind === 'question' ? 'article/getQuestion' : 'article/getArticle';
+  const noun = kind === 'question' ? '该问题' : '该文章';
   return [
     {
       method: 'DELETE',
       path,
       requires: ['id'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
+        const current = read(s, idOf(req));
+        if (!current) return gone();
+        const refused = ownerRefusal(fake, req, current.roleId, `删除${noun}`);
+        if (refused) return refused;
         s.deleted.add(idOf(req));
         return done();
       },
@@ -396,9 +380,11 @@ function publishRoutes(kind: 'question' | 'article', path: string, fields: reado
       method: 'POST',
       path,
       requires: fields,
-      handle: (req, s) => {
-        const issue = issued(s, req, kind);
-        store(s, req, fixture<Json>(seed), issue);
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const issue = issued(s, world(fake), who, req, kind);
+        store(s, world(fake), req, fixture<Json>(seed), issue);
         return ok(issue);
       },
     },
@@ -406,10 +392,12 @@ function publishRoutes(kind: 'question' | 'article', path: string, fields: reado
       method: 'PUT',
       path,
       requires: ['id', ...fields],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const current = read(s, idOf(req));
         if (!current) return gone();
-        store(s, req, current, null);
+        const refused = ownerRefusal(fake, req, current.roleId, `修改${noun}`);
+        if (refused) return refused;
+        store(s, world(fake), req, current, null);
         return done();
       },
     },
@@ -417,13 +405,12 @@ function publishRoutes(kind: 'question' | 'article', path: string, fields: reado
 }
 
 /** A follow-up (type 1) on an answer, or the answer to a follow-up (type 2), by the caller. */
-function appendRecord(state: ArticleState, req: FakeRequest, type: 1 | 2, questionId: unknown, answerId: unknown): Json {
-  const who = actor(req);
+function appendRecord(state: ArticleState, w: World, who: number, req: FakeRequest, type: 1 | 2, questionId: unknown, answerId: unknown): Json {
   const content = params(req).content;
   return {
     id: state.nextId++,
     roleId: who,
-    userId: IDENTITIES[who][0],
+    userId: identityOf(w, who)?.user.id ?? 0,
     questionId,
     type,
     answerId,
@@ -431,30 +418,32 @@ function appendRecord(state: ArticleState, req: FakeRequest, type: 1 | 2, questi
     description: content,
     coverImage: '',
     createdAt: now(),
-    author: author(who),
-    userRole: userRole(who),
+    author: authorOf(w, who),
+    userRole: userRoleOf(w, who),
   };
 }
 
-function addComment(state: ArticleState, req: FakeRequest, on: 'articleId' | 'answerId'): FakeAnswer {
+function addComment(state: ArticleState, fake: FakeContext, req: FakeRequest, on: 'articleId' | 'answerId'): FakeAnswer {
+  const who = actor(fake, req);
+  if (typeof who !== 'number') return who;
+  const w = world(fake);
   const p = params(req);
   const target = Number(p.id);
-  const who = actor(req);
   const at = now();
   const comment: Json = {
     id: state.nextId++,
     articleId: on === 'articleId' ? target : 0,
     answerId: on === 'answerId' ? target : 0,
     roleId: who,
-    userId: IDENTITIES[who][0],
+    userId: identityOf(w, who)?.user.id ?? 0,
     upCount: 0,
     downCount: 0,
     status: 1,
     createdAt: at,
     updatedAt: at,
     content: p.content,
-    author: author(who),
-    userRole: userRole(who),
+    author: authorOf(w, who),
+    userRole: userRoleOf(w, who),
   };
   state.comments.set(target, [comment, ...(state.comments.get(target) ?? [])]);
   return done();
@@ -491,7 +480,7 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/answer',
       requires: ['id'],
-      handle: (req, s, fake) => ok(withFollow(withReactions(s, answerDetail(s, idOf(req)), 'dislike'), req, fake)),
+      handle: (req, s, fake) => ok(withFollow(withReactions(s, answerDetail(s, idOf(req)), 'dislike', reader(world(fake), req)), req, fake)),
     },
     // Comments on answers and on articles are paged alike.
     ...(['/v2/answer/comments', '/v2/article/comments'] as const).map((path) => ({
@@ -504,8 +493,9 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/answers',
       requires: ['id', 'page', 'size'],
-      handle: (req, s) => {
-        const all = answersOf(s, idOf(req)).map((a) => withReactions(s, a, 'disliked'));
+      handle: (req, s, fake) => {
+        const viewer = reader(world(fake), req);
+        const all = answersOf(s, idOf(req)).map((a) => withReactions(s, a, 'disliked', viewer));
         return ok({ count: all.length, data: page(all, req) });
       },
     },
@@ -513,17 +503,19 @@ export const articleArea = defineArea<ArticleState>({
       method: 'POST',
       path: '/v2/answers',
       requires: ['content', 'questionId', 'tags'],
-      handle: (req, s) => {
-        const issue = issued(s, req, 'answer');
-        const who = issue.roleId as number;
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
+        const issue = issued(s, w, who, req, 'answer');
         s.answers.set(issue.id as number, {
           ...issue,
           viewCount: 0,
           upCount: 0,
           downCount: 0,
           commentCount: 0,
-          author: author(who),
-          userRole: userRole(who),
+          author: authorOf(w, who),
+          userRole: userRoleOf(w, who),
         });
         return ok(issue);
       },
@@ -532,9 +524,11 @@ export const articleArea = defineArea<ArticleState>({
       method: 'PUT',
       path: '/v2/answers',
       requires: ['id', 'content', 'questionId', 'tags'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const p = params(req);
         const current = s.answers.get(Number(p.id)) ?? answerDetail(s, Number(p.id));
+        const refused = ownerRefusal(fake, req, answerOwner(current), '修改该回答');
+        if (refused) return refused;
         s.answers.set(Number(p.id), { ...current, content: p.content, description: excerpt(p.content) });
         return done();
       },
@@ -543,10 +537,12 @@ export const articleArea = defineArea<ArticleState>({
       method: 'POST',
       path: '/v2/append/answers',
       requires: ['id', 'content'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         const target = followUp(s, idOf(req));
         if (!target) return refuse(500, '追问不存在');
-        const reply = appendRecord(s, req, 2, target.questionId, target.answerId);
+        const reply = appendRecord(s, world(fake), who, req, 2, target.questionId, target.answerId);
         target.answer = [...((target.answer as Json[] | null) ?? []), reply];
         return done();
       },
@@ -557,7 +553,7 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id'],
       handle: (req, s, fake) => {
         const a = article(s, idOf(req));
-        return a ? ok(withFollow(withReactions(s, a, 'dislike'), req, fake)) : gone();
+        return a ? ok(withFollow(withReactions(s, a, 'dislike', reader(world(fake), req)), req, fake)) : gone();
       },
     },
     {
@@ -574,21 +570,26 @@ export const articleArea = defineArea<ArticleState>({
       method: 'POST',
       path: '/v2/comment/answer',
       requires: ['id', 'content'],
-      handle: (req, s) => addComment(s, req, 'answerId'),
+      handle: (req, s, fake) => addComment(s, fake, req, 'answerId'),
     },
     {
       method: 'DELETE',
       path: '/v2/comment/article',
       requires: ['id'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const p = params(req);
         // Comments on answers are deleted here too, with "answerId" in place of "articleId".
         const target = p.articleId ?? p.answerId;
         if (target === undefined) return refuse(500, 'fake: missing articleId or answerId');
         const list = s.comments.get(Number(target)) ?? [];
-        const rest = list.filter((c) => c.id !== p.id);
-        if (rest.length === list.length) return refuse(500, '评论不存在');
-        s.comments.set(Number(target), rest);
+        const comment = list.find((c) => c.id === p.id);
+        if (!comment) return refuse(500, '评论不存在');
+        // The comment's author deletes it, and so does the author of what it is on.
+        const on = comment.answerId ? answerOwner(answerDetail(s, Number(comment.answerId))) : article(s, Number(target))?.roleId;
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        if (who !== comment.roleId && who !== on) return notYours('删除该评论');
+        s.comments.set(Number(target), list.filter((c) => c !== comment));
         return done();
       },
     },
@@ -596,7 +597,7 @@ export const articleArea = defineArea<ArticleState>({
       method: 'POST',
       path: '/v2/comment/article',
       requires: ['id', 'content'],
-      handle: (req, s) => addComment(s, req, 'articleId'),
+      handle: (req, s, fake) => addComment(s, fake, req, 'articleId'),
     },
     ...(
       [
@@ -612,10 +613,12 @@ export const articleArea = defineArea<ArticleState>({
       method: 'POST' as const,
       path,
       requires: ['id', key],
-      handle: (req: FakeRequest, s: ArticleState) => {
+      handle: (req: FakeRequest, s: ArticleState, fake: FakeContext) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         const on = toggle(req, key);
         if (typeof on !== 'boolean') return on;
-        return react(s, idOf(req), key === 'like' ? { liked: on } : key === 'dislike' ? { dislike: on } : { collected: on });
+        return react(s, who, idOf(req), key === 'like' ? { liked: on } : key === 'dislike' ? { dislike: on } : { collected: on });
       },
     })),
     {
@@ -627,17 +630,19 @@ export const articleArea = defineArea<ArticleState>({
         if (!q) return gone();
         const answers = answersOf(s, q.id as number);
         if (answers.length > 0) q.answerCount = answers.length;
-        q.answer = ownAnswer(q, answers, req.role);
-        return ok(withFollow(withReactions(s, q, 'dislike'), req, fake));
+        q.answer = ownAnswer(world(fake), q, answers, req.role);
+        return ok(withFollow(withReactions(s, q, 'dislike', reader(world(fake), req)), req, fake));
       },
     },
     {
       method: 'POST',
       path: '/v2/question/append',
       requires: ['id', 'content'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         const answerId = idOf(req);
-        const append = { ...appendRecord(s, req, 1, answerDetail(s, answerId).questionId, answerId), answer: [] };
+        const append = { ...appendRecord(s, world(fake), who, req, 1, answerDetail(s, answerId).questionId, answerId), answer: [] };
         s.appends.set(answerId, [...(s.appends.get(answerId) ?? []), append]);
         return done();
       },

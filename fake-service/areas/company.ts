@@ -3,6 +3,9 @@ import { pageOf, toppedUp } from '../paging';
 import { JOB_BODY } from './marlo';
 import { narrowTalents, rememberEdit } from './marlo_jobs';
 import { decideResumeRequest } from './message';
+import { accountsOf, companyHrs } from './company_admin';
+import { companyIdOf } from '../state/cast';
+import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 
 /*
@@ -20,7 +23,6 @@ type Row = Record<string, unknown> & { id: unknown };
 interface CompanyState {
   jobs: Row[];
   referrals: Row[];
-  accounts: Row[];
   entries: Row[];
   bossEntries: Row[];
   bossTalents: Row[];
@@ -156,28 +158,6 @@ function seedReferrals(): Row[] {
     });
   });
   return newestFirst([...generated, ...rows.filter((r) => r.status !== 8)]);
-}
-
-function seedAccounts(): Row[] {
-  const rows = fixture<{ data: Row[] }>('company/getManageAccounts').data;
-  const bosses = rows.filter((a) => a.roleId === 2);
-  const generated = topUp(bosses, bosses[0], (a, n) => {
-    const f = filler(n);
-    Object.assign(a, {
-      id: `acc-501-${f.role}`,
-      inviteeRole: f.role,
-      inviteeUser: f.user,
-      realName: f.realName,
-      mobile: f.mobile,
-      email: `user${f.user}@example.com`,
-      status: n % 3 === 0 ? 1 : 2,
-      createdAt: 1796000000 - n * DAY,
-      jobCount: n % 4,
-      jobCertification: { ...obj(a.jobCertification), id: 7700 + f.role, userId: f.user, position: '技术经理' },
-      author: f.author,
-    });
-  });
-  return newestFirst([...generated, ...rows.filter((a) => a.roleId !== 2)]);
 }
 
 function seedEntries(): Row[] {
@@ -324,7 +304,6 @@ export const companyArea = defineArea<CompanyState>({
   createState: () => ({
     jobs: seedJobs(),
     referrals: seedReferrals(),
-    accounts: seedAccounts(),
     entries: seedEntries(),
     bossEntries: seedBossEntries(),
     bossTalents: seedBossTalents(),
@@ -344,14 +323,18 @@ export const companyArea = defineArea<CompanyState>({
         return page(search(rows, p.keyword, (r) => [COMPANY_NAMES[num(r.companyId) ?? 0]]), p);
       },
     },
-    { method: 'GET', path: '/v2/company/hrs', handle: () => listAnswer('company/getCompanyHrs') },
+    {
+      method: 'GET',
+      path: '/v2/company/hrs',
+      handle: (req, _s, fake) => ok(companyHrs(world(fake), companyIdOf(world(fake), req.role))),
+    },
     {
       method: 'GET',
       path: '/v2/company/manage/accounts',
       requires: ['roleId', 'page', 'size'],
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
         const p = params(req);
-        return page(s.accounts.filter((a) => a.roleId === p.roleId), p);
+        return page(accountsOf(world(fake), companyIdOf(world(fake), req.role), p.roleId) as Row[], p);
       },
     },
     {

@@ -79,10 +79,12 @@ describe('company administration', () => {
   it('the administrator hand-over makes the HR the company\'s administrator in every identity read', async () => {
     ApiDio.updateHeaders('sess-b-1002', 21);
     await expect(MarloApi.transferAccount({ roleId: 3, id: '61' })).rejects.toThrow('"id" must be the identity record id of an HR');
+    await expect(MarloApi.transferAccount({ roleId: 3, id: 40 })).rejects.toThrow('该HR不属于本公司');
     await MarloApi.transferAccount({ roleId: 3, id: 61 });
     const hr = (await MineApi.userRoles()).data![1]!;
     expect(hr.company).toMatchObject({ id: 501, roleId: 61 });
-    await expect(MarloApi.transferAccount({ roleId: 3, id: 40 })).rejects.toThrow('该HR不属于本公司');
+    // The former administrator has handed the right over with the role.
+    await expect(MarloApi.transferAccount({ roleId: 3, id: 21 })).rejects.toThrow('无权管理该企业');
   });
 });
 

@@ -1,5 +1,7 @@
 import { fixture, listAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
+import { isRecruiterRole } from '../state/cast';
+import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
 
 // The community tab: index and tabs, tab feeds, banners, search and the cover-image library.
@@ -13,8 +15,6 @@ interface HomeState {
 }
 
 const DEFAULT_TAGS = [201, 401];
-// Boss and HR identities of the sample data see the "dynamic" tab as well.
-const RECRUITERS = new Set([12, 21, 31, 51]);
 const FEED_ROWS = 47;
 
 const params = (req: FakeRequest): Params => req.params as Params;
@@ -102,13 +102,14 @@ export const homeArea = defineArea<HomeState>({
     {
       method: 'GET',
       path: '/v2/index',
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const index = fixture<Json & { tabs: Json[] }>('home/index');
         const names = tagNames();
         const tags = s.roleTags.get(req.role) ?? DEFAULT_TAGS;
         index.tabs = [
           ...index.tabs,
-          ...(RECRUITERS.has(req.role) ? [{ name: '动态', type: 'dynamic', id: 0, count: 0 }] : []),
+          // Bosses and HR see the "dynamic" tab as well.
+          ...(isRecruiterRole(world(fake), req.role) ? [{ name: '动态', type: 'dynamic', id: 0, count: 0 }] : []),
           ...tags.filter((t) => names.has(t)).map((t) => ({ name: names.get(t), type: 'tag', id: t, count: 0 })),
         ];
         return ok(index);

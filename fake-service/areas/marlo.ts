@@ -2,7 +2,20 @@ import { fixture } from '../fixtures';
 import { pageOf as pageOfRows, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
 import { companyJobRow, companyJobRows, detailsOfCompanyJob, narrowJobQuestions, rememberEdit } from './marlo_jobs';
-import { addAccount, applyProfileTexts, dropAccount, findAccount, registerCompany, transferRole } from './company_admin';
+import {
+  ACCOUNT_BODY,
+  adminActor,
+  applyProfileTexts,
+  changeAccount,
+  createAccount,
+  deleteAccount,
+  findAccount,
+  registerCompany,
+  transferRole,
+} from './company_admin';
+import { actor } from '../state/caller';
+import { companyIdOf } from '../state/cast';
+import { world } from '../state/world';
 
 type Json = Record<string, unknown>;
 
@@ -14,18 +27,22 @@ const DAY = 86_400;
 const COMPANY_IDS = [501, 502, 503] as const;
 /** Each company's first job: the template of its generated jobs. */
 const TEMPLATE_JOB: Record<number, number> = { 501: 801, 502: 803, 503: 804 };
-/** The company an identity works for ("role" header); anyone else acts for 501. */
-const COMPANY_OF_ROLE: Record<number, number> = { 12: 501, 21: 501, 31: 502, 51: 503 };
 
 /** The variant of an operation's fixture for one entity, the plain name for the main one. */
 const variant = (op: string, id: number | string, main: number | string) =>
   fixture<Json>(id === main ? `marlo/${op}` : `marlo/${op}.${id}`);
 
 const paramsOf = (req: FakeRequest): Json => (req.params ?? {}) as Json;
-const companyOfCaller = (req: FakeRequest) => COMPANY_OF_ROLE[req.role] ?? 501;
+/** The company of the caller's identity ("role" header); anyone else acts for 501. */
+const companyOfCaller = (req: FakeRequest, fake: FakeContext) => companyIdOf(world(fake), req.role) || 501;
 const page = (p: Json) => (typeof p.page === 'number' && p.page > 0 ? p.page : 1);
 const size = (p: Json) => (typeof p.size === 'number' && p.size > 0 ? p.size : PAGE_SIZE);
 const pageOf = <T>(rows: T[], p: Json) => pageOfRows(rows, page(p), size(p));
+
+/** The seed's "collected" flags are those of its sample reader, account A's job seeker. */
+const SEED_READER = 11;
+/** Who has collected a company before anyone changed it: the sample reader, when the seed says so. */
+const seedCollectors = (company: Json): number[] => (company.collected === true ? [SEED_READER] : []);
 
 // --- option lists of the public area, to name the ids that forms send ---
 
@@ -136,14 +153,11 @@ function generatedJob(companyId: number, n: number, cast: Map<number, JobEntry>)
 }
 
 interface MarloState {
-  companies: Map<number, Json>;
   /** The sample jobs and the ones published or changed in this run. */
   jobs: Map<number, JobEntry>;
   /** Published jobs, newest first, by company. */
   published: Map<number, number[]>;
-  accounts: Map<string, Json>;
   nextJobId: number;
-  nextAccountId: number;
   cast: Map<number, JobEntry>;
 }
 
@@ -221,7 +235,7 @@ export const JOB_BODY = [
 ] as const;
 
 function publishJob(req: FakeRequest, state: MarloState, fake: FakeContext) {
-  const companyId = companyOfCaller(req);
+  const companyId = companyOfCaller(req, fake);
   const template = state.cast.get(TEMPLATE_JOB[companyId])!;
   const id = state.nextJobId++;
   const now = Math.floor(Date.now() / 1000);
@@ -397,61 +411,6 @@ function referralRows(state: MarloState, status: number): Json[] {
   });
 }
 
-// --- company accounts ---
-
-const ACCOUNT_BODY = ['realName', 'gender', 'mobile', 'role', 'position', 'department', 'email', 'certificate'] as const;
-
-function applyAccountBody(account: Json, body: Json): void {
-  const roleId = body.role === 'BOSS' ? 2 : 3;
-  const cert = (account.jobCertification ?? {}) as Json;
-  const department = (cert.department ?? {}) as Json;
-  Object.assign(account, {
-    realName: text(body.realName),
-    gender: body.gender,
-    mobile: text(body.mobile),
-    roleId,
-    position: text(body.position),
-    email: text(body.email),
-    role: { id: roleId, name: roleId === 2 ? 'BOSS' : 'HR', value: roleId },
-    jobCertification: {
-      ...cert,
-      position: text(body.position),
-      certificateImage: text(body.certificate),
-      department: { ...department, name: text(body.department) },
-    },
-  });
-}
-
-function newAccount(state: MarloState, req: FakeRequest): Json {
-  const n = state.nextAccountId++;
-  const companyId = companyOfCaller(req);
-  const account: Json = {
-    id: `acc-new-${n}`,
-    referralRole: req.role,
-    referralUser: null,
-    // Not activated: nobody holds the account yet.
-    inviteeRole: 0,
-    inviteeUser: 0,
-    companyId,
-    status: 1,
-    createdAt: Math.floor(Date.now() / 1000),
-    jobCount: 0,
-    author: null,
-    jobCertification: {
-      id: 6900 + n,
-      userId: 0,
-      departmentId: 0,
-      status: 0,
-      rejectCount: 0,
-      auditUser: '',
-      auditRemark: '',
-      department: { id: 0, companyId },
-    },
-  };
-  applyAccountBody(account, paramsOf(req));
-  return account;
-}
-
 // --- companies ---
 
 const COMPANY_EDITOR_TEXTS = [
@@ -516,14 +475,9 @@ export const marloArea = defineArea<MarloState>({
     const cast = castJobs();
     const jobs = new Map([...cast].map(([id, job]) => [id, structuredClone(job)]));
     return {
-      companies: new Map(COMPANY_IDS.map((id) => [id as number, variant('getCompanyDetails', id, 501)])),
       jobs,
       published: new Map(),
-      accounts: new Map(
-        [fixture<Json>('marlo/getManagerAccount'), fixture<Json>('marlo/getManagerAccount.b')].map((a) => [a.id as string, a]),
-      ),
       nextJobId: 901,
-      nextAccountId: 1,
       cast,
     };
   },
@@ -532,16 +486,20 @@ export const marloArea = defineArea<MarloState>({
       method: 'POST',
       path: '/v2/collection/company',
       requires: ['id', 'collection'],
-      handle: (req, state) => {
+      handle: (req, _state, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
         const { id, collection } = paramsOf(req);
-        const company = state.companies.get(id as number);
+        const company = w.companies[id as number];
         if (!company) return refuse(500, '企业不存在');
         if (collection !== '0' && collection !== '1') return refuse(500, 'fake: "collection" must be "0" or "1"');
-        const collected = collection === '1';
-        if (company.collected !== collected) {
-          company.collectCount = (company.collectCount as number) + (collected ? 1 : -1);
-          company.collected = collected;
-        }
+        const by = new Set((company.collectedBy as number[] | undefined) ?? seedCollectors(company));
+        const had = by.has(who);
+        if (collection === '1') by.add(who);
+        else by.delete(who);
+        if (had !== by.has(who)) company.collectCount = (company.collectCount as number) + (had ? -1 : 1);
+        company.collectedBy = [...by];
         return done();
       },
     },
@@ -549,24 +507,29 @@ export const marloArea = defineArea<MarloState>({
       method: 'GET',
       path: '/v2/company',
       requires: ['id'],
-      handle: (req, state) => {
-        const company = state.companies.get(paramsOf(req).id as number);
-        return company ? ok(company) : refuse(500, '企业不存在');
+      handle: (req, _state, fake) => {
+        const company = world(fake).companies[paramsOf(req).id as number];
+        if (!company) return refuse(500, '企业不存在');
+        const { collectedBy, ...record } = company;
+        const collectors = (collectedBy as number[] | undefined) ?? seedCollectors(company);
+        return ok({ ...record, collected: collectors.includes(req.role > 0 ? req.role : SEED_READER) });
       },
     },
     {
       method: 'POST',
       path: '/v2/company',
       requires: COMPANY_REGISTRATION,
-      handle: (req, state, fake) => registerCompany(req, state.companies, fake),
+      handle: (req, _state, fake) => registerCompany(req, fake),
     },
     {
       method: 'PUT',
       path: '/v2/company',
       requires: COMPANY_EDITOR,
-      handle: (req, state) => {
-        // The editor sends no id: the service changes the caller's own company.
-        const company = state.companies.get(companyOfCaller(req))!;
+      handle: (req, _state, fake) => {
+        // The editor sends no id: the service changes the company its administrator acts for.
+        const admin = adminActor(fake, req);
+        if (!('who' in admin)) return admin;
+        const company = world(fake).companies[admin.companyId];
         applyCompanyBody(company, paramsOf(req));
         applyProfileTexts(company, paramsOf(req));
         return done();
@@ -576,10 +539,10 @@ export const marloArea = defineArea<MarloState>({
       method: 'GET',
       path: '/v2/company/jobs',
       requires: ['id'],
-      handle: (req, state) => {
+      handle: (req, state, fake) => {
         const p = paramsOf(req);
         const companyId = p.id as number;
-        if (!state.companies.has(companyId)) return refuse(500, '企业不存在');
+        if (!world(fake).companies[companyId]) return refuse(500, '企业不存在');
         // The company page asks for all its jobs at once; an HR's home page pages through them.
         const rows = 'page' in p ? pageOf(pagedJobs(state, companyId), p) : realJobs(state, companyId);
         return ok(rows.map((j) => j.row));
@@ -589,8 +552,8 @@ export const marloArea = defineArea<MarloState>({
       method: 'GET',
       path: '/v2/company/manage/account',
       requires: ['id'],
-      handle: (req, state, fake) => {
-        const account = findAccount(state.accounts, fake, paramsOf(req).id);
+      handle: (req, _state, fake) => {
+        const account = findAccount(world(fake), paramsOf(req).id);
         return account ? ok(account) : refuse(500, '账号不存在');
       },
     },
@@ -598,38 +561,26 @@ export const marloArea = defineArea<MarloState>({
       method: 'DELETE',
       path: '/v2/company/manage/accounts',
       requires: ['id'],
-      handle: (req, state, fake) => (dropAccount(state.accounts, fake, paramsOf(req).id) ? done() : refuse(500, '账号不存在')),
+      handle: (req, _state, fake) => deleteAccount(fake, req),
     },
     {
       method: 'POST',
       path: '/v2/company/manage/accounts',
       requires: ACCOUNT_BODY,
-      handle: (req, state, fake) => {
-        addAccount(state.accounts, fake, newAccount(state, req));
-        return done();
-      },
+      handle: (req, _state, fake) => createAccount(fake, req),
     },
     {
       method: 'PUT',
       path: '/v2/company/manage/accounts',
       requires: ACCOUNT_BODY,
-      handle: (req, state, fake) => {
-        const p = paramsOf(req);
-        // The account body carries no id; the mobile number tells the account.
-        const account =
-          (p.id !== undefined ? findAccount(state.accounts, fake, p.id) : undefined) ??
-          [...state.accounts.values()].find((a) => a.mobile === p.mobile);
-        if (!account) return refuse(500, '账号不存在');
-        applyAccountBody(account, p);
-        return done();
-      },
+      handle: (req, _state, fake) => changeAccount(fake, req),
     },
     { method: 'POST', path: '/v2/company/manage/jobs', requires: JOB_BODY, handle: publishJob },
     {
       method: 'POST',
       path: '/v2/company/manage/transfer/role',
       requires: ['id', 'roleId'],
-      handle: (req, state, fake) => transferRole(req, state.accounts, fake),
+      handle: (req, _state, fake) => transferRole(fake, req),
     },
     {
       method: 'GET',

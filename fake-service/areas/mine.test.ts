@@ -186,6 +186,7 @@ describe('state that later reads reflect', () => {
   });
 
   it('a withdrawal moves money from the balance to what was withdrawn', async () => {
+    as(11);
     await MineApi.withdrawAsset({ bankCardId: 6601, amount: 350, password: md5('123456') });
     expect(await MineApi.userAsset()).toMatchObject({ balance: 0, withdrawAmount: 1550, totalCommission: 1550 });
   });

@@ -4,6 +4,8 @@ import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { standingCardChecks, type WalletState } from './mine_wallet';
 import { addOwnEntry } from './company';
+import { authorOf, identityRecord } from '../state/cast';
+import { world, type World } from '../state/world';
 
 // The account's own data. Answers are seeded from fixtures/mine; the resume entries, job
 // expectations, follows, drafts, switches, blocked companies, interview answers, bonus claims,
@@ -13,21 +15,6 @@ import { addOwnEntry } from './company';
 type Obj = Record<string, any>;
 type List = { data: Obj[]; count?: number };
 
-/** Signed-in sessions of the sample accounts; any other session, the default one included, is nobody. */
-const accounts: Record<string, string> = {
-  'sess-a-1001': 'mine/userRoles',
-  'sess-b-1002': 'mine/userRoles.b',
-  'sess-c-1003': 'mine/userRoles.c',
-  'sess-d-1004': 'mine/userRoles.d',
-  'sess-e-1005': 'mine/userRoles.e',
-  'sess-f-1006': 'mine/userRoles.f',
-};
-
-const ages: Record<number, number> = { 1001: 32, 1002: 31, 1003: 37, 1004: 26, 1005: 29 };
-
-/** The sample account's payment password ("123456"), as the client sends it: its MD5 digest. */
-const PAY_PASSWORD = createHash('md5').update('123456').digest('hex');
-
 /** Paged lists hold 45 rows: two full pages and a short third one. */
 const PAGED_ROWS = 45;
 
@@ -36,14 +23,12 @@ const DEFAULT_ROLE = 11;
 
 const rows = (name: string): Obj[] => fixture<List>(name).data;
 
-function identities(s?: MineState): Obj[] {
-  const created = s ? [...s.createdRoles.values()].flat() : [];
-  return [...Object.values(accounts).flatMap(rows), ...created];
-}
+/** An identity as the service now holds it (a copy), or none. */
+const identity = (w: World, id: unknown): Obj | undefined => (typeof id === 'number' ? identityRecord(w, id) : undefined);
 
-/** A sample identity, or one created in this run (pass the state to find those). */
-function identity(id: number, s?: MineState): Obj | undefined {
-  return identities(s).find((r) => r.id === id);
+/** Changes the person of a user in every identity of the account that holds them. */
+function editUser(w: World, userId: unknown, patch: Obj): void {
+  for (const who of Object.values(w.identities)) if (who.user?.id === userId) Object.assign(who.user, patch);
 }
 
 const current = (req: FakeRequest): number => (req.role > 0 ? req.role : DEFAULT_ROLE);
@@ -175,17 +160,10 @@ interface MineState extends WalletState {
   asset: Obj;
   /** Bonus instalments claimed since the start. */
   claimed: Set<number>;
-  /** Profile edits by user id (person data) and by identity (avatar, tags). */
-  userEdits: Map<number, Obj>;
-  roleEdits: Map<number, Obj>;
   /** Real-name certifications submitted in this run, by user id. */
   realNames: Map<number, Obj>;
   /** Job-position certifications submitted in this run, by identity. */
   jobCertifications: Map<number, Obj>;
-  /** Identities that a super-boss certification created, by session. */
-  createdRoles: Map<string, Obj[]>;
-  /** Administrators handed over in this run: company id → the administrating identity. */
-  companyAdmins: Map<number, number>;
   nextId: number;
 }
 
@@ -219,22 +197,10 @@ function createState(): MineState {
     bankCards: rows('mine/userBankCards'),
     cardChecks: standingCardChecks(),
     claimed: new Set(),
-    userEdits: new Map(),
-    roleEdits: new Map(),
     realNames: new Map(),
     jobCertifications: new Map(),
-    createdRoles: new Map(),
-    companyAdmins: new Map(),
     nextId: 20001,
   };
-}
-
-function applyEdits(who: Obj, s: MineState): Obj {
-  Object.assign(who.user, s.userEdits.get(who.user.id) ?? {});
-  Object.assign(who, s.roleEdits.get(who.id) ?? {});
-  const admin = who.company ? s.companyAdmins.get(who.company.id) : undefined;
-  if (admin !== undefined) who.company = { ...who.company, roleId: admin };
-  return who;
 }
 
 function onlineResume(s: MineState): Obj {
@@ -432,14 +398,14 @@ export function isFollowing(fake: FakeContext, viewer: number, rid: unknown): bo
   return follows(fake.state<MineState>('mine'), viewer, rid);
 }
 
-function personalInfo(rid: number, s: MineState, viewer: number): Obj {
-  const who = identity(rid, s);
+function personalInfo(w: World, rid: number, s: MineState, viewer: number): Obj {
+  const who = identity(w, rid);
   const info = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getUserIndex.boss' : 'mine/getUserIndex');
   if (who) {
-    applyEdits(who, s);
     Object.assign(info, roleFields(who), { company: who.company });
     const { id, avatarUrl, username, mobile, email, realName, gender, birthday, wechat, realNameAuth } = who.user;
-    info.user = { id, avatarUrl, username, status: 1, mobile, email, realName, gender, birthday, wechat, realNameAuth, age: ages[id] };
+    const age = authorOf(w, rid)?.age ?? null;
+    info.user = { id, avatarUrl, username, status: 1, mobile, email, realName, gender, birthday, wechat, realNameAuth, age };
     if (info.resume) Object.assign(info.resume, { roleId: who.id, userId: who.user.id });
   } else info.id = rid;
   if (rid === 11) info.resume = onlineResume(s).resume;
@@ -449,11 +415,11 @@ function personalInfo(rid: number, s: MineState, viewer: number): Obj {
 
 /** A home-page tab: the viewed identity's own rows (all rows where `own` is false), padded to page. */
 function homeTab(name: string, own: boolean) {
-  return (req: FakeRequest): FakeAnswer => {
+  return (req: FakeRequest, _s: MineState, fake: FakeContext): FakeAnswer => {
     const rid = params(req).roleId;
     const seeds = rows(name).filter((r) => !own || r.roleId === rid);
     if (!own) {
-      const who = identity(rid);
+      const who = identity(world(fake), rid);
       if (who) for (const r of seeds) if ('username' in r) r.username = who.user.username;
     }
     return page(req, padded(seeds, PAGED_ROWS, numbered));
@@ -476,11 +442,10 @@ const collections: Record<string, string> = {
 
 // --- the role profile of the current identity ---
 
-function roleProfile(rid: number, s: MineState): Obj {
-  const who = identity(rid, s);
+function roleProfile(w: World, rid: number, s: MineState): Obj {
+  const who = identity(w, rid);
   const profile = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getRoleProfile.boss' : 'mine/getRoleProfile');
   if (who) {
-    applyEdits(who, s);
     Object.assign(profile.role, roleFields(who));
     profile.avatarUrl = who.avatarUrl;
     profile.latestPosition = who.title;
@@ -514,15 +479,10 @@ function profileEdits(p: Obj): { user: Obj; role: { avatarUrl: unknown; tagIds: 
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-function mergeEdits(edits: Map<number, Obj>, id: number, patch: Obj): void {
-  edits.set(id, { ...edits.get(id), ...patch });
-}
-
 /** The account of a session with its identities as the next "/v2/user/roles" lists them. */
-function accountRoles(session: string, s: MineState): Obj[] | undefined {
-  const name = accounts[session];
-  if (!name) return undefined;
-  return [...rows(name), ...structuredClone(s.createdRoles.get(session) ?? [])].map((who) => applyEdits(who, s));
+function accountRoles(w: World, session: string): Obj[] | undefined {
+  const account = w.accounts[session];
+  return account?.identities.map((id) => identityRecord(w, id)!);
 }
 
 /**
@@ -530,13 +490,14 @@ function accountRoles(session: string, s: MineState): Obj[] | undefined {
  * chosen company's division, certified as "审核中". An account that holds a second identity
  * already keeps it; the application is taken and changes nothing.
  */
-function createSuperBoss(req: FakeRequest, s: MineState): FakeAnswer {
+function createSuperBoss(req: FakeRequest, s: MineState, fake: FakeContext): FakeAnswer {
+  const w = world(fake);
   const { companyId, buId, position, department, certificate } = params(req);
   if (!isInt(companyId) || !isInt(buId)) return bad('"companyId" and "buId" must be integers');
   if (!filled(position) || !filled(department) || !filled(certificate)) {
     return bad('"position", "department" and "certificate" must be texts');
   }
-  const roles = accountRoles(req.session, s);
+  const roles = accountRoles(w, req.session);
   if (!roles) return refuse(403, '请先登录');
   const company = rows('public/superBossCompanies').find((c) => c.id === companyId);
   if (!company) return refuse(400, '公司不存在');
@@ -568,7 +529,7 @@ function createSuperBoss(req: FakeRequest, s: MineState): FakeAnswer {
     role: { name: 'BOSS', value: 2, type: 2, permission: 'boss' },
     company: summary,
   };
-  s.createdRoles.set(req.session, [...(s.createdRoles.get(req.session) ?? []), created]);
+  addIdentity(w, req.session, created);
   s.jobCertifications.set(created.id, {
     id: s.nextId++,
     userId: seeker.user.id,
@@ -584,16 +545,24 @@ function createSuperBoss(req: FakeRequest, s: MineState): FakeAnswer {
   return done();
 }
 
+/** The second identity of an account, made in this run. */
+function addIdentity(w: World, session: string, created: Obj): void {
+  w.identities[created.id] = created;
+  w.accounts[session].identities.push(created.id);
+}
+
 /** The account of the session now answers to `mobile` in its identities. */
 export function changeMobile(req: FakeRequest, fake: FakeContext, mobile: string): void {
-  const s = fake.state<MineState>('mine');
-  const userId = accountRoles(req.session, s)?.[0]?.user.id;
-  if (isInt(userId)) mergeEdits(s.userEdits, userId, { mobile });
+  const w = world(fake);
+  const userId = accountRoles(w, req.session)?.[0]?.user.id;
+  if (isInt(userId)) editUser(w, userId, { mobile });
 }
 
 /** Hands the administration of the company `companyId` to the identity `roleId`. */
 export function handOverAdmin(fake: FakeContext, companyId: number, roleId: number): void {
-  fake.state<MineState>('mine').companyAdmins.set(companyId, roleId);
+  const w = world(fake);
+  const company = w.companies[companyId];
+  if (company) Object.assign(company, { roleId, userId: w.identities[roleId]?.user.id ?? company.userId });
 }
 
 /**
@@ -602,7 +571,8 @@ export function handOverAdmin(fake: FakeContext, companyId: number, roleId: numb
  */
 export function addCompanyIdentity(req: FakeRequest, fake: FakeContext, company: Obj): void {
   const s = fake.state<MineState>('mine');
-  const roles = accountRoles(req.session, s);
+  const w = world(fake);
+  const roles = accountRoles(w, req.session);
   if (!roles || roles.length > 1) return;
   const seeker = roles[0];
   const id = s.nextId++;
@@ -636,7 +606,7 @@ export function addCompanyIdentity(req: FakeRequest, fake: FakeContext, company:
       location: company.location,
     },
   };
-  s.createdRoles.set(req.session, [...(s.createdRoles.get(req.session) ?? []), created]);
+  addIdentity(w, req.session, created);
 }
 
 export const mineArea = defineArea<MineState>({
@@ -664,18 +634,17 @@ export const mineArea = defineArea<MineState>({
       method: 'POST',
       path: '/v2/follow',
       requires: ['roleId', 'follow'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const { roleId, follow } = params(req);
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
         const mine = followsOf(s, current(req)).filter((f) => f.followRole !== roleId);
         s.follows.set(current(req), mine);
         if (follow === '1') {
-          const who = identity(roleId, s);
+          const who = identity(world(fake), roleId);
           const row = structuredClone(rows('mine/getFollows')[0]);
           Object.assign(row, { id: s.nextId++, followRole: roleId, followUser: who?.user.id ?? 0, isFollow: true });
           if (who) {
-            applyEdits(who, s);
             row.userRole = userRoleOf(who);
             row.follower = followerOf(who.user);
           } else {
@@ -691,9 +660,9 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/user/index',
       requires: ['roleId'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const { roleId } = params(req);
-        return isInt(roleId) ? ok(personalInfo(roleId, s, current(req))) : bad('"roleId" must be an identity record id');
+        return isInt(roleId) ? ok(personalInfo(world(fake), roleId, s, current(req))) : bad('"roleId" must be an identity record id');
       },
     },
     { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('mine/getUserIndexAnswers', true) },
@@ -704,24 +673,23 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/user/index/questions',
       requires: homeKeys,
-      handle: (req) => {
+      handle: (req, s, fake) => {
         const { type } = params(req);
         if (type !== undefined && type !== 2) return bad('"type" is 2 for job questions, or not sent');
-        return homeTab(type === 2 ? 'mine/getUserIndexJobQuestions' : 'mine/getUserIndexQuestions', true)(req);
+        return homeTab(type === 2 ? 'mine/getUserIndexJobQuestions' : 'mine/getUserIndexQuestions', true)(req, s, fake);
       },
     },
     {
       method: 'GET',
       path: '/v2/user/index/resume',
       requires: ['roleId'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const { roleId } = params(req);
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (roleId === 11) return ok(onlineResume(s));
         const resume = fixture<Obj>('mine/getOnlineResume');
-        const who = identity(roleId, s);
+        const who = identity(world(fake), roleId);
         if (!who) return ok({ ...resume, id: roleId });
-        applyEdits(who, s);
         Object.assign(resume, {
           id: who.id,
           userId: who.user.id,
@@ -802,8 +770,8 @@ export const mineArea = defineArea<MineState>({
     {
       method: 'GET',
       path: '/v2/company/auth',
-      handle: (req, s) => {
-        const company = identity(current(req), s)?.company;
+      handle: (req, _s, fake) => {
+        const company = identity(world(fake), current(req))?.company;
         return company ? ok({ companyId: company.id, name: company.name, authStatus: company.authStatus }) : done();
       },
     },
@@ -965,13 +933,13 @@ export const mineArea = defineArea<MineState>({
       method: 'POST',
       path: '/v2/role/job_certification',
       requires: ['position', 'department', 'certificate'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const { position, department, certificate } = params(req);
         if (!filled(position) || !filled(department) || !filled(certificate)) {
           return bad('"position", "department" and "certificate" must be texts');
         }
         const rid = current(req);
-        const who = identity(rid, s);
+        const who = identity(world(fake), rid);
         if (!who) return refuse(400, '身份不存在');
         s.jobCertifications.set(rid, {
           id: s.nextId++,
@@ -985,25 +953,26 @@ export const mineArea = defineArea<MineState>({
           auditRemark: null,
           department: { id: 0, companyId: who.company?.id ?? 0, name: department },
         });
-        mergeEdits(s.roleEdits, rid, { jobPositionAuth: 2, title: position });
+        Object.assign(world(fake).identities[rid], { jobPositionAuth: 2, title: position });
         return done();
       },
     },
-    { method: 'GET', path: '/v2/role/profile', handle: (req, s) => ok(roleProfile(current(req), s)) },
+    { method: 'GET', path: '/v2/role/profile', handle: (req, s, fake) => ok(roleProfile(world(fake), current(req), s)) },
     {
       method: 'POST',
       path: '/v2/role/profile',
       requires: ['avatarUrl', 'username', 'realName', 'mobile', 'email', 'wechat', 'gender', 'birthday', 'tags'],
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
         const edits = profileEdits(params(req));
         if (typeof edits === 'string') return bad(edits);
+        const w = world(fake);
         const rid = current(req);
-        const who = identity(rid, s);
+        const who = identity(w, rid);
         if (!who) return refuse(400, '身份不存在');
-        s.userEdits.set(who.user.id, { ...s.userEdits.get(who.user.id), ...edits.user });
+        editUser(w, who.user.id, edits.user);
         const { tagIds, avatarUrl } = edits.role;
         const technicalTags = tagIds.map((tagId, i) => ({ id: rid * 100 + i + 1, roleId: rid, userId: who.user.id, tagId, tag: tagName(tagId) }));
-        mergeEdits(s.roleEdits, rid, { avatarUrl, technicalTags, tags: technicalTags.map((t) => t.tag).join(',') });
+        Object.assign(w.identities[rid], { avatarUrl, technicalTags, tags: technicalTags.map((t) => t.tag).join(',') });
         return done();
       },
     },
@@ -1052,8 +1021,8 @@ export const mineArea = defineArea<MineState>({
     {
       method: 'GET',
       path: '/v2/user/certification',
-      handle: (req, s) => {
-        const userId = identity(current(req), s)?.user.id;
+      handle: (req, s, fake) => {
+        const userId = identity(world(fake), current(req))?.user.id;
         return ok((userId !== undefined && s.realNames.get(userId)) || fixture('mine/getUserCertification'));
       },
     },
@@ -1061,12 +1030,12 @@ export const mineArea = defineArea<MineState>({
       method: 'POST',
       path: '/v2/user/certification',
       requires: ['realName', 'IDNumber', 'frontImage', 'reverseImage'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const { realName, IDNumber, frontImage, reverseImage } = params(req);
         if (![realName, IDNumber, frontImage, reverseImage].every(filled)) {
           return bad('"realName", "IDNumber", "frontImage" and "reverseImage" must be texts');
         }
-        const who = identity(current(req), s);
+        const who = identity(world(fake), current(req));
         if (!who) return refuse(400, '身份不存在');
         const userId = who.user.id as number;
         s.realNames.set(userId, {
@@ -1083,15 +1052,15 @@ export const mineArea = defineArea<MineState>({
           auditRemark: null,
           createdAt: now(),
         });
-        mergeEdits(s.userEdits, userId, { realNameAuth: 2, realName });
+        editUser(world(fake), userId, { realNameAuth: 2, realName });
         return done();
       },
     },
     {
       method: 'GET',
       path: '/v2/user/roles',
-      handle: (req, s) => {
-        const roles = accountRoles(req.session, s);
+      handle: (req, _s, fake) => {
+        const roles = accountRoles(world(fake), req.session);
         // Nobody is signed in: a quiet refusal, after which the client shows the tab shell signed out.
         if (!roles) return refuse(403, '请先登录');
         return ok(roles);
@@ -1101,7 +1070,7 @@ export const mineArea = defineArea<MineState>({
       method: 'POST',
       path: '/v2/withdraw',
       requires: ['bankCardId', 'amount', 'password'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const { bankCardId, amount, password } = params(req);
         if (!isInt(amount)) return bad('"amount" must be an integer');
         if (typeof password !== 'string' || !/^[0-9a-f]{32}$/.test(password)) {
@@ -1110,7 +1079,7 @@ export const mineArea = defineArea<MineState>({
         if (!s.bankCards.some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
         if (amount < 1) return refuse(400, '提现金额不能小于1元');
         if (amount > s.asset.balance) return refuse(400, '余额不足');
-        if (password !== PAY_PASSWORD) return refuse(400, '支付密码错误');
+        if (password !== world(fake).accounts[req.session]?.payPassword) return refuse(400, '支付密码错误');
         s.asset.balance -= amount;
         s.asset.withdrawAmount += amount;
         return done();

@@ -1,4 +1,6 @@
 import { defineArea, type FakeContext } from '../types';
+import { seedCast, type Account, type Obj } from './cast';
+import { seedCompanyAccounts } from './company_accounts';
 
 /*
  * The service's one domain state: what every identity reads and writes, kept in one place so
@@ -9,10 +11,20 @@ import { defineArea, type FakeContext } from '../types';
 export interface World {
   /** Seconds the service's clock runs ahead of the machine's (moved by "/__fake/clock"). */
   clockOffset: number;
+  /** The signed-in accounts by session. */
+  accounts: Record<string, Account>;
+  /** Every identity by record id, as "/v2/user/roles" lists it (profile edits made in place). */
+  identities: Record<number, Obj>;
+  /** The companies by id, as "/v2/company" answers them. */
+  companies: Record<number, Obj>;
+  /** The companies' boss and HR accounts, newest first. */
+  companyAccounts: Obj[];
+  /** The last id handed out for records made in the run, by kind. */
+  ids: Record<string, number>;
 }
 
 export function seedWorld(): World {
-  return { clockOffset: 0 };
+  return { clockOffset: 0, ...seedCast(), companyAccounts: seedCompanyAccounts(), ids: {} };
 }
 
 /** The domain state as an area without routes, so that the store seeds, resets and keeps it. */
@@ -22,3 +34,10 @@ export const world = (fake: FakeContext): World => fake.state<World>('domain');
 
 /** The service's time in Unix seconds: the machine's, moved on by the clock control. */
 export const now = (fake: FakeContext): number => Math.floor(Date.now() / 1000) + world(fake).clockOffset;
+
+/** A new id of a kind: the ids of each kind count up from where the seed's end. */
+export function nextId(w: World, kind: string, first: number): number {
+  const id = Math.max(w.ids[kind] ?? first - 1, first - 1) + 1;
+  w.ids[kind] = id;
+  return id;
+}

@@ -1,12 +1,16 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
-import { ApiError } from './api_dio';
+import { ApiDio, ApiError } from './api_dio';
 import { ArticleApi } from './article_api';
 
 const ctx = useFakeService();
 const last = () => ctx.fake.requests().at(-1)!;
+/** Signs the transport in as an identity of a sample account (fixtures/CAST.md). */
+const as = (session: string, role: number) => ApiDio.updateHeaders(session, role);
+// Account A's job seeker reads and writes, unless a case names the author of what it changes.
+beforeEach(() => as('sess-a-1001', 11));
 
 describe('ArticleApi', () => {
   it('has its 27 operations', () => {
@@ -184,7 +188,12 @@ describe('ArticleApi', () => {
     await expect(ArticleApi.getArticle({ id: 62 })).resolves.toMatchObject({ roleId: 51, userRole: { companyId: 503 } });
   });
 
-  // Every operation against the fake service, with the keys its callers send.
+  // Every operation against the fake service, with the keys its callers send, each by an
+  // identity that may make it (the author of what a change names).
+  const byAuthor = (session: string, role: number, call: () => Promise<unknown>) => () => {
+    as(session, role);
+    return call();
+  };
   const calls: [string, () => Promise<unknown>][] = [
     ['getAnswerDetails', () => ArticleApi.getAnswerDetails({ id: 4201 })],
     ['getAnswerComments', () => ArticleApi.getAnswerComments({ id: 4201, page: 1, size: 3 })],
@@ -195,7 +204,7 @@ describe('ArticleApi', () => {
     ['getArticle', () => ArticleApi.getArticle({ id: 61 })],
     ['getArticleComments', () => ArticleApi.getArticleComments({ id: 61, page: 1, size: 20 })],
     ['getArticleRelevants', () => ArticleApi.getArticleRelevants({ id: 61 })],
-    ['deleteArticle', () => ArticleApi.deleteArticle({ id: 62 })],
+    ['deleteArticle', byAuthor('sess-e-1005', 51, () => ArticleApi.deleteArticle({ id: 62 }))],
     [
       'issueArticle',
       () =>
@@ -208,13 +217,14 @@ describe('ArticleApi', () => {
     ],
     [
       'modifyArticle',
-      () =>
+      byAuthor('sess-a-1001', 12, () =>
         ArticleApi.modifyArticle({ id: 61, title: '从零搭建组件库', content: '<p>改</p>', coverImage: '', tags: [202] }),
+      ),
     ],
     ['collectArticle', () => ArticleApi.collectArticle({ id: 61, collection: '0' })],
     ['collectQuestion', () => ArticleApi.collectQuestion({ id: 42, collection: '0' })],
     ['sendAnswerComment', () => ArticleApi.sendAnswerComment({ id: 4201, content: '学到了' })],
-    ['deleteArticleComment', () => ArticleApi.deleteArticleComment({ id: 6101, articleId: 61 })],
+    ['deleteArticleComment', () => ArticleApi.deleteArticleComment({ id: 6102, articleId: 61 })],
     ['sendArticleComment', () => ArticleApi.sendArticleComment({ id: 61, content: '收藏了' })],
     ['dislikeAnswer', () => ArticleApi.dislikeAnswer({ id: 4202, dislike: '1' })],
     ['dislikeQuestion', () => ArticleApi.dislikeQuestion({ id: 42, dislike: '1' })],
@@ -223,7 +233,7 @@ describe('ArticleApi', () => {
     ['likeQuestion', () => ArticleApi.likeQuestion({ id: 42, like: '0' })],
     ['getQuestion', () => ArticleApi.getQuestion({ id: 42 })],
     ['appendQuestion', () => ArticleApi.appendQuestion({ id: 4201, content: '能展开讲讲吗？' })],
-    ['deleteQuestion', () => ArticleApi.deleteQuestion({ id: 42 })],
+    ['deleteQuestion', byAuthor('sess-d-1004', 40, () => ArticleApi.deleteQuestion({ id: 42 }))],
     [
       'issueQuestion',
       () =>

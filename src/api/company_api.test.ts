@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as companyModel from '../model/company_model';
 import * as marloModel from '../model/marlo_model';
 import * as mineModel from '../model/mine_model';
@@ -15,6 +15,8 @@ import { CompanyApi } from './company_api';
 import { missingKeys } from '../test/record_catalogue';
 
 const ctx = useFakeService();
+// The HR who administers company 501 (account B, identity 21) acts, unless a case names another identity.
+beforeEach(() => ApiDio.updateHeaders('sess-b-1002', 21));
 
 const interview = {
   id: 7001,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fixture } from '../../fake-service/fixtures';
 import { HomeContext } from '../model/home_model';
 import { InternalReferrals } from '../model/information_model';
@@ -65,6 +65,15 @@ const profile = {
 
 /** Acts as the super boss of company 502 (account C, identity 31). */
 const asSuperBoss = () => ApiDio.updateHeaders('sess-c-1003', 31);
+/** Acts as the HR who administers company 501 (account B, identity 21). */
+const asAdmin = () => ApiDio.updateHeaders('sess-b-1002', 21);
+/** A call made by the administrator of company 501. */
+const byAdmin = (call: () => Promise<unknown>) => () => {
+  asAdmin();
+  return call();
+};
+// Account A's job seeker reads and collects, unless a case acts as someone else.
+beforeEach(() => ApiDio.updateHeaders('sess-a-1001', 11));
 
 describe('MarloApi', () => {
   it('has its nineteen operations', () => {
@@ -210,15 +219,17 @@ describe('MarloApi', () => {
     });
 
     it('company accounts are read by their text id; a deleted one is gone', async () => {
-      const account = await MarloApi.getManagerAccount({ id: 'acc-12' });
-      expect(account).toMatchObject({ id: 'acc-12', inviteeRole: 12, roleId: 2, role: { name: 'BOSS' } });
-      await MarloApi.deleteManagerAccount({ id: 'acc-12' });
-      await expect(MarloApi.getManagerAccount({ id: 'acc-12' })).rejects.toThrow('账号不存在');
+      asAdmin();
+      const account = await MarloApi.getManagerAccount({ id: 'acc-501-12' });
+      expect(account).toMatchObject({ id: 'acc-501-12', inviteeRole: 12, roleId: 2, role: { name: 'BOSS' } });
+      await MarloApi.deleteManagerAccount({ id: 'acc-501-12' });
+      await expect(MarloApi.getManagerAccount({ id: 'acc-501-12' })).rejects.toThrow('账号不存在');
     });
 
     it('a changed account is found by its mobile number, as the body carries no id', async () => {
+      asAdmin();
       await MarloApi.setManagerAccount({ ...accountBody, mobile: '13800000002', realName: '李思思', role: 'HR' });
-      expect(await MarloApi.getManagerAccount({ id: 'acc-21' })).toMatchObject({
+      expect(await MarloApi.getManagerAccount({ id: 'acc-501-21' })).toMatchObject({
         position: '招聘专员',
         email: 'yue.sun@example.com',
       });
@@ -230,16 +241,16 @@ describe('MarloApi', () => {
     ['collectCompany', () => MarloApi.collectCompany({ id: 501, collection: '0' })],
     ['getCompanyDetails', () => MarloApi.getCompanyDetails({ id: 501 })],
     ['registerCompany', () => MarloApi.registerCompany(registration)],
-    ['setCompanyDetails', () => MarloApi.setCompanyDetails(profile)],
+    ['setCompanyDetails', byAdmin(() => MarloApi.setCompanyDetails(profile))],
     ['getCompanyJobs', () => MarloApi.getCompanyJobs({ id: 501 })],
     ['getHRJobs', () => MarloApi.getHRJobs({ id: 501, roleId: 21, page: 1, size: 20 })],
-    ['getManagerAccount', () => MarloApi.getManagerAccount({ id: 'acc-21' })],
-    ['deleteManagerAccount', () => MarloApi.deleteManagerAccount({ id: 'acc-12' })],
-    ['createAccount', () => MarloApi.createAccount(accountBody)],
-    ['setManagerAccount', () => MarloApi.setManagerAccount({ ...accountBody, mobile: '13800000001' })],
+    ['getManagerAccount', () => MarloApi.getManagerAccount({ id: 'acc-501-21' })],
+    ['deleteManagerAccount', byAdmin(() => MarloApi.deleteManagerAccount({ id: 'acc-501-12' }))],
+    ['createAccount', byAdmin(() => MarloApi.createAccount(accountBody))],
+    ['setManagerAccount', byAdmin(() => MarloApi.setManagerAccount({ ...accountBody, mobile: '13800000001' }))],
     ['issueJob', () => MarloApi.issueJob(jobBody)],
-    ['transferAccount (work rights)', () => MarloApi.transferAccount({ id: 'acc-12', roleId: 12, targetRoleId: 21 })],
-    ['transferAccount (administrator)', () => MarloApi.transferAccount({ roleId: 3, id: 21 })],
+    ['transferAccount (work rights)', byAdmin(() => MarloApi.transferAccount({ id: 'acc-501-12', roleId: 12, targetRoleId: 21 }))],
+    ['transferAccount (administrator)', byAdmin(() => MarloApi.transferAccount({ roleId: 3, id: 61 }))],
     ['getJobDetails', () => MarloApi.getJobDetails({ id: 801 })],
     ['getJobQuestions', () => MarloApi.getJobQuestions({ type: 0, page: 1, size: 20, experience: 2004, salary: 4004 })],
     ['getInternalReferrals (tab)', () => MarloApi.getInternalReferrals({ status: 8, page: 1, size: 20 })],

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiDio, ApiError } from '../../src/api/api_dio';
+import { ArticleApi } from '../../src/api/article_api';
+import { CompanyApi } from '../../src/api/company_api';
+import { MarloApi } from '../../src/api/marlo_api';
+import { useFakeService } from '../../src/test/fake';
+import { fixture } from '../fixtures';
+
+// The fake refuses what the real service would: a change by anyone but the item's owner or the
+// holder of the right, with code 403 and a Chinese message, and the item stays as it was.
+
+useFakeService();
+
+/** [session, identity]: the sample accounts' identities (fixtures/CAST.md). */
+type As = [string, number];
+const SEEKER_A: As = ['sess-a-1001', 11];
+const BOSS_A: As = ['sess-a-1001', 12];
+const ADMIN_B: As = ['sess-b-1002', 21];
+const HR_E: As = ['sess-e-1005', 51];
+const NOBODY: As = ['guest-session-000', 0];
+
+const account = {
+  realName: '林晓',
+  gender: 2,
+  mobile: '13900000019',
+  role: 'BOSS',
+  position: '技术总监',
+  department: '研发中心',
+  email: 'lin@example.com',
+  certificate: '/files/uploads/3-proof.png',
+};
+const company = {
+  logo: '/files/logo/company-501.png',
+  name: '深圳星辰科技有限公司',
+  shortName: '被改了',
+  address: '科技园南区高新南七道',
+  tradeCategoryId: 6004,
+  companyCategoryId: 7004,
+  employeeCountId: 5004,
+  contacts: '李思思',
+  phone: '13800000002',
+  roomNumber: '星辰大厦19楼',
+  location: '22.540503,113.934528',
+  workShift: '10:00',
+  quittingTime: '19:00',
+  tags: [8001],
+  images: [],
+  businessLicense: '/files/license/company-501.png',
+};
+
+async function refusal(as: As, call: () => Promise<unknown>): Promise<{ code: unknown; message: string }> {
+  ApiDio.updateHeaders(...as);
+  const e = await call().then(
+    () => undefined,
+    (x: unknown) => x,
+  );
+  expect(e).toBeInstanceOf(ApiError);
+  return { code: (e as ApiError).code, message: (e as ApiError).message };
+}
+
+describe('changes by someone without the right', () => {
+  it.each<[string, As, () => Promise<unknown>, string, As, () => Promise<unknown>]>([
+    [
+      'an article changed by another identity than its author',
+      SEEKER_A,
+      () => ArticleApi.modifyArticle({ id: 61, title: '改了', content: '<p>改</p>', coverImage: '', tags: [] }),
+      '无权修改该文章',
+      SEEKER_A,
+      async () => expect((await ArticleApi.getArticle({ id: 61 })).title).not.toBe('改了'),
+    ],
+    [
+      'a question deleted by a reader',
+      SEEKER_A,
+      () => ArticleApi.deleteQuestion({ id: 42 }),
+      '无权删除该问题',
+      SEEKER_A,
+      async () => expect((await ArticleApi.getQuestion({ id: 42 })).id).toBe(42),
+    ],
+    [
+      'an answer changed by another identity of the question',
+      SEEKER_A,
+      () => ArticleApi.modifyAnswer({ id: 4202, content: '<p>改</p>', questionId: 42, tags: [] }),
+      '无权修改该回答',
+      SEEKER_A,
+      async () => expect((await ArticleApi.getAnswerDetails({ id: 4202 })).content).not.toBe('<p>改</p>'),
+    ],
+    [
+      'a comment deleted by neither its author nor the article\'s',
+      SEEKER_A,
+      () => ArticleApi.deleteArticleComment({ id: 6103, articleId: 61 }),
+      '无权删除该评论',
+      SEEKER_A,
+      async () => expect((await ArticleApi.getArticleComments({ id: 61, page: 1, size: 20 })).count).toBe(45),
+    ],
+    [
+      'a company account opened by a boss who does not administer the company',
+      BOSS_A,
+      () => MarloApi.createAccount(account),
+      '无权管理该企业',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getManageAccounts({ roleId: 2, page: 1, size: 20 })).data![0]!.realName).not.toBe('林晓'),
+    ],
+    [
+      'another company\'s account deleted by an administrator',
+      HR_E,
+      () => MarloApi.deleteManagerAccount({ id: 'acc-501-12' }),
+      '无权管理该企业',
+      ADMIN_B,
+      async () => expect(await MarloApi.getManagerAccount({ id: 'acc-501-12' })).toMatchObject({ inviteeRole: 12 }),
+    ],
+    [
+      'the company profile edited by a boss of it',
+      BOSS_A,
+      () => MarloApi.setCompanyDetails(company),
+      '无权管理该企业',
+      BOSS_A,
+      async () => expect((await MarloApi.getCompanyDetails({ id: 501 })).shortName).toBe('星辰科技'),
+    ],
+    [
+      'a like without a sign-in',
+      NOBODY,
+      () => ArticleApi.likeArticle({ id: 62, like: '1' }),
+      '请先登录',
+      SEEKER_A,
+      async () => expect((await ArticleApi.getArticle({ id: 62 })).upCount).toBe(fixture<{ upCount: number }>('article/getArticle.62').upCount),
+    ],
+    [
+      'a change under an identity of another account',
+      ['sess-a-1001', 21],
+      () => MarloApi.createAccount(account),
+      '当前身份不属于该账号',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getManageAccounts({ roleId: 2, page: 1, size: 20 })).data![0]!.realName).not.toBe('林晓'),
+    ],
+  ])('%s is refused with 403, and nothing changes', async (_name, as, change, message, reader, unchanged) => {
+    expect(await refusal(as, change)).toEqual({ code: 403, message });
+    ApiDio.updateHeaders(...reader);
+    await unchanged();
+  });
+
+  it.each<[string, As, () => Promise<unknown>]>([
+    ['the article\'s author deletes a reader\'s comment on it', BOSS_A, () => ArticleApi.deleteArticleComment({ id: 6101, articleId: 61 })],
+    ['the comment\'s author deletes it', SEEKER_A, () => ArticleApi.deleteArticleComment({ id: 6102, articleId: 61 })],
+    ['the author changes the article', BOSS_A, () => ArticleApi.modifyArticle({ id: 61, title: '新标题', content: '<p>新</p>', coverImage: '', tags: [] })],
+    ['the administrator edits the company', ADMIN_B, () => MarloApi.setCompanyDetails(company)],
+  ])('%s', async (_name, as, change) => {
+    ApiDio.updateHeaders(...as);
+    await expect(change()).resolves.toBeUndefined();
+  });
+});
