@@ -83,7 +83,7 @@ describe('submits behind the busy indicator', () => {
     ['deleteDrafts', 'deleteDrafts', (m) => void m.deleteDrafts(3), 'getDrafts', null, null, 1],
     ['saveDrafts', 'saveDrafts', (m) => m.saveDrafts({ title: 't' }), null, null, 'saveDraftsDialog', 1],
     ['setCareerGoal', 'setCareerGoal', (m) => m.setCareerGoal({ city: '深圳' }), 'getCareerGoals', '添加成功', null, 2],
-    ['saveCareerGoal', 'saveCareerGoal', (m) => m.saveCareerGoal({ id: 1 }), 'getCareerGoals', null, null, 1],
+    ['saveCareerGoal', 'saveCareerGoal', (m) => m.saveCareerGoal({ id: 1 }), 'getCareerGoals', '保存成功', null, 2],
     ['deleteCareerGoal', 'deleteCareerGoal', (m) => void m.deleteCareerGoal(1), 'getCareerGoals', null, null, 1],
     ['setBlockCompanies', 'setBlockCompanies', (m) => m.setBlockCompanies({ companyId: [502] }), 'getBlockCompanies', '屏蔽成功', null, 2],
   ];

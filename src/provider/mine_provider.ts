@@ -156,11 +156,14 @@ export class MineProvider extends ChangeNotifier {
     );
   }
 
+  /** An update: the list reloads, "保存成功", and the busy indicator and the editor close. */
   saveCareerGoal(mapData: ApiMap): void {
     void this.busy(
       () => MineApi.saveCareerGoal(mapData),
       () => {
         this.getCareerGoals();
+        showToast('保存成功');
+        NavigatorUtils.goBack();
         NavigatorUtils.goBack();
       },
     );

@@ -113,8 +113,8 @@ export function MineModifyPersonal() {
         (key, item) => {
           closeKeyboard();
           if (item.type !== 'jumpTo') return;
-          if (key === 'gender') pickers.selectGender('gender');
-          else if (key === 'birthday') pickers.selectDate('birthday');
+          if (key === 'gender') pickers.selectGender('gender', item.value);
+          else if (key === 'birthday') pickers.selectDate('birthday', item.value);
           else if (key === 'verified') {
             const status = appProviders().mine.userInfo?.user?.realNameAuth ?? 0;
             NavigatorUtils.pushResult(`${Routes.verified}?status=${status}`, (result) => {

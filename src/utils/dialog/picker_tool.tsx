@@ -350,10 +350,16 @@ export const PickerTool = {
     );
   },
 
-  /** One independent wheel per list, each opened on its first row. */
-  showArrayPicker(clickCallBack: (indexes: number[], values: string[]) => void, data: readonly (readonly string[])[]): void {
-    PickerTool.openModalPicker({ kind: 'columns', data }, (_picker, indexes) =>
-      clickCallBack(indexes, indexes.map((i, k) => data[k][i])),
+  /** One independent wheel per list, each opened on its row of `selecteds` (the first row without one). */
+  showArrayPicker(
+    clickCallBack: (indexes: number[], values: string[]) => void,
+    data: readonly (readonly string[])[],
+    selecteds?: readonly number[],
+  ): void {
+    PickerTool.openModalPicker(
+      { kind: 'columns', data },
+      (_picker, indexes) => clickCallBack(indexes, indexes.map((i, k) => data[k][i])),
+      selecteds,
     );
   },
 
@@ -376,12 +382,16 @@ export const PickerTool = {
 
   /**
    * Two linked wheels of amounts in thousands: the first offers `startAmounts`, the second the
-   * amounts above the first's up to the number of entries (only "面议" above 0). Answers the two
-   * chosen rows, twice.
+   * amounts above the first's up to the number of entries (only "面议" above 0), opened on the
+   * rows of `selecteds` (the first rows without them). Answers the two chosen rows, twice.
    */
-  openAmountPicker(onConfirm: (indexes: number[], same: number[]) => void, startAmounts: readonly number[]): void {
+  openAmountPicker(
+    onConfirm: (indexes: number[], same: number[]) => void,
+    startAmounts: readonly number[],
+    selecteds?: readonly number[],
+  ): void {
     const rows = amountRows(startAmounts);
-    PickerTool.openModalPicker({ kind: 'linked', rows }, (_picker, indexes) => onConfirm(indexes, indexes));
+    PickerTool.openModalPicker({ kind: 'linked', rows }, (_picker, indexes) => onConfirm(indexes, indexes), selecteds);
   },
 };
 

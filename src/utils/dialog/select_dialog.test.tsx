@@ -119,6 +119,33 @@ describe('SelectDialog answers on "确定"', () => {
   });
 });
 
+describe('a picker opens on what its row holds, so "确定" without a turn keeps it', () => {
+  type Case = [what: string, open: (d: SelectDialog) => void, answer: unknown[]];
+  const cases: Case[] = [
+    ['gender "男"', (d) => d.selectGender('gender', '男'), ['男', 'gender', 0]],
+    ['job type "全职"', (d) => d.selectJopType('jobType', '全职'), ['全职', 'jobType', 0]],
+    ['account type "BOSS账号"', (d) => d.selectAccountType('accountType', 'BOSS账号'), ['BOSS账号', 'accountType', 0]],
+    ['salary 20K to 35K', (d) => d.selectSalary('expectSalary', [20, 35]), [20, 'expectSalary', 35]],
+    ['salary 100K to 101K', (d) => d.selectSalary('expectSalary', [100, 101]), [100, 'expectSalary', 101]],
+    ['salary "面议" bounds', (d) => d.selectSalary('expectSalary', [0, 1]), [0, 'expectSalary', 1]],
+    ['salary bounds the wheels do not offer', (d) => d.selectSalary('expectSalary', [30, 20]), [0, 'expectSalary', 1]],
+    ['a picked month', (d) => d.selectDate('birthday', '1995-3'), ['1995-3', 'birthday', 0]],
+    ['a loaded month', (d) => d.selectDate('startDate', '2019-03'), ['2019-3', 'startDate', 0]],
+    ['a month beyond now falls to now', (d) => d.selectDate('startDate', '2030-01'), ['2021-3', 'startDate', 0]],
+    ['no month', (d) => d.selectDate('birthday', ''), ['2020-10', 'birthday', 0]],
+    ['an end month', (d) => d.selectDateNow('endDate', '2019-03'), ['2019-3', 'endDate', 0]],
+    ['an end "至今"', (d) => d.selectDateNow('endDate', '至今'), ['至今', 'endDate', 0]],
+    ['working hours', (d) => d.selectWordDate('operatingHours', '09:30-18:00'), ['09:30-18:00', 'operatingHours', 0]],
+    ['an entry day', (d) => d.selectEntryJob('entryDate', '2019-5-20'), ['2019-5-20', 'entryDate', 0]],
+    ['an interview time', (d) => d.selectTime('time', '2021-05-06 14:30'), ['2021-05-06 14:30', 'time', 0]],
+  ];
+  it.each(cases)('%s', async (_what, open, answer) => {
+    const answers = openWith(open);
+    await confirm();
+    expect(answers).toEqual([answer]);
+  });
+});
+
 describe('the bounds of the date pickers', () => {
   it('the interview time starts now and ends 720 days ahead', async () => {
     openWith((d) => d.selectTime('time'));
@@ -184,6 +211,8 @@ describe('the option pickers', () => {
     ['education without an id opens on the first', (d) => d.selectEducation('education'), ['大专', 'education', 21]],
     ['industry opens on row 1', (d) => d.selectIndustrys('industry'), ['金融', 'industry', 32]],
     ['a list shorter than the opening row opens on its first', (d) => d.selectEmployee('employee'), ['0-20人', 'employee', 41]],
+    ['industry opens on the row\'s text', (d) => d.selectIndustrys('industry', '互联网'), ['互联网', 'industry', 33]],
+    ['industry with a text no option carries opens on row 1', (d) => d.selectIndustrys('industry', '制造业'), ['金融', 'industry', 32]],
   ];
   it.each(cases)('%s', async (_what, open, answer) => {
     const answers = openWith(open);

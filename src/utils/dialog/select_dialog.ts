@@ -39,6 +39,24 @@ function rowOfId(options: readonly Option[], id: number | null | undefined): num
 /** "2020年10月" → "2020-10": "年" becomes "-" and the last character goes. */
 const yearMonth = (text: string): string => text.replace('年', '-').slice(0, -1);
 
+/** The row of `current` among `texts`; `fallback` when the row holds nothing the wheel offers. */
+function rowOfText(texts: readonly string[], current: string | null | undefined, fallback: number): number {
+  const i = current ? texts.indexOf(current) : -1;
+  return i < 0 ? fallback : i;
+}
+
+/**
+ * The moment a row's date text names: "2019-3", "2019-03", "2018-1-5", "2021-03-04 9:5" (a
+ * missing day is the first, a missing time midnight); null for a text that names none.
+ */
+export function momentOfRow(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?(?: (\d{1,2}):(\d{1,2}))?$/.exec((text ?? '').trim());
+  if (!m) return null;
+  const [year, month, day = 1, hour = 0, minute = 0] = m.slice(1).map((v) => (v === undefined ? undefined : Number(v)));
+  if (month! < 1 || month! > 12) return null;
+  return new Date(year!, month! - 1, day, hour, minute);
+}
+
 /**
  * The wheel pickers of the forms. A form makes one when it starts, with its answer handler,
  * and opens a picker from a "jumpTo" row by the row's key, which comes back unchanged. Each
@@ -48,20 +66,26 @@ const yearMonth = (text: string): string => text.replace('年', '-').slice(0, -1
 export class SelectDialog {
   constructor(readonly callback: SelectCallback) {}
 
+  // Every picker opens on what its row already holds (`current`), so that a "确定" without a turn
+  // keeps it; only an empty row opens on the picker's own first choice.
+
   private strings(key: string, texts: readonly string[], opening: number): void {
     PickerTool.showStringPicker((index, text) => this.callback(text, key, index), texts, opening);
   }
 
-  selectGender(key: string): void {
-    this.strings(key, ['男', '女'], 1);
+  selectGender(key: string, current?: string): void {
+    const texts = ['男', '女'];
+    this.strings(key, texts, rowOfText(texts, current, 1));
   }
 
-  selectJopType(key: string): void {
-    this.strings(key, ['全职', '兼职'], 1);
+  selectJopType(key: string, current?: string): void {
+    const texts = ['全职', '兼职'];
+    this.strings(key, texts, rowOfText(texts, current, 1));
   }
 
-  selectAccountType(key: string): void {
-    this.strings(key, ['BOSS账号', 'HR账号'], 1);
+  selectAccountType(key: string, current?: string): void {
+    const texts = ['BOSS账号', 'HR账号'];
+    this.strings(key, texts, rowOfText(texts, current, 1));
   }
 
   selectScreen(key: string, index = 0): void {
@@ -85,92 +109,106 @@ export class SelectDialog {
     this.options(key, educationOptions(), id);
   }
 
-  private byText(key: string, options: readonly Option[]): void {
-    PickerTool.showStringPicker(
-      (_index, text) => this.callback(text, key, idOfText(options, text)),
-      options.map((o) => o.value ?? ''),
-      1,
-    );
+  private byText(key: string, options: readonly Option[], current: string | undefined): void {
+    const texts = options.map((o) => o.value ?? '');
+    PickerTool.showStringPicker((_index, text) => this.callback(text, key, idOfText(options, text)), texts, rowOfText(texts, current, 1));
   }
 
-  selectIndustrys(key: string): void {
-    this.byText(key, industryOptions());
+  selectIndustrys(key: string, current?: string): void {
+    this.byText(key, industryOptions(), current);
   }
 
-  selectEmployee(key: string): void {
-    this.byText(key, employeeOptions());
+  selectEmployee(key: string, current?: string): void {
+    this.byText(key, employeeOptions(), current);
   }
 
-  selectCategory(key: string): void {
-    this.byText(key, categoryOptions());
+  selectCategory(key: string, current?: string): void {
+    this.byText(key, categoryOptions(), current);
   }
 
-  /** (lower amount in thousands, key, upper amount); "面议" answers (0, key, 1). */
-  selectSalary(key: string): void {
-    PickerTool.openAmountPicker(([i, j]) => this.callback(i, key, i + j + 1), SALARY_AMOUNTS);
+  /**
+   * (lower amount in thousands, key, upper amount); "面议" answers (0, key, 1). Opens on the
+   * range `current` (lower, upper) when the wheels offer it, else on "面议".
+   */
+  selectSalary(key: string, current?: readonly [lower: number, upper: number] | null): void {
+    let opening: number[] | undefined;
+    if (current) {
+      const [lower, upper] = current;
+      if (lower > 0 && lower < SALARY_AMOUNTS.length && upper > lower && upper <= SALARY_AMOUNTS.length) opening = [lower, upper - lower - 1];
+    }
+    PickerTool.openAmountPicker(([i, j]) => this.callback(i, key, i + j + 1), SALARY_AMOUNTS, opening);
   }
 
-  /** A month since 1960, "1995-3". */
-  selectDate(key: string): void {
+  /** A month since 1960, "1995-3"; opens on the row's month, else on October 2020. */
+  selectDate(key: string, current?: string): void {
     PickerTool.showDatePicker(
       (text) => this.callback(yearMonth(text), key, 0),
       DateType.YM,
       new Date(1960, 0, 1),
-      new Date(2020, 9, 1),
+      momentOfRow(current) ?? new Date(2020, 9, 1),
       new Date(),
     );
   }
 
-  /** A day since 2018, "2018-1-5". */
-  selectEntryJob(key: string): void {
+  /** A day since 2018, "2018-1-5"; opens on the row's day, else today. */
+  selectEntryJob(key: string, current?: string): void {
     PickerTool.showDatePicker(
       (text) => this.callback(text.replace('年', '-').replace('月', '-').slice(0, -1), key, 0),
       DateType.YMD,
       firstEntryDay(),
-      new Date(),
+      momentOfRow(current) ?? new Date(),
     );
   }
 
-  /** A moment from 2018 to 720 days ahead, "2021-03-04 9:5". */
-  selectEntryTime(key: string): void {
+  /** A moment from 2018 to 720 days ahead, "2021-03-04 9:5"; opens on the row's moment, else now. */
+  selectEntryTime(key: string, current?: string): void {
     const now = new Date();
     PickerTool.showDatePicker(
       (text) => this.callback(text, key, 0),
       DateType.YMD_HM,
       firstEntryDay(),
-      now,
+      momentOfRow(current) ?? now,
       new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
     );
   }
 
-  /** A moment from now to 720 days ahead. */
-  selectTime(key: string): void {
+  /** A moment from now to 720 days ahead; opens on the row's moment (no earlier than now), else now. */
+  selectTime(key: string, current?: string): void {
     const now = new Date();
     PickerTool.showDatePicker(
       (text) => this.callback(text, key, 0),
       DateType.YMD_HM,
       now,
-      now,
+      momentOfRow(current) ?? now,
       new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
     );
   }
 
-  /** "至今", or a month since 1921 as "2019-3". */
-  selectDateNow(key: string): void {
+  /** "至今", or a month since 1921 as "2019-3"; opens on the row's month, else on "至今". */
+  selectDateNow(key: string, current?: string): void {
     const years = ['至今'];
     for (let y = new Date().getFullYear(); y >= 1921; y--) years.push(`${y}年`);
     const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
-    PickerTool.showArrayPicker((indexes, [year, month]) => {
-      this.callback(indexes[0] === 0 ? '至今' : yearMonth(year + month), key, 0);
-    }, [years, months]);
+    const moment = momentOfRow(current);
+    const opening = moment ? [rowOfText(years, `${moment.getFullYear()}年`, 0), moment.getMonth()] : [0, 0];
+    PickerTool.showArrayPicker(
+      (indexes, [year, month]) => {
+        this.callback(indexes[0] === 0 ? '至今' : yearMonth(year + month), key, 0);
+      },
+      [years, months],
+      opening,
+    );
   }
 
-  /** Working hours on the half hour, "08:30-18:00". */
-  selectWordDate(key: string): void {
+  /** Working hours on the half hour, "08:30-18:00"; opens on the row's hours, else on 00:00-00:00. */
+  selectWordDate(key: string, current?: string): void {
     const halves = ['00', '30'];
+    const m = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(current ?? '');
+    const opening = m ? [rowOfText(hours(), m[1], 0), rowOfText(halves, m[2], 0), 0, rowOfText(hours(), m[3], 0), rowOfText(halves, m[4], 0)] : undefined;
     PickerTool.showArrayPicker(
       (_indexes, [h1, m1, , h2, m2]) => this.callback(`${h1}:${m1}-${h2}:${m2}`, key, 0),
       [hours(), halves, ['至'], hours(), halves],
+      opening,
     );
   }
 

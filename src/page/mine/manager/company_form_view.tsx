@@ -63,10 +63,10 @@ export function useCompanyForm(
       onExtraTap(key, row);
       return;
     }
-    if (key === 'category') pickers.selectIndustrys(key);
-    else if (key === 'companyType') pickers.selectCategory(key);
-    else if (key === 'workersNumber') pickers.selectEmployee(key);
-    else if (key === 'operatingHours') pickers.selectWordDate(key);
+    if (key === 'category') pickers.selectIndustrys(key, row.value);
+    else if (key === 'companyType') pickers.selectCategory(key, row.value);
+    else if (key === 'workersNumber') pickers.selectEmployee(key, row.value);
+    else if (key === 'operatingHours') pickers.selectWordDate(key, row.value);
     else if (key === 'companyWelfare') {
       WelfarePageTool.show((options) => {
         confirmWelfare(state, options);

@@ -77,8 +77,8 @@ export function CreateAccount({ id }: CreateAccountProps) {
       new SubItemTool(SubItemTool.intoForm(rows), (key, row) => {
         closeKeyboard();
         if (row.type !== 'jumpTo') return;
-        if (key === 'gender') pickers.selectGender(key);
-        else if (key === 'accountType') pickers.selectAccountType(key);
+        if (key === 'gender') pickers.selectGender(key, row.value);
+        else if (key === 'accountType') pickers.selectAccountType(key, row.value);
       }),
   );
 

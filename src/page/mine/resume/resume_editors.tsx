@@ -190,8 +190,8 @@ function EntryEditor({ id, config }: { id: number; config: EditorConfig }) {
   const jumpPage = (key: string, row: SubItem): void => {
     closeKeyboard();
     if (row.type !== 'jumpTo') return;
-    if (key === 'startDate') pickers.selectDate(key);
-    else if (key === 'endDate') pickers.selectDateNow(key);
+    if (key === 'startDate') pickers.selectDate(key, row.value);
+    else if (key === 'endDate') pickers.selectDateNow(key, row.value);
     else if (key === 'screenCompany') pickers.selectScreen(key, extra);
     else if (key === 'education') pickers.selectEducation(key, extra);
     else if (key in LONG_TEXTS) {

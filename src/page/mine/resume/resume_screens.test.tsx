@@ -204,15 +204,16 @@ describe('the entry editors', () => {
     });
   });
 
-  it('a picked month reads without a leading zero; the block picker opens on the loaded choice', async () => {
+  it('the month and block pickers open on what the rows hold; a picked month reads without a leading zero', async () => {
     vi.spyOn(MineApi, 'getJobExperience').mockResolvedValue(entry());
     const month = vi.spyOn(SelectDialog.prototype, 'selectDate').mockImplementation(function (this: SelectDialog, key: string) {
       this.callback('2019-3', key, 0);
     });
     const block = vi.spyOn(SelectDialog.prototype, 'selectScreen').mockImplementation(() => {});
     await openScreen('/mine/resume/word?id=2101', '工作经历');
+    const loaded = jumpRow('开始时间').textContent!.match(/\d{4}-\d{2}/)![0];
     fireEvent.click(jumpRow('开始时间'));
-    expect(month).toHaveBeenCalledWith('startDate');
+    expect(month).toHaveBeenCalledWith('startDate', loaded);
     expect(jumpRow('开始时间')).toHaveTextContent('2019-3');
     fireEvent.click(jumpRow('屏蔽企业'));
     expect(block).toHaveBeenCalledWith('screenCompany', 1);

@@ -72,7 +72,9 @@ describe('WordExpectancy', () => {
     await openScreen('/mine/word_expectancy?id=-1', '工作期待');
     expect(load).not.toHaveBeenCalled();
     expect(top().queryByRole('button', { name: '删除' })).toBeNull();
-    expect(jumpRow('工作城市')).toHaveTextContent('深圳');
+    // The city cannot be chosen: its row shows the city and no arrow.
+    expect(top().getByLabelText('工作城市')).toHaveValue('深圳');
+    expect(jumpRow('工作城市').querySelector('img')).toBeNull();
     fireEvent.click(top().getByRole('button', { name: '保存' }));
     await flush();
     expect(post).toHaveBeenCalledWith({ careerType: 2, career: 0, industry: [], city: 482024, minSalary: 0, maxSalary: 0 });
@@ -127,7 +129,7 @@ describe('WordExpectancy', () => {
     expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, industry: [], minSalary: 0, maxSalary: 1, career: 10203 });
   });
 
-  it('id above 0: loads the record; an unchanged save is a PUT with its id, city 482024, and the editor stays', async () => {
+  it('id above 0: loads the record; an unchanged save is a PUT with its id and city 482024, toasts and closes', async () => {
     const load = vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal());
     const put = vi.spyOn(MineApi, 'saveCareerGoal').mockResolvedValue(undefined);
     const reload = vi.spyOn(MineApi, 'getCareerGoals').mockResolvedValue(CareerGoals.create({ data: [goal()] }));
@@ -135,13 +137,13 @@ describe('WordExpectancy', () => {
     expect(load).toHaveBeenCalledWith({ id: 1201 });
     expect(jumpRow('求职类型')).toHaveTextContent('全职');
     expect(jumpRow('期待职位')).toHaveTextContent('高级前端工程师');
-    expect(jumpRow('工作城市')).toHaveTextContent('杭州');
+    expect(top().getByLabelText('工作城市')).toHaveValue('杭州');
     fireEvent.click(top().getByRole('button', { name: '保存' }));
     await flush();
     expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, careerType: 2, city: 482024, career: 10203, minSalary: 20, maxSalary: 35 });
     expect(reload).toHaveBeenCalled();
-    expect(host.toasts).toEqual([]);
-    expect(top().getByRole('button', { name: '保存' })).toBeInTheDocument();
+    expect(host.toasts).toEqual(['保存成功']);
+    expect(appNavigator.depth).toBe(1);
   });
 
   it('a refused update toasts its text and keeps the editor; id 0 loads and saves by POST with "id": 0', async () => {

@@ -19,16 +19,17 @@ import styles from './word_expect.module.css';
 /** The city every expectation is sent with: the form's city row cannot be changed. */
 export const EXPECT_CITY = 482024;
 
-const ROWS: readonly [key: string, title: string, value: string][] = [
-  ['jobType', '求职类型', ''],
-  ['expectPost', '期待职位', ''],
-  ['expectTrade', '期待行业', ''],
-  ['workCity', '工作城市', '深圳'],
-  ['expectSalary', '期待薪资', ''],
+// The city cannot be chosen (every expectation is sent with one city), so its row has no arrow.
+const ROWS: readonly [key: string, title: string, value: string, type: 'jumpTo' | 'readOnly'][] = [
+  ['jobType', '求职类型', '', 'jumpTo'],
+  ['expectPost', '期待职位', '', 'jumpTo'],
+  ['expectTrade', '期待行业', '', 'jumpTo'],
+  ['workCity', '工作城市', '深圳', 'readOnly'],
+  ['expectSalary', '期待薪资', '', 'jumpTo'],
 ];
 
 function expectRows(): Map<string, SubItem> {
-  return new Map(ROWS.map(([key, title, value]) => [key, new SubItem({ title, hint: '请选择', value, type: 'jumpTo', isApart: false })]));
+  return new Map(ROWS.map(([key, title, value, type]) => [key, new SubItem({ title, hint: '请选择', value, type, isApart: false })]));
 }
 
 /** What the save sends besides the row texts: the chosen position, industries and salary bounds (thousands). */
@@ -79,7 +80,7 @@ export function expectBody(id: number, rows: ReadonlyMap<string, SubItem>, choic
 
 /**
  * "工作期待": one job expectation (-1 a new one). Every picker answer changes one row at once;
- * nothing is sent before "保存". An addition closes the editor; an update leaves it open.
+ * nothing is sent before "保存", and a saved addition or update closes the editor.
  */
 export function WordExpectancy({ id }: { id: number }) {
   const [rows] = useState(expectRows);
@@ -135,8 +136,8 @@ export function WordExpectancy({ id }: { id: number }) {
 
   const jumpPage = (key: string): void => {
     closeKeyboard();
-    if (key === 'jobType') pickers.selectJopType(key);
-    else if (key === 'expectSalary') pickers.selectSalary(key);
+    if (key === 'jobType') pickers.selectJopType(key, rows.get(key)!.value);
+    else if (key === 'expectSalary') pickers.selectSalary(key, [choice.minSalary, choice.maxSalary]);
     else if (key === 'expectPost') JobPageTool.show(confirmCallback);
     else if (key === 'expectTrade') IndustryPageTool.show(industryConfirmCallback);
   };
