@@ -79,8 +79,8 @@ describe('withdrawal', () => {
     await page.getByText('支付密码错误').waitFor();
     expect(await dialog.isVisible()).toBe(true);
 
-    // One digit deleted and retyped sends again; "123456" is the sample password.
-    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    // The boxes emptied for a new try; "123456" is the sample password.
+    await expect.poll(() => dialog.locator('.adm-passcode-input-cell-dot').count()).toBe(0);
     await typePassword(page, '123456');
     await page.getByText('提现申请已提交').waitFor();
     const sent = app.fake.requests('/v2/withdraw').map((r) => r.params);
@@ -96,6 +96,45 @@ describe('withdrawal', () => {
 });
 
 describe('bank cards', () => {
+  it('show the bank, the kind and the last four digits only, in the list and in the withdrawal\'s chooser', async () => {
+    // The service sends whole card numbers.
+    const page = await openWallet(SEEKER_A);
+    await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();
+    await top(page).getByText('银行卡', { exact: true }).waitFor();
+    const cards = top(page).getByTestId('bank-card');
+    await expect.poll(() => cards.allTextContents()).toEqual(['招商银行储蓄卡···· ···· ···· 6789', '中国建设银行储蓄卡···· ···· ···· 4321']);
+    expect(await page.content()).not.toContain('6222020200116789');
+    await page.goBack({ waitUntil: 'commit' });
+    await settled(page, 2);
+    await top(page).getByRole('button', { name: '提现' }).click();
+    await top(page).getByRole('button', { name: '到账银行卡' }).click();
+    await page.getByText('选择到账银行卡').waitFor();
+    expect(await top(page).getByText(/储蓄卡\(/).allTextContents()).toEqual(['招商银行  储蓄卡(6789)', '中国建设银行  储蓄卡(4321)']);
+    const html = await page.content();
+    expect(html).not.toContain('6222020200116789');
+    expect(html).not.toContain('6217000010084321');
+  });
+
+  it('the card number takes digits only, shown in groups of four, and is looked up at its 16th digit', async () => {
+    const page = await openWallet(SEEKER_A);
+    await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();
+    await top(page).getByRole('button', { name: /添加银行卡/ }).click();
+    await top(page).getByText('请输入支付密码，以验证身份').waitFor();
+    await settled(page, 4);
+    await typePassword(page, '123456');
+    const step1 = top(page).getByTestId('step-1');
+    await expect.poll(() => top(page).locator('[data-step]').first().getAttribute('data-step')).toBe('1');
+    const field = step1.getByLabel('卡号');
+    await field.pressSequentially('6225ab8801-1234 567');
+    // Sixteen characters and more, but fifteen digits: no lookup yet.
+    expect(await field.inputValue()).toBe('6225 8801 1234 567');
+    await page.waitForTimeout(200);
+    expect(app.fake.requests('/v2/bankcard/info')).toHaveLength(0);
+    await field.press('8');
+    await expect.poll(() => step1.getByTestId('card-type').textContent()).toBe('招商银行');
+    expect(app.fake.requests('/v2/bankcard/info').map((r) => r.params)).toEqual([{ bankCard: '6225880112345678' }]);
+  });
+
   it('"使用新卡提现" of the withdrawal\'s card sheet opens the binding for a certified user with a payment password', async () => {
     const page = await openWallet(SEEKER_A);
     await top(page).getByRole('button', { name: '提现' }).click();

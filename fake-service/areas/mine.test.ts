@@ -185,10 +185,17 @@ describe('state that later reads reflect', () => {
     expect(await MineApi.userAsset()).toMatchObject({ balance: 350, withdrawAmount: 1200 });
   });
 
-  it('a withdrawal moves money from the balance to what was withdrawn', async () => {
+  it('a withdrawal moves money from the balance to what was withdrawn, to the fen', async () => {
     as(11);
-    await MineApi.withdrawAsset({ bankCardId: 6601, amount: 350, password: md5('123456') });
+    await MineApi.withdrawAsset({ bankCardId: 6601, amount: 12.35, password: md5('123456') });
+    expect(await MineApi.userAsset()).toMatchObject({ balance: 337.65, withdrawAmount: 1212.35 });
+    await MineApi.withdrawAsset({ bankCardId: 6601, amount: 337.65, password: md5('123456') });
     expect(await MineApi.userAsset()).toMatchObject({ balance: 0, withdrawAmount: 1550, totalCommission: 1550 });
+  });
+
+  it('a withdrawal of three places is refused', async () => {
+    as(11);
+    await expect(MineApi.withdrawAsset({ bankCardId: 6601, amount: 12.345, password: md5('123456') })).rejects.toThrow('at most two places');
   });
 });
 

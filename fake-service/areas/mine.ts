@@ -1072,7 +1072,10 @@ export const mineArea = defineArea<MineState>({
       requires: ['bankCardId', 'amount', 'password'],
       handle: (req, s, fake) => {
         const { bankCardId, amount, password } = params(req);
-        if (!isInt(amount)) return bad('"amount" must be an integer');
+        // Money to the fen: a number with at most two places.
+        if (typeof amount !== 'number' || !Number.isFinite(amount) || Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) {
+          return bad('"amount" must be a number of yuan with at most two places');
+        }
         if (typeof password !== 'string' || !/^[0-9a-f]{32}$/.test(password)) {
           return bad('"password" must be the lower-case MD5 digest of the payment password');
         }
@@ -1080,8 +1083,10 @@ export const mineArea = defineArea<MineState>({
         if (amount < 1) return refuse(400, '提现金额不能小于1元');
         if (amount > s.asset.balance) return refuse(400, '余额不足');
         if (password !== world(fake).accounts[req.session]?.payPassword) return refuse(400, '支付密码错误');
-        s.asset.balance -= amount;
-        s.asset.withdrawAmount += amount;
+        // Counted in fen, so that 350 - 12.35 stays 337.65.
+        const fen = Math.round(amount * 100);
+        s.asset.balance = (Math.round(s.asset.balance * 100) - fen) / 100;
+        s.asset.withdrawAmount = (Math.round(s.asset.withdrawAmount * 100) + fen) / 100;
         return done();
       },
     },

@@ -33,7 +33,7 @@ describe('card binding', () => {
     expect(await refused(() => LoginApi.bindBankCard({ hash, code: '1111' }))).toBe('验证码错误');
     await LoginApi.bindBankCard({ hash, code: '0002' });
     const cards = (await MineApi.userBankCards()).data!;
-    expect(cards.map((c) => c!.cardNo)).toEqual(['6789', '4321', '2233']);
+    expect(cards.map((c) => c!.cardNo)).toEqual(['6222020200116789', '6217000010084321', '6222020200112233']);
     // Used once: the same hash binds nothing more.
     expect(await refused(() => LoginApi.bindBankCard({ hash, code: '0002' }))).toBe('银行卡信息已失效，请重新添加');
     // The new card takes withdrawals.

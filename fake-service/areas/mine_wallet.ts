@@ -28,7 +28,7 @@ const MOBILE = /^1\d{10}$/;
 export function checkCard(s: WalletState, bankCard: unknown, mobile: unknown): FakeAnswer {
   if (typeof bankCard !== 'string' || !CARD_NO.test(bankCard)) return refuse(400, '银行卡号不正确');
   if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(400, '手机号格式不正确');
-  if (s.bankCards.some((c) => c.cardNo === bankCard.slice(-4))) return refuse(400, '该银行卡已绑定');
+  if (s.bankCards.some((c) => c.cardNo === bankCard)) return refuse(400, '该银行卡已绑定');
   const hash = createHash('md5').update(`${bankCard}/${mobile}/${s.nextId++}`).digest('hex');
   s.cardChecks.set(hash, { bankCard, mobile });
   return ok({ ...fixture<Obj>('login/verifyBankCard'), hash });
@@ -46,7 +46,8 @@ export function bindCard(s: WalletState, hash: unknown): FakeAnswer {
   const seeded = fixture<{ data: Obj[] }>('mine/userBankCards').data[0];
   s.bankCards.push({
     id: s.nextId++,
-    cardNo: check.bankCard.slice(-4),
+    // The whole number, as the service keeps it; the app shows its last four digits only.
+    cardNo: check.bankCard,
     type: info.cardTypeName,
     bank: { ...seeded.bank, bankName: info.bankName },
   });

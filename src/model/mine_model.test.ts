@@ -60,7 +60,7 @@ const catalogue: Record<string, string[]> = {
   ],
   Fans: ['data:[Fan]'],
   VerifyCode: ['hash:String'],
-  UserAsset: ['balance:int', 'withdrawAmount:int', 'totalCommission:int'],
+  UserAsset: ['balance:double', 'withdrawAmount:double', 'totalCommission:double'],
   AssetExtras: [
     'title:String', 'realName:String', 'userName:String', 'avatarUrl:String', 'roleId:int', 'userId:int',
     'job:Job',

@@ -1,4 +1,4 @@
-import { bool, defineRecord, int, listOf, listWrapper, nested, text, textList, type RecordType } from './record';
+import { bool, decimal, defineRecord, int, listOf, listWrapper, nested, text, textList, type RecordType } from './record';
 import { Author, Company, Job, UserRole } from './home_model';
 import { Tag } from './public_model';
 
@@ -212,10 +212,11 @@ export type VerifyCode = RecordType<typeof VerifyCode>;
 
 // --- wallet and bank cards ---
 
+// Totals may carry fen: a withdrawal takes amounts to two places.
 export const UserAsset = defineRecord('UserAsset', {
-  balance: int,
-  withdrawAmount: int,
-  totalCommission: int,
+  balance: decimal,
+  withdrawAmount: decimal,
+  totalCommission: decimal,
 });
 export type UserAsset = RecordType<typeof UserAsset>;
 

@@ -3,6 +3,7 @@ import { parseJson } from '../utils/json';
 import {
   any,
   bool,
+  decimal,
   defineRecord,
   describeRecord,
   int,
@@ -86,6 +87,21 @@ describe('record reader', () => {
   it('keeps untyped values as they came, big integers exactly', () => {
     expect(read('{"extra":9007199254740993}').extra).toBe(9007199254740993n);
     expect(read('{"extra":"x"}').extra).toBe('x');
+  });
+
+  const Money = defineRecord('Money', { balance: decimal });
+  it.each([
+    ['350', 350],
+    ['350.0', 350],
+    ['337.5', 337.5],
+    ['0.01', 0.01],
+  ])('a decimal field reads %s as %s', (written, value) => {
+    const money = Money.fromJson(parseJson(`{"balance":${written}}`));
+    expect(money.balance).toBe(value);
+    expect(typeof money.balance).toBe('number');
+  });
+  it.each([['"350"'], ['true'], ['[]']])('a decimal field refuses %s', (written) => {
+    expect(() => Money.fromJson(parseJson(`{"balance":${written}}`))).toThrow(RecordTypeError);
   });
 
   it('rejects what is no object', () => {

@@ -13,6 +13,9 @@
 interface IntField {
   readonly kind: 'int';
 }
+interface DecimalField {
+  readonly kind: 'double';
+}
 interface TextField {
   readonly kind: 'String';
 }
@@ -36,6 +39,7 @@ interface RecordListField<R> {
 
 export type FieldSpec =
   | IntField
+  | DecimalField
   | TextField
   | BoolField
   | AnyField
@@ -49,6 +53,8 @@ export type Shape = Readonly<Record<string, FieldSpec>>;
 
 /** A signed integer (ids, counts, money in whole units, codes, Unix seconds). */
 export const int: IntField = { kind: 'int' };
+/** A number that may carry a fraction (money that can be withdrawn to the fen). */
+export const decimal: DecimalField = { kind: 'double' };
 /** Text. */
 export const text: TextField = { kind: 'String' };
 /** JSON true or false. */
@@ -64,7 +70,9 @@ export const listOf = <R>(of: () => RecordClass<R>): RecordListField<R> => ({ ki
 
 type ValueOf<F> = F extends IntField
   ? number
-  : F extends TextField
+  : F extends DecimalField
+    ? number
+    : F extends TextField
     ? string
     : F extends BoolField
       ? boolean
@@ -132,6 +140,12 @@ function readField(spec: FieldSpec, v: unknown, where: string): unknown {
     case 'int':
       if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(where, 'an integer', v);
       return v;
+    case 'double': {
+      // 5.0 arrives as a Number object, which keeps it apart from 5 for the integer fields.
+      const n = v instanceof Number ? Number(v) : v;
+      if (typeof n !== 'number' || !Number.isFinite(n)) fail(where, 'a number', v);
+      return n;
+    }
     case 'String':
       if (typeof v !== 'string') fail(where, 'a text', v);
       return v;

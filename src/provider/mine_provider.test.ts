@@ -202,7 +202,7 @@ describe('the current identity in place', () => {
     expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
   });
 
-  it('modifyMobile changes only the user of the current identity, after the code was verified', async () => {
+  it('modifyMobile moves every identity of the account to the new number and remembers the identity by it, after the code was verified', async () => {
     const { p, store } = await signedIn('bearer sess-a-1001', '13800000001,1');
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
     const verify = vi.spyOn(LoginApi, 'verifyMobile');
@@ -210,7 +210,7 @@ describe('the current identity in place', () => {
     expect(verify).toHaveBeenCalledWith({ mobile: '13900000009', scene: 2, code: '123456' });
     await vi.waitFor(() => expect(p.mine.userInfo!.user!.mobile).toBe('13900000009'));
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(p.mine.userInfos[0]!.user!.mobile).toBe('13800000001');
-    expect(store.data.get('userInfo')).toBe('"13800000001,1"');
+    expect(p.mine.userInfos.map((i) => i!.user!.mobile)).toEqual(['13900000009', '13900000009']);
+    await vi.waitFor(() => expect(store.data.get('userInfo')).toBe('"13900000009,1"'));
   });
 });

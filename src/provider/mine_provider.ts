@@ -79,8 +79,9 @@ export class MineProvider extends ChangeNotifier {
     MineApi.userAsset().then(() => this.notifyListeners(), logFailure(TAG, 'wallet totals'));
   }
 
-  userBankCards(): void {
-    MineApi.userBankCards().then((answer) => {
+  /** Settles once the list is replaced, or kept after a failure. */
+  userBankCards(): Promise<void> {
+    return MineApi.userBankCards().then((answer) => {
       this.bankCards = rows(answer.data);
       this.notifyListeners();
     }, logFailure(TAG, 'bank cards'));
@@ -247,17 +248,26 @@ export class MineProvider extends ChangeNotifier {
   }
 
   /**
-   * The new number of a phone change, verified with its code. Only the current identity's user
-   * changes here; the stored pair keeps the old number until the next after-login step.
+   * The new number of a phone change, verified with its code. Every identity of the account takes
+   * the new number, and the remembered pair names it, so that the next start picks the same
+   * identity again (the pair's number is how the start-up knows the account).
    */
   modifyMobile(newMobile: string, _scene: number, code: string): void {
     this.inFlight.run('modifyMobile', () =>
       // The new number is always verified in the binding scene.
       LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(
-        () => {
+        async () => {
           NavigatorUtils.goBack();
-          if (this.userInfo?.user) this.userInfo.user.mobile = newMobile;
+          for (const identity of new Set([...this.userInfos, this.userInfo])) {
+            if (identity?.user) identity.user.mobile = newMobile;
+          }
           this.notifyListeners();
+          if (!this.userInfo) return;
+          try {
+            await UserInfoServices.setUserInfo(identityPair(this.userInfo));
+          } catch (e) {
+            Log.e(`identity pair after the phone change: ${errorText(e)}`, TAG);
+          }
         },
         (e: unknown) => toastFailure(e),
       ),

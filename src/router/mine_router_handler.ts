@@ -40,7 +40,7 @@ export const postNameHandler = routeHandler('postName', () => import('../page/mi
 export const wordExpectHandler = routeHandler('wordExpect', () => import('../page/mine/word_expect/mine_word_expect'), 'MineWordExpect');
 export const wordExpectancyHandler = routeHandler('wordExpectancy', () => import('../page/mine/word_expect/word_expectancy'), 'WordExpectancy', (p) => ({ id: p.int('id') }));
 export const walletHandler = routeHandler('wallet', () => import('../page/mine/wallet/mine_wallet_page'), 'MineWalletPage');
-export const walletWithdrawHandler = routeHandler('walletWithdraw', () => import('../page/mine/wallet/wallet_withdraw_page'), 'WalletWithdrawPage', (p) => ({ balance: p.int('balance') }));
+export const walletWithdrawHandler = routeHandler('walletWithdraw', () => import('../page/mine/wallet/wallet_withdraw_page'), 'WalletWithdrawPage', (p) => ({ balance: p.float('balance') }));
 export const bankCardHandler = routeHandler('bankCard', () => import('../page/mine/wallet/bank_card/bank_card_page'), 'BankCardPage');
 export const addBankCardHandler = routeHandler('addBankCard', () => import('../page/mine/wallet/bank_card/add_bank_card'), 'AddBankCard');
 export const rankSelectHandler = routeHandler('rankSelect', () => import('../page/mine/wallet/bank_card/rank_select_page'), 'RankSelectPage');

@@ -195,16 +195,17 @@ describe('SelectBankDialog', () => {
     expect(screen.getByText('选择到账银行卡')).toBeInTheDocument();
     expect(screen.getByText('请留意各银行的到账时间')).toBeInTheDocument();
     expect(rows()).toEqual(['使用新卡提现']);
-    setCards([card(3, '招商银行', '6225 **** 1234')]);
-    expect(rows()).toEqual(['招商银行  储蓄卡(6225 **** 1234)2小时内到账', '使用新卡提现']);
+    setCards([card(3, '招商银行', '6225880112341234')]);
+    // Of the number only its last four digits show.
+    expect(rows()).toEqual(['招商银行  储蓄卡(1234)2小时内到账', '使用新卡提现']);
   });
 
   it('a chosen card is handed over, with its row text, before the sheet closes', async () => {
-    setCards([card(3, '招商银行', '6225 **** 1234'), card(4, '中国工商银行股份有限公司', '6222 0000 0000 0000 123')]);
+    setCards([card(3, '招商银行', '6225880112341234'), card(4, '中国工商银行股份有限公司', '6222 0000 0000 0000 123')]);
     const answer = vi.fn(() => expect(appNavigator.depth).toBe(2));
     await openSheet(() => SelectBankDialog.show(answer));
-    fireEvent.click(screen.getByText('中国工商银行股份有限公司  储蓄卡(6222 0000 0000 0000 123)', { normalizer: (t) => t }));
-    expect(answer).toHaveBeenCalledWith(4, '中国工商银行股份有限公司  储蓄卡(6222 0000 0000 0000 123)');
+    fireEvent.click(screen.getByText('中国工商银行股份有限公司  储蓄卡(0123)', { normalizer: (t) => t }));
+    expect(answer).toHaveBeenCalledWith(4, '中国工商银行股份有限公司  储蓄卡(0123)');
     expect(appNavigator.depth).toBe(1);
   });
 

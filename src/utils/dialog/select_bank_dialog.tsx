@@ -12,9 +12,12 @@ import { SelectMessageDialog } from './select_message_dialog';
 import { SelectListHead } from './select_list_sheet';
 import styles from './select_list_sheet.module.css';
 
-/** A card as the withdrawal shows it: bank name, two blanks, card type, then the number in brackets. */
+/** The last four digits of a card number: all the app ever shows of it. */
+export const lastFour = (cardNo: string | null | undefined): string => (cardNo ?? '').replace(/\D/g, '').slice(-4);
+
+/** A card as the withdrawal shows it: bank name, two blanks, card type, then its last four digits in brackets. */
 export function bankCardText(card: BankCard): string {
-  return `${card.bank?.bankName ?? ''}  ${card.type ?? ''}(${card.cardNo ?? ''})`;
+  return `${card.bank?.bankName ?? ''}  ${card.type ?? ''}(${lastFour(card.cardNo)})`;
 }
 
 /**

@@ -27,11 +27,22 @@ describe('VerifyPasswordDialog', () => {
     for (const text of ['1', '12', '123', '1234', '12345']) typeTo(text);
     expect(handler).not.toHaveBeenCalled();
     typeTo('123456');
-    expect(handler.mock.calls).toEqual([['123456']]);
+    expect(handler.mock.calls.map(([digits]) => digits)).toEqual(['123456']);
     typeTo('12345');
     expect(handler).toHaveBeenCalledTimes(1);
     typeTo('123457');
-    expect(handler.mock.calls).toEqual([['123456'], ['123457']]);
+    expect(handler.mock.calls.map(([digits]) => digits)).toEqual(['123456', '123457']);
+  });
+
+  it('the owner clears the boxes after a refusal; the focus stays and six new digits go again', () => {
+    const { handler, input, typeTo } = openEntry();
+    typeTo('111111');
+    act(() => (handler.mock.calls[0][1] as () => void)());
+    expect(input.value).toBe('');
+    expect(document.querySelectorAll('.adm-passcode-input-cell-dot')).toHaveLength(0);
+    expect(document.activeElement).toBe(input);
+    typeTo('123456');
+    expect(handler.mock.calls.map(([digits]) => digits)).toEqual(['111111', '123456']);
   });
 
   it('shows the title and a mark for every digit, and takes the focus when it opens', () => {
@@ -50,7 +61,7 @@ describe('VerifyPasswordDialog', () => {
     expect(input.value).toBe('1234');
     typeTo('1234567');
     expect(input.value).toBe('123456');
-    expect(handler.mock.calls).toEqual([['123456']]);
+    expect(handler.mock.calls.map(([digits]) => digits)).toEqual(['123456']);
   });
 
   it('a tap beside the boxes hides the keyboard, a tap beside the card closes it without a call', async () => {

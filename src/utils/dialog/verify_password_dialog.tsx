@@ -8,8 +8,11 @@ import styles from './verify_password_dialog.module.css';
 const LENGTH = 6;
 
 export interface VerifyPasswordDialogProps {
-  /** Receives the six digits as typed, each time the entry is full again; hashing them is the owner's business. */
-  handler: (password: string) => void;
+  /**
+   * Receives the six digits as typed, each time the entry is full again; hashing them is the
+   * owner's business. `clear` empties the boxes (after a refused password) and keeps the focus.
+   */
+  handler: (password: string, clear: () => void) => void;
 }
 
 /**
@@ -27,12 +30,17 @@ export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
     entry.current?.focus();
   }, []);
 
+  const clear = (): void => {
+    setValue('');
+    entry.current?.focus();
+  };
+
   const onChange = (typed: string): void => {
     // Digits only: the boxes hold a six-digit password.
     const next = typed.replace(/\D/g, '').slice(0, LENGTH);
     if (next === value) return;
     setValue(next);
-    if (next.length > LENGTH - 1) handler(next);
+    if (next.length > LENGTH - 1) handler(next, clear);
   };
 
   const onCardTap = (e: MouseEvent): void => {
@@ -53,6 +61,6 @@ export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
 }
 
 /** Shows the entry over the screen; a tap beside the card closes it without a call. */
-export function showVerifyPasswordDialog(handler: (password: string) => void): EntryHandle<void> {
+export function showVerifyPasswordDialog(handler: VerifyPasswordDialogProps['handler']): EntryHandle<void> {
   return NavigatorUtils.showOverlay<void>(() => <VerifyPasswordDialog handler={handler} />, { barrierDismissible: true });
 }

@@ -5,6 +5,9 @@ import { LoginApi } from '../../../api/login_api';
 import { appNavigator } from '../../../router/navigator';
 import { captureOutput } from '../../../test/capture';
 import { generateMD5 } from '../../../utils/custom/text_utils';
+import { MineApi } from '../../../api/mine_api';
+import { UserInfo, UserInfos } from '../../../model/mine_model';
+import { UserInfoServices } from '../../../service/user_info_services';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
 import { pinDigits } from './payment_password';
 
@@ -110,6 +113,8 @@ describe('ModifyMobile', () => {
     expect(verify.mock.calls.at(-1)).toEqual([{ mobile: '13900000009', scene: 2, code: '0009' }]);
     expect(host.p.mine.userInfo?.user?.mobile).toBe('13900000009');
     expect(appNavigator.depth).toBe(1);
+    // The next start knows the account by the new number and picks the same identity.
+    await vi.waitFor(async () => expect(await UserInfoServices.getUserInfo()).toBe('13900000009,0'));
   });
 
   it('leaving the screen during a countdown stops the timer', async () => {
@@ -188,10 +193,38 @@ describe('PaymentPassword', () => {
     await flush();
     expect(host.toasts.at(-1)).toBe('验证码已过期');
     expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '2');
+    expect(pinInput(2)).toHaveValue('');
     typeTo(2, '24681');
     typeTo(2, '246810');
     await flush();
     expect(save).toHaveBeenCalledTimes(2);
     expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '3');
+  });
+
+  type Unanswered = [what: string, setNow: boolean, page: string, sends: number];
+  const unanswered: Unanswered[] = [
+    ['the identity read afterwards has the password set: done', true, '3', 1],
+    ['it has none: the failure is told, the cells clear, nothing is sent again by itself', false, '2', 1],
+  ];
+  it.each(unanswered)('a password whose answer never came: %s', async (_what, setNow, page, sends) => {
+    vi.spyOn(LoginApi, 'verifyMobile').mockResolvedValue(undefined);
+    const save = vi.spyOn(LoginApi, 'payPassWord').mockRejectedValue(new ApiError('请求超时（30 秒）', 'http'));
+    await open('/mine/mobile/payment_password', '设置支付密码');
+    const current = host.p.mine.userInfo!;
+    const read = vi
+      .spyOn(MineApi, 'userRoles')
+      .mockResolvedValue(UserInfos.create({ data: [UserInfo.create({ id: current.id, user: identity({}, { payPassword: setNow }).user })] }));
+    await passFirstStep();
+    typeTo(1, '246810');
+    await flush();
+    typeTo(2, '246810');
+    await flush();
+    expect(save).toHaveBeenCalledTimes(sends);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', page);
+    if (!setNow) {
+      expect(host.toasts.at(-1)).toBe('请求超时（30 秒）');
+      expect(pinInput(2)).toHaveValue('');
+    }
   });
 });

@@ -2,17 +2,20 @@ import { PasscodeInput } from 'antd-mobile';
 import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { MineApi } from '../../../api/mine_api';
 import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { generateMD5 } from '../../../utils/custom/text_utils';
 import { assetUrl } from '../../../utils/custom/units';
+import { Log } from '../../../utils/log';
 import { showToast } from '../../../utils/toast';
+import { outcomeUnknown } from '../money_submit';
 import { MineAppBar } from '../mine_app_bar';
 import { OriginalMobileVerify, useOnce } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { failureText, toastFailure } from '../../../utils/load/failure_text';
 
 const PIN_LENGTH = 6;
 
@@ -23,7 +26,8 @@ interface PinEntryProps {
   heading: string;
   /** Whether the step is the one on screen: it takes the focus when first shown. */
   shown: boolean;
-  onFull: (pin: string) => void;
+  /** Receives the six digits; `clear` empties the cells (after a failed send) and keeps the focus. */
+  onFull: (pin: string, clear: () => void) => void;
 }
 
 /** Six underlined cells; every change that leaves six digits hands them on. */
@@ -41,7 +45,11 @@ function PinEntry({ heading, shown, onFull }: PinEntryProps) {
     const next = pinDigits(typed);
     if (next === value) return;
     setValue(next);
-    if (next.length === PIN_LENGTH) onFull(next);
+    if (next.length === PIN_LENGTH)
+      onFull(next, () => {
+        setValue('');
+        entry.current?.focus();
+      });
   };
   const onBlockTap = (e: MouseEvent): void => {
     if (cells.current?.contains(e.target as Node)) return;
@@ -55,6 +63,18 @@ function PinEntry({ heading, shown, onFull }: PinEntryProps) {
       </div>
     </div>
   );
+}
+
+/** Whether the service now says the current identity has a payment password (false when it cannot be read). */
+async function payPasswordNowSet(): Promise<boolean> {
+  const currentId = appProviders().mine.userInfo?.id;
+  try {
+    const identities = (await MineApi.userRoles()).data ?? [];
+    return identities.some((identity) => identity?.id === currentId && identity?.user?.payPassword === true);
+  } catch (e) {
+    Log.e(`identity after a payment password without answer: ${failureText(e)}`, 'PaymentPassword');
+    return false;
+  }
 }
 
 /**
@@ -77,21 +97,30 @@ export function PaymentPassword() {
     closeKeyboard();
     setPage(2);
   };
-  const getRepeatPassWord = (pin: string): void => {
+  const done = (): void => {
+    closeKeyboard();
+    setPage(3);
+    appProviders().mine.sitePayPassword();
+  };
+
+  // A failed send empties the cells: the password goes again only when the user types it again.
+  // When the answer never came, the identity is read first: a password that is now set is done.
+  const getRepeatPassWord = (pin: string, clear: () => void): void => {
     const confirmPayPassword = generateMD5(pin);
     if (confirmPayPassword !== payPassword.current) {
       showToast('密码不一致');
       return;
     }
+    const wasSet = appProviders().mine.userInfo?.user?.payPassword === true;
     once(() =>
-      LoginApi.payPassWord({ payPassword: payPassword.current, confirmPayPassword, code: code.current }).then(
-        () => {
-          closeKeyboard();
-          setPage(3);
-          appProviders().mine.sitePayPassword();
-        },
-        (e: unknown) => toastFailure(e),
-      ),
+      LoginApi.payPassWord({ payPassword: payPassword.current, confirmPayPassword, code: code.current }).then(done, async (e: unknown) => {
+        if (outcomeUnknown(e) && !wasSet && (await payPasswordNowSet())) {
+          done();
+          return;
+        }
+        toastFailure(e);
+        clear();
+      }),
     );
   };
 

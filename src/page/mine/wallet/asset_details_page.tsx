@@ -10,7 +10,7 @@ import styles from './wallet.module.css';
 export const ledgerAmount = (amount: number | null | undefined): string => ` +${amount ?? 0}`;
 
 /** A wallet total: the whole yuan and ".00". */
-export const totalText = (amount: number | null | undefined): string => `${amount ?? 0}.00`;
+export const totalText = (amount: number | null | undefined): string => (amount ?? 0).toFixed(2);
 
 /** The kind of ledger the wallet shows: "ask" the question ledger, anything else the referral one. */
 export type LedgerKind = 'ask' | 'introduction';

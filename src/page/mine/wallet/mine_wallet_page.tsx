@@ -55,9 +55,13 @@ export function MineWalletPage() {
     getAssetDetail(ask);
   };
 
-  // A withdrawal that went through changes the totals: they are read again on the way back.
+  // A withdrawal that went through (or whose answer never came) changes the totals: they and the
+  // ledger are read again on the way back.
   const withdraw = (): void => {
-    NavigatorUtils.pushResult(`${Routes.walletWithdraw}?balance=${asset?.balance ?? 0}`, () => getUserAsset());
+    NavigatorUtils.pushResult(`${Routes.walletWithdraw}?balance=${asset?.balance ?? 0}`, () => {
+      getUserAsset();
+      getAssetDetail(question);
+    });
   };
 
   if (asset === null) {

@@ -10,7 +10,7 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { deferred } from '../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
 import { AssetDetailsPage, ledgerAmount, totalText } from './asset_details_page';
-import { isOverBalance, withdrawBody, withdrawFailure } from './wallet_withdraw_page';
+import { checkAmount, isOverBalance, withdrawalDone, withdrawBody } from './wallet_withdraw_page';
 
 const host = useScreenHost();
 const top = () => within(topEntry());
@@ -26,6 +26,13 @@ describe('amounts', () => {
   ])('%i: total "%s", ledger "%s"', (n, total, ledger) => {
     expect(totalText(n)).toBe(total);
     expect(ledgerAmount(n)).toBe(ledger);
+  });
+
+  it.each([
+    [337.5, '337.50'],
+    [0.01, '0.01'],
+  ])('a total with fen, %s, shows "%s"', (n, total) => {
+    expect(totalText(n)).toBe(total);
   });
 });
 
@@ -127,27 +134,50 @@ describe('MineWalletPage', () => {
 });
 
 describe('withdrawal', () => {
+  // With a balance of 350: what the field holds, and what is sent or why nothing is.
   it.each([
-    ['', false, '提现金额不能为空'],
-    ['0', false, '提现金额不能小于1元'],
-    ['351', true, '超出提现金额数量'],
-    ['350', false, null],
-  ])('amount "%s" (over: %s) → %s', (text, over, failure) => {
-    expect(withdrawFailure(text, over)).toBe(failure);
+    ['12.5', { amount: 12.5 }],
+    ['12.50', { amount: 12.5 }],
+    ['350', { amount: 350 }],
+    ['1', { amount: 1 }],
+    ['0.01', { failure: '提现金额不能小于1元' }],
+    ['0', { failure: '提现金额不能小于1元' }],
+    ['12.345', { failure: '提现金额最多两位小数' }],
+    ['1e3', { failure: '请输入正确的提现金额' }],
+    ['abc', { failure: '请输入正确的提现金额' }],
+    ['12.', { failure: '请输入正确的提现金额' }],
+    ['-5', { failure: '请输入正确的提现金额' }],
+    ['', { failure: '提现金额不能为空' }],
+    ['350.01', { failure: '超出提现金额数量' }],
+    ['351', { failure: '超出提现金额数量' }],
+  ])('"%s" → %o', (text, outcome) => {
+    expect(checkAmount(text, 350)).toEqual(outcome);
   });
 
   it.each([
-    ['', 350, false],
-    ['350', 350, false],
-    ['351', 350, true],
-  ])('"%s" over a balance of %i: %s', (text, balance, over) => {
-    expect(isOverBalance(text, balance)).toBe(over);
+    ['', false],
+    ['350', false],
+    ['350.5', true],
+    ['351', true],
+    ['abc', false],
+  ])('"%s" over a balance of 350: %s', (text, over) => {
+    expect(isOverBalance(text, 350)).toBe(over);
   });
 
-  it('the body: the amount as an integer, the password as its digest only', () => {
-    const body = withdrawBody(6601, '200', '123456');
-    expect(body).toEqual({ bankCardId: 6601, amount: 200, password: 'e10adc3949ba59abbe56e057f20f883e' });
+  it('the body: the amount as the number shown, the password as its digest only', () => {
+    const body = withdrawBody(6601, 12.5, '123456');
+    expect(body).toEqual({ bankCardId: 6601, amount: 12.5, password: 'e10adc3949ba59abbe56e057f20f883e' });
+    expect(JSON.stringify(body)).toContain('"amount":12.5,');
     expect(JSON.stringify(body)).not.toContain('"123456"');
+  });
+
+  it.each([
+    [350, 337.5, 12.5, true],
+    [350, 350, 12.5, false],
+    [0.3, 0.1, 0.2, true],
+    [350, null, 12.5, false],
+  ])('a balance of %s read as %s after %s: carried out %s', (before, after, amount, done) => {
+    expect(withdrawalDone(before, after, amount)).toBe(done);
   });
 
   const card = BankCard.create({ id: 6601, cardNo: '6789', type: '储蓄卡', bank: Bank.create({ bankName: '招商银行' }) });
@@ -176,10 +206,13 @@ describe('withdrawal', () => {
     expect(top().getByTestId('available').className).not.toMatch(/over/);
   });
 
-  it('takes whole yuan only', async () => {
+  it('shows what is typed, point included, and asks for no password for an amount it refuses', async () => {
     await open(350);
-    fireEvent.change(amount(), { target: { value: '12.5元' } });
-    expect(amount()).toHaveValue('125');
+    fireEvent.change(amount(), { target: { value: '12.345' } });
+    expect(amount()).toHaveValue('12.345');
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    expect(host.toasts).toEqual(['提现金额最多两位小数']);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
   });
 
   it('" 全部提现" with a balance of 0 fills 0, which the button refuses', async () => {
@@ -189,7 +222,7 @@ describe('withdrawal', () => {
     expect(host.toasts).toEqual(['提现金额不能小于1元']);
   });
 
-  it('a refused password keeps the dialog; retyping sends again; success closes both and toasts', async () => {
+  it('a refused password keeps the dialog with empty boxes; six new digits send again; success closes both and toasts', async () => {
     const results = await open(350);
     const send = vi
       .spyOn(MineApi, 'withdrawAsset')
@@ -200,8 +233,8 @@ describe('withdrawal', () => {
     typePassword('111111');
     await flush();
     expect(host.toasts).toEqual(['支付密码错误']);
-    expect(screen.getByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
-    typePassword('12345');
+    const dialog = screen.getByRole('dialog', { name: '请输入支付密码' });
+    expect(dialog.querySelector('input')).toHaveValue('');
     typePassword('123456');
     await flush();
     expect(send.mock.calls.map((c) => c[0])).toEqual([
@@ -209,6 +242,28 @@ describe('withdrawal', () => {
       { bankCardId: 6601, amount: 200, password: CustomComponent.generateMD5('123456') },
     ]);
     expect(host.toasts).toEqual(['支付密码错误', '提现申请已提交']);
+    expect(results).toEqual([{}]);
+    expect(appNavigator.depth).toBe(1);
+  });
+
+  type Unanswered = [what: string, failure: ApiError, after: number, toast: string];
+  const unanswered: Unanswered[] = [
+    ['a time-out, the totals unchanged', new ApiError('请求超时（30 秒）', 'http'), 350, '提现结果确认中，请稍后在明细中查看'],
+    ['HTTP 502, the totals unchanged', new ApiError('HTTP 502 Bad Gateway', 'http'), 350, '提现结果确认中，请稍后在明细中查看'],
+    ['an unreadable answer, the totals lowered', new ApiError('answer data is not a JSON object', 'data'), 337.5, '提现申请已提交'],
+  ];
+  it.each(unanswered)('%s: the entry closes, the totals are read, the screen closes and tells', async (_what, failure, after, toast) => {
+    const results = await open(350);
+    const send = vi.spyOn(MineApi, 'withdrawAsset').mockRejectedValue(failure);
+    const totals = vi.spyOn(MineApi, 'userAsset').mockResolvedValue(UserAsset.create({ balance: after }));
+    fireEvent.change(amount(), { target: { value: '12.5' } });
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    typePassword('123456');
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(totals).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+    expect(host.toasts).toEqual([toast]);
     expect(results).toEqual([{}]);
     expect(appNavigator.depth).toBe(1);
   });

@@ -8,36 +8,56 @@ import { assetUrl } from '../../../utils/custom/units';
 import { bankCardText, SelectBankDialog } from '../../../utils/dialog/select_bank_dialog';
 import { showVerifyPasswordDialog } from '../../../utils/dialog/verify_password_dialog';
 import { showToast } from '../../../utils/toast';
+import { Log } from '../../../utils/log';
+import { outcomeUnknown } from '../money_submit';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import styles from './wallet.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { failureText, toastFailure } from '../../../utils/load/failure_text';
 
-/** The first failing check of an amount text, or null when it may be withdrawn. */
-export function withdrawFailure(amountText: string, overBalance: boolean): string | null {
-  if (amountText === '') return '提现金额不能为空';
-  if (Number(amountText) <= 0) return '提现金额不能小于1元';
-  if (overBalance) return '超出提现金额数量';
-  return null;
+const TAG = 'WalletWithdrawPage';
+
+/** A typed amount: digits with at most two places after a point; anything else is no amount. */
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+const NUMBER = /^\d+(\.\d+)?$/;
+
+/**
+ * What a typed amount text may withdraw, or the first check it fails. The amount is the number
+ * the field shows (12.50 is 12.5); nothing of the text is dropped or rounded.
+ */
+export function checkAmount(text: string, balance: number): { amount: number } | { failure: string } {
+  if (text === '') return { failure: '提现金额不能为空' };
+  if (!AMOUNT.test(text)) return { failure: NUMBER.test(text) ? '提现金额最多两位小数' : '请输入正确的提现金额' };
+  const amount = Number(text);
+  if (amount < 1) return { failure: '提现金额不能小于1元' };
+  if (amount > balance) return { failure: '超出提现金额数量' };
+  return { amount };
 }
 
-/** Whether a typed amount exceeds the balance; an empty field does not. */
-export const isOverBalance = (amountText: string, balance: number): boolean => amountText !== '' && Number(amountText) > balance;
+/** Whether a typed number exceeds the balance; an empty field or text that is no number does not. */
+export const isOverBalance = (text: string, balance: number): boolean => NUMBER.test(text) && Number(text) > balance;
 
-/** The withdrawal request: the amount as a whole number, the password only as its digest. */
-export function withdrawBody(bankCardId: number, amountText: string, digits: string) {
-  return { bankCardId, amount: Number(amountText), password: CustomComponent.generateMD5(digits) };
+/** The withdrawal request: the amount as the number shown, the password only as its digest. */
+export function withdrawBody(bankCardId: number, amount: number, digits: string) {
+  return { bankCardId, amount, password: CustomComponent.generateMD5(digits) };
 }
+
+/** Whether the totals read after an unanswered withdrawal show it carried out. */
+export const withdrawalDone = (before: number, after: number | null | undefined, amount: number): boolean =>
+  after !== null && after !== undefined && Math.round(after * 100) <= Math.round((before - amount) * 100);
 
 /**
  * "提现": part or all of the balance to a bound card, after the payment password. The amount
- * field takes whole yuan only. The screen closes with {} once the service took the request.
+ * takes fen (two places). The screen closes with {} once the service took the request, or once
+ * the totals were read again after an answer that never came: a withdrawal is never sent twice
+ * unless the user starts it again.
  */
 export function WalletWithdrawPage({ balance }: { balance: number }) {
   const entry = useStackEntry();
   const [amount, setAmount] = useState('');
   const [overBalance, setOverBalance] = useState(false);
   const [card, setCard] = useState<{ id: number; label: string }>({ id: 0, label: '请选择银行卡' });
-  const inFlight = useRef(false);
+  // From the sending until the outcome is known: further passwords and taps on "提现" do nothing.
+  const sending = useRef(false);
 
   // The preselection is made once; a card bound meanwhile reaches the sheet, not this choice.
   useEffect(() => {
@@ -48,35 +68,60 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
   const confirmCallback = (id: number | null, label: string): void => setCard({ id: id ?? 0, label });
 
   const changeAmount = (typed: string): void => {
-    // Whole yuan: anything but digits is dropped as it is typed.
-    const text = typed.replace(/\D/g, '');
-    setAmount(text);
-    setOverBalance(isOverBalance(text, balance));
+    setAmount(typed);
+    setOverBalance(isOverBalance(typed, balance));
   };
 
-  const popDialog = (): void => {
-    const dialog = showVerifyPasswordDialog((digits) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      MineApi.withdrawAsset(withdrawBody(card.id, amount, digits)).then(
+  const accepted = (): void => {
+    entry.close({});
+    showToast('提现申请已提交');
+  };
+
+  /** No answer: the totals tell whether it went through; the wallet beneath reads them and the ledger again. */
+  const confirmOutcome = async (value: number): Promise<void> => {
+    let after: number | null = null;
+    try {
+      after = (await MineApi.userAsset()).balance;
+    } catch (e) {
+      Log.e(`totals after a withdrawal without answer: ${failureText(e)}`, TAG);
+    }
+    if (withdrawalDone(balance, after, value)) {
+      accepted();
+      return;
+    }
+    entry.close({});
+    showToast('提现结果确认中，请稍后在明细中查看');
+  };
+
+  const popDialog = (value: number): void => {
+    const dialog = showVerifyPasswordDialog((digits, clear) => {
+      if (sending.current) return;
+      sending.current = true;
+      MineApi.withdrawAsset(withdrawBody(card.id, value, digits)).then(
         () => {
-          inFlight.current = false;
           dialog.close();
-          entry.close({});
-          showToast('提现申请已提交');
+          accepted();
         },
-        (e: unknown) => {
-          inFlight.current = false;
-          toastFailure(e);
+        async (e: unknown) => {
+          if (!outcomeUnknown(e)) {
+            // Refused (a wrong password, say): nothing happened; the boxes clear for another try.
+            sending.current = false;
+            toastFailure(e);
+            clear();
+            return;
+          }
+          dialog.close();
+          await confirmOutcome(value);
         },
       );
     });
   };
 
   const withdraw = (): void => {
-    const failure = withdrawFailure(amount, overBalance);
-    if (failure !== null) showToast(failure);
-    else popDialog();
+    if (sending.current) return;
+    const checked = checkAmount(amount, balance);
+    if ('failure' in checked) showToast(checked.failure);
+    else popDialog(checked.amount);
   };
 
   return (
@@ -102,7 +147,7 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
             <input
               className={styles.amountInput}
               value={amount}
-              inputMode="numeric"
+              inputMode="decimal"
               placeholder="请输入提现金额"
               aria-label="提现金额"
               onChange={(e) => changeAmount(e.target.value)}

@@ -12,6 +12,9 @@ import { StepPager } from '../../../../utils/custom/step_pager';
 import { assetUrl } from '../../../../utils/custom/units';
 import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialog';
 import { showToast } from '../../../../utils/toast';
+import type { BankCard } from '../../../../model/mine_model';
+import { lastFour } from '../../../../utils/dialog/select_bank_dialog';
+import { outcomeUnknown } from '../../money_submit';
 import { useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
@@ -20,8 +23,16 @@ import { toastFailure } from '../../../../utils/load/failure_text';
 /** The SMS scene of the phone number a bank holds for a card. */
 export const BANK_PHONE_SCENE = 5;
 
-/** A card number this long is looked up for its bank. */
+/** A card number of this many digits is looked up for its bank. */
 export const LOOKUP_LENGTH = 16;
+/** The longest card number there is. */
+const CARD_DIGITS = 19;
+
+/** The digits of a typed card number, at most 19: letters and blanks are not part of it. */
+export const cardDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, CARD_DIGITS);
+
+/** A card number as the field shows it: in groups of four digits. */
+export const groupedCardNo = (digits: string): string => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 export const CARD_TYPE_START = '选择银行卡';
 
@@ -35,8 +46,11 @@ export function cardInfoFailure(cardNo: string, mobile: string): string | null {
 /** The send button's label: the seconds left while the countdown runs. */
 export const sendLabel = (seconds: number): string => (seconds < 1 ? '发送验证码' : `${seconds}s重新获取`);
 
-/** Step 0: the payment password proves the user; six digits go as soon as they stand. */
-export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string) => void }) {
+/**
+ * Step 0: the payment password proves the user; six digits go as soon as they stand. `clear`
+ * empties the boxes after a refusal, so that the next six digits are a new try.
+ */
+export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string, clear: () => void) => void }) {
   const [value, setValue] = useState('');
   const entry = useRef<PasscodeInputRef>(null);
   const boxes = useRef<HTMLDivElement>(null);
@@ -47,7 +61,11 @@ export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string)
     const next = typed.replace(/\D/g, '').slice(0, 6);
     if (next === value) return;
     setValue(next);
-    if (next.length === 6) callBack(next);
+    if (next.length === 6)
+      callBack(next, () => {
+        setValue('');
+        entry.current?.focus();
+      });
   };
   return (
     <div
@@ -71,14 +89,19 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
   const [cardNo, setCardNo] = useState('');
   const [mobile, setMobile] = useState('');
   const [cardType, setCardType] = useState(CARD_TYPE_START);
+  // Only the lookup of the number standing in the field may name its bank.
+  const lookup = useRef(0);
 
-  const changeCardNo = (text: string): void => {
-    setCardNo(text);
-    if (text.length < LOOKUP_LENGTH) return;
+  const changeCardNo = (typed: string): void => {
+    const digits = cardDigits(typed);
+    if (digits === cardNo) return;
+    setCardNo(digits);
+    const asked = ++lookup.current;
+    if (digits.length < LOOKUP_LENGTH) return;
     // A failed lookup changes nothing; the number itself never goes to the log.
-    LoginApi.getBankcardInfo({ bankCard: text }).then(
+    LoginApi.getBankcardInfo({ bankCard: digits }).then(
       (info) => {
-        if (info.bankName) setCardType(info.bankName);
+        if (asked === lookup.current && info.bankName) setCardType(info.bankName);
       },
       () => undefined,
     );
@@ -106,7 +129,7 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
         <span className={styles.label}>{'卡号    '}</span>
         <input
           className={styles.field}
-          value={cardNo}
+          value={groupedCardNo(cardNo)}
           inputMode="numeric"
           autoComplete="off"
           placeholder="持卡人本人银行卡号"
@@ -203,6 +226,12 @@ export function BindCardSuccess({ done }: { done: () => void }) {
   );
 }
 
+/** Whether the bound cards read after an unanswered binding hold the checked card. */
+export function cardWasBound(cards: readonly (BankCard | null)[] | null, before: number, cardNo: string): boolean {
+  const now = (cards ?? []).filter((c): c is BankCard => c !== null);
+  return now.length > before && now.some((c) => lastFour(c.cardNo) === lastFour(cardNo));
+}
+
 /**
  * The four-step binding of a card: payment password, card and phone, SMS code, success. A step
  * moves on only after its request succeeded; the one-time hash of the card check lives only
@@ -213,16 +242,20 @@ export function AddBankCard() {
   const [step, setStep] = useState(0);
   const [mobile, setMobile] = useState('');
   const hash = useRef('');
+  const checkedCard = useRef('');
   const oneAtATime = useOnce();
 
-  const verifyPayPassWord = (digits: string): void =>
+  const verifyPayPassWord = (digits: string, clear: () => void): void =>
     oneAtATime(() =>
       LoginApi.verifyPayPassWord({ payPassword: CustomComponent.generateMD5(digits) }).then(
         () => {
           closeKeyboard();
           setStep(1);
         },
-        (e: unknown) => toastFailure(e),
+        (e: unknown) => {
+          toastFailure(e);
+          clear();
+        },
       ),
     );
 
@@ -231,6 +264,7 @@ export function AddBankCard() {
       LoginApi.verifyBankCard({ bankCard: cardNo, mobile: phone }).then(
         (answer) => {
           hash.current = answer.hash ?? '';
+          checkedCard.current = cardNo;
           setMobile(phone);
           setStep(2);
         },
@@ -238,15 +272,27 @@ export function AddBankCard() {
       ),
     );
 
+  const bound = (): void => {
+    setStep(3);
+    void appProviders().mine.userBankCards();
+  };
+
+  // A binding whose answer never came may have bound the card: the bound cards are read before
+  // "完成" can send it again.
   const bindBankCard = (code: string): void =>
     oneAtATime(() =>
-      LoginApi.bindBankCard({ hash: hash.current, code }).then(
-        () => {
-          setStep(3);
-          appProviders().mine.userBankCards();
-        },
-        (e: unknown) => toastFailure(e),
-      ),
+      LoginApi.bindBankCard({ hash: hash.current, code }).then(bound, async (e: unknown) => {
+        if (outcomeUnknown(e)) {
+          const mine = appProviders().mine;
+          const before = (mine.bankCards ?? []).length;
+          await mine.userBankCards();
+          if (cardWasBound(mine.bankCards, before, checkedCard.current)) {
+            setStep(3);
+            return;
+          }
+        }
+        toastFailure(e);
+      }),
     );
 
   return (

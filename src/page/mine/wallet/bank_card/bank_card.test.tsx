@@ -16,7 +16,7 @@ import { handleList, parseBankList, RankInfo } from './rank_select_page';
 const host = useScreenHost();
 const top = () => within(topEntry());
 
-const card = BankCard.create({ id: 6601, cardNo: '6789', type: '储蓄卡', bank: Bank.create({ bankName: '招商银行', bankLogo: '/files/bank/cmb-logo.png' }) });
+const card = BankCard.create({ id: 6601, cardNo: '6222020200116789', type: '储蓄卡', bank: Bank.create({ bankName: '招商银行', bankLogo: '/files/bank/cmb-logo.png' }) });
 
 describe('what binding a card needs', () => {
   it.each([
@@ -33,12 +33,12 @@ describe('what binding a card needs', () => {
 });
 
 describe('BankCardPage', () => {
-  it('no card: the add row alone; cards show masked, and a reload of the holder shows at once', async () => {
+  it('no card: the add row alone; a card shows its last four digits only, and a reload of the holder shows at once', async () => {
     host.p.mine.bankCards = null;
     await openScreen('/mine/wallet/bank_card', '添加银行卡');
     expect(top().queryByTestId('bank-card')).toBeNull();
     vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: [card] }));
-    act(() => host.p.mine.userBankCards());
+    act(() => void host.p.mine.userBankCards());
     await flush();
     const item = top().getByTestId('bank-card');
     expect(item.textContent).toBe('招商银行储蓄卡···· ···· ···· 6789');
@@ -97,7 +97,7 @@ describe('the binding steps', () => {
     await flush();
   }
 
-  it('step 0 sends the digest of six digits; a refusal stays and retyping sends again', async () => {
+  it('step 0 sends the digest of six digits; a refusal stays with empty boxes and six new digits send again', async () => {
     const verify = vi.spyOn(LoginApi, 'verifyPayPassWord').mockRejectedValueOnce(new ApiError('支付密码错误', 'service', 500)).mockResolvedValueOnce(undefined);
     await open();
     typePin('12345');
@@ -106,6 +106,7 @@ describe('the binding steps', () => {
     await flush();
     expect(host.toasts).toEqual(['支付密码错误']);
     expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', '0');
+    expect(step(0).getByRole('textbox', { hidden: true })).toHaveValue('');
     typePin('11111');
     typePin('111112');
     await flush();
@@ -116,14 +117,18 @@ describe('the binding steps', () => {
     expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', '1');
   });
 
-  it('step 1 looks the card up from 16 characters on; "下一步" goes on with holder and type untouched', async () => {
+  it('step 1 takes digits only, in groups of four, and looks the card up at 16 digits; "下一步" goes on with holder and type untouched', async () => {
     await throughPassword();
     const lookup = vi.spyOn(LoginApi, 'getBankcardInfo').mockResolvedValue(BankCardInfo.create({ bankName: '招商银行' }));
-    fireEvent.change(step(1).getByLabelText('卡号'), { target: { value: '622588011234567' } });
+    const field = step(1).getByLabelText('卡号');
+    // Fifteen digits and a letter make sixteen characters but no card number.
+    fireEvent.change(field, { target: { value: '622588011234567x' } });
+    expect(field).toHaveValue('6225 8801 1234 567');
     expect(lookup).not.toHaveBeenCalled();
-    fireEvent.change(step(1).getByLabelText('卡号'), { target: { value: '6225880112345678' } });
+    fireEvent.change(field, { target: { value: '6225 8801 1234 5678' } });
     await flush();
-    expect(lookup).toHaveBeenCalledWith({ bankCard: '6225880112345678' });
+    expect(field).toHaveValue('6225 8801 1234 5678');
+    expect(lookup.mock.calls).toEqual([[{ bankCard: '6225880112345678' }]]);
     expect(step(1).getByTestId('card-type')).toHaveTextContent('招商银行');
     fireEvent.click(step(1).getByRole('button', { name: '下一步' }));
     expect(host.toasts).toEqual(['手机号不能为空']);
@@ -204,6 +209,31 @@ describe('the binding steps', () => {
     fireEvent.click(step(3).getByRole('button', { name: '完成' }));
     await flush();
     expect(appNavigator.depth).toBe(1);
+  });
+
+  type Unanswered = [what: string, cardsAfter: BankCard[], step: string, toasts: string[]];
+  const bindTimeOut = new ApiError('请求超时（30 秒）', 'http');
+  const unanswered: Unanswered[] = [
+    ['the card is among the bound ones read afterwards', [card, BankCard.create({ id: 6603, cardNo: '6225880112342233' })], '3', []],
+    ['the card is not among them', [card], '2', ['请求超时（30 秒）']],
+  ];
+  it.each(unanswered)('a binding without answer reads the cards before anything else: %s', async (_what, cardsAfter, shown, toasts) => {
+    host.p.mine.bankCards = [card];
+    await throughPassword();
+    vi.spyOn(LoginApi, 'verifyBankCard').mockResolvedValue(VerifyCode.create({ hash: 'h-1' }));
+    fireEvent.change(step(1).getByLabelText('卡号'), { target: { value: '6225880112342233' } });
+    fireEvent.change(step(1).getByLabelText('手机号'), { target: { value: '13800000001' } });
+    fireEvent.click(step(1).getByRole('button', { name: '下一步' }));
+    await flush();
+    const bind = vi.spyOn(LoginApi, 'bindBankCard').mockRejectedValue(bindTimeOut);
+    const reload = vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: cardsAfter }));
+    fireEvent.change(step(2).getByLabelText('验证码'), { target: { value: '0001' } });
+    fireEvent.click(step(2).getByRole('button', { name: '完成' }));
+    await flush();
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', shown);
+    expect(host.toasts.filter((t) => t !== '验证码已发送，请注意查收')).toEqual(toasts);
   });
 
   it('a second "下一步" while the check is on its way is not sent', async () => {

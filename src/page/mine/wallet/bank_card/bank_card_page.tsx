@@ -3,11 +3,11 @@ import type { BankCard } from '../../../../model/mine_model';
 import { useMineProvider } from '../../../../provider/providers';
 import { HeadPortrait } from '../../../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../../../utils/custom/touch_call_back';
-import { newCard } from '../../../../utils/dialog/select_bank_dialog';
+import { lastFour, newCard } from '../../../../utils/dialog/select_bank_dialog';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 
-/** Three groups of four middle dots before the number the service sends. */
+/** Three groups of four middle dots before the last four digits of the number. */
 export const CARD_MASK = '···· ···· ···· ';
 
 function bankCardItem(card: BankCard, key: string) {
@@ -20,7 +20,7 @@ function bankCardItem(card: BankCard, key: string) {
           <div className={styles.bankType}>{card.type ?? ''}</div>
         </div>
       </div>
-      <div className={styles.number}>{`${CARD_MASK}${card.cardNo ?? ''}`}</div>
+      <div className={styles.number}>{`${CARD_MASK}${lastFour(card.cardNo)}`}</div>
     </div>
   );
 }
