@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { openApp, push, top } from './support/mine_screens';
 import { SEEKER_A, toast } from './support/screens';
 
@@ -72,7 +73,7 @@ describe('a withdrawal whose answer comes too late', () => {
     const totalsRead = app.fake.requests('/v2/role/asset').length;
     const ledgerRead = app.fake.requests('/v2/role/asset/detail').length;
     // The service takes the withdrawal but answers only after the app has given up waiting.
-    app.fake.next({ method: 'POST', path: WITHDRAW, delayMs: 34_000, code: 200, encryptedData: [] });
+    app.fake.next({ method: 'POST', path: WITHDRAW, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, code: 200, encryptedData: [] });
     await top(page).getByLabel('提现金额').fill('100');
     await withdrawButton(page).click();
     await passwordEntry(page).waitFor();
@@ -81,7 +82,7 @@ describe('a withdrawal whose answer comes too late', () => {
     // While it waits, retyping the password sends nothing.
     await page.keyboard.press('Backspace');
     await page.keyboard.type('6');
-    await page.locator('.adm-toast-main', { hasText: '提现结果确认中，请稍后在明细中查看' }).waitFor({ timeout: 40_000 });
+    await page.locator('.adm-toast-main', { hasText: '提现结果确认中，请稍后在明细中查看' }).waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
     expect(await passwordEntry(page).count()).toBe(0);
     await settled(page, 2);
     expect(app.fake.requests(WITHDRAW)).toHaveLength(1);
@@ -89,7 +90,7 @@ describe('a withdrawal whose answer comes too late', () => {
     await expect.poll(() => app.fake.requests('/v2/role/asset').length).toBeGreaterThanOrEqual(totalsRead + 2);
     await expect.poll(() => app.fake.requests('/v2/role/asset/detail').length).toBe(ledgerRead + 1);
     expect(await top(page).getByTestId('balance').textContent()).toBe('350.00');
-  }, 60_000);
+  });
 });
 
 describe('a wrong payment password', () => {
