@@ -10,6 +10,7 @@ export async function openApp(app: AppHarness, storage: Record<string, string>):
 
 interface Handle {
   push(path: string): void;
+  replace(path: string): void;
   pushResult(path: string): void;
   results: string[];
 }
@@ -18,6 +19,11 @@ type FixtureWindow = Window & { mineScreens: Handle };
 /** Opens a route as a screen of the app would. */
 export async function push(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as FixtureWindow).mineScreens.push(p), path);
+}
+
+/** Opens a route as the only page of the stack. */
+export async function replace(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as FixtureWindow).mineScreens.replace(p), path);
 }
 
 /** Opens a route with a result callback; `results` reads what it was closed with. */

@@ -1,0 +1,215 @@
+import type { Page } from 'playwright-core';
+import { top } from './mine_screens';
+import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './screens';
+
+/**
+ * The screens of the gallery: every route path of the app, opened the way a screen of the app
+ * opens it, as a sample account that can see it. Extend it when a route or a state of a screen
+ * is added: one row per picture.
+ */
+export interface GalleryRow {
+  /** The route the picture shows, with the query its callers build. */
+  path: string;
+  /** Where the user starts instead, when the screen is reached by taps (`then`) from another one. */
+  via?: string;
+  /** Who is signed in (the fake's sample accounts); `{}` is nobody. */
+  as: Record<string, string>;
+  /** What the picture shows, when the path alone does not say it (it names the file). */
+  name?: string;
+  /** Taps after the screen opened, to bring it into the state the row shows. */
+  then?: (page: Page) => Promise<void>;
+}
+
+const SIGNED_OUT: Record<string, string> = {};
+const enc = encodeURIComponent;
+
+/** Taps the bottom tab labelled `label` of the shell. */
+const tab = (label: string) => async (page: Page) => {
+  await page.getByTestId(`tab-${label}`).click();
+};
+
+/** Opens the messages tab and its conversation of the system, the assistant, or the person named `name`. */
+const messageRow = (who: 'system' | 'marlo' | { name: string }) => async (page: Page) => {
+  await page.getByTestId('tab-消息').click();
+  const tiles = top(page).getByTestId(typeof who === 'string' ? `conversation-${who}` : 'conversation-user');
+  await (typeof who === 'string' ? tiles : tiles.filter({ hasText: who.name })).locator('visible=true').first().click();
+};
+
+/** Taps the first element on top that shows `text`. */
+const tapText = (text: string) => async (page: Page) => {
+  await top(page).getByText(text, { exact: true }).locator('visible=true').first().click();
+};
+
+export const GALLERY: GalleryRow[] = [
+  // The tab shell of every role, each tab.
+  { path: '/index', as: SEEKER_A, name: 'seeker 社区' },
+  { path: '/index', as: SEEKER_A, name: 'seeker 社区 推荐', then: tapText('推荐') },
+  { path: '/index', as: SEEKER_A, name: 'seeker Marlo', then: tab('Marlo') },
+  { path: '/index', as: SEEKER_A, name: 'seeker 消息', then: tab('消息') },
+  { path: '/index', as: SEEKER_A, name: 'seeker 我的', then: tab('我的') },
+  { path: '/index', as: BOSS_A, name: 'boss 人才', then: tab('人才') },
+  { path: '/index', as: BOSS_A, name: 'boss 我的', then: tab('我的') },
+  { path: '/index', as: HR_B, name: 'hr 职位' },
+  { path: '/index', as: HR_B, name: 'hr 招聘', then: tab('招聘') },
+  { path: '/index', as: HR_B, name: 'hr 消息', then: tab('消息') },
+  { path: '/index', as: HR_B, name: 'hr 我的', then: tab('我的') },
+  { path: '/index', as: SUPER_BOSS_C, name: 'super boss 我的', then: tab('我的') },
+  { path: '/index', as: SIGNED_OUT, name: 'signed out 社区' },
+
+  // Sign-in and password screens.
+  { path: '/login', as: SIGNED_OUT },
+  { path: '/login/mobile?type=login', as: SIGNED_OUT },
+  { path: '/login/verify', as: SIGNED_OUT },
+  { path: '/login/account', as: SIGNED_OUT },
+  { path: '/login/verify_input?mobile=13800000002', as: SIGNED_OUT },
+  { path: '/login/retrieve', as: SIGNED_OUT },
+  { path: '/login/reset', as: SIGNED_OUT },
+
+  // Editors, the publish results, the map picker and the report screen.
+  { path: `/utils/editor/text?mark=jobDetails&type=${enc('职位详情')}&text=`, as: HR_B },
+  { path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=', as: SEEKER_A },
+  { path: '/utils/input/review_input_edit', as: SEEKER_A },
+  {
+    path: `/utils/input/answer_input_edit?id=-1&questionId=42&title=${enc('前端面试中如何讲清楚事件循环？')}&tags=${enc('JavaScript,面试')}&centontHtml=&type=draft`,
+    as: SEEKER_A,
+  },
+  { path: '/utils/input/article_input_edit?centontHtml=&title=&id=0&imagePath=', as: BOSS_A },
+  { path: `/home/aritcle/issue_success?id=61&type=${enc('文章')}`, as: BOSS_A },
+  { path: '/utils/map/webview_map_screen?latitude=22.5431&longitude=113.9298', as: HR_B },
+  { path: '/report?type=question', as: SEEKER_A },
+
+  // Content, search and the publish chooser.
+  { path: '/home/article/question_details?questionId=42', as: SEEKER_A },
+  { path: '/home/article/question_details?questionId=43', as: BOSS_A, name: 'job question' },
+  { path: '/home/article/answer_details?answerId=4201', as: SEEKER_A },
+  { path: '/home/article/details?articleId=61', as: SEEKER_A },
+  { path: '/mine/home/search_page', as: SEEKER_A },
+  {
+    path: '/mine/home/search_more',
+    via: '/mine/home/search_page',
+    as: SEEKER_A,
+    then: async (page) => {
+      await top(page).getByRole('searchbox').fill('前端');
+      await top(page).getByRole('searchbox').press('Enter');
+      await top(page).getByText('更多', { exact: false }).first().click();
+    },
+  },
+  { path: '/mine/home/home_activity_page', as: SEEKER_A },
+  { path: '/mine/home/boss_issue', as: BOSS_A },
+  { path: '/mine/home/cover_map', as: BOSS_A },
+
+  // Messages.
+  { path: '/chat/interface', via: '/index', as: SEEKER_A, then: messageRow({ name: '李思思' }) },
+  { path: '/chat/system_information', via: '/index', as: SEEKER_A, then: messageRow('system') },
+  { path: '/chat/marlo_information', via: '/index', as: SEEKER_A, then: messageRow('marlo') },
+  { path: '/chat/interface', via: '/index', as: HR_B, name: 'hr chat', then: messageRow({ name: '陈杰' }) },
+
+  // Jobs and companies.
+  { path: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`, as: SEEKER_A },
+  {
+    path: '/marlo/paging/marlo_company_detail',
+    via: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`,
+    as: SEEKER_A,
+    then: tapText('深圳星辰科技有限公司'),
+  },
+  {
+    path: '/marlo/paging/marlo_company_detail',
+    via: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`,
+    as: SEEKER_A,
+    name: 'jobs',
+    then: async (page) => {
+      await tapText('深圳星辰科技有限公司')(page);
+      await tapText('职位招聘')(page);
+    },
+  },
+  { path: '/job/issue_job?id=-1', as: HR_B },
+  { path: '/job/issue_job?id=801', as: HR_B, name: 'job form editing' },
+  { path: '/job/issue_success', as: HR_B },
+  {
+    path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7003&origin=1`,
+    as: HR_B,
+  },
+  {
+    path: `/recruit/entry_invitation?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7004&origin=1`,
+    as: HR_B,
+  },
+
+  // Personal space.
+  { path: '/mine/home/home_page?id=11', as: SEEKER_A },
+  { path: '/mine/home/home_boss_page?id=12', as: SEEKER_A },
+  { path: '/mine/home/home_hr_page?id=21', as: SEEKER_A },
+  { path: '/mine/draft_box', as: SEEKER_A },
+  { path: '/mine/common_problem', as: SEEKER_A },
+  { path: '/mine/problem', as: SEEKER_A },
+  { path: '/mine/version', as: SEEKER_A },
+  { path: '/mine/job_navigation/attention', as: SEEKER_A },
+  { path: '/mine/job_navigation/collection', as: SEEKER_A },
+
+  // Identity, personal data and certification.
+  { path: '/mine/switch_identity/switch', as: SEEKER_D },
+  { path: '/mine/switch_identity/company_search', as: SEEKER_D },
+  { path: `/mine/switch_identity/company_result?name=${enc('星辰')}`, as: SEEKER_D },
+  { path: '/mine/switch_identity/open_recruitment', as: SEEKER_D },
+  { path: '/mine/modify_personal', as: SEEKER_A },
+  { path: '/mine/verified?status=0', as: SEEKER_A },
+  { path: '/mine/verified?status=2', as: SEEKER_A, name: 'real name under review' },
+  { path: '/mine/profession?status=0', as: BOSS_A },
+  { path: '/mine/company?status=1', as: HR_B },
+  { path: '/mine/super_boss', as: SUPER_BOSS_C },
+  { path: '/mine/modify_phone', as: SEEKER_A },
+  { path: '/mine/business_contract', as: HR_B },
+
+  // Referrals, interviews, talents and jobs.
+  { path: '/mine/job_navigation/introduction', as: SEEKER_A },
+  { path: '/mine/job_navigation/boss_introduction', as: BOSS_A },
+  { path: '/mine/job_navigation/boss_jobManagement', as: BOSS_A },
+  { path: '/mine/job_navigation/interview', as: SEEKER_A },
+  { path: '/mine/job_navigation/talent', as: SUPER_BOSS_C },
+  { path: '/mine/job_navigation/super_boss_job', as: SUPER_BOSS_C },
+  { path: '/mine/talent_pool', as: HR_B },
+
+  // Entries and the bonus.
+  { path: '/mine/entry_confirm', as: SEEKER_A },
+  { path: '/mine/entry_confirm_hr', as: HR_B },
+  { path: '/mine/entry_confirm_boss', as: BOSS_A },
+  { path: '/mine/entry_confirm_super_boss', as: SUPER_BOSS_C },
+  { path: '/mine/add_entry_confirm', as: SEEKER_A },
+  { path: `/mine/add_entry_confirm_hr?jobName=${enc('高级前端工程师')}&id=7005`, as: HR_B },
+  { path: '/mine/add_entry_confirm_super_boss?id=40', as: SUPER_BOSS_C },
+  { path: '/mine/entry_bonus_details?id=9601', as: SEEKER_A },
+
+  // Company administration.
+  { path: '/mine/manager/company_registration', as: SEEKER_D },
+  { path: '/mine/manager/company_upload', as: SEEKER_D },
+  { path: '/mine/manager/company_submit_success', as: SEEKER_D },
+  { path: '/mine/manager/account_management', as: HR_B },
+  { path: '/mine/manager/create_account?id=0', as: HR_B },
+  { path: '/mine/manager/certification_management', as: HR_B },
+  { path: '/mine/manager/transfer_manager', as: HR_B },
+  { path: '/mine/modify_company', as: HR_B },
+
+  // Resume and job expectations.
+  { path: '/mine/resume', as: SEEKER_A },
+  { path: '/mine/resume/word?id=2101', as: SEEKER_A },
+  { path: '/mine/resume/project?id=3101', as: SEEKER_A },
+  { path: '/mine/resume/education?id=4101', as: SEEKER_A },
+  { path: '/mine/resume/certificate?id=5101', as: SEEKER_A },
+  { path: '/mine/resume/post_name', as: SEEKER_A },
+  { path: '/mine/word_expect', as: SEEKER_A },
+  { path: '/mine/word_expectancy?id=1201', as: SEEKER_A },
+
+  // Settings.
+  { path: '/mine/permission_setup', as: SEEKER_A },
+  { path: '/mine/message_setup', as: SEEKER_A },
+  { path: '/mine/permission_setup/screen_company', as: SEEKER_A },
+  { path: '/mine/permission_setup/screen_list', as: SEEKER_A },
+  { path: '/mine/mobile/modify_mobile', as: SEEKER_A },
+  { path: '/mine/mobile/payment_password', as: SEEKER_A },
+
+  // Wallet and bank cards.
+  { path: '/mine/wallet', as: SEEKER_A },
+  { path: '/mine/wallet_withdraw?balance=350', as: SEEKER_A },
+  { path: '/mine/wallet/bank_card', as: SEEKER_A },
+  { path: '/mine/wallet/add_bank_card', as: SEEKER_A },
+  { path: '/mine/wallet/bank_select', as: SEEKER_A },
+];
