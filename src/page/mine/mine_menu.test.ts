@@ -119,15 +119,9 @@ describe('mineMenu', () => {
     expect(mineMenu('none', profile)).toEqual([]);
   });
 
-  const tailIcons = ['06', '07', '08', '08', '08'];
-  it.each<[IdentityKind, string[]]>([
-    ['jobSeeker', ['02', '02', '03', '04', '02', '02', ...tailIcons]],
-    ['boss', ['02', '02', '02', ...tailIcons]],
-    ['superBoss', ['02', '02', '02', ...tailIcons]],
-    ['hr', ['02', '02', '02', '02', '02', '02', ...tailIcons]],
-    ['manager', ['02', '02', '02', '02', '02', '02', '02', ...tailIcons]],
-  ])('%s: the icon of every row', (kind, icons) => {
-    expect(mineMenu(kind, profile).map((r) => r.icon)).toEqual(icons.map((n) => `assets/images/my_icon_list_${n}.png`));
+  it.each<IdentityKind>(['jobSeeker', 'boss', 'superBoss', 'hr', 'manager'])('%s: every row has an icon of its own', (kind) => {
+    const icons = mineMenu(kind, profile).map((r) => r.icon);
+    expect(new Set(icons).size).toBe(icons.length);
   });
 });
 

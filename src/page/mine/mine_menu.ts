@@ -1,3 +1,22 @@
+import {
+  CheckShieldOutline,
+  CollectMoneyOutline,
+  ExclamationCircleOutline,
+  FaceRecognitionOutline,
+  FileOutline,
+  FillinOutline,
+  FlagOutline,
+  InformationCircleOutline,
+  LoopOutline,
+  PhonebookOutline,
+  QuestionCircleOutline,
+  SetOutline,
+  ShopbagOutline,
+  TeamOutline,
+  UserAddOutline,
+  UserContactOutline,
+} from 'antd-mobile-icons';
+import type { ComponentType } from 'react';
 import { SubItem } from '../../common/sub_item';
 import type { RoleProfile, UserInfo } from '../../model/mine_model';
 import { Routes } from '../../router/routes';
@@ -59,9 +78,12 @@ export function headCounters(kind: IdentityKind, profile: RoleProfile): Map<Coun
   ]);
 }
 
+/** The icon of a menu row, which says what the row opens. */
+export type MenuIcon = ComponentType<{ className?: string }>;
+
 /** One row of a mine menu. */
 export interface MenuRow {
-  icon: string;
+  icon: MenuIcon;
   title: string;
   value: string;
   routerPath: string;
@@ -69,9 +91,8 @@ export interface MenuRow {
   isolation: boolean;
 }
 
-const icon = (n: string): string => `assets/images/my_icon_list_${n}.png`;
-const row = (title: string, value: string, n: string, routerPath: string, isolation = false): MenuRow => ({
-  icon: icon(n),
+const row = (title: string, value: string, icon: MenuIcon, routerPath: string, isolation = false): MenuRow => ({
+  icon,
   title,
   value,
   routerPath,
@@ -81,55 +102,55 @@ const row = (title: string, value: string, n: string, routerPath: string, isolat
 /** The rows every menu ends with: settings, the identity switch, feedback, help and the version. */
 function tail(switchValue: string): MenuRow[] {
   return [
-    row('设置', '', '06', Routes.permissionSetup),
-    row('切换身份', switchValue, '07', Routes.switchIdentity, true),
-    row('异常反馈', '', '08', Routes.chatInterface),
-    row('常见问题解答', '', '08', Routes.commonProblem, true),
-    row('当前版本', '2.0', '08', Routes.versionPage),
+    row('设置', '', SetOutline, Routes.permissionSetup),
+    row('切换身份', switchValue, LoopOutline, Routes.switchIdentity, true),
+    row('异常反馈', '', ExclamationCircleOutline, Routes.chatInterface),
+    row('常见问题解答', '', QuestionCircleOutline, Routes.commonProblem, true),
+    row('当前版本', '2.0', InformationCircleOutline, Routes.versionPage),
   ];
 }
 
 /** The menu of the identity kind, in order; values are those of the last loaded role profile. */
 export function mineMenu(kind: IdentityKind, profile: RoleProfile): MenuRow[] {
-  const drafts = row('草稿箱', `${profile.draftCount ?? 0}`, '02', Routes.mineDraftBox, true);
-  const wallet = row('我的钱包', '', '02', Routes.wallet, true);
+  const drafts = row('草稿箱', `${profile.draftCount ?? 0}`, FileOutline, Routes.mineDraftBox, true);
+  const wallet = row('我的钱包', '', CollectMoneyOutline, Routes.wallet, true);
   switch (kind) {
     case 'jobSeeker':
       return [
-        row('入职确认', '', '02', Routes.entryConfirm, true),
+        row('入职确认', '', UserAddOutline, Routes.entryConfirm, true),
         drafts,
-        row('工作期望', `${profile.jobPreferenceIntegrity ?? 0}%`, '03', Routes.wordExpect),
-        row('我的简历', `${profile.resumeIntegrity ?? 0}%`, '04', Routes.resume, true),
+        row('工作期望', `${profile.jobPreferenceIntegrity ?? 0}%`, FlagOutline, Routes.wordExpect),
+        row('我的简历', `${profile.resumeIntegrity ?? 0}%`, UserContactOutline, Routes.resume, true),
         wallet,
-        row('超级BOSS认证', '', '02', Routes.mineSuperBoss),
+        row('超级BOSS认证', '', CheckShieldOutline, Routes.mineSuperBoss),
         ...tail('技术牛人'),
       ];
     case 'boss':
     case 'superBoss':
       return [
-        row('入职确认', '', '02', kind === 'superBoss' ? Routes.entryConFirmSuperBoss : Routes.entryConFirmBoss, true),
+        row('入职确认', '', UserAddOutline, kind === 'superBoss' ? Routes.entryConFirmSuperBoss : Routes.entryConFirmBoss, true),
         drafts,
         wallet,
         ...tail('BOSS'),
       ];
     case 'hr':
       return [
-        row('我的企业', '', '02', Routes.modifyCompany),
-        row('账号管理', '', '02', Routes.accountManagement),
-        row('实名认证', '', '02', Routes.verified),
-        row('入职确认', '', '02', Routes.entryConFirmHR, true),
-        row('企业人才库', '', '02', Routes.talentPool, true),
+        row('我的企业', '', ShopbagOutline, Routes.modifyCompany),
+        row('账号管理', '', TeamOutline, Routes.accountManagement),
+        row('实名认证', '', FaceRecognitionOutline, Routes.verified),
+        row('入职确认', '', UserAddOutline, Routes.entryConFirmHR, true),
+        row('企业人才库', '', PhonebookOutline, Routes.talentPool, true),
         wallet,
         ...tail(''),
       ];
     case 'manager':
       return [
-        row('我的企业', '', '02', Routes.modifyCompany),
-        row('账号管理', '', '02', Routes.accountManagement),
-        row('认证管理', '', '02', Routes.certificationManagement),
-        row('入职确认', '', '02', Routes.entryConFirmHR, true),
-        row('签约认证', '', '02', Routes.businessContract, true),
-        row('企业人才库', '', '02', Routes.talentPool, true),
+        row('我的企业', '', ShopbagOutline, Routes.modifyCompany),
+        row('账号管理', '', TeamOutline, Routes.accountManagement),
+        row('认证管理', '', CheckShieldOutline, Routes.certificationManagement),
+        row('入职确认', '', UserAddOutline, Routes.entryConFirmHR, true),
+        row('签约认证', '', FillinOutline, Routes.businessContract, true),
+        row('企业人才库', '', PhonebookOutline, Routes.talentPool, true),
         wallet,
         ...tail(''),
       ];

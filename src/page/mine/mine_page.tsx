@@ -172,7 +172,7 @@ export function MineSubPart() {
       {rows.map((row) => (
         <div key={row.title}>
           <TouchCallBack className={styles.menuRow} role="button" pressedColor={PRESSED} data-testid="menu-row" onPressed={() => open(row)}>
-            <img className={styles.menuIcon} src={assetUrl(row.icon)} alt="" />
+            <row.icon className={styles.menuIcon} />
             <span className={styles.menuTitle}>{row.title}</span>
             <span className={styles.menuValue}>{row.value}</span>
             <RightOutline className={styles.menuArrow} />

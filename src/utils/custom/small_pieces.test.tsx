@@ -72,37 +72,88 @@ describe('SortStatusText', () => {
 
 describe('TouchCallBack', () => {
   const area = () => screen.getByText('row').parentElement as HTMLElement;
+  /** The pressed colour laid over the area, or "" when none is. */
+  const layer = (el: HTMLElement) => el.style.backgroundImage;
+  const GREY_LAYER = 'linear-gradient(rgb(216, 216, 216), rgb(216, 216, 216))';
 
-  it('shows the pressed colour while the finger is down and calls the handler once per tap', () => {
+  it('lays the pressed colour over its own background while the finger is down and calls the handler once per tap', () => {
     const onPressed = vi.fn();
     render(
-      <TouchCallBack onPressed={onPressed} pressedColor="#D8D8D8">
+      <TouchCallBack onPressed={onPressed} pressedColor="#D8D8D8" style={{ backgroundColor: 'rgb(241, 247, 255)' }}>
         <span>row</span>
       </TouchCallBack>,
     );
-    expect(area().style.backgroundColor).toBe('transparent');
+    expect(layer(area())).toBe('');
     fireEvent.pointerDown(area());
-    expect(area().style.backgroundColor).toBe('rgb(216, 216, 216)');
+    expect(layer(area())).toBe(GREY_LAYER);
+    // The fill of the area stays beneath the pressed colour, pressed or not.
+    expect(area().style.backgroundColor).toBe('rgb(241, 247, 255)');
     fireEvent.pointerUp(area());
     fireEvent.click(area());
-    expect(area().style.backgroundColor).toBe('transparent');
+    expect(layer(area())).toBe('');
+    expect(area().style.backgroundColor).toBe('rgb(241, 247, 255)');
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets no background of its own, so that the class of the area gives its fill', () => {
+    render(
+      <TouchCallBack className="row" onPressed={() => {}}>
+        <span>row</span>
+      </TouchCallBack>,
+    );
+    fireEvent.pointerDown(area());
+    expect(area().getAttribute('style') ?? '').toBe('');
   });
 
   it.each([
     ['the list scrolls instead (the pointer is cancelled)', (el: HTMLElement) => fireEvent.pointerCancel(el)],
     ['the finger slides off', (el: HTMLElement) => fireEvent.pointerLeave(el)],
-  ])('goes back to transparent without a tap when %s', (_what, end) => {
+    ['the finger drags (a pull-to-refresh)', (el: HTMLElement) => fireEvent.pointerMove(el, { clientX: 10, clientY: 40 })],
+  ])('takes the pressed colour away without a tap when %s', (_what, end) => {
     const onPressed = vi.fn();
     render(
       <TouchCallBack onPressed={onPressed} pressedColor="#D8D8D8">
         <span>row</span>
       </TouchCallBack>,
     );
-    fireEvent.pointerDown(area());
+    fireEvent.pointerDown(area(), { clientX: 10, clientY: 10 });
     end(area());
-    expect(area().style.backgroundColor).toBe('transparent');
+    expect(layer(area())).toBe('');
     expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('keeps the pressed colour while the finger only trembles', () => {
+    render(
+      <TouchCallBack onPressed={() => {}} pressedColor="#D8D8D8">
+        <span>row</span>
+      </TouchCallBack>,
+    );
+    fireEvent.pointerDown(area(), { clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(area(), { clientX: 13, clientY: 14 });
+    expect(layer(area())).toBe(GREY_LAYER);
+  });
+
+  it.each([
+    ['a button', <button type="button">领奖金</button>],
+    ['a nested tap area', <TouchCallBack onPressed={() => {}}>领奖金</TouchCallBack>],
+    ['a control drawn as a button', <span role="button">领奖金</span>],
+    ['a checkbox', <CircleCheckbox value={false} onChanged={() => {}} aria-label="领奖金" />],
+  ])('leaves a tap on %s inside it to that control', (_what, control) => {
+    const onCard = vi.fn();
+    render(
+      <TouchCallBack onPressed={onCard} pressedColor="#D8D8D8" data-testid="card">
+        <span>row</span>
+        {control}
+      </TouchCallBack>,
+    );
+    const inner = screen.queryByText('领奖金') ?? screen.getByRole('checkbox');
+    fireEvent.pointerDown(inner);
+    expect(layer(screen.getByTestId('card'))).toBe('');
+    fireEvent.click(inner);
+    expect(onCard).not.toHaveBeenCalled();
+    // The rest of the card still opens it.
+    fireEvent.click(screen.getByText('row'));
+    expect(onCard).toHaveBeenCalledTimes(1);
   });
 });
 

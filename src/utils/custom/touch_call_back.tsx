@@ -1,31 +1,64 @@
-import { useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
 
 export interface TouchCallBackProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'color'> {
   children?: ReactNode;
   /** Called once per tap. */
   onPressed?: () => void;
-  /** Shown behind the child while a finger rests on it; transparent by default (no visible feedback). */
+  /** Laid over the area's own background while a finger rests on it; transparent by default (no visible feedback). */
   pressedColor?: string;
 }
 
 const TRANSPARENT = 'transparent';
 
+/** A finger that moves further than this is dragging (a scroll or a pull), not tapping. */
+const TAP_SLOP_PX = 8;
+
+/**
+ * Controls that answer their own taps. A tap on one of them inside a tap area is the control's
+ * alone: the area around it neither shows its pressed colour nor calls its handler. (Links of
+ * service HTML are not among them: they are not followed, and the card's tap owns their area.)
+ */
+const OWN_TAP_CONTROLS =
+  'button, input, textarea, select, audio, video, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [data-tap-area]';
+
+/** Whether the event began on a control inside `area` (not on the area itself). */
+export function fromInnerControl(event: SyntheticEvent, area: Element): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(OWN_TAP_CONTROLS);
+  return control !== null && control !== area && area.contains(control);
+}
+
 /**
  * The tappable area of nearly every screen: the pressed colour shows from the moment a finger
- * goes down and goes away when the gesture turns out to be a tap, leaves the area or is taken
- * over by scrolling (the browser cancels the pointer).
+ * goes down and goes away when the gesture turns out to be a tap, leaves the area, or becomes a
+ * drag (a scroll or a pull-to-refresh takes it over). The colour is laid over the area's own
+ * background, so a styled row keeps its fill.
  */
 export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT, style, ...rest }: TouchCallBackProps) {
-  const [color, setColor] = useState(TRANSPARENT);
-  const release = (): void => setColor(TRANSPARENT);
-  const merged: CSSProperties = { ...style, backgroundColor: color };
+  const [pressed, setPressed] = useState(false);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const release = (): void => {
+    start.current = null;
+    setPressed(false);
+  };
+  const overlay: CSSProperties | undefined =
+    pressed && pressedColor !== TRANSPARENT ? { backgroundImage: `linear-gradient(${pressedColor}, ${pressedColor})` } : undefined;
   return (
     <div
       {...rest}
-      style={merged}
-      onPointerDown={(e) => {
+      data-tap-area=""
+      style={overlay ? { ...style, ...overlay } : style}
+      onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
         rest.onPointerDown?.(e);
-        setColor(pressedColor);
+        if (fromInnerControl(e, e.currentTarget)) return;
+        start.current = { x: e.clientX, y: e.clientY };
+        setPressed(true);
+      }}
+      onPointerMove={(e: PointerEvent<HTMLDivElement>) => {
+        rest.onPointerMove?.(e);
+        const from = start.current;
+        if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > TAP_SLOP_PX) release();
       }}
       onPointerUp={(e) => {
         rest.onPointerUp?.(e);
@@ -39,7 +72,10 @@ export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT,
         rest.onPointerLeave?.(e);
         release();
       }}
-      onClick={() => onPressed?.()}
+      onClick={(e) => {
+        if (fromInnerControl(e, e.currentTarget)) return;
+        onPressed?.();
+      }}
     >
       {children}
     </div>

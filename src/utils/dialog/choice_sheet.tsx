@@ -44,8 +44,8 @@ export interface ChoiceSheetProps<T> {
 
 /**
  * A list with one pick. The tick is the sheet's own: the rows are handed back as they came, so
- * a job's `status` stays the job's. A tap on a row (not on its tick mark) makes it the pick; a
- * tap on the pick keeps it.
+ * a job's `status` stays the job's. A tap on a row or on its tick makes it the pick; a tap on
+ * the pick keeps it.
  */
 export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm }: ChoiceSheetProps<T>) {
   const entry = useStackEntry();
@@ -57,7 +57,7 @@ export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm }: ChoiceShee
         {rows.map((row, i) => (
           <TouchCallBack key={i} className={styles.row} data-choice-row={i} onPressed={() => setPick(row)}>
             <span className={styles.tick}>
-              <CircleCheckbox value={row === pick} onChanged={() => {}} />
+              <CircleCheckbox value={row === pick} aria-label="选择" onChanged={() => setPick(row)} />
             </span>
             <div className={styles.body}>{renderRow(row)}</div>
           </TouchCallBack>

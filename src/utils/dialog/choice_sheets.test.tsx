@@ -66,11 +66,13 @@ describe('the job choice sheets', () => {
     row('高级前端工程师');
     row('产品经理');
     expect(ticks()).toEqual([false, false, true]);
-    // The tick mark itself does not answer taps.
+    // The tick itself chooses its row, as the row does; a second tap keeps the pick.
     fireEvent.click(screen.getAllByRole('checkbox')[0]);
-    expect(ticks()).toEqual([false, false, true]);
+    expect(ticks()).toEqual([true, false, false]);
+    fireEvent.click(screen.getAllByRole('checkbox')[0]);
+    expect(ticks()).toEqual([true, false, false]);
     head('确定');
-    expect(answer).toHaveBeenCalledWith(records[2]);
+    expect(answer).toHaveBeenCalledWith(records[0]);
     expect(jobs.map((j) => j.status)).toEqual([1, 0, 1]);
     expect(appNavigator.depth).toBe(1);
   });

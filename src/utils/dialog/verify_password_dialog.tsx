@@ -1,8 +1,7 @@
-import { PasscodeInput } from 'antd-mobile';
-import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import type { EntryHandle } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { PinCells, type PasscodeInputRef } from '../custom/pin_cells';
 import styles from './verify_password_dialog.module.css';
 
 const LENGTH = 6;
@@ -54,7 +53,7 @@ export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
         请输入支付密码
       </h2>
       <div ref={boxes}>
-        <PasscodeInput ref={entry} className={styles.entry} length={LENGTH} seperated caret={false} value={value} onChange={onChange} />
+        <PinCells ref={entry} look="boxes" length={LENGTH} value={value} onChange={onChange} />
       </div>
     </div>
   );

@@ -183,7 +183,7 @@ export class JobPlateItem {
   /** A referred talent with the actions of its status. */
   static recruitCard(talent: InternalTalent, onOutcome: OutcomeCallback): ReactNode {
     return (
-      <div className={styles.card} data-testid="recruit-card">
+      <div className={`${styles.card} ${styles.recruitCard}`} data-testid="recruit-card">
         <div className={styles.headRow}>
           <span className={styles.jobName}>{talent.jobName ?? ''}</span>
           <span className={styles.statusLabel}>{recruitStatusText(talent.status)}</span>

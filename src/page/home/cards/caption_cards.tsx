@@ -43,6 +43,8 @@ export interface ContentRow extends AuthoredRow {
 }
 
 const QUESTION_TITLE_LENGTH = 40;
+/** The title of a job-question card starts below the recruit badge (16 high) over its corner. */
+const BADGE_CLEAR_TOP = 20;
 
 export interface ArticleCaptionCardProps {
   row: ContentRow;
@@ -73,10 +75,10 @@ export function ArticleCaptionCard({ row }: ArticleCaptionCardProps): ReactNode 
 }
 
 // Title, author, excerpt (beside a small cover when there is one) and tags of a question card.
-function questionBody(row: ContentRow): ReactNode {
+function questionBody(row: ContentRow, { titleTop = 10 }: { titleTop?: number } = {}): ReactNode {
   return (
     <>
-      {CaptionCardPlate.captionTitle(omitStr(row.title, QUESTION_TITLE_LENGTH))}
+      {CaptionCardPlate.captionTitle(omitStr(row.title, QUESTION_TITLE_LENGTH), { top: titleTop })}
       {CaptionCardPlate.authorInfoItem(ArticleUtils.getAuthorInfo(row))}
       {hasCover(row.coverImage) ? CaptionCardPlate.captionQuestionImage(row.coverImage, row.description) : CaptionCardPlate.captionText(row.description)}
       {CaptionCardPlate.tagList(tagTexts(row.tags))}
@@ -122,7 +124,7 @@ export function JobCaptionCard({ row }: JobCaptionCardProps): ReactNode {
     <div className={styles.card} data-testid="job-caption-card">
       <img className={styles.recruitBadge} src={assetUrl(RECRUIT_BADGE)} alt="" data-testid="recruit-badge" />
       <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(upperPath)} data-testid="question-part">
-        {questionBody(row)}
+        {questionBody(row, { titleTop: BADGE_CLEAR_TOP })}
         {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答 · ${row.recommendCount ?? 0} 人获得内推`)}
       </TouchCallBack>
       {jobPart(job)}

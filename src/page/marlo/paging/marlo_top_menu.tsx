@@ -48,8 +48,8 @@ export function MarloTopMenu({ type, id, collected }: MarloTopMenuProps) {
       >
         <img src={assetUrl('assets/images/icon_top_aid.png')} alt="" />
       </button>
-      {/* Sharing a job or a company is not offered: the icon stays without an action. */}
-      <button type="button" className={styles.icon} aria-label="分享">
+      {/* Sharing a job or a company is not offered: the icon is drawn, disabled. */}
+      <button type="button" className={`${styles.icon} ${styles.disabled}`} aria-label="分享" disabled>
         <img src={assetUrl('assets/images/icon_top_share.png')} alt="" />
       </button>
     </div>

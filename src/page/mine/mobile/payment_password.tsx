@@ -1,5 +1,3 @@
-import { PasscodeInput } from 'antd-mobile';
-import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LoginApi } from '../../../api/login_api';
 import { MineApi } from '../../../api/mine_api';
@@ -16,6 +14,7 @@ import { OriginalMobileVerify, useOnce } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
 import { failureText, toastFailure } from '../../../utils/load/failure_text';
+import { PinCells, type PasscodeInputRef } from '../../../utils/custom/pin_cells';
 
 const PIN_LENGTH = 6;
 
@@ -59,7 +58,7 @@ function PinEntry({ heading, shown, onFull }: PinEntryProps) {
     <div className={styles.step} onClick={onBlockTap}>
       <div className={styles.heading}>{heading}</div>
       <div ref={cells} className={styles.pin} aria-label={heading}>
-        <PasscodeInput ref={entry} length={PIN_LENGTH} caret={false} value={value} onChange={onChange} />
+        <PinCells ref={entry} look="underlined" length={PIN_LENGTH} value={value} onChange={onChange} />
       </div>
     </div>
   );

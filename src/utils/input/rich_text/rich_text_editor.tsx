@@ -15,6 +15,7 @@ import type { DeltaOperation } from '../convert_html_to_delta/quill_delta/tags';
 import { CustomImageDelegate } from './custom_image_delegate';
 import { editorHtml, editorOpsFromDelta, EMPTY_DOCUMENT, type EditorOp } from './editor_html';
 import styles from './rich_text_editor.module.css';
+import { BoldIcon, BulletListIcon, HeadingIcon, HideKeyboardIcon, ImageIcon, ItalicIcon, NumberedListIcon } from './toolbar_icons';
 
 const TAG = 'RichTextEditor';
 
@@ -244,22 +245,22 @@ export function RichTextEditor({ controller }: { controller: EditorController })
       )}
       <div className={styles.toolbar} role="toolbar" aria-label="格式">
         <ToolButton label="粗体" on={formats.bold} onTap={toggle('bold')}>
-          <b>B</b>
+          <BoldIcon />
         </ToolButton>
         <ToolButton label="斜体" on={formats.italic} onTap={toggle('italic')}>
-          <i>I</i>
+          <ItalicIcon />
         </ToolButton>
         <ToolButton label="标题" on={row === 'heading' || formats.header > 0} onTap={() => setRow(row === 'heading' ? null : 'heading')}>
-          H
+          <HeadingIcon />
         </ToolButton>
         <ToolButton label="无序列表" on={formats.list === 'bullet'} onTap={listOf('bullet')}>
-          •≡
+          <BulletListIcon />
         </ToolButton>
         <ToolButton label="有序列表" on={formats.list === 'ordered'} onTap={listOf('ordered')}>
-          1≡
+          <NumberedListIcon />
         </ToolButton>
         <ToolButton label="图片" on={row === 'image'} onTap={() => setRow(row === 'image' ? null : 'image')}>
-          ▣
+          <ImageIcon />
         </ToolButton>
         <span className={styles.gap} />
         <ToolButton
@@ -269,7 +270,7 @@ export function RichTextEditor({ controller }: { controller: EditorController })
             own.quill?.blur();
           }}
         >
-          ⌄
+          <HideKeyboardIcon />
         </ToolButton>
       </div>
     </div>

@@ -1,5 +1,3 @@
-import { PasscodeInput } from 'antd-mobile';
-import type { PasscodeInputRef } from 'antd-mobile/es/components/passcode-input';
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../../../api/login_api';
 import { appProviders } from '../../../../provider/providers';
@@ -19,6 +17,7 @@ import { useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 import { toastFailure } from '../../../../utils/load/failure_text';
+import { PinCells, type PasscodeInputRef } from '../../../../utils/custom/pin_cells';
 
 /** The SMS scene of the phone number a bank holds for a card. */
 export const BANK_PHONE_SCENE = 5;
@@ -76,8 +75,8 @@ export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string,
     >
       <h2 className={styles.headline}>添加银行卡</h2>
       <p className={styles.subline}>请输入支付密码，以验证身份</p>
-      <div ref={boxes} className={styles.pin}>
-        <PasscodeInput ref={entry} length={6} seperated caret={false} value={value} onChange={onChange} />
+      <div ref={boxes}>
+        <PinCells ref={entry} look="boxes" value={value} onChange={onChange} />
       </div>
     </div>
   );
