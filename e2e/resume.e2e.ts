@@ -237,9 +237,9 @@ describe('job expectations', () => {
       minSalary: 20,
       maxSalary: 30,
     });
-    // The editor stays open after an update; the list behind it has reloaded.
-    await top(page).getByRole('button', { name: '删除' }).waitFor();
-    await top(page).locator('.adm-nav-bar-back').click();
+    // An update closes the editor with its toast; the list behind it has reloaded.
+    await page.getByText('保存成功').waitFor();
+    await expect.poll(() => top(page).getByRole('button', { name: '删除' }).count()).toBe(0);
     await expect.poll(() => cards().last().textContent()).toContain('20-30K');
   });
 });
