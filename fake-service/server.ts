@@ -11,6 +11,7 @@ import { CONTRACT_PATH, serveContractPage } from './contract_page';
 import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
 import { stateControl } from './state/controls';
+import { keepPushed } from './state/messages';
 import { FakeStore } from './state/store';
 import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
 
@@ -87,6 +88,11 @@ export class FakeService {
       }
     }
     this.store = new FakeStore(areas, { file: options.dataFile, fresh: options.freshData });
+    // What the stream pushes is kept in its receiver's conversation, as the service keeps what it relays.
+    this.socket.onPush((json, receivers) => {
+      keepPushed(this, json, receivers);
+      this.store.changed();
+    });
     for (const origin of options.appOrigins ?? []) this.allowAppOrigin(origin);
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];

@@ -14,6 +14,9 @@ export interface SocketFrame {
 
 export type FrameHook = (frame: SocketFrame, reply: (text: string) => void) => void;
 
+/** Told of every pushed frame (read as JSON) and the identities it was sent to, or would go to. */
+export type PushHook = (json: unknown, receivers: number[]) => void;
+
 /** Who a connection logged in as: the "role" and "authorization" of its login frame. */
 export interface SocketLogin {
   role: number;
@@ -49,9 +52,14 @@ export class FakeSocket {
   pushSeq = 0;
   connections = 0;
   private hooks: FrameHook[] = [];
+  private pushHooks: PushHook[] = [];
 
   onFrame(hook: FrameHook): void {
     this.hooks.push(hook);
+  }
+
+  onPush(hook: PushHook): void {
+    this.pushHooks.push(hook);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -103,6 +111,8 @@ export class FakeSocket {
     for (const [, ws] of targets) ws.send(text);
     const roles = [...new Set(targets.map(([id]) => this.logins.get(id)?.role).filter((r): r is number => r !== undefined))];
     this.pushes.push({ seq: ++this.pushSeq, text, json, roles });
+    const named = receiver !== undefined && !Number.isNaN(receiver) ? [receiver] : roles;
+    for (const hook of this.pushHooks) hook(json, named);
     return targets.length;
   }
 

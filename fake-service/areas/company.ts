@@ -2,7 +2,7 @@ import { fixture, listAnswer, objectAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { JOB_BODY } from './marlo';
 import { narrowTalents, rememberEdit } from './marlo_jobs';
-import { decideResumeRequest } from './message';
+import { decideResumeRequest, requestResume } from './message';
 import { accountsOf, companyHrs } from './company_admin';
 import { companyIdOf } from '../state/cast';
 import { world } from '../state/world';
@@ -565,16 +565,12 @@ export const companyArea = defineArea<CompanyState>({
     },
     // The talent tab opens without a map; each choice of its filters narrows the list.
     { method: 'GET', path: '/v2/talents', handle: (req) => ok(narrowTalents(fixture<{ data: Row[] }>('company/getTalents').data, req)) },
-    { method: 'POST', path: '/v2/user/resume/request', requires: ['roleId'], handle: () => done() },
+    { method: 'POST', path: '/v2/user/resume/request', requires: ['roleId'], handle: (req, _s, fake) => requestResume(fake, req) },
     {
       method: 'PUT',
       path: '/v2/user/resume/request',
       requires: ['id', 'status'],
-      handle: (req, _s, fake) => {
-        const p = params(req);
-        decideResumeRequest(fake, req.role, p.id, p.status);
-        return done();
-      },
+      handle: (req, _s, fake) => decideResumeRequest(fake, req),
     },
   ],
 });

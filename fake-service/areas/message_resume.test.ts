@@ -43,13 +43,20 @@ describe('resume decisions in a chat', () => {
     const elsewhere = await chat(11, 21);
     await chat(11, 31);
     await CompanyApi.resumeRequest({ id: 6101, status: 2 });
-    await CompanyApi.resumeRequest({ id: 999999, status: 2 });
+    await expect(CompanyApi.resumeRequest({ id: 999999, status: 2 })).rejects.toThrow('简历请求不存在');
     expect(await chat(12, 40)).toEqual(untouched);
     expect(await chat(11, 21)).toEqual(elsewhere);
     expect(notices(await chat(11, 31))).toHaveLength(1);
   });
 
+  it('is answered only by the one asked', async () => {
+    await chat(12, 40);
+    await expect(CompanyApi.resumeRequest({ id: 6101, status: 2 })).rejects.toThrow('无权处理该简历请求');
+    expect(request(await chat(11, 31), 6101)?.relationContent?.status).toBe(1);
+  });
+
   it('is forgotten when the fake is reset', async () => {
+    ApiDio.updateHeaders('sess-a-1001', 11);
     await CompanyApi.resumeRequest({ id: 6101, status: 2 });
     ctx.fake.reset();
     expect(request(await chat(11, 31), 6101)?.relationContent?.status).toBe(1);

@@ -1,6 +1,7 @@
 import { defineArea, type FakeContext } from '../types';
 import { seedCast, type Account, type Obj } from './cast';
 import { seedCompanyAccounts } from './company_accounts';
+import { seedMessages, type MessageState } from './messages';
 
 /*
  * The service's one domain state: what every identity reads and writes, kept in one place so
@@ -19,12 +20,14 @@ export interface World {
   companies: Record<number, Obj>;
   /** The companies' boss and HR accounts, newest first. */
   companyAccounts: Obj[];
+  /** The conversations: every message with its receiver and sender, and the unread counts. */
+  messages: MessageState;
   /** The last id handed out for records made in the run, by kind. */
   ids: Record<string, number>;
 }
 
 export function seedWorld(): World {
-  return { clockOffset: 0, ...seedCast(), companyAccounts: seedCompanyAccounts(), ids: {} };
+  return { clockOffset: 0, ...seedCast(), companyAccounts: seedCompanyAccounts(), messages: seedMessages(), ids: {} };
 }
 
 /** The domain state as an area without routes, so that the store seeds, resets and keeps it. */

@@ -156,11 +156,18 @@ describe('CompanyApi', () => {
     ['resumeRequest', CompanyApi.resumeRequest, { id: 6101, status: 2 }],
   ];
 
+  // The calls that belong to another identity than the administrator of 501.
+  const actingAs: Record<string, [string, number]> = {
+    resumeRequest: ['sess-a-1001', 11],
+  };
+
   it('calls each operation once in the table', () => {
     expect(calls.map(([name]) => name)).toEqual(Object.keys(CompanyApi.operations));
   });
 
   it.each(calls)('%s is answered by the fake and reads as its record', async (name, call, map) => {
+    const as = actingAs[name];
+    if (as) ApiDio.updateHeaders(...as);
     const result = await call(map);
     const spec = CompanyApi.operations[name as keyof typeof CompanyApi.operations];
     expect(last()).toMatchObject({ method: spec.verb, path: spec.path });

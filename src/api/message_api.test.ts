@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageIndexs, Messages, type Message, type MessageIndex } from '../model/message_model';
 import type { RecordClass } from '../model/record';
 import { captureOutput } from '../test/capture';
@@ -16,6 +16,8 @@ const last = () => ctx.fake.requests().at(-1)!;
 
 /** Signs the client in as one identity of the cast. */
 const as = (role: number) => ApiDio.updateHeaders('sess-a-1001', role);
+// Account A's job seeker talks, unless a case picks another identity.
+beforeEach(() => as(11));
 
 const list = async (type: number, roleId: number, latestMessageId?: number) =>
   (await MessageApi.messageList(latestMessageId === undefined ? { type, roleId } : { type, roleId, latestMessageId })).data as Message[];
