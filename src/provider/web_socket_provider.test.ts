@@ -673,38 +673,39 @@ describe('the chat actions', () => {
     [2, '同意'],
     [3, '拒绝'],
   ])('resumeRequest with %s sets the request\'s status and adds "%s"', async (status, text) => {
+    // The fake's chat of identity 11 holds the open request 6101 (and 6001).
     await connected();
-    const request = Message.fromJson({ id: 8993, relationContent: { id: 77, status: 1 } });
+    const request = Message.fromJson({ id: 8993, relationContent: { id: 6101, status: 1 } });
     const put = vi.spyOn(CompanyApi, 'resumeRequest');
-    holder.resumeRequest(77, status, request);
+    holder.resumeRequest(6101, status, request);
     await answered(put);
-    expect(put).toHaveBeenCalledWith({ id: 77, status });
+    expect(put).toHaveBeenCalledWith({ id: 6101, status });
     expect(request.relationContent!.status).toBe(status);
     expect(holder.chatMessages[0]).toMatchObject({ content: text, contentType: 40, contentStatus: status });
   });
 
   it('resumeRequest ignores taps on a request while its decision is in flight, and allows a retry after a refusal', async () => {
     await connected();
-    const request = Message.fromJson({ id: 8993, relationContent: { id: 77, status: 1 } });
-    const other = Message.fromJson({ id: 8994, relationContent: { id: 78, status: 1 } });
+    const request = Message.fromJson({ id: 8993, relationContent: { id: 6101, status: 1 } });
+    const other = Message.fromJson({ id: 8994, relationContent: { id: 6001, status: 1 } });
     const put = vi.spyOn(CompanyApi, 'resumeRequest');
     const puts = () => ctx.fake.requests('/v2/user/resume/request').map((r) => r.params);
 
     ctx.fake.next({ path: '/v2/user/resume/request', code: 400, msg: '请求已处理', delayMs: 50 });
-    holder.resumeRequest(77, 2, request);
-    holder.resumeRequest(77, 2, request);
-    holder.resumeRequest(77, 3, request);
+    holder.resumeRequest(6101, 2, request);
+    holder.resumeRequest(6101, 2, request);
+    holder.resumeRequest(6101, 3, request);
     await answered(put);
-    expect(puts()).toEqual([{ id: 77, status: 2 }]);
+    expect(puts()).toEqual([{ id: 6101, status: 2 }]);
     expect(toasts).toEqual(['请求已处理']);
     expect(request.relationContent!.status).toBe(1);
     expect(holder.chatMessages).toEqual([]);
 
     // After the refusal the buttons answer again; another request's buttons are not held up.
-    holder.resumeRequest(77, 3, request);
-    holder.resumeRequest(78, 2, other);
-    holder.resumeRequest(77, 3, request);
-    holder.resumeRequest(78, 2, other);
+    holder.resumeRequest(6101, 3, request);
+    holder.resumeRequest(6001, 2, other);
+    holder.resumeRequest(6101, 3, request);
+    holder.resumeRequest(6001, 2, other);
     await answered(put);
     expect(put).toHaveBeenCalledTimes(3);
     expect(request.relationContent!.status).toBe(3);
