@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
-import { depth, openApp, push, top } from './support/mine_screens';
-import { SEEKER_A, SEEKER_D } from './support/screens';
+import { depth, openApp, push, storedPair, top } from './support/mine_screens';
+import { BOSS_A, SEEKER_A, SEEKER_D } from './support/screens';
 
 const app = useApp();
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -68,6 +68,7 @@ describe('blocked companies', () => {
     await search.fill('科技');
     await search.press('Enter');
     await top(page).getByText('与“科技”匹配的公司 2').waitFor();
+    // Nothing is ticked until the user ticks it.
     await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
     await page.waitForTimeout(200);
     expect(app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'POST')).toEqual([]);
@@ -88,7 +89,71 @@ describe('blocked companies', () => {
   });
 });
 
+describe('the blocked-company search', () => {
+  it('takes no result as ticked whatever its status, marks a company blocked already and never sends it again', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/permission_setup/screen_list');
+    const search = top(page).getByLabel('请输入要屏蔽企业');
+    await search.waitFor();
+    // The service sends every result with status 0; 503 is blocked already.
+    const companies = [
+      { id: 501, name: '深圳星辰科技有限公司', status: 0 },
+      { id: 502, name: '杭州云帆网络科技有限公司', status: 0 },
+      { id: 503, name: '北京极光数据有限公司', status: 0 },
+    ];
+    app.fake.next({ method: 'GET', path: '/v2/search/companies', encryptedData: companies });
+    await search.fill('有限公司');
+    await search.press('Enter');
+    await top(page).getByText('与“有限公司”匹配的公司 3').waitFor();
+    const rows = top(page).getByTestId('result-row');
+    await expect.poll(() => rows.nth(2).textContent()).toBe('北京极光数据有限公司已屏蔽');
+    expect(await top(page).getByRole('checkbox', { checked: true }).count()).toBe(0);
+    const posts = () => app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'POST');
+    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
+    await rows.nth(2).click();
+    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
+    await page.waitForTimeout(300);
+    expect(posts()).toEqual([]);
+
+    await rows.nth(1).click();
+    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
+    await page.getByText('屏蔽成功').waitFor();
+    expect(posts().map((r) => r.params)).toEqual([{ companyId: [502] }]);
+  });
+});
+
 describe('the phone number and the payment password', () => {
+  it('a boss who changes the phone number starts again as that boss', async () => {
+    // Stored once, not before every load: the reload must find what the app itself stored.
+    const page = await app.open({ path: '/e2e/fixtures/mine_screens/index.html' });
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), BOSS_A);
+    await page.reload();
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['社区', '人才', '消息', '我的']);
+    await push(page, '/mine/mobile/modify_mobile');
+    const steps = top(page).locator('[data-step]');
+    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await steps.nth(0).getByLabel('验证码').fill('0001');
+    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+    await steps.nth(1).getByLabel('新的手机号码').fill('13900000011');
+    await steps.nth(1).getByRole('button', { name: '发送验证码' }).click();
+    await waitForRequest(app.fake, '/v2/sms/code', 2);
+    await steps.nth(1).getByLabel('验证码').fill('0011');
+    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+    await expect.poll(() => storedPair(page)).toBe('13900000011,1');
+
+    const profiles = app.fake.requests('/v2/role/profile').length;
+    await page.reload();
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['社区', '人才', '消息', '我的']);
+    // The requests after the start speak as the boss identity.
+    await waitForRequest(app.fake, '/v2/role/profile', profiles + 1);
+    expect(app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe('12');
+  });
+
   it('changes the phone in two steps; the settings screen then shows the new number', async () => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/modify_mobile');

@@ -1,7 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Company } from '../../../model/home_model';
-import { appProviders } from '../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../provider/providers';
 import { CircleCheckbox } from '../../../utils/custom/circle_checkbox';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { MineAppBar } from '../mine_app_bar';
@@ -10,30 +10,46 @@ import styles from './permission_setup.module.css';
 
 const TAG = 'MineScreen';
 
-/** A result is selected while its `status` is 0; a tap turns 0 into 1 and anything else into 0. */
-export const flipMark = (status: number | null): number => (status === 0 ? 1 : 0);
+/**
+ * The ids to block: what the user ticked, in the order of the results, without what is blocked
+ * already. A result's own `status` says nothing about the user's choice.
+ */
+export function idsToBlock(results: readonly Company[], ticked: ReadonlySet<number>, blocked: ReadonlySet<number>): number[] {
+  return results.flatMap((c) => (c.id !== null && ticked.has(c.id) && !blocked.has(c.id) ? [c.id] : []));
+}
 
-/** The ids of the selected results, in list order. */
-export const selectedIds = (results: readonly Company[]): number[] =>
-  results.filter((c) => c.status === 0 && c.id !== null).map((c) => c.id as number);
-
-/** "屏蔽企业": search companies and block the ticked ones together. */
+/**
+ * "屏蔽企业": search companies and block the ticked ones together. Nothing starts ticked; a
+ * company already blocked shows so and cannot be ticked again.
+ */
 export function MineScreen() {
+  const mine = useMineProvider();
   const [keyword, setKeyword] = useState('');
-  const { companies: results, setCompanies: setResults, search } = useCompanySearch(TAG);
+  const { companies: results, search } = useCompanySearch(TAG);
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const field = useRef<HTMLInputElement>(null);
+  const blocked = new Set(mine.blockCompanies.flatMap((b) => (b.companyId === null ? [] : [b.companyId])));
 
   useEffect(() => {
     field.current?.focus();
+    // The marks of what is blocked come from the holder's list: it is read afresh.
+    appProviders().mine.getBlockCompanies();
   }, []);
+  // Every answer replaces the results, and the ticks with them.
+  useEffect(() => setTicked(new Set()), [results]);
 
   const flip = (company: Company): void => {
-    company.status = flipMark(company.status);
-    setResults((r) => [...r]);
+    const id = company.id;
+    if (id === null || blocked.has(id)) return;
+    setTicked((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
   };
 
   const block = (): void => {
-    const ids = selectedIds(results);
+    const ids = idsToBlock(results, ticked, blocked);
     if (ids.length === 0) return;
     appProviders().mine.setBlockCompanies({ companyId: ids });
   };
@@ -65,12 +81,19 @@ export function MineScreen() {
         {results.length > 0 ? (
           <>
             <div className={styles.count}>{`与“${keyword}”匹配的公司 ${results.length}`}</div>
-            {results.map((company, i) => (
-              <TouchCallBack key={`${company.id}-${i}`} className={styles.blockedRow} data-testid="result-row" onPressed={() => flip(company)}>
-                <span>{company.name}</span>
-                <CircleCheckbox value={company.status === 0} aria-label={company.name ?? ''} onChanged={() => flip(company)} />
-              </TouchCallBack>
-            ))}
+            {results.map((company, i) =>
+              company.id !== null && blocked.has(company.id) ? (
+                <div key={`${company.id}-${i}`} className={styles.blockedRow} data-testid="result-row">
+                  <span>{company.name}</span>
+                  <span className={styles.alreadyBlocked}>已屏蔽</span>
+                </div>
+              ) : (
+                <TouchCallBack key={`${company.id}-${i}`} className={styles.blockedRow} data-testid="result-row" onPressed={() => flip(company)}>
+                  <span>{company.name}</span>
+                  <CircleCheckbox value={company.id !== null && ticked.has(company.id)} aria-label={company.name ?? ''} onChanged={() => flip(company)} />
+                </TouchCallBack>
+              ),
+            )}
           </>
         ) : null}
       </div>

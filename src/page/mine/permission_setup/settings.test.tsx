@@ -6,7 +6,7 @@ import { Company } from '../../../model/home_model';
 import { BlockCompanies, BlockCompany, RoleSetting, RoleSettings, SearchCompanies, SettingInfo } from '../../../model/mine_model';
 import { deferred } from '../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
-import { flipMark, selectedIds } from './mine_screen';
+import { idsToBlock } from './mine_screen';
 
 const host = useScreenHost();
 
@@ -122,22 +122,23 @@ describe('blocked companies', () => {
   });
 
   it.each([
-    [0, 1],
-    [1, 0],
-    [2, 0],
-    [null, 0],
-  ])('a result marked %s flips to %s', (before, after) => {
-    expect(flipMark(before)).toBe(after);
+    ['what was ticked, in the order of the results', [501, 503], [], [503, 501]],
+    ['nothing ticked, whatever the statuses', [], [], []],
+    ['without what is blocked already', [501, 503], [503], [501]],
+  ])('blocks %s', (_what, ticked, already, ids) => {
+    const results = [Company.create({ id: 503, status: 0 }), Company.create({ id: 502, status: 0 }), Company.create({ id: 501, status: 1 })];
+    expect(idsToBlock(results, new Set(ticked), new Set(already))).toEqual(ids);
   });
 
-  it('collects the ids of the results marked 0, in order', () => {
-    const results = [Company.create({ id: 501, status: 0 }), Company.create({ id: 502, status: 1 }), Company.create({ id: 503, status: 0 })];
-    expect(selectedIds(results)).toEqual([501, 503]);
-  });
-
-  it('searches as typed; results sent with status 0 are ticked; nothing selected blocks nothing', async () => {
+  it('searches as typed; nothing starts ticked whatever its status; a blocked company shows so and is not sent again', async () => {
     const search = vi.spyOn(MineApi, 'searchCompany').mockResolvedValue(
-      SearchCompanies.create({ data: [Company.create({ id: 501, name: '深圳星辰科技有限公司', status: 0 }), Company.create({ id: 502, name: '杭州云帆网络科技有限公司', status: 1 })] }),
+      SearchCompanies.create({
+        data: [
+          Company.create({ id: 501, name: '深圳星辰科技有限公司', status: 0 }),
+          Company.create({ id: 502, name: '杭州云帆网络科技有限公司', status: 0 }),
+          Company.create({ id: 503, name: '北京极光数据有限公司', status: 1 }),
+        ],
+      }),
     );
     const block = vi.spyOn(MineApi, 'setBlockCompanies').mockResolvedValue(undefined);
     vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
@@ -149,15 +150,22 @@ describe('blocked companies', () => {
     fireEvent.submit(field);
     await flush();
     expect(search).toHaveBeenCalledWith({ keyword: '科技' });
-    expect(screen.getByText('与“科技”匹配的公司 2')).toBeInTheDocument();
-    expect(screen.getByRole('checkbox', { name: '深圳星辰科技有限公司' })).toBeChecked();
-    fireEvent.click(screen.getAllByTestId('result-row')[0]);
+    expect(screen.getByText('与“科技”匹配的公司 3')).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: '深圳星辰科技有限公司' })).not.toBeChecked();
+    // 502 is blocked already: marked, with nothing to tick.
+    const rows = screen.getAllByTestId('result-row');
+    expect(rows[1]).toHaveTextContent('已屏蔽');
+    expect(within(rows[1]).queryByRole('checkbox')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '屏蔽选中企业' }));
     expect(block).not.toHaveBeenCalled();
-    fireEvent.click(screen.getAllByTestId('result-row')[1]);
+    fireEvent.click(rows[1]);
+    fireEvent.click(rows[2]);
+    fireEvent.click(rows[0]);
+    fireEvent.click(rows[0]);
+    expect(screen.getByRole('checkbox', { name: '北京极光数据有限公司' })).toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: '屏蔽选中企业' }));
     await flush();
-    expect(block).toHaveBeenCalledWith({ companyId: [502] });
+    expect(block.mock.calls).toEqual([[{ companyId: [503] }]]);
     expect(host.toasts).toContain('屏蔽成功');
   });
 });
