@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signedIn, UPLOADED_PNG, uploadedAs, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
 import { world } from '../fake-service/state/world';
+import { SEEKER_A } from './support/screens';
 
 const app = useApp();
 
@@ -146,6 +147,15 @@ describe('the company profile editor', () => {
     await expect.poll(() => row(page, 'description').textContent()).toContain('一家做招聘工具的公司，欢迎加入');
     expect(await top(page).getByRole('button', { name: '删除图片' }).count()).toBe(before - 1);
   });
+
+  it('an identity without a company is told so and can go back', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/modify_company');
+    await top(page).getByText('您还没有所属企业').waitFor();
+    expect(await top(page).getByRole('button', { name: '修改' }).count()).toBe(0);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => depth(page)).toBe(1);
+  });
 });
 
 describe('company accounts', () => {
@@ -240,6 +250,21 @@ describe('administrator hand-over', () => {
     expect(await storedPair(page)).toBe('13800000002,1');
     // The company now names HR 61 as its administrator.
     expect(world(app.fake).companies[501].roleId).toBe(61);
+
+    // HR 21 no longer administers it: its accounts are there to see, not to change.
+    await push(page, '/mine/manager/account_management');
+    await top(page).getByTestId('account-card').first().waitFor();
+    expect(await top(page).getByRole('button', { name: '创建' }).count()).toBe(0);
+    for (const name of ['删除账号', '分享邀请链接', '权限转移']) expect(await top(page).getByRole('button', { name }).count()).toBe(0);
+    await top(page).getByRole('tab', { name: 'HR账号' }).click();
+    await top(page).getByTestId('accounts-3').getByTestId('account-card').first().waitFor();
+    for (const name of ['删除账号', '分享邀请链接', '权限转移']) expect(await top(page).getByRole('button', { name }).count()).toBe(0);
+    await top(page).locator('.adm-nav-bar-back').click();
+    await expect.poll(() => depth(page)).toBe(1);
+    const hrLists = app.fake.requests('/v2/company/hrs').length;
+    await push(page, '/mine/manager/transfer_manager');
+    await top(page).getByText('只有企业管理员可以转移管理员身份').waitFor();
+    expect(app.fake.requests('/v2/company/hrs')).toHaveLength(hrLists);
   });
 });
 

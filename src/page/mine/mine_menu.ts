@@ -41,6 +41,12 @@ export function identityKind(userInfo: UserInfo): IdentityKind {
   }
 }
 
+/**
+ * Whether the identity administers its company: the company's accounts and the administrator
+ * role are its to change, nobody else's ("管理员" rights).
+ */
+export const administers = (userInfo: UserInfo | null | undefined): boolean => userInfo != null && identityKind(userInfo) === 'manager';
+
 export type CounterKey = 'introduction' | 'interview' | 'attention' | 'jobAnswer';
 export const COUNTER_KEYS: readonly CounterKey[] = ['introduction', 'interview', 'attention', 'jobAnswer'];
 

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode } from 'react';
 import { CustomComponent } from '../../utils/custom_component';
 import { PageSpinner } from '../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
+import { ListLoadView } from '../../utils/load/list_load_view';
 import type { PagedList } from '../../utils/paged_list';
 import styles from './paged_body.module.css';
 
@@ -19,12 +20,19 @@ export interface PagedBodyProps<T> {
 }
 
 /**
- * A paged list of the personal area: a busy circle until the first page, then the rows (or the
- * empty tip, which can still be pulled) with pull-to-refresh and, while a page may follow, load-more.
+ * A paged list of the personal area: a busy circle until the first page (its failure with "重试",
+ * which can also be pulled), then the rows (or the empty tip, which can still be pulled) with
+ * pull-to-refresh and, while a page may follow, load-more.
  */
 export function PagedBody<T>({ list, row, scrollKey, top, nested = false }: PagedBodyProps<T>) {
-  const rows = list.rows;
-  if (rows === null) return <PageSpinner className={styles.spinner} />;
+  return (
+    <ListLoadView list={list} spinner={<PageSpinner className={styles.spinner} />} className={nested ? undefined : styles.scroll}>
+      {(rows) => <PagedRows list={list} rows={rows} row={row} scrollKey={scrollKey} top={top} nested={nested} />}
+    </ListLoadView>
+  );
+}
+
+function PagedRows<T>({ list, rows, row, scrollKey, top, nested }: PagedBodyProps<T> & { rows: readonly T[] }) {
   return (
     <div className={nested ? undefined : styles.scroll} data-scroll-key={scrollKey} data-testid="paged-list">
       <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>

@@ -74,10 +74,10 @@ function accountAuthor(account: ManageAccount): ReactNode {
   });
 }
 
-function HrAccountActions({ account }: { account: ManageAccount }) {
+function HrAccountActions({ account, manages }: { account: ManageAccount; manages: boolean }) {
   const mine = useMineProvider();
   const own = account.inviteeRole !== null && account.inviteeRole === mine.userInfo?.id;
-  if (own) return null;
+  if (own || !manages) return null;
   if (account.status === 1) {
     return MinePlateItem.doubleItem({
       leftText: '分享邀请链接',
@@ -281,8 +281,11 @@ export class JobPlateItem {
     }
   }
 
-  /** A boss account of the company; its buttons show on the current identity's own account too. */
-  static accountBossItem(account: ManageAccount, onDeleted: (account: ManageAccount) => void, onTransfer: () => void): ReactNode {
+  /**
+   * A boss account of the company; its buttons show on the current identity's own account too,
+   * but only to who administers the company (`manages`).
+   */
+  static accountBossItem(account: ManageAccount, onDeleted: (account: ManageAccount) => void, onTransfer: () => void, manages = true): ReactNode {
     return (
       <div className={styles.card} data-testid="account-card">
         <div className={styles.accountHead}>
@@ -292,7 +295,7 @@ export class JobPlateItem {
         </div>
         {JobPlateItem.interviewBody(account)}
         <div className={styles.divider} />
-        {account.status === 1
+        {manages && account.status === 1
           ? MinePlateItem.doubleItem({
               leftText: '删除账号',
               leftHandler: () => wired('managerAction')?.deleteAccountDialog(account, onDeleted),
@@ -301,13 +304,13 @@ export class JobPlateItem {
               isBlue: true,
             })
           : null}
-        {account.status === 2 ? transferButton(account, onTransfer) : null}
+        {manages && account.status === 2 ? transferButton(account, onTransfer) : null}
       </div>
     );
   }
 
-  /** An HR account of the company; the current identity's own account offers no buttons. */
-  static accountHRItem(account: ManageAccount): ReactNode {
+  /** An HR account of the company; the current identity's own account offers no buttons, nor any for who does not administer it. */
+  static accountHRItem(account: ManageAccount, manages = true): ReactNode {
     return (
       <div className={styles.card} data-testid="account-card">
         <div className={styles.accountHead}>
@@ -316,7 +319,7 @@ export class JobPlateItem {
         </div>
         <div className={styles.details}>{JobPlateItem.infoItem('创建时间', getDate(account.createdAt, { formatStr: 'yyyy.MM.dd' }))}</div>
         <div className={styles.divider} />
-        <HrAccountActions account={account} />
+        <HrAccountActions account={account} manages={manages} />
       </div>
     );
   }

@@ -3,18 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../../api/company_api';
 import { PageDetails } from '../../../common/sub_item';
 import type { ManageAccount } from '../../../model/marlo_model';
-import { appProviders } from '../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../provider/providers';
 import { appNavigator } from '../../../router/navigator';
 import { useStackEntry } from '../../../router/navigator_host';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../../utils/custom/refresh_component';
+import { ListLoadView } from '../../../utils/load/list_load_view';
 import { PagedRules, usePagedList } from '../../../utils/paged_list';
 import { JobPlateItem } from '../../../utils/plate/job_plate_item';
 import { wirePlate } from '../../../utils/plate/plate_wiring';
 import { MineAppBar } from '../mine_app_bar';
+import { administers } from '../mine_menu';
 import { ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import tabStyles from './account_tabs.module.css';
@@ -79,34 +80,41 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
     if (roleId === 3 && list.rows !== null) void list.restart();
   });
 
-  const rows = list.rows;
-  if (rows === null) return <PageSpinner />;
+  const manages = administers(useMineProvider().userInfo);
   const remove = (account: ManageAccount): void => list.setRows((r) => r.filter((a) => a !== account));
   const reload = (): void => void list.restart();
   return (
-    <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
-      {rows.length === 0 ? (
-        <div className={styles.emptyWhite}>{CustomComponent.emptyTip('未查询到相关内容')}</div>
-      ) : (
-        <>
-          <div className={styles.listTop} />
-          {rows.map((account, i) => (
-            <div key={`${account.id}-${i}`} data-account-id={account.id}>
-              {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload) : JobPlateItem.accountHRItem(account)}
-              <div className={styles.cardGap} />
-            </div>
-          ))}
-          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
-            {RefreshComponent.refreshFooter()}
-          </InfiniteScroll>
-        </>
+    <ListLoadView list={list}>
+      {(rows) => (
+        <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+          {rows.length === 0 ? (
+            <div className={styles.emptyWhite}>{CustomComponent.emptyTip('未查询到相关内容')}</div>
+          ) : (
+            <>
+              <div className={styles.listTop} />
+              {rows.map((account, i) => (
+                <div key={`${account.id}-${i}`} data-account-id={account.id}>
+                  {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload, manages) : JobPlateItem.accountHRItem(account, manages)}
+                  <div className={styles.cardGap} />
+                </div>
+              ))}
+              <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
+                {RefreshComponent.refreshFooter()}
+              </InfiniteScroll>
+            </>
+          )}
+        </PullToRefresh>
       )}
-    </PullToRefresh>
+    </ListLoadView>
   );
 }
 
-/** "账号管理": the company's boss accounts and HR accounts; "创建" opens the editor. */
+/**
+ * "账号管理": the company's boss accounts and HR accounts. Who administers the company creates,
+ * deletes and hands over accounts ("创建" opens the editor); any other HR only sees them.
+ */
 export function AccountManagement() {
+  const manages = administers(useMineProvider().userInfo);
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<boolean[]>([true, false]);
   const reloads = useRef<(() => void)[]>([]);
@@ -125,7 +133,7 @@ export function AccountManagement() {
 
   return (
     <div className={styles.page}>
-      <MineAppBar title="账号管理" action={{ text: '创建', onTap: create }} />
+      <MineAppBar title="账号管理" action={manages ? { text: '创建', onTap: create } : undefined} />
       <div className={tabStyles.bar} role="tablist">
         {TABS.map((tab, i) => (
           <button

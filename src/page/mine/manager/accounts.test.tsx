@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import { MarloApi } from '../../../api/marlo_api';
-import { Author } from '../../../model/home_model';
+import { Author, Company } from '../../../model/home_model';
 import { AccountRole, CompanyAccount, CompanyAccounts, ManageAccount, ManageAccounts } from '../../../model/marlo_model';
 import { CompanyDepartment, JobCertification } from '../../../model/certification_model';
 import { appNavigator } from '../../../router/navigator';
@@ -15,6 +15,8 @@ import { accountBody, accountError } from './manager_action';
 import { candidatesOf } from './transfer_manager';
 
 const host = useScreenHost();
+/** Identity 21, the administrator of company 501. */
+const ADMIN = () => identity({ id: 21, roleId: 3, company: Company.create({ id: 501, roleId: 21 }) });
 
 function account(n: number, fields: Parameters<typeof ManageAccount.create>[0] = {}): ManageAccount {
   return ManageAccount.create({
@@ -131,9 +133,34 @@ describe('the account list paging', () => {
 
 describe('AccountManagement', () => {
   const open = async () => {
-    host.signIn(identity({ id: 21, roleId: 3 }));
+    host.signIn(ADMIN());
     await openScreen('/mine/manager/account_management', '账号管理');
   };
+
+  it('an HR who does not administer the company sees the accounts without "创建" or any account button', async () => {
+    vi.spyOn(CompanyApi, 'getManageAccounts').mockImplementation(async (map) =>
+      page((map as { roleId: number }).roleId === 2 ? [account(1, { status: 1 }), account(2)] : [account(3, { roleId: 3, status: 1 }), account(4, { roleId: 3 })]),
+    );
+    host.signIn(identity({ id: 61, roleId: 3, company: Company.create({ id: 501, roleId: 21 }) }));
+    await openScreen('/mine/manager/account_management', '账号管理');
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: 'HR账号' }));
+    await flush();
+    expect(screen.getAllByTestId('account-card')).toHaveLength(4);
+    expect(within(topEntry()).queryByRole('button', { name: '创建' })).toBeNull();
+    for (const name of ['删除账号', '分享邀请链接', '权限转移']) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('a first page that fails shows why, and "重试" brings the accounts', async () => {
+    const load = vi.spyOn(CompanyApi, 'getManageAccounts').mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http')).mockResolvedValue(page([account(1)]));
+    await open();
+    await flush();
+    expect(within(screen.getByTestId('accounts-2')).getByText('服务暂时不可用（502）')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId('accounts-2')).getByRole('button', { name: '重试' }));
+    await flush();
+    expect(within(screen.getByTestId('accounts-2')).getAllByTestId('account-card')).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 
   it('deletes a boss account through the real card: confirmation, busy indicator, toast, the card leaves without a reload', async () => {
     const load = vi.spyOn(CompanyApi, 'getManageAccounts').mockResolvedValue(page([account(1, { status: 1 }), account(2)]));
@@ -244,7 +271,7 @@ describe('TransferManager', () => {
       }),
     );
     const transfer = vi.spyOn(MarloApi, 'transferAccount').mockRejectedValue(new ApiError('只有管理员可以转移管理员身份', 'service', 400));
-    host.signIn(identity({ id: 21, roleId: 3 }));
+    host.signIn(ADMIN());
     await openScreen('/mine/manager/transfer_manager', '管理员转移');
     expect(screen.getAllByTestId('candidate').map((c) => c.textContent)).toEqual(['HR  张婷转移']);
     fireEvent.click(screen.getByRole('button', { name: '转移' }));
@@ -256,5 +283,14 @@ describe('TransferManager', () => {
     expect(host.toasts).toEqual(['只有管理员可以转移管理员身份']);
     expect(appNavigator.depth).toBe(2);
     expect(screen.getAllByTestId('candidate')).toHaveLength(1);
+  });
+
+  it('an HR who does not administer the company sees the candidates of no one: it is told why and nothing is asked', async () => {
+    const hrs = vi.spyOn(CompanyApi, 'getCompanyHrs');
+    host.signIn(identity({ id: 61, roleId: 3, company: Company.create({ id: 501, roleId: 21 }) }));
+    await openScreen('/mine/manager/transfer_manager', '管理员转移');
+    expect(screen.getByText('只有企业管理员可以转移管理员身份')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '转移' })).toBeNull();
+    expect(hrs).not.toHaveBeenCalled();
   });
 });

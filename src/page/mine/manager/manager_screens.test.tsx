@@ -17,6 +17,8 @@ import { startRecruiting } from './company_submit_success';
 import { uploadError } from './company_upload';
 
 const host = useScreenHost();
+/** Identity 21, the administrator of company 501. */
+const ADMIN = () => identity({ id: 21, roleId: 3, company: Company.create({ id: 501, roleId: 21 }) });
 
 describe('certification overview', () => {
   it.each([
@@ -134,7 +136,7 @@ describe('the HR tab', () => {
     vi.spyOn(MarloApi, 'deleteManagerAccount').mockImplementation(async () => {
       deleted = true;
     });
-    host.signIn(identity({ id: 21, roleId: 3 }));
+    host.signIn(ADMIN());
     await openScreen('/mine/manager/account_management', '账号管理');
     fireEvent.click(screen.getByRole('tab', { name: 'HR账号' }));
     await flush();

@@ -1,25 +1,35 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { MarloApi } from '../../../api/marlo_api';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
-import { Log } from '../../../utils/log';
+import { CustomComponent } from '../../../utils/custom_component';
+import { LoadView, useLoad } from '../../../utils/load';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
-import { descriptionRow, emptyCompanyState, fillProfile, profileBody, profileError, profileForm, type ProfileExtras } from './company_form';
+import { descriptionRow, emptyCompanyState, fillProfile, profileBody, profileError, profileForm } from './company_form';
 import { logoRow, useCompanyForm } from './company_form_view';
 import styles from './manager.module.css';
 
-const TAG = 'ModifyCompany';
-
 /**
  * "我的企业": the current identity's company in the form of the registration, with photos, a
- * description and the website instead of the contact rows; "修改" saves it all.
+ * description and the website instead of the contact rows; "修改" saves it all, and is there only
+ * once the company is. An identity without a company is told so.
  */
 export function ModifyCompany() {
-  const [extras, setExtras] = useState<ProfileExtras | null>(null);
+  const companyId = appProviders().mine.userInfo?.company?.id ?? null;
+  return companyId === null ? <NoCompany /> : <CompanyEditor companyId={companyId} />;
+}
+
+function NoCompany() {
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="我的企业" />
+      <div className={styles.body}>{CustomComponent.emptyTip('您还没有所属企业')}</div>
+    </div>
+  );
+}
+
+function CompanyEditor({ companyId }: { companyId: number }) {
   const { form, state, redraw, tool, photos } = useCompanyForm(
     profileForm,
     emptyCompanyState,
@@ -37,6 +47,11 @@ export function ModifyCompany() {
     },
   );
 
+  // The company fills the form once; the photos and the description edited later live in the record.
+  const load = useLoad(() => MarloApi.getCompanyDetails({ id: companyId }).then((company) => fillProfile(form, state, company)), [companyId]);
+  const extras = load.data;
+  const setExtras = load.set;
+
   const openDescription = (): void => {
     const text = extras?.description ?? '';
     const path = `${Routes.editorText}?mark=description&type=${encodeURIComponent('企业简介')}&text=${encodeURIComponent(text)}`;
@@ -50,27 +65,8 @@ export function ModifyCompany() {
     });
   };
 
-  useEffect(() => {
-    let open = true;
-    const id = appProviders().mine.userInfo?.company?.id;
-    if (id === null || id === undefined) {
-      Log.e('no company on the current identity', TAG);
-      return;
-    }
-    MarloApi.getCompanyDetails({ id }).then(
-      (company) => {
-        if (!open) return;
-        setExtras(fillProfile(form, state, company));
-      },
-      (e: unknown) => Log.e(`company ${id}: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, [form, state]);
-
   const nextRegister = (): void => {
-    if (extras === null) return;
+    if (extras === undefined) return;
     const error = profileError(form, state);
     if (error !== null) {
       showToast(error);
@@ -81,17 +77,17 @@ export function ModifyCompany() {
 
   return (
     <div className={styles.page}>
-      <MineAppBar title="我的企业" action={{ text: '修改', onTap: nextRegister }} />
+      <MineAppBar title="我的企业" action={load.ready ? { text: '修改', onTap: nextRegister } : undefined} />
       <div className={styles.body}>
-        {extras === null ? (
-          <PageSpinner />
-        ) : (
-          <>
-            {logoRow(state.logo, photos, false)}
-            {tool.listView(form, { selectList: state.welfareNames, images: extras.images })}
-            <div className={styles.end} />
-          </>
-        )}
+        <LoadView load={load}>
+          {(loaded) => (
+            <>
+              {logoRow(state.logo, photos, false)}
+              {tool.listView(form, { selectList: state.welfareNames, images: loaded.images })}
+              <div className={styles.end} />
+            </>
+          )}
+        </LoadView>
       </div>
     </div>
   );

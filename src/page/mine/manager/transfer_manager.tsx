@@ -1,38 +1,35 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import type { CompanyAccount } from '../../../model/marlo_model';
-import { appProviders } from '../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../provider/providers';
+import { CustomComponent } from '../../../utils/custom_component';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
 import { showNamedDialog } from '../../../utils/dialog/dialogs';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
+import { administers } from '../mine_menu';
 import styles from './manager.module.css';
-
-const TAG = 'TransferManager';
 
 /** The company's HR accounts that may take over: everyone but the current identity. */
 export function candidatesOf(accounts: readonly (CompanyAccount | null)[], currentId: number | null | undefined): CompanyAccount[] {
   return accounts.filter((a): a is CompanyAccount => a !== null && a.id !== currentId);
 }
 
-/** "管理员转移": the company administrator hands the role to one of the company's other HR accounts. */
+/**
+ * "管理员转移": the company administrator hands the role to one of the company's other HR
+ * accounts. Only the administrator may: anyone else is told so and nothing is asked.
+ */
 export function TransferManager() {
-  const [candidates, setCandidates] = useState<CompanyAccount[]>([]);
+  const manages = administers(useMineProvider().userInfo);
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="管理员转移" />
+      <div className={styles.body}>{manages ? <Candidates /> : CustomComponent.emptyTip('只有企业管理员可以转移管理员身份')}</div>
+    </div>
+  );
+}
 
-  useEffect(() => {
-    let open = true;
-    CompanyApi.getCompanyHrs().then(
-      (answer) => {
-        if (!open) return;
-        setCandidates(candidatesOf(answer.data ?? [], appProviders().mine.userInfo?.id));
-      },
-      (e: unknown) => Log.e(`company HRs: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+function Candidates() {
+  const load = useLoad(() => CompanyApi.getCompanyHrs().then((answer) => candidatesOf(answer.data ?? [], appProviders().mine.userInfo?.id)), []);
 
   const transfer = (account: CompanyAccount): void => {
     if (account.id === null || account.roleId === null) return;
@@ -41,10 +38,9 @@ export function TransferManager() {
   };
 
   return (
-    <div className={styles.page}>
-      <MineAppBar title="管理员转移" />
-      <div className={styles.body}>
-        {candidates.map((account) => (
+    <LoadView load={load}>
+      {(candidates) =>
+        candidates.map((account) => (
           <div key={account.id} data-testid="candidate">
             <div className={styles.candidate}>
               {HeadPortrait.head(40, account.author?.avatarUrl, 40)}
@@ -55,8 +51,8 @@ export function TransferManager() {
             </div>
             <div className={styles.thinDivider} />
           </div>
-        ))}
-      </div>
-    </div>
+        ))
+      }
+    </LoadView>
   );
 }
