@@ -46,8 +46,9 @@ describe('the question screen', () => {
     await page.locator('[data-testid="sms-code"]').click();
     await page.keyboard.type('0001');
     await waitForRequest(app.fake, '/v2/authorize/mobile_login');
-    // The gate's callback reloads the question (alone, then with its answers).
-    await waitForRequest(app.fake, '/v2/question', asked + 2);
+    // The gate's callback reloads the question and its answers.
+    await waitForRequest(app.fake, '/v2/question', asked + 1);
+    await waitForRequest(app.fake, '/v2/answers', 2);
     expect(app.fake.requests('/v2/like/question')).toHaveLength(0);
   });
 

@@ -132,6 +132,18 @@ export function mergeMessages(onScreen: readonly Message[], fetched: readonly Me
   return [...added, ...kept];
 }
 
+/** A load the message screens show: on its way, or failed with `error`. */
+export interface LoadStatus {
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+const IDLE: LoadStatus = { loading: false, error: null };
+
+interface ListLoad extends LoadStatus {
+  readonly roleId: number;
+}
+
 export interface WebSocketProviderOptions {
   socketFactory?: SocketFactory;
   /** The role id (1, 2 or 3) of the current identity: a job seeker's resume request offers the resume. */
@@ -174,6 +186,12 @@ export class WebSocketProvider extends ChangeNotifier {
   private readonly decisions = new InFlight();
   // The kinds whose older messages are on their way.
   private readonly loadingMore = new Set<number>();
+  // The loads of the lists the screens open, by kind, until they have come.
+  private readonly listLoads = new Map<number, ListLoad>();
+  /** The index's load: on its way, or why it failed. */
+  indexLoad: LoadStatus = IDLE;
+  // Whom the last index load was for, so that "重试" asks for the same identity.
+  private indexFor: { authorization: string; role: number } | null = null;
 
   constructor(options: WebSocketProviderOptions = {}) {
     super();
@@ -186,15 +204,40 @@ export class WebSocketProvider extends ChangeNotifier {
   /** Loads the index of the identity just picked, then connects as it. */
   getMessageIndex(authorization: string, role: number): void {
     const load = ++this.identityLoad;
+    this.indexFor = { authorization, role };
+    this.indexLoad = { loading: true, error: null };
+    this.notifyListeners();
     MessageApi.messageIndex()
       .then((index) => {
         if (load !== this.identityLoad) return;
         this.conversationIndex = present(index.data);
+        this.indexLoad = { loading: false, error: null };
         this.updateUnreadCount();
         this.createWebsocket(authorization, role);
         this.notifyListeners();
       })
-      .catch((e: unknown) => Log.e(`message index: ${errorText(e)}`, TAG));
+      .catch((e: unknown) => {
+        Log.e(`message index: ${errorText(e)}`, TAG);
+        if (load !== this.identityLoad) return;
+        this.indexLoad = { loading: false, error: e };
+        this.notifyListeners();
+      });
+  }
+
+  /** The index again after its load failed (the messages tab's "重试"), for the same identity. */
+  retryMessageIndex(): void {
+    if (this.indexFor) this.getMessageIndex(this.indexFor.authorization, this.indexFor.role);
+  }
+
+  /** How the list of a kind is loading: on its way, or why it failed (null: it loaded or was never asked). */
+  listLoad(type: number): LoadStatus {
+    return this.listLoads.get(type) ?? IDLE;
+  }
+
+  /** A list whose load failed, asked for again with what it was asked for with (a screen's "重试"). */
+  retryMessageList(type: number): void {
+    const failed = this.listLoads.get(type);
+    if (failed && failed.error !== null) this.getMessageList({ type, roleId: failed.roleId });
   }
 
   /** The unread total is the sum of the rows' counts. */
@@ -433,13 +476,21 @@ export class WebSocketProvider extends ChangeNotifier {
 
   // ===== The message screens =====
 
-  /** Opens a conversation: its messages replace the kind's list, and it is marked read. */
+  /**
+   * Opens a conversation: its messages replace the kind's list, and it is marked read. A failure
+   * changes no list; the screen shows it (`listLoad`) and may ask again.
+   */
   getMessageList({ type, roleId }: { type: number; roleId: number; index?: number; latestMessageId?: number }): void {
     const closes = this.screenCloses;
+    const attempt: ListLoad = { loading: true, error: null, roleId };
+    this.listLoads.set(type, attempt);
+    this.notifyListeners();
+    const current = () => closes === this.screenCloses && this.listLoads.get(type) === attempt;
     MessageApi.messageList({ type, roleId })
       .then((answer) => {
-        // The screen was left before its list came.
-        if (closes !== this.screenCloses) return;
+        // The screen was left before its list came, or asked again since.
+        if (!current()) return;
+        this.listLoads.delete(type);
         const data = present(answer.data);
         this.replaceList(type, data);
         this.openType = type;
@@ -447,7 +498,12 @@ export class WebSocketProvider extends ChangeNotifier {
         if (data.length > 0) void this.readMessage({ type, roleId, latestMessageId: data[0].id });
         this.notifyListeners();
       })
-      .catch((e: unknown) => Log.e(`message list: ${errorText(e)}`, TAG));
+      .catch((e: unknown) => {
+        Log.e(`message list: ${errorText(e)}`, TAG);
+        if (!current()) return;
+        this.listLoads.set(type, { loading: false, error: e, roleId });
+        this.notifyListeners();
+      });
   }
 
   /**
@@ -526,6 +582,7 @@ export class WebSocketProvider extends ChangeNotifier {
    */
   closeMessageScreen(type: number = this.openType): void {
     this.screenCloses++;
+    this.listLoads.delete(type);
     this.openType = 0;
     this.openRoleId = null;
     if (this.listOf(type)) this.replaceList(type, []);

@@ -1,28 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../api/api_dio';
+import { useRef, type ReactNode } from 'react';
 import { MineApi } from '../../api/mine_api';
 import type { Job } from '../../model/home_model';
 import type { PersonalInfo } from '../../model/personal_model';
 import type { UserInfo } from '../../model/mine_model';
 import { appProviders, useMineProvider, useWebSocketProvider } from '../../provider/providers';
 import { CusBehavior } from '../../utils/custom/cus_behavior';
-import { PageSpinner } from '../../utils/custom/page_spinner';
 import { assetUrl } from '../../utils/custom/units';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { RelatedPositionDialog } from '../../utils/dialog/related_position_dialog';
 import { confirmation } from '../../utils/dialog/confirmation';
 import { SelectMessageDialog } from '../../utils/dialog/select_message_dialog';
 import { whenSignedIn } from '../home/article/login_gate';
-import { Log } from '../../utils/log';
+import { LoadView, useLoad } from '../../utils/load';
 import { showToast } from '../../utils/toast';
 import { ChatInputBar, toastNotSent } from './chat_input_bar';
 import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
-import { atOldestEnd } from './message_list/notice_row';
+import { atOldestEnd, MessageListLoad } from './message_list/notice_row';
+import { redraw } from '../home/article/record_changes';
 import { sortOldestFirst, timeLabels } from './message_list/time_labels';
 import { UserMessageItem } from './user_message/user_message_item';
 import styles from './chat_interface.module.css';
-
-const TAG = 'ChatInterface';
 
 export interface ChatInterfaceProps {
   /** The partner's name as the opener knows it; the title comes from the partner's data. */
@@ -166,22 +163,10 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   const me = useMineProvider().userInfo;
   const messages = useWebSocketProvider();
   const chat = appProviders().chat;
-  const [partner, setPartner] = useState<PersonalInfo | null>(null);
-  const [, setVersion] = useState(0);
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
   const atTop = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    MineApi.getUserIndex({ roleId })
-      .then((info) => {
-        if (live) setPartner(info);
-      })
-      .catch((e: unknown) => Log.e(`partner's data: ${errorText(e)}`, TAG));
-    return () => {
-      live = false;
-    };
-  }, [roleId]);
+  const partnerLoad = useLoad(() => MineApi.getUserIndex({ roleId }), [roleId]);
+  const partner = partnerLoad.data ?? null;
 
   let title: ReactNode = <span />;
   if (partner) {
@@ -197,20 +182,18 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
       );
   }
 
-  let body: ReactNode;
-  if (!partner) {
-    body = <PageSpinner />;
-  } else {
+  const body = (partner: PersonalInfo): ReactNode => {
     const list = sortOldestFirst(messages.chatMessages);
     const labels = timeLabels(
       list.map((m) => m.createdAt),
       { labelLast: true },
     );
-    const actions = operateBtn(me, partner, roleId, () => {
-      partner.canAdd2SuperBossTalent = false;
-      setVersion((v) => v + 1);
-    });
-    body = (
+    const actions = operateBtn(me, partner, roleId, () =>
+      redraw(partnerLoad, (p) => {
+        p.canAdd2SuperBossTalent = false;
+      }),
+    );
+    return (
       <>
         {actions ? (
           <div className={styles.actions} data-testid="chat-actions">
@@ -232,18 +215,20 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
             chat.willAll();
           }}
         >
-          <div className={styles.rows}>
-            {list.map((message, i) => (
-              <UserMessageItem
-                key={`${message.id ?? 'local'}-${message.createdAt ?? 0}-${i}`}
-                message={message}
-                isDate={labels[i]}
-                avatarUrl={avatarUrl}
-                roleId={roleId}
-                roleType={roleType}
-              />
-            ))}
-          </div>
+          <MessageListLoad status={messages.listLoad(4)} empty={list.length === 0} onRetry={() => messages.retryMessageList(4)}>
+            <div className={styles.rows}>
+              {list.map((message, i) => (
+                <UserMessageItem
+                  key={`${message.id ?? 'local'}-${message.createdAt ?? 0}-${i}`}
+                  message={message}
+                  isDate={labels[i]}
+                  avatarUrl={avatarUrl}
+                  roleId={roleId}
+                  roleType={roleType}
+                />
+              ))}
+            </div>
+          </MessageListLoad>
         </div>
         <div className={styles.strip} />
         <div className={styles.inputBar}>
@@ -251,12 +236,14 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
         </div>
       </>
     );
-  }
+  };
 
   return (
     <div className={styles.page} data-testid="chat-interface">
       <MessageBar title={title} />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <LoadView load={partnerLoad}>{body}</LoadView>
+      </div>
     </div>
   );
 }

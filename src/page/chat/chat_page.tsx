@@ -4,6 +4,7 @@ import { useWebSocketProvider } from '../../provider/providers';
 import { CustomComponent } from '../../utils/custom_component';
 import { CusBehavior } from '../../utils/custom/cus_behavior';
 import { MarloListTile, SystemListTile, UserListTile } from './message_list/list_tiles';
+import { MessageListLoad } from './message_list/notice_row';
 import styles from './chat_page.module.css';
 
 /** The row of one conversation by its kind, with the divider under it; kind 3 and unknown kinds draw an empty box. */
@@ -20,7 +21,7 @@ function messageItem(row: MessageIndex, index: number): ReactNode {
   );
 }
 
-/** The messages tab: the store's conversation index; it loads nothing itself. */
+/** The messages tab: the store's conversation index; it loads nothing itself but asks again after a failed load. */
 export function ChatPage() {
   const messages = useWebSocketProvider();
   const index = messages.conversationIndex;
@@ -29,11 +30,13 @@ export function ChatPage() {
       <header className={styles.bar}>
         <h1 className={styles.title}>消息</h1>
       </header>
-      {index.length === 0 ? (
-        <div className={styles.empty}>{CustomComponent.emptyTip('未查询到相关内容')}</div>
-      ) : (
-        <ul className={`${styles.list} ${CusBehavior.className()}`}>{index.map((row, i) => messageItem(row, i))}</ul>
-      )}
+      <MessageListLoad status={messages.indexLoad} empty={index.length === 0} onRetry={() => messages.retryMessageIndex()}>
+        {index.length === 0 ? (
+          <div className={styles.empty}>{CustomComponent.emptyTip('未查询到相关内容')}</div>
+        ) : (
+          <ul className={`${styles.list} ${CusBehavior.className()}`}>{index.map((row, i) => messageItem(row, i))}</ul>
+        )}
+      </MessageListLoad>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { PublicApi } from '../../api/public_api';
 import { UploadApi } from '../../api/upload_api';
 import { TipoffOption, TipoffOptions } from '../../model/public_model';
@@ -15,10 +16,12 @@ const AD = TipoffOption.create({ id: 11, name: '垃圾广告', contentType: 3, t
 const ABUSE = TipoffOption.create({ id: 12, name: '辱骂攻击', contentType: 3, tipTypeId: 2 });
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
+const OPTIONS = () => TipoffOptions.create({ comment: [AD, ABUSE], question: [AD] });
+
 async function openReport(type = 'comment', contentId = 6101) {
-  host.p.publicOptions.tipoffOptions = TipoffOptions.create({ comment: [AD, ABUSE], question: [AD] });
+  vi.spyOn(PublicApi, 'getTipoffOption').mockImplementation(async () => OPTIONS());
   act(() => NavigatorUtils.push(`/report?type=${type}&contentId=${contentId}`));
-  await screen.findByTestId('report-page');
+  await screen.findByRole('button', { name: '举报原因' });
 }
 
 // A sheet just closed may still be drawn beneath the new one: the newest button counts.
@@ -45,6 +48,19 @@ async function addPicture(name = 'shot.png'): Promise<void> {
 const pictures = () => screen.queryAllByRole('img', { name: /^图片\d$/ }).map((i) => i.getAttribute('src'));
 
 describe('ReportPage', () => {
+  it('reads the reasons when it opens; a failure says why and "重试" brings the form', async () => {
+    const read = vi.spyOn(PublicApi, 'getTipoffOption').mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+    read.mockImplementation(async () => OPTIONS());
+    act(() => NavigatorUtils.push('/report?type=comment&contentId=6101'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
+    expect(screen.getByText('举报投诉')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByRole('button', { name: '举报原因' });
+    chooseReason('辱骂攻击');
+    expect(screen.getByRole('button', { name: '举报原因' })).toHaveTextContent('辱骂攻击');
+  });
+
   it('"提交" without a reason toasts and sends nothing', async () => {
     const submit = vi.spyOn(PublicApi, 'submitTipoff');
     await openReport();

@@ -10,6 +10,8 @@ import { ChoosePhoto } from '../../utils/dialog/choose_photo';
 import { ReportDialog } from '../../utils/dialog/report_dialog';
 import { showToast } from '../../utils/toast';
 import { MineAppBar } from '../mine/mine_app_bar';
+import { appProviders } from '../../provider/providers';
+import { LoadView, useLoad } from '../../utils/load';
 import styles from './report_page.module.css';
 import { toastFailure } from '../../utils/load/failure_text';
 
@@ -39,6 +41,16 @@ export function tipoffMap(reason: TipoffOption, contentId: number, detail: strin
  * and up to six pictures, sent as one tip-off.
  */
 export function ReportPage({ type, contentId }: { type: string | null; contentId: number }) {
+  // The reasons of every kind, read afresh when the screen opens; the reason chooser takes its
+  // kind's list from the public options.
+  const reasons = useLoad(
+    () =>
+      PublicApi.getTipoffOption().then((options) => {
+        appProviders().publicOptions.tipoffOptions = options;
+        return options;
+      }),
+    [],
+  );
   const [reason, setReason] = useState<TipoffOption | null>(null);
   const [detail, setDetail] = useState('');
   // Newest first.
@@ -76,52 +88,56 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
   return (
     <div className={styles.page} data-testid="report-page">
       <MineAppBar title="举报投诉" />
-      <div className={styles.body}>
-        <div className={styles.caption}>举报原因</div>
-        <TouchCallBack role="button" aria-label="举报原因" className={styles.reason} onPressed={() => choosers.reason.openReportDialog()}>
-          <span className={reason ? styles.reasonName : styles.reasonHint}>{reason?.name ?? '请选择举报原因'}</span>
-          <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
-        </TouchCallBack>
-        <div className={styles.divider} />
-
-        <div className={styles.heading}>
-          <span className={styles.star}>✱</span>具体情况说明{' '}
-        </div>
-        <div className={styles.detail}>
-          <TextArea
-            value={detail}
-            onChange={setDetail}
-            placeholder="补充更详细的说明，可帮助工作人员更快定位问题，快速处理"
-            aria-label="具体情况说明"
-            rows={7}
-            maxLength={REPORT_MAX_DETAIL}
-            showCount
-            enterKeyHint="send"
-          />
-        </div>
-
-        <div className={styles.heading}>图片证明（最多6张）</div>
-        <div className={styles.note}>直观的截图是非常有利的举报证据</div>
-        <div className={styles.tiles} data-testid="report-images">
-          {images.map((address, i) => (
-            <div key={`${address}-${i}`} className={styles.tile}>
-              <img className={styles.picture} src={address} alt={`图片${i + 1}`} />
-              <button type="button" className={styles.close} aria-label="删除图片" onClick={() => remove(address)}>
-                ×
-              </button>
-            </div>
-          ))}
-          {images.length < REPORT_MAX_IMAGES && (
-            <TouchCallBack role="button" aria-label="添加图片" className={`${styles.tile} ${styles.add}`} onPressed={() => choosers.photo.openChoosePhoto('图片')}>
-              <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" />
+      <LoadView load={reasons}>
+        {() => (
+          <div className={styles.body}>
+            <div className={styles.caption}>举报原因</div>
+            <TouchCallBack role="button" aria-label="举报原因" className={styles.reason} onPressed={() => choosers.reason.openReportDialog()}>
+              <span className={reason ? styles.reasonName : styles.reasonHint}>{reason?.name ?? '请选择举报原因'}</span>
+              <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
             </TouchCallBack>
-          )}
-        </div>
+            <div className={styles.divider} />
 
-        <button type="button" className={styles.submit} onClick={submit}>
-          提交
-        </button>
-      </div>
+            <div className={styles.heading}>
+              <span className={styles.star}>✱</span>具体情况说明{' '}
+            </div>
+            <div className={styles.detail}>
+              <TextArea
+                value={detail}
+                onChange={setDetail}
+                placeholder="补充更详细的说明，可帮助工作人员更快定位问题，快速处理"
+                aria-label="具体情况说明"
+                rows={7}
+                maxLength={REPORT_MAX_DETAIL}
+                showCount
+                enterKeyHint="send"
+              />
+            </div>
+
+            <div className={styles.heading}>图片证明（最多6张）</div>
+            <div className={styles.note}>直观的截图是非常有利的举报证据</div>
+            <div className={styles.tiles} data-testid="report-images">
+              {images.map((address, i) => (
+                <div key={`${address}-${i}`} className={styles.tile}>
+                  <img className={styles.picture} src={address} alt={`图片${i + 1}`} />
+                  <button type="button" className={styles.close} aria-label="删除图片" onClick={() => remove(address)}>
+                    ×
+                  </button>
+                </div>
+              ))}
+              {images.length < REPORT_MAX_IMAGES && (
+                <TouchCallBack role="button" aria-label="添加图片" className={`${styles.tile} ${styles.add}`} onPressed={() => choosers.photo.openChoosePhoto('图片')}>
+                  <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" />
+                </TouchCallBack>
+              )}
+            </div>
+
+            <button type="button" className={styles.submit} onClick={submit}>
+              提交
+            </button>
+          </div>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -105,6 +105,24 @@ describe('ArticleCommentDialog paging', () => {
     expect(shown()).toHaveLength(40);
   });
 
+  it('a first page that fails says why; "重试" brings it', async () => {
+    let fail = true;
+    const spy = stubComments(45, async (page) => {
+      if (page === 1 && fail) {
+        fail = false;
+        throw new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
+      }
+    });
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    expect(screen.getByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
+    expect(screen.getByText('全部评论')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(shown()).toHaveLength(20);
+    expect(pages(spy)).toEqual([1, 1]);
+  });
+
   it('opened again it starts at page 1', async () => {
     const spy = stubComments(45);
     const first = await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));

@@ -9,6 +9,7 @@ import { showBottomSheet } from './bottom_sheet';
 import { showCommonDialog } from './common_dialog';
 import styles from './article_comment_dialog.module.css';
 import { toastFailure } from '../load/failure_text';
+import { ListLoadView } from '../load/list_load_view';
 
 /** What the comments belong to: the service keeps an article's and an answer's apart. */
 export interface CommentSubject {
@@ -64,9 +65,9 @@ export interface ArticleCommentDialogProps {
 }
 
 /**
- * "全部评论": every comment of an article or an answer, a page of 20 at a time, the next one asked for as
- * soon as the list is scrolled to its end; only an empty page ends the list. The current
- * identity may delete its own comments.
+ * "全部评论": every comment of an article or an answer, a page of 20 at a time, the next one
+ * asked for as soon as the list is scrolled to its end; only an empty page ends the list. A
+ * first page that failed says why, with "重试". The current identity may delete its own comments.
  */
 export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
   const list = usePagedList({ load: commentPages(subject), rule: PagedRules.untilEmptyNoWait });
@@ -85,17 +86,21 @@ export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
     <div className={styles.sheet}>
       <div className={styles.title}>全部评论</div>
       <div className={styles.list} data-testid="comment-list" onScroll={(e) => onScroll(e.currentTarget)}>
-        {(list.rows ?? []).map((comment) => (
-          <div key={comment.id} data-comment-id={comment.id}>
-            {ArticlePlate.commentItem(comment)}
-            {mine(comment) && (
-              <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
-                删除
-              </TouchCallBack>
-            )}
-            <div className={styles.divider} />
-          </div>
-        ))}
+        <ListLoadView list={list}>
+          {(rows) =>
+            rows.map((comment) => (
+              <div key={comment.id} data-comment-id={comment.id}>
+                {ArticlePlate.commentItem(comment)}
+                {mine(comment) && (
+                  <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
+                    删除
+                  </TouchCallBack>
+                )}
+                <div className={styles.divider} />
+              </div>
+            ))
+          }
+        </ListLoadView>
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
+import { FailureTexts } from '../load';
 import { CoverImage, CoverImages, CoverType, CoverTypes } from '../../model/home_model';
 import { coverMapPageHandler } from '../../router/home_router_handler';
 import { appNavigator } from '../../router/navigator';
@@ -44,6 +46,24 @@ describe('CoverMapPage', () => {
     expect(screen.getByText('选择图片')).toBeInTheDocument();
     expect(asked(spy)).toEqual([{ type: 1, page: 1, size: 20 }]);
     expect(screen.getAllByRole('button', { name: /^封面/ })).toHaveLength(20);
+  });
+
+  it.each([
+    ['the categories', 'getCoverTypes'],
+    ["the first tab's first page", 'getCoverImages'],
+  ] as const)('%s failing: the bar stays, the reason shows and "重试" brings them', async (_what, op) => {
+    const images = serve({ 1: [3] });
+    const types = vi.mocked(HomeApi.getCoverTypes);
+    const failing = op === 'getCoverTypes' ? types : images;
+    failing.mockRejectedValueOnce(new ApiError(FailureTexts.timeout, 'http'));
+    act(() => NavigatorUtils.pushResult(Routes.coverMapPage, vi.fn()));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('请求超时，请稍后重试');
+    expect(screen.getByText('选择图片')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^封面/ })).toHaveLength(3);
   });
 
   it('a tap on an image closes the chooser with its small picture\'s address', async () => {

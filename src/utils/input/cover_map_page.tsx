@@ -1,17 +1,15 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import Tabs from 'antd-mobile/es/components/tabs';
-import { useEffect, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { useRef, useState, type TouchEvent, type UIEvent } from 'react';
 import { HomeApi } from '../../api/home_api';
-import type { CoverImage, CoverType } from '../../model/home_model';
+import type { CoverImage } from '../../model/home_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { emptyTip } from '../custom/custom_views';
-import { PageSpinner } from '../custom/page_spinner';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { Log } from '../log';
+import { LoadView, useLoad } from '../load';
+import { ListLoadView } from '../load/list_load_view';
 import { PagedRules, usePagedList } from '../paged_list';
 import styles from './cover_map_page.module.css';
-
-const TAG = 'CoverMapPage';
 
 /** How far a finger goes sideways before the tab turns (design units). */
 const SWIPE_DISTANCE = 60;
@@ -31,12 +29,18 @@ export function CoverMapView({ index, type }: { index: number; type: number }) {
     const box = e.currentTarget;
     if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) void list.loadMore().catch(() => undefined);
   };
-  if (list.rows === null) return <PageSpinner />;
-  if (list.rows.length === 0) return <div className={styles.page}>{emptyTip('未查询到相关内容')}</div>;
+  return (
+    <ListLoadView list={list} className={styles.page}>
+      {(rows) => (rows.length === 0 ? <div className={styles.page}>{emptyTip('未查询到相关内容')}</div> : <CoverGrid index={index} rows={rows} onScroll={onScroll} />)}
+    </ListLoadView>
+  );
+}
+
+function CoverGrid({ index, rows, onScroll }: { index: number; rows: readonly CoverImage[]; onScroll: (e: UIEvent<HTMLDivElement>) => void }) {
   return (
     <div className={styles.page} onScroll={onScroll} data-testid={`cover-grid-${index}`}>
       <div className={styles.grid}>
-        {list.rows.map((image, i) => (
+        {rows.map((image, i) => (
           <TouchCallBack
             key={`${image.id}-${i}`}
             className={styles.cell}
@@ -58,23 +62,11 @@ export function CoverMapView({ index, type }: { index: number; type: number }) {
  * hands back nothing.
  */
 export function CoverMapPage() {
-  const [types, setTypes] = useState<CoverType[] | null>(null);
+  const load = useLoad(() => HomeApi.getCoverTypes().then((answer) => present(answer.data)), []);
+  const types = load.data ?? null;
   const [selected, setSelected] = useState(0);
   // A tab visited once stays mounted, with its images and its scroll position.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  useEffect(() => {
-    let open = true;
-    HomeApi.getCoverTypes().then(
-      (answer) => {
-        if (open) setTypes(present(answer.data));
-      },
-      (e: unknown) => Log.e(`cover types: ${String(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const choose = (i: number): void => {
     setSelected(i);
@@ -103,28 +95,28 @@ export function CoverMapPage() {
       <NavBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
         <span className={styles.title}>选择图片</span>
       </NavBar>
-      {types === null ? (
-        <PageSpinner />
-      ) : (
-        <>
-          {types.length > 0 && (
-            <Tabs className={styles.tabs} activeKey={String(selected)} onChange={(key) => choose(Number(key))}>
-              {types.map((t, i) => (
-                <Tabs.Tab key={String(i)} title={t.name ?? ''} />
-              ))}
-            </Tabs>
-          )}
-          <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-            {types.map((t, i) =>
-              visited.has(i) ? (
-                <div key={i} className={styles.tabPage} hidden={i !== selected} data-testid={`cover-tab-${i}`}>
-                  <CoverMapView index={i} type={t.id ?? 0} />
-                </div>
-              ) : null,
+      <LoadView load={load}>
+        {(types) => (
+          <>
+            {types.length > 0 && (
+              <Tabs className={styles.tabs} activeKey={String(selected)} onChange={(key) => choose(Number(key))}>
+                {types.map((t, i) => (
+                  <Tabs.Tab key={String(i)} title={t.name ?? ''} />
+                ))}
+              </Tabs>
             )}
-          </div>
-        </>
-      )}
+            <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+              {types.map((t, i) =>
+                visited.has(i) ? (
+                  <div key={i} className={styles.tabPage} hidden={i !== selected} data-testid={`cover-tab-${i}`}>
+                    <CoverMapView index={i} type={t.id ?? 0} />
+                  </div>
+                ) : null,
+              )}
+            </div>
+          </>
+        )}
+      </LoadView>
     </div>
   );
 }

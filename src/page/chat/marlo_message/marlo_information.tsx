@@ -12,7 +12,14 @@ export function MarloInformation() {
   // A notice that draws nothing still opens its label window; its label shows nowhere.
   const labels = timeLabels(list.map((m) => m.createdAt));
   return (
-    <NoticeScreen title="Marlo助手" testId="marlo-information" listTestId="marlo-messages" empty={list.length === 0}>
+    <NoticeScreen
+      title="Marlo助手"
+      testId="marlo-information"
+      listTestId="marlo-messages"
+      empty={list.length === 0}
+      status={messages.listLoad(2)}
+      onRetry={() => messages.retryMessageList(2)}
+    >
       {list.map((m, i) => {
         const type = marloKind(m.contentType);
         return type === null ? null : <MarloMessageItem key={`${m.id ?? 'n'}-${i}`} message={m} type={type} isDate={labels[i]} />;

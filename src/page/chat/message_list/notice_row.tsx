@@ -1,5 +1,8 @@
 import type { ReactNode, UIEventHandler } from 'react';
+import type { LoadStatus } from '../../../provider/web_socket_provider';
 import { CustomComponent } from '../../../utils/custom_component';
+import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { LoadFailure } from '../../../utils/load';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { assetUrl } from '../../../utils/custom/units';
 import { MessageBar } from './message_bar';
@@ -45,26 +48,50 @@ export function NoticeRow({ testId, avatar, createdAt, isDate, squarer = false, 
   );
 }
 
+export interface MessageListLoadProps {
+  /** How the store's list of the screen's kind is loading. */
+  status: LoadStatus;
+  /** The list on screen is empty (a spinner stands in for it while it loads). */
+  empty: boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The list of a message screen, which the store loads: a spinner while an empty list is on its
+ * way, the failure with "重试" when it could not be loaded, else the list.
+ */
+export function MessageListLoad({ status, empty, onRetry, children }: MessageListLoadProps) {
+  if (status.error !== null && !status.loading) return <LoadFailure error={status.error} onRetry={onRetry} />;
+  if (status.loading && empty) return <PageSpinner />;
+  return <>{children}</>;
+}
+
 export interface NoticeScreenProps {
   title: string;
   testId: string;
   listTestId: string;
   /** Nothing to show: the body stays blank, with no tip. */
   empty: boolean;
+  /** The notices' load, and how to ask for them again. */
+  status: LoadStatus;
+  onRetry: () => void;
   onScroll?: UIEventHandler<HTMLDivElement>;
   children: ReactNode;
 }
 
 /** A notice screen: its bar, and the notices in a list that runs from the bottom up. */
-export function NoticeScreen({ title, testId, listTestId, empty, onScroll, children }: NoticeScreenProps) {
+export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry, onScroll, children }: NoticeScreenProps) {
   return (
     <div className={styles.screen} data-testid={testId}>
       <MessageBar title={title} />
-      {empty ? null : (
-        <div className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={onScroll}>
-          <div className={styles.rows}>{children}</div>
-        </div>
-      )}
+      <MessageListLoad status={status} empty={empty} onRetry={onRetry}>
+        {empty ? null : (
+          <div className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={onScroll}>
+            <div className={styles.rows}>{children}</div>
+          </div>
+        )}
+      </MessageListLoad>
     </div>
   );
 }

@@ -27,6 +27,8 @@ export function SystemInformation({ roleId }: { roleId: number }) {
       testId="system-information"
       listTestId="system-messages"
       empty={list.length === 0}
+      status={messages.listLoad(1)}
+      onRetry={() => messages.retryMessageList(1)}
       onScroll={(e) => {
         const top = atOldestEnd(e.currentTarget);
         if (top && !atTop.current) messages.loadMoreMessage({ type: 1, roleId });

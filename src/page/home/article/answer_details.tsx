@@ -1,18 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ArticleApi } from '../../../api/article_api';
-import type { AuthorInfo } from '../../../common/sub_item';
-import type { AnswerDetail, Comment, JobQuestionAppend } from '../../../model/article_model';
+import type { AnswerDetail, Comments, JobQuestionAppend } from '../../../model/article_model';
 import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils, type NavigationResult } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { CustomComponent } from '../../../utils/custom_component';
+import { LoadView, type Load } from '../../../utils/load';
 import { showToast } from '../../../utils/toast';
 import { HomeBar } from '../home_bar';
-import { enc, hasContent, tagNames } from './action_support';
+import { enc, hasContent, submit, tagNames } from './action_support';
 import { AnswerAction } from './answer_action';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
@@ -22,21 +20,11 @@ import { ArticleUtils, OperableStatus } from './article_utils';
 import { whenSignedIn } from './login_gate';
 import { QuestionAction } from './question_action';
 import { operableItem } from './question_details';
-import { flipReaction, useScreenState } from './use_screen_state';
+import { flipReaction, redraw, useCommentedRecord } from './record_changes';
 import styles from './detail_screen.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
 
 export interface AnswerDetailsProps {
   answerId: number;
-}
-
-interface State {
-  answer: AnswerDetail | null;
-  authorInfo: AuthorInfo | null;
-  comments: (Comment | null)[];
-  /** The follow-up the answerer chose to reply to. */
-  appendId: number;
-  isOneSelf: boolean;
 }
 
 /** The asker may add up to three follow-ups. */
@@ -47,42 +35,31 @@ const REPLY = '回答追问';
 
 /** "回答详情": one answer with its question, follow-up thread, the asker's operations and comments. */
 export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
-  const { rebuild, alive } = useScreenState();
+  const { record: answer, comments } = useCommentedRecord(id, AnswerAction.getAnswerDetails, AnswerAction.updateAnswerComments);
+  return (
+    <div className={styles.page} data-testid="answer-details">
+      <HomeBar title="回答详情" />
+      <LoadView load={answer} className={styles.spinner}>
+        {(a) => <AnswerBody id={id} answer={a} load={answer} comments={comments} />}
+      </LoadView>
+    </div>
+  );
+}
+
+function AnswerBody({ id, answer, load, comments }: { id: number; answer: AnswerDetail; load: Load<AnswerDetail>; comments: Load<Comments> }) {
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
-  const s = useRef<State>({ answer: null, authorInfo: null, comments: [], appendId: 0, isOneSelf: false }).current;
+  // The follow-up the answerer chose to reply to.
+  const appendId = useRef(0);
+  const info = ArticleUtils.getAuthorInfo(answer);
+  const isOneSelf = ArticleUtils.isOwnItem(answer);
 
-  const handleUpdateComment = (): void => {
-    AnswerAction.updateAnswerComments(id, (comments) => {
-      if (!alive()) return;
-      s.comments = comments.data ?? [];
-      if (s.answer) s.answer.commentCount = comments.count;
-      rebuild();
-    });
+  // After an editor or a sign-in: the answer with the reader's flags, then its comments.
+  const reload = (): void => {
+    load.retry();
+    comments.retry();
   };
-
-  const load = (): void => {
-    AnswerAction.getAnswerDetails(id, (answer) => {
-      if (!alive()) return;
-      s.answer = answer;
-      s.authorInfo = ArticleUtils.getAuthorInfo(answer);
-      s.isOneSelf = ArticleUtils.isOwnItem(answer);
-      rebuild();
-      handleUpdateComment();
-    });
-  };
-
-  const handleUpdateAppend = (): void => {
-    AnswerAction.getAnswerDetails(id, (answer) => {
-      if (!alive()) return;
-      s.answer = answer;
-      rebuild();
-    });
-  };
-
-  useEffect(() => {
-    load();
-  }, []);
+  const change = (apply: (a: AnswerDetail) => void): void => redraw(load, apply);
 
   const getDutyText = (result: NavigationResult): void => {
     const text = typeof result.text === 'string' ? result.text : '';
@@ -90,102 +67,79 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
     if (result.mark === ASK) {
       sendAppend(() => ArticleApi.appendQuestion({ id, content: text }), '追问成功！');
     } else if (result.mark === REPLY) {
-      sendAppend(() => ArticleApi.appendAnswer({ id: s.appendId, content: text }), '回答追问成功！');
+      sendAppend(() => ArticleApi.appendAnswer({ id: appendId.current, content: text }), '回答追问成功！');
     }
   };
 
-  const sendAppend = (request: () => Promise<unknown>, success: string): void => {
-    CustomComponent.loadingDialog();
-    request().then(
-      () => {
-        NavigatorUtils.goBack();
-        showToast(success);
-        handleUpdateAppend();
-      },
-      (e: unknown) => {
-        NavigatorUtils.goBack();
-        toastFailure(e);
-      },
-    );
-  };
+  // A follow-up or a reply: behind the busy indicator; after it the answer alone is read again.
+  const sendAppend = (request: () => Promise<unknown>, success: string): void =>
+    submit(request, () => {
+      showToast(success);
+      load.retry();
+    });
 
   // A follow-up or a reply needs words: the editor refuses a blank one and stays.
   const openTextEditor = (mark: string, type: string): void => {
     NavigatorUtils.pushResult(`${Routes.editorText}?mark=${enc(mark)}&type=${enc(type)}&text=&required=1`, getDutyText);
   };
 
-  const answer = s.answer;
-  const info = s.authorInfo;
-  if (!answer || !info) {
-    return (
-      <div className={styles.page} data-testid="answer-details">
-        <HomeBar title="回答详情" />
-        <PageSpinner className={styles.spinner} />
-      </div>
-    );
-  }
-
   const question = answer.question;
   const appends = (answer.appends ?? []).filter((a): a is JobQuestionAppend => a !== null);
   const myId = login.isLogin ? (me?.id ?? null) : null;
   const answererId = answer.userRole?.id ?? null;
-  const status = ArticleUtils.getOperableStatus(answer, answer.commentCount, s.isOneSelf);
+  const status = ArticleUtils.getOperableStatus(answer, answer.commentCount, isOneSelf);
 
   // Whatever way the screen was opened, an action that needs an account asks for a sign-in
   // first; the answer then reloads, so its flags are the reader's.
-  const signedIn = (action: () => void) => (): void => whenSignedIn(appProviders().login.isLogin, action, load);
+  const signedIn = (action: () => void) => (): void => whenSignedIn(appProviders().login.isLogin, action, reload);
 
   const onOperable = (): void => {
     if (status === OperableStatus.edit) {
       const query =
         `?id=${answer.id ?? id}&title=${enc(question?.title)}&tags=${enc(tagNames(question?.tags))}` +
         `&questionId=${question?.id ?? answer.questionId ?? 0}&type=${enc('answer')}&centontHtml=${enc(answer.content)}`;
-      NavigatorUtils.pushResult(Routes.answerInputEdit + query, () => load());
+      NavigatorUtils.pushResult(Routes.answerInputEdit + query, reload);
       return;
     }
     followAction();
   };
 
   const followAction = signedIn(() =>
-    ArticleAction.followAction(info.roleRecordId, answer.followed, () => {
-      const answer = s.answer;
-      if (!answer) return;
-      answer.followed = answer.followed !== true;
-      rebuild();
-    }),
+    ArticleAction.followAction(info.roleRecordId, answer.followed, () =>
+      change((answer) => {
+        answer.followed = answer.followed !== true;
+      }),
+    ),
   );
 
   const likeAnswer = signedIn(() =>
-    QuestionAction.likeQuestionAswer(answer.id ?? id, answer.liked, () => {
-      const answer = s.answer;
-      if (!answer) return;
-      const r = flipReaction({ on: answer.liked, count: answer.upCount, otherOn: answer.dislike, otherCount: answer.downCount });
-      [answer.liked, answer.upCount, answer.dislike, answer.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
-      rebuild();
-    }),
+    QuestionAction.likeQuestionAswer(answer.id ?? id, answer.liked, () =>
+      change((answer) => {
+        const r = flipReaction({ on: answer.liked, count: answer.upCount, otherOn: answer.dislike, otherCount: answer.downCount });
+        [answer.liked, answer.upCount, answer.dislike, answer.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
+      }),
+    ),
   );
 
   const disLikeAnswer = signedIn(() =>
-    QuestionAction.disLikeQuestionAswer(answer.id ?? id, answer.dislike, () => {
-      const answer = s.answer;
-      if (!answer) return;
-      const r = flipReaction({ on: answer.dislike, count: answer.downCount, otherOn: answer.liked, otherCount: answer.upCount });
-      [answer.dislike, answer.downCount, answer.liked, answer.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
-      rebuild();
-    }),
+    QuestionAction.disLikeQuestionAswer(answer.id ?? id, answer.dislike, () =>
+      change((answer) => {
+        const r = flipReaction({ on: answer.dislike, count: answer.downCount, otherOn: answer.liked, otherCount: answer.upCount });
+        [answer.dislike, answer.downCount, answer.liked, answer.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
+      }),
+    ),
   );
 
   const collectAction = signedIn(() =>
-    AnswerAction.collectAnswer(answer.id ?? id, answer.collected, () => {
-      const answer = s.answer;
-      if (!answer) return;
-      answer.collected = answer.collected !== true;
-      rebuild();
-    }),
+    AnswerAction.collectAnswer(answer.id ?? id, answer.collected, () =>
+      change((answer) => {
+        answer.collected = answer.collected !== true;
+      }),
+    ),
   );
 
-  const handlePostComments = (text?: string): void => AnswerAction.postAnswerComments(id, text ?? '', handleUpdateComment);
-  const handleDeleteComment = (commentId: number): void => AnswerAction.deleteAnswerComment(id, commentId, handleUpdateComment);
+  const handlePostComments = (text?: string): void => AnswerAction.postAnswerComments(id, text ?? '', comments.retry);
+  const handleDeleteComment = (commentId: number): void => AnswerAction.deleteAnswerComment(id, commentId, comments.retry);
 
   const operationBtn = () => {
     const isAppend = appends.length < MAX_APPENDS;
@@ -205,12 +159,11 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
             className={styles.opCell}
             role="button"
             onPressed={() =>
-              ArticleAction.addTalentsPool(answererId ?? 0, () => {
-                const answer = s.answer;
-                if (!answer) return;
-                answer.canAdd2SuperBossTalent = false;
-                rebuild();
-              })
+              ArticleAction.addTalentsPool(answererId ?? 0, () =>
+                change((answer) => {
+                  answer.canAdd2SuperBossTalent = false;
+                }),
+              )
             }
           >
             <div className={`${styles.opBtn} ${done ? styles.opDone : styles.opOpen}`}>{done ? '已加入人才库' : '加入人才库'}</div>
@@ -220,12 +173,11 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
             className={styles.opCell}
             role="button"
             onPressed={() =>
-              ArticleAction.introducingTalent(answer.id ?? id, () => {
-                const answer = s.answer;
-                if (!answer) return;
-                answer.isRecommended = 1;
-                rebuild();
-              })
+              ArticleAction.introducingTalent(answer.id ?? id, () =>
+                change((answer) => {
+                  answer.isRecommended = 1;
+                }),
+              )
             }
           >
             <div className={`${styles.opBtn} ${done ? styles.opDone : styles.opOpen}`}>{done ? '已内推答题者' : '内推答题者'}</div>
@@ -236,8 +188,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="answer-details">
-      <HomeBar title="回答详情" />
+    <>
       <div className={`${styles.scroll} ${CusBehavior.className()}`} data-testid="detail-scroll">
         {ArticlePlate.articleTitle(question?.title)}
         <div className={styles.gap10} />
@@ -245,7 +196,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
         {question?.job ? ArticlePlate.postItem(question.job) : <div className={styles.gap10} />}
         <div className={styles.band} style={{ marginTop: '0.1rem' }} />
         <div className={styles.authorLine}>
-          {ArticlePlate.authorInfoItem(load, info)}
+          {ArticlePlate.authorInfoItem(reload, info)}
           {operableItem(status, onOperable)}
         </div>
         {ArticlePlate.articleHtml(answer.content)}
@@ -267,7 +218,7 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
                   className={styles.appendLink}
                   role="button"
                   onPressed={() => {
-                    s.appendId = append.id ?? 0;
+                    appendId.current = append.id ?? 0;
                     openTextEditor(REPLY, REPLY);
                   }}
                 >
@@ -286,10 +237,10 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
         )}
         <ArticleCommentDetails
           subject={{ kind: 'answer', id: answer.id ?? id }}
-          comments={s.comments}
+          comments={comments}
           commentCount={answer.commentCount ?? 0}
           onDelete={handleDeleteComment}
-          onUpdate={handleUpdateComment}
+          onUpdate={comments.retry}
         />
         <div style={{ height: '0.2rem' }} />
         <div className={styles.band} />
@@ -298,13 +249,13 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
       <ArticleBottomMenu
         type="answer"
         article={answer}
-        isOneSelf={s.isOneSelf}
+        isOneSelf={isOneSelf}
         name={info.name}
         collected={answer.collected}
         collectCallback={collectAction}
         writeCallback={handlePostComments}
-        loginCallback={load}
+        loginCallback={reload}
       />
-    </div>
+    </>
   );
 }

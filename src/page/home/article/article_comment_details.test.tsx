@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
-import { Comment } from '../../../model/article_model';
+import { Comment, Comments } from '../../../model/article_model';
+import type { Load } from '../../../utils/load';
 import { UserInfo } from '../../../model/mine_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { flush, settle, useTestHost } from '../../../test/host';
@@ -16,11 +18,18 @@ const comment = (id: number, roleId: number) =>
   Comment.create({ id, roleId, content: `评论${id}`, createdAt: 1797700000, author: null, userRole: null });
 const four = [comment(1, 11), comment(2, 40), comment(3, 11), comment(4, 40)];
 
-function block(count: number | null, comments = four) {
+/** The screen's load of the first comments, as it stands. */
+function commentsLoad(rows: Comment[] | null, over: Partial<Load<Comments>> = {}): Load<Comments> {
+  const ready = rows !== null;
+  return { data: ready ? Comments.create({ data: rows, count: rows.length }) : undefined, ready, error: null, loading: !ready, retry: vi.fn(), set: vi.fn(), ...over };
+}
+
+function block(count: number | null, comments: Comment[] | Load<Comments> = four) {
   const onDelete = vi.fn<(id: number) => void>();
   const onUpdate = vi.fn<() => void>();
-  host.show(<ArticleCommentDetails subject={{ kind: 'article', id: 61 }} comments={comments} commentCount={count} onDelete={onDelete} onUpdate={onUpdate} />);
-  return { onDelete, onUpdate };
+  const load = Array.isArray(comments) ? commentsLoad(comments) : comments;
+  host.show(<ArticleCommentDetails subject={{ kind: 'article', id: 61 }} comments={load} commentCount={count} onDelete={onDelete} onUpdate={onUpdate} />);
+  return { onDelete, onUpdate, load };
 }
 
 describe('the comment block', () => {
@@ -35,6 +44,21 @@ describe('the comment block', () => {
     expect(screen.getByText(`评论 · ${count ?? 0}`)).toBeInTheDocument();
     expect(screen.queryAllByTestId('comment-item')).toHaveLength(rows);
     expect(screen.queryByRole('button', { name: '查看全部评论' }) !== null).toBe(link);
+  });
+
+  it.each([
+    ['on their way', commentsLoad(null), false],
+    ['failed', commentsLoad(null, { error: new ApiError('服务暂时不可用（502）', 'http', undefined, 502), loading: false }), true],
+  ])('first comments %s: the record\'s total, no rows; a failure says why with "重试"', (_case, load, failed) => {
+    block(45, load);
+    expect(screen.getByText('评论 · 45')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('comment-item')).toHaveLength(0);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText('服务暂时不可用（502）') !== null).toBe(failed);
+    if (failed) {
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(load.retry).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('"删除" only under the signed-in identity\'s own comments', () => {

@@ -1,15 +1,17 @@
-import type { Comment } from '../../../model/article_model';
+import type { Comment, Comments } from '../../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { ArticleCommentDialog, confirmCommentDeletion, type CommentSubject } from '../../../utils/dialog/article_comment_dialog';
+import { LoadFailure, type Load } from '../../../utils/load';
 import { ArticlePlate } from './article_plate';
 import styles from './article_comment_details.module.css';
+import detail from './detail_screen.module.css';
 
 export interface ArticleCommentDetailsProps {
   /** The answer or article the comments belong to. */
   subject: CommentSubject;
-  /** The first page of comments, as the service sent it. */
-  comments: readonly (Comment | null)[];
+  /** The screen's load of the first page of comments, as the service sent it. */
+  comments: Load<Comments>;
   commentCount: number | null | undefined;
   /** Deletes the comment and closes the confirmation, the top entry, when the request ends. */
   onDelete: (commentId: number) => void;
@@ -22,7 +24,10 @@ export function ArticleCommentDetails({ subject, comments, commentCount, onDelet
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
   const total = commentCount ?? 0;
-  const shown = comments.slice(0, 3).filter((c): c is Comment => c !== null);
+  const shown = (comments.data?.data ?? []).slice(0, 3).filter((c): c is Comment => c !== null);
+  // Until the first page is there the block shows the record's total and no rows; a first page
+  // that failed says so, with "重试".
+  const failed = !comments.ready && comments.error !== null && !comments.loading;
   const mine = (c: Comment): boolean => login.isLogin && me !== null && me.id !== null && me.id === c.roleId;
 
   return (
@@ -30,6 +35,7 @@ export function ArticleCommentDetails({ subject, comments, commentCount, onDelet
       <div className={styles.band} />
       <div className={styles.header}>{`评论 · ${total}`}</div>
       {total > 0 && <div className={styles.headDivider} />}
+      {failed && <LoadFailure error={comments.error} onRetry={comments.retry} className={detail.blockLoad} />}
       {shown.map((comment) => (
         <div key={comment.id} data-comment-id={comment.id}>
           {ArticlePlate.commentItem(comment)}

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import type { Relevant } from '../../../model/article_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { Log } from '../../../utils/log';
+import { LoadFailure, useLoad } from '../../../utils/load';
 import { ArticlePlate } from './article_plate';
 import styles from './article_comment_details.module.css';
+import detail from './detail_screen.module.css';
 
 /** The article on screen itself; a question or answer that shares its number is another item. */
 const isShownArticle = (r: Relevant, articleId: number): boolean =>
@@ -26,22 +25,11 @@ export function relevantRoute(r: Relevant): string {
   }
 }
 
-/** "相关推荐": the articles the service relates to this one, loaded once per screen. */
+/** "相关推荐": the items the service relates to this article, loaded once per screen. */
 export function ArticleRecommendDetails({ id }: { id: number }) {
-  const [relevants, setRelevants] = useState<Relevant[]>([]);
-  useEffect(() => {
-    let live = true;
-    ArticleApi.getArticleRelevants({ id }).then(
-      (answer) => {
-        if (live) setRelevants((answer.data ?? []).filter((r): r is Relevant => r !== null));
-      },
-      (e: unknown) => Log.v(`related articles not loaded: ${errorText(e)}`, 'ArticleRecommendDetails'),
-    );
-    return () => {
-      live = false;
-    };
-    // Loaded once: the screen's reloads keep the list.
-  }, []);
+  // Loaded once: the screen's reloads keep the list.
+  const relevants = useLoad(() => ArticleApi.getArticleRelevants({ id }), [id]);
+  const rows = (relevants.data?.data ?? []).filter((r): r is Relevant => r !== null);
 
   return (
     <section className={styles.block} data-testid="related-articles" style={{ paddingBottom: '0.1rem' }}>
@@ -50,7 +38,10 @@ export function ArticleRecommendDetails({ id }: { id: number }) {
         相关推荐
       </div>
       <div className={styles.headDivider} style={{ marginTop: 0 }} />
-      {relevants.map((r, i) =>
+      {!relevants.ready && relevants.error !== null && !relevants.loading && (
+        <LoadFailure error={relevants.error} onRetry={relevants.retry} className={detail.blockLoad} />
+      )}
+      {rows.map((r, i) =>
         isShownArticle(r, id) ? null : (
           <TouchCallBack
             key={`${r.id}-${i}`}

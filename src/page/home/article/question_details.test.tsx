@@ -25,9 +25,9 @@ const header = () => screen.getByTestId('answer-header').textContent;
 const operable = () => screen.queryByTestId('operable')?.textContent ?? null;
 
 describe('loading', () => {
-  it('asks for the question twice (alone, then with its answers) and lists the answers', async () => {
+  it('asks for the question and its first 20 answers and lists them', async () => {
     await open(seeds.question());
-    expect(vi.mocked(ArticleApi.getQuestion)).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(ArticleApi.getQuestion)).toHaveBeenCalledTimes(1);
     expect(ArticleApi.getQuestionAnswers).toHaveBeenCalledWith({ id: 42, page: 1, size: 20 });
     expect(screen.getAllByTestId('answer-row')).toHaveLength(3);
     expect(header()).toBe('全部回答 · 3');
@@ -46,12 +46,6 @@ describe('loading', () => {
     expect(header()).toBe('全部回答 · 0');
   });
 
-  it('a question that cannot be loaded keeps the spinner', async () => {
-    vi.spyOn(ArticleApi, 'getQuestion').mockRejectedValue(new ApiError('该内容已被删除', 'service', 500));
-    host.show(<QuestionDetails questionId={9} />);
-    await flush(2);
-    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-  });
 });
 
 describe('the job question header', () => {
@@ -95,7 +89,8 @@ describe('the operation button', () => {
     expect(follow).not.toHaveBeenCalled();
     after?.();
     await flush(3);
-    expect(vi.mocked(ArticleApi.getQuestion)).toHaveBeenCalledTimes(4);
+    expect(vi.mocked(ArticleApi.getQuestion)).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(ArticleApi.getQuestionAnswers)).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react';
-import type { AuthorInfo } from '../../../common/sub_item';
-import type { Answer, Question } from '../../../model/article_model';
+import type { Answer, Answers, Question } from '../../../model/article_model';
 import { appProviders } from '../../../provider/providers';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { LoadView, useLoad, type Load } from '../../../utils/load';
 import { HomeBar } from '../home_bar';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
@@ -13,199 +11,175 @@ import { ArticlePlate } from './article_plate';
 import { ArticleUtils, OperableStatus } from './article_utils';
 import { whenSignedIn } from './login_gate';
 import { QuestionAction } from './question_action';
-import { flipReaction, useScreenState } from './use_screen_state';
+import { flipReaction, redraw } from './record_changes';
 import styles from './detail_screen.module.css';
 
 export interface QuestionDetailsProps {
   questionId: number;
 }
 
-interface State {
-  question: Question | null;
-  authorInfo: AuthorInfo | null;
-  answers: Answer[];
-  isOneSelf: boolean;
-}
-
 /** "问答": a community or job question with its first 20 answers. */
 export function QuestionDetails({ questionId }: QuestionDetailsProps) {
-  const { rebuild, alive } = useScreenState();
-  const s = useRef<State>({ question: null, authorInfo: null, answers: [], isOneSelf: false }).current;
-
-  const handleUpdateAnswers = (): void => {
-    QuestionAction.getQuestionDetails(questionId, (q) => {
-      if (!alive()) return;
-      s.question = q;
-      rebuild();
-    });
-    QuestionAction.getQuestionAnswers(questionId, (answers) => {
-      if (!alive()) return;
-      if (answers.data === null) {
-        s.answers = [];
-        if (s.question) s.question.answerCount = 0;
-      } else {
-        s.answers = answers.data.filter((a): a is Answer => a !== null);
-        if (answers.count !== null && s.question) s.question.answerCount = answers.count;
-      }
-      rebuild();
-    });
+  const question = useLoad(() => QuestionAction.getQuestionDetails(questionId), [questionId]);
+  // The answers' total is written into the question held when they arrive; a question that
+  // arrives later brings its own count.
+  const answers = useLoad(
+    () =>
+      QuestionAction.getQuestionAnswers(questionId).then((list) => {
+        question.set((q) => {
+          if (list.data === null) q.answerCount = 0;
+          else if (list.count !== null) q.answerCount = list.count;
+          return q;
+        });
+        return list;
+      }),
+    [questionId],
+  );
+  // After a sign-in or an editor: the question with its own flag and follow state, and its answers.
+  const reload = (): void => {
+    question.retry();
+    answers.retry();
   };
 
-  const handleUpdateQuestion = (): void => {
-    QuestionAction.getQuestionDetails(questionId, (q) => {
-      if (!alive()) return;
-      s.question = q;
-      s.authorInfo = ArticleUtils.getAuthorInfo(q);
-      s.isOneSelf = ArticleUtils.isOwnItem(q);
-      rebuild();
-      handleUpdateAnswers();
-    });
-  };
-
-  useEffect(() => {
-    handleUpdateQuestion();
-    // Loaded once per opening; later reloads come from sign-ins and editors.
-  }, []);
-
-  const isLogin = (): boolean => appProviders().login.isLogin;
-
-  const likeAction = (): void =>
-    whenSignedIn(isLogin(), () => {
-      const q = s.question;
-      if (!q) return;
-      QuestionAction.likeQuestion(questionId, q.liked, () => {
-        // Applied to the record held when the answer arrives.
-        const q = s.question;
-        if (!q) return;
-        const r = flipReaction({ on: q.liked, count: q.upCount, otherOn: q.dislike, otherCount: q.downCount });
-        [q.liked, q.upCount, q.dislike, q.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
-        rebuild();
-      });
-    }, handleUpdateQuestion);
-
-  const disLikeAction = (): void =>
-    whenSignedIn(isLogin(), () => {
-      const q = s.question;
-      if (!q) return;
-      QuestionAction.disLikeQuestion(questionId, q.dislike, () => {
-        // Applied to the record held when the answer arrives.
-        const q = s.question;
-        if (!q) return;
-        const r = flipReaction({ on: q.dislike, count: q.downCount, otherOn: q.liked, otherCount: q.upCount });
-        [q.dislike, q.downCount, q.liked, q.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
-        rebuild();
-      });
-    }, handleUpdateQuestion);
-
-  const collectAction = (): void =>
-    whenSignedIn(isLogin(), () => {
-      const q = s.question;
-      if (!q) return;
-      QuestionAction.collectQuestion(questionId, q.collected, () => {
-        // Applied to the record held when the answer arrives.
-        const q = s.question;
-        if (!q) return;
-        q.collected = q.collected !== true;
-        rebuild();
-      });
-    }, handleUpdateQuestion);
-
-  const followAction = (): void =>
-    whenSignedIn(isLogin(), () => {
-      const q = s.question;
-      if (!q || !s.authorInfo) return;
-      ArticleAction.followAction(s.authorInfo.roleRecordId, q.followed, () => {
-        // Applied to the record held when the answer arrives.
-        const q = s.question;
-        if (!q) return;
-        q.followed = q.followed !== true;
-        rebuild();
-      });
-    }, handleUpdateQuestion);
-
-  const likeQuestionAnswer = (row: Answer): void =>
-    whenSignedIn(isLogin(), () => {
-      QuestionAction.likeQuestionAswer(row.id ?? 0, row.liked, () => {
-        const a = s.answers.find((x) => x.id === row.id) ?? row;
-        const r = flipReaction({ on: a.liked, count: a.upCount, otherOn: a.disliked, otherCount: a.downCount });
-        [a.liked, a.upCount, a.disliked, a.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
-        rebuild();
-      });
-    }, handleUpdateQuestion);
-
-  const disLikeQuestionAnswer = (row: Answer): void =>
-    whenSignedIn(isLogin(), () => {
-      QuestionAction.disLikeQuestionAswer(row.id ?? 0, row.disliked, () => {
-        const a = s.answers.find((x) => x.id === row.id) ?? row;
-        const r = flipReaction({ on: a.disliked, count: a.downCount, otherOn: a.liked, otherCount: a.upCount });
-        [a.disliked, a.downCount, a.liked, a.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
-        rebuild();
-      });
-    }, handleUpdateQuestion);
-
-  const writeAnswer = (): void =>
-    whenSignedIn(isLogin(), () => {
-      const q = s.question;
-      if (!q) return;
-      QuestionAction.answerQuestion(q.id ?? questionId, q.title, q.tags, handleUpdateAnswers);
-    }, handleUpdateQuestion);
-
-  const question = s.question;
-  const info = s.authorInfo;
   return (
     <div className={styles.page} data-testid="question-details">
       <HomeBar title="问答" />
-      {!question || !info ? (
-        <PageSpinner className={styles.spinner} />
-      ) : (
-        <>
-          <div className={`${styles.scroll} ${CusBehavior.className()}`} data-testid="detail-scroll">
-            {ArticlePlate.writeAnswer(question.title, !!question.answer, writeAnswer)}
-            <div className={styles.authorLine}>
-              {ArticlePlate.authorInfoItem(handleUpdateQuestion, info)}
-              {operableItem(ArticleUtils.getOperableStatus(question, question.answerCount, s.isOneSelf), () => {
-                if (ArticleUtils.getOperableStatus(question, question.answerCount, s.isOneSelf) === OperableStatus.edit) {
-                  QuestionAction.jumpToEditQuestion(question, handleUpdateQuestion);
-                } else followAction();
-              })}
-            </div>
-            {ArticlePlate.articleHtml(question.content)}
-            {question.tags && question.tags.length > 0 && ArticlePlate.tagList(tagsList(question.tags))}
-            {ArticlePlate.articleInfo(question.viewCount, getDate(question.createdAt, { formatStr: ArticlePlate.DATE_PATTERN }))}
-            <div className={styles.evaluate}>
-              <TouchCallBack role="button" aria-label="赞" onPressed={likeAction}>
-                {ArticlePlate.likeItem(question.upCount, question.liked)}
-              </TouchCallBack>
-              <TouchCallBack role="button" aria-label="踩" onPressed={disLikeAction}>
-                {ArticlePlate.disLikeItem(question.downCount, question.dislike)}
-              </TouchCallBack>
-            </div>
-            {question.type === 2 && ArticlePlate.postBoxItem(question.job)}
-            {question.type === 1 ? communityAnswer(question) : introduction(question)}
-            <div data-testid="answers">
-              {s.answers.map((a) => (
+      <LoadView load={question} className={styles.spinner}>
+        {(q) => <QuestionBody question={q} load={question} answers={answers} reload={reload} />}
+      </LoadView>
+    </div>
+  );
+}
+
+function QuestionBody({
+  question,
+  load,
+  answers,
+  reload,
+}: {
+  question: Question;
+  load: Load<Question>;
+  answers: Load<Answers>;
+  reload: () => void;
+}) {
+  const questionId = question.id ?? 0;
+  const info = ArticleUtils.getAuthorInfo(question);
+  const isOneSelf = ArticleUtils.isOwnItem(question);
+  const rows = (answers.data?.data ?? []).filter((a): a is Answer => a !== null);
+
+  // A toggle's answer is applied to the record held when it arrives.
+  const signedIn = (action: () => void) => (): void => whenSignedIn(appProviders().login.isLogin, action, reload);
+  const changeQuestion = (change: (q: Question) => void): void => redraw(load, change);
+  const changeAnswer = (row: Answer, change: (a: Answer) => void): void =>
+    redraw(answers, (list) => change(list.data?.find((a) => a?.id === row.id) ?? row));
+
+  const likeAction = signedIn(() =>
+    QuestionAction.likeQuestion(questionId, question.liked, () =>
+      changeQuestion((q) => {
+        const r = flipReaction({ on: q.liked, count: q.upCount, otherOn: q.dislike, otherCount: q.downCount });
+        [q.liked, q.upCount, q.dislike, q.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
+      }),
+    ),
+  );
+
+  const disLikeAction = signedIn(() =>
+    QuestionAction.disLikeQuestion(questionId, question.dislike, () =>
+      changeQuestion((q) => {
+        const r = flipReaction({ on: q.dislike, count: q.downCount, otherOn: q.liked, otherCount: q.upCount });
+        [q.dislike, q.downCount, q.liked, q.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
+      }),
+    ),
+  );
+
+  const collectAction = signedIn(() =>
+    QuestionAction.collectQuestion(questionId, question.collected, () =>
+      changeQuestion((q) => {
+        q.collected = q.collected !== true;
+      }),
+    ),
+  );
+
+  const followAction = signedIn(() =>
+    ArticleAction.followAction(info.roleRecordId, question.followed, () =>
+      changeQuestion((q) => {
+        q.followed = q.followed !== true;
+      }),
+    ),
+  );
+
+  const likeQuestionAnswer = (row: Answer): void =>
+    signedIn(() =>
+      QuestionAction.likeQuestionAswer(row.id ?? 0, row.liked, () =>
+        changeAnswer(row, (a) => {
+          const r = flipReaction({ on: a.liked, count: a.upCount, otherOn: a.disliked, otherCount: a.downCount });
+          [a.liked, a.upCount, a.disliked, a.downCount] = [r.on, r.count, r.otherOn, r.otherCount];
+        }),
+      ),
+    )();
+
+  const disLikeQuestionAnswer = (row: Answer): void =>
+    signedIn(() =>
+      QuestionAction.disLikeQuestionAswer(row.id ?? 0, row.disliked, () =>
+        changeAnswer(row, (a) => {
+          const r = flipReaction({ on: a.disliked, count: a.downCount, otherOn: a.liked, otherCount: a.upCount });
+          [a.disliked, a.downCount, a.liked, a.upCount] = [r.on, r.count, r.otherOn, r.otherCount];
+        }),
+      ),
+    )();
+
+  const writeAnswer = signedIn(() => QuestionAction.answerQuestion(questionId, question.title, question.tags, reload));
+  const status = ArticleUtils.getOperableStatus(question, question.answerCount, isOneSelf);
+
+  return (
+    <>
+      <div className={`${styles.scroll} ${CusBehavior.className()}`} data-testid="detail-scroll">
+        {ArticlePlate.writeAnswer(question.title, !!question.answer, writeAnswer)}
+        <div className={styles.authorLine}>
+          {ArticlePlate.authorInfoItem(reload, info)}
+          {operableItem(status, () => {
+            if (status === OperableStatus.edit) QuestionAction.jumpToEditQuestion(question, reload);
+            else followAction();
+          })}
+        </div>
+        {ArticlePlate.articleHtml(question.content)}
+        {question.tags && question.tags.length > 0 && ArticlePlate.tagList(tagsList(question.tags))}
+        {ArticlePlate.articleInfo(question.viewCount, getDate(question.createdAt, { formatStr: ArticlePlate.DATE_PATTERN }))}
+        <div className={styles.evaluate}>
+          <TouchCallBack role="button" aria-label="赞" onPressed={likeAction}>
+            {ArticlePlate.likeItem(question.upCount, question.liked)}
+          </TouchCallBack>
+          <TouchCallBack role="button" aria-label="踩" onPressed={disLikeAction}>
+            {ArticlePlate.disLikeItem(question.downCount, question.dislike)}
+          </TouchCallBack>
+        </div>
+        {question.type === 2 && ArticlePlate.postBoxItem(question.job)}
+        {question.type === 1 ? communityAnswer(question) : introduction(question)}
+        <div data-testid="answers">
+          <LoadView load={answers} className={styles.blockLoad}>
+            {() =>
+              rows.map((a) => (
                 <div key={a.id}>
-                  {ArticlePlate.replyItem(handleUpdateQuestion, likeQuestionAnswer, disLikeQuestionAnswer, a)}
+                  {ArticlePlate.replyItem(reload, likeQuestionAnswer, disLikeQuestionAnswer, a)}
                   <div className={styles.thinDivider} />
                 </div>
-              ))}
-            </div>
-            <div style={{ height: '0.5rem' }} />
-          </div>
-          <div className={styles.menuDivider} />
-          <ArticleBottomMenu
-            type="question"
-            article={question}
-            isOneSelf={s.isOneSelf}
-            name={info.name}
-            collected={question.collected}
-            collectCallback={collectAction}
-            writeCallback={handleUpdateAnswers}
-            loginCallback={handleUpdateQuestion}
-          />
-        </>
-      )}
-    </div>
+              ))
+            }
+          </LoadView>
+        </div>
+        <div style={{ height: '0.5rem' }} />
+      </div>
+      <div className={styles.menuDivider} />
+      <ArticleBottomMenu
+        type="question"
+        article={question}
+        isOneSelf={isOneSelf}
+        name={info.name}
+        collected={question.collected}
+        collectCallback={collectAction}
+        writeCallback={reload}
+        loginCallback={reload}
+      />
+    </>
   );
 }
 

@@ -1,0 +1,117 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
+import { ArticleApi } from '../../../api/article_api';
+import { UserInfo } from '../../../model/mine_model';
+import { flush, useTestHost } from '../../../test/host';
+import { FailureTexts } from '../../../utils/load';
+import { AnswerDetails } from './answer_details';
+import { ArticleDetails } from './article_details';
+import { seeds } from './detail_testing';
+import { QuestionDetails } from './question_details';
+
+// The load state of the three detail screens: their record, and the blocks inside them.
+
+const host = useTestHost({ routes: [], recordPushes: true });
+
+type Api = Record<string, (...args: never[]) => Promise<unknown>>;
+
+interface DetailScreen {
+  name: string;
+  screen: () => React.ReactNode;
+  title: string;
+  /** The reads of the screen and what each answers with when it works. */
+  reads: [op: string, answer: () => unknown][];
+  shown: string;
+}
+
+const screens: DetailScreen[] = [
+  {
+    name: 'the question',
+    screen: () => <QuestionDetails questionId={42} />,
+    title: '问答',
+    reads: [
+      ['getQuestion', () => seeds.question()],
+      ['getQuestionAnswers', () => seeds.answers()],
+    ],
+    shown: '前端面试中如何讲清楚事件循环？',
+  },
+  {
+    name: 'the answer',
+    screen: () => <AnswerDetails answerId={4201} />,
+    title: '回答详情',
+    reads: [
+      ['getAnswerDetails', () => seeds.answerDetail()],
+      ['getAnswerComments', () => seeds.comments()],
+    ],
+    shown: '前端面试中如何讲清楚事件循环？',
+  },
+  {
+    name: 'the article',
+    screen: () => <ArticleDetails articleId={61} />,
+    title: '文章',
+    reads: [
+      ['getArticle', () => seeds.article()],
+      ['getArticleComments', () => seeds.comments()],
+      ['getArticleRelevants', () => seeds.relevants()],
+    ],
+    shown: '从零搭建一个 TypeScript 组件库',
+  },
+];
+
+const failures: [kind: string, error: () => unknown, text: string][] = [
+  ['an HTTP 502', () => new ApiError(FailureTexts.unavailable(502), 'http', undefined, 502), '服务暂时不可用（502）'],
+  ['a refusal of the service', () => new ApiError('该内容已被删除', 'service', 500), '该内容已被删除'],
+  ['a time-out', () => new ApiError(FailureTexts.timeout, 'http'), '请求超时，请稍后重试'],
+];
+
+function serve(s: DetailScreen, failFirst?: string, error?: unknown): Record<string, MockInstance> {
+  const spies: Record<string, MockInstance> = {};
+  for (const [op, answer] of s.reads) {
+    let failed = false;
+    spies[op] = vi.spyOn(ArticleApi as unknown as Api, op as never).mockImplementation((() => {
+      if (op === failFirst && !failed) {
+        failed = true;
+        return Promise.reject(error);
+      }
+      return Promise.resolve(answer());
+    }) as never);
+  }
+  return spies;
+}
+
+describe('a detail screen whose record fails to load', () => {
+  const cases = screens.flatMap((s) => failures.map(([kind, error, text]) => [s.name, kind, s, error, text] as const));
+  it.each(cases)('%s, after %s: the bar, the reason and "重试"; no actions until it has loaded', async (_n, _k, s, error, text) => {
+    host.signIn(UserInfo.create({ id: 11 }));
+    serve(s, s.reads[0][0], error());
+    host.show(s.screen());
+    await flush(3);
+    expect(screen.getByText(s.title)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 2 })[0]).toHaveTextContent(s.shown);
+    expect(screen.getByTestId('bottom-menu')).toBeInTheDocument();
+  });
+});
+
+describe('a block of a detail screen that fails to load', () => {
+  const blocks = screens.flatMap((s) => s.reads.slice(1).map(([op]) => [s.name, op, s] as const));
+  it.each(blocks)('%s, %s: the page stays, the block says why and "重试" fills it', async (_n, op, s) => {
+    const spies = serve(s, op, new ApiError(FailureTexts.network, 'http'));
+    host.show(s.screen());
+    await flush(3);
+    expect(screen.getByTestId('bottom-menu')).toBeInTheDocument();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('网络不给力，请稍后重试');
+    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+    await flush(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(spies[op]).toHaveBeenCalledTimes(2);
+    // The record itself was not asked for again.
+    expect(spies[s.reads[0][0]]).toHaveBeenCalledTimes(1);
+  });
+});
