@@ -102,6 +102,41 @@ describe('getCompanyDetails', () => {
   });
 });
 
+describe('a company that does not load', () => {
+  it('keeps the failure for the page, and asking again shows the company', async () => {
+    const { marlo } = createProviders();
+    service.fake.next({ path: '/v2/company', httpStatus: 502 });
+    marlo.getCompanyDetails(501);
+    await vi.waitFor(() => expect(marlo.companyError).not.toBeNull());
+    expect(marlo.companyDetails).toBeNull();
+    marlo.retryCompanyDetails();
+    expect(marlo.companyError).toBeNull();
+    await vi.waitFor(() => expect(marlo.companyDetails?.id).toBe(501));
+    expect(service.fake.requests('/v2/company').map((r) => r.params)).toEqual([{ id: 501 }, { id: 501 }]);
+  });
+
+  it('a failed job list keeps its own failure; asking again fills it', async () => {
+    const { marlo } = createProviders();
+    service.fake.next({ path: '/v2/company/jobs', code: 500, msg: '服务繁忙' });
+    marlo.getCompanyDetails(501);
+    await vi.waitFor(() => expect(marlo.companyJobsError).not.toBeNull());
+    await vi.waitFor(() => expect(marlo.companyDetails?.id).toBe(501));
+    marlo.retryCompanyJobs();
+    await vi.waitFor(() => expect(marlo.companyJobs.length).toBeGreaterThan(0));
+    expect(marlo.companyJobsError).toBeNull();
+  });
+
+  it('an answer for a company asked before the shown one is dropped', async () => {
+    const { marlo } = createProviders();
+    service.fake.next({ path: '/v2/company', delayMs: 150, encryptedData: { id: 501 } });
+    marlo.getCompanyDetails(501);
+    marlo.getCompanyDetails(502);
+    await vi.waitFor(() => expect(marlo.companyDetails?.id).toBe(502));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(marlo.companyDetails?.id).toBe(502);
+  });
+});
+
 describe('job-list reloads', () => {
   it('reach exactly the views that are shown', () => {
     const { marlo } = createProviders();

@@ -7,11 +7,9 @@ import { loadingDialog } from '../utils/custom/loading_dialog';
 import { showNamedDialog } from '../utils/dialog/dialogs';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
-import { InFlight, logFailure, rows } from './holder_support';
+import { InFlight, rows } from './holder_support';
 import type { Providers } from './providers';
 import { toastFailure } from '../utils/load/failure_text';
-
-const TAG = 'MarloProvider';
 
 /** A job-list view that job actions reload: it asks for its first page again with its own status and keyword. */
 export interface JobListView {
@@ -50,6 +48,13 @@ export class MarloProvider extends ChangeNotifier {
   readonly superBossJobTabKeys: readonly [JobTabHandle, JobTabHandle] = [new JobTabHandle(), new JobTabHandle()];
   companyDetails: CompanyDetails | null = null;
   companyJobs: CompanyJob[] = [];
+  /** Why the shown company could not be loaded; null while it loads and once it arrived. */
+  companyError: unknown = null;
+  /** Why the shown company's jobs could not be loaded. */
+  companyJobsError: unknown = null;
+  private companyId: number | null = null;
+  private companyAsk = 0;
+  private companyJobsAsk = 0;
   /** Kept between the two registration steps, and after an abandoned registration for the next attempt. */
   registerInfo: Record<string, unknown> = {};
 
@@ -135,19 +140,63 @@ export class MarloProvider extends ChangeNotifier {
     );
   }
 
-  /** Clears what the company page showed, then loads the company and its jobs side by side. */
+  /**
+   * Clears what the company page showed, then loads the company and its jobs side by side.
+   * Answers for a company asked before are dropped; a failure shows on the page, which offers to
+   * ask again (`retryCompanyDetails`, `retryCompanyJobs`).
+   */
   getCompanyDetails(id: number): void {
+    this.companyId = id;
     this.companyDetails = null;
     this.companyJobs = [];
-    const mapData = { id };
-    MarloApi.getCompanyDetails(mapData).then((company) => {
-      this.companyDetails = company;
-      this.notifyListeners();
-    }, logFailure(TAG, 'company'));
-    MarloApi.getCompanyJobs(mapData).then((jobs) => {
-      this.companyJobs = rows(jobs.data);
-      this.notifyListeners();
-    }, logFailure(TAG, 'company jobs'));
+    this.loadCompany(id, false);
+    this.loadCompanyJobs(id, false);
+  }
+
+  /** Asks again for the company whose load failed. */
+  retryCompanyDetails(): void {
+    if (this.companyId !== null) this.loadCompany(this.companyId, true);
+  }
+
+  /** Asks again for the jobs of the shown company when their load failed. */
+  retryCompanyJobs(): void {
+    if (this.companyId !== null) this.loadCompanyJobs(this.companyId, true);
+  }
+
+  private loadCompany(id: number, notify: boolean): void {
+    const ask = ++this.companyAsk;
+    this.companyError = null;
+    if (notify) this.notifyListeners();
+    MarloApi.getCompanyDetails({ id }).then(
+      (company) => {
+        if (ask !== this.companyAsk) return;
+        this.companyDetails = company;
+        this.notifyListeners();
+      },
+      (e: unknown) => {
+        if (ask !== this.companyAsk) return;
+        this.companyError = e;
+        this.notifyListeners();
+      },
+    );
+  }
+
+  private loadCompanyJobs(id: number, notify: boolean): void {
+    const ask = ++this.companyJobsAsk;
+    this.companyJobsError = null;
+    if (notify) this.notifyListeners();
+    MarloApi.getCompanyJobs({ id }).then(
+      (jobs) => {
+        if (ask !== this.companyJobsAsk) return;
+        this.companyJobs = rows(jobs.data);
+        this.notifyListeners();
+      },
+      (e: unknown) => {
+        if (ask !== this.companyJobsAsk) return;
+        this.companyJobsError = e;
+        this.notifyListeners();
+      },
+    );
   }
 
   /**

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { MarloApi } from '../../api/marlo_api';
 import { CompanyJob, JobDetails } from '../../model/marlo_model';
@@ -67,15 +68,24 @@ const rowText = (mark: string) => document.querySelector(`[data-mark="${mark}"]`
 const fieldValue = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
 describe('the edit form', () => {
-  it('"修改" before the job arrived toasts the first empty row and sends nothing', async () => {
+  it('offers no "修改" before the job arrived; a failed load says why, and "重试" brings the filled form', async () => {
     host.signIn(identity({ id: 21, roleId: 3 }));
-    vi.spyOn(MarloApi, 'getJobDetails').mockReturnValue(new Promise(() => undefined));
+    const first = deferred<JobDetails>();
+    const ask = vi.spyOn(MarloApi, 'getJobDetails').mockReturnValueOnce(first.promise).mockResolvedValueOnce(stored);
     const save = vi.spyOn(CompanyApi, 'setManagerJob');
     host.show(<IssueJob id={805} />);
     await flush();
     expect(screen.getByText('修改职位')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '修改' }));
-    expect(host.toasts).toEqual(['请输入职位名称']);
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    await act(async () => first.reject(new ApiError('服务暂时不可用（502）', 'http', undefined, 502)));
+    expect(screen.getByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(screen.queryByLabelText('职位名称')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush(2);
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(fieldValue('职位名称')).toBe('测试开发工程师');
+    expect(screen.getByRole('button', { name: '修改' })).toBeInTheDocument();
     expect(save).not.toHaveBeenCalled();
   });
 

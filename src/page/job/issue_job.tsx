@@ -3,18 +3,18 @@ import { MarloApi } from '../../api/marlo_api';
 import { SubItem } from '../../common/sub_item';
 import type { JobDetails } from '../../model/marlo_model';
 import type { Parent, Tag } from '../../model/public_model';
-import { logFailure, rows } from '../../provider/holder_support';
+import { rows } from '../../provider/holder_support';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TencentMapService } from '../../service/tencent_map_service';
 import { parseLocation, selectTagBen } from '../../utils/custom/custom_views';
-import { PageSpinner } from '../../utils/custom/page_spinner';
 import { SubItemTool } from '../../utils/custom/sub_item_tool';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { JobPageTool } from '../../utils/dialog/job_page_tool';
 import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
+import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { BarTextButton, MarloBar } from '../marlo/marlo_bar';
 import { JobAction, type JobValues } from './job_action';
@@ -92,36 +92,40 @@ export function IssueJob({ id }: IssueJobProps) {
     maxSalary: 0,
     place: null as Place | null,
   }).current;
-  const [loaded, setLoaded] = useState(isNew);
-
   const setRow = (key: string, value: string): void => {
     const row = form.get(key);
     if (row) row.value = value;
   };
 
   useEffect(() => {
+    if (!isNew) return;
     let alive = true;
-    if (isNew) {
-      TencentMapService.getLocation({ interval: 10000 }).then(
-        (location) => {
-          if (!alive || !location || location.latitude === null || location.longitude === null) return;
-          state.place = { latitude: location.latitude, longitude: location.longitude, name: location.name ?? '' };
-          void TencentMapService.stopLocation().catch(() => undefined);
-        },
-        (e: unknown) => Log.e(`location: ${String(e)}`, TAG),
-      );
-    } else {
-      MarloApi.getJobDetails({ id }).then((job) => {
-        if (!alive) return;
-        fill(job);
-        setLoaded(true);
-      }, logFailure(TAG, 'job'));
-    }
+    TencentMapService.getLocation({ interval: 10000 }).then(
+      (location) => {
+        if (!alive || !location || location.latitude === null || location.longitude === null) return;
+        state.place = { latitude: location.latitude, longitude: location.longitude, name: location.name ?? '' };
+        void TencentMapService.stopLocation().catch(() => undefined);
+      },
+      (e: unknown) => Log.e(`location: ${String(e)}`, TAG),
+    );
     return () => {
       alive = false;
     };
     // The form is set up once, when it opens.
   }, []);
+
+  // An edited job fills the form once it arrives; until then (or when it failed) the form and
+  // its "修改" are not there.
+  const load = useLoad(
+    () =>
+      isNew
+        ? Promise.resolve(null)
+        : MarloApi.getJobDetails({ id }).then((job) => {
+            fill(job);
+            return job;
+          }),
+    [],
+  );
 
   const fill = (job: JobDetails): void => {
     setRow('jobName', job.positionName ?? '');
@@ -230,25 +234,31 @@ export function IssueJob({ id }: IssueJobProps) {
     }, state.tags);
   };
 
+  const body = () => (
+    <div className={styles.body}>
+      {tool.listView(form)}
+      <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={jumpToTag}>
+        {selectTagBen()}
+      </TouchCallBack>
+      <div className={styles.tags} data-testid="job-tags">
+        {state.tags.map((tag, i) => (
+          <span key={`${tag.id ?? ''}-${i}`} className={styles.tag}>
+            {tag.name ?? ''}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+
   return (
     <div className={styles.page} data-testid="issue-job">
-      <MarloBar title={isNew ? '发布新职位' : '修改职位'} right={<BarTextButton text={isNew ? '发布' : '修改'} onTap={issueJob} />} />
-      {loaded ? (
-        <div className={styles.body}>
-          {tool.listView(form)}
-          <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={jumpToTag}>
-            {selectTagBen()}
-          </TouchCallBack>
-          <div className={styles.tags} data-testid="job-tags">
-            {state.tags.map((tag, i) => (
-              <span key={`${tag.id ?? ''}-${i}`} className={styles.tag}>
-                {tag.name ?? ''}
-              </span>
-            ))}
-          </div>
-        </div>
+      <MarloBar title={isNew ? '发布新职位' : '修改职位'} right={isNew || load.ready ? <BarTextButton text={isNew ? '发布' : '修改'} onTap={issueJob} /> : null} />
+      {isNew ? (
+        body()
       ) : (
-        <PageSpinner className={styles.fill} />
+        <LoadView load={load} className={styles.fill}>
+          {body}
+        </LoadView>
       )}
     </div>
   );

@@ -8,7 +8,8 @@ import { emptyTip } from '../../utils/custom/custom_views';
 import { PageSpinner } from '../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { usePagedList, type PageLoader } from '../../utils/paged_list';
+import { ListLoadView } from '../../utils/load/list_load_view';
+import { usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { jobDetailPath } from '../home/cards/caption_card_plate';
 import styles from './job_list.module.css';
 
@@ -28,15 +29,26 @@ export interface JobListViewProps {
 
 /**
  * A paged list of company jobs: pages of 20, pull to refresh and load more after a second, a
- * spinner until the first answer and an empty tip that still refreshes. A tap on a card opens
- * the job's detail screen.
+ * spinner until the first answer (the failure with "重试" when it failed) and an empty tip that
+ * still refreshes. A tap on a card opens the job's detail screen.
  */
 export function JobListView({ load, handle, card, detailStatus, emptyText }: JobListViewProps) {
   const list = usePagedList<CompanyJob>({ load });
   // An outside reload forgets a request still on its way: it was sent with the old inputs.
   useEffect(() => handle?.attach({ getRecruitData: () => void list.restart() }), [handle, list]);
-  const rows = list.rows;
-  if (rows === null) return <PageSpinner className={styles.spinner} />;
+  return (
+    <ListLoadView list={list} spinner={<PageSpinner className={styles.spinner} />} className={styles.scroll}>
+      {(rows) => <JobRows list={list} rows={rows} card={card} detailStatus={detailStatus} emptyText={emptyText} />}
+    </ListLoadView>
+  );
+}
+
+interface JobRowsProps extends Pick<JobListViewProps, 'card' | 'detailStatus' | 'emptyText'> {
+  list: PagedList<CompanyJob>;
+  rows: readonly CompanyJob[];
+}
+
+function JobRows({ list, rows, card, detailStatus, emptyText }: JobRowsProps) {
   return (
     <div className={rows.length === 0 ? styles.scroll : `${styles.scroll} ${styles.grey}`} data-testid="job-list">
       <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>

@@ -11,6 +11,7 @@ import { PageSpinner } from '../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { FilterPageTool } from '../../utils/dialog/filter_page_tool';
+import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PageLoader } from '../../utils/paged_list';
 import { ArticleUtils } from '../home/cards/article_utils';
 import { CaptionCardPlate, firstJob, hasCover, jobDetailPath, questionDetailPath, tagTexts } from '../home/cards/caption_card_plate';
@@ -82,7 +83,7 @@ export interface MarloTabViewProps {
   register: (index: number, state: MarloTabViewState | null) => void;
 }
 
-/** One of the three lists: pages until an empty page, pull to refresh, load more. */
+/** One of the three lists: pages until an empty page, pull to refresh, load more; a failed first page offers "重试". */
 export function MarloTabView({ index, initialOptions, register }: MarloTabViewProps) {
   const options = useRef<readonly Option[]>(initialOptions);
   const list = usePagedList<TabContext>({ load: pages(index, () => options.current), rule: PagedRules.untilEmpty });
@@ -96,23 +97,28 @@ export function MarloTabView({ index, initialOptions, register }: MarloTabViewPr
     });
     return () => register(index, null);
   }, [index, list, register]);
-  const rows = list.rows;
-  if (rows === null) return <PageSpinner className={styles.fill} />;
-  if (rows.length === 0) return <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>;
   return (
-    <div className={styles.scroll} data-testid={`marlo-list-${index}`}>
-      <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
-        <div className={styles.rows}>
-          {rows.map((row, i) => (
-            // Rows are appended or replaced as a whole, so the position is a stable key.
-            <div key={i}>{pagingItem(row)}</div>
-          ))}
-        </div>
-        <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
-          {RefreshComponent.refreshFooter()}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
+    <ListLoadView list={list} spinner={<PageSpinner className={styles.fill} />} className={styles.scroll}>
+      {(rows) =>
+        rows.length === 0 ? (
+          <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>
+        ) : (
+          <div className={styles.scroll} data-testid={`marlo-list-${index}`}>
+            <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+              <div className={styles.rows}>
+                {rows.map((row, i) => (
+                  // Rows are appended or replaced as a whole, so the position is a stable key.
+                  <div key={i}>{pagingItem(row)}</div>
+                ))}
+              </div>
+              <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
+                {RefreshComponent.refreshFooter()}
+              </InfiniteScroll>
+            </PullToRefresh>
+          </div>
+        )
+      }
+    </ListLoadView>
   );
 }
 

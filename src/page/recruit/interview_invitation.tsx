@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { SubItem } from '../../common/sub_item';
 import { Location } from '../../model/location_model';
@@ -8,6 +7,7 @@ import { Routes } from '../../router/routes';
 import { TencentMapService } from '../../service/tencent_map_service';
 import { CustomComponent } from '../../utils/custom_component';
 import frame from '../../utils/custom/screen_frame.module.css';
+import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { MineAppBar } from '../mine/mine_app_bar';
 import { RecruitAction } from './recruit_action';
@@ -102,53 +102,60 @@ export function InterviewInvitation({ jobName, salayText, mobile, name, id, orig
     },
   );
 
+  // An edit fills the rows from the arrangement once it arrives; until then (or when it failed)
+  // the rows and "修改" are not there.
+  const arrangement = useLoad(
+    () =>
+      editing
+        ? CompanyApi.talentInterviewDetails({ id }).then((plan) => {
+            rows.get('invitePeople')!.value = plan.author?.realName ?? '';
+            rows.get('mobile')!.value = plan.author?.mobile ?? '';
+            rows.get('interviewTime')!.value = CustomComponent.getDate(plan.time, { formatStr: 'yyyy-MM-dd HH:mm' });
+            rows.get('InterviewAddress')!.value = plan.address ?? '';
+            rows.get('houseNumber')!.value = plan.houseNumber ?? '';
+            remark.current = plan.remarks ?? '';
+            rows.get('education')!.value = shortRemark(remark.current);
+            // The arrangement keeps no place of its own: the job's stands in.
+            place.current = placeOfJob(plan.job?.location, plan.job?.districtName);
+            return plan;
+          })
+        : Promise.resolve(null),
+    [editing, id],
+  );
+
   useEffect(() => {
+    if (editing) return;
     let open = true;
-    if (editing) {
-      CompanyApi.talentInterviewDetails({ id }).then(
-        (plan) => {
-          if (!open) return;
-          rows.get('invitePeople')!.value = plan.author?.realName ?? '';
-          rows.get('mobile')!.value = plan.author?.mobile ?? '';
-          rows.get('interviewTime')!.value = CustomComponent.getDate(plan.time, { formatStr: 'yyyy-MM-dd HH:mm' });
-          rows.get('InterviewAddress')!.value = plan.address ?? '';
-          rows.get('houseNumber')!.value = plan.houseNumber ?? '';
-          remark.current = plan.remarks ?? '';
-          rows.get('education')!.value = shortRemark(remark.current);
-          // The arrangement keeps no place of its own: the job's stands in.
-          place.current = placeOfJob(plan.job?.location, plan.job?.districtName);
-          rebuild();
-        },
-        (e: unknown) => Log.e(`arrangement of referral ${id}: ${errorText(e)}`, TAG),
-      );
-    } else {
-      TencentMapService.getLocation({ interval: 10000 }).then(
-        (found) => {
-          if (!found || !open) return;
-          // A place picked on the map while the device was still locating wins.
-          if (place.current === null) place.current = found;
-          void TencentMapService.stopLocation().catch(() => undefined);
-        },
-        (e: unknown) => Log.e(`no position: ${errorText(e)}`, TAG),
-      );
-    }
+    TencentMapService.getLocation({ interval: 10000 }).then(
+      (found) => {
+        if (!found || !open) return;
+        // A place picked on the map while the device was still locating wins.
+        if (place.current === null) place.current = found;
+        void TencentMapService.stopLocation().catch(() => undefined);
+      },
+      (e: unknown) => Log.e(`no position: ${String(e)}`, TAG),
+    );
     return () => {
       open = false;
     };
-  }, [editing, id, rows]);
+  }, [editing]);
 
   const interview = (): void => {
     const send = editing ? RecruitAction.setTalentsInterview : RecruitAction.sendTalentsInterview;
     send(id, locationText(place.current), remark.current, origin, rows);
   };
 
+  const body = () => (
+    <div className={frame.body}>
+      <FormHeader jobName={jobName} salayText={salayText} kind="面试通知" />
+      {tool.listView(rows)}
+    </div>
+  );
+
   return (
     <div className={frame.page}>
-      <MineAppBar title="面试邀请" action={{ text: editing ? '修改' : '发布', onTap: interview }} />
-      <div className={frame.body}>
-        <FormHeader jobName={jobName} salayText={salayText} kind="面试通知" />
-        {tool.listView(rows)}
-      </div>
+      <MineAppBar title="面试邀请" action={!editing || arrangement.ready ? { text: editing ? '修改' : '发布', onTap: interview } : undefined} />
+      {editing ? <LoadView load={arrangement}>{body}</LoadView> : body()}
     </div>
   );
 }

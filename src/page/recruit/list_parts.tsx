@@ -4,8 +4,8 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../provider/change_notifier';
 import { CustomComponent } from '../../utils/custom_component';
-import { PageSpinner } from '../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
+import { ListLoadView } from '../../utils/load/list_load_view';
 import type { PagedList } from '../../utils/paged_list';
 import styles from './list_parts.module.css';
 
@@ -36,31 +36,35 @@ export interface PagedRowsProps<T> {
 }
 
 /**
- * The body of every paged list here: a spinner until the first page arrived (no pull then),
- * then the rows, or the empty tip, under the shared pull-down header, with load-more at the end
- * while another page may follow.
+ * The body of every paged list here: a spinner until the first page arrived, the failure with
+ * "重试" (and a pull) when it failed, then the rows, or the empty tip, under the shared pull-down
+ * header, with load-more at the end while another page may follow.
  */
 export function PagedRows<T>({ list, row, testId }: PagedRowsProps<T>) {
-  const rows = list.rows;
-  if (rows === null) return <PageSpinner />;
-  const empty = rows.length === 0;
   return (
-    <div className={empty ? styles.scroll : `${styles.scroll} ${styles.grey}`} data-testid={testId}>
-      <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
-        {empty ? (
-          <div className={styles.emptyBox}>{CustomComponent.emptyTip(EMPTY_TEXT)}</div>
-        ) : (
-          <>
-            {rows.map((item, i) => (
-              <div key={i}>{row(item, i)}</div>
-            ))}
-            <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
-              {RefreshComponent.refreshFooter()}
-            </InfiniteScroll>
-          </>
-        )}
-      </PullToRefresh>
-    </div>
+    <ListLoadView list={list} className={styles.scroll}>
+      {(rows) => {
+        const empty = rows.length === 0;
+        return (
+          <div className={empty ? styles.scroll : `${styles.scroll} ${styles.grey}`} data-testid={testId}>
+            <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
+              {empty ? (
+                <div className={styles.emptyBox}>{CustomComponent.emptyTip(EMPTY_TEXT)}</div>
+              ) : (
+                <>
+                  {rows.map((item, i) => (
+                    <div key={i}>{row(item, i)}</div>
+                  ))}
+                  <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
+                    {RefreshComponent.refreshFooter()}
+                  </InfiniteScroll>
+                </>
+              )}
+            </PullToRefresh>
+          </div>
+        );
+      }}
+    </ListLoadView>
   );
 }
 

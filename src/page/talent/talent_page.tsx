@@ -1,13 +1,13 @@
 import Dropdown from 'antd-mobile/es/components/dropdown';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CompanyApi } from '../../api/company_api';
 import type { Talent } from '../../model/marlo_model';
 import type { Option, Tag, Tags } from '../../model/public_model';
-import { logFailure, rows as present } from '../../provider/holder_support';
+import { rows as present } from '../../provider/holder_support';
 import { usePublicProvider } from '../../provider/providers';
 import { emptyTip, searchBar } from '../../utils/custom/custom_views';
-import { PageSpinner } from '../../utils/custom/page_spinner';
 import { du } from '../../utils/custom/units';
+import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import styles from './talent_page.module.css';
@@ -133,26 +133,20 @@ export function TalentPage() {
   const publicOptions = usePublicProvider();
   const [titles, setTitles] = useState<string[]>([...HEADER_TITLES]);
   const [choices, setChoices] = useState<TalentChoices>({ technologyType: 0, experience: 0, education: 0, salary: 0 });
-  const [talents, setTalents] = useState<Talent[] | null>(null);
   const [open, setOpen] = useState<string | null>(null);
-  const alive = useRef(true);
-
-  const receive = (request: Promise<{ data: (Talent | null)[] | null }>): void => {
-    request.then((answer) => {
-      if (alive.current) setTalents(present(answer.data));
-    }, logFailure(TAG, 'talents'));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    // The first look goes without a map: the service answers its own choice of talents.
-    receive(CompanyApi.getTalents());
-    return () => {
-      alive.current = false;
-    };
+  // The choices of the last search; none yet for the first look, which goes without a map (the
+  // service answers its own choice of talents).
+  const searched = useRef<TalentChoices | null>(null);
+  const talents = useLoad(() => {
+    const choices = searched.current;
+    return (choices === null ? CompanyApi.getTalents() : CompanyApi.getTalents(talentParams(choices))).then((answer) => present<Talent>(answer.data));
   }, []);
 
-  const searchTalent = (next: TalentChoices): void => receive(CompanyApi.getTalents(talentParams(next)));
+  // The rows shown stay until the answer replaces them; a failure over them is toasted.
+  const searchTalent = (next: TalentChoices): void => {
+    searched.current = next;
+    talents.retry();
+  };
 
   const changeOpen = (key: string | null): void => {
     const position = key ?? open;
@@ -189,13 +183,9 @@ export function TalentPage() {
         </Dropdown>
       </div>
       <div className={styles.list}>
-        {talents === null ? (
-          <PageSpinner className={styles.fill} />
-        ) : talents.length === 0 ? (
-          emptyTip('未查询到相关内容')
-        ) : (
-          talents.map((t, i) => <div key={`${t.id ?? ''}-${i}`}>{home.talentCard(t)}</div>)
-        )}
+        <LoadView load={talents} className={styles.fill}>
+          {(rows) => (rows.length === 0 ? emptyTip('未查询到相关内容') : rows.map((t, i) => <div key={`${t.id ?? ''}-${i}`}>{home.talentCard(t)}</div>))}
+        </LoadView>
       </div>
     </div>
   );

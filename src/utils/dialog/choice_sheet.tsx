@@ -1,41 +1,25 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { errorText } from '../../api/api_dio';
+import { useState, type ReactNode } from 'react';
 import type { Job } from '../../model/home_model';
 import type { EntryControls } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { CircleCheckbox } from '../custom/circle_checkbox';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { Log } from '../log';
+import { LoadView, useLoad, type Load } from '../load';
 import { SheetHead } from './bottom_sheet';
 import styles from './choice_sheet.module.css';
 
-const TAG = 'ChoiceSheet';
-
 /**
- * The rows of a sheet, asked for once when it opens. A failed load leaves the list empty: the
- * transport has shown what the user must see.
+ * The rows of a sheet, asked for once when it opens; a failure shows in the sheet with "重试".
+ * Rows that came as null are left out.
  */
-export function useSheetRows<T>(load: () => Promise<readonly (T | null)[] | null | undefined>, what: string): T[] {
-  const [rows, setRows] = useState<T[]>([]);
-  useEffect(() => {
-    let open = true;
-    load().then(
-      (list) => {
-        if (open) setRows((list ?? []).filter((r): r is T => r !== null));
-      },
-      (e: unknown) => Log.e(`${what}: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-    // Asked for once, with the inputs the sheet was opened with.
-  }, []);
-  return rows;
+export function useSheetRows<T>(load: () => Promise<readonly (T | null)[] | null | undefined>): Load<readonly T[]> {
+  return useLoad<readonly T[]>(() => load().then((list) => (list ?? []).filter((r): r is T => r !== null)), []);
 }
 
 export interface ChoiceSheetProps<T> {
   title: string;
-  rows: readonly T[];
+  /** The rows as they load: the spinner, or the failure with "重试", until they are there. */
+  rows: Load<readonly T[]>;
   /** The body of a row, right of its tick. */
   renderRow: (row: T) => ReactNode;
   /** "确定", with the row picked last (or null); the sheet's own entry lets it close itself. */
@@ -53,16 +37,20 @@ export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm }: ChoiceShee
   return (
     <div className={styles.sheet}>
       <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} />
-      <div className={styles.list}>
-        {rows.map((row, i) => (
-          <TouchCallBack key={i} className={styles.row} data-choice-row={i} onPressed={() => setPick(row)}>
-            <span className={styles.tick}>
-              <CircleCheckbox value={row === pick} aria-label="选择" onChanged={() => setPick(row)} />
-            </span>
-            <div className={styles.body}>{renderRow(row)}</div>
-          </TouchCallBack>
-        ))}
-      </div>
+      <LoadView load={rows}>
+        {(list) => (
+          <div className={styles.list}>
+            {list.map((row, i) => (
+              <TouchCallBack key={i} className={styles.row} data-choice-row={i} onPressed={() => setPick(row)}>
+                <span className={styles.tick}>
+                  <CircleCheckbox value={row === pick} aria-label="选择" onChanged={() => setPick(row)} />
+                </span>
+                <div className={styles.body}>{renderRow(row)}</div>
+              </TouchCallBack>
+            ))}
+          </div>
+        )}
+      </LoadView>
     </div>
   );
 }
@@ -83,9 +71,8 @@ export function JobSummary({ job }: { job: Job | null }) {
 
 export interface JobChoiceSheetProps<T> {
   title: string;
-  /** The rows, asked for once; `what` names them in the log when that fails. */
+  /** The rows, asked for once when the sheet opens. */
   load: () => Promise<readonly (T | null)[] | null | undefined>;
-  what: string;
   /** The job a row shows. */
   jobOf: (row: T) => Job | null;
   /** On "确定", after the sheet closed: the row picked, or null when none was. */
@@ -93,8 +80,8 @@ export interface JobChoiceSheetProps<T> {
 }
 
 /** A sheet of jobs to pick one from: "确定" closes it and hands the pick on. */
-export function JobChoiceSheet<T>({ title, load, what, jobOf, callBack }: JobChoiceSheetProps<T>) {
-  const rows = useSheetRows<T>(load, what);
+export function JobChoiceSheet<T>({ title, load, jobOf, callBack }: JobChoiceSheetProps<T>) {
+  const rows = useSheetRows<T>(load);
   return (
     <ChoiceSheet
       title={title}

@@ -130,11 +130,18 @@ describe('the job choice sheets', () => {
     expect(ticks()).toEqual([]);
   });
 
-  it('a failed load leaves the list empty', async () => {
-    vi.spyOn(MarloApi, 'getInternalReferrals').mockRejectedValue(new ApiError('网络错误', 'http'));
+  it('a failed load says why in the sheet, and "重试" brings the rows', async () => {
+    vi.spyOn(MarloApi, 'getInternalReferrals')
+      .mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http'))
+      .mockResolvedValueOnce(InternalReferrals.create({ data: [InternalReferral.create({ id: 7001, jobName: '高级前端工程师', job: job(801, '高级前端工程师') })] }));
     await openSheet(() => EntryPositionDialog.show(() => {}));
     expect(screen.getByText('选择入职职位')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络不给力，请稍后重试');
     expect(ticks()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(ticks()).toEqual([false]);
+    expect(screen.getByText('高级前端工程师')).toBeInTheDocument();
   });
 });
 

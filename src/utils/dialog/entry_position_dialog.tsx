@@ -15,7 +15,6 @@ export function EntryPositionDialog({ callBack }: EntryPositionDialogProps) {
     <JobChoiceSheet<InternalReferral>
       title="选择入职职位"
       load={() => MarloApi.getInternalReferrals().then((r) => r.data)}
-      what="internal referrals"
       jobOf={(referral) => referral.job}
       callBack={callBack}
     />

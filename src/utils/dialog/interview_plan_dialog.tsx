@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import type { TalentsInterview } from '../../model/company_model';
 import type { EntryHandle } from '../../router/navigator';
@@ -7,13 +5,11 @@ import { useStackEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { CustomComponent } from '../custom_component';
-import { Log } from '../log';
+import { LoadView, useLoad } from '../load';
 import { wired } from '../plate/plate_wiring';
 import { recruitFormPath } from '../plate/recruit_form_path';
 import { showBottomSheet } from './bottom_sheet';
 import styles from './record_sheet.module.css';
-
-const TAG = 'InterviewPlanDialog';
 
 /** The interview form's address for changing this arrangement, filled with it ("echo"). */
 export function interviewFormPath(interview: TalentsInterview): string {
@@ -31,21 +27,16 @@ export interface InterviewPlanDialogProps {
 /** "面试安排": the arranged interview of a referred candidate, to cancel or change. */
 export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) {
   const entry = useStackEntry();
-  const [interview, setInterview] = useState<TalentsInterview | null>(null);
-  useEffect(() => {
-    let open = true;
-    CompanyApi.talentInterviewDetails({ id }).then(
-      (answer) => {
-        if (open) setInterview(answer);
-      },
-      (e: unknown) => Log.e(`arrangement ${id}: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  const load = useLoad(() => CompanyApi.talentInterviewDetails({ id }), [id]);
+  return (
+    <div className={styles.sheet} data-testid="interview-plan">
+      <div className={styles.title}>面试安排</div>
+      <LoadView load={load}>{(interview) => <InterviewPlan interview={interview} callBack={callBack} close={() => entry.close()} />}</LoadView>
+    </div>
+  );
+}
 
-  if (!interview) return <div className={styles.sheet} data-testid="interview-plan" />;
+function InterviewPlan({ interview, callBack, close }: { interview: TalentsInterview; callBack: (tag: string) => void; close: () => void }) {
   const rows: [string, string][] = [
     ['邀请人', interview.author?.realName ?? ''],
     ['手机号码', interview.author?.mobile ?? ''],
@@ -55,8 +46,7 @@ export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) 
     ['面试备注', CustomComponent.omitStr(interview.remarks, 10)],
   ];
   return (
-    <div className={styles.sheet} data-testid="interview-plan">
-      <div className={styles.title}>面试安排</div>
+    <>
       {rows.map(([label, value]) => (
         <div key={label} className={styles.field}>
           <span className={styles.label}>{label}</span>
@@ -71,7 +61,7 @@ export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) 
           className={styles.button}
           onClick={() => {
             // The cancellation is the recruiting workflow's own; it closes this sheet once done.
-            if (interview.id !== null) wired('recruitAction')?.deleteAccountDialog(interview.id, callBack, () => entry.close());
+            if (interview.id !== null) wired('recruitAction')?.deleteAccountDialog(interview.id, callBack, close);
           }}
         >
           取消面试
@@ -80,14 +70,14 @@ export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) 
           type="button"
           className={`${styles.button} ${styles.primary}`}
           onClick={() => {
-            entry.close();
+            close();
             NavigatorUtils.push(interviewFormPath(interview));
           }}
         >
           修改面试
         </button>
       </div>
-    </div>
+    </>
   );
 }
 

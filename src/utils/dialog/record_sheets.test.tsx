@@ -44,12 +44,13 @@ describe('InterviewPlanDialog', () => {
     });
   const field = (label: string) => document.querySelector(`[data-field="${label}"]`)?.textContent;
 
-  it('shows nothing until the arrangement arrives, then its six rows', async () => {
+  it('shows its spinner until the arrangement arrives, then its six rows', async () => {
     const answer = deferred<TalentsInterview>();
     const load = vi.spyOn(CompanyApi, 'talentInterviewDetails').mockReturnValue(answer.promise);
     await openSheet(() => InterviewPlanDialog.show(7001, () => {}));
     expect(load).toHaveBeenCalledWith({ id: 7001 });
-    expect(screen.getByTestId('interview-plan')).toBeEmptyDOMElement();
+    expect(within(screen.getByTestId('interview-plan')).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '取消面试' })).toBeNull();
     answer.resolve(arrangement());
     await flush();
     expect(screen.getByText('面试安排')).toBeInTheDocument();
@@ -61,6 +62,19 @@ describe('InterviewPlanDialog', () => {
       '18楼1801室',
       '请携带简历',
     ]);
+  });
+
+  it('a failed load says why in the sheet, offers no action, and "重试" brings the arrangement', async () => {
+    vi.spyOn(CompanyApi, 'talentInterviewDetails')
+      .mockRejectedValueOnce(new ApiError('面试安排不存在', 'service', 400))
+      .mockResolvedValueOnce(arrangement());
+    await openSheet(() => InterviewPlanDialog.show(7001, () => {}));
+    expect(within(screen.getByTestId('interview-plan')).getByRole('alert')).toHaveTextContent('面试安排不存在');
+    expect(screen.queryByRole('button', { name: '修改面试' })).toBeNull();
+    button('重试');
+    await flush();
+    expect(field('面试地点')).toBe('深圳市南山区科技园');
+    expect(screen.getByRole('button', { name: '修改面试' })).toBeInTheDocument();
   });
 
   it.each([

@@ -20,7 +20,7 @@ export interface RelatedPositionDialogProps {
 
 /** "关联职位": the job a question is linked to, or for which the chat partner is referred. */
 export function RelatedPositionDialog({ callBack }: RelatedPositionDialogProps) {
-  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} what="related jobs" jobOf={(job) => job} callBack={callBack} />;
+  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} jobOf={(job) => job} callBack={callBack} />;
 }
 
 /** Opens the job sheet over the current screen. */

@@ -62,7 +62,7 @@ export interface RelatedQuestionDialogProps {
 
 /** "选择问题": a recruiter invites a talent to answer one of its approved job questions. */
 export function RelatedQuestionDialog({ roleId }: RelatedQuestionDialogProps) {
-  const questions = useSheetRows<RelationJobQuestion>(() => CompanyApi.getJobQuestions().then((r) => r.data), 'approved job questions');
+  const questions = useSheetRows<RelationJobQuestion>(() => CompanyApi.getJobQuestions().then((r) => r.data));
   const sending = useRef(false);
   return (
     <ChoiceSheet

@@ -17,7 +17,6 @@ export function SuperBossPositionDialog({ roleId, callBack }: SuperBossPositionD
     <JobChoiceSheet<Job>
       title="关联职位"
       load={() => CompanyApi.getSuperBossJobs({ type: 1, roleId }).then((r) => r.data)}
-      what="super-boss jobs"
       jobOf={(job) => job}
       callBack={callBack}
     />

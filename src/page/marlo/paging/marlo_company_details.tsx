@@ -7,6 +7,7 @@ import { claimInfo, tencentMap } from '../../../utils/custom/custom_views';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
+import { LoadFailure } from '../../../utils/load';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MarloPlateItem } from '../../../utils/plate/marlo_plate_item';
 import { jobDetailPath } from '../../home/cards/caption_card_plate';
@@ -141,8 +142,8 @@ export const CompanyInfo = {
     );
   },
 
-  /** Tab 0: the company's information; tab 1: its jobs; anything else: nothing. */
-  buildCompany(index: number, company: CompanyDetails, jobs: readonly CompanyJob[]): ReactNode {
+  /** Tab 0: the company's information; tab 1: its jobs (or why they did not load); anything else: nothing. */
+  buildCompany(index: number, company: CompanyDetails, jobs: readonly CompanyJob[], jobsFailure?: ReactNode): ReactNode {
     if (index === 0) {
       return (
         <div className={styles.info}>
@@ -156,6 +157,7 @@ export const CompanyInfo = {
       );
     }
     if (index === 1) {
+      if (jobsFailure) return jobsFailure;
       return (
         <div className={styles.jobs}>
           {jobs.map((job, i) => (
@@ -170,27 +172,36 @@ export const CompanyInfo = {
 
 /**
  * "公司主页": the company that the recruiting-section holder shows, with its information and
- * jobs. Whoever opens the page has asked the holder for the company first.
+ * jobs. Whoever opens the page has asked the holder for the company first; a failed load shows
+ * why, with "重试".
  */
 export function MarloCompanyDetails() {
   const marlo = useMarloProvider();
   const company = marlo.companyDetails;
+  const jobsFailure =
+    marlo.companyJobsError !== null ? <LoadFailure error={marlo.companyJobsError} onRetry={() => marlo.retryCompanyJobs()} /> : undefined;
+  let body: ReactNode;
+  if (company) {
+    body = (
+      <div className={styles.scroll}>
+        <div className={styles.header}>{MarloPlateItem.companyBoxHome(company)}</div>
+        <KeptTabs
+          titles={COMPANY_TABS}
+          look="dark"
+          sticky
+          page={(i) => CompanyInfo.buildCompany(i, company, marlo.companyJobs, jobsFailure)}
+        />
+      </div>
+    );
+  } else if (marlo.companyError !== null) {
+    body = <LoadFailure error={marlo.companyError} onRetry={() => marlo.retryCompanyDetails()} className={styles.fill} />;
+  } else {
+    body = <PageSpinner className={styles.fill} />;
+  }
   return (
     <div className={styles.page} data-testid="company-page">
       <MarloBar title="公司主页" right={company ? <MarloTopMenu type="company" id={company.id} collected={company.collected === true} /> : null} />
-      {company ? (
-        <div className={styles.scroll}>
-          <div className={styles.header}>{MarloPlateItem.companyBoxHome(company)}</div>
-          <KeptTabs
-            titles={COMPANY_TABS}
-            look="dark"
-            sticky
-            page={(i) => CompanyInfo.buildCompany(i, company, marlo.companyJobs)}
-          />
-        </div>
-      ) : (
-        <PageSpinner className={styles.fill} />
-      )}
+      {body}
     </div>
   );
 }

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MarloApi } from '../../../api/marlo_api';
 import { JobDetails } from '../../../model/marlo_model';
 import type { UserInfo } from '../../../model/mine_model';
-import { logFailure, rows } from '../../../provider/holder_support';
+import { rows } from '../../../provider/holder_support';
 import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { claimInfo, tencentMap } from '../../../utils/custom/custom_views';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { LoadView, useLoad } from '../../../utils/load';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
 import { MarloPlateItem } from '../../../utils/plate/marlo_plate_item';
 import { JobAction } from '../../job/job_action';
@@ -16,7 +16,6 @@ import { BarTextButton, MarloBar } from '../marlo_bar';
 import { MarloTopMenu } from './marlo_top_menu';
 import styles from './marlo_job_detail.module.css';
 
-const TAG = 'MarloJobDetail';
 const home = new HomePlateItem();
 
 export interface MarloJobDetailProps {
@@ -97,22 +96,8 @@ function OwnerActions({ job, roleId, onStatus, onEdited }: OwnerActionsProps) {
 export function MarloJobDetail({ id }: MarloJobDetailProps) {
   const who = useMineProvider().userInfo;
   useLoginProvider();
-  const [job, setJob] = useState<JobDetails | null>(null);
-  const alive = useRef(true);
-
-  const load = (): void => {
-    MarloApi.getJobDetails({ id }).then((answer) => {
-      if (alive.current) setJob(answer);
-    }, logFailure(TAG, 'job'));
-  };
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-    // The job is asked for once when the screen opens; an edit asks again.
-  }, [id]);
+  const load = useLoad(() => MarloApi.getJobDetails({ id }), [id]);
+  const job = load.ready ? (load.data ?? null) : null;
 
   let actions: ReactNode = null;
   if (job) {
@@ -123,8 +108,9 @@ export function MarloJobDetail({ id }: MarloJobDetailProps) {
         <OwnerActions
           job={job}
           roleId={who.roleId ?? 0}
-          onStatus={(status) => setJob((current) => (current ? JobDetails.create({ ...current, status }) : current))}
-          onEdited={load}
+          onStatus={(status) => load.set((current) => JobDetails.create({ ...current, status }))}
+          // The edited job replaces the one shown once it arrives; a failed reload keeps it.
+          onEdited={load.retry}
         />
       );
     }
@@ -133,7 +119,9 @@ export function MarloJobDetail({ id }: MarloJobDetailProps) {
   return (
     <div className={styles.page} data-testid="job-detail">
       <MarloBar right={actions} />
-      {job ? <JobBody job={job} showQuestions={who?.roleId !== 3} /> : <PageSpinner className={styles.fill} />}
+      <LoadView load={load} className={styles.fill}>
+        {(loaded) => <JobBody job={loaded} showQuestions={who?.roleId !== 3} />}
+      </LoadView>
     </div>
   );
 }
