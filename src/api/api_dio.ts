@@ -225,7 +225,7 @@ export class ApiDio {
     const base = baseAddress();
     const tag = ApiDio.logTag;
     Log.v(`【HTTP ${method}】：${base}${path}`, tag);
-    Log.v(`【${method} Data】：${logText(mapData ?? null)}`, tag);
+    Log.v(() => `【${method} Data】：${logText(mapData ?? null)}`, tag);
 
     let envelope: ApiMap;
     try {
@@ -235,17 +235,17 @@ export class ApiDio {
       try {
         parsed = parseJson(bodyText);
       } catch (e) {
-        Log.v(`【Response Data】：${bodyText}`, tag);
+        Log.v(() => `【Response Data】：${bodyText}`, tag);
         throw new HttpLayerError(FailureTexts.badData, `answer body is no JSON: ${describe(e)}`);
       }
       envelope = asObject(parsed);
-      Log.v(`【Response Data】：${envelopeText(envelope)}`, tag);
+      Log.v(() => `【Response Data】：${envelopeText(envelope)}`, tag);
 
       const code = envelope.code;
       if (codeIs(code, ApiDio.apiSuccess)) {
         const data = await EncryptUtils.aesDecryptDio(envelope.data);
         envelope.data = data;
-        Log.v(`【Response Data】：${logText(data)}`, tag);
+        Log.v(() => `【Response Data】：${logText(data)}`, tag);
         if (isEmpty(data)) return { data: [] };
         if (Array.isArray(data)) return { data, count: envelope.count ?? null };
         return asObject(data);

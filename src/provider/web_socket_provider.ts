@@ -349,7 +349,7 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   private send(frame: Record<string, unknown>, what: string): void {
-    Log.v(`${what}${logText(frame)}`, TAG);
+    Log.v(() => `${what}${logText(frame)}`, TAG);
     const channel = this.channel;
     if (!channel) {
       Log.e(`${what} not sent: no connection`, TAG);
@@ -625,7 +625,7 @@ export class WebSocketProvider extends ChangeNotifier {
         : { type: contentType, roleId, content: { path: content, width, height } };
     return MessageApi.sendMessage(map).then(
       (answer) => {
-        Log.v(`send message: ${logText(answer)}`, TAG);
+        Log.v(() => `send message: ${logText(answer)}`, TAG);
         const extended = isObject(answer.extends) ? answer.extends : {};
         let fromAuthor: FromAuthor | null = null;
         try {

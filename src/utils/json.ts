@@ -3,7 +3,8 @@
  * - a number written with a fraction or an exponent whose value is whole (5.0, 1e3) comes back as
  *   a boxed `Number`, so it is no `int`;
  * - an integer beyond the exact range of a double comes back as a `bigint`, never rounded.
- * Every other value is exactly what JSON.parse gives.
+ * Every other value is exactly what JSON.parse gives. Texts without such a number (nearly every
+ * answer) are read by JSON.parse itself, many times faster; the careful reader below takes the rest.
  */
 
 export type JsonValue = null | boolean | number | string | bigint | Number | JsonValue[] | { [key: string]: JsonValue };
@@ -12,7 +13,20 @@ export class JsonSyntaxError extends SyntaxError {
   override name = 'JsonSyntaxError';
 }
 
+/**
+ * Where a text may hold a number that JSON.parse would change: a value that starts with digits
+ * and goes on with a fraction of zeros or an exponent, or a run of 16 digits or more (2^53 has
+ * 16). It looks inside strings too; such a text merely takes the careful reader.
+ */
+const CHANGED_BY_JSON_PARSE = /[:,[]\s*-?\d+(?:\.0+(?![1-9])|(?:\.\d+)?[eE])|\d{16}/;
+
 export function parseJson(text: string): JsonValue {
+  if (CHANGED_BY_JSON_PARSE.test(text) || /^\s*-?\d/.test(text)) return parseJsonCarefully(text);
+  return JSON.parse(text) as JsonValue;
+}
+
+/** The careful reader: every number read as the record reader needs it. */
+export function parseJsonCarefully(text: string): JsonValue {
   let i = 0;
   const n = text.length;
 

@@ -20,6 +20,23 @@ describe('logger', () => {
     expect(out.text()).not.toContain('hidden');
     expect(out.text()).toContain('shown');
   });
+
+  it('works a verbose message out only when the line is written', () => {
+    out = captureOutput();
+    const { debug } = Log;
+    let built = 0;
+    const message = () => {
+      built++;
+      return { mobile: '13800000001' };
+    };
+    Log.init({ debug: false });
+    Log.v(message);
+    expect(built).toBe(0);
+    Log.init({ debug: true });
+    Log.v(message, 'T');
+    Log.init({ debug });
+    expect([built, out.lines]).toEqual([1, ['V/T: {"mobile":"138****0001"}']]);
+  });
 });
 
 describe('redaction', () => {

@@ -162,9 +162,12 @@ export const Log = {
   get debug(): boolean {
     return config.debug;
   },
-  /** Verbose line: printed only while debug mode is on. */
+  /**
+   * Verbose line: printed only while debug mode is on. Hand a function to have the message
+   * worked out only then (a request's maps and answers are costly to turn into text).
+   */
   v(message: unknown, tag?: string): void {
-    if (config.debug) emit('verbose', message, tag);
+    if (config.debug) emit('verbose', typeof message === 'function' ? (message as () => unknown)() : message, tag);
   },
   /** Error line: always printed. */
   e(message: unknown, tag?: string): void {

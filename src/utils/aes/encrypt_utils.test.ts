@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeCipher } from '../../../fake-service/cipher';
 import { settings } from '../../common/settings';
-import { EncryptError, EncryptUtils, UPLOAD_PATH } from './encrypt_utils';
+import { EncryptError, EncryptUtils, setBrowserAes, UPLOAD_PATH } from './encrypt_utils';
 
 const plain = '{"keyword":"前端开发","page":1}';
 // Computed with the test key and vector of .env.development:
@@ -39,6 +39,39 @@ describe('EncryptUtils', () => {
     expect(() => EncryptUtils.aesEncrypt('secret')).toThrow(EncryptError);
     await expect(EncryptUtils.aesEncryptDioGET({ a: 1 })).rejects.toThrow(EncryptError);
     await expect(EncryptUtils.aesEncryptDioPOST('/v2/x', { a: 1 })).rejects.toThrow(EncryptError);
+  });
+
+  describe.each([
+    ['the browser\'s AES', globalThis.crypto.subtle],
+    ['the script AES (no WebCrypto)', undefined],
+  ])('the transport through %s', (_name, subtle) => {
+    afterEach(() => setBrowserAes(globalThis.crypto.subtle));
+
+    it.each(['', 'a', '16 bytes exactly', '15 bytes exact', '17 bytes exactly!', plain, '中文😀混合 text'.repeat(20)])(
+      'gives the same cipher text as the script AES and reads it back: %j',
+      async (t) => {
+        setBrowserAes(subtle);
+        const cipher = await EncryptUtils.aesEncryptAsync(t);
+        expect(cipher).toBe(EncryptUtils.aesEncrypt(t));
+        expect(fake.decrypt(cipher)).toBe(t);
+        await expect(EncryptUtils.aesDecryptAsync(fake.encrypt(t))).resolves.toBe(t);
+      },
+    );
+
+    it.each([
+      ['no base64', 'not base64!'],
+      ['too short a block', 'QUJD'],
+      ['a block with bad padding', 'AAAAAAAAAAAAAAAAAAAAAA=='],
+    ])('gives undecryptable text back unchanged: %s', async (_n, text) => {
+      setBrowserAes(subtle);
+      await expect(EncryptUtils.aesDecryptAsync(text)).resolves.toBe(text);
+    });
+
+    it('fails instead of passing plain text on when the key is unusable', async () => {
+      setBrowserAes(subtle);
+      settings.aesKey = 'short';
+      await expect(EncryptUtils.aesEncryptAsync('secret')).rejects.toThrow(EncryptError);
+    });
   });
 
   describe('GET query', () => {

@@ -21,6 +21,38 @@ function keyBytes(): { key: Uint8Array; iv: Uint8Array } {
   return { key, iv };
 }
 
+// The browser's own AES (WebCrypto) where the page has it: the same AES-256-CBC with PKCS7
+// padding, so the cipher text is identical, at a fraction of the script's cost. It is missing on
+// pages that are not a secure context and in some test environments; the script AES serves there.
+let subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
+let webKey: { source: string; key: Promise<CryptoKey> } | null = null;
+
+function webCryptoKey(key: Uint8Array): Promise<CryptoKey> {
+  const source = settings.aesKey;
+  if (webKey?.source !== source) {
+    webKey = { source, key: subtle!.importKey('raw', key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']) };
+  }
+  return webKey.key;
+}
+
+async function encryptBytes(plain: Uint8Array): Promise<Uint8Array> {
+  const { key, iv } = keyBytes();
+  if (!subtle) return cbc(key, iv).encrypt(plain);
+  return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, await webCryptoKey(key), plain as BufferSource));
+}
+
+async function decryptBytes(cipher: Uint8Array): Promise<Uint8Array> {
+  const { key, iv } = keyBytes();
+  if (!subtle) return cbc(key, iv).decrypt(cipher);
+  return new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, await webCryptoKey(key), cipher as BufferSource));
+}
+
+/** Puts the browser's AES in place, or (undefined) the script AES alone: tests run both. */
+export function setBrowserAes(next: SubtleCrypto | undefined): void {
+  subtle = next;
+  webKey = null;
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -39,8 +71,14 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+function encryptFailed(e: unknown): EncryptError {
+  Log.e(`aes encode error:${e instanceof Error ? e.message : String(e)}`, 'EncryptUtils');
+  return e instanceof EncryptError ? e : new EncryptError(`aes encode error: ${String(e)}`);
+}
+
 /**
- * AES-256-CBC with PKCS7 padding, base64 text, under the key and vector of the settings.
+ * AES-256-CBC with PKCS7 padding, base64 text, under the key and vector of the settings. The
+ * transport's calls (the async ones) use the browser's AES where it is there.
  */
 export const EncryptUtils = {
   /**
@@ -52,8 +90,16 @@ export const EncryptUtils = {
       const { key, iv } = keyBytes();
       return toBase64(cbc(key, iv).encrypt(encoder.encode(text)));
     } catch (e) {
-      Log.e(`aes encode error:${e instanceof Error ? e.message : String(e)}`, 'EncryptUtils');
-      throw e instanceof EncryptError ? e : new EncryptError(`aes encode error: ${String(e)}`);
+      throw encryptFailed(e);
+    }
+  },
+
+  /** `aesEncrypt` through the browser's AES where it is there. */
+  async aesEncryptAsync(text: string): Promise<string> {
+    try {
+      return toBase64(await encryptBytes(encoder.encode(text)));
+    } catch (e) {
+      throw encryptFailed(e);
     }
   },
 
@@ -68,9 +114,19 @@ export const EncryptUtils = {
     }
   },
 
+  /** `aesDecrypt` through the browser's AES where it is there. */
+  async aesDecryptAsync(text: string): Promise<string> {
+    try {
+      return decoder.decode(await decryptBytes(fromBase64(text)));
+    } catch (e) {
+      Log.e(`aes decode error:${e instanceof Error ? e.message : String(e)}`, 'EncryptUtils');
+      return text;
+    }
+  },
+
   /** "?data=" followed by the encrypted JSON of `mapData`, URI-encoded twice. */
   async aesEncryptDioGET(mapData?: object | null): Promise<string> {
-    const cipher = EncryptUtils.aesEncrypt(stringifyJson(mapData ?? null));
+    const cipher = await EncryptUtils.aesEncryptAsync(stringifyJson(mapData ?? null));
     return `?data=${encodeURIComponent(encodeURIComponent(cipher))}`;
   },
 
@@ -78,12 +134,12 @@ export const EncryptUtils = {
   async aesEncryptDioPOST<M extends object>(path: string, mapData?: M | null): Promise<M | { data: string } | undefined> {
     if (path === UPLOAD_PATH) return mapData ?? undefined;
     if (mapData === undefined || mapData === null) return undefined;
-    return { data: encodeURIComponent(EncryptUtils.aesEncrypt(stringifyJson(mapData))) };
+    return { data: encodeURIComponent(await EncryptUtils.aesEncryptAsync(stringifyJson(mapData))) };
   },
 
   /** The decrypted value of an answer's data; anything but a text is returned as it came. */
   async aesDecryptDio(value: unknown): Promise<unknown> {
-    if (typeof value === 'string') return parseJson(EncryptUtils.aesDecrypt(value)) satisfies JsonValue;
+    if (typeof value === 'string') return parseJson(await EncryptUtils.aesDecryptAsync(value)) satisfies JsonValue;
     return value;
   },
 };
