@@ -1,7 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { areas } from './areas';
 import { fileAt, readUploadForm, type UploadState } from './areas/upload';
 import { FakeCipher } from './cipher';
@@ -10,6 +8,7 @@ import { fakeEnv } from './env';
 import { CONTRACT_PATH, serveContractPage } from './contract_page';
 import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
+import { serveStatic } from './static_files';
 import { stateControl } from './state/controls';
 import { keepPushed } from './state/messages';
 import { FakeStore } from './state/store';
@@ -31,17 +30,6 @@ export interface FakeServiceOptions {
 /** The longest a test may hold back an answer. */
 export const MAX_DELAY_MS = 120_000;
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
@@ -185,7 +173,7 @@ export class FakeService {
     // The map provider's picker pages, which the app's web view opens on this origin.
     if (isMapPickerPath(path)) return serveMapPicker(req, res, url);
     if (path === CONTRACT_PATH) return serveContractPage(req, res);
-    return this.serveStatic(req, res, path);
+    return serveStatic(this.options.staticDir, req, res, path);
   }
 
   private async api(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
@@ -318,23 +306,6 @@ export class FakeService {
     const { body, headers } = fileAt(this.state<UploadState>('upload'), path);
     res.writeHead(200, { ...headers, 'content-length': body.length, 'cache-control': 'no-cache' });
     res.end(req.method === 'HEAD' ? undefined : body);
-  }
-
-  private serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
-    const root = this.options.staticDir;
-    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(404).end();
-      return;
-    }
-    const base = resolve(root);
-    let file = normalize(join(base, decodeURIComponent(path)));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
   }
 }
 

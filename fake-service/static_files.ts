@@ -1,0 +1,116 @@
+import { readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+// A built app served as a real static host serves it: text compressed (brotli, else gzip),
+// files with a content hash in their name cached for good, everything else revalidated, and
+// every unknown path answered with index.html (the app keeps its routes off the address bar).
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** A build's own file names carry an eight-character content hash ("index-BkX3_9aQ.js"). */
+const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+interface Prepared {
+  stamp: string;
+  etag: string;
+  raw: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+// Compressed once per file version, shared by every fake of the process (the browser tests
+// start one per test file).
+const prepared = new Map<string, Prepared>();
+
+function prepare(file: string): Prepared {
+  const st = statSync(file);
+  const stamp = `${st.size}-${st.mtimeMs}`;
+  const known = prepared.get(file);
+  if (known?.stamp === stamp) return known;
+  const raw = readFileSync(file);
+  const entry: Prepared = { stamp, etag: `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`, raw };
+  if (COMPRESSIBLE.has(extname(file)) && raw.length > 512) {
+    entry.br = brotliCompressSync(raw, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    });
+    entry.gzip = gzipSync(raw, { level: 9 });
+  }
+  prepared.set(file, entry);
+  return entry;
+}
+
+function accepts(req: IncomingMessage, coding: string): boolean {
+  const header = String(req.headers['accept-encoding'] ?? '');
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    return name.trim() === coding && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+  });
+}
+
+function existingFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function serveStatic(root: string | undefined, req: IncomingMessage, res: ServerResponse, path: string): void {
+  if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    res.writeHead(404).end();
+    return;
+  }
+  const base = resolve(root);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  let file = normalize(join(base, decoded));
+  if (file !== base && !file.startsWith(base + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  const found = existingFile(file);
+  if (!found) file = join(base, 'index.html');
+  const entry = prepare(file);
+  let body = entry.raw;
+  let coding: string | null = null;
+  if (entry.br && accepts(req, 'br')) [body, coding] = [entry.br, 'br'];
+  else if (entry.gzip && accepts(req, 'gzip')) [body, coding] = [entry.gzip, 'gzip'];
+  // One tag per representation: a cached gzip body is not the brotli one.
+  const etag = coding ? `${entry.etag.slice(0, -1)}-${coding}"` : entry.etag;
+  const headers: Record<string, string | number> = {
+    'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+    'cache-control': found && HASHED.test(path) ? IMMUTABLE : REVALIDATE,
+    etag,
+  };
+  if (entry.br) headers.vary = 'accept-encoding';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  if (coding) headers['content-encoding'] = coding;
+  headers['content-length'] = body.length;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
