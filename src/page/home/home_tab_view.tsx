@@ -8,6 +8,7 @@ import { rows } from '../../provider/holder_support';
 import { CustomComponent } from '../../utils/custom_component';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { PagedRules, usePagedList, type PageLoader } from '../../utils/paged_list';
+import { PagedRows } from '../../utils/paged_rows';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import {
   AnswerCommentBoss,
@@ -108,16 +109,20 @@ export function sortBossCard(row: FeedRow): ReactNode {
   }
 }
 
-function FeedRows({ type, list }: { type: string; list: readonly FeedRow[] }) {
+const feedRowIdentity = (row: FeedRow): string => `${row.contentType ?? ''}:${row.id ?? ''}`;
+
+function FeedRows({ type, list, roleId }: { type: string; list: readonly FeedRow[]; roleId: number }) {
   const pick = type === 'dynamic' ? sortBossCard : sortCard;
   return (
     <div data-testid="feed-rows">
-      {list.map((row, i) => (
-        // Rows are only appended or replaced as a whole, so their position is a stable key.
-        <div key={i} data-feed-row={`${row.contentType ?? ''}:${row.id ?? ''}`}>
-          {pick(row)}
-        </div>
-      ))}
+      <PagedRows
+        rows={list}
+        identity={feedRowIdentity}
+        render={pick}
+        // The card choice reads the viewer's role.
+        context={roleId}
+        rowProps={(row) => ({ 'data-feed-row': feedRowIdentity(row) })}
+      />
     </div>
   );
 }
@@ -148,7 +153,7 @@ export function HomeTabView({ type, id }: HomeTabViewProps) {
             <HomeJobRecommend />
           </>
         ) : null}
-        <FeedRows type={type} list={feed} />
+        <FeedRows type={type} list={feed} roleId={currentRoleId()} />
         <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
           {RefreshComponent.refreshFooter()}
         </InfiniteScroll>

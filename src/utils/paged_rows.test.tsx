@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PagedRows } from './paged_rows';
+
+interface Item {
+  id: number;
+  title: string;
+}
+
+const page = (from: number, n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条` }));
+
+function setup(initial: Item[], context: unknown = 1) {
+  const drawn = vi.fn((row: Item) => <span data-testid={`row-${row.id}`}>{row.title}</span>);
+  const view = (rows: Item[], ctx: unknown = context) => (
+    <PagedRows rows={rows} identity={(r) => `item:${r.id}`} render={drawn} context={ctx} rowProps={(r) => ({ 'data-row': String(r.id) })} />
+  );
+  const screen = render(view(initial));
+  return { drawn, screen, rerender: (rows: Item[], ctx?: unknown) => screen.rerender(view(rows, ctx)) };
+}
+
+describe('paged rows', () => {
+  it('draws only the rows of an appended page, however long the list', () => {
+    const rows = page(1, 60);
+    const { drawn, rerender } = setup(rows);
+    drawn.mockClear();
+    rerender([...rows, ...page(61, 20)]);
+    expect(drawn.mock.calls.map(([r]) => r.id)).toEqual(page(61, 20).map((r) => r.id));
+  });
+
+  it('keeps the element of a record read again, and draws it with the new record', () => {
+    const { screen, rerender } = setup(page(1, 3));
+    const before = screen.getByTestId('row-2').parentElement;
+    // A refresh: new objects for the same records, one of them changed.
+    rerender([{ id: 1, title: '第1条' }, { id: 2, title: '改过的' }, { id: 3, title: '第3条' }]);
+    expect(screen.getByTestId('row-2').parentElement).toBe(before);
+    expect(screen.getByTestId('row-2').textContent).toBe('改过的');
+  });
+
+  it('draws every row again when what the rows read besides themselves changed', () => {
+    const rows = page(1, 5);
+    const { drawn, rerender } = setup(rows, 1);
+    drawn.mockClear();
+    rerender(rows, 2);
+    expect(drawn).toHaveBeenCalledTimes(5);
+  });
+
+  it('shows a record the service sent twice in both places', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const twice = [...page(1, 2), { id: 1, title: '又一次' }];
+    const { screen } = setup(twice);
+    expect([...screen.container.querySelectorAll('[data-row]')].map((e) => e.textContent)).toEqual(['第1条', '第2条', '又一次']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,59 @@
+import { memo, type ReactNode } from 'react';
+
+export interface PagedRowsProps<T> {
+  rows: readonly T[];
+  /** What names a row's record ("question:42"); rows of the same record keep their element. */
+  identity: (row: T) => string;
+  /** The row's content. */
+  render: (row: T) => ReactNode;
+  /**
+   * Anything besides the row itself that `render` reads (the viewer's role): when it changes,
+   * every row is drawn again.
+   */
+  context?: unknown;
+  /** Attributes of each row's box (test marks). */
+  rowProps?: (row: T) => Record<string, string>;
+}
+
+interface RowProps {
+  row: unknown;
+  context: unknown;
+  render: (row: unknown) => ReactNode;
+  attributes: Record<string, string> | undefined;
+}
+
+// A row draws again only when its record or the context changed: appending a page draws the new
+// rows alone, not every card above them.
+const Row = memo(
+  function Row({ row, render, attributes }: RowProps) {
+    return <div {...attributes}>{render(row)}</div>;
+  },
+  (before, after) => before.row === after.row && Object.is(before.context, after.context),
+);
+
+/**
+ * The rows of a paged list. Each row is keyed by its record (a record twice in the list gets
+ * "#2", "#3" …), so a page appended, or a page read again, leaves the elements of the rows it
+ * already had in place.
+ */
+export function PagedRows<T>({ rows, identity, render, context, rowProps }: PagedRowsProps<T>) {
+  const seen = new Map<string, number>();
+  return (
+    <>
+      {rows.map((row) => {
+        const id = identity(row);
+        const n = (seen.get(id) ?? 0) + 1;
+        seen.set(id, n);
+        return (
+          <Row
+            key={n === 1 ? id : `${id}#${n}`}
+            row={row}
+            context={context}
+            render={render as (row: unknown) => ReactNode}
+            attributes={rowProps?.(row)}
+          />
+        );
+      })}
+    </>
+  );
+}
