@@ -1,0 +1,272 @@
+// `npm run bench [-- --baseline REV] [--runs N]`: start-up and transport timings of a production
+// build on a slow phone. Builds the app (and, with --baseline, that revision from a git worktree),
+// serves each through the fake service (brotli, cache headers), and runs Chromium at 375x667 with
+// the CPU slowed 4x and a slow-4G network, N runs each (5 by default), the revisions interleaved.
+// Prints the median and range of each measure. A benchmark, not a test: nothing fails on a number.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, loadEnv } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { startFakeService, type FakeService } from '../fake-service/server';
+
+const ROOT = join(import.meta.dirname, '..');
+const WORK = join(ROOT, '.bench');
+const TRANSPORT_PAGE = 'bench/transport.html';
+
+/** DevTools' slow-4G profile and a 4x slower CPU. */
+const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.47 * 1e6) / 8, uploadThroughput: (675 * 1e3) / 8 };
+const CPU_SLOWDOWN = 4;
+const FEED_ROW = '[data-testid="tab-screen-HomePage"] [data-feed-row]';
+const QUESTION_CARD = '[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]';
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): string {
+  const out = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  if (out.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${out.stderr}${out.stdout}`);
+  return out.stdout.trim();
+}
+
+interface Revision {
+  label: string;
+  /** The source tree (the work tree, or a worktree of the baseline). */
+  root: string;
+  dist: string;
+  fake?: FakeService;
+}
+
+/** A production build with the fake's test settings, and the transport page beside it. */
+async function buildRevision(rev: Revision): Promise<void> {
+  const env = { ...process.env, ...loadEnv('development', rev.root, 'VITE_'), NODE_ENV: 'production' };
+  console.log(`building ${rev.label} …`);
+  run(process.execPath, [join(rev.root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', rev.dist, '--emptyOutDir', '--logLevel', 'warn'], rev.root, env);
+  // The transport page imports the revision's own transport.
+  const pageDir = join(rev.root, 'scripts', 'bench');
+  if (rev.root !== ROOT) cpSync(join(ROOT, 'scripts', 'bench'), pageDir, { recursive: true });
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    await build({
+      configFile: false,
+      root: pageDir,
+      base: '/bench/',
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir: join(rev.dist, 'bench'), emptyOutDir: true, minify: true, target: 'es2022', rolldownOptions: { input: join(pageDir, 'transport.html') } },
+      envDir: rev.root,
+    });
+  } finally {
+    process.env = saved;
+  }
+}
+
+/** The baseline's source in a git worktree of its own, sharing this tree's installed packages. */
+function checkoutBaseline(rev: string): Revision {
+  const root = join(WORK, 'baseline-src');
+  if (existsSync(root)) run('git', ['worktree', 'remove', '--force', root], ROOT);
+  run('git', ['worktree', 'add', '--detach', root, rev], ROOT);
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
+  return { label: `baseline ${run('git', ['rev-parse', '--short', rev], ROOT)}`, root, dist: join(WORK, 'baseline-dist') };
+}
+
+interface Sample {
+  firstPaint: number;
+  tabLabels: number;
+  firstRow: number;
+  requestsBeforeRow: number;
+  firstTap: number;
+  transportApp: number;
+  transportNative: number;
+  append60: number;
+  append1000: number;
+}
+
+// Times (performance.now) at which each watched element first appeared, and of the card tap.
+const WATCH = `
+  window.__marks = {};
+  const watched = { tabLabels: '[data-testid="tab-label"]', firstRow: ${JSON.stringify(FEED_ROW)} };
+  new MutationObserver(() => {
+    const now = performance.now();
+    for (const [name, selector] of Object.entries(watched)) {
+      if (window.__marks[name] === undefined && document.querySelector(selector)) window.__marks[name] = now;
+    }
+    const entries = document.querySelectorAll('[data-nav-entry]');
+    if (window.__marks.answers === undefined && entries.length > 1 && entries[entries.length - 1].querySelector('[data-testid="answer-row"]')) window.__marks.answers = now;
+    const rows = document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length;
+    if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, now]); }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('pointerdown', () => { window.__marks.tap ??= performance.now(); }, true);
+`;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript({ content: WATCH });
+  const page = await context.newPage();
+  await throttle(page);
+  return page;
+}
+
+const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+
+/** Start-up to the first feed row, then the first tap on a question card. */
+async function startUp(browser: Browser, fake: FakeService): Promise<Pick<Sample, 'firstPaint' | 'tabLabels' | 'firstRow' | 'requestsBeforeRow' | 'firstTap'>> {
+  fake.reset();
+  const page = await newPage(browser);
+  await page.goto(fake.url, { waitUntil: 'commit' });
+  await page.locator(FEED_ROW).first().waitFor({ timeout: 120_000 });
+  const m = await marks(page);
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
+  const requestsBeforeRow = await page.evaluate(
+    (row) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < row).length,
+    m.firstRow,
+  );
+  // What a user does next: a moment later, a tap on the first question card.
+  await page.waitForTimeout(3000);
+  await page.locator(QUESTION_CARD).first().click();
+  await page.locator('[data-nav-entry]').last().locator('[data-testid="answer-row"]').first().waitFor({ timeout: 60_000 });
+  const after = await marks(page);
+  await page.context().close();
+  return { firstPaint, tabLabels: m.tabLabels, firstRow: m.firstRow, requestsBeforeRow, firstTap: after.answers - after.tap };
+}
+
+/** The feed's rows made up from its first page under fresh ids. */
+function feedRows(template: Record<string, unknown>[], from: number, n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({ ...template[i % template.length], id: 900_000 + from + i }));
+}
+
+/**
+ * What appending one page costs at 60 rows and at 1,000: the time from the page's answer
+ * arriving to its rows being on screen. The fake answers the feed with 20-row pages, and once
+ * with a long page that takes the list to 1,000 rows.
+ */
+async function appendCost(browser: Browser, fake: FakeService, template: Record<string, unknown>[]): Promise<Pick<Sample, 'append60' | 'append1000'>> {
+  fake.reset();
+  const path = '/v2/index/tab/contents';
+  const pages = [20, 20, 20, 20, 920, 20].map((n, i, all) => feedRows(template, all.slice(0, i).reduce((a, b) => a + b, 0), n));
+  for (const rows of pages) fake.next({ path, encryptedData: { data: rows, list: null } });
+  const page = await newPage(browser);
+  await page.goto(fake.url, { waitUntil: 'commit' });
+  const rowsShown = async (n: number) => {
+    for (;;) {
+      const count = await page.locator(FEED_ROW).count();
+      if (count >= n) return;
+      await page.locator('[data-testid="tab-screen-HomePage"] [data-testid="feed-scroll"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+  };
+  const costOf = async (rowsAfter: number) => {
+    await rowsShown(rowsAfter);
+    return page.evaluate((n) => {
+      const times = (window as unknown as { __rowTimes: [number, number][] }).__rowTimes;
+      const shown = times.find(([rows]) => rows >= n)![1];
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/v2/index/tab/contents') && e.responseEnd <= shown);
+      return shown - answers[answers.length - 1].responseEnd;
+    }, rowsAfter);
+  };
+  const append60 = await costOf(80);
+  const append1000 = await costOf(1020);
+  await page.context().close();
+  return { append60, append1000 };
+}
+
+async function transport(browser: Browser, fake: FakeService, cipher: string): Promise<Pick<Sample, 'transportApp' | 'transportNative'>> {
+  const page = await newPage(browser);
+  await page.goto(`${fake.url}/${TRANSPORT_PAGE}`);
+  await page.waitForFunction(() => typeof (window as unknown as { benchTransport?: unknown }).benchTransport === 'function');
+  const env = loadEnv('development', ROOT, 'VITE_');
+  const times = await page.evaluate(([c, k, v]) => window.benchTransport(c, k, v), [cipher, env.VITE_AES_KEY, env.VITE_AES_IV]);
+  await page.context().close();
+  return { transportApp: times.app, transportNative: times.native };
+}
+
+/** The first page of the recommend feed as the fake sends it: its rows and its cipher text. */
+async function feedAnswer(fake: FakeService): Promise<{ rows: Record<string, unknown>[]; cipher: string }> {
+  const query = (m: object) => `?data=${encodeURIComponent(encodeURIComponent(fake.cipher.encrypt(JSON.stringify(m))))}`;
+  const res = await fetch(`${fake.url}/v2/index/tab/contents${query({ type: 'recommend', id: 0, page: 1, size: 20 })}`);
+  const envelope = (await res.json()) as { data: string };
+  const data = JSON.parse(fake.cipher.decrypt(envelope.data)) as { data: Record<string, unknown>[] };
+  return { rows: data.data, cipher: envelope.data };
+}
+
+const MEASURES: [keyof Sample, string, (v: number) => string][] = [
+  ['firstPaint', 'first paint', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['tabLabels', 'tab labels', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['firstRow', 'first feed row', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['requestsBeforeRow', 'requests before the first row', (v) => v.toFixed(0)],
+  ['firstTap', 'first question-card tap', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['transportApp', 'transport per 20-row page', (v) => `${v.toFixed(2)} ms`],
+  ['transportNative', '  JSON.parse + WebCrypto', (v) => `${v.toFixed(2)} ms`],
+  ['append60', 'one appended page at 60 rows', (v) => `${v.toFixed(0)} ms`],
+  ['append1000', 'one appended page at 1,000 rows', (v) => `${v.toFixed(0)} ms`],
+];
+
+function summary(values: number[], format: (v: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  return `${format(median)} (${format(sorted[0])}–${format(sorted[sorted.length - 1])})`;
+}
+
+const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+async function main(): Promise<void> {
+  const runs = Number(argument('runs') ?? 5);
+  const baselineRev = argument('baseline');
+  mkdirSync(WORK, { recursive: true });
+  const revisions: Revision[] = [];
+  if (baselineRev) revisions.push(checkoutBaseline(baselineRev));
+  revisions.push({ label: `this tree (${run('git', ['rev-parse', '--short', 'HEAD'], ROOT)}${run('git', ['status', '--porcelain'], ROOT) ? '+changes' : ''})`, root: ROOT, dist: join(WORK, 'current-dist') });
+  for (const rev of revisions) await buildRevision(rev);
+  for (const rev of revisions) rev.fake = await startFakeService({ staticDir: rev.dist });
+  const { rows, cipher } = await feedAnswer(revisions[0].fake!);
+
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const samples = new Map<Revision, Sample[]>(revisions.map((r) => [r, []]));
+  try {
+    for (let i = 0; i < runs; i++) {
+      // Interleaved, so a slower moment of the machine falls on both alike.
+      for (const rev of i % 2 === 0 ? revisions : [...revisions].reverse()) {
+        const fake = rev.fake!;
+        const sample: Sample = { ...(await startUp(browser, fake)), ...(await transport(browser, fake, cipher)), ...(await appendCost(browser, fake, rows)) };
+        samples.get(rev)!.push(sample);
+        console.log(`run ${i + 1}/${runs} ${rev.label}: first row ${(sample.firstRow / 1000).toFixed(2)} s`);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const rev of revisions) await rev.fake?.close();
+    if (baselineRev) run('git', ['worktree', 'remove', '--force', join(WORK, 'baseline-src')], ROOT);
+  }
+
+  const width = Math.max(...MEASURES.map(([, name]) => name.length)) + 2;
+  const header = ['measure'.padEnd(width), ...revisions.map((r) => r.label.padEnd(34))].join('');
+  console.log(`\n${runs} runs, Chromium 375x667, CPU ${CPU_SLOWDOWN}x slower, slow 4G; median (range)\n`);
+  console.log(header);
+  for (const [key, name, format] of MEASURES) {
+    console.log([name.padEnd(width), ...revisions.map((r) => summary(samples.get(r)!.map((s) => s[key]), format).padEnd(34))].join(''));
+  }
+  for (const rev of revisions) {
+    const s = samples.get(rev)!;
+    const ratio = (a: keyof Sample, b: keyof Sample) => medianOf(s.map((x) => x[a] / x[b])).toFixed(2);
+    console.log(`\n${rev.label}: transport ${ratio('transportApp', 'transportNative')}x JSON.parse+WebCrypto; an append at 1,000 rows ${ratio('append1000', 'append60')}x one at 60`);
+  }
+  if (baselineRev) {
+    const [base, cur] = revisions.map((r) => samples.get(r)!);
+    const ratio = (key: keyof Sample) => (medianOf(base.map((s) => s[key])) / medianOf(cur.map((s) => s[key]))).toFixed(2);
+    console.log(`against the baseline: first row ${ratio('firstRow')}x sooner, first paint ${ratio('firstPaint')}x sooner, first tap ${ratio('firstTap')}x sooner`);
+  }
+  rmSync(join(WORK, 'current-dist'), { recursive: true, force: true });
+}
+
+await main();
