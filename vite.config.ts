@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startupChunks } from './scripts/startup-chunks';
+
+const startup = startupChunks();
 
 // The fake service that `npm start` runs beside the dev server. The app reaches it on its own
 // origin (the settings leave the base address empty), so the dev server forwards these paths.
@@ -8,7 +11,7 @@ const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startup.plugin],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -24,6 +27,7 @@ export default defineConfig({
     manifest: true,
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startup.groups } } },
   },
   test: {
     // Unit tests read the same settings as a development build: the fake service's test values.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { shellChunks } from './check-size';
+import { shellChunks, startupFiles } from './check-size';
 
 describe('shellChunks', () => {
   it('counts the app entry and its static imports only, not other entries or lazy chunks', () => {
@@ -11,6 +11,19 @@ describe('shellChunks', () => {
       'e2e/fixtures/navigation/index.html': { file: 'assets/fixture.js', isEntry: true, imports: ['_shared.js'] },
     };
     expect(shellChunks(manifest).sort()).toEqual(['assets/index.js', 'assets/shared.js']);
+  });
+
+  it('counts for start-up the shell and the start-up chunks with their imports, not the lazy screens', () => {
+    const manifest = {
+      '_shared.js': { file: 'assets/shared.js' },
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], dynamicImports: ['screen.tsx'] },
+      '_startup-a.js': { file: 'assets/startup-a.js', name: 'startup', imports: ['index.html', '_icons.js'] },
+      '_startup-a.css': { file: 'assets/startup-a.css' },
+      '_startup-lib-b.js': { file: 'assets/startup-lib-b.js', name: 'startup-lib', imports: ['_shared.js'] },
+      '_icons.js': { file: 'assets/icons.js' },
+      'screen.tsx': { file: 'assets/screen.js', isDynamicEntry: true, imports: ['_startup-a.js'] },
+    };
+    expect(startupFiles(manifest).sort()).toEqual(['assets/icons.js', 'assets/index.js', 'assets/shared.js', 'assets/startup-a.js', 'assets/startup-lib-b.js']);
   });
 
   it('refuses a build without the app entry', () => {

@@ -1,48 +1,72 @@
-// Size of the JavaScript the shell loads before any screen: the app's entry chunk (index.html)
-// and its static imports, gzip. Other entries of a build (the browser tests' pages) do not
-// count. Reads the manifest of a build (dist/ by default, or the folder given).
+// Sizes of the JavaScript a start fetches, gzip, from the manifest of a build (dist/ by default,
+// or the folder given): the shell (the app's entry chunk, index.html's, and its static imports),
+// which runs before anything is drawn but the splash; and all of start-up (the shell and the
+// start-up chunks that index.html asks for beside it, with their static imports), which is what
+// arrives before the first feed row. Other entries of a build (the browser tests' pages) do not
+// count.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { STARTUP_CHUNKS } from './startup-chunks';
 
 export const SHELL_BUDGET_KIB = 130;
+export const STARTUP_BUDGET_KIB = 240;
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
 }
 
+type Manifest = Record<string, ManifestChunk>;
+
 export const APP_ENTRY = 'index.html';
 
-export function shellChunks(manifest: Record<string, ManifestChunk>): string[] {
+/** The JavaScript files of the given chunks and everything they import statically. */
+function withImports(manifest: Manifest, keys: string[]): string[] {
   const seen = new Set<string>();
   const visit = (key: string): void => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const dep of manifest[key]?.imports ?? []) visit(dep);
   };
-  if (!manifest[APP_ENTRY]?.isEntry) throw new Error(`the build has no entry ${APP_ENTRY}`);
-  visit(APP_ENTRY);
+  keys.forEach(visit);
   return [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
 }
 
-export function shellSizeKiB(dir: string): number {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const bytes = shellChunks(manifest).reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
-  return bytes / 1024;
+export function shellChunks(manifest: Manifest): string[] {
+  if (!manifest[APP_ENTRY]?.isEntry) throw new Error(`the build has no entry ${APP_ENTRY}`);
+  return withImports(manifest, [APP_ENTRY]);
+}
+
+export function startupFiles(manifest: Manifest): string[] {
+  const startup = Object.keys(manifest).filter((k) => STARTUP_CHUNKS.includes(manifest[k].name ?? ''));
+  return [...new Set([...shellChunks(manifest), ...withImports(manifest, startup)])];
+}
+
+function gzipKiB(dir: string, files: string[]): number {
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
+}
+
+export function sizesKiB(dir: string): { shell: number; startup: number } {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  return { shell: gzipKiB(dir, shellChunks(manifest)), startup: gzipKiB(dir, startupFiles(manifest)) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
-  const kib = shellSizeKiB(dir);
-  const line = `shell bundle: ${kib.toFixed(1)} KiB gzip of JavaScript (budget ${SHELL_BUDGET_KIB} KiB)`;
-  if (kib > SHELL_BUDGET_KIB) {
-    console.error(`${line}: over budget`);
-    process.exit(1);
+  const { shell, startup } = sizesKiB(dir);
+  let over = false;
+  for (const [what, kib, budget] of [
+    ['shell bundle', shell, SHELL_BUDGET_KIB],
+    ['start-up before the first row', startup, STARTUP_BUDGET_KIB],
+  ] as const) {
+    const line = `${what}: ${kib.toFixed(1)} KiB gzip of JavaScript (budget ${budget} KiB)`;
+    if (kib > budget) {
+      over = true;
+      console.error(`${line}: over budget`);
+    } else console.log(line);
   }
-  console.log(line);
+  if (over) process.exit(1);
 }

@@ -42,9 +42,26 @@ export async function initConfig(providers: Providers = appProviders()): Promise
   void providers.login.afterLogin(true);
 }
 
+/**
+ * index.html draws the same splash before any script runs, over the app. Once this page's image
+ * is drawn beneath it (two frames after it loaded), the page's own is taken away: the picture
+ * stays as it was.
+ */
+function dropBootSplash(): void {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
+}
+
 /** The first screen: the splash over the whole screen while the app starts. */
 export function LoadingPage() {
   const started = useRef(false);
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (image.current?.complete) dropBootSplash();
+    // Whatever happened to the image, the page's splash never outlives this one.
+    return () => document.getElementById('boot-splash')?.remove();
+  }, []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -52,9 +69,12 @@ export function LoadingPage() {
   }, []);
   return (
     <img
+      ref={image}
       data-testid="loading-page"
       src={`${import.meta.env.BASE_URL}assets/images/loading.png`}
       alt=""
+      onLoad={dropBootSplash}
+      onError={dropBootSplash}
       style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
     />
   );

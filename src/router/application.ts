@@ -4,3 +4,21 @@ import type { Router } from './router';
 export const Application: { router: Router | null } = {
   router: null,
 };
+
+let idlePrefetch: Promise<void> | null = null;
+
+/**
+ * Once per run, when the page is next idle, loads the code of the screens at `paths`, so that
+ * their first opening waits only for their data.
+ */
+export function prefetchWhenIdle(paths: readonly string[]): Promise<void> {
+  idlePrefetch ??= new Promise<void>((resolve) => {
+    const run = () => {
+      const router = Application.router;
+      void Promise.all(paths.map((p) => router?.prefetch(p))).then(() => resolve());
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 200);
+  });
+  return idlePrefetch;
+}

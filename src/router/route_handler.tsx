@@ -32,6 +32,10 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
   const loader = new ScreenLoader(async () => (await load())[exportName]);
   return {
     route,
+    prefetch: () => loader.load().then(
+      () => undefined,
+      () => undefined,
+    ),
     handlerFunc(params) {
       let screenProps: ComponentProps<M[K]>;
       try {

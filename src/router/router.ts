@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 /** Builds the content of a page from the path's query; null leaves the page empty. */
 export interface RouteHandler {
   handlerFunc(params: RouteParams): ReactNode | null;
+  /** Loads the screen's code ahead of its first opening (it never fails). */
+  prefetch?(): Promise<void>;
 }
 
 /** A handler could not turn the query into the screen's arguments (a required integer is absent or malformed). */
@@ -108,6 +110,11 @@ export class Router {
     if (!path.startsWith('/')) throw new Error(`route path must start with "/": ${path}`);
     if (this.routes.has(path)) throw new Error(`route defined twice: ${path}`);
     this.routes.set(path, handler);
+  }
+
+  /** Loads the code of the screen at `path` ahead of its opening; nothing for an unknown path. */
+  prefetch(path: string): Promise<void> {
+    return this.routes.get(path)?.prefetch?.() ?? Promise.resolve();
   }
 
   get paths(): string[] {

@@ -1,10 +1,12 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { HomeApi } from '../../api/home_api';
 import type { TabContext, TabContextJob } from '../../model/home_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import { rows } from '../../provider/holder_support';
+import { prefetchWhenIdle } from '../../router/application';
+import { Routes } from '../../router/routes';
 import { CustomComponent } from '../../utils/custom_component';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { PagedRules, usePagedList, type PageLoader } from '../../utils/paged_list';
@@ -61,6 +63,9 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
 }
 
 const plate = (): HomePlateItem => new HomePlateItem();
+
+/** The screens a feed card opens: their code loads once the first feed is shown. */
+export const FEED_CARD_SCREENS = [Routes.questionDetails, Routes.answerDetails, Routes.articleDetails, Routes.marloJobDetail, Routes.homePage];
 
 // The boss cards read the fields of a "list" row by name; a "data" row lacks some, which read as empty.
 const asListRow = (row: FeedRow): TabContextJob => row as TabContextJob;
@@ -137,6 +142,10 @@ export function HomeTabView({ type, id }: HomeTabViewProps) {
   useMineProvider();
   const list = usePagedList<FeedRow>({ load: feedPages(type, id), rule: PagedRules.untilEmpty });
   const feed = list.rows;
+  const shown = feed !== null && feed.length > 0;
+  useEffect(() => {
+    if (shown) void prefetchWhenIdle(FEED_CARD_SCREENS);
+  }, [shown]);
   if (feed === null) return <BusySpinner />;
   // An empty first page stays as it is: no banners and nothing to pull.
   if (feed.length === 0) return <div className={styles.empty}>{CustomComponent.emptyTip('未查询到相关内容')}</div>;
