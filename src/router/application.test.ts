@@ -9,7 +9,8 @@ describe('prefetch when idle', () => {
     const loads = { a: 0, b: 0 };
     const router = new Router();
     router.define('/a', routeHandler('questionDetails', async () => (loads.a++, { A: () => null }), 'A'));
-    router.define('/b', routeHandler('answerDetails', () => (loads.b++, Promise.reject(new Error('offline'))), 'A' as never));
+    const offline = (): Promise<{ A: () => null }> => (loads.b++, Promise.reject(new Error('offline')));
+    router.define('/b', routeHandler('answerDetails', offline, 'A'));
     Application.router = router;
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
