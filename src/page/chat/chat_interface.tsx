@@ -15,7 +15,7 @@ import { LoadView, useLoad } from '../../utils/load';
 import { showToast } from '../../utils/toast';
 import { ChatInputBar, toastNotSent } from './chat_input_bar';
 import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
-import { atOldestEnd, MessageListLoad } from './message_list/notice_row';
+import { MessageListLoad, useOlderAtTop } from './message_list/notice_row';
 import { redraw } from '../home/article/record_changes';
 import { sortOldestFirst, timeLabels } from './message_list/time_labels';
 import { UserMessageItem } from './user_message/user_message_item';
@@ -164,9 +164,10 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   const messages = useWebSocketProvider();
   const chat = appProviders().chat;
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
-  const atTop = useRef(false);
   const partnerLoad = useLoad(() => MineApi.getUserIndex({ roleId }), [roleId]);
   const partner = partnerLoad.data ?? null;
+  const list = sortOldestFirst(messages.chatMessages);
+  const older = useOlderAtTop(partner ? list.length : 0, () => messages.loadMoreMessage({ type: 4, roleId }));
 
   let title: ReactNode = <span />;
   if (partner) {
@@ -183,7 +184,6 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   }
 
   const body = (partner: PersonalInfo): ReactNode => {
-    const list = sortOldestFirst(messages.chatMessages);
     const labels = timeLabels(
       list.map((m) => m.createdAt),
       { labelLast: true },
@@ -203,13 +203,10 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
           </div>
         ) : null}
         <div
+          ref={older.ref}
           className={`${styles.list} ${CusBehavior.className()}`}
           data-testid="chat-messages"
-          onScroll={(e) => {
-            const top = atOldestEnd(e.currentTarget);
-            if (top && !atTop.current) messages.loadMoreMessage({ type: 4, roleId });
-            atTop.current = top;
-          }}
+          onScroll={older.onScroll}
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             chat.willAll();
@@ -230,7 +227,6 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
             </div>
           </MessageListLoad>
         </div>
-        <div className={styles.strip} />
         <div className={styles.inputBar}>
           <ChatInputBar focusNode={focusNode} roleId={roleId} />
         </div>

@@ -1,4 +1,4 @@
-import type { ReactNode, UIEventHandler } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject, type UIEventHandler } from 'react';
 import type { LoadStatus } from '../../../provider/web_socket_provider';
 import { CustomComponent } from '../../../utils/custom_component';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
@@ -11,6 +11,36 @@ import styles from './notice_row.module.css';
 /** Whether a list that runs from the bottom up is scrolled to its top end (its oldest row). */
 export function atOldestEnd(el: HTMLElement): boolean {
   return Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 && el.scrollHeight > el.clientHeight;
+}
+
+/** Where a list that runs from the bottom up asks for older rows: its element and its scrolling. */
+export interface OlderAtTop {
+  ref: RefObject<HTMLDivElement | null>;
+  onScroll: UIEventHandler<HTMLDivElement>;
+}
+
+/**
+ * Older rows for a list that runs from the bottom up: asked for each time the list is scrolled
+ * to its oldest end, and at once while the rows do not fill the list, which then cannot be
+ * scrolled at all. `count` is the number of rows; the holder asks for a page only once at a time
+ * and adds nothing when there is nothing older, which ends the filling.
+ */
+export function useOlderAtTop(count: number, loadOlder: () => void): OlderAtTop {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const atTop = useRef(false);
+  const load = useRef(loadOlder);
+  load.current = loadOlder;
+  useEffect(() => {
+    const el = ref.current;
+    // A list not laid out (hidden, or no layout at all) has no height to fill.
+    if (el && count > 0 && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight) load.current();
+  }, [count]);
+  const onScroll: UIEventHandler<HTMLDivElement> = (e) => {
+    const top = atOldestEnd(e.currentTarget);
+    if (top && !atTop.current) load.current();
+    atTop.current = top;
+  };
+  return { ref, onScroll };
 }
 
 /** The time label above a message: its relative time on a small grey tag. */
@@ -76,18 +106,19 @@ export interface NoticeScreenProps {
   /** The notices' load, and how to ask for them again. */
   status: LoadStatus;
   onRetry: () => void;
-  onScroll?: UIEventHandler<HTMLDivElement>;
+  /** Where the rows ask for older ones. */
+  older?: OlderAtTop;
   children: ReactNode;
 }
 
 /** A notice screen: its bar, and the notices in a list that runs from the bottom up. */
-export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry, onScroll, children }: NoticeScreenProps) {
+export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry, older, children }: NoticeScreenProps) {
   return (
     <div className={styles.screen} data-testid={testId}>
       <MessageBar title={title} />
       <MessageListLoad status={status} empty={empty} onRetry={onRetry}>
         {empty ? null : (
-          <div className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={onScroll}>
+          <div ref={older?.ref} className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={older?.onScroll}>
             <div className={styles.rows}>{children}</div>
           </div>
         )}

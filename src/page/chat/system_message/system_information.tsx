@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
 import { useWebSocketProvider } from '../../../provider/providers';
 import { useClosesListWithoutResult } from '../message_list/message_bar';
-import { atOldestEnd, NoticeScreen } from '../message_list/notice_row';
+import { NoticeScreen, useOlderAtTop } from '../message_list/notice_row';
 import { sortOldestFirst, timeLabels } from '../message_list/time_labels';
 import { SystemMessageItem, systemKind } from './system_message_item';
 
@@ -17,8 +16,8 @@ export function messageItem(message: Message, isDate: boolean, key: string): Rea
 export function SystemInformation({ roleId }: { roleId: number }) {
   useClosesListWithoutResult(1);
   const messages = useWebSocketProvider();
-  const atTop = useRef(false);
   const list = sortOldestFirst(messages.systemMessages);
+  const older = useOlderAtTop(list.length, () => messages.loadMoreMessage({ type: 1, roleId }));
   // Every notice counts for the labels, also one that draws no row.
   const labels = timeLabels(list.map((m) => m.createdAt));
   return (
@@ -29,11 +28,7 @@ export function SystemInformation({ roleId }: { roleId: number }) {
       empty={list.length === 0}
       status={messages.listLoad(1)}
       onRetry={() => messages.retryMessageList(1)}
-      onScroll={(e) => {
-        const top = atOldestEnd(e.currentTarget);
-        if (top && !atTop.current) messages.loadMoreMessage({ type: 1, roleId });
-        atTop.current = top;
-      }}
+      older={older}
     >
       {list.map((m, i) => messageItem(m, labels[i], `${m.id ?? 'n'}-${i}`))}
     </NoticeScreen>
