@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
-import { openApp, pickImage, push, top } from './support/mine_screens';
+import { depth, openApp, pickImage, push, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C, confirmPicker, lastParams, toast } from './support/screens';
 
 const app = useApp();
@@ -165,5 +165,82 @@ describe('the company\'s entry confirmation', () => {
     await onJob.getByText(/奖金发放时间: \d{4}年\d{2}月\d{2}日后/).waitFor();
     await waitForRequest(app.fake, '/v2/super_boss/entries');
     expect(lastParams(app.fake, '/v2/super_boss/entries', 'GET')).toEqual({ status: 2, page: 1, size: 20, keyword: '' });
+  });
+});
+
+describe('claiming a bonus and recording a resignation from the cards', () => {
+  const BONUS = '/v2/role/job/entry/bonus';
+  const busy = (page: Page) => page.getByTestId('busy-indicator');
+
+  // Where each role finds an entry whose payment is due: the screen, the tab and the list.
+  const roles = [
+    ['the job seeker', SEEKER_A, '/mine/entry_confirm', null, '', 9601, '/v2/talent/entries'],
+    ['the HR', HR_B, '/mine/entry_confirm_hr', '在职中', '[data-testid="entry-list-2"]', 9101, '/v2/talent/entries'],
+    ['the boss', BOSS_A, '/mine/entry_confirm_boss', '在职中', '[data-testid="entry-list-2"]', 9101, '/v2/talent/entries'],
+  ] as const;
+
+  async function dueCard(page: Page, path: string, tab: string | null, list: string) {
+    await push(page, path);
+    await settled(page, 2);
+    if (tab) await top(page).getByText(tab, { exact: true }).click();
+    const card = top(page).locator(`${list} [data-testid="entry-card"]`.trim()).filter({ has: page.getByRole('button', { name: '领奖金', disabled: false }) });
+    await card.first().waitFor();
+    return card.first();
+  }
+
+  describe.each(roles)('%s', (_who, identity, path, tab, list, entryId, entries) => {
+    it('"领奖金" on the card claims the payment, closes the indicator and reloads the list; the card opens nothing', async () => {
+      const page = await openApp(app, identity);
+      const card = await dueCard(page, path, tab, list);
+      const asked = app.fake.requests(entries).length;
+      await card.getByRole('button', { name: '领奖金' }).click();
+      await toast(page, '领取成功');
+      expect(lastParams(app.fake, BONUS, 'PUT')).toEqual({ id: entryId });
+      await expect.poll(() => busy(page).count()).toBe(0);
+      // Only the entry screen itself is on the tab shell: the bonus details did not open.
+      expect(await depth(page)).toBe(2);
+      await expect.poll(() => app.fake.requests(entries).length).toBeGreaterThan(asked);
+    });
+
+    it('a refused claim toasts the service\'s text, closes the indicator and leaves the list as it was', async () => {
+      const page = await openApp(app, identity);
+      const card = await dueCard(page, path, tab, list);
+      const asked = app.fake.requests(entries).length;
+      app.fake.next({ method: 'PUT', path: BONUS, code: 400, msg: '公司未上缴佣金，暂不能领取' });
+      await card.getByRole('button', { name: '领奖金' }).click();
+      await toast(page, '公司未上缴佣金，暂不能领取');
+      await expect.poll(() => busy(page).count()).toBe(0);
+      expect(await depth(page)).toBe(2);
+      expect(app.fake.requests(entries)).toHaveLength(asked);
+      await card.getByRole('button', { name: '领奖金' }).waitFor();
+    });
+  });
+
+  it('the HR\'s "离职" asks first, then records the resignation: the card leaves 在职中 and 已离职 lists it', async () => {
+    const page = await openApp(app, HR_B);
+    const card = await dueCard(page, '/mine/entry_confirm_hr', '在职中', '[data-testid="entry-list-2"]');
+    const name = /^(\S+?)\s/.exec(((await card.textContent()) ?? '').trim())?.[1] ?? '王小明';
+    await card.getByRole('button', { name: '离职' }).click();
+    const question = top(page).getByRole('dialog', { name: '确认离职' });
+    await question.getByText('确认离职后，在平台确认之后将会停止发送相应的奖金').waitFor();
+    // The dialog is all that opened: no bonus details beneath it.
+    expect(await depth(page)).toBe(3);
+    await question.getByRole('button', { name: '确定' }).click();
+    await toast(page, '确认离职成功！');
+    expect(lastParams(app.fake, '/v2/talent/entry', 'PUT')).toEqual({ id: 9101, status: 3 });
+    await expect.poll(() => busy(page).count()).toBe(0);
+    expect(await depth(page)).toBe(2);
+    await expect.poll(() => top(page).locator('[data-testid="entry-list-2"] [data-testid="entry-card"]', { hasText: '领奖金' }).count()).toBe(0);
+    await top(page).getByText('已离职', { exact: true }).click();
+    const resigned = top(page).locator('[data-testid="entry-list-3"] [data-testid="entry-card"]', { hasText: name });
+    await resigned.getByRole('button', { name: '已离职' }).waitFor();
+  });
+
+  it('a tap on the HR\'s on-job card itself opens the bonus details', async () => {
+    const page = await openApp(app, HR_B);
+    const card = await dueCard(page, '/mine/entry_confirm_hr', '在职中', '[data-testid="entry-list-2"]');
+    await card.locator('span', { hasText: '入职时间' }).first().click();
+    await top(page).getByText('入职奖金明细').waitFor();
+    expect(lastParams(app.fake, '/v2/role/job/entry/bonus/record', 'GET')).toEqual({ id: 9101 });
   });
 });
