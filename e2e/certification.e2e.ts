@@ -129,4 +129,26 @@ describe('super-boss certification', () => {
     expect(await view.getByLabel('职位名称').inputValue()).toBe('增长负责人');
     expect(app.fake.requests('/v2/role/job_certification').at(-1)!.headers.role).not.toBe('40');
   });
+
+  it('the tab shell is built again for the super boss: its tabs, not the job seeker\'s', async () => {
+    const page = await openApp(app, signedIn('bearer sess-d-1004', '13800000004,0'));
+    const labels = () => page.locator('[data-nav-state="open"] [data-testid="tab-label"]').allTextContents();
+    expect(await labels()).toEqual(['社区', 'Marlo', '消息', '我的']);
+    await waitForRequest(app.fake, '/v2/super_boss/companies');
+    await push(page, '/mine/super_boss');
+    await row(page, '公司名称').click();
+    await top(page).getByRole('button').filter({ hasText: '深圳星辰科技有限公司' }).click();
+    await row(page, '事业部').click();
+    await top(page).getByRole('button').filter({ hasText: '后端事业部' }).click();
+    await top(page).getByLabel('职位名称').fill('后端负责人');
+    await top(page).getByLabel('部门名称').fill('后端部');
+    await pickImage(page, top(page).getByRole('button', { name: '工作证明' }), 'proof.png');
+    await expect.poll(() => top(page).getByRole('button', { name: '工作证明' }).getAttribute('data-src')).toMatch(UPLOADED);
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await page.getByText('切换成超级BOSS').waitFor();
+    await expect.poll(() => depth(page)).toBe(1);
+    await expect.poll(labels).toEqual(['社区', '人才', '消息', '我的']);
+    await page.locator('[data-testid="tab-我的"]').click();
+    await top(page).getByText('我的人才').waitFor();
+  });
 });

@@ -156,7 +156,7 @@ describe('MineSuperBoss', () => {
     expect(screen.getByText('产品事业部')).toBeInTheDocument();
   });
 
-  it('a success remembers the boss identity before the after-login step runs, and toasts at once', async () => {
+  it('a success remembers the boss identity before the after-login step runs in its start-up form, and toasts at once', async () => {
     stubUpload();
     host.p.mine.userInfo = identity();
     const send = vi.spyOn(MineApi, 'superBossAuthentication').mockResolvedValue(undefined);
@@ -177,7 +177,7 @@ describe('MineSuperBoss', () => {
     expect(send.mock.calls).toEqual([
       [{ companyId: 501, buId: 5011, position: '负责人', department: '前端部', certificate: '/files/uploads/1-proof.png' }],
     ]);
-    expect(afterLogin.mock.calls).toEqual([[false]]);
+    expect(afterLogin.mock.calls).toEqual([[true]]);
     expect(host.p.home.homeTabs).toEqual([]);
     expect(host.toasts).toEqual(['切换成超级BOSS']);
   });

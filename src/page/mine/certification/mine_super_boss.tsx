@@ -45,7 +45,7 @@ function firstMissing(form: ReadonlyMap<string, SubItem>, proof: string): string
 /**
  * "超级BOSS认证": a job seeker applies to be the super boss of one division of a company. A
  * success makes the account's second identity current: the after-login step reloads the
- * identities and closes this screen. A division belongs to its company, so choosing another
+ * identities and opens a new tab shell for it, as an identity switch does. A division belongs to its company, so choosing another
  * company drops the division chosen before.
  */
 export function MineSuperBoss() {
@@ -123,7 +123,8 @@ export function MineSuperBoss() {
         }
         home.banners = [];
         home.homeTabs = [];
-        void login.afterLogin(false);
+        // The tabs belong to the identity: the shell is built again for the super boss.
+        void login.afterLogin(true);
         showToast('切换成超级BOSS');
       },
       (e: unknown) => {
