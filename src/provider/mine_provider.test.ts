@@ -169,17 +169,18 @@ describe('lists', () => {
     expect(mine.blockCompanies[0]).toBe(rows[0]);
   });
 
-  it('a failed load keeps the old value', async () => {
+  it('a failed load keeps the old value, tells its listeners and rejects; the next success clears the failure', async () => {
     const { mine } = createProviders();
     const profile = RoleProfile.create({});
-    vi.spyOn(MineApi, 'getRoleProfile').mockResolvedValueOnce(profile).mockRejectedValueOnce(new ApiError('x', 'http'));
-    mine.getRoleProfile();
-    await vi.waitFor(() => expect(mine.roleProfile).toBe(profile));
-    const seen = mine.notifications;
-    mine.getRoleProfile();
-    await new Promise((r) => setTimeout(r, 0));
+    const failure = new ApiError('x', 'http');
+    vi.spyOn(MineApi, 'getRoleProfile').mockResolvedValueOnce(profile).mockRejectedValueOnce(failure).mockResolvedValueOnce(profile);
+    await mine.getRoleProfile();
     expect(mine.roleProfile).toBe(profile);
-    expect(mine.notifications).toBe(seen);
+    await expect(mine.getRoleProfile()).rejects.toBe(failure);
+    expect(mine.roleProfile).toBe(profile);
+    await vi.waitFor(() => expect(mine.roleProfileFailure).toBe(failure));
+    await mine.getRoleProfile();
+    expect(mine.roleProfileFailure).toBeNull();
   });
 
   it('getUserAsset keeps nothing but notifies', async () => {

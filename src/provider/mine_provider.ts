@@ -13,6 +13,7 @@ import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
 import { InFlight, logFailure, rows } from './holder_support';
 import { identityPair } from './login_provider';
+import { read } from '../utils/load/read';
 import type { Providers } from './providers';
 import { toastFailure } from '../utils/load/failure_text';
 
@@ -53,25 +54,37 @@ export class MineProvider extends ChangeNotifier {
 
   // ----- loads: the old value stays when one fails -----
 
-  getRoleProfile(): void {
-    MineApi.getRoleProfile().then((profile) => {
+  /** Why the last role-profile load failed; null once one succeeded (the mine tab offers "重试"). */
+  roleProfileFailure: unknown = null;
+
+  // Each load resolves once the holder has taken the answer, or rejects with the failure, so a
+  // screen's load state can show it; a caller that ignores the promise leaves it logged.
+
+  getRoleProfile(): Promise<RoleProfile> {
+    const answer = read('role profile', () => MineApi.getRoleProfile(), (profile) => {
       this.roleProfile = profile;
+      this.roleProfileFailure = null;
       this.notifyListeners();
-    }, logFailure(TAG, 'role profile'));
+    });
+    answer.catch((e: unknown) => {
+      this.roleProfileFailure = e ?? new Error('role profile failed');
+      this.notifyListeners();
+    });
+    return answer;
   }
 
-  getOnlineResume(roleId: number): void {
-    MineApi.getOnlineResume({ roleId }).then((resume) => {
+  getOnlineResume(roleId: number): Promise<OnlineResume> {
+    return read('online resume', () => MineApi.getOnlineResume({ roleId }), (resume) => {
       this.onlineResume = resume;
       this.notifyListeners();
-    }, logFailure(TAG, 'online resume'));
+    });
   }
 
-  getDrafts(): void {
-    MineApi.getDrafts().then((answer) => {
+  getDrafts(): Promise<unknown> {
+    return read('drafts', () => MineApi.getDrafts(), (answer) => {
       this.drafts = rows(answer.data);
       this.notifyListeners();
-    }, logFailure(TAG, 'drafts'));
+    });
   }
 
   /** The totals are asked for and not kept; the listeners hear of the answer all the same. */
@@ -79,26 +92,25 @@ export class MineProvider extends ChangeNotifier {
     MineApi.userAsset().then(() => this.notifyListeners(), logFailure(TAG, 'wallet totals'));
   }
 
-  /** Settles once the list is replaced, or kept after a failure. */
-  userBankCards(): Promise<void> {
-    return MineApi.userBankCards().then((answer) => {
+  userBankCards(): Promise<unknown> {
+    return read('bank cards', () => MineApi.userBankCards(), (answer) => {
       this.bankCards = rows(answer.data);
       this.notifyListeners();
-    }, logFailure(TAG, 'bank cards'));
+    });
   }
 
-  getCareerGoals(): void {
-    MineApi.getCareerGoals().then((answer) => {
+  getCareerGoals(): Promise<unknown> {
+    return read('job expectations', () => MineApi.getCareerGoals(), (answer) => {
       this.careerGoals = rows(answer.data);
       this.notifyListeners();
-    }, logFailure(TAG, 'job expectations'));
+    });
   }
 
-  getBlockCompanies(): void {
-    MineApi.getBlockCompanies().then((answer) => {
+  getBlockCompanies(): Promise<unknown> {
+    return read('blocked companies', () => MineApi.getBlockCompanies(), (answer) => {
       this.blockCompanies = rows(answer.data);
       this.notifyListeners();
-    }, logFailure(TAG, 'blocked companies'));
+    });
   }
 
   // ----- submits behind the busy indicator -----

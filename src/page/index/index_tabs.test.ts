@@ -41,7 +41,7 @@ describe('tapTab', () => {
     p.login.isLogin = signedIn;
     p.messages.openType = 4;
     const gate = vi.spyOn(LoginAction, 'auroraLogin').mockImplementation(() => {});
-    const profile = vi.spyOn(p.mine, 'getRoleProfile').mockImplementation(() => {});
+    const profile = vi.spyOn(p.mine, 'getRoleProfile').mockImplementation(() => new Promise(() => {}));
     const table = UserType.geniusDetails;
     return { p, gate, profile, tap: (i: number) => tapTab(i, p.currentIndex.currentIndex, table, p) };
   }

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Company } from '../../model/home_model';
 import { MineRole, RoleProfile } from '../../model/mine_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { ApiError } from '../../api/api_dio';
+import { MineApi } from '../../api/mine_api';
 import { useTestHost } from '../../test/host';
 import { MinePage } from './mine_page';
 import { identity } from './screen_testing';
@@ -30,6 +32,21 @@ describe('MinePage', () => {
       host.p.mine.notifyListeners();
     });
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(counters()).toEqual(['0获得内推', '2面试邀请', '5  关注  ', '3  收藏  ']);
+  });
+
+  it('a role profile that failed shows why; "重试" asks again and brings the head card', async () => {
+    const load = vi.spyOn(MineApi, 'getRoleProfile').mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http', undefined, 502)).mockResolvedValueOnce(profile);
+    open(identity({ id: 11, roleId: 1 }, { realNameAuth: 1 }), null);
+    await act(async () => {
+      await host.p.mine.getRoleProfile().catch(() => undefined);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(load).toHaveBeenCalledTimes(2);
     expect(counters()).toEqual(['0获得内推', '2面试邀请', '5  关注  ', '3  收藏  ']);
   });
 

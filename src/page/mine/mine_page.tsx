@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { HeadPortrait } from '../../utils/custom/head_portrait';
 import { PageSpinner } from '../../utils/custom/page_spinner';
+import { LoadFailure } from '../../utils/load';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { assetUrl } from '../../utils/custom/units';
@@ -21,11 +22,13 @@ export function MinePage() {
   const profile = mine.roleProfile;
   const userInfo = mine.userInfo;
   // Built with the tab shell, before anyone signed in: nothing to show until a profile arrived.
+  // A profile that failed shows why; "重试" asks again (so does every switch to this tab).
   if (profile === null || userInfo === null) {
+    const failure = userInfo === null ? null : mine.roleProfileFailure;
     return (
       <div className={styles.page}>
         <MineTitle />
-        <PageSpinner />
+        {failure === null ? <PageSpinner /> : <LoadFailure error={failure} onRetry={() => void mine.getRoleProfile()} />}
       </div>
     );
   }

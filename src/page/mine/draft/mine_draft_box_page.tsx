@@ -1,5 +1,4 @@
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
 import type { Draft } from '../../../model/mine_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -7,6 +6,7 @@ import { Routes } from '../../../router/routes';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { dateAndTimeToString, omitStr, tagsList } from '../../../utils/custom/text_utils';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
+import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './draft_box.module.css';
 
@@ -70,17 +70,19 @@ function DraftRow({ draft }: { draft: Draft }) {
 /** The drafts of the current identity, as the mine holder holds them; loaded once on opening. */
 export function MineDraftBoxPage() {
   const mine = useMineProvider();
-  useEffect(() => {
-    appProviders().mine.getDrafts();
-  }, []);
+  const load = useLoad(() => appProviders().mine.getDrafts(), []);
   return (
     <div className={frame.page}>
       <MineAppBar title="草稿箱" />
-      <div className={styles.list} data-testid="draft-list">
-        {mine.drafts.map((draft, i) => (
-          <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />
-        ))}
-      </div>
+      <LoadView load={load}>
+        {() => (
+          <div className={styles.list} data-testid="draft-list">
+            {mine.drafts.map((draft, i) => (
+              <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />
+            ))}
+          </div>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../../api/api_dio';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import type { PersonalInfo } from '../../../model/personal_model';
 import { useMineProvider } from '../../../provider/providers';
@@ -12,32 +11,13 @@ import { omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { homeTabs, homeType, jobStatusText, showsFollow, type HomePageKind, type Viewer } from './home_type';
 import styles from './mine_home_pages.module.css';
 import { InviteAnswerItem, MineHomePaging } from './mine_home_paging';
 import { toastFailure } from '../../../utils/load/failure_text';
 
-const TAG = 'MineHomePage';
 const plate = new HomePlateItem();
-
-/** The header of the viewed identity, once; an answer after the page closed is dropped. */
-function usePersonalInfo(id: number): PersonalInfo | null {
-  const [info, setInfo] = useState<PersonalInfo | null>(null);
-  useEffect(() => {
-    let open = true;
-    MineApi.getUserIndex({ roleId: id }).then(
-      (answer) => {
-        if (open) setInfo(answer);
-      },
-      (e: unknown) => Log.e(`home header ${id}: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
-  return info;
-}
 
 /**
  * The follow button. The flag flips at the tap, before the answer; a failure is toasted and the
@@ -103,7 +83,9 @@ interface HomeFrameProps {
 
 function HomeFrame({ kind, id }: HomeFrameProps) {
   const mine = useMineProvider();
-  const info = usePersonalInfo(id);
+  // The header of the viewed identity, once; an answer after the page closed is dropped.
+  const load = useLoad(() => MineApi.getUserIndex({ roleId: id }), [id]);
+  const info: PersonalInfo | null = load.data ?? null;
   // The flag as the follow button last set it; until then the header's.
   const [followed, setFollowed] = useState<boolean | null>(null);
   const [index, setIndex] = useState(0);
@@ -128,7 +110,8 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
   const viewer: Viewer = { id: mine.userInfo?.id ?? null, roleId: mine.userInfo?.roleId ?? null };
   const dark = kind !== 'general';
 
-  let content: ReactNode = null;
+  // Until the header is there: the spinner, or why it failed with "重试".
+  let content: ReactNode = <LoadView load={load}>{() => null}</LoadView>;
   let type = -1;
   if (info) {
     type = homeType(kind, viewer, info);

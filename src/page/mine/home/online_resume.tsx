@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { OnlineResume as OnlineResumeRecord, Resume } from '../../../model/resume_model';
-import { appProviders, useMineProvider } from '../../../provider/providers';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { useState, type ReactNode } from 'react';
+import type { Resume } from '../../../model/resume_model';
+import { appProviders } from '../../../provider/providers';
+import { LoadView, useLoad } from '../../../utils/load';
 import { ExperiencePlate } from '../resume/experience_plate';
 import styles from './home_tabs.module.css';
 
@@ -35,42 +35,31 @@ function plate(cards: ExperiencePlate, title: SectionTitle, resume: Resume | nul
 
 /**
  * "在线简历": the five sections of the identity's resume, read-only. The holder keeps the one
- * resume it loaded last, which may be another person's (an older page, or a home page opened
- * over this one): the tab waits for an answer after its own request and keeps the last resume
- * of its identity, so that a page beneath never shows the resume of the page above it.
+ * resume it loaded last, which may be another person's (a home page opened over this one): the
+ * tab shows the answer of its own request, so that a page beneath never shows the resume of the
+ * page above it. A failed request shows why, with "重试".
  */
 export function OnlineResume({ id }: { id: number; tabKey?: string }) {
-  const mine = useMineProvider();
   const [cards] = useState(() => new ExperiencePlate());
-  const [own, setOwn] = useState<OnlineResumeRecord | null>(null);
-  const before = useRef(mine.onlineResume);
-  const requested = useRef(false);
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    before.current = appProviders().mine.onlineResume;
-    appProviders().mine.getOnlineResume(id);
-  }, [id]);
-  const online = mine.onlineResume;
-  // A resume that names its identity must name this one; one that does not is taken as the answer.
-  const ownerId = online?.resume?.roleId ?? null;
-  if (online !== null && online !== own && online !== before.current && (ownerId === null || ownerId === id)) setOwn(online);
-  if (own === null) return <PageSpinner />;
-  const resume = own.resume;
+  const load = useLoad(() => appProviders().mine.getOnlineResume(id), [id]);
   return (
-    <div data-scroll-key="Tab0" data-testid="online-resume">
-      {RESUME_SECTIONS.map((title) => {
-        const shown = plate(cards, title, resume);
-        return (
-          <div key={title} className={styles.section} data-testid="resume-section">
-            <div className={styles.sectionTitle}>{title}</div>
-            {shown ? shown.map((card, i) => <div key={i}>{card}</div>) : <div className={styles.none}>暂无</div>}
-            <div className={styles.sectionEnd} />
-            <div className={styles.sectionDivider} />
-          </div>
-        );
-      })}
-      <div className={styles.resumeEnd} />
-    </div>
+    <LoadView load={load}>
+      {(own) => (
+        <div data-scroll-key="Tab0" data-testid="online-resume">
+          {RESUME_SECTIONS.map((title) => {
+            const shown = plate(cards, title, own.resume);
+            return (
+              <div key={title} className={styles.section} data-testid="resume-section">
+                <div className={styles.sectionTitle}>{title}</div>
+                {shown ? shown.map((card, i) => <div key={i}>{card}</div>) : <div className={styles.none}>暂无</div>}
+                <div className={styles.sectionEnd} />
+                <div className={styles.sectionDivider} />
+              </div>
+            );
+          })}
+          <div className={styles.resumeEnd} />
+        </div>
+      )}
+    </LoadView>
   );
 }

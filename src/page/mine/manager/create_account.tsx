@@ -1,24 +1,20 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
+import { useState } from 'react';
 import { MarloApi } from '../../../api/marlo_api';
 import { SubItem, type SubItemType } from '../../../common/sub_item';
 import type { ManageAccount } from '../../../model/marlo_model';
 import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
 import { CustomComponent } from '../../../utils/custom_component';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { accountBody, accountError, ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import { showToast } from '../../../utils/toast';
-
-const TAG = 'CreateAccount';
 
 type Row = [key: string, title: string, hint: string, type: SubItemType, isApart: boolean];
 
@@ -61,7 +57,6 @@ export function CreateAccount({ id }: CreateAccountProps) {
   const creating = routeId === '0';
   const [rows] = useState(accountForm);
   const [proof, setProof] = useState('');
-  const [account, setAccount] = useState<ManageAccount | null>(null);
   const [, setTick] = useState(0);
   const [photos] = useState(() => ChoosePhoto.uploading((src) => setProof(src)));
   const [pickers] = useState(
@@ -82,21 +77,18 @@ export function CreateAccount({ id }: CreateAccountProps) {
       }),
   );
 
-  useEffect(() => {
-    if (creating) return;
-    let open = true;
-    MarloApi.getManagerAccount({ id: routeId }).then(
-      (loaded) => {
-        if (!open) return;
-        setProof(fillAccount(rows, loaded));
-        setAccount(loaded);
-      },
-      (e: unknown) => Log.e(`account ${routeId}: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, [creating, routeId, rows]);
+  // An account that is edited comes first; until it is there (or when it failed) "修改" is not.
+  const load = useLoad(
+    () =>
+      creating
+        ? Promise.resolve(null)
+        : MarloApi.getManagerAccount({ id: routeId }).then((loaded) => {
+            setProof(fillAccount(rows, loaded));
+            return loaded;
+          }),
+    [creating, routeId],
+  );
+  const account: ManageAccount | null = load.data ?? null;
 
   const save = (): void => {
     if (creating) {
@@ -113,28 +105,27 @@ export function CreateAccount({ id }: CreateAccountProps) {
     appProviders().marlo.setManagerAccount({ ...accountBody(proof, rows), id: routeId });
   };
 
-  const loading = !creating && account === null;
   return (
     <div className={styles.page}>
-      <MineAppBar title="创建账号" action={{ text: creating ? '创建' : '修改', onTap: save }} />
+      <MineAppBar title="创建账号" action={load.ready ? { text: creating ? '创建' : '修改', onTap: save } : undefined} />
       <div className={styles.body}>
-        {loading ? (
-          <PageSpinner />
-        ) : (
-          <>
-            {tool.listView(rows)}
-            <div className={styles.proofNote}>
-              <span className={styles.star}>* </span>
-              工作证明+企业盖章（与营业执照的企业名称相同）
-            </div>
-            <TouchCallBack className={styles.proofBox} role="button" aria-label="工作证明" data-src={proof} onPressed={() => photos.openChoosePhoto('证书')}>
-              <img className={proof === '' ? styles.plus : styles.fill} src={proof === '' ? assetUrl('assets/images/my_icon_jia.png') : proof} alt="" />
-            </TouchCallBack>
-            <div className={styles.smallGrey}>工作证明关键信息：姓名、身份证号码、就职公司、职务、就职时间、公司盖章</div>
-            {CustomComponent.identTip()}
-            <div className={styles.space50} />
-          </>
-        )}
+        <LoadView load={load}>
+          {() => (
+            <>
+              {tool.listView(rows)}
+              <div className={styles.proofNote}>
+                <span className={styles.star}>* </span>
+                工作证明+企业盖章（与营业执照的企业名称相同）
+              </div>
+              <TouchCallBack className={styles.proofBox} role="button" aria-label="工作证明" data-src={proof} onPressed={() => photos.openChoosePhoto('证书')}>
+                <img className={proof === '' ? styles.plus : styles.fill} src={proof === '' ? assetUrl('assets/images/my_icon_jia.png') : proof} alt="" />
+              </TouchCallBack>
+              <div className={styles.smallGrey}>工作证明关键信息：姓名、身份证号码、就职公司、职务、就职时间、公司盖章</div>
+              {CustomComponent.identTip()}
+              <div className={styles.space50} />
+            </>
+          )}
+        </LoadView>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { LoadView } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { SettingRow, useRoleSettings } from './role_settings';
 import styles from './permission_setup.module.css';
@@ -9,12 +10,16 @@ export function MineMessageSetup() {
     <div className={styles.whitePage}>
       <MineAppBar title="消息设置" />
       <div className={styles.body}>
-        {state.settings.map((setting) => (
-          <div key={setting.id}>
-            <SettingRow setting={setting} state={state} description={false} />
-            <div className={styles.divider} />
-          </div>
-        ))}
+        <LoadView load={state.load}>
+          {(settings) =>
+            settings.map((setting) => (
+              <div key={setting.id}>
+                <SettingRow setting={setting} state={state} description={false} />
+                <div className={styles.divider} />
+              </div>
+            ))
+          }
+        </LoadView>
       </div>
     </div>
   );

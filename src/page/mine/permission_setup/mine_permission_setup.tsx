@@ -1,10 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { hideMobile } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
+import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { SettingRow, useRoleSettings, type RoleSettingsState } from './role_settings';
 import styles from './permission_setup.module.css';
@@ -22,20 +23,26 @@ function privacyPermission(state: RoleSettingsState): ReactNode {
   return (
     <div className={styles.block} data-testid="privacy">
       <div className={styles.heading}>隐私设置</div>
-      {state.settings.map((setting) => (
-        <div key={setting.id}>
-          <div className={styles.divider} />
-          <SettingRow setting={setting} state={state} description />
-        </div>
-      ))}
+      <LoadView load={state.load}>
+        {(settings) =>
+          settings.map((setting) => (
+            <div key={setting.id}>
+              <div className={styles.divider} />
+              <SettingRow setting={setting} state={state} description />
+            </div>
+          ))
+        }
+      </LoadView>
     </div>
   );
 }
 
 const messageSetupItem = (): ReactNode => <div className={styles.block}>{arrowRow('消息设置', () => NavigatorUtils.push(Routes.messageSetup))}</div>;
 
+// The holder's list, read again when the screen opens; a failed read shows in the block.
 function BlockCompanies() {
-  const blocked = useMineProvider().blockCompanies;
+  const mine = useMineProvider();
+  const load = useLoad(() => appProviders().mine.getBlockCompanies(), []);
   return (
     <div className={styles.block} data-testid="blocked">
       <div className={styles.headingLine}>
@@ -44,12 +51,16 @@ function BlockCompanies() {
           设置屏蔽企业
         </button>
       </div>
-      {blocked.map((row, i) => (
-        <div key={`${row.id}-${i}`}>
-          <div className={styles.divider} />
-          <div className={styles.companyName}>{row.companyName}</div>
-        </div>
-      ))}
+      <LoadView load={load}>
+        {() =>
+          mine.blockCompanies.map((row, i) => (
+            <div key={`${row.id}-${i}`}>
+              <div className={styles.divider} />
+              <div className={styles.companyName}>{row.companyName}</div>
+            </div>
+          ))
+        }
+      </LoadView>
     </div>
   );
 }
@@ -67,10 +78,6 @@ function relationCompany(companyName: string | null | undefined): ReactNode {
 export function MinePermissionSetup() {
   const who = useMineProvider().userInfo;
   const privacy = useRoleSettings(1);
-
-  useEffect(() => {
-    appProviders().mine.getBlockCompanies();
-  }, []);
 
   let roleBlocks: ReactNode = null;
   if (who?.roleId === 1) {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { RoleSetting } from '../../../model/mine_model';
+import { type Load, useLoad } from '../../../utils/load';
 import { Log } from '../../../utils/log';
 import styles from './permission_setup.module.css';
 
@@ -12,6 +13,8 @@ const TAG = 'RoleSettings';
 export const isOn = (setting: RoleSetting): boolean => setting.value !== 0 && setting.value !== null;
 
 export interface RoleSettingsState {
+  /** The group as loaded: the screen draws its rows inside a `LoadView` of it. */
+  load: Load<RoleSetting[]>;
   settings: RoleSetting[];
   /** Ids of the switches whose change is on its way. */
   pending: ReadonlySet<number>;
@@ -24,23 +27,16 @@ export interface RoleSettingsState {
  * switch back, so it always shows what the service holds.
  */
 export function useRoleSettings(group: 1 | 2): RoleSettingsState {
-  const [settings, setSettings] = useState<RoleSetting[]>([]);
+  const load = useLoad(() => MineApi.getRoleSetting({ group }).then((answer) => (answer.data ?? []).filter((s): s is RoleSetting => s !== null)), [group]);
   const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
   const sending = useRef(new Set<number>());
   const open = useRef(true);
-
   useEffect(() => {
     open.current = true;
-    MineApi.getRoleSetting({ group }).then(
-      (answer) => {
-        if (open.current) setSettings((answer.data ?? []).filter((s): s is RoleSetting => s !== null));
-      },
-      (e: unknown) => Log.e(`settings of group ${group}: ${errorText(e)}`, TAG),
-    );
     return () => {
       open.current = false;
     };
-  }, [group]);
+  }, []);
 
   const flip = (setting: RoleSetting, on: boolean): void => {
     const id = setting.id ?? 0;
@@ -54,7 +50,7 @@ export function useRoleSettings(group: 1 | 2): RoleSettingsState {
       sending.current.delete(id);
       if (open.current) {
         setPending(new Set(sending.current));
-        setSettings((s) => [...s]);
+        load.set((s) => [...s]);
       }
     };
     MineApi.setRoleSetting({ id: setting.id, key: setting.key, value }).then(settle, (e: unknown) => {
@@ -64,7 +60,7 @@ export function useRoleSettings(group: 1 | 2): RoleSettingsState {
     });
   };
 
-  return { settings, pending, flip };
+  return { load, settings: load.data ?? [], pending, flip };
 }
 
 /** One switch row: the title, the switch and, where the screen shows it, the description. */

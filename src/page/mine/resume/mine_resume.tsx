@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MineApi } from '../../../api/mine_api';
-import type { OnlineResume, Resume } from '../../../model/resume_model';
+import type { Resume } from '../../../model/resume_model';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../utils/custom/units';
 import { PickerTool } from '../../../utils/dialog/picker_tool';
+import { LoadView, useLoad } from '../../../utils/load';
 import { Log } from '../../../utils/log';
 import { AddRow } from '../add_row';
 import { JOB_STATUS_TEXTS } from '../home/home_type';
@@ -38,23 +38,21 @@ const present = <T,>(list: (T | null)[] | null | undefined): T[] => (list ?? [])
  */
 export function MineResume() {
   const [plate] = useState(() => new ExperiencePlate());
-  const [online, setOnline] = useState<OnlineResume | null>(null);
   const [statusText, setStatusText] = useState<string>(JOB_STATUS_TEXTS[0]);
   const [, redraw] = useState(0);
 
-  const getOnlineResume = useCallback(() => {
+  const load = useLoad(() => {
     const roleId = appProviders().mine.userInfo?.id;
-    if (typeof roleId !== 'number') return;
-    ResumeAction.getOnlineResume(roleId, (answer) => {
-      setOnline(answer);
+    if (typeof roleId !== 'number') return Promise.reject(new Error('请先登录'));
+    return ResumeAction.getOnlineResume(roleId).then((answer) => {
       setStatusText(jobStatusText(answer.resume?.jobStatus));
+      return answer;
     });
   }, []);
+  // A reload after an editor's change keeps the resume shown until its answer arrives.
+  const getOnlineResume = load.retry;
 
-  useEffect(() => {
-    getOnlineResume();
-  }, [getOnlineResume]);
-
+  const online = load.data ?? null;
   const resume: Resume | null = online?.resume ?? null;
 
   const selectStatus = (): void => {
@@ -89,24 +87,25 @@ export function MineResume() {
     </section>
   );
 
-  let body: ReactNode = <PageSpinner />;
-  if (online) {
-    body = (
-      <>
-        <TouchCallBack className={styles.statusRow} pressedColor="#f5f5f5" role="button" aria-label="求职状态" onPressed={selectStatus}>
-          <span className={styles.statusLabel}>求职状态</span>
-          <span className={styles.statusText} data-testid="job-status">
-            {statusText}
-          </span>
-          <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
-        </TouchCallBack>
-        {section('工作经历', present(resume?.jobExperiences), (e) => plate.workExperiencePlate(e))}
-        {section('项目经历', present(resume?.projectExperiences), (e) => plate.projectExperiencePlate(e))}
-        {section('教育经历', present(resume?.educationalExperiences), (e) => plate.educationExperiencePlate(e))}
-        {section('资格证书', present(resume?.certificates), (e) => plate.certificateExperiencePlate(e))}
-      </>
-    );
-  }
+  const body = (
+    <LoadView load={load}>
+      {() => (
+        <>
+          <TouchCallBack className={styles.statusRow} pressedColor="#f5f5f5" role="button" aria-label="求职状态" onPressed={selectStatus}>
+            <span className={styles.statusLabel}>求职状态</span>
+            <span className={styles.statusText} data-testid="job-status">
+              {statusText}
+            </span>
+            <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
+          </TouchCallBack>
+          {section('工作经历', present(resume?.jobExperiences), (e) => plate.workExperiencePlate(e))}
+          {section('项目经历', present(resume?.projectExperiences), (e) => plate.projectExperiencePlate(e))}
+          {section('教育经历', present(resume?.educationalExperiences), (e) => plate.educationExperiencePlate(e))}
+          {section('资格证书', present(resume?.certificates), (e) => plate.certificateExperiencePlate(e))}
+        </>
+      )}
+    </LoadView>
+  );
 
   return (
     <div className={`${styles.page} ${styles.grey}`} data-loaded={online !== null}>

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { SubItem } from '../../../common/sub_item';
 import { closeKeyboard } from '../../../router/navigator';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { assetUrl } from '../../../utils/custom/units';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { editorActions } from './resume_editors';
 import { ResumeAppBar } from './resume_app_bar';
 import { ResumeAction } from './resume_action';
@@ -26,29 +25,24 @@ function certificateRows(): Map<string, SubItem> {
  */
 export function MineResumeCertificate({ id }: { id: number }) {
   const [rows] = useState(certificateRows);
-  const [loaded, setLoaded] = useState(id < 0);
   const [image, setImage] = useState('');
   const [name, setName] = useState('');
   const [chooser] = useState(() => ChoosePhoto.uploading((src) => setImage(src)));
 
-  useEffect(() => {
-    if (id < 0) return;
-    let live = true;
-    MineApi.getCertificate({ id }).then(
-      (certificate) => {
-        if (!live) return;
-        rows.get('photo')!.value = certificate.image ?? '';
-        rows.get('certificateName')!.value = certificate.name ?? '';
-        setImage(certificate.image ?? '');
-        setName(certificate.name ?? '');
-        setLoaded(true);
-      },
-      (e: unknown) => Log.e(`certificate ${id}: ${String(e)}`, 'ResumeEditor'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, rows]);
+  // An existing certificate first: until it is there (or when it failed) the actions are not.
+  const load = useLoad(
+    () =>
+      id < 0
+        ? Promise.resolve(null)
+        : MineApi.getCertificate({ id }).then((certificate) => {
+            rows.get('photo')!.value = certificate.image ?? '';
+            rows.get('certificateName')!.value = certificate.name ?? '';
+            setImage(certificate.image ?? '');
+            setName(certificate.name ?? '');
+            return certificate;
+          }),
+    [id],
+  );
 
   const actions = editorActions(
     id,
@@ -88,23 +82,23 @@ export function MineResumeCertificate({ id }: { id: number }) {
   );
 
   return (
-    <div className={`${styles.page} ${styles.grey}`} data-loaded={loaded}>
-      <ResumeAppBar title="资格证书" actions={actions} divider />
+    <div className={`${styles.page} ${styles.grey}`} data-loaded={load.ready}>
+      <ResumeAppBar title="资格证书" actions={load.ready ? actions : []} divider />
       <div className={styles.body}>
-        {loaded ? (
-          <>
-            <div className={styles.certRow}>
-              <span className={styles.certTitle}>证书照片</span>
-              {jumpItem}
-            </div>
-            <div className={styles.certRow}>
-              <span className={styles.certTitle}>证书名称</span>
-              {inputItem}
-            </div>
-          </>
-        ) : (
-          <PageSpinner />
-        )}
+        <LoadView load={load}>
+          {() => (
+            <>
+              <div className={styles.certRow}>
+                <span className={styles.certTitle}>证书照片</span>
+                {jumpItem}
+              </div>
+              <div className={styles.certRow}>
+                <span className={styles.certTitle}>证书名称</span>
+                {inputItem}
+              </div>
+            </>
+          )}
+        </LoadView>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { SubItem } from '../../../common/sub_item';
 import type { EducationalExperience, JobExperience, ProjectExperience } from '../../../model/resume_model';
@@ -6,16 +6,13 @@ import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils, type NavigationResult } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { monthOf } from './experience_plate';
 import { ResumeAppBar, type BarAction } from './resume_app_bar';
 import { ResumeAction, type ResumeRows } from './resume_action';
 import styles from './resume.module.css';
-
-const TAG = 'ResumeEditor';
 
 type RowKind = 'text' | 'jumpTo';
 /** key, title, hint, kind. */
@@ -136,36 +133,31 @@ export function editorActions(id: number, remove: () => void, save: () => void, 
 
 /**
  * One entry of a resume section in a form. An existing entry is loaded first (a spinner until it
- * arrives; one that never arrives leaves the spinner and the back key). Picked and typed values
- * live here until "保存" or "新建"; the actions close the editor once the service confirmed.
+ * arrives; one that fails says why, with "重试"), and its actions are there only once it is: an
+ * entry the user never saw is neither deleted nor overwritten. Picked and typed values live here
+ * until "保存" or "新建"; the actions close the editor once the service confirmed.
  */
 function EntryEditor({ id, config }: { id: number; config: EditorConfig }) {
   const [rows] = useState(() => buildRows(config.rows));
-  const [loaded, setLoaded] = useState(id < 0);
   const [longText, setLongText] = useState('');
   const [extra, setExtra] = useState(config.extra);
   const [, redraw] = useState(0);
 
-  useEffect(() => {
-    if (id < 0) return;
-    let live = true;
-    config.fetch(id).then(
-      (fill) => {
-        if (!live) return;
-        for (const [key, value] of Object.entries(fill.values)) {
-          const row = rows.get(key);
-          if (row) row.value = value;
-        }
-        setLongText(fill.longText);
-        if (fill.extra !== undefined) setExtra(fill.extra);
-        setLoaded(true);
-      },
-      (e: unknown) => Log.e(`entry ${id}: ${String(e)}`, TAG),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, config, rows]);
+  const load = useLoad(
+    () =>
+      id < 0
+        ? Promise.resolve(null)
+        : config.fetch(id).then((fill) => {
+            for (const [key, value] of Object.entries(fill.values)) {
+              const row = rows.get(key);
+              if (row) row.value = value;
+            }
+            setLongText(fill.longText);
+            if (fill.extra !== undefined) setExtra(fill.extra);
+            return fill;
+          }),
+    [id],
+  );
 
   const [pickers] = useState(
     () =>
@@ -209,9 +201,11 @@ function EntryEditor({ id, config }: { id: number; config: EditorConfig }) {
   );
 
   return (
-    <div className={`${styles.page} ${styles.grey}`} data-loaded={loaded}>
-      <ResumeAppBar title={config.title} actions={actions} divider />
-      <div className={styles.body}>{loaded ? tool.listView(rows) : <PageSpinner />}</div>
+    <div className={`${styles.page} ${styles.grey}`} data-loaded={load.ready}>
+      <ResumeAppBar title={config.title} actions={load.ready ? actions : []} divider />
+      <div className={styles.body}>
+        <LoadView load={load}>{() => tool.listView(rows)}</LoadView>
+      </div>
     </div>
   );
 }

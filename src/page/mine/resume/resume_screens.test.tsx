@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import resumeText from '../../../../fake-service/fixtures/mine/getOnlineResume.json?raw';
+import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import { CareerGoal, Certificate, EducationalExperience, JobExperience, OnlineResume, ProjectExperience } from '../../../model/resume_model';
 import { appNavigator } from '../../../router/navigator';
@@ -154,6 +155,33 @@ describe('MineResume', () => {
     act(() => NavigatorUtils.goBackWithParams({}));
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('an editor whose entry failed to load', () => {
+  type Case = [path: string, fetch: 'getJobExperience' | 'getProjectExperience' | 'getEducationalExperience' | 'getCertificate' | 'getCareerGoal', entry: unknown, shown: string];
+  const cases: Case[] = [
+    ['/mine/resume/word?id=2101', 'getJobExperience', JobExperience.create({ id: 2101, companyName: '蓝海' }), '公司名称'],
+    ['/mine/resume/project?id=2201', 'getProjectExperience', ProjectExperience.create({ id: 2201, projectName: '官网' }), '项目名称'],
+    ['/mine/resume/education?id=2301', 'getEducationalExperience', EducationalExperience.create({ id: 2301, schoolName: '深大' }), '学校名称'],
+    ['/mine/resume/certificate?id=2401', 'getCertificate', Certificate.create({ id: 2401, name: 'PMP' }), '证书名称'],
+    ['/mine/word_expectancy?id=1201', 'getCareerGoal', CareerGoal.create({ id: 1201, career: '前端' }), '期待职位'],
+  ];
+  it.each(cases)('%s says why and offers neither "删除" nor "保存"; "重试" brings the form and them', async (path, fetch, entry, shown) => {
+    const load = vi
+      .spyOn(MineApi, fetch)
+      .mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http', undefined, 502))
+      .mockResolvedValueOnce(entry as never);
+    await openScreen(path, '服务暂时不可用（502）');
+    expect(top().queryByRole('button', { name: '删除' })).toBeNull();
+    expect(top().queryByRole('button', { name: '保存' })).toBeNull();
+    expect(top().queryByText(shown)).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(top().getByText(shown)).toBeInTheDocument();
+    expect(top().getByRole('button', { name: '删除' })).toBeInTheDocument();
+    expect(top().getByRole('button', { name: '保存' })).toBeInTheDocument();
   });
 });
 

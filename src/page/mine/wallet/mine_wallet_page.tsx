@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import type { AssetDetail, UserAsset } from '../../../model/mine_model';
 import { useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import { AssetDetailsPage, totalText } from './asset_details_page';
 import styles from './wallet.module.css';
-
-const TAG = 'MineWalletPage';
 
 /** The ledger request: "type" 1 the question ledger, 2 the referral ledger; "direction" is always 1. */
 export const ledgerQuery = (question: boolean) => ({ type: question ? 1 : 2, direction: 1 });
@@ -22,117 +19,91 @@ export const ledgerQuery = (question: boolean) => ({ type: question ? 1 : 2, dir
  */
 export function MineWalletPage() {
   const roleId = useMineProvider().userInfo?.roleId ?? 1;
-  const [asset, setAsset] = useState<UserAsset | null>(null);
-  const [rows, setRows] = useState<AssetDetail[]>([]);
   const [question, setQuestion] = useState(false);
-  // Only the latest ledger request may fill the list: an earlier tab's late answer is dropped.
-  const ledgerRequest = useRef(0);
-
-  const getUserAsset = useCallback(() => {
-    MineApi.userAsset().then(setAsset, (e: unknown) => Log.e(`totals: ${String(e)}`, TAG));
-  }, []);
-
-  const getAssetDetail = useCallback((ask: boolean) => {
-    const request = ++ledgerRequest.current;
-    setRows([]);
-    MineApi.userAssetDetail(ledgerQuery(ask)).then(
-      (answer) => {
-        if (request !== ledgerRequest.current) return;
-        setRows((answer.data ?? []).filter((r): r is AssetDetail => r !== null));
-      },
-      (e: unknown) => Log.e(`ledger: ${String(e)}`, TAG),
-    );
-  }, []);
-
-  useEffect(() => {
-    getUserAsset();
-    getAssetDetail(false);
-  }, [getUserAsset, getAssetDetail]);
+  const totals = useLoad(() => MineApi.userAsset(), []);
+  // A tab change asks again; only the latest request may fill the list (an earlier tab's late answer is dropped).
+  const ledger = useLoad(
+    () => MineApi.userAssetDetail(ledgerQuery(question)).then((answer) => (answer.data ?? []).filter((r): r is AssetDetail => r !== null)),
+    [question],
+  );
 
   const pick = (ask: boolean): void => {
-    if (ask === question) return;
-    setQuestion(ask);
-    getAssetDetail(ask);
+    if (ask !== question) setQuestion(ask);
   };
 
   // A withdrawal that went through (or whose answer never came) changes the totals: they and the
   // ledger are read again on the way back.
-  const withdraw = (): void => {
-    NavigatorUtils.pushResult(`${Routes.walletWithdraw}?balance=${asset?.balance ?? 0}`, () => {
-      getUserAsset();
-      getAssetDetail(question);
+  const withdraw = (asset: UserAsset): void => {
+    NavigatorUtils.pushResult(`${Routes.walletWithdraw}?balance=${asset.balance ?? 0}`, () => {
+      totals.retry();
+      ledger.retry();
     });
   };
 
-  if (asset === null) {
-    return (
-      <div className={styles.page}>
-        <ResumeAppBar title="我的钱包" />
-        <PageSpinner />
-      </div>
-    );
-  }
-
   return (
-    <div className={`${styles.page} ${styles.grey}`} data-loaded="true">
+    <div className={totals.ready ? `${styles.page} ${styles.grey}` : styles.page} data-loaded={totals.ready}>
       <ResumeAppBar title="我的钱包" />
-      <div className={styles.body}>
-        <div className={styles.amount} data-testid="wallet-totals">
-          <div className={styles.amountTop}>
-            总奖金
-            <span className={styles.addCard} role="button" onClick={() => NavigatorUtils.push(Routes.bankCard)}>
-              + 添加银行卡
-            </span>
-          </div>
-          <div className={styles.total} data-testid="total-commission">
-            {totalText(asset.totalCommission)}
-          </div>
-          <div className={styles.amountBottom}>
-            <div className={styles.half}>
-              <div>已提现</div>
-              <div className={styles.halfValue} data-testid="withdraw-amount">
-                {totalText(asset.withdrawAmount)}
+      <LoadView load={totals}>
+        {(asset) => (
+          <div className={styles.body}>
+            <div className={styles.amount} data-testid="wallet-totals">
+              <div className={styles.amountTop}>
+                总奖金
+                <span className={styles.addCard} role="button" onClick={() => NavigatorUtils.push(Routes.bankCard)}>
+                  + 添加银行卡
+                </span>
+              </div>
+              <div className={styles.total} data-testid="total-commission">
+                {totalText(asset.totalCommission)}
+              </div>
+              <div className={styles.amountBottom}>
+                <div className={styles.half}>
+                  <div>已提现</div>
+                  <div className={styles.halfValue} data-testid="withdraw-amount">
+                    {totalText(asset.withdrawAmount)}
+                  </div>
+                </div>
+                <div className={styles.split} />
+                <div className={styles.half}>
+                  <div>余额</div>
+                  <div className={styles.halfValue} data-testid="balance">
+                    {totalText(asset.balance)}
+                  </div>
+                </div>
+                <button type="button" className={styles.withdrawBtn} onClick={() => withdraw(asset)}>
+                  提现
+                </button>
               </div>
             </div>
-            <div className={styles.split} />
-            <div className={styles.half}>
-              <div>余额</div>
-              <div className={styles.halfValue} data-testid="balance">
-                {totalText(asset.balance)}
-              </div>
+            <div className={styles.bonus}>
+              <div className={styles.bonusHeading}>奖金明细：</div>
+              {roleId === 2 && (
+                <div className={styles.tabs} role="tablist">
+                  <button
+                    type="button"
+                    role="tab"
+                    aria-selected={question}
+                    className={question ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+                    onClick={() => pick(true)}
+                  >
+                    提问
+                  </button>
+                  <button
+                    type="button"
+                    role="tab"
+                    aria-selected={!question}
+                    className={question ? styles.tab : `${styles.tab} ${styles.tabSelected}`}
+                    onClick={() => pick(false)}
+                  >
+                    内推
+                  </button>
+                </div>
+              )}
+              <LoadView load={ledger}>{(rows) => <AssetDetailsPage rows={rows} type={question ? 'ask' : 'introduction'} />}</LoadView>
             </div>
-            <button type="button" className={styles.withdrawBtn} onClick={withdraw}>
-              提现
-            </button>
           </div>
-        </div>
-        <div className={styles.bonus}>
-          <div className={styles.bonusHeading}>奖金明细：</div>
-          {roleId === 2 && (
-            <div className={styles.tabs} role="tablist">
-              <button
-                type="button"
-                role="tab"
-                aria-selected={question}
-                className={question ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-                onClick={() => pick(true)}
-              >
-                提问
-              </button>
-              <button
-                type="button"
-                role="tab"
-                aria-selected={!question}
-                className={question ? styles.tab : `${styles.tab} ${styles.tabSelected}`}
-                onClick={() => pick(false)}
-              >
-                内推
-              </button>
-            </div>
-          )}
-          <AssetDetailsPage rows={rows} type={question ? 'ask' : 'introduction'} />
-        </div>
-      </div>
+        )}
+      </LoadView>
     </div>
   );
 }

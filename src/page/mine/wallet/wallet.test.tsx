@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
-import { AssetDetail, AssetDetails, AssetExtras, Bank, BankCard, UserAsset } from '../../../model/mine_model';
+import { AssetDetail, AssetDetails, AssetExtras, Bank, BankCard, BankCards, UserAsset } from '../../../model/mine_model';
 import { Job } from '../../../model/home_model';
 import { appNavigator } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -87,13 +87,13 @@ describe('MineWalletPage', () => {
     expect(top().getByTestId('ledger-row')).toHaveTextContent('内推职位');
   });
 
-  it('a boss starts on "内推"; "提问" empties the rows and asks for type 1; a second tap sends nothing', async () => {
+  it('a boss starts on "内推"; "提问" takes the rows away and asks for type 1; a second tap sends nothing', async () => {
     const ledger = await open(2);
     expect(top().getByRole('tab', { name: '内推' })).toHaveAttribute('aria-selected', 'true');
     const later = deferred<AssetDetails>();
     ledger.mockReturnValueOnce(later.promise);
     fireEvent.click(top().getByRole('tab', { name: '提问' }));
-    expect(top().getByText('未查询到相关内容')).toBeInTheDocument();
+    expect(top().queryByTestId('ledger-row')).toBeNull();
     fireEvent.click(top().getByRole('tab', { name: '提问' }));
     expect(ledger.mock.calls.map((c) => c[0])).toEqual([{ type: 2, direction: 1 }, { type: 1, direction: 1 }]);
     later.resolve(AssetDetails.create({ data: [row({}, { title: '问题奖励' })] }));
@@ -123,13 +123,29 @@ describe('MineWalletPage', () => {
     expect(push).toHaveBeenCalledWith('/mine/wallet/bank_card');
   });
 
-  it('totals that never arrive leave the busy circle alone', async () => {
+  it('totals that fail say why, without the ledger or "提现"; "重试" brings the wallet', async () => {
     host.p.mine.userInfo = identity();
-    vi.spyOn(MineApi, 'userAsset').mockRejectedValue(new ApiError('x', 'http'));
+    const load = vi.spyOn(MineApi, 'userAsset').mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http')).mockResolvedValueOnce(totals);
     vi.spyOn(MineApi, 'userAssetDetail').mockResolvedValue(AssetDetails.create({ data: [] }));
-    await openScreen('/mine/wallet', '我的钱包');
-    expect(top().getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await openScreen('/mine/wallet', '网络不给力，请稍后重试');
     expect(top().queryByText('奖金明细：')).toBeNull();
+    expect(top().queryByRole('button', { name: '提现' })).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(top().getByTestId('balance')).toHaveTextContent('350.00');
+  });
+
+  it('a ledger that fails says why under its heading; "重试" asks for it again', async () => {
+    host.p.mine.userInfo = identity();
+    vi.spyOn(MineApi, 'userAsset').mockResolvedValue(totals);
+    const ledger = vi.spyOn(MineApi, 'userAssetDetail').mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http')).mockResolvedValueOnce(AssetDetails.create({ data: [row()] }));
+    await openScreen('/mine/wallet', '服务暂时不可用（502）');
+    expect(top().getByTestId('balance')).toHaveTextContent('350.00');
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush();
+    expect(ledger).toHaveBeenCalledTimes(2);
+    expect(top().getByTestId('ledger-row')).toBeInTheDocument();
   });
 });
 
@@ -183,7 +199,8 @@ describe('withdrawal', () => {
   const card = BankCard.create({ id: 6601, cardNo: '6789', type: '储蓄卡', bank: Bank.create({ bankName: '招商银行' }) });
 
   async function open(balance: number, cards: BankCard[] | null = [card]) {
-    host.p.mine.bankCards = cards;
+    // The screen reads the bound cards afresh.
+    vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: cards ?? [] }));
     const results: unknown[] = [];
     await openScreen(`/mine/wallet_withdraw?balance=${balance}`, '提现金额', results);
     return results;
@@ -193,6 +210,16 @@ describe('withdrawal', () => {
     const field = screen.getByRole('dialog', { name: '请输入支付密码' }).querySelector('input')!;
     fireEvent.change(field, { target: { value: digits } });
   };
+
+  it('cards that cannot be read say why, without the form; "重试" brings it with the first card chosen', async () => {
+    const read = vi.spyOn(MineApi, 'userBankCards').mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http')).mockResolvedValueOnce(BankCards.create({ data: [card] }));
+    await openScreen('/mine/wallet_withdraw?balance=350', '网络不给力，请稍后重试');
+    expect(top().queryByRole('button', { name: '提现' })).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(top().getByTestId('chosen-card')).toHaveTextContent('招商银行 储蓄卡(6789)');
+  });
 
   it('preselects the first card; the balance line turns red over the balance and " 全部提现" clears it', async () => {
     await open(350);

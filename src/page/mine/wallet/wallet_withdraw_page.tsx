@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
 import { appProviders } from '../../../provider/providers';
@@ -8,6 +8,7 @@ import { assetUrl } from '../../../utils/custom/units';
 import { bankCardText, SelectBankDialog } from '../../../utils/dialog/select_bank_dialog';
 import { showVerifyPasswordDialog } from '../../../utils/dialog/verify_password_dialog';
 import { showToast } from '../../../utils/toast';
+import { LoadView, useLoad } from '../../../utils/load';
 import { Log } from '../../../utils/log';
 import { outcomeUnknown } from '../money_submit';
 import { ResumeAppBar } from '../resume/resume_app_bar';
@@ -59,11 +60,19 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
   // From the sending until the outcome is known: further passwords and taps on "提现" do nothing.
   const sending = useRef(false);
 
-  // The preselection is made once; a card bound meanwhile reaches the sheet, not this choice.
-  useEffect(() => {
-    const first = (appProviders().mine.bankCards ?? []).find((c): c is BankCard => c !== null);
-    if (first) setCard({ id: first.id ?? 0, label: bankCardText(first) });
-  }, []);
+  // The bound cards are read afresh; the first is chosen once. A card bound meanwhile reaches the
+  // sheet, not this choice.
+  const cards = useLoad(
+    () =>
+      appProviders()
+        .mine.userBankCards()
+        .then(() => {
+          const first = (appProviders().mine.bankCards ?? []).find((c): c is BankCard => c !== null);
+          if (first) setCard({ id: first.id ?? 0, label: bankCardText(first) });
+          return true;
+        }),
+    [],
+  );
 
   const confirmCallback = (id: number | null, label: string): void => setCard({ id: id ?? 0, label });
 
@@ -127,51 +136,55 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
   return (
     <div className={`${styles.page} ${styles.grey}`}>
       <ResumeAppBar title="提现" />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <div
-            className={styles.cardRow}
-            role="button"
-            aria-label="到账银行卡"
-            onClick={() => SelectBankDialog.show(confirmCallback)}
-          >
-            <span className={styles.cardLabel}>到账银行卡</span>
-            <span className={styles.cardText} data-testid="chosen-card">
-              {card.label}
-            </span>
-            <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
+      <LoadView load={cards}>
+        {() => (
+          <div className={styles.body}>
+            <div className={styles.card}>
+              <div
+                className={styles.cardRow}
+                role="button"
+                aria-label="到账银行卡"
+                onClick={() => SelectBankDialog.show(confirmCallback)}
+              >
+                <span className={styles.cardLabel}>到账银行卡</span>
+                <span className={styles.cardText} data-testid="chosen-card">
+                  {card.label}
+                </span>
+                <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
+              </div>
+              <div className={styles.caption}>提现金额</div>
+              <div className={styles.amountLine}>
+                <span className={styles.yuan}>¥</span>
+                <input
+                  className={styles.amountInput}
+                  value={amount}
+                  inputMode="decimal"
+                  placeholder="请输入提现金额"
+                  aria-label="提现金额"
+                  onChange={(e) => changeAmount(e.target.value)}
+                />
+              </div>
+              <div className={styles.divider} />
+              <div className={styles.available}>
+                <span className={overBalance ? styles.over : styles.availableText} data-testid="available">{`可提现金额${balance}元`}</span>
+                <span
+                  className={styles.all}
+                  role="button"
+                  onClick={() => {
+                    setAmount(String(balance));
+                    setOverBalance(false);
+                  }}
+                >
+                  {' 全部提现'}
+                </span>
+              </div>
+            </div>
+            <button type="button" className={styles.button} onClick={withdraw}>
+              提现
+            </button>
           </div>
-          <div className={styles.caption}>提现金额</div>
-          <div className={styles.amountLine}>
-            <span className={styles.yuan}>¥</span>
-            <input
-              className={styles.amountInput}
-              value={amount}
-              inputMode="decimal"
-              placeholder="请输入提现金额"
-              aria-label="提现金额"
-              onChange={(e) => changeAmount(e.target.value)}
-            />
-          </div>
-          <div className={styles.divider} />
-          <div className={styles.available}>
-            <span className={overBalance ? styles.over : styles.availableText} data-testid="available">{`可提现金额${balance}元`}</span>
-            <span
-              className={styles.all}
-              role="button"
-              onClick={() => {
-                setAmount(String(balance));
-                setOverBalance(false);
-              }}
-            >
-              {' 全部提现'}
-            </span>
-          </div>
-        </div>
-        <button type="button" className={styles.button} onClick={withdraw}>
-          提现
-        </button>
-      </div>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { CareerGoal } from '../../../model/resume_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
+import { LoadView, useLoad } from '../../../utils/load';
 import { AddRow } from '../add_row';
 import { ExperiencePlate } from '../resume/experience_plate';
 import { ResumeAppBar } from '../resume/resume_app_bar';
@@ -25,20 +26,23 @@ export function ExpectTitle() {
 export function MineWordExpect() {
   const [plate] = useState(() => new ExperiencePlate());
   const goals = useMineProvider().careerGoals.filter((g): g is CareerGoal => g !== null);
-
-  useEffect(() => {
-    appProviders().mine.getCareerGoals();
-  }, []);
+  const load = useLoad(() => appProviders().mine.getCareerGoals(), []);
 
   return (
     <div className={styles.page}>
       <ResumeAppBar title="工作期待" />
       <div className={styles.body}>
         <ExpectTitle />
-        {goals.map((goal, i) => (
-          <Fragment key={`${goal.id}-${i}`}>{plate.wordExpectPlate(goal)}</Fragment>
-        ))}
-        <AddRow label="  添加工作期待" onPressed={() => NavigatorUtils.push(`${Routes.wordExpectancy}?id=-1`)} />
+        <LoadView load={load}>
+          {() => (
+            <>
+              {goals.map((goal, i) => (
+                <Fragment key={`${goal.id}-${i}`}>{plate.wordExpectPlate(goal)}</Fragment>
+              ))}
+              <AddRow label="  添加工作期待" onPressed={() => NavigatorUtils.push(`${Routes.wordExpectancy}?id=-1`)} />
+            </>
+          )}
+        </LoadView>
       </div>
     </div>
   );

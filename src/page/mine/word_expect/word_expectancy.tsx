@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiMap } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import { SubItem } from '../../../common/sub_item';
@@ -11,7 +11,7 @@ import { IndustryPageTool } from '../../../utils/dialog/industry_page_tool';
 import { JobPageTool } from '../../../utils/dialog/job_page_tool';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { ResumeAppBar, type BarAction } from '../resume/resume_app_bar';
 import { ExpectTitle } from './mine_word_expect';
 import styles from './word_expect.module.css';
@@ -92,26 +92,23 @@ export function WordExpectancy({ id }: { id: number }) {
     redraw((n) => n + 1);
   };
 
-  useEffect(() => {
-    if (id < 0) return;
-    let live = true;
-    MineApi.getCareerGoal({ id }).then(
-      (goal) => {
-        if (!live) return;
-        rows.get('jobType')!.value = goal.jogStatus === 1 ? '兼职' : '全职';
-        rows.get('expectPost')!.value = goal.career ?? '';
-        rows.get('expectTrade')!.value = goal.industries ?? '';
-        rows.get('workCity')!.value = goal.cityName ?? '';
-        rows.get('expectSalary')!.value = goal.salaryLimit ?? '';
-        const pickers = new SelectDialog(() => {});
-        setChoice(choiceOf(goal, (text) => pickers.getIndustrysId(text)));
-      },
-      (e: unknown) => Log.e(`expectation ${id}: ${String(e)}`, 'WordExpectancy'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, rows]);
+  // An existing expectation first: until it is there (or when it failed) "删除" and "保存" are not.
+  const load = useLoad(
+    () =>
+      id < 0
+        ? Promise.resolve(null)
+        : MineApi.getCareerGoal({ id }).then((goal) => {
+            rows.get('jobType')!.value = goal.jogStatus === 1 ? '兼职' : '全职';
+            rows.get('expectPost')!.value = goal.career ?? '';
+            rows.get('expectTrade')!.value = goal.industries ?? '';
+            rows.get('workCity')!.value = goal.cityName ?? '';
+            rows.get('expectSalary')!.value = goal.salaryLimit ?? '';
+            const pickers = new SelectDialog(() => {});
+            setChoice(choiceOf(goal, (text) => pickers.getIndustrysId(text)));
+            return goal;
+          }),
+    [id],
+  );
 
   const [pickers] = useState(
     () =>
@@ -150,15 +147,17 @@ export function WordExpectancy({ id }: { id: number }) {
   };
 
   const actions: BarAction[] = [];
-  if (id >= 0) actions.push({ text: '删除', onTap: () => SelectMessageDialog.deleteCareerGoalDialog(id) });
-  actions.push({ text: '保存', onTap: save });
+  if (load.ready) {
+    if (id >= 0) actions.push({ text: '删除', onTap: () => SelectMessageDialog.deleteCareerGoalDialog(id) });
+    actions.push({ text: '保存', onTap: save });
+  }
 
   return (
     <div className={styles.page}>
       <ResumeAppBar title="工作期待" actions={actions} />
       <div className={styles.body}>
         <ExpectTitle />
-        {tool.listView(rows)}
+        <LoadView load={load}>{() => tool.listView(rows)}</LoadView>
       </div>
     </div>
   );

@@ -284,7 +284,7 @@ export function AddBankCard() {
         if (outcomeUnknown(e)) {
           const mine = appProviders().mine;
           const before = (mine.bankCards ?? []).length;
-          await mine.userBankCards();
+          await mine.userBankCards().catch(() => undefined);
           if (cardWasBound(mine.bankCards, before, checkedCard.current)) {
             setStep(3);
             return;

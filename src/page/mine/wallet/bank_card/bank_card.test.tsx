@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../api/api_dio';
 import { LoginApi } from '../../../../api/login_api';
 import { MineApi } from '../../../../api/mine_api';
@@ -33,8 +33,11 @@ describe('what binding a card needs', () => {
 });
 
 describe('BankCardPage', () => {
+  beforeEach(() => {
+    vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: [] }));
+  });
+
   it('no card: the add row alone; a card shows its last four digits only, and a reload of the holder shows at once', async () => {
-    host.p.mine.bankCards = null;
     await openScreen('/mine/wallet/bank_card', '添加银行卡');
     expect(top().queryByTestId('bank-card')).toBeNull();
     vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: [card] }));

@@ -1,6 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import type { BankCard } from '../../../../model/mine_model';
-import { useMineProvider } from '../../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../../provider/providers';
+import { LoadView, useLoad } from '../../../../utils/load';
 import { HeadPortrait } from '../../../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../../../utils/custom/touch_call_back';
 import { lastFour, newCard } from '../../../../utils/dialog/select_bank_dialog';
@@ -25,19 +26,27 @@ function bankCardItem(card: BankCard, key: string) {
   );
 }
 
-/** "银行卡": the cards bound to the account, as the account holder keeps them, and the way to bind one. */
+/**
+ * "银行卡": the cards bound to the account, as the account holder keeps them (read afresh on
+ * opening, and again after a binding), and the way to bind one.
+ */
 export function BankCardPage() {
   const cards = (useMineProvider().bankCards ?? []).filter((c): c is BankCard => c !== null);
+  const load = useLoad(() => appProviders().mine.userBankCards(), []);
   return (
     <div className={styles.page}>
       <ResumeAppBar title="银行卡" />
-      <div className={styles.body}>
-        {cards.map((card, i) => bankCardItem(card, `${card.id}-${i}`))}
-        <TouchCallBack className={styles.add} role="button" onPressed={newCard}>
-          <AddOutline />
-          添加银行卡
-        </TouchCallBack>
-      </div>
+      <LoadView load={load}>
+        {() => (
+          <div className={styles.body}>
+            {cards.map((card, i) => bankCardItem(card, `${card.id}-${i}`))}
+            <TouchCallBack className={styles.add} role="button" onPressed={newCard}>
+              <AddOutline />
+              添加银行卡
+            </TouchCallBack>
+          </div>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../../../router/navigator_utils';
 import { AzListView } from '../../../../utils/az_list/az_list_view';
 import { SuspensionUtil, tagOfLetter, type ISuspensionBean } from '../../../../utils/az_list/suspension_util';
 import { assetUrl } from '../../../../utils/custom/units';
+import { FailureTexts, LoadView, useLoad } from '../../../../utils/load';
 import { Log } from '../../../../utils/log';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
@@ -54,55 +54,51 @@ export async function handleList(rows: RankInfo[]): Promise<RankInfo[]> {
 
 async function loadData(): Promise<RankInfo[]> {
   const answer = await fetch(assetUrl(BANK_LIST_ASSET));
-  if (!answer.ok) throw new Error(`bank list: HTTP ${answer.status}`);
+  if (!answer.ok) {
+    Log.e(`bank list: HTTP ${answer.status}`, 'RankSelectPage');
+    throw new Error(FailureTexts.network);
+  }
   return handleList(parseBankList(JSON.parse(await answer.text()) as unknown));
 }
 
 const HEADER_HEIGHT = 40;
 
-/** "选择银行卡类型": the banks from A to Z; a tap closes the chooser with {"text"}. */
+/**
+ * "选择银行卡类型": the banks from A to Z; a tap closes the chooser with {"text"}. A list that
+ * cannot be read says so, with "重试"; one of another shape leaves the chooser empty.
+ */
 export function RankSelectPage() {
-  const [rows, setRows] = useState<RankInfo[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    loadData().then(
-      (list) => {
-        if (live) setRows(list);
-      },
-      // An unreadable list leaves the chooser empty; the user goes back.
-      (e: unknown) => Log.e(String(e), 'RankSelectPage'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const header = (tag: string) => <div className={styles.groupHeader}>{tag}</div>;
-
+  const load = useLoad(loadData, []);
   return (
     <div className={styles.chooser}>
       <ResumeAppBar title="选择银行卡类型" />
-      <div className={styles.chooserBody}>
-        <AzListView
-          data={rows}
-          itemCount={rows.length}
-          susItemHeight={HEADER_HEIGHT}
-          susItemBuilder={(i) => header(rows[i].tagIndex)}
-          itemBuilder={(i) => {
-            const row = rows[i];
-            return (
-              <>
-                {row.isShowSuspension && header(row.tagIndex)}
-                <div className={styles.bankRow} role="button" onClick={() => NavigatorUtils.goBackWithParams({ text: row.text })}>
-                  {row.text}
-                </div>
-              </>
-            );
-          }}
-          indexHintBuilder={(tag) => <div className={styles.hint}>{tag}</div>}
-        />
-      </div>
+      <LoadView load={load}>{(rows) => <BankList rows={rows} />}</LoadView>
+    </div>
+  );
+}
+
+function BankList({ rows }: { rows: RankInfo[] }) {
+  const header = (tag: string) => <div className={styles.groupHeader}>{tag}</div>;
+  return (
+    <div className={styles.chooserBody}>
+      <AzListView
+        data={rows}
+        itemCount={rows.length}
+        susItemHeight={HEADER_HEIGHT}
+        susItemBuilder={(i) => header(rows[i].tagIndex)}
+        itemBuilder={(i) => {
+          const row = rows[i];
+          return (
+            <>
+              {row.isShowSuspension && header(row.tagIndex)}
+              <div className={styles.bankRow} role="button" onClick={() => NavigatorUtils.goBackWithParams({ text: row.text })}>
+                {row.text}
+              </div>
+            </>
+          );
+        }}
+        indexHintBuilder={(tag) => <div className={styles.hint}>{tag}</div>}
+      />
     </div>
   );
 }
