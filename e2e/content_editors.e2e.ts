@@ -161,7 +161,7 @@ describe('answers, comments and reports', () => {
     await typeBody(editor, '先讲调用栈');
     await bar(page).filter({ hasText: '存草稿箱' }).click();
     const [draft] = await waitForRequest(app.fake, '/v2/drafts');
-    expect(draft.params).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>先讲调用栈</p>' }, type: 3 });
+    expect(draft.params).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>先讲调用栈</p>' }, type: 3, questionId: 42 });
     await page.getByText('保存成功').waitFor();
   });
 

@@ -96,6 +96,21 @@ describe('state that later reads reflect', () => {
     expect((await MineApi.getDrafts()).count).toBe(before);
   });
 
+  it('a draft saved again under its id is replaced, not doubled; an answer draft keeps its question', async () => {
+    as(11);
+    const before = (await MineApi.getDrafts()).count!;
+    await MineApi.saveDrafts({ title: '事件循环', form_data: { content: '<p>先讲调用栈</p>' }, type: 3, questionId: 42 });
+    const [saved] = (await MineApi.getDrafts()).data!;
+    expect(saved).toMatchObject({ type: 3, formData: { id: '42', content: '<p>先讲调用栈</p>' } });
+    await MineApi.saveDrafts({ id: saved!.id, title: '事件循环', form_data: { content: '<p>再讲微任务</p>' }, type: 3, questionId: 42 });
+    const drafts = await MineApi.getDrafts();
+    expect(drafts.count).toBe(before + 1);
+    expect(drafts.data![0]).toMatchObject({ id: saved!.id, formData: { id: '42', content: '<p>再讲微任务</p>' } });
+    // Another identity's draft, or none of that id, is not replaced.
+    as(12);
+    await expect(MineApi.saveDrafts({ id: saved!.id, title: 'x', form_data: { content: '' }, type: '1' })).rejects.toThrow('草稿不存在');
+  });
+
   it('resume entries are created, read, changed and deleted; "至今" reads as no end', async () => {
     as(11);
     await MineApi.setJobExperience({

@@ -795,14 +795,19 @@ export const mineArea = defineArea<MineState>({
           return bad('"form_data" must hold the "content" text');
         }
         const job = isInt(p.jobId) ? jobName(p.jobId) : null;
+        // A draft saved again from the drafts box names itself by "id" and is replaced.
+        const again = isInt(p.id) ? s.drafts.findIndex((d) => d.id === p.id && d.roleId === current(req)) : -1;
+        if (isInt(p.id) && again < 0) return refuse(400, '草稿不存在');
+        const [previous] = again >= 0 ? s.drafts.splice(again, 1) : [];
         s.drafts.unshift({
-          id: s.nextId++,
+          id: previous?.id ?? s.nextId++,
           roleId: current(req),
           image: p.coverImage ?? '',
           type,
           createdAt: now(),
           formData: {
-            id: '0',
+            // An answer's draft keeps the question it answers.
+            id: type === 3 && isInt(p.questionId) ? String(p.questionId) : '0',
             job: job ? String(p.jobId) : '',
             jobName: job ?? '',
             title: p.title,

@@ -51,6 +51,8 @@ export class StackEntry<T = unknown> implements EntryControls<T> {
   // Typed loosely so that an entry of any result type can stand in the one stack.
   private resolve!: (value: unknown) => void;
   private backRefusals = 0;
+  // What the system back action runs in place of closing, newest first (an editor's question).
+  private backActions: (() => void)[] = [];
 
   constructor(
     readonly navigator: StackNavigator,
@@ -86,6 +88,22 @@ export class StackEntry<T = unknown> implements EntryControls<T> {
       released = true;
       this.backRefusals--;
     };
+  }
+
+  /**
+   * While set, the system back action runs `action` instead of closing the entry (which then
+   * closes itself when it should, for example after asking).
+   */
+  takeBackAction(action: () => void): () => void {
+    this.backActions.unshift(action);
+    return () => {
+      this.backActions = this.backActions.filter((a) => a !== action);
+    };
+  }
+
+  /** @internal */
+  get backAction(): (() => void) | null {
+    return this.backActions[0] ?? null;
   }
 
   /** @internal */
@@ -175,6 +193,11 @@ export class StackNavigator extends ChangeNotifier {
     const top = this.top;
     if (!top || this.depth === 1 || top.refusesBack) return false;
     closeKeyboard();
+    const action = top.backAction;
+    if (action) {
+      action();
+      return false;
+    }
     this.remove(top);
     return true;
   }

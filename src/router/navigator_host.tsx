@@ -40,6 +40,17 @@ export function useRefusesBack(refuses = true): void {
   useEffect(() => (refuses && entry ? entry.refuseBack() : undefined), [entry, refuses]);
 }
 
+/**
+ * While the calling component is mounted, the system back action of its entry runs the latest
+ * `action` instead of closing the entry.
+ */
+export function useBackAction(action: () => void): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => (entry ? entry.takeBackAction(() => latest.current()) : undefined), [entry]);
+}
+
 class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 

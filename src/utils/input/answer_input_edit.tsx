@@ -3,7 +3,7 @@ import { appProviders } from '../../provider/providers';
 import { ArticlePlateItem } from '../plate/article_plate_item';
 import { HomePlateItem } from '../plate/home_plate_item';
 import { showToast } from '../toast';
-import { BodyLabel, currentBody, InputEditBar, InputEditFrame } from './input_edit_pieces';
+import { BodyLabel, currentBody, InputEditBar, InputEditFrame, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
@@ -19,9 +19,12 @@ export interface AnswerInputEditProps {
   type: string | null;
 }
 
-/** The draft map of an answer: the question's title and the body; kind 3, a number. */
-export function answerDraft(title: string, body: string): Record<string, unknown> {
-  return { title, form_data: { content: body }, type: 3 };
+/**
+ * The draft map of an answer: the question's title, the body, kind 3 (a number) and the question
+ * it answers, so that the drafts box opens it in this editor again.
+ */
+export function answerDraft(title: string, body: string, questionId: number): Record<string, unknown> {
+  return { title, form_data: { content: body }, type: 3, questionId };
 }
 
 /** "写回答": a new answer to a question, or a change of one's own. */
@@ -41,8 +44,10 @@ export function AnswerInputEdit({ id, questionId, title, tags, centontHtml, type
       showToast('我的回答不能为空！');
       return;
     }
-    appProviders().mine.saveDrafts(answerDraft(title ?? '', body));
+    appProviders().mine.saveDrafts(answerDraft(title ?? '', body, questionId));
   };
+
+  const leave = useLeaveEditor(() => controller.changed());
 
   const buttons = [
     type !== 'draft' && !centontHtml ? { text: '存草稿箱', onTap: saveDrafts } : null,
@@ -50,7 +55,7 @@ export function AnswerInputEdit({ id, questionId, title, tags, centontHtml, type
   ];
 
   return (
-    <InputEditFrame testId="answer-input-edit" bar={<InputEditBar title="写回答" buttons={buttons} />}>
+    <InputEditFrame testId="answer-input-edit" bar={<InputEditBar title="写回答" buttons={buttons} onCancel={leave} />}>
       <div className={styles.answerTitle}>{new ArticlePlateItem().articleTitle({ title: title ?? '' })}</div>
       {tagNames.length > 0 && <div className={styles.questionTitle}>{new HomePlateItem().tagList(tagNames)}</div>}
       <div className={styles.divider} />

@@ -3,7 +3,7 @@ import type { Tag } from '../../model/public_model';
 import { ArticleAction } from '../../page/home/article/article_action';
 import { appProviders } from '../../provider/providers';
 import { showToast } from '../toast';
-import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem } from './input_edit_pieces';
+import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
 export interface ArticleInputEditProps {
@@ -14,6 +14,8 @@ export interface ArticleInputEditProps {
   /** "draft" from the drafts box: no "删除", and "存草稿箱" always. */
   type: string | null;
   imagePath: string | null;
+  /** The draft the editor goes on with (from the drafts box); saving again replaces it. 0: none. */
+  draftId?: number;
 }
 
 /** A draft's first fault, toasted: title, cover, tags; a draft may have an empty body. */
@@ -24,13 +26,15 @@ export function checkArticleDraft(title: string, cover: string, tags: readonly T
   return false;
 }
 
-/** The draft map of an article. It carries no id: saving a draft again stores a further one. */
-export function articleDraft(title: string, body: string, cover: string): Record<string, unknown> {
-  return { title, form_data: { content: body }, coverImage: cover, type: '1' };
+/** The draft map of an article; a draft saved again names itself by "id" and is replaced. */
+export function articleDraft(title: string, body: string, cover: string, draftId = 0): Record<string, unknown> {
+  const map: Record<string, unknown> = { title, form_data: { content: body }, coverImage: cover, type: '1' };
+  if (draftId > 0) map.id = draftId;
+  return map;
 }
 
 /** "写文章": a new article, a change of one's own, or a saved draft going on. */
-export function ArticleInputEdit({ centontHtml, title, id, type, imagePath }: ArticleInputEditProps) {
+export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draftId = 0 }: ArticleInputEditProps) {
   const [tags, setTags] = useState<Tag[]>([]);
   const [titleText, setTitleText] = useState(title ?? '');
   const [cover, setCover] = useState(imagePath ?? '');
@@ -46,8 +50,10 @@ export function ArticleInputEdit({ centontHtml, title, id, type, imagePath }: Ar
 
   const saveDrafts = (): void => {
     if (!checkArticleDraft(titleText, cover, tags)) return;
-    appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover));
+    appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover, draftId));
   };
+
+  const leave = useLeaveEditor(() => titleText !== (title ?? '') || cover !== (imagePath ?? '') || tags.length > 0 || controller.changed());
 
   const buttons = [
     !title || isDraft ? { text: '存草稿箱', onTap: saveDrafts } : null,
@@ -56,7 +62,7 @@ export function ArticleInputEdit({ centontHtml, title, id, type, imagePath }: Ar
   ];
 
   return (
-    <InputEditFrame testId="article-input-edit" bar={<InputEditBar title="写文章" buttons={buttons} />}>
+    <InputEditFrame testId="article-input-edit" bar={<InputEditBar title="写文章" buttons={buttons} onCancel={leave} />}>
       <EditorTitle value={titleText} onChange={setTitleText} placeholder="请输入标题" />
       <OperationItem tags={tags} onTags={setTags} cover={cover} onCover={setCover} />
       <BodyLabel />

@@ -3,11 +3,13 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
+import { useBackAction } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { selectTagBen } from '../custom/custom_views';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl } from '../custom/units';
+import { confirmation } from '../dialog/confirmation';
 import { TagPageTool } from '../dialog/tag_page_tool';
 import styles from './input_edit.module.css';
 
@@ -24,14 +26,33 @@ export interface BarButton {
   onTap: () => void;
 }
 
-/** The editors' app bar: "取消" closes without asking, the title, then the buttons in order. */
-export function InputEditBar({ title, buttons }: { title: string; buttons: readonly (BarButton | null)[] }) {
+/**
+ * Leaving an editor: "取消" and the system back action close it at once while nothing was
+ * typed, and ask "放弃编辑？" first once something was (`edited` is read at the moment).
+ */
+export function useLeaveEditor(edited: () => boolean): () => void {
+  const leave = (): void => {
+    if (!edited()) {
+      NavigatorUtils.goBack();
+      return;
+    }
+    confirmation('', '放弃编辑？', '确定', (close) => {
+      close();
+      NavigatorUtils.goBack();
+    });
+  };
+  useBackAction(leave);
+  return leave;
+}
+
+/** The editors' app bar: "取消" (which `onCancel` answers), the title, then the buttons in order. */
+export function InputEditBar({ title, buttons, onCancel }: { title: string; buttons: readonly (BarButton | null)[]; onCancel: () => void }) {
   return (
     <NavBar
       className={styles.bar}
       backArrow={false}
       back={<span className={styles.cancel}>取消</span>}
-      onBack={() => NavigatorUtils.goBack()}
+      onBack={onCancel}
       right={
         <span className={styles.actions}>
           {buttons

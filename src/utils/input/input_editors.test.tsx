@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Quill from 'quill/core';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { ArticleApi } from '../../api/article_api';
 import { MineApi } from '../../api/mine_api';
 import { ArticleIssue } from '../../model/article_model';
@@ -20,9 +21,9 @@ const JOB = Job.create({ id: 801, positionName: '高级前端工程师' });
 const enc = encodeURIComponent;
 const questionPath = (o: { html?: string; title?: string; id?: number; category?: number; cover?: string } = {}) =>
   `/utils/input/question_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}&category=${o.category ?? 0}&imagePath=${enc(o.cover ?? '')}`;
-const articlePath = (o: { html?: string; title?: string; id?: number; type?: string; cover?: string } = {}) =>
+const articlePath = (o: { html?: string; title?: string; id?: number; type?: string; cover?: string; draftId?: number } = {}) =>
   `/utils/input/article_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}` +
-  `${o.type ? `&type=${o.type}` : ''}&imagePath=${enc(o.cover ?? '')}`;
+  `${o.type ? `&type=${o.type}` : ''}&imagePath=${enc(o.cover ?? '')}${o.draftId ? `&draftId=${o.draftId}` : ''}`;
 const answerPath = (o: { html?: string; id?: number; tags?: string; type?: string } = {}) =>
   `/utils/input/answer_input_edit?id=${o.id ?? -1}&title=${enc('前端面试中如何讲清楚事件循环？')}&tags=${enc(o.tags ?? 'JavaScript,面试')}` +
   `&questionId=42&centontHtml=${enc(o.html ?? '')}&type=${o.type ?? 'answer'}`;
@@ -227,13 +228,13 @@ describe('the article editor', () => {
     }
   });
 
-  it('a draft opened from the drafts box is saved as a change by its id, and its draft carries no id', async () => {
+  it('an editor with an id is saved as a change by it; a draft saved again names the draft it replaces', async () => {
     const s = spies();
-    await open(articlePath({ html: '<p>草稿</p>', title: '草稿标题', id: 9, type: 'draft', cover: '/c.png' }), 'article-input-edit');
+    await open(articlePath({ html: '<p>草稿</p>', title: '草稿标题', id: 9, type: 'draft', cover: '/c.png', draftId: 9103 }), 'article-input-edit');
     chooseTags();
     tap('存草稿箱');
     await flush(2);
-    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '草稿标题', form_data: { content: '<p>草稿</p>' }, coverImage: '/c.png', type: '1' });
+    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '草稿标题', form_data: { content: '<p>草稿</p>' }, coverImage: '/c.png', type: '1', id: 9103 });
     act(() => NavigatorUtils.goBack());
     tap('修改');
     await flush(2);
@@ -290,7 +291,7 @@ describe('the answer editor', () => {
     typeBody(quill, '我的看法');
     tap('存草稿箱');
     await flush(2);
-    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>我的看法</p>' }, type: 3 });
+    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>我的看法</p>' }, type: 3, questionId: 42 });
   });
 
   it('"修改" without changes sends the answer\'s own text', async () => {
@@ -322,5 +323,78 @@ describe('the answer editor', () => {
     fireEvent.click(screen.getByText('取消'));
     await flush(2);
     expect(onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving an editor', () => {
+  const editors: [name: string, path: string, testId: string, title: string | null][] = [
+    ['the question editor', questionPath(), 'question-input-edit', '标题'],
+    ['the article editor', articlePath(), 'article-input-edit', '请输入标题'],
+    ['the answer editor', answerPath(), 'answer-input-edit', null],
+    ['the answer editor on a stored answer', answerPath({ id: 4201, html: '<p>旧回答</p>' }), 'answer-input-edit', null],
+  ];
+  const edits: [what: string, edit: (title: string | null) => ((quill: Quill) => void) | null][] = [
+    ['the body', () => (quill) => typeBody(quill, '写了一半')],
+    ['the title', (title) => (title === null ? null : () => typeTitle('半个标题', title))],
+  ];
+  const leaves: [how: string, leave: () => void][] = [
+    ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
+    ['the system back action', () => act(() => void NavigatorUtils.systemBack())],
+  ];
+  const isOpen = (testId: string) => document.querySelector(`[data-nav-state="open"] [data-testid="${testId}"]`) !== null;
+
+  it.each(editors.flatMap((e) => leaves.map((l) => [...e, ...l] as const)))(
+    '%s closes at once by %s while nothing was typed',
+    async (_n, path, testId, _title, _how, leave) => {
+      const onResult = vi.fn();
+      await open(path, testId, onResult);
+      leave();
+      await flush(2);
+      expect(screen.queryByText('放弃编辑？')).toBeNull();
+      expect(isOpen(testId)).toBe(false);
+      expect(onResult).not.toHaveBeenCalled();
+    },
+  );
+
+  const typed = editors.flatMap((e) => edits.flatMap(([what, edit]) => (edit(e[3]) ? leaves.map((l) => [e[0], what, l[0], e, edit(e[3])!, l[1]] as const) : [])));
+  it.each(typed)('%s with %s typed asks "放弃编辑？" on %s: "取消" keeps the text, "确定" leaves', async (_n, _w, _h, [, path, testId, title], edit, leave) => {
+    const onResult = vi.fn();
+    const quill = await open(path, testId, onResult);
+    edit(quill);
+    const body = quill.getText();
+    const titleText = () => (title ? (screen.getByPlaceholderText(title) as HTMLTextAreaElement).value : null);
+    const typedTitle = titleText();
+    leave();
+    const dialog = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await flush(2);
+    expect(isOpen(testId)).toBe(true);
+    expect(quill.getText()).toBe(body);
+    expect(titleText()).toBe(typedTitle);
+    leave();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '放弃编辑？' })).getByRole('button', { name: '确定' }));
+    await flush(2);
+    expect(isOpen(testId)).toBe(false);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the article editor', 'issueArticle' as const, articlePath({ cover: '/c.png' }), 'article-input-edit', '请输入标题'],
+    ['the question editor', 'issueQuestion' as const, questionPath({ cover: '/c.png' }), 'question-input-edit', '标题'],
+    ['the answer editor', 'issueAnswer' as const, answerPath(), 'answer-input-edit', null],
+  ])('%s: a publish that fails toasts and keeps the editor with everything typed', async (_n, op, path, testId, title) => {
+    vi.spyOn(ArticleApi, op).mockRejectedValue(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+    const quill = await open(path, testId);
+    if (title) {
+      typeTitle('组件库实践', title);
+      chooseTags();
+    }
+    typeBody(quill, '正文');
+    tap('发布');
+    await flush(2);
+    expect(host.toasts).toEqual(['服务暂时不可用（502）']);
+    expect(isOpen(testId)).toBe(true);
+    expect(quill.getText()).toBe('正文\n');
+    if (title) expect(screen.getByPlaceholderText(title)).toHaveValue('组件库实践');
   });
 });

@@ -6,7 +6,7 @@ import { appProviders } from '../../provider/providers';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl } from '../custom/units';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
-import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem } from './input_edit_pieces';
+import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
@@ -20,12 +20,18 @@ export interface QuestionInputEditProps {
   /** 0 or less: a community question, which needs a cover; above 0 a job question, tied to a job. */
   category: number;
   imagePath: string | null;
+  /** The draft the editor goes on with (from the drafts box); saving again replaces it. 0: none. */
+  draftId?: number;
 }
 
-/** The draft map of a question, keys in the order the drafts box reads them. */
-export function questionDraft(title: string, body: string, cover: string, category: number, job: Job | null): Record<string, unknown> {
+/**
+ * The draft map of a question, keys in the order the drafts box reads them; a draft saved again
+ * names itself by "id", so that it is replaced rather than kept twice.
+ */
+export function questionDraft(title: string, body: string, cover: string, category: number, job: Job | null, draftId = 0): Record<string, unknown> {
   const map: Record<string, unknown> = { title, form_data: { content: body }, coverImage: cover, type: '2' };
   if (category > 0) map.jobId = job?.id ?? 0;
+  if (draftId > 0) map.id = draftId;
   return map;
 }
 
@@ -33,7 +39,7 @@ export function questionDraft(title: string, body: string, cover: string, catego
  * "写提问": a new community or job question, or a change of one's own. Tags and the related job
  * start empty, also for a change; the body is the rich-text editor's, read at the tap.
  */
-export function QuestionInputEdit({ centontHtml, title, id, category, imagePath }: QuestionInputEditProps) {
+export function QuestionInputEdit({ centontHtml, title, id, category, imagePath, draftId = 0 }: QuestionInputEditProps) {
   const [tags, setTags] = useState<Tag[]>([]);
   const [titleText, setTitleText] = useState(title ?? '');
   const [cover, setCover] = useState(imagePath ?? '');
@@ -51,15 +57,18 @@ export function QuestionInputEdit({ centontHtml, title, id, category, imagePath 
     const body = currentBody();
     // A draft passes the same checks as publishing.
     if (!QuestionAction.checkIssueQuestion(category, titleText, cover, body, tags, job)) return;
-    appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job));
+    appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job, draftId));
   };
 
   // A draft opens with its title but has no question to delete (id 0): it keeps "存草稿箱".
   const side = title && id > 0 ? { text: '删除', onTap: () => QuestionAction.deleteQuestion(id) } : { text: '存草稿箱', onTap: saveDrafts };
   const main = { text: id <= 0 ? '发布' : '修改', onTap: issue };
+  const leave = useLeaveEditor(
+    () => titleText !== (title ?? '') || cover !== (imagePath ?? '') || tags.length > 0 || job !== null || controller.changed(),
+  );
 
   return (
-    <InputEditFrame testId="question-input-edit" bar={<InputEditBar title="写提问" buttons={[side, main]} />}>
+    <InputEditFrame testId="question-input-edit" bar={<InputEditBar title="写提问" buttons={[side, main]} onCancel={leave} />}>
       {isJob && (
         <TouchCallBack
           role="button"

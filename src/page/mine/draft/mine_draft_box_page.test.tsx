@@ -26,9 +26,9 @@ describe('draftLabel', () => {
 });
 
 describe('draftEditorPath', () => {
-  it('an article draft opens the article editor as a new article with its title and body and no cover', () => {
+  it('an article draft opens the article editor as a new article with its title and body, no cover, and its draft id', () => {
     expect(draftEditorPath(draft(9103, 1, '代码评审 清单', { coverImage: '/files/c.png' }))).toBe(
-      '/utils/input/article_input_edit?centontHtml=%3Cp%3E%E6%AD%A3%E6%96%87%20%26%20%E6%9B%B4%E5%A4%9A%3C%2Fp%3E&title=%E4%BB%A3%E7%A0%81%E8%AF%84%E5%AE%A1%20%E6%B8%85%E5%8D%95&id=0&type=draft&imagePath=',
+      '/utils/input/article_input_edit?centontHtml=%3Cp%3E%E6%AD%A3%E6%96%87%20%26%20%E6%9B%B4%E5%A4%9A%3C%2Fp%3E&title=%E4%BB%A3%E7%A0%81%E8%AF%84%E5%AE%A1%20%E6%B8%85%E5%8D%95&id=0&type=draft&imagePath=&draftId=9103',
     );
   });
 
@@ -38,7 +38,7 @@ describe('draftEditorPath', () => {
   ])('%s draft opens the question editor with its category and cover', (_what, questionType, category) => {
     const path = draftEditorPath(draft(9101, 2, 'Q', { questionType, coverImage: '/files/c.png' }));
     expect(path.startsWith('/utils/input/question_input_edit?id=0&title=Q&centontHtml=')).toBe(true);
-    expect(path.endsWith(`&category=${category}&imagePath=%2Ffiles%2Fc.png`)).toBe(true);
+    expect(path.endsWith(`&category=${category}&imagePath=%2Ffiles%2Fc.png&draftId=9101`)).toBe(true);
   });
 
   it('an answer draft that names its question opens the answer editor; one that does not, the article editor', () => {

@@ -23,7 +23,8 @@ const enc = encodeURIComponent;
  * The editor that goes on with a draft. A draft is never a published item, so it opens as a new
  * one (id 0, or -1 for an answer): sent with the draft's own id the editor would change the
  * published item that happens to carry that number. A question draft opens the question editor,
- * an answer draft that names its question the answer editor; the rest the article editor.
+ * an answer draft that names its question the answer editor; the rest the article editor. The
+ * question and article editors save it again under its own id, so it is replaced, not doubled.
  */
 export function draftEditorPath(draft: Draft): string {
   const form = draft.formData;
@@ -31,14 +32,14 @@ export function draftEditorPath(draft: Draft): string {
   const html = enc(form?.content ?? '');
   if (draft.type === 2) {
     const category = form?.questionType === '2' ? 1 : 0;
-    return `${Routes.questionInputEdit}?id=0&title=${title}&centontHtml=${html}&category=${category}&imagePath=${enc(form?.coverImage ?? '')}`;
+    return `${Routes.questionInputEdit}?id=0&title=${title}&centontHtml=${html}&category=${category}&imagePath=${enc(form?.coverImage ?? '')}&draftId=${draft.id ?? 0}`;
   }
   const questionId = Number(form?.id ?? '');
   if (draft.type === 3 && Number.isInteger(questionId) && questionId > 0) {
     const tags = enc(tagsList(form?.tags ?? []).join(','));
     return `${Routes.answerInputEdit}?id=-1&questionId=${questionId}&title=${title}&tags=${tags}&centontHtml=${html}&type=draft`;
   }
-  return `${Routes.articleInputEdit}?centontHtml=${html}&title=${title}&id=0&type=draft&imagePath=`;
+  return `${Routes.articleInputEdit}?centontHtml=${html}&title=${title}&id=0&type=draft&imagePath=&draftId=${draft.id ?? 0}`;
 }
 
 function DraftRow({ draft }: { draft: Draft }) {

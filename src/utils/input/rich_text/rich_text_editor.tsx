@@ -63,6 +63,19 @@ export class EditorController {
   publish(): void {
     appProviders().home.content = editorHtml(this.contents());
   }
+
+  // The HTML of the document as the editor first showed it.
+  private shownHtml: string | null = null;
+
+  /** @internal The editor shows the document as loaded. */
+  markShown(): void {
+    this.shownHtml ??= editorHtml(this.contents());
+  }
+
+  /** Whether the user changed the document since it was shown. */
+  changed(): boolean {
+    return this.shownHtml !== null && editorHtml(this.contents()) !== this.shownHtml;
+  }
 }
 
 /**
@@ -190,6 +203,7 @@ export function RichTextEditor({ controller }: { controller: EditorController })
     else if (own.unreadHtml !== null) quill.setContents(quill.clipboard.convert({ html: own.unreadHtml }), 'silent');
     quill.history.clear();
     own.quill = quill;
+    own.markShown();
     own.publish();
     const onText = (): void => own.publish();
     const onEditor = (): void => setFormats(formatsOf(quill));
