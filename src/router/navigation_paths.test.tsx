@@ -89,13 +89,13 @@ describe('path builders open their screen with every parameter intact', () => {
       'question draft',
       () => draftEditorPath(Draft.create({ id: 3, type: 2, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>', coverImage: '/c.png?x=1' }) })),
       'questionInputEdit',
-      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 0, imagePath: '/c.png?x=1' },
+      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 0, imagePath: '/c.png?x=1', draftId: 3 },
     ],
     [
       'article draft',
       () => draftEditorPath(Draft.create({ id: 3, type: 1, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>' }) })),
       'articleInputEdit',
-      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '' },
+      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '', draftId: 3 },
     ],
   ];
 
