@@ -122,16 +122,19 @@ describe('the edit form', () => {
     });
   });
 
-  it('the pickers start on the job\'s own options', async () => {
+  it('the pickers start on the job\'s own options and salary range', async () => {
     vi.spyOn(MarloApi, 'getJobDetails').mockResolvedValue(stored);
     const education = vi.spyOn(SelectDialog.prototype, 'selectEducation').mockImplementation(() => undefined);
     const years = vi.spyOn(SelectDialog.prototype, 'selectWorkingYears').mockImplementation(() => undefined);
+    const salary = vi.spyOn(SelectDialog.prototype, 'selectSalary').mockImplementation(() => undefined);
     host.show(<IssueJob id={805} />);
     await flush(3);
     await userEvent.click(screen.getByText('学历要求'));
     await userEvent.click(screen.getByText('工作年限'));
+    await userEvent.click(screen.getByText('薪资范围'));
     expect(education).toHaveBeenCalledWith('education', 3003);
     expect(years).toHaveBeenCalledWith('workingYears', 2003);
+    expect(salary).toHaveBeenCalledWith('salaryRange', [15, 25]);
   });
 });
 

@@ -186,7 +186,8 @@ export function IssueJob({ id }: IssueJobProps) {
         picker.selectWorkingYears('workingYears', state.workingYearsId);
         break;
       case 'salaryRange':
-        picker.selectSalary('salaryRange');
+        // Opens on the range the row holds (an edited job's, or the last pick).
+        picker.selectSalary('salaryRange', state.maxSalary > 0 ? [state.minSalary, state.maxSalary] : null);
         break;
       case 'craeerType':
         JobPageTool.show((career: Parent) => {

@@ -29,8 +29,8 @@ export interface EntryInvitationProps {
 export function EntryInvitation({ jobName, salayText, mobile, name, id }: EntryInvitationProps) {
   const { rows, tool } = useRowForm(
     () => offerRows(name ?? '', mobile ?? ''),
-    (key, { picker }) => {
-      if (key === 'entryTime') picker.selectEntryTime(key);
+    (key, { picker, value }) => {
+      if (key === 'entryTime') picker.selectEntryTime(key, value);
     },
   );
   return (

@@ -73,7 +73,7 @@ export function InterviewInvitation({ jobName, salayText, mobile, name, id, orig
   const place = useRef<Location | null>(null);
   const { rows, rebuild, tool } = useRowForm(
     () => interviewRows(name ?? '', mobile ?? ''),
-    (key, { picker }) => {
+    (key, { picker, value }) => {
       if (key === 'education') {
         const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}&text=${encodeURIComponent(remark.current)}`;
         NavigatorUtils.pushResult(path, (result) => {
@@ -84,7 +84,7 @@ export function InterviewInvitation({ jobName, salayText, mobile, name, id, orig
           rebuild();
         });
       } else if (key === 'interviewTime') {
-        picker.selectTime(key);
+        picker.selectTime(key, value);
       } else if (key === 'InterviewAddress') {
         const known = place.current;
         const lat = known?.latitude ?? FALLBACK_PLACE.latitude;

@@ -388,3 +388,23 @@ describe('the recruiting tab', () => {
 it('rows without the checked keys fail at the time', () => {
   expect(RecruitAction.checkInterview(new Map([['x', new SubItem({ title: '', hint: '', value: 'v', type: 'text', isApart: false })]]))).toBe(false);
 });
+
+describe('the date wheels of the forms', () => {
+  it.each([
+    ['the interview time', '/recruit/interview_invitationHandler?jobName=x&salayText=y&mobile=1&name=n&id=7003&origin=1&echo=0', '面试时间', 'selectTime', 'interviewTime', '2027-01-05 9:30'],
+    ['the offer\'s entry time', '/recruit/entry_invitation?jobName=x&salayText=y&mobile=1&name=n&id=7004&origin=1', '入职时间', 'selectEntryTime', 'entryTime', '2027-02-01 9:5'],
+    ['the entry date', '/mine/add_entry_confirm_hr?jobName=x&id=7005', '入职时间', 'selectEntryJob', 'entryDate', '2020-9-5'],
+  ] as const)('%s opens again on what its row holds', async (_what, path, label, method, key, picked) => {
+    vi.spyOn(TencentMapService, 'getLocation').mockResolvedValue(null);
+    const opened = vi.spyOn(SelectDialog.prototype, method).mockImplementation(function (this: SelectDialog, k: string) {
+      this.callback(picked, k, 0);
+    });
+    await openScreen(path, label);
+    fireEvent.click(top().getByText(label));
+    fireEvent.click(top().getByText(label));
+    expect(opened.mock.calls).toEqual([
+      [key, ''],
+      [key, picked],
+    ]);
+  });
+});

@@ -9,6 +9,8 @@ import styles from './recruit_forms.module.css';
 export interface RowFormJump {
   picker: SelectDialog;
   rebuild: () => void;
+  /** What the tapped row holds, where its picker opens. */
+  value: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export function useRowForm(initial: () => Map<string, SubItem>, onJump: (key: st
     () =>
       new SubItemTool(SubItemTool.intoForm(rows), (key, item) => {
         closeKeyboard();
-        if (item.type === 'jumpTo') onJump(key, { picker, rebuild });
+        if (item.type === 'jumpTo') onJump(key, { picker, rebuild, value: item.value });
       }),
   );
   return { rows, rebuild, tool };

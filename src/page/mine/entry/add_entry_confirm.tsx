@@ -27,9 +27,9 @@ export function entryRows(jobKind: RowKind, withSalaryAndDate: boolean, jobName 
 
 /** A form whose "job" row opens its position sheet and whose "entryDate" row the date wheel. */
 function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void) {
-  return useRowForm(initial, (key, { picker }) => {
+  return useRowForm(initial, (key, { picker, value }) => {
     if (key === 'job') onJobTap();
-    else if (key === 'entryDate') picker.selectEntryJob('entryDate');
+    else if (key === 'entryDate') picker.selectEntryJob('entryDate', value);
   });
 }
 
