@@ -47,4 +47,28 @@ describe('the personal data editor', () => {
     await expect.poll(() => top(page).getByLabel('昵称').inputValue()).toBe('小王同学');
     expect(await top(page).getByLabel('微信号').inputValue()).toBe('wang_2026');
   });
+
+  it('the gender and birth-month pickers open on what the rows hold: "确定" without a turn changes nothing', async () => {
+    const page = await openApp(app, signedIn('bearer sess-a-1001', '13800000001,0'));
+    await push(page, '/mine/modify_personal');
+    const editor = top(page);
+    await expect.poll(() => editor.getByLabel('昵称').inputValue()).toBe('码农小王');
+    const row = (key: string) => editor.locator(`[data-mark="${key}"]`).first();
+    const standing = (k: number) => top(page).locator('.adm-picker-view-column').nth(k).locator('[data-selected="true"]').textContent();
+    const confirm = async () => {
+      await top(page).getByRole('button', { name: '确定' }).click();
+      await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+    };
+    await row('gender').click();
+    await expect.poll(() => standing(0)).toBe('男');
+    await confirm();
+    await row('birthday').click();
+    await expect.poll(() => standing(0)).toBe('1994年');
+    expect(await standing(1)).toBe('1月');
+    await confirm();
+    await expect.poll(() => row('birthday').textContent()).toContain('1994-1');
+    await editor.getByRole('button', { name: '修改' }).click();
+    await expect.poll(() => app.fake.requests('/v2/role/profile').filter((r) => r.method === 'POST').length).toBe(1);
+    expect(app.fake.requests('/v2/role/profile').find((r) => r.method === 'POST')?.params).toMatchObject({ gender: 0, birthday: '1994-1-01' });
+  });
 });

@@ -242,4 +242,21 @@ describe('job expectations', () => {
     await expect.poll(() => top(page).getByRole('button', { name: '删除' }).count()).toBe(0);
     await expect.poll(() => cards().last().textContent()).toContain('20-30K');
   });
+
+  it('a picker opens on what its row holds: "确定" without a turn keeps 20-35K and "全职"', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expectancy?id=1201');
+    await expect.poll(() => row(page, 'expectSalary').textContent()).toContain('20-35K');
+    await row(page, 'expectSalary').click();
+    await expect.poll(() => top(page).locator('.adm-picker-view-column').nth(0).locator('[data-selected="true"]').textContent().then((t) => t?.trim())).toBe('20K');
+    expect((await top(page).locator('.adm-picker-view-column').nth(1).locator('[data-selected="true"]').textContent())?.trim()).toBe('35K');
+    await confirmPicker(page);
+    await expect.poll(() => row(page, 'expectSalary').textContent()).toContain('20K-35K');
+    await row(page, 'jobType').click();
+    await confirmPicker(page);
+    await expect.poll(() => row(page, 'jobType').textContent()).toContain('全职');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功').waitFor();
+    expect(lastParams('/v2/user/resume/career_goals', 'PUT')).toMatchObject({ id: 1201, careerType: 2, minSalary: 20, maxSalary: 35 });
+  });
 });
