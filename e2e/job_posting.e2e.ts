@@ -250,11 +250,11 @@ describe('the job management of bosses and super bosses', () => {
     await jobCard(tabPage(screen, 1), '前端架构师').waitFor();
   });
 
-  it('a super boss sees the top menu on a job of the company\'s HR', async () => {
+  it('a super boss sees the top menu on another company\'s job, and no owner actions', async () => {
     const page = await openApp(app, SUPER_BOSS_C);
-    await push(page, '/mine/job_navigation/super_boss_job');
-    await tabPage(top(page), 0).locator('[data-job-id]').first().click();
+    await push(page, `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=0`);
     await top(page).getByTestId('top-menu').waitFor();
+    expect(await top(page).getByTestId('owner-actions').count()).toBe(0);
   });
 });
 

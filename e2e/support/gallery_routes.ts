@@ -102,7 +102,7 @@ export const GALLERY: GalleryRow[] = [
   { path: '/chat/interface', via: '/index', as: SEEKER_A, then: messageRow({ name: '李思思' }) },
   { path: '/chat/system_information', via: '/index', as: SEEKER_A, then: messageRow('system') },
   { path: '/chat/marlo_information', via: '/index', as: SEEKER_A, then: messageRow('marlo') },
-  { path: '/chat/interface', via: '/index', as: HR_B, name: 'hr chat', then: messageRow({ name: '陈杰' }) },
+  { path: '/chat/interface', via: '/index', as: HR_B, name: 'hr chat', then: messageRow({ name: '王小明' }) },
 
   // Jobs and companies.
   { path: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`, as: SEEKER_A },

@@ -3,7 +3,8 @@ import { pageOf } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { isFollowing } from './mine';
 import { actor, notYours } from '../state/caller';
-import { authorOf, identityOf, userRoleOf } from '../state/cast';
+import { authorOf, identityOf, seedCast, userRoleOf } from '../state/cast';
+import { jobOf, jobRecord, seedJobs } from '../state/jobs';
 import { world, type World } from '../state/world';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
@@ -52,10 +53,6 @@ function tagRecords(ids: unknown): Json[] {
     .map((id) => ({ id, name: names.get(id) }));
 }
 
-function jobRecord(jobId: unknown): Json | null {
-  const jobs = fixture<{ job: Json[] }>('home/index').job;
-  return jobs.find((j) => j.id === jobId) ?? null;
-}
 
 /** The plain text of editor HTML, for the excerpt the service derives. */
 function excerpt(html: unknown): string {
@@ -158,11 +155,107 @@ function withFollow(item: Json, req: FakeRequest, fake: FakeContext): Json {
   return { ...item, followed: req.role > 0 && isFollowing(fake, req.role, authorId) };
 }
 
+// ----- job questions -----
+
+const QUESTION_TITLES = [
+  (pos: string, co: string) => `${co}的${pos}岗位面试一般有几轮？`,
+  (pos: string) => `${pos}入职后的培养机制是怎样的？`,
+  (pos: string, co: string) => `${co}${pos}团队现在的加班情况如何？`,
+  (pos: string, co: string) => `应聘${co}的${pos}需要准备哪些作品？`,
+  (pos: string) => `${pos}这个岗位的晋升通道清晰吗？`,
+  (pos: string, co: string) => `${co}的${pos}是否支持远程办公？`,
+];
+/** The job seekers who ask the generated job questions. */
+const ASKERS = [40, 30, 50, 20, 11];
+/** Generated job questions (ids from 46001) fill the Marlo lists beside the sample ones. */
+const FIRST_GENERATED_QUESTION = 46001;
+const GENERATED_QUESTIONS = 40;
+
+/**
+ * The job questions of the seed, stored like published ones so that the Marlo rows, the job
+ * details and the question screen read the same question: 43 (job 801), 44 (803), 45 (802) and
+ * generated ones on the companies' generated jobs.
+ */
+function seedJobQuestions(): Map<number, Json> {
+  const cast = seedCast();
+  const w = { ...cast, companyAccounts: [], messages: { messages: [], unread: {}, firstPageFrom: {} }, jobs: seedJobs(), ids: {}, clockOffset: 0 } as World;
+  const template = fixture<Json>('article/getQuestion.43');
+  const questions = new Map<number, Json>([[43, template]]);
+  const feed = fixture<{ data: Json[] }>('home/getHomeContents').data;
+  for (const id of [44, 45]) {
+    const row = feed.find((r) => r.id === id)!;
+    const asker = (row.userRole as Json).id as number;
+    questions.set(id, {
+      ...structuredClone(template),
+      id,
+      title: row.title,
+      description: row.description,
+      content: `<p>${String(row.description)}</p>`,
+      tags: tagRecords([]),
+      coverImage: row.coverImage ?? '',
+      createdAt: row.createdAt,
+      jobId: row.jobId,
+      job: { id: row.jobId },
+      roleId: asker,
+      viewCount: row.viewCount ?? 0,
+      upCount: 0,
+      downCount: 0,
+      commentCount: 0,
+      recommendCount: 0,
+      interviewCount: 0,
+      offerCount: 0,
+      answerCount: 0,
+      liked: false,
+      dislike: false,
+      collected: false,
+      followed: false,
+      answer: null,
+      referrals: [],
+      author: authorOf(w, asker),
+      userRole: userRoleOf(w, asker),
+    });
+  }
+  for (let n = 1; n <= GENERATED_QUESTIONS; n++) {
+    const companyId = [501, 502, 503][n % 3];
+    const job = w.jobs[companyId * 100 + n].details;
+    const shortName = w.companies[companyId].shortName as string;
+    const asker = ASKERS[n % ASKERS.length];
+    const title = QUESTION_TITLES[n % QUESTION_TITLES.length](job.positionName as string, shortName);
+    const description = `想了解一下${shortName}这个岗位的真实情况，有在职或面试过的朋友可以说说吗？`;
+    const id = FIRST_GENERATED_QUESTION + n - 1;
+    questions.set(id, {
+      ...questions.get(45)!,
+      id,
+      title,
+      description,
+      content: `<p>${description}</p>`,
+      coverImage: n % 3 === 0 ? `/files/cover/job-question-${n % 6}.png` : '',
+      viewCount: 40 + ((n * 37) % 500),
+      recommendCount: n % 4,
+      createdAt: 1797606000 - n * 3 * 3600,
+      jobId: job.id,
+      job: { id: job.id },
+      roleId: asker,
+      author: authorOf(w, asker),
+      userRole: userRoleOf(w, asker),
+    });
+  }
+  return questions;
+}
+
+/** The job questions, newest first: of one job, or all. */
+export function jobQuestions(fake: FakeContext, jobId?: number): Json[] {
+  const s = fake.state<ArticleState>('article');
+  return [...s.questions.values()]
+    .filter((q) => (q.jobId as number) > 0 && (jobId === undefined || q.jobId === jobId) && !s.deleted.has(q.id as number))
+    .map((q): Json => ({ ...structuredClone(q), answerCount: answersOf(s, q.id as number).length }))
+    .sort((a, b) => (b.createdAt as number) - (a.createdAt as number));
+}
+
 function question(state: ArticleState, id: number): Json | null {
   if (state.deleted.has(id)) return null;
   const stored = state.questions.get(id);
   if (stored) return structuredClone(stored);
-  if (id === 43) return fixture<Json>('article/getQuestion.43');
   // Any other id reads as the community question 42 under that id, so generated feed rows open.
   return { ...fixture<Json>('article/getQuestion'), id };
 }
@@ -326,7 +419,8 @@ function freshFields(w: World, issue: Json): Json {
 
 function storeQuestion(state: ArticleState, w: World, req: FakeRequest, base: Json, issue: Json | null): void {
   const jobId = params(req).jobId ?? 0;
-  const q: Json = { ...base, ...formFields(req), jobId, type: jobId ? 2 : 1, job: jobRecord(jobId) };
+  const job = jobOf(w, jobId);
+  const q: Json = { ...base, ...formFields(req), jobId, type: jobId ? 2 : 1, job: job ? { id: job.details.id } : null };
   if (issue) {
     Object.assign(q, freshFields(w, issue), {
       recommendCount: 0,
@@ -467,7 +561,7 @@ export const articleArea = defineArea<ArticleState>({
   name: 'article',
   createState: () => ({
     nextId: 80001,
-    questions: new Map(),
+    questions: seedJobQuestions(),
     articles: new Map(),
     answers: new Map(),
     deleted: new Set(),
@@ -480,7 +574,15 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/answer',
       requires: ['id'],
-      handle: (req, s, fake) => ok(withFollow(withReactions(s, answerDetail(s, idOf(req)), 'dislike', reader(world(fake), req)), req, fake)),
+      handle: (req, s, fake) => {
+        const detail = answerDetail(s, idOf(req));
+        const job = jobOf(world(fake), (detail.question as Json | null)?.jobId);
+        if (job) {
+          detail.job = jobRecord(fake, job);
+          (detail.question as Json).job = detail.job;
+        }
+        return ok(withFollow(withReactions(s, detail, 'dislike', reader(world(fake), req)), req, fake));
+      },
     },
     // Comments on answers and on articles are paged alike.
     ...(['/v2/answer/comments', '/v2/article/comments'] as const).map((path) => ({
@@ -628,6 +730,8 @@ export const articleArea = defineArea<ArticleState>({
       handle: (req, s, fake) => {
         const q = question(s, idOf(req));
         if (!q) return gone();
+        const job = jobOf(world(fake), q.jobId);
+        q.job = job ? jobRecord(fake, job) : null;
         const answers = answersOf(s, q.id as number);
         if (answers.length > 0) q.answerCount = answers.length;
         q.answer = ownAnswer(world(fake), q, answers, req.role);

@@ -1,7 +1,8 @@
 import { fixture, listAnswer, objectAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
-import { JOB_BODY } from './marlo';
-import { narrowTalents, rememberEdit } from './marlo_jobs';
+import { JOB_BODY } from '../state/jobs';
+import { companyJobList, editJob, relationJobs, setJobStatus } from './job_actions';
+import { narrowTalents } from './marlo_jobs';
 import { decideResumeRequest, requestResume } from './message';
 import { accountsOf, companyHrs } from './company_admin';
 import { companyIdOf } from '../state/cast';
@@ -21,7 +22,6 @@ type Params = Record<string, unknown>;
 type Row = Record<string, unknown> & { id: unknown };
 
 interface CompanyState {
-  jobs: Row[];
   referrals: Row[];
   entries: Row[];
   bossEntries: Row[];
@@ -91,21 +91,6 @@ function filler(n: number) {
   };
 }
 
-const POSITIONS: [string, string][] = [
-  ['前端开发工程师', '15-25K'],
-  ['Go开发工程师', '20-35K'],
-  ['iOS开发工程师', '18-30K'],
-  ['Android开发工程师', '18-30K'],
-  ['数据开发工程师', '20-32K'],
-  ['算法工程师', '30-50K'],
-  ['运维开发工程师', '15-25K'],
-  ['UI设计师', '12-20K'],
-  ['项目经理', '20-30K'],
-  ['技术支持工程师', '8-12K'],
-  ['Python开发工程师', '15-25K'],
-  ['全栈工程师', '20-30K'],
-  ['安全工程师', '25-40K'],
-];
 
 const DAY = 86_400;
 
@@ -119,27 +104,6 @@ function topUp(rows: Row[], template: Row, make: (copy: Row, n: number) => void)
     make(copy, n);
     return copy;
   });
-}
-
-function seedJobs(): Row[] {
-  const jobs = fixture<{ data: Row[] }>('company/getRecruitJob').data;
-  const open = jobs.filter((j) => j.status === 1);
-  const generated = topUp(open, open[0], (j, n) => {
-    const [name, salary] = POSITIONS[n % POSITIONS.length];
-    Object.assign(j, {
-      id: 8101 + n,
-      contentId: 8101 + n,
-      positionName: name,
-      salaryLimit: salary,
-      tags: '',
-      questionCount: 0,
-      answerCount: 0,
-      referralCount: 0,
-      interviewCount: 0,
-      createdAt: 1797400000 - n * DAY,
-    });
-  });
-  return newestFirst([...generated, ...jobs.filter((j) => j.status !== 1)]);
 }
 
 function seedReferrals(): Row[] {
@@ -302,7 +266,6 @@ const INTERVIEW_KEYS = ['id', 'address', 'location', 'houseNumber', 'time', 'rem
 export const companyArea = defineArea<CompanyState>({
   name: 'company',
   createState: () => ({
-    jobs: seedJobs(),
     referrals: seedReferrals(),
     entries: seedEntries(),
     bossEntries: seedBossEntries(),
@@ -344,57 +307,10 @@ export const companyArea = defineArea<CompanyState>({
       // 8 approves (the candidate waits for an interview), 9 refuses.
       handle: (req, s) => moveReferral(s, params(req).id, params(req).status === 8 ? 2 : 5),
     },
-    {
-      method: 'GET',
-      path: '/v2/company/manage/jobs',
-      requires: ['page', 'size'],
-      handle: (req, s) => {
-        const p = params(req);
-        // The HR's and the super boss's lists ask by "status", the boss's by "type".
-        if ('status' in p) {
-          const rows = s.jobs.filter((j) => j.status === p.status);
-          return page(search(rows, p.keyword, (j) => [j.positionName]), p);
-        }
-        if (p.type === 1) return page(s.jobs, p);
-        if (p.type === 2) return page(s.jobs.filter((j) => (num(j.questionCount) ?? 0) > 0), p);
-        return { code: 500, msg: 'fake: missing status or type' };
-      },
-    },
-    {
-      method: 'PUT',
-      path: '/v2/company/manage/jobs',
-      requires: ['id', ...JOB_BODY],
-      handle: (req, s) => {
-        const p = params(req);
-        const job = byId(s.jobs, p.id);
-        if (!job) return refuse(400, '职位不存在');
-        const min = num(p.minSalary) ?? 0;
-        const max = num(p.maxSalary) ?? 0;
-        Object.assign(job, {
-          positionName: text(p.positionName) || job.positionName,
-          address: text(p.address) || job.address,
-          salaryLimit: min > 0 ? `${min}-${max}K` : '面议',
-        });
-        rememberEdit(job, p);
-        return ok(job);
-      },
-    },
-    ...(
-      [
-        ['/v2/company/manage/jobs/offline', 2],
-        ['/v2/company/manage/jobs/online', 1],
-      ] as const
-    ).map(([path, status]) => ({
-      method: 'PUT' as const,
-      path,
-      requires: ['id'],
-      handle: (req: FakeRequest, s: CompanyState) => {
-        const job = byId(s.jobs, params(req).id);
-        if (!job) return refuse(400, '职位不存在');
-        Object.assign(job, { status, activeStatus: status === 1 ? 1 : 0 });
-        return ok(job);
-      },
-    })),
+    { method: 'GET', path: '/v2/company/manage/jobs', requires: ['page', 'size'], handle: companyJobList },
+    { method: 'PUT', path: '/v2/company/manage/jobs', requires: ['id', ...JOB_BODY], handle: editJob },
+    { method: 'PUT', path: '/v2/company/manage/jobs/offline', requires: ['id'], handle: setJobStatus(2) },
+    { method: 'PUT', path: '/v2/company/manage/jobs/online', requires: ['id'], handle: setJobStatus(1) },
     {
       method: 'GET',
       path: '/v2/company/manage/talents',
@@ -492,7 +408,7 @@ export const companyArea = defineArea<CompanyState>({
         return done();
       },
     },
-    { method: 'GET', path: '/v2/role/relation_jobs', handle: () => listAnswer('company/getRelationJobs') },
+    { method: 'GET', path: '/v2/role/relation_jobs', handle: relationJobs },
     {
       method: 'GET',
       path: '/v2/super_boss/entries',
@@ -505,7 +421,7 @@ export const companyArea = defineArea<CompanyState>({
     },
     { method: 'POST', path: '/v2/super_boss/entries', requires: ['id', 'roleId', 'certificate'], handle: () => done() },
     // The super-boss job chooser sends {"type", "roleId"}, the job chooser sheet no map at all.
-    { method: 'GET', path: '/v2/super_boss/jobs', handle: () => listAnswer('company/getSuperBossJobs') },
+    { method: 'GET', path: '/v2/super_boss/jobs', handle: relationJobs },
     {
       method: 'GET',
       path: '/v2/super_boss/talents',

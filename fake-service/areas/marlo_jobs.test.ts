@@ -32,7 +32,7 @@ const body = {
 describe('jobs across the lists', () => {
   it.each([
     ['HR', asHr, CompanyApi.stopJobOffline, CompanyApi.openJobOnline, 801],
-    ['a super boss, on a job the company lists', asSuperBoss, MarloApi.stopJobOffline, MarloApi.openJobOnline, 8101],
+    ['a super boss, on a generated job of its company', asSuperBoss, MarloApi.stopJobOffline, MarloApi.openJobOnline, 50201],
   ] as const)('%s stops and reopens a job: its record and both lists follow', async (_who, as, stop, open, id) => {
     as();
     await stop({ id });

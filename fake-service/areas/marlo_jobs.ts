@@ -1,27 +1,11 @@
 import { fixture } from '../fixtures';
-import type { FakeContext, FakeRequest } from '../types';
+import type { FakeRequest } from '../types';
 
-/*
- * Where the company's job lists (the company area) and the job records (the recruiting area)
- * meet: a job read after a stop, a reopen or an edit shows the change, whichever list the job
- * came from; and the filters of the Marlo lists and the talent tab narrow what they answer.
- */
+// The filters of the Marlo lists and the talent tab: they narrow what those lists answer.
 
 type Json = Record<string, unknown>;
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
-
-/** The rows of the company's job lists (HR and super boss), as the company area holds them. */
-export function companyJobRows(fake: FakeContext): Json[] {
-  return fake.state<{ jobs: Json[] }>('company').jobs;
-}
-
-export function companyJobRow(fake: FakeContext, id: unknown): Json | undefined {
-  return typeof id === 'number' ? companyJobRows(fake).find((j) => j.id === id) : undefined;
-}
-
-// What an edit of a company job changed beyond its list row, per row of this run.
-const edits = new WeakMap<Json, Json>();
 
 interface Option {
   id: number;
@@ -29,67 +13,6 @@ interface Option {
 }
 const jobOptions = (): Option[] => fixture<{ classify: { option: Option[] }[] }>('public/getJobOptions').classify.flatMap((c) => c.option);
 const optionValue = (id: unknown): string | undefined => jobOptions().find((o) => o.id === id)?.value;
-
-function careerName(id: unknown): string | null {
-  const f = fixture<{ data: { type: { id: number; name: string }[] }[] }>('public/getCareerTypes');
-  return f.data.flatMap((g) => g.type).find((t) => t.id === id)?.name ?? null;
-}
-
-function tagsOf(ids: unknown): { id: number; name: string }[] {
-  const all = fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags').data.flatMap((g) => g.tags);
-  return (Array.isArray(ids) ? ids : []).flatMap((id) => all.filter((t) => t.id === id));
-}
-
-/** Keeps what an edit of a company job sent, so that the job's next read shows all of it. */
-export function rememberEdit(row: Json, body: Json): void {
-  const min = num(body.minSalary) ?? 0;
-  const max = num(body.maxSalary) ?? 0;
-  edits.set(row, {
-    positionName: body.positionName,
-    careerTypeId: body.careerTypeId,
-    careerType: careerName(body.careerTypeId),
-    positionDetail: body.positionDetail,
-    address: body.address,
-    roomNumber: body.roomNumber,
-    location: body.location,
-    yearsLimitId: body.experience,
-    yearsLimit: optionValue(body.experience) ?? null,
-    educationLimitId: body.education,
-    educationLimit: optionValue(body.education) ?? null,
-    minWage: min,
-    maxWage: max,
-    salaryLimit: min === 0 ? '面议' : `${min}-${max}K`,
-    tags: tagsOf(body.tags),
-  });
-  Object.assign(row, {
-    yearsLimit: optionValue(body.experience) ?? row.yearsLimit,
-    educationLimit: optionValue(body.education) ?? row.educationLimit,
-  });
-}
-
-const ROW_KEYS = ['positionName', 'salaryLimit', 'yearsLimit', 'educationLimit', 'address', 'status', 'questionCount', 'createdAt'] as const;
-
-/**
- * A job as the job detail reads it, for a job of the company's lists: the recruiting area's
- * record when it has one (else one made from `template`), with the list row's status and
- * texts and the last edit laid over it.
- */
-export function detailsOfCompanyJob(row: Json, details: Json | undefined, template: Json): Json {
-  const base = details ?? {
-    ...template,
-    id: row.id,
-    roleId: row.roleId,
-    userId: row.userId,
-    positionDetail: `负责${String(row.positionName)}相关工作。`,
-    questions: [],
-    collected: false,
-    tags: [],
-  };
-  const fromRow: Json = {};
-  for (const k of ROW_KEYS) if (row[k] !== undefined) fromRow[k] = row[k];
-  if ((num(row.questionCount) ?? 0) === 0) fromRow.questions = [];
-  return { ...base, ...fromRow, ...(edits.get(row) ?? {}) };
-}
 
 // --- filters ---
 

@@ -30,6 +30,20 @@ const account = {
   email: 'lin@example.com',
   certificate: '/files/uploads/3-proof.png',
 };
+const job = {
+  positionName: '被改了',
+  careerTypeId: 10201,
+  positionDetail: '改',
+  roleId: '',
+  address: '科技园',
+  experience: 2004,
+  education: 3003,
+  minSalary: 0,
+  maxSalary: 1,
+  roomNumber: 'A座',
+  location: '22.5,113.9',
+  tags: [],
+};
 const company = {
   logo: '/files/logo/company-501.png',
   name: '深圳星辰科技有限公司',
@@ -116,6 +130,30 @@ describe('changes by someone without the right', () => {
       '无权管理该企业',
       BOSS_A,
       async () => expect((await MarloApi.getCompanyDetails({ id: 501 })).shortName).toBe('星辰科技'),
+    ],
+    [
+      'a job stopped by the HR of another company',
+      HR_E,
+      () => CompanyApi.stopJobOffline({ id: 801 }),
+      '无权操作该职位',
+      ADMIN_B,
+      async () => expect((await MarloApi.getJobDetails({ id: 801 })).status).toBe(1),
+    ],
+    [
+      'a job edited by a job seeker, through the super boss\'s path',
+      SEEKER_A,
+      () => MarloApi.setManagerJob({ id: 803, ...job }),
+      '无权操作该职位',
+      SEEKER_A,
+      async () => expect((await MarloApi.getJobDetails({ id: 803 })).positionName).toBe('产品经理'),
+    ],
+    [
+      'a job published by a job seeker',
+      SEEKER_A,
+      () => MarloApi.issueJob(job),
+      '无权发布职位',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getRecruitJob({ status: 1, page: 1, size: 20, keyword: '' })).data![0]!.positionName).not.toBe('被改了'),
     ],
     [
       'a like without a sign-in',

@@ -1,6 +1,7 @@
 import { defineArea, type FakeContext } from '../types';
 import { seedCast, type Account, type Obj } from './cast';
 import { seedCompanyAccounts } from './company_accounts';
+import { seedJobs, type Job } from './jobs';
 import { seedMessages, type MessageState } from './messages';
 
 /*
@@ -22,12 +23,14 @@ export interface World {
   companyAccounts: Obj[];
   /** The conversations: every message with its receiver and sender, and the unread counts. */
   messages: MessageState;
+  /** Every job by id. */
+  jobs: Record<number, Job>;
   /** The last id handed out for records made in the run, by kind. */
   ids: Record<string, number>;
 }
 
 export function seedWorld(): World {
-  return { clockOffset: 0, ...seedCast(), companyAccounts: seedCompanyAccounts(), messages: seedMessages(), ids: {} };
+  return { clockOffset: 0, ...seedCast(), companyAccounts: seedCompanyAccounts(), messages: seedMessages(), jobs: seedJobs(), ids: {} };
 }
 
 /** The domain state as an area without routes, so that the store seeds, resets and keeps it. */

@@ -72,6 +72,11 @@ const byAdmin = (call: () => Promise<unknown>) => () => {
   asAdmin();
   return call();
 };
+/** A call made by the super boss of company 502. */
+const bySuperBoss = (call: () => Promise<unknown>) => () => {
+  asSuperBoss();
+  return call();
+};
 // Account A's job seeker reads and collects, unless a case acts as someone else.
 beforeEach(() => ApiDio.updateHeaders('sess-a-1001', 11));
 
@@ -248,17 +253,17 @@ describe('MarloApi', () => {
     ['deleteManagerAccount', byAdmin(() => MarloApi.deleteManagerAccount({ id: 'acc-501-12' }))],
     ['createAccount', byAdmin(() => MarloApi.createAccount(accountBody))],
     ['setManagerAccount', byAdmin(() => MarloApi.setManagerAccount({ ...accountBody, mobile: '13800000001' }))],
-    ['issueJob', () => MarloApi.issueJob(jobBody)],
+    ['issueJob', byAdmin(() => MarloApi.issueJob(jobBody))],
     ['transferAccount (work rights)', byAdmin(() => MarloApi.transferAccount({ id: 'acc-501-12', roleId: 12, targetRoleId: 21 }))],
     ['transferAccount (administrator)', byAdmin(() => MarloApi.transferAccount({ roleId: 3, id: 61 }))],
     ['getJobDetails', () => MarloApi.getJobDetails({ id: 801 })],
     ['getJobQuestions', () => MarloApi.getJobQuestions({ type: 0, page: 1, size: 20, experience: 2004, salary: 4004 })],
     ['getInternalReferrals (tab)', () => MarloApi.getInternalReferrals({ status: 8, page: 1, size: 20 })],
     ['getInternalReferrals (picker)', () => MarloApi.getInternalReferrals()],
-    ['issueBossJob', () => MarloApi.issueBossJob(jobBody)],
-    ['setManagerJob', () => MarloApi.setManagerJob({ id: 803, ...jobBody })],
-    ['stopJobOffline', () => MarloApi.stopJobOffline({ id: 803 })],
-    ['openJobOnline', () => MarloApi.openJobOnline({ id: 804 })],
+    ['issueBossJob', bySuperBoss(() => MarloApi.issueBossJob(jobBody))],
+    ['setManagerJob', bySuperBoss(() => MarloApi.setManagerJob({ id: 803, ...jobBody }))],
+    ['stopJobOffline', bySuperBoss(() => MarloApi.stopJobOffline({ id: 803 }))],
+    ['openJobOnline', bySuperBoss(() => MarloApi.openJobOnline({ id: 806 }))],
   ];
 
   it.each(calls)('%s is answered by the fake and reads as its record', async (_name, call) => {
