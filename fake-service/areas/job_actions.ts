@@ -85,7 +85,7 @@ export function companyJobList(req: FakeRequest, _s: unknown, fake: FakeContext)
   const p = params(req);
   const w = world(fake);
   const companyId = companyIdOf(w, req.role);
-  const jobs = companyId ? jobsOf(w, companyId, { all: true }) : [];
+  const jobs = companyId ? jobsOf(w, companyId) : [];
   if ('status' in p) {
     const keyword = typeof p.keyword === 'string' ? p.keyword.trim() : '';
     const rows = jobs.filter((j) => j.details.status === p.status && (!keyword || String(j.details.positionName).includes(keyword)));
@@ -96,21 +96,21 @@ export function companyJobList(req: FakeRequest, _s: unknown, fake: FakeContext)
   return refuse(500, 'fake: missing status or type');
 }
 
-/** GET "/v2/company/jobs": the company page lists its open jobs at once; an HR's home page pages through them. */
+/** GET "/v2/company/jobs": the company's open jobs; the company page asks for all at once, an HR's home page pages. */
 export function companyPageJobs(req: FakeRequest, _s: unknown, fake: FakeContext): FakeAnswer {
   const p = params(req);
   const w = world(fake);
   const companyId = p.id as number;
   if (!w.companies[companyId]) return refuse(500, '企业不存在');
-  if ('page' in p) return paged(jobsOf(w, companyId, { all: true, status: 1 }).map((j) => row(fake, j)), p);
-  return ok(jobsOf(w, companyId, { status: 1 }).map((j) => row(fake, j)));
+  const rows = jobsOf(w, companyId, 1).map((j) => row(fake, j));
+  return 'page' in p ? paged(rows, p) : ok(rows);
 }
 
 /** The job choosers: the open jobs of the caller's company. */
 export function relationJobs(req: FakeRequest, _s: unknown, fake: FakeContext): FakeAnswer {
   const w = world(fake);
   const companyId = companyIdOf(w, req.role);
-  return ok(companyId ? jobsOf(w, companyId, { status: 1 }).map((j) => jobRecord(fake, j)) : []);
+  return ok(companyId ? jobsOf(w, companyId, 1).map((j) => jobRecord(fake, j)) : []);
 }
 
 // ----- the Marlo rows -----

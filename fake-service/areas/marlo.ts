@@ -62,7 +62,7 @@ function referralRows(fake: FakeContext, status: number): Json[] {
   if (!tab) return [];
   const [template] = fixture<{ data: Json[] }>('marlo/getInternalReferrals').data;
   // The super boss of 502 refers A's job seeker to the jobs of his company.
-  const jobs = jobsOf(world(fake), 502, { all: true, status: 1 });
+  const jobs = jobsOf(world(fake), 502, 1);
   return Array.from({ length: tab.total }, (_, i) => {
     const job = jobs[i % jobs.length];
     const d = job.details;

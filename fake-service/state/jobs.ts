@@ -13,8 +13,6 @@ import { now, world, type World } from './world';
 export interface Job {
   /** The job's own fields, as the job detail answers them (questions and counts are added on read). */
   details: Obj;
-  /** A generated job: it fills the company's paged lists, the company page and the choosers leave it out. */
-  generated?: boolean;
 }
 
 export const COMPANY_IDS = [501, 502, 503] as const;
@@ -151,7 +149,7 @@ export function seedJobs(): Record<number, Job> {
     const template = jobs[TEMPLATE_JOB[companyId]].details;
     for (let n = 1; n <= GENERATED; n++) {
       const details = generatedJob(template, n);
-      jobs[details.id] = { details, generated: true };
+      jobs[details.id] = { details };
     }
     // Company 502 has no stopped sample job: its last generated one is stopped.
     if (companyId === 502) jobs[502 * 100 + GENERATED].details.status = 2;
@@ -163,10 +161,10 @@ export function seedJobs(): Record<number, Job> {
 
 export const jobOf = (w: World, id: unknown): Job | undefined => (typeof id === 'number' ? w.jobs[id] : undefined);
 
-/** A company's jobs, newest first; `all` takes the generated ones too. */
-export function jobsOf(w: World, companyId: number, options: { all?: boolean; status?: number } = {}): Job[] {
+/** A company's jobs (of one status), newest first. */
+export function jobsOf(w: World, companyId: number, status?: number): Job[] {
   return Object.values(w.jobs)
-    .filter((j) => j.details.companyId === companyId && (options.all || !j.generated) && (options.status === undefined || j.details.status === options.status))
+    .filter((j) => j.details.companyId === companyId && (status === undefined || j.details.status === status))
     .sort((a, b) => (b.details.createdAt as number) - (a.details.createdAt as number) || (a.details.id as number) - (b.details.id as number));
 }
 

@@ -118,7 +118,7 @@ describe('MarloApi', () => {
     const [a, b] = ctx.fake.requests('/v2/company/jobs');
     expect(a.params).toEqual({ id: 501 });
     expect(Object.keys(b.params as object)).toEqual(['id', 'roleId', 'page', 'size']);
-    expect(company.data!.map((j) => j!.id)).toEqual([801, 802]);
+    expect(company.data!.slice(0, 2).map((j) => j!.id)).toEqual([801, 802]);
     expect(firstPage.data!.slice(0, 2).map((j) => j!.id)).toEqual([801, 802]);
   });
 
