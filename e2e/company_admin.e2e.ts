@@ -116,6 +116,13 @@ describe('the company profile editor', () => {
     await expect.poll(() => shortName.inputValue()).toBe('星辰科技');
     await shortName.fill('星辰');
 
+    // The label keeps its line beside the long description.
+    const label = row(page, 'description').getByText('企业简介', { exact: true });
+    const box = await label.boundingBox();
+    expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    expect(box!.height).toBeLessThan(30);
+    expect(box!.width).toBeGreaterThanOrEqual(4 * 14);
+
     await row(page, 'description').click();
     const editor = top(page).locator('textarea').first();
     await editor.waitFor();
