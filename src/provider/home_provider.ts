@@ -19,13 +19,18 @@ export class HomeProvider extends ChangeNotifier {
   /** HTML of the editor's document; the editor writes it silently on every change. */
   content = '';
 
+  /** Loads the index (tabs, recommend, weekly jobs); rejects with the failure, which the community tab shows. */
   async getHomeIndex(): Promise<void> {
-    HomeApi.index().then((index) => {
+    try {
+      const index = await HomeApi.index();
       this.recommend = rows(index.recommend);
       this.homeTabs = rows(index.tabs);
       this.latestWeekJobQuestions = rows(index.latestWeekJobQuestion);
       this.notifyListeners();
-    }, logFailure(TAG, 'home index'));
+    } catch (e) {
+      logFailure(TAG, 'home index')(e);
+      throw e;
+    }
   }
 
   async getBanners(): Promise<void> {

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { FailureTexts } from '../utils/load/failure_text';
 import { Log } from '../utils/log';
+import { ScreenLoadFailure } from './bare_page';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyComponent = ComponentType<any>;
@@ -29,15 +31,20 @@ interface LazyScreenProps {
   loader: ScreenLoader;
   props?: object;
   tag: string;
+  /** A page of the stack draws its failure under a back bar; a tab's screen has the bottom bar. */
+  withBar?: boolean;
 }
 
 /**
- * A screen whose module loads on demand: blank while it loads, then the screen.
+ * A screen whose module loads on demand: blank while it loads, then the screen; when the module
+ * cannot be fetched (no network), the failure with "重试", which fetches it again.
  * Not React.lazy: a suspended page would stay blank for Suspense's reveal throttle even when the
  * module is already there.
  */
-export function LazyScreen({ name, loader, props = {}, tag }: LazyScreenProps) {
+export function LazyScreen({ name, loader, props = {}, tag, withBar = true }: LazyScreenProps) {
   const [Screen, setScreen] = useState<AnyComponent | undefined>(() => loader.screen);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (Screen) return;
     let live = true;
@@ -45,11 +52,20 @@ export function LazyScreen({ name, loader, props = {}, tag }: LazyScreenProps) {
       (screen) => {
         if (live) setScreen(() => screen);
       },
-      (error: unknown) => Log.e(`${name}: the screen failed to load: ${String(error)}`, tag),
+      (error: unknown) => {
+        Log.e(`${name}: the screen failed to load: ${String(error)}`, tag);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [Screen, loader, name, tag]);
-  return Screen ? <Screen {...props} /> : null;
+  }, [Screen, loader, name, tag, attempt]);
+  if (Screen) return <Screen {...props} />;
+  if (!failed) return null;
+  const retry = (): void => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return <ScreenLoadFailure error={FailureTexts.network} onRetry={retry} withBar={withBar} />;
 }

@@ -25,6 +25,7 @@ import { useTestHost } from '../test/host';
 import { interviewFormPath } from '../utils/dialog/interview_plan_dialog';
 import { entryInvitationPath } from '../utils/plate/job_plate_item';
 import { Application } from './application';
+import { NotFoundPage } from './bare_page';
 import { NavigatorUtils } from './navigator_utils';
 import { Routes, type RouteName } from './routes';
 
@@ -33,12 +34,12 @@ const TRICKY = 'C++ & Go =#%? 工程师 /a';
 
 const host = useTestHost();
 
-/** What the app's own route table makes of a path: the route and the props its screen gets, or an empty page. */
+/** What the app's own route table makes of a path: the route and the props its screen gets, or the not-found page. */
 function opened(path: string): { route: RouteName | null; props: unknown } {
   const match = Application.router!.match(path);
   const route = (Object.keys(Routes) as RouteName[]).find((k) => Routes[k] === match.route) ?? null;
   const page = match.handler.handlerFunc(match.params);
-  if (!isValidElement<{ props: unknown }>(page)) return { route, props: 'empty' };
+  if (!isValidElement<{ props: unknown }>(page) || page.type === NotFoundPage) return { route, props: 'not found' };
   return { route, props: page.props.props };
 }
 
@@ -186,6 +187,6 @@ describe('recruiting forms', () => {
       route: 'entryInvitation',
       props: { jobName: 'Java', salayText: '', mobile: '', name: '', id: 7004 },
     });
-    expect(opened('/recruit/entry_invitation?jobName=Java&origin=1')).toEqual({ route: 'entryInvitation', props: 'empty' });
+    expect(opened('/recruit/entry_invitation?jobName=Java&origin=1')).toEqual({ route: 'entryInvitation', props: 'not found' });
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureOutput } from '../test/capture';
@@ -253,14 +253,14 @@ describe('NavigatorHost', () => {
     expect(screen.queryByLabelText('home field')).toBeNull();
   });
 
-  it('shows an unknown path or a missing integer as an empty page that the back action closes', async () => {
+  it('shows an unknown path or a missing integer as "页面不存在" that the back action and the arrow close', async () => {
     mount();
     for (const path of ['/mine', '/mine/resume/word?id=x']) {
       const calls: NavigationResult[] = [];
       act(() => NavigatorUtils.pushResult(path, (r) => calls.push(r)));
       const page = document.querySelector(`[data-nav-entry="${appNavigator.top!.key}"]`)!;
       await flush();
-      expect(page).toBeEmptyDOMElement();
+      expect(page).toHaveTextContent('页面不存在');
       expect(step(() => NavigatorUtils.systemBack())).toBe(true);
       await flush();
       expect(calls).toEqual([]);
@@ -269,6 +269,12 @@ describe('NavigatorHost', () => {
       'E/Daruridirir: error::: router 没有找到',
       'E/Router: route resumeWord: parameter "id" is not an integer: "x"',
     ]);
+    const depth = appNavigator.entries.length;
+    act(() => NavigatorUtils.push('/mine'));
+    await flush();
+    const top = document.querySelector(`[data-nav-entry="${appNavigator.top!.key}"]`)!;
+    step(() => fireEvent.click(within(top as HTMLElement).getByRole('button', { name: '返回' })));
+    expect(appNavigator.entries.length).toBe(depth);
   });
 
   it('draws the screen of a route with its parameters', async () => {

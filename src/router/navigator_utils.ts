@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Log } from '../utils/log';
 import { Application } from './application';
+import { NotFoundPage } from './bare_page';
 import {
   appNavigator,
   closeKeyboard,
@@ -27,7 +28,7 @@ export interface OverlayOptions {
   fade?: boolean;
 }
 
-/** The page content for a path: its route's screen, or nothing (an empty page). */
+/** The page content for a path: its route's screen, or the not-found page. */
 function buildPage(path: string): ReactNode {
   const router = Application.router;
   if (!router) throw new Error('Application.router is not set');
@@ -38,7 +39,7 @@ function buildPage(path: string): ReactNode {
   } catch (error) {
     const what = error instanceof RoutePathError ? error.message : `the route failed: ${String(error)}`;
     Log.e(`${path.split('?')[0]}: ${what}`, NAVIGATOR_TAG);
-    return null;
+    return createElement(NotFoundPage);
   }
 }
 

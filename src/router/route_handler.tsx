@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Log } from '../utils/log';
+import { NotFoundPage } from './bare_page';
 import type { RouteName } from './routes';
 import { LazyScreen, ScreenLoader, type AnyComponent } from './lazy_screen';
 import { RouteParamError, type RouteHandler, type RouteParams } from './router';
@@ -17,8 +18,8 @@ export interface ScreenRouteHandler extends RouteHandler {
  *   export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/mine_resume_word'), 'MineResumeWord', (p) => ({ id: p.int('id') }));
  *
  * The screen module loads on the first opening (a blank page meanwhile) and stays loaded. The
- * arguments are read when the page is pushed; a missing or malformed integer leaves the page
- * empty and is logged.
+ * arguments are read when the page is pushed; a missing or malformed integer opens the
+ * not-found page and is logged.
  */
 export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof M & string>(
   route: RouteName,
@@ -43,7 +44,7 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
       } catch (error) {
         const reason = error instanceof RouteParamError ? error.message : `arguments failed: ${String(error)}`;
         Log.e(`route ${route}: ${reason}`, ROUTER_TAG);
-        return null;
+        return <NotFoundPage />;
       }
       // Start loading with the push, not with the first render.
       if (!loader.screen) loader.load().catch(() => undefined);

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureOutput } from '../test/capture';
+import { NotFoundPage } from './bare_page';
 import { routeHandler } from './route_handler';
 import { Router, RoutePathError } from './router';
 import { appRouteHandlers, Routes, type RouteName } from './routes';
@@ -38,12 +40,12 @@ beforeEach(() => {
 });
 afterEach(() => out.restore());
 
-/** What a path opens: the route's name and the screen's props, or an empty page. */
+/** What a path opens: the route's name and the screen's props, or the not-found page. */
 async function open(path: string): Promise<{ route: RouteName | null; props: unknown }> {
   const match = router.match(path);
   const route = (Object.keys(Routes) as RouteName[]).find((k) => Routes[k] === match.route) ?? null;
   const page = match.handler.handlerFunc(match.params);
-  if (page === null) return { route, props: 'empty' };
+  if (isValidElement(page) && page.type === NotFoundPage) return { route, props: 'not found' };
   render(<>{page}</>);
   return { route, props: JSON.parse((await screen.findByTestId('probe')).textContent!) };
 }
@@ -55,12 +57,12 @@ describe('route matching and parameters', () => {
     ['/mine/resume/word?id=12', 'resumeWord', { id: 12 }],
     ['/mine/resume?id=12', 'resume', {}],
     // Not found: a prefix of a route, a trailing "/", the wrong case, a missing leading segment.
-    ['/mine', null, 'empty'],
-    ['/mine/home', null, 'empty'],
-    ['/index/', null, 'empty'],
-    ['/mine/job_navigation/boss_jobmanagement', null, 'empty'],
-    ['/mine/resume/word/', null, 'empty'],
-    ['/resume/word', null, 'empty'],
+    ['/mine', null, 'not found'],
+    ['/mine/home', null, 'not found'],
+    ['/index/', null, 'not found'],
+    ['/mine/job_navigation/boss_jobmanagement', null, 'not found'],
+    ['/mine/resume/word/', null, 'not found'],
+    ['/resume/word', null, 'not found'],
     // Texts: "+" is a space, then URI decoding; the first value of a key; null only when absent.
     ['/mine/switch_identity/company_result?name=a+b', 'companyResult', { name: 'a b' }],
     ['/mine/switch_identity/company_result?name=a%2Bb', 'companyResult', { name: 'a+b' }],
@@ -76,34 +78,34 @@ describe('route matching and parameters', () => {
     ['/mine/resume/word?id=1&id=2', 'resumeWord', { id: 1 }],
     ['/mine/resume/word?id=-1', 'resumeWord', { id: -1 }],
     ['/mine/resume/word?id=%2B7', 'resumeWord', { id: 7 }],
-    ['/mine/resume/word?id=', 'resumeWord', 'empty'],
-    ['/mine/resume/word', 'resumeWord', 'empty'],
-    ['/mine/resume/word?id=+7', 'resumeWord', 'empty'],
-    ['/mine/resume/word?id=1e3', 'resumeWord', 'empty'],
-    ['/mine/resume/word?id=0x10', 'resumeWord', 'empty'],
-    ['/mine/resume/word?id=12abc', 'resumeWord', 'empty'],
-    ['/mine/resume/word?id=99999999999999999999', 'resumeWord', 'empty'],
+    ['/mine/resume/word?id=', 'resumeWord', 'not found'],
+    ['/mine/resume/word', 'resumeWord', 'not found'],
+    ['/mine/resume/word?id=+7', 'resumeWord', 'not found'],
+    ['/mine/resume/word?id=1e3', 'resumeWord', 'not found'],
+    ['/mine/resume/word?id=0x10', 'resumeWord', 'not found'],
+    ['/mine/resume/word?id=12abc', 'resumeWord', 'not found'],
+    ['/mine/resume/word?id=99999999999999999999', 'resumeWord', 'not found'],
     ['/mine/wallet_withdraw?balance=250', 'walletWithdraw', { balance: 250 }],
-    ['/mine/wallet_withdraw?balance=250.5', 'walletWithdraw', 'empty'],
+    ['/mine/wallet_withdraw?balance=250.5', 'walletWithdraw', 'not found'],
     // Floats: the same way, also without default.
     ['/utils/map/webview_map_screen?latitude=22.54&longitude=113.93', 'webviewMapScreen', { latitude: 22.54, longitude: 113.93 }],
     ['/utils/map/webview_map_screen?latitude=-22&longitude=.5', 'webviewMapScreen', { latitude: -22, longitude: 0.5 }],
-    ['/utils/map/webview_map_screen?latitude=22.54', 'webviewMapScreen', 'empty'],
-    ['/utils/map/webview_map_screen?latitude=22.54&longitude=east', 'webviewMapScreen', 'empty'],
+    ['/utils/map/webview_map_screen?latitude=22.54', 'webviewMapScreen', 'not found'],
+    ['/utils/map/webview_map_screen?latitude=22.54&longitude=east', 'webviewMapScreen', 'not found'],
     // Keys the screen does not take are dropped; an empty text stays empty.
     [
       '/chat/interface?name=A&postName=B&roleId=12&avatarUrl=&roleType=2',
       'chatInterface',
       { name: 'A', roleId: 12, roleType: 2, avatarUrl: '' },
     ],
-    ['/chat/interface', 'chatInterface', 'empty'],
+    ['/chat/interface', 'chatInterface', 'not found'],
   ];
 
   it.each(cases)('%s', async (path, route, props) => {
     await expect(open(path)).resolves.toEqual({ route, props });
   });
 
-  it('logs why a page stays empty', async () => {
+  it('logs why a page is not found', async () => {
     await open('/mine');
     await open('/mine/resume/word?id=');
     expect(out.lines).toEqual([
@@ -140,7 +142,8 @@ describe('the catalogue', () => {
     expect(appRouter.paths.sort()).toEqual(names.map((n) => Routes[n]).sort());
     const match = appRouter.match(Routes.bossJobManagement);
     expect(match.route).toBe('/mine/job_navigation/boss_jobManagement');
-    expect(match.handler.handlerFunc(match.params)).toBeNull();
+    render(<>{match.handler.handlerFunc(match.params)}</>);
+    expect(screen.getByTestId('not-found')).toHaveTextContent('页面不存在');
     expect(out.lines).toEqual(['E/Router: route bossJobManagement: no screen registered for /mine/job_navigation/boss_jobManagement']);
   });
 
@@ -166,10 +169,18 @@ describe('lazy screens', () => {
     await expect(screen.findByTestId('probe')).resolves.toHaveTextContent('{}');
   });
 
-  it('logs a module that fails to load and leaves the page empty', async () => {
-    const handler = routeHandler('resume', () => Promise.reject<{ Probe: typeof Probe }>(new Error('chunk gone')), 'Probe');
-    const { container } = render(<>{handler.handlerFunc(router.match('/mine/resume').params)}</>);
-    await expect.poll(() => out.lines.some((l) => l.includes('chunk gone'))).toBe(true);
-    expect(container).toBeEmptyDOMElement();
+  it('logs a module that fails to load, says why under a back bar, and "重试" fetches it again', async () => {
+    let fail = true;
+    const handler = routeHandler('resume', async () => {
+      if (fail) throw new Error('chunk gone');
+      return { Probe };
+    }, 'Probe');
+    render(<>{handler.handlerFunc(router.match('/mine/resume').params)}</>);
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络不给力，请稍后重试');
+    expect(out.lines.some((l) => l.includes('chunk gone'))).toBe(true);
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await expect(screen.findByTestId('probe')).resolves.toHaveTextContent('{}');
   });
 });

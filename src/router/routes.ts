@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { NotFoundPage } from './bare_page';
 import { Log } from '../utils/log';
 import * as chatRouterHandler from './chat_router_handler';
 import * as homeRouterHandler from './home_router_handler';
@@ -124,20 +126,20 @@ const paths = {
 
 export type RouteName = keyof typeof paths;
 
-/** Unknown paths still open a page, an empty one that the back action closes. */
+/** Unknown paths still open a page: "页面不存在" under a bar whose arrow leads back. */
 export const notFoundHandler: RouteHandler = {
   handlerFunc() {
     Log.e('error::: router 没有找到');
-    return null;
+    return createElement(NotFoundPage);
   },
 };
 
-/** A catalogue path whose screen has not been built: an empty page, as for an unknown path. */
+/** A catalogue path whose screen has not been built: the not-found page, as for an unknown path. */
 function pendingHandler(route: RouteName): RouteHandler {
   return {
     handlerFunc() {
       Log.e(`route ${route}: no screen registered for ${paths[route]}`, ROUTER_TAG);
-      return null;
+      return createElement(NotFoundPage);
     },
   };
 }

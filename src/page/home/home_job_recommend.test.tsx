@@ -27,12 +27,12 @@ describe('HomeJobRecommend', () => {
     expect(screen.queryByTestId('weekly-strip')).toBeNull();
   });
 
-  it('one card per weekly row, in order; the strip goes when a boss becomes current, the title stays', () => {
+  it('one card per weekly row, in order; the whole section goes when a boss becomes current', () => {
     showStrip(weeklyRows());
     const titles = screen.getAllByTestId('weekly-question').map((q) => q.firstElementChild?.textContent);
     expect(titles).toEqual(weeklyRows().map((r) => (r.title!.length > 14 ? `${r.title!.slice(0, 14)}...` : r.title)));
     host.signIn(IDENTITIES.boss);
-    expect(screen.getByTestId('weekly-title')).toBeInTheDocument();
+    expect(screen.queryByTestId('weekly-title')).toBeNull();
     expect(screen.queryByTestId('weekly-strip')).toBeNull();
   });
 

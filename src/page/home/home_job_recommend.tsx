@@ -106,28 +106,35 @@ function recommendSwiper(list: readonly TabContext[]): ReactNode {
   );
 }
 
-function RecommendTitle() {
+/**
+ * The weekly rows the strip shows: this week's job questions for job seekers and for nobody
+ * signed in; none for a boss or HR, whose section is then not drawn at all.
+ */
+function useWeeklyRows(): readonly TabContext[] {
   const weekly = useHomeProvider().latestWeekJobQuestions;
-  if (weekly.length === 0) return null;
-  // The role is not looked at: a boss with weekly rows sees the title without the strip.
+  const userInfo = useMineProvider().userInfo;
+  return userInfo && userInfo.roleId !== 1 ? [] : weekly;
+}
+
+function RecommendTitle() {
+  // The heading goes with its rows: a section without rows is not drawn. It has no "more"
+  // link: there is no page of all new jobs to open.
+  if (useWeeklyRows().length === 0) return null;
   return (
     <div className={styles.titleRow} data-testid="weekly-title">
       <span className={styles.heading}>本周新职位</span>
-      <span className={styles.more}>更多职位</span>
     </div>
   );
 }
 
 /** "本周新职位": this week's job questions, shown to job seekers and to nobody signed in. */
 export function HomeJobRecommend() {
-  const weekly = useHomeProvider().latestWeekJobQuestions;
-  const userInfo = useMineProvider().userInfo;
-  if (userInfo && userInfo.roleId !== 1) return null;
+  const weekly = useWeeklyRows();
   if (weekly.length === 0) return null;
   return recommendSwiper(weekly);
 }
 
-/** The title row of the strip, or nothing while there is no weekly row. */
+/** The title row of the strip, or nothing when the strip shows no row. */
 HomeJobRecommend.recommendTitle = function recommendTitle(): ReactNode {
   return <RecommendTitle />;
 };

@@ -51,6 +51,27 @@ describe('HomePage tabs', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['推荐', '最新', 'JavaScript', '面试']);
   });
 
+  it.each([
+    ['the HTTP layer', new ApiError('网络不给力，请稍后重试', 'http'), '网络不给力，请稍后重试'],
+    ['a refusal of the service', new ApiError('系统繁忙', 'service', 500), '系统繁忙'],
+  ])('an index that fails in %s says why under the search bar; "重试" brings the tabs', async (_n, failure, text) => {
+    stubService().index.mockRejectedValueOnce(failure);
+    await showHome();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByTestId('home-publish')).toBeInTheDocument();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('an index without tabs says there is nothing, not a spinner for good', async () => {
+    stubService([]);
+    await showHome();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByText('未查询到相关内容')).toBeInTheDocument();
+  });
+
   it('opens on the second tab, whose page alone asks for its feed', async () => {
     const { contents } = stubService();
     await showHome();

@@ -13,9 +13,9 @@ import { CustomComponent } from '../../utils/custom_component';
 import { HeadPortrait } from '../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
+import { LoadView, toastFailure, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { LoginAction } from '../login/login_action';
-import { BusySpinner } from './home_bar';
 import { HomeTabView } from './home_tab_view';
 import styles from './home_page.module.css';
 
@@ -66,13 +66,16 @@ export function jumpToTag(tabs: readonly TabRecord[]): void {
   TagPageTool.show((tags) => void confirmCallback(tags), offeredTags(tabs));
 }
 
-/** Runs `action` for a signed-in user; otherwise the login gate, after which the index reloads. */
+/**
+ * Runs `action` for a signed-in user; otherwise the login gate, after which the index reloads
+ * (its failure is toasted: the tabs shown stay).
+ */
 function signedIn(action: () => void): void {
   if (appProviders().login.isLogin) {
     action();
     return;
   }
-  LoginAction.auroraLogin(() => void appProviders().home.getHomeIndex());
+  LoginAction.auroraLogin(() => void appProviders().home.getHomeIndex().catch(toastFailure));
 }
 
 function BannerCarousel() {
@@ -194,12 +197,14 @@ function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
   );
 }
 
-/** The community tab "社区": search, publish, the service's feed tabs and the tag chooser. */
+/**
+ * The community tab "社区": search, publish, the service's feed tabs and the tag chooser. The
+ * index loads when the tab is built, also while it is hidden; a failure waits in the body with
+ * "重试" for when the tab is shown.
+ */
 export function HomePage() {
   const home = useHomeProvider();
-  useEffect(() => {
-    void appProviders().home.getHomeIndex();
-  }, []);
+  const load = useLoad(() => appProviders().home.getHomeIndex(), []);
   const tabs = home.homeTabs;
   return (
     <div className={styles.page} data-testid="home-page">
@@ -216,7 +221,9 @@ export function HomePage() {
           <AddCircleOutline />
         </TouchCallBack>
       </header>
-      {tabs.length === 0 ? <BusySpinner /> : <HomeTabs tabs={tabs} />}
+      <LoadView load={load} className={styles.body}>
+        {() => (tabs.length === 0 ? <div className={styles.body}>{CustomComponent.emptyTip('未查询到相关内容')}</div> : <HomeTabs tabs={tabs} />)}
+      </LoadView>
     </div>
   );
 }

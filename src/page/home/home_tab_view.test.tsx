@@ -190,12 +190,21 @@ describe('HomeTabView', () => {
     host.p.home.latestWeekJobQuestions = index.latestWeekJobQuestion!.filter((r) => r !== null);
   }
 
-  it('shows a spinner until the first page is there, and keeps it when that page fails', async () => {
-    stubContents({});
+  it('shows a spinner until the first page is there; a failed first page says why and "重试" brings the rows', async () => {
+    const first = deferred<HomeContext>();
+    const spy = stubContents({ 1: first.promise });
     showTab('recommend');
     await flush();
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    first.reject(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
     expect(screen.queryByTestId('feed-rows')).toBeNull();
+    stubContents({ 1: page(20) });
+    screen.getByRole('button', { name: '重试' }).click();
+    await flush();
+    expect(screen.getByTestId('feed-rows').children).toHaveLength(20);
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -216,7 +225,7 @@ describe('HomeTabView', () => {
     ['a job seeker', IDENTITIES.jobSeeker, true],
     ['a boss', IDENTITIES.boss, false],
     ['an HR', IDENTITIES.hr, false],
-  ])('the recommend page for %s: banners, the rant strip, the weekly title and the strip only for job seekers', async (_who, who, strip) => {
+  ])('the recommend page for %s: banners, the rant strip, and the weekly section only for job seekers', async (_who, who, strip) => {
     fillHome();
     host.signIn(who);
     stubContents({ 1: page(20) });
@@ -224,7 +233,9 @@ describe('HomeTabView', () => {
     await flush();
     expect(screen.getByTestId('banner-carousel')).toBeInTheDocument();
     expect(screen.getByTestId('rant-strip')).toBeInTheDocument();
-    expect(screen.getByTestId('weekly-title')).toHaveTextContent('本周新职位更多职位');
+    // A section without rows is not drawn, and its heading has no "more" link with nothing behind it.
+    if (strip) expect(screen.getByTestId('weekly-title')).toHaveTextContent(/^本周新职位$/);
+    else expect(screen.queryByTestId('weekly-title')).toBeNull();
     expect(screen.queryAllByTestId('weekly-card')).toHaveLength(strip ? 3 : 0);
     expect(screen.getByTestId('feed-rows').children).toHaveLength(20);
   });

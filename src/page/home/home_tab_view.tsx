@@ -9,7 +9,8 @@ import { prefetchWhenIdle } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { CustomComponent } from '../../utils/custom_component';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
-import { PagedRules, usePagedList, type PageLoader } from '../../utils/paged_list';
+import { ListLoadView } from '../../utils/load/list_load_view';
+import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import {
@@ -141,12 +142,18 @@ export function HomeTabView({ type, id }: HomeTabViewProps) {
   // The card choice reads the current role.
   useMineProvider();
   const list = usePagedList<FeedRow>({ load: feedPages(type, id), rule: PagedRules.untilEmpty });
-  const feed = list.rows;
-  const shown = feed !== null && feed.length > 0;
+  const shown = list.rows !== null && list.rows.length > 0;
   useEffect(() => {
     if (shown) void prefetchWhenIdle(FEED_CARD_SCREENS);
   }, [shown]);
-  if (feed === null) return <BusySpinner />;
+  return (
+    <ListLoadView list={list} spinner={<BusySpinner />} className={styles.scroll}>
+      {(feed) => <FeedBody type={type} list={list} feed={feed} />}
+    </ListLoadView>
+  );
+}
+
+function FeedBody({ type, list, feed }: { type: string; list: PagedList<FeedRow>; feed: readonly FeedRow[] }) {
   // An empty first page stays as it is: no banners and nothing to pull.
   if (feed.length === 0) return <div className={styles.empty}>{CustomComponent.emptyTip('未查询到相关内容')}</div>;
   const recommend = type === 'recommend';

@@ -26,7 +26,7 @@ function TabSlot({ name }: { name: TabScreenName }) {
     loader = new ScreenLoader(load);
     loaders.set(load, loader);
   }
-  return <LazyScreen name={`tab ${name}`} loader={loader} tag={TAG} />;
+  return <LazyScreen name={`tab ${name}`} loader={loader} tag={TAG} withBar={false} />;
 }
 
 interface BottomBarProps {

@@ -67,10 +67,14 @@ describe('WebviewBusinessContract', () => {
     }
   });
 
-  it('a failed request leaves the spinner, and back still leaves', async () => {
-    open(Promise.reject(new ApiError('合同不存在', 'service', 500)));
+  it('a failed request says why; "重试" asks again and frames the page; back still leaves', async () => {
+    const { ask } = open(Promise.reject(new ApiError('合同不存在', 'service', 500)));
     await openScreen('/mine/business_contract', '合同签约');
-    expect(top().getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(top().getByRole('alert')).toHaveTextContent('合同不存在');
+    ask.mockResolvedValue(BusinessContract.create({ pageUrl: 'https://127.0.0.1/contract/business.html' }));
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush();
+    expect(top().getByTestId('web-view')).toHaveAttribute('data-url', 'https://127.0.0.1/contract/business.html');
     NavigatorUtils.goBack();
     await flush();
     expect(appNavigator.depth).toBe(1);

@@ -1,14 +1,9 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { settings } from '../../common/settings';
 import { WebView } from '../../platform/web_view';
-import { PageSpinner } from '../../utils/custom/page_spinner';
-import { Log } from '../../utils/log';
+import { LoadView, useLoad } from '../../utils/load';
 import { MineAppBar } from './mine_app_bar';
 import styles from './webview_business_contract.module.css';
-
-const TAG = 'BusinessContract';
 
 /**
  * Whether the contract page may be framed: an absolute https address on one of the allowed
@@ -52,39 +47,25 @@ function OutsideLink({ address }: { address: string }) {
   );
 }
 
+/** The contract page itself: framed when it may be, else a link to open it outside. */
+function ContractBody({ pageUrl }: { pageUrl: string }) {
+  const framed = contractFrameUrl(pageUrl);
+  return framed ? <WebView url={framed} title="合同签约" className={styles.frame} /> : <OutsideLink address={pageUrl} />;
+}
+
 /**
  * "合同签约": asks the service for the business contract page and shows it in a sandboxed web
  * view; the contract is read and signed in the page. The request goes once per opening; while
- * it is on its way, or when it failed, the busy spinner stays and back leaves.
+ * it is on its way the spinner shows, a failure says why with "重试", and back always leaves.
  */
 export function WebviewBusinessContract() {
-  const [pageUrl, setPageUrl] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    CompanyApi.businessContract({ type: 1 }).then(
-      (answer) => {
-        if (live) setPageUrl(answer.pageUrl ?? '');
-      },
-      (e: unknown) => Log.e(`business contract: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  let body;
-  if (pageUrl === null) {
-    body = <PageSpinner />;
-  } else {
-    const framed = contractFrameUrl(pageUrl);
-    body = framed ? <WebView url={framed} title="合同签约" className={styles.frame} /> : <OutsideLink address={pageUrl} />;
-  }
-
+  const load = useLoad(() => CompanyApi.businessContract({ type: 1 }), []);
   return (
     <div className={styles.page}>
       <MineAppBar title="合同签约" />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <LoadView load={load}>{(answer) => <ContractBody pageUrl={answer.pageUrl ?? ''} />}</LoadView>
+      </div>
     </div>
   );
 }

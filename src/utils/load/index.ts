@@ -11,5 +11,5 @@
  * hands them to `useLoad` as they are: `useLoad(() => QuestionAction.getQuestionDetails(id), [id])`.
  */
 export { failureText, FailureTexts, toastFailure } from './failure_text';
-export { LoadFailure, LoadView } from './load_view';
+export { LoadFailure, LoadPending, LoadView } from './load_view';
 export { useLoad, type Load } from './use_load';

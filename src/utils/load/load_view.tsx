@@ -41,6 +41,14 @@ export interface LoadViewProps<T> {
  */
 export function LoadView<T>({ load, children, className }: LoadViewProps<T>) {
   if (load.ready) return <>{children(load.data as T)}</>;
+  return <LoadPending load={load} className={className} />;
+}
+
+/**
+ * The body of a screen whose record is not there yet: the spinner, or the failure with "重试".
+ * For a screen that draws its own frame once the record is there (its bar's actions need it).
+ */
+export function LoadPending({ load, className }: { load: Pick<Load<unknown>, 'error' | 'loading' | 'retry'>; className?: string }) {
   if (load.error !== null && !load.loading) return <LoadFailure error={load.error} onRetry={load.retry} className={className} />;
   return <PageSpinner className={className} />;
 }

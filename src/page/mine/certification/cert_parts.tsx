@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { SortStatusText } from '../../../utils/custom/sort_status_text';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
 import styles from './certification.module.css';
 
-// What the certification screens share: the status rules, the header row, the spinner, the
+// What the certification screens share: the status rules, the header row, the
 // image boxes and the work-certificate proof.
 
 export const ADD_IMAGE = 'assets/images/my_icon_jia.png';
@@ -33,11 +32,6 @@ export function CertHeader({ heading, status }: { heading: string; status?: numb
       {status === undefined ? null : <span data-testid="status-label">{SortStatusText.getStatusText(status)}</span>}
     </div>
   );
-}
-
-/** The whole body while the submitted data is on its way. */
-export function CertSpinner() {
-  return <PageSpinner className={styles.spinnerBox} />;
 }
 
 export interface ImageBoxProps {

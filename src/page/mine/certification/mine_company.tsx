@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
+import { useState, type ReactNode } from 'react';
 import { MarloApi } from '../../../api/marlo_api';
+import type { CompanyDetails } from '../../../model/marlo_model';
 import { appProviders } from '../../../provider/providers';
 import { CustomComponent } from '../../../utils/custom_component';
+import { LoadPending, useLoad } from '../../../utils/load';
 import { Log } from '../../../utils/log';
 import { MineAppBar } from '../mine_app_bar';
-import { CertHeader, CertSpinner, ImageBox } from './cert_parts';
+import { CertHeader, ImageBox } from './cert_parts';
 import styles from './certification.module.css';
 
 const TAG = 'MineCompany';
@@ -21,34 +22,34 @@ export interface MineCompanyProps {
  * takes no new photo, and the entries lock once the company's data has arrived.
  */
 export function MineCompany({ status }: MineCompanyProps) {
-  const [name, setName] = useState('');
-  const [creditCode, setCreditCode] = useState('');
-  const [licence, setLicence] = useState('');
-  const [readOnly, setReadOnly] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
+  const load = useLoad(() => {
     const companyId = appProviders().mine.userInfo?.company?.id;
     if (companyId === null || companyId === undefined) {
       Log.e('the current identity has no company', TAG);
-      return;
+      return Promise.reject(new Error('当前身份没有所属企业'));
     }
-    let live = true;
-    MarloApi.getCompanyDetails({ id: companyId }).then(
-      (details) => {
-        if (!live) return;
-        setName(details.name ?? '');
-        setCreditCode(details.creditCode ?? '');
-        setLicence(details.businessLicense ?? '');
-        setReadOnly(true);
-        setLoaded(true);
-      },
-      (e: unknown) => Log.e(`company details: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      live = false;
-    };
+    return MarloApi.getCompanyDetails({ id: companyId });
   }, []);
+
+  let body: ReactNode;
+  // Nothing submitted: the empty entries at once; the company's data replaces them when it arrives.
+  if (load.ready) body = <CompanyEntries key="loaded" status={status} details={load.data ?? null} />;
+  else if (status === 0) body = <CompanyEntries key="empty" status={status} details={null} />;
+  else body = <LoadPending load={load} className={styles.spinnerBox} />;
+
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="企业认证" />
+      {body}
+    </div>
+  );
+}
+
+function CompanyEntries({ status, details }: MineCompanyProps & { details: CompanyDetails | null }) {
+  const [name, setName] = useState(details?.name ?? '');
+  const [creditCode, setCreditCode] = useState(details?.creditCode ?? '');
+  const licence = details?.businessLicense ?? '';
+  const readOnly = details !== null;
 
   const entry = (title: string, hint: string, value: string, change: (text: string) => void) => (
     <>
@@ -68,23 +69,16 @@ export function MineCompany({ status }: MineCompanyProps) {
   );
 
   return (
-    <div className={styles.page}>
-      <MineAppBar title="企业认证" />
-      {status !== 0 && !loaded ? (
-        <CertSpinner />
-      ) : (
-        <div className={styles.body}>
-          <CertHeader heading="企业认证" status={status} />
-          {entry('企业名称', '输入与营业执照相同的公司名称', name, setName)}
-          {entry('统一社会信用代码', '请输入营业执照/税号/原组织机构代码', creditCode, setCreditCode)}
-          <div className={styles.imageBlock}>
-            <h3 className={styles.blockTitle}>营业执照扫描件</h3>
-            <ImageBox src={licence} width={214} height={90} label="营业执照扫描件" />
-            <p className={styles.caption}>营业执照正本/副本扫描件或图片，照片需保证清晰完整</p>
-          </div>
-          {CustomComponent.identTip()}
-        </div>
-      )}
+    <div className={styles.body}>
+      <CertHeader heading="企业认证" status={status} />
+      {entry('企业名称', '输入与营业执照相同的公司名称', name, setName)}
+      {entry('统一社会信用代码', '请输入营业执照/税号/原组织机构代码', creditCode, setCreditCode)}
+      <div className={styles.imageBlock}>
+        <h3 className={styles.blockTitle}>营业执照扫描件</h3>
+        <ImageBox src={licence} width={214} height={90} label="营业执照扫描件" />
+        <p className={styles.caption}>营业执照正本/副本扫描件或图片，照片需保证清晰完整</p>
+      </div>
+      {CustomComponent.identTip()}
     </div>
   );
 }

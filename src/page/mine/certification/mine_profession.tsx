@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
+import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { SubItem } from '../../../common/sub_item';
+import type { JobCertification } from '../../../model/certification_model';
 import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
 import { CustomComponent } from '../../../utils/custom_component';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
-import { Log } from '../../../utils/log';
+import { LoadPending, useLoad } from '../../../utils/load';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
-import { CertHeader, CertSpinner, certEditable, JobProve, ProofNote } from './cert_parts';
+import { CertHeader, certEditable, JobProve, ProofNote } from './cert_parts';
 import styles from './certification.module.css';
-
-const TAG = 'MineProfession';
 
 function jobForm(): Map<string, SubItem> {
   return new Map([
@@ -33,11 +31,41 @@ export interface MineProfessionProps {
  * wait for the first request, so it is sent once.
  */
 export function MineProfession({ status }: MineProfessionProps) {
+  return status === 0 ? <ProfessionForm status={status} submitted={null} /> : <SubmittedProfession status={status} />;
+}
+
+/** A submitted certification: its data first, then the form over it; until then no "提交". */
+function SubmittedProfession({ status }: MineProfessionProps) {
+  const load = useLoad(() => MineApi.getJobCertification(), [status]);
+  if (load.ready && load.data) return <ProfessionForm status={status} submitted={load.data} />;
+  return (
+    <div className={styles.page}>
+      <MineAppBar title="职位认证" />
+      <LoadPending load={load} className={styles.spinnerBox} />
+    </div>
+  );
+}
+
+/** The rows, filled from what was submitted; locked unless it was rejected. */
+function formOf(submitted: JobCertification | null, status: number): Map<string, SubItem> {
+  const form = jobForm();
+  if (submitted) {
+    const title = form.get('jobTitle')!;
+    const department = form.get('department')!;
+    title.value = submitted.position ?? '';
+    department.value = submitted.department?.name ?? '';
+    if (status !== 3) {
+      title.type = 'readOnly';
+      department.type = 'readOnly';
+    }
+  }
+  return form;
+}
+
+function ProfessionForm({ status, submitted }: MineProfessionProps & { submitted: JobCertification | null }) {
   const editable = certEditable(status);
-  const [form] = useState(jobForm);
-  const [proof, setProof] = useState('');
-  const [loaded, setLoaded] = useState(status === 0);
-  const [, redraw] = useState(0);
+  const [form] = useState(() => formOf(submitted, status));
+  const [proof, setProof] = useState(submitted?.certificateImage ?? '');
   const [tool] = useState(
     () =>
       new SubItemTool(
@@ -46,31 +74,6 @@ export function MineProfession({ status }: MineProfessionProps) {
       ),
   );
   const [chooser] = useState(() => ChoosePhoto.uploading((src) => setProof(src)));
-
-  useEffect(() => {
-    if (status === 0) return;
-    let live = true;
-    MineApi.getJobCertification().then(
-      (record) => {
-        if (!live) return;
-        const title = form.get('jobTitle')!;
-        const department = form.get('department')!;
-        title.value = record.position ?? '';
-        department.value = record.department?.name ?? '';
-        if (status !== 3) {
-          title.type = 'readOnly';
-          department.type = 'readOnly';
-        }
-        setProof(record.certificateImage ?? '');
-        setLoaded(true);
-        redraw((n) => n + 1);
-      },
-      (e: unknown) => Log.e(`job certification: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      live = false;
-    };
-  }, [status, form]);
 
   const submit = (): void => {
     const position = form.get('jobTitle')!.value;
@@ -84,18 +87,14 @@ export function MineProfession({ status }: MineProfessionProps) {
   return (
     <div className={styles.page}>
       <MineAppBar title="职位认证" action={editable ? { text: '提交', onTap: submit } : undefined} />
-      {!loaded ? (
-        <CertSpinner />
-      ) : (
-        <div className={styles.body}>
-          <CertHeader heading="职位认证" status={status} />
-          {tool.listView(form)}
-          <ProofNote />
-          <JobProve src={proof} onTap={editable ? () => chooser.openChoosePhoto('证书') : undefined} />
-          {CustomComponent.identTip()}
-          <div className={styles.gap50} />
-        </div>
-      )}
+      <div className={styles.body}>
+        <CertHeader heading="职位认证" status={status} />
+        {tool.listView(form)}
+        <ProofNote />
+        <JobProve src={proof} onTap={editable ? () => chooser.openChoosePhoto('证书') : undefined} />
+        {CustomComponent.identTip()}
+        <div className={styles.gap50} />
+      </div>
     </div>
   );
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
-import { Certification } from '../../../model/certification_model';
+import { MarloApi } from '../../../api/marlo_api';
+import { Certification, JobCertification } from '../../../model/certification_model';
+import { CompanyDetails } from '../../../model/marlo_model';
+import { Company } from '../../../model/home_model';
 import { appNavigator } from '../../../router/navigator';
 import { settle } from '../../../test/host';
 import { flush, identity, openScreen, png, stubUpload, topEntry, useScreenHost } from '../screen_testing';
@@ -88,12 +91,31 @@ describe('MineVerified at each status', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('the busy spinner stays while the submitted data has not arrived', async () => {
-    vi.spyOn(MineApi, 'getUserCertification').mockRejectedValue(new ApiError('x', 'service', 500));
-    await open(1).catch(() => undefined);
+});
+
+describe('a certification view whose submitted data fails to load', () => {
+  type Case = [screen: string, path: string, title: string, stub: () => ReturnType<typeof vi.spyOn>, first: string];
+  const cases: Case[] = [
+    ['real name', '/mine/verified?status=1', '实名认证', () => vi.spyOn(MineApi, 'getUserCertification').mockResolvedValue(SUBMITTED), '真实姓名'],
+    ['job position', '/mine/profession?status=2', '职位认证', () => vi.spyOn(MineApi, 'getJobCertification').mockResolvedValue(JobCertification.create({ position: '负责人' })), '职位名称'],
+    ['company', '/mine/company?status=1', '企业认证', () => vi.spyOn(MarloApi, 'getCompanyDetails').mockResolvedValue(CompanyDetails.create({ name: '深圳星辰科技有限公司' })), '企业名称'],
+  ];
+
+  it.each(cases)('%s: says why under its bar, offers no "提交" and no entry; "重试" brings the data', async (_s, path, title, stub, first) => {
+    host.p.mine.userInfo = identity({ id: 12, roleId: 2, company: Company.create({ id: 501 }) });
+    const load = stub();
+    load.mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+    await openScreen(path, title);
     await flush();
-    expect(within(topEntry()).getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    expect(within(topEntry()).queryByLabelText('真实姓名')).toBeNull();
+    expect(within(topEntry()).getByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
+    expect(within(topEntry()).getByText(title)).toBeInTheDocument();
+    expect(submitButton()).toBeNull();
+    expect(within(topEntry()).queryByLabelText(first)).toBeNull();
+    fireEvent.click(within(topEntry()).getByRole('button', { name: '重试' }));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(within(topEntry()).queryByRole('alert')).toBeNull();
+    expect(within(topEntry()).getAllByText(first).length).toBeGreaterThan(0);
   });
 });
 

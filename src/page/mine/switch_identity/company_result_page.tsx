@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import type { CompanyHRs } from '../../../model/mine_model';
 import { rows } from '../../../provider/holder_support';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
-import { Log } from '../../../utils/log';
+import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './switch_identity.module.css';
-
-const TAG = 'CompanyResultPage';
 
 export interface CompanyResultPageProps {
   /** The company picked in the search. */
@@ -21,48 +17,38 @@ export interface CompanyResultPageProps {
  */
 export function CompanyResultPage({ name }: CompanyResultPageProps) {
   const company = name ?? '';
-  const [answer, setAnswer] = useState<CompanyHRs | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    CompanyApi.searchCompanyHrList({ keyword: company, page: 1, size: 20 }).then(
-      (hrs) => {
-        if (live) setAnswer(hrs);
-      },
-      (e: unknown) => Log.e(`company HR list: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      live = false;
-    };
-  }, [company]);
-
-  const hrs = rows(answer?.data);
+  const load = useLoad(() => CompanyApi.searchCompanyHrList({ keyword: company, page: 1, size: 20 }), [company]);
   return (
     <div className={styles.page}>
       <MineAppBar />
       <div className={styles.body}>
-        {answer && (
-          <div className={styles.result}>
-            {hrs.length === 0 ? (
-              <p className={styles.resultText}>
-                您的公司 <span className={styles.blue}>{company}</span>还未在Kestrova注册，请联系HR注册Kestrova平台
-              </p>
-            ) : (
-              <p className={styles.resultText}>
-                您的公司 <span className={styles.blue}>{company}</span> 已经在Kestrova注册，请联系HR邀请您加入贵公司KestrovaBOSS团队
-              </p>
-            )}
-            <div className={styles.gap20} />
-            <div className={styles.hrGrid}>
-              {hrs.slice(0, 20).map((hr, i) => (
-                <div key={`${hr.id}-${i}`} className={styles.hrTile} data-testid="hr-tile">
-                  {HeadPortrait.head(48, hr.avatarUrl, 48)}
-                  <span className={styles.hrName}>{hr.author?.realName ?? ''}</span>
-                </div>
-              ))}
-            </div>
+        <LoadView load={load}>{(answer) => <CompanyResult company={company} answer={answer} />}</LoadView>
+      </div>
+    </div>
+  );
+}
+
+function CompanyResult({ company, answer }: { company: string; answer: CompanyHRs }) {
+  const hrs = rows(answer.data);
+  return (
+    <div className={styles.result}>
+      {hrs.length === 0 ? (
+        <p className={styles.resultText}>
+          您的公司 <span className={styles.blue}>{company}</span>还未在Kestrova注册，请联系HR注册Kestrova平台
+        </p>
+      ) : (
+        <p className={styles.resultText}>
+          您的公司 <span className={styles.blue}>{company}</span> 已经在Kestrova注册，请联系HR邀请您加入贵公司KestrovaBOSS团队
+        </p>
+      )}
+      <div className={styles.gap20} />
+      <div className={styles.hrGrid}>
+        {hrs.slice(0, 20).map((hr, i) => (
+          <div key={`${hr.id}-${i}`} className={styles.hrTile} data-testid="hr-tile">
+            {HeadPortrait.head(48, hr.avatarUrl, 48)}
+            <span className={styles.hrName}>{hr.author?.realName ?? ''}</span>
           </div>
-        )}
+        ))}
       </div>
     </div>
   );
