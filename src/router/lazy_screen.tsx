@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { FailureTexts } from '../utils/load/failure_text';
+import { useShownAgain } from '../utils/load/shown';
 import { Log } from '../utils/log';
 import { ScreenLoadFailure } from './bare_page';
 
@@ -61,11 +62,15 @@ export function LazyScreen({ name, loader, props = {}, tag, withBar = true }: La
       live = false;
     };
   }, [Screen, loader, name, tag, attempt]);
-  if (Screen) return <Screen {...props} />;
-  if (!failed) return null;
   const retry = (): void => {
     setFailed(false);
     setAttempt((n) => n + 1);
   };
+  // A tab whose module failed while it was hidden fetches it again when it is shown.
+  useShownAgain(() => {
+    if (failed) retry();
+  });
+  if (Screen) return <Screen {...props} />;
+  if (!failed) return null;
   return <ScreenLoadFailure error={FailureTexts.network} onRetry={retry} withBar={withBar} />;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
+import { useShownAgain } from './load/shown';
 
 /** How a list pages. */
 export interface PagedListRule {
@@ -282,6 +283,10 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedList<T> {
     if (auto && list.rows === null) void list.reload();
     return () => list.detach();
   }, [list, auto]);
+  // A first page that failed in a hidden tab is asked again when the tab is shown.
+  useShownAgain(() => {
+    if (list.firstPageFailed) void list.reload();
+  });
   useNotifier(list);
   return list;
 }

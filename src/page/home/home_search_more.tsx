@@ -1,17 +1,25 @@
 import { useHomeProvider } from '../../provider/providers';
+import { CustomComponent } from '../../utils/custom_component';
+import { LoadView, useLoad } from '../../utils/load';
 import { BusySpinner, HomeBar } from './home_bar';
-import { searchCard, searchRows } from './home_search_result';
+import { loadSearchGroup, searchCard, searchRows } from './home_search_result';
 import styles from './home_search_more.module.css';
 
 export interface HomeSearchMoreProps {
+  /** The keyword of the search. */
+  keyword: string | null;
   /** The group key; it chooses the card of every row. */
   type: string | null;
   /** The group's heading, as the service sent it. */
   title: string | null;
 }
 
-/** Every row of one search group, as the "更多" link put them into the home holder. */
-export function HomeSearchMore({ type, title }: HomeSearchMoreProps) {
+/**
+ * Every row of one search group. It asks for them itself, into the home holder's search list,
+ * so a failure says why and "重试" asks again; a group without rows says so.
+ */
+export function HomeSearchMore({ keyword, type, title }: HomeSearchMoreProps) {
+  const load = useLoad(() => loadSearchGroup(keyword ?? '', type ?? ''), [keyword, type]);
   const list = searchRows(useHomeProvider().searchs);
   return (
     <div className={styles.page} data-testid="home-search-more">
@@ -19,14 +27,20 @@ export function HomeSearchMore({ type, title }: HomeSearchMoreProps) {
       <div className={styles.titleRow}>{title ?? ''}</div>
       <div className={styles.thin} />
       <div className={styles.scroll}>
-        {list.length === 0 ? (
+        {load.loading && !load.ready ? (
           <BusySpinner top={200} />
         ) : (
-          list.map((row, i) => (
-            <div key={i} data-search-row={row.id ?? ''}>
-              {searchCard(type, row)}
-            </div>
-          ))
+          <LoadView load={load}>
+            {() =>
+              list.length === 0
+                ? CustomComponent.emptyTip('未查询到相关内容')
+                : list.map((row, i) => (
+                    <div key={i} data-search-row={row.id ?? ''}>
+                      {searchCard(type, row)}
+                    </div>
+                  ))
+            }
+          </LoadView>
         )}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { errorText } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
 import type { Searchs } from '../../model/home_model';
 import { SearchServices } from '../../service/search_services';
+import { toastFailure } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { HomeBar } from './home_bar';
 import { HomeSearchHistory } from './home_search_history';
@@ -21,10 +22,13 @@ export function HomeSearchPage() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
   const [results, setResults] = useState<Searchs | null>(null);
+  /** Why the latest search failed, with its keyword for "重试"; null once one succeeded. */
+  const [failure, setFailure] = useState<{ error: unknown; keyword: string } | null>(null);
   const field = useRef<HTMLInputElement>(null);
   const live = useRef(true);
   // Only the answer of the latest search is shown, so a slow earlier one cannot replace it.
   const latest = useRef(0);
+  const answered = useRef(false);
 
   const restore = useCallback(() => {
     void SearchServices.getHistoryList().then((list) => {
@@ -34,12 +38,20 @@ export function HomeSearchPage() {
 
   const search = useCallback((keyword: string) => {
     const ticket = ++latest.current;
+    setFailure(null);
     HomeApi.getSearch({ type: '', keyword }).then(
       (answer) => {
-        if (live.current && ticket === latest.current) setResults(answer);
+        if (!live.current || ticket !== latest.current) return;
+        answered.current = true;
+        setResults(answer);
       },
-      // The transport has told the user; the results stay as they were.
-      (e: unknown) => Log.e(`search: ${errorText(e)}`, TAG),
+      (e: unknown) => {
+        Log.e(`search: ${errorText(e)}`, TAG);
+        if (!live.current || ticket !== latest.current) return;
+        // Results of an earlier search stay, and a toast says why; with none yet the area says it.
+        if (answered.current) toastFailure(e);
+        setFailure({ error: e, keyword });
+      },
     );
   }, []);
 
@@ -102,7 +114,11 @@ export function HomeSearchPage() {
         {focused ? (
           <HomeSearchHistory history={history} text={text} restore={restore} request={request} />
         ) : (
-          <HomeSearchResult keyword={text} answer={results} />
+          <HomeSearchResult
+            keyword={text}
+            answer={results}
+            failure={failure && !results ? { error: failure.error, retry: () => search(failure.keyword) } : null}
+          />
         )}
       </div>
     </div>

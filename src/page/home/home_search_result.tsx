@@ -6,6 +6,7 @@ import { rows } from '../../provider/holder_support';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
+import { LoadFailure } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard, JobsSearchCard, UserSearchCard } from './cards';
@@ -46,20 +47,29 @@ export function searchRows(groups: readonly (Search | null)[]): TabContext[] {
 let moreTicket = 0;
 
 /**
- * "更多" of a group: empties the shared search list, asks for all rows of the group and opens
- * the more page without waiting; the answer fills the list when it comes.
+ * The rows of one group for the more page: asks for every row of the group and puts them into
+ * the shared search list, unless a later "更多" asked meanwhile. Rejects with the failure.
  */
-export function openSearchMore(keyword: string, type: string, title: string): void {
+export function loadSearchGroup(keyword: string, type: string): Promise<void> {
   const home = appProviders().home;
-  home.setSearchs([]);
   const ticket = ++moreTicket;
-  HomeApi.getSearch(isCardGroup(type) ? { keyword, type } : { keyword }).then(
+  return HomeApi.getSearch(isCardGroup(type) ? { keyword, type } : { keyword }).then(
     (answer) => {
       if (ticket === moreTicket) home.setSearchs(rows(answer.data));
     },
-    // The transport has told the user; the more page keeps its spinner.
-    (e: unknown) => Log.e(`search more: ${errorText(e)}`, TAG),
+    (e: unknown) => {
+      Log.e(`search more: ${errorText(e)}`, TAG);
+      throw e;
+    },
   );
+}
+
+/**
+ * "更多" of a group: empties the shared search list and opens the more page, which asks for all
+ * rows of the group and shows them when they come.
+ */
+export function openSearchMore(keyword: string, type: string, title: string): void {
+  appProviders().home.setSearchs([]);
   const query = `text=${encodeURIComponent(keyword)}&type=${encodeURIComponent(type)}&title=${encodeURIComponent(title)}`;
   NavigatorUtils.push(`${Routes.homeSearchMore}?${query}`);
 }
@@ -92,10 +102,12 @@ export interface HomeSearchResultProps {
   keyword: string;
   /** Absent until the first answer. */
   answer: Searchs | null;
+  /** The search failed before any answer: why, and how to ask again. */
+  failure?: { error: unknown; retry: () => void } | null;
 }
 
 /** The answer of a search: per group its title, at most three cards and a "更多" link. */
-export function HomeSearchResult({ keyword, answer }: HomeSearchResultProps) {
-  if (!answer) return <BusySpinner top={200} />;
+export function HomeSearchResult({ keyword, answer, failure }: HomeSearchResultProps) {
+  if (!answer) return failure ? <LoadFailure error={failure.error} onRetry={failure.retry} /> : <BusySpinner top={200} />;
   return <div data-testid="search-results">{rows(answer.data).map((g, i) => group(keyword, g, i))}</div>;
 }

@@ -9,7 +9,7 @@ import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard, JobsSearchCar
 import { highlightParts, HomeSearchHistory } from './home_search_history';
 import { HomeSearchMore } from './home_search_more';
 import { HomeSearchPage } from './home_search_page';
-import { HomeSearchResult, openSearchMore, searchCard } from './home_search_result';
+import { HomeSearchResult, loadSearchGroup, searchCard } from './home_search_result';
 import { searchAnswer } from '../../test/fake_rows';
 import { deferred, flush } from '../../test/host';
 import { useHomeHost } from './testing';
@@ -143,11 +143,31 @@ describe('HomeSearchPage and its history', () => {
     expect(screen.getAllByTestId('search-group').map((g) => g.getAttribute('data-group'))).toEqual(['articles']);
   });
 
-  it('a failed search keeps the spinner until an answer comes', async () => {
-    vi.spyOn(HomeApi, 'getSearch').mockRejectedValue(new ApiError('网络错误', 'http'));
+  it('a first search that fails says why; "重试" searches the same keyword again', async () => {
+    const search = vi.spyOn(HomeApi, 'getSearch').mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http'));
+    search.mockResolvedValue(searchAnswer());
     await openSearch();
     await submit('前端');
-    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络不给力，请稍后重试');
+    expect(host.toasts).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(search.mock.calls.map(([map]) => map)).toEqual([
+      { type: '', keyword: '前端' },
+      { type: '', keyword: '前端' },
+    ]);
+    expect(screen.getByTestId('search-results')).toBeInTheDocument();
+  });
+
+  it('a later search that fails keeps the results shown and toasts why', async () => {
+    const search = vi.spyOn(HomeApi, 'getSearch').mockResolvedValueOnce(searchAnswer());
+    search.mockRejectedValueOnce(new ApiError('服务暂时不可用（503）', 'http', undefined, 503));
+    await openSearch();
+    await submit('前端');
+    await submit('后端');
+    expect(screen.getByTestId('search-results')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(host.toasts).toEqual(['服务暂时不可用（503）']);
   });
 });
 
@@ -184,50 +204,60 @@ describe('HomeSearchResult', () => {
 });
 
 describe('"更多" and the more page', () => {
-  it('empties the shared list, asks for the group, opens the page at once and fills it with the answer', async () => {
-    const answer = deferred<Searchs>();
-    const search = vi.spyOn(HomeApi, 'getSearch').mockReturnValue(answer.promise);
+  it('empties the shared list and opens the page at once with the keyword encoded', () => {
     host.p.home.setSearchs(searchAnswer().data!.filter((g) => g !== null));
     host.show(<HomeSearchResult keyword="前端 & 后端" answer={searchAnswer()} />);
     fireEvent.click(screen.getByText('更多用户'));
     expect(host.p.home.searchs).toEqual([]);
-    expect(search).toHaveBeenCalledWith({ keyword: '前端 & 后端', type: 'users' });
     expect(host.pushes).toEqual([['/mine/home/search_more?text=%E5%89%8D%E7%AB%AF%20%26%20%E5%90%8E%E7%AB%AF&type=users&title=%E7%94%A8%E6%88%B7', false]]);
-    const users = searchAnswer().data!.filter((g) => g?.type === 'users');
-    await act(async () => answer.resolve(Searchs.create({ data: users })));
-    expect(host.p.home.searchs).toEqual(users);
   });
 
-  it('a group key without a card is asked for with the keyword only', () => {
-    const search = vi.spyOn(HomeApi, 'getSearch').mockResolvedValue(Searchs.create({ data: [] }));
-    openSearchMore('前端', 'companies', '公司');
-    expect(search).toHaveBeenCalledWith({ keyword: '前端' });
+  it.each([
+    ['a group with a card', 'users', { keyword: '前端 & 后端', type: 'users' }],
+    ['a group key without a card', 'companies', { keyword: '前端 & 后端' }],
+  ])('the more page of %s asks for it', (_what, type, sent) => {
+    const search = vi.spyOn(HomeApi, 'getSearch').mockReturnValue(new Promise(() => {}));
+    host.show(<HomeSearchMore keyword="前端 & 后端" type={type} title="用户" />);
+    expect(search.mock.calls).toEqual([[sent]]);
   });
 
-  it('only the latest "更多" fills the list', async () => {
+  it('only the latest group asked for fills the list', async () => {
     const first = deferred<Searchs>();
     const jobs = searchAnswer().data!.filter((g) => g?.type === 'jobs');
     vi.spyOn(HomeApi, 'getSearch').mockImplementation((map) => ((map as { type: string }).type === 'users' ? first.promise : Promise.resolve(Searchs.create({ data: jobs }))));
-    openSearchMore('前端', 'users', '用户');
-    openSearchMore('前端', 'jobs', '职位');
-    await flush();
+    void loadSearchGroup('前端', 'users');
+    await loadSearchGroup('前端', 'jobs');
     await act(async () => first.resolve(searchAnswer()));
     expect(host.p.home.searchs).toEqual(jobs);
   });
 
   it('the more page waits with a spinner, then shows every row of the group with its card', async () => {
-    host.show(<HomeSearchMore type="users" title="用户" />);
+    const answer = deferred<Searchs>();
+    vi.spyOn(HomeApi, 'getSearch').mockReturnValue(answer.promise);
+    host.show(<HomeSearchMore keyword="前端" type="users" title="用户" />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     expect(screen.getByText('用户')).toBeInTheDocument();
-    const users = searchAnswer().data!.filter((g) => g?.type === 'users');
-    act(() => host.p.home.setSearchs(users.filter((g) => g !== null)));
+    await act(async () => answer.resolve(Searchs.create({ data: searchAnswer().data!.filter((g) => g?.type === 'users') })));
     expect(screen.getAllByTestId('user-search-card')).toHaveLength(5);
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
-  it('an answer without rows leaves the spinner', () => {
-    host.show(<HomeSearchMore type="jobs" title="职位" />);
-    act(() => host.p.home.setSearchs([Search.create({ type: 'jobs', title: '职位', data: [] })]));
-    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+  it('a failed group says why under the title; "重试" brings the rows', async () => {
+    const search = vi.spyOn(HomeApi, 'getSearch').mockRejectedValueOnce(new ApiError('系统繁忙', 'service', 500));
+    search.mockResolvedValue(Searchs.create({ data: searchAnswer().data!.filter((g) => g?.type === 'users') }));
+    host.show(<HomeSearchMore keyword="前端" type="users" title="用户" />);
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('系统繁忙');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getAllByTestId('user-search-card')).toHaveLength(5);
+  });
+
+  it('an answer without rows says there is nothing, not a spinner for good', async () => {
+    vi.spyOn(HomeApi, 'getSearch').mockResolvedValue(Searchs.create({ data: [Search.create({ type: 'jobs', title: '职位', data: [] })] }));
+    host.show(<HomeSearchMore keyword="前端" type="jobs" title="职位" />);
+    await flush();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByText('未查询到相关内容')).toBeInTheDocument();
   });
 });

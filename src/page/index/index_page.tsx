@@ -5,6 +5,7 @@ import { CarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { useNotifier } from '../../provider/change_notifier';
 import { appProviders } from '../../provider/providers';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
+import { ShownContext } from '../../utils/load/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
 import { tabScreens, type TabScreenLoader } from './tab_screens';
@@ -71,7 +72,9 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
 
 /**
  * The tab shell: four tabs chosen by the current identity's role, once per shell (a new identity
- * gets a new shell), each tab's screen kept alive while another is shown.
+ * gets a new shell), each tab's screen built at once and kept alive while another is shown. A
+ * tab tells its screen whether it is shown, so a load that failed while it was hidden asks again
+ * when it comes into view.
  */
 export function IndexPage() {
   const providers = appProviders();
@@ -93,7 +96,9 @@ export function IndexPage() {
             inert={i !== selected}
             data-testid={`tab-screen-${row.page}`}
           >
-            <TabSlot name={row.page} />
+            <ShownContext.Provider value={i === selected}>
+              <TabSlot name={row.page} />
+            </ShownContext.Provider>
           </div>
         ))}
       </div>

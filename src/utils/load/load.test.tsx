@@ -9,6 +9,7 @@ import { FailureTexts } from './failure_text';
 import { ListLoadView } from './list_load_view';
 import { LoadView } from './load_view';
 import { read } from './read';
+import { ShownContext } from './shown';
 import { useLoad, type Load } from './use_load';
 
 /** Requests that wait until the test settles them, oldest first. */
@@ -136,6 +137,29 @@ describe('a screen that loads its record', () => {
     render(<Tab />);
     await holder.answer(undefined);
     expect(screen.getByText('社区')).toBeInTheDocument();
+  });
+});
+
+describe('a load in a hidden tab', () => {
+  function Tabs({ shown }: { shown: boolean }) {
+    return (
+      <ShownContext.Provider value={shown}>
+        <Screen id={1} />
+      </ShownContext.Provider>
+    );
+  }
+
+  it('that failed unseen asks again by itself when the tab is shown; one that worked does not', async () => {
+    const view = render(<Tabs shown={false} />);
+    await requests.fail();
+    view.rerender(<Tabs shown />);
+    expect(requests.asked).toEqual(['record 1', 'record 1']);
+    expect(spinner()).toBeInTheDocument();
+    await requests.answer('问题一');
+    view.rerender(<Tabs shown={false} />);
+    view.rerender(<Tabs shown />);
+    expect(requests.asked).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '删除 问题一' })).toBeInTheDocument();
   });
 });
 

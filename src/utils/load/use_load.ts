@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { toastFailure } from './failure_text';
+import { useShownAgain } from './shown';
 
 /** What a screen loaded, as its body draws it. */
 export interface Load<T> {
@@ -35,7 +36,8 @@ const START: State<never> = { data: undefined, ready: false, error: null, loadin
  *   </Page>;
  *
  * `fetch` runs when the screen appears and again when a value in `deps` changes (which drops the
- * record shown); the latest `fetch` is used by `retry`. Only the answer of the latest attempt is
+ * record shown); the latest `fetch` is used by `retry`. In a hidden tab of the tab shell, a load
+ * that failed asks again by itself when the tab is shown. Only the answer of the latest attempt is
  * applied: an earlier one that arrives late, or one that arrives after the screen closed, is
  * dropped. `fetch` rejects with the failure; it shows in `error` (and, when a record is already
  * on screen, in a toast) and is not thrown further.
@@ -44,6 +46,8 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
   const [state, setState] = useState<State<T>>(START);
   const shown = useRef(false);
   shown.current = state.ready;
+  const attemptFailed = useRef(false);
+  attemptFailed.current = state.error !== null && !state.loading;
   const latestFetch = useRef(fetch);
   latestFetch.current = fetch;
   const attempt = useRef(0);
@@ -81,6 +85,10 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
   }, deps);
 
   const retry = useCallback(() => start(false), [start]);
+  // A hidden tab that failed unseen asks again by itself when it is shown.
+  useShownAgain(() => {
+    if (!shown.current && attemptFailed.current) retry();
+  });
   const set = useCallback((update: T | ((current: T) => T)) => {
     setState((s) => {
       if (!s.ready) return s;
