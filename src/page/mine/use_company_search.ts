@@ -3,6 +3,7 @@ import { errorText } from '../../api/api_dio';
 import { MineApi } from '../../api/mine_api';
 import type { Company } from '../../model/home_model';
 import { rows } from '../../provider/holder_support';
+import { toastFailure } from '../../utils/load/failure_text';
 import { Log } from '../../utils/log';
 
 export interface CompanySearch {
@@ -28,7 +29,11 @@ export function useCompanySearch(tag: string): CompanySearch {
       (answer) => {
         if (live.current) setCompanies(rows(answer.data));
       },
-      (e: unknown) => Log.e(`company search: ${errorText(e)}`, tag),
+      (e: unknown) => {
+        // The list shown stays; the toast says why it was not renewed.
+        Log.e(`company search: ${errorText(e)}`, tag);
+        toastFailure(e);
+      },
     );
   };
 
