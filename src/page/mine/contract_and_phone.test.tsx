@@ -22,11 +22,13 @@ describe('contractFrameUrl', () => {
     ['http', 'http://contract.example.com/sign', null],
     ['another host', 'https://evil.example.net/sign', null],
     ['a host that only ends like an allowed one', 'https://xcontract.example.com/', null],
-    ['a relative path', '/contract/business.html', null],
+    ["a page of the app's own origin", '/contract/business.html', 'https://app.example.org/contract/business.html'],
+    ["the app's own origin, written out", 'https://app.example.org/contract/business.html', 'https://app.example.org/contract/business.html'],
+    ["http on an allowed host that is not the app's", 'http://127.0.0.1/contract.html', null],
     ['a script address', 'javascript:alert(1)', null],
     ['nothing', '', null],
   ])('%s', (_what, address, framed) => {
-    expect(contractFrameUrl(address, hosts)).toBe(framed);
+    expect(contractFrameUrl(address, hosts, 'https://app.example.org')).toBe(framed);
   });
 });
 

@@ -1,25 +1,17 @@
 import { CompanyApi } from '../../api/company_api';
 import { settings } from '../../common/settings';
-import { WebView } from '../../platform/web_view';
+import { allowedWebViewUrl, WebView } from '../../platform/web_view';
 import { LoadView, useLoad } from '../../utils/load';
 import { MineAppBar } from './mine_app_bar';
 import styles from './webview_business_contract.module.css';
 
 /**
- * Whether the contract page may be framed: an absolute https address on one of the allowed
- * hosts. The service hands the address over, so nothing else (no other scheme, no relative
- * path onto the app's own origin) is opened inside the app.
+ * Where the contract page may be framed: the web view's own rule, an https page on one of the
+ * allowed hosts or a page of the app's own origin (where the service serves it beside the app);
+ * no other scheme or host is opened inside the app.
  */
-export function contractFrameUrl(address: string, hosts: readonly string[] = settings.webViewHosts): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:') return null;
-  const host = url.hostname.toLowerCase();
-  return hosts.some((h) => h.toLowerCase() === host) ? url.href : null;
+export function contractFrameUrl(address: string, hosts: readonly string[] = settings.webViewHosts, origin?: string): string | null {
+  return address === '' ? null : allowedWebViewUrl(address, hosts, origin);
 }
 
 function isWebLink(address: string): boolean {

@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest, type AppHarness } from './support/harness';
+import { FAILURE_KINDS, failureShown, LATIN, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { openApp, push } from './support/mine_screens';
+import { BOSS_A, SEEKER_A, SEEKER_D } from './support/screens';
+
+const app = useApp();
+
+/** The community tab, once its server tabs are there. */
+async function community(harness: AppHarness, storage: Record<string, string> = {}): Promise<Page> {
+  const page = await harness.open({ storage });
+  await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
+  return page;
+}
+
+/** The search screen with the results of "前端"; `failNext` runs just before the search is sent. */
+async function searched(harness: AppHarness, failNext: () => void = () => {}): Promise<Page> {
+  const page = await community(harness);
+  await tabScreen(page, 'HomePage').getByText('感兴趣的话题/擅长的职位').click();
+  const field = page.getByRole('searchbox', { name: '搜索' });
+  await field.fill('前端');
+  failNext();
+  await field.press('Enter');
+  return page;
+}
+
+/** A screen opened as the app's own push would, from the tab shell. */
+function pushed(storage: Record<string, string>, path: string) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await openApp(harness, storage);
+    // The start-up's own requests are answered first.
+    await page.waitForLoadState('networkidle');
+    failNext();
+    await push(page, path);
+    return page;
+  };
+}
+
+// Every screen that loads what it shows, with its first request. One row per screen: a slice
+// that converts a screen adds its row here.
+const SCREENS: LoadScreen[] = [
+  {
+    name: 'the community tab',
+    request: { path: '/v2/index' },
+    open: async (harness, failNext) => {
+      failNext();
+      return harness.open({});
+    },
+    scope: (page) => tabScreen(page, 'HomePage'),
+    content: (page) => tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first(),
+  },
+  {
+    name: 'the community feed',
+    request: { path: '/v2/index/tab/contents' },
+    open: async (harness, failNext) => {
+      failNext();
+      return harness.open({ storage: SEEKER_A });
+    },
+    scope: (page) => tabScreen(page, 'HomePage'),
+    content: (page) => tabScreen(page, 'HomePage').getByTestId('feed-rows'),
+  },
+  {
+    name: 'the search results',
+    request: { path: '/v2/search' },
+    open: (harness, failNext) => searched(harness, failNext),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('search-results'),
+  },
+  {
+    name: 'the more page of a search group',
+    request: { path: '/v2/search' },
+    open: async (harness, failNext) => {
+      const page = await searched(harness);
+      await page.getByTestId('search-results').waitFor();
+      failNext();
+      await page.getByText('更多用户').click();
+      await page.getByTestId('home-search-more').waitFor();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('user-search-card').first(),
+  },
+  {
+    name: 'the real-name certification under review',
+    request: { path: '/v2/user/certification', method: 'GET' },
+    open: pushed(SEEKER_D, '/mine/verified?status=2'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByLabel('真实姓名'),
+  },
+  {
+    name: 'the job-position certification under review',
+    request: { path: '/v2/role/job_certification', method: 'GET' },
+    open: pushed(BOSS_A, '/mine/profession?status=2'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByText('工作证明关键信息', { exact: false }),
+  },
+  {
+    name: 'the company certification',
+    request: { path: '/v2/company' },
+    open: pushed(BOSS_A, '/mine/company?status=1'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByLabel('企业名称'),
+  },
+  {
+    name: 'the company found in the identity search',
+    request: { path: '/v2/company/hr_list' },
+    open: pushed(SEEKER_A, `/mine/switch_identity/company_result?name=${encodeURIComponent('深圳星辰科技有限公司')}`),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByText('您的公司', { exact: false }),
+  },
+  {
+    name: 'the business contract',
+    request: { path: '/v2/business/contract' },
+    open: pushed(BOSS_A, '/mine/business_contract'),
+    scope: topEntry,
+    content: (page) => topEntry(page).frameLocator('iframe[title="合同签约"]').getByRole('heading', { name: '商务合作协议' }),
+  },
+];
+
+describe.each(SCREENS)('$name', (screen) => {
+  it.each(FAILURE_KINDS)('$name on its first request: the reason in its body, "重试" brings the content', async (kind) => {
+    const page = await screen.open(app, () => kind.arrange(app.fake, screen.request));
+    const failure = await failureShown(screen.scope(page), kind.reason);
+    expect(LATIN.test((await failure.textContent()) ?? '')).toBe(false);
+    expect(await screen.scope(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
+    const asked = app.fake.requests(screen.request.path).length;
+    await failure.getByRole('button', { name: '重试' }).click();
+    await waitForRequest(app.fake, screen.request.path, asked + 1);
+    await screen.content(page).waitFor();
+    expect(await screen.scope(page).locator('[data-testid="load-failure"]').count()).toBe(0);
+  });
+});
+
+describe('a failure the user cannot see yet', () => {
+  it('a tab whose first page failed while hidden asks again when it is shown', async () => {
+    app.fake.next({ path: '/v2/job/questions', httpStatus: 502 });
+    const page = await community(app, SEEKER_A);
+    await waitForRequest(app.fake, '/v2/job/questions');
+    await page.getByTestId('tab-Marlo').click();
+    await waitForRequest(app.fake, '/v2/job/questions', 2);
+    await tabScreen(page, 'MarloPage').getByTestId('marlo-row').first().waitFor();
+  });
+});
+
+describe('without a network', () => {
+  it('a screen not fetched yet and a search both say so, and "重试" works once the network is back', async () => {
+    const page = await community(app);
+    await app.context.setOffline(true);
+    await tabScreen(page, 'HomePage').getByText('感兴趣的话题/擅长的职位').click();
+    const module = await failureShown(topEntry(page), '网络不给力，请稍后重试');
+    expect(await topEntry(page).getByRole('button', { name: '返回' }).count()).toBe(1);
+    await app.context.setOffline(false);
+    await module.getByRole('button', { name: '重试' }).click();
+    const field = page.getByRole('searchbox', { name: '搜索' });
+    await field.waitFor();
+
+    await app.context.setOffline(true);
+    await field.fill('前端');
+    await field.press('Enter');
+    const search = await failureShown(topEntry(page), '网络不给力，请稍后重试');
+    await app.context.setOffline(false);
+    await search.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('search-results').waitFor();
+  });
+});
