@@ -65,19 +65,25 @@ describe('the community tab', () => {
     ['nobody signed in', 3, undefined],
     ['a job seeker', 3, SEEKER_A],
     ['a boss', 0, BOSS_A],
-  ])('the recommend tab of %s shows the banners, the rant strip and the weekly title, and %i weekly cards', async (_who, cards, storage) => {
+  ])('the recommend tab of %s shows the banners, the rant strip, and %i weekly cards under their title', async (_who, cards, storage) => {
     const page = await openHome(storage);
     await page.getByRole('tab', { name: '推荐' }).click();
     const recommend = page.locator(tabPage(0));
     await recommend.locator('[data-testid="banner-carousel"]').waitFor();
     expect(await recommend.locator('[data-testid="banner-carousel"] img').count()).toBeGreaterThanOrEqual(3);
     expect(await recommend.locator('[data-testid="rant-strip"]').textContent()).toMatch(/^吐槽问答.+我要反馈$/);
-    expect(await recommend.locator('[data-testid="weekly-title"]').textContent()).toBe('本周新职位更多职位');
+    await recommend.locator('[data-feed-row]').first().waitFor();
     expect(await recommend.locator('[data-testid="weekly-card"]').count()).toBe(cards);
+    // A section without rows is not drawn, and its heading has no "更多职位" with nothing behind it.
+    expect(await recommend.locator('[data-testid="weekly-title"]').count()).toBe(cards > 0 ? 1 : 0);
+    expect(await recommend.getByText('更多职位').count()).toBe(0);
     // The carousel, the strip and the weekly block come before the rows.
     const top = (sel: string) => recommend.locator(sel).first().evaluate((e) => e.getBoundingClientRect().top);
     expect(await top('[data-testid="banner-carousel"]')).toBeLessThan(await top('[data-testid="rant-strip"]'));
-    expect(await top('[data-testid="weekly-title"]')).toBeLessThan(await top('[data-feed-row]'));
+    if (cards > 0) {
+      expect(await recommend.locator('[data-testid="weekly-title"]').textContent()).toBe('本周新职位');
+      expect(await top('[data-testid="weekly-title"]')).toBeLessThan(await top('[data-feed-row]'));
+    }
   });
 
   it('a pull-up loads the next page after one second, goes on after a short page and stops only at an empty one', async () => {

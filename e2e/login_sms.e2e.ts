@@ -18,7 +18,7 @@ async function openSmsSignIn(page: Page): Promise<void> {
 }
 
 describe('the SMS sign-in through the login gate', () => {
-  it('checks the number, sends a code for scene 3, counts down, and signs in on the fourth digit', async () => {
+  it('checks the number, sends a code for scene 3, counts down, takes a retyped code without a tap, and signs in on the fourth digit', async () => {
     const page = await openSignedOut();
     await openSmsSignIn(page);
     expect(await page.getByText('未注册手机验证后自动登录').count()).toBe(1);
@@ -37,13 +37,19 @@ describe('the SMS sign-in through the login gate', () => {
     const row = page.locator('[data-testid="resend-row"]');
     expect(await row.textContent()).toMatch(/^(60|59)秒后可重新获取$/);
 
+    // The cells have the focus by themselves: the code is typed without tapping them first.
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="sms-code"]') !== null);
+    // A wrong code is refused; the cells are emptied and keep the focus, so the next one goes straight in.
+    await page.keyboard.type('9999');
+    await waitForRequest(app.fake, '/v2/authorize/mobile_login');
+    await toast(page, '验证码错误');
+    await expect.poll(() => page.locator('[data-testid="sms-code"] .adm-passcode-input-cell').allTextContents()).toEqual(['', '', '', '']);
     // The fake sends a number's last four digits.
-    await page.locator('[data-testid="sms-code"]').click();
     await page.keyboard.type('000');
     await page.waitForTimeout(300);
-    expect(app.fake.requests('/v2/authorize/mobile_login')).toHaveLength(0);
+    expect(app.fake.requests('/v2/authorize/mobile_login')).toHaveLength(1);
     await page.keyboard.type('2');
-    const [signIn] = await waitForRequest(app.fake, '/v2/authorize/mobile_login');
+    const [, signIn] = await waitForRequest(app.fake, '/v2/authorize/mobile_login', 2);
     expect(signIn.params).toEqual({ mobile: '13800000002', code: '0002', appName: 'android' });
 
     // The after-login step closes the sign-in screen; the gate's callback selects "我的".
@@ -55,7 +61,7 @@ describe('the SMS sign-in through the login gate', () => {
     const [profile] = await waitForRequest(app.fake, '/v2/role/profile');
     expect(profile.headers).toMatchObject({ authorization: 'bearer sess-b-1002', role: '20' });
     await page.waitForTimeout(300);
-    expect(app.fake.requests('/v2/authorize/mobile_login')).toHaveLength(1);
+    expect(app.fake.requests('/v2/authorize/mobile_login')).toHaveLength(2);
   });
 
   it('a wrong code is refused with the service\'s text and the code step stays', async () => {

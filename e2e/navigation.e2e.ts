@@ -90,13 +90,18 @@ describe('the stack', () => {
     await expect(page.inputValue('[data-testid="field-home"]')).resolves.toBe('首页草稿');
   });
 
-  it('an unknown path opens an empty page that the back button closes, with no result', async () => {
+  it.each([
+    ['the back button', browserBack],
+    ['its back arrow', (page: Page) => page.locator('[data-nav-state="open"]').last().getByRole('button', { name: '返回' }).click()],
+  ])('an unknown path opens "页面不存在" under a bar, which %s closes, with no result', async (_how, close) => {
     const page = await openFixture();
     await tap(page, 'home-push-unknown');
     await settled(page, 2);
     const top = page.locator('[data-nav-state="open"]').last();
-    await expect(top.innerHTML()).resolves.toBe('');
-    await browserBack(page);
+    await top.getByText('页面不存在').waitFor();
+    const arrow = await top.getByRole('button', { name: '返回' }).boundingBox();
+    expect(arrow?.y).toBe(0);
+    await close(page);
     await settled(page, 1);
     expect(await logAfter(page, 'home')).toEqual([]);
   });

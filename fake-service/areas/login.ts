@@ -43,6 +43,8 @@ export interface LoginState {
   accounts: Map<string, CastAccount>;
   /** The payment-password digest set in this run, by the caller's session. */
   payPasswords: Map<string, string>;
+  /** Sign-in passwords set by a recovery in this run, by mobile number (before one is set, any password signs in). */
+  passwords: Map<string, string>;
   /** The last SMS code sent in this run, by "<mobile>/<scene>". */
   smsCodes: Map<string, string>;
   /** Every session a sign-in handed out in this run, with its account. */
@@ -130,6 +132,7 @@ export const loginArea = defineArea<LoginState>({
   createState: () => ({
     accounts: new Map(castAccounts.map((a) => [a.mobile, a])),
     payPasswords: new Map(),
+    passwords: new Map(),
     smsCodes: new Map(),
     sessions: new Map(),
     signIns: 0,
@@ -141,6 +144,8 @@ export const loginArea = defineArea<LoginState>({
       requires: ['mobile', 'password', 'appName'],
       handle: (req, state) => {
         const p = paramsOf(req);
+        const set = typeof p.mobile === 'string' ? state.passwords.get(p.mobile) : undefined;
+        if (set !== undefined && set !== p.password) return refuse(400, '账号或密码错误');
         return badAppName(p) ?? signInAs(state, 'accountLogin', accountOf(state, p.mobile));
       },
     },
@@ -223,6 +228,20 @@ export const loginArea = defineArea<LoginState>({
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(500, '手机号格式不正确');
         if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
         state.smsCodes.set(`${mobile}/${scene}`, smsCodeFor(mobile));
+        return done();
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/v2/user/password',
+      requires: ['mobile', 'code', 'password'],
+      handle: (req, state) => {
+        const { mobile, code, password } = paramsOf(req);
+        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(500, '手机号格式不正确');
+        const refused = codeRefusal(state, mobile, 3, code);
+        if (refused) return refused;
+        if (typeof password !== 'string' || password.length < 8) return refuse(400, '密码不少于8位');
+        state.passwords.set(mobile, password);
         return done();
       },
     },

@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
 import { SessionServices } from '../service/session_services';
 import { UserInfoServices } from '../service/user_info_services';
+import { toastFailure } from '../utils/load/failure_text';
 import { Log } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { InFlight, rows } from './holder_support';
@@ -90,7 +91,11 @@ export class LoginProvider extends ChangeNotifier {
         ApiDio.updateHeaders(sessionId, 0);
         await this.afterLogin(false);
       })
-      .catch((e: unknown) => Log.e(`account sign-in: ${errorText(e)}`, TAG));
+      .catch((e: unknown) => {
+        // A refused password (a quiet code) or a failed request: the user is told why.
+        Log.e(`account sign-in: ${errorText(e)}`, TAG);
+        toastFailure(e);
+      });
   }
 
   /**

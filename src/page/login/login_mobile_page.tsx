@@ -68,10 +68,10 @@ export function CloseBar({ leading = false }: { leading?: boolean }) {
 
 /**
  * The SMS sign-in (type "login") or the phone binding after a WeChat sign-in (any other type):
- * the phone step, then the code step. It closes with a result only through the after-login step,
+ * the phone step (holding `mobile` when given), then the code step once the code was sent. It closes with a result only through the after-login step,
  * which runs the gate's callback.
  */
-export function LoginMobilePage({ type }: { type: string | null }) {
+export function LoginMobilePage({ type, mobile = null }: { type: string | null; mobile?: string | null }) {
   const [page, setPage] = useState(0);
   const [phone, setPhone] = useState('');
   const jumpToInputCode = useSendCode(sceneOf(type), true, (mobile) => {
@@ -86,7 +86,7 @@ export function LoginMobilePage({ type }: { type: string | null }) {
       <LoginPager
         page={page}
         pages={[
-          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type={type} />,
+          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type={type} mobile={mobile} />,
           <LoginVerifyInput key="code" mobile={phone} type={type} />,
         ]}
       />

@@ -1,26 +1,47 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
+import { settings } from '../../common/settings';
+import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import styles from './login.module.css';
-import { CloseBar } from './login_mobile_page';
-import { settings } from '../../common/settings';
+import { CloseBar, useSendCode } from './login_mobile_page';
+import { RESET_TYPE, sceneOf } from './sign_in';
 
-/** Where the help text sends users; a build setting. */
+/** The number of whoever is signed in, which the recovery starts from; empty when nobody is. */
+function signedInMobile(): string {
+  const { login, mine } = appProviders();
+  return login.isLogin ? (mine.userInfo?.user?.mobile ?? '') : '';
+}
 
-
-/** The first step of finding a password again: it sends nothing and only leads on. */
+/**
+ * The first step of finding a password again: the number (the signed-in one, when someone is),
+ * and "发送验证码", which sends the code for it and then opens the new-password step. Once the
+ * new password is set, both steps close.
+ */
 export function LoginRetrievePage() {
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(signedInMobile);
+  const send = useSendCode(sceneOf(RESET_TYPE), true, (mobile) =>
+    NavigatorUtils.pushResult(`${Routes.loginResetPassword}?mobile=${encodeURIComponent(mobile)}`, () => NavigatorUtils.goBack()),
+  );
   return (
     <div className={styles.page} data-testid="login-retrieve-page">
       <CloseBar leading />
       <div className={`${styles.step} ${styles.relative}`}>
         <h1 className={styles.centredTitle}>找回密码</h1>
-        <Input className={styles.field} value={phone} onChange={setPhone} placeholder=" 请输入手机号" aria-label="手机号" />
-        <TouchCallBack className={styles.button} role="button" onPressed={() => NavigatorUtils.push(Routes.loginResetPassword)}>
+        <Input
+          className={styles.field}
+          value={phone}
+          onChange={setPhone}
+          placeholder=" 请输入手机号"
+          type="tel"
+          inputMode="numeric"
+          maxLength={11}
+          aria-label="手机号"
+        />
+        <TouchCallBack className={styles.button} role="button" onPressed={() => send(phone)}>
           {LoginPlateItem.textBtn('发送验证码')}
         </TouchCallBack>
         <p className={styles.help}>

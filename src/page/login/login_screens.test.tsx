@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { LoginApi } from '../../api/login_api';
 import { LoginInfo } from '../../model/login_model';
+import { User, UserInfo } from '../../model/mine_model';
 import { CarrierCode, FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { FakeWeChatSdk, installWeChatSdk } from '../../platform/wechat_sdk';
 import { createProviders, installProviders, type Providers } from '../../provider/providers';
@@ -10,12 +11,14 @@ import { appNavigator, pageRoute } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { captureOutput } from '../../test/capture';
 import { LoginAccountPage } from './login_account_page';
-import { LoginAction } from './login_action';
+import { LoginAction, PASSWORD_RESET } from './login_action';
 import { LoginAurora, WIDGET_CUSTOM_TEXT, WIDGET_OTHER_PHONE, WIDGET_WECHAT } from './login_aurora';
 import { LoginMobilePage } from './login_mobile_page';
 import { LoginPage } from './login_page';
 import { LoginPerfectMobile } from './login_perfect_mobile';
-import { LoginResetPassword } from './login_reset_password';
+import { PAGE_MOVE_MS } from './login_pager';
+import { LoginResetPassword, passwordProblem } from './login_reset_password';
+import { LoginRetrievePage } from './login_retrieve_page';
 import { LoginVerifyInput } from './login_verify_input';
 
 let out: ReturnType<typeof captureOutput>;
@@ -147,26 +150,41 @@ describe('the code step', () => {
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
-  it('after a refused code a changed code is sent again', async () => {
+  it('takes the focus by itself once it has moved in, so the keyboard is up', async () => {
+    vi.useFakeTimers();
+    const { container } = render(<LoginVerifyInput mobile="13800000002" type="login" />);
+    const cells = container.querySelector('.adm-passcode-input')!;
+    expect(cells.contains(document.activeElement)).toBe(false);
+    act(() => vi.advanceTimersByTime(PAGE_MOVE_MS));
+    expect(cells.contains(document.activeElement)).toBe(true);
+  });
+
+  it('a refused code empties the cells and keeps the focus; the next code is sent as typed', async () => {
     const sent = vi.spyOn(LoginAction, 'mobileLoginRequest').mockResolvedValue(false);
     const { container } = render(<LoginVerifyInput mobile="13800000002" type="login" />);
-    typeCode(container, '1234');
+    typeCode(container, '9999');
     await flush();
-    typeCode(container, '1235');
+    const native = container.querySelector<HTMLInputElement>('.adm-passcode-input-native-input')!;
+    expect(native.value).toBe('');
+    expect([...container.querySelectorAll('.adm-passcode-input-cell')].map((c) => c.textContent)).toEqual(['', '', '', '']);
+    expect(container.querySelector('.adm-passcode-input')!.contains(document.activeElement)).toBe(true);
+    typeCode(container, '0002');
     await flush();
     expect(sent.mock.calls).toEqual([
-      ['13800000002', '1234'],
-      ['13800000002', '1235'],
+      ['13800000002', '9999'],
+      ['13800000002', '0002'],
     ]);
   });
 
-  it('opened alone without a number (the password recovery) binds nothing', async () => {
-    const bind = vi.spyOn(LoginApi, 'relationLogin');
-    const { container } = render(<LoginVerifyInput mobile={null} />);
-    typeCode(container, '1234');
+  it('the route of the code step starts at the number: nothing was sent, so nothing counts down', async () => {
+    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);
+    render(<LoginMobilePage type="login" mobile="13800000002" />);
+    expect(screen.queryByTestId('resend-row')).toBeNull();
+    expect(screen.getByPlaceholderText(/请输入手机号/)).toHaveValue('13800000002');
+    tap('发送验证码');
     await flush();
-    expect(bind).not.toHaveBeenCalled();
-    expect(out.toasts).toEqual(['手机号码不能为空！']);
+    expect(send).toHaveBeenCalledExactlyOnceWith({ mobile: '13800000002', scene: 3 });
+    expect(resendRow()).toBe('60秒后可重新获取');
   });
 });
 
@@ -312,10 +330,76 @@ describe('the password screens', () => {
 
   it.each([
     ['the password sign-in', () => render(<LoginAccountPage />), [/请输入密码/]],
-    ['the new password', () => render(<LoginResetPassword />), [/请输入密码不少于8位/, /请重新输入密码/]],
+    ['the new password', () => render(<LoginResetPassword mobile="13800000002" />), [/请输入密码不少于8位/, /请重新输入密码/]],
   ])('%s hides what is typed', (_what, show, hints) => {
     show();
     for (const hint of hints) expect(screen.getByPlaceholderText(hint)).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('the password recovery', () => {
+  it.each([
+    ['', '', '请输入新密码'],
+    ['short12', 'short12', '密码不少于8位'],
+    ['new-pass-2024', 'new-pass-2025', '两次输入的密码不一致'],
+    ['new-pass-2024', 'new-pass-2024', null],
+  ])('new password %j and %j: %s', (password, again, problem) => {
+    expect(passwordProblem(password, again)).toBe(problem);
+  });
+
+  it('signed in, it starts from the signed-in number and sends the code for it before anything counts down', async () => {
+    p.login.isLogin = true;
+    p.mine.userInfo = UserInfo.create({ id: 21, roleId: 3, user: User.create({ mobile: '13800000002' }) });
+    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);
+    const push = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
+    render(<LoginRetrievePage />);
+    expect(screen.getByPlaceholderText(/请输入手机号/)).toHaveValue('13800000002');
+    expect(screen.queryByTestId('resend-row')).toBeNull();
+    tap('发送验证码');
+    await flush();
+    expect(send).toHaveBeenCalledExactlyOnceWith({ mobile: '13800000002', scene: 3 });
+    expect(push.mock.calls.map(([path]) => path)).toEqual(['/login/reset?mobile=13800000002']);
+  });
+
+  it('a number that cannot get a code opens nothing', async () => {
+    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockRejectedValue(new ApiError('网络不给力，请稍后重试', 'http'));
+    const push = vi.spyOn(NavigatorUtils, 'pushResult');
+    render(<LoginRetrievePage />);
+    tap('发送验证码');
+    expect(out.toasts).toEqual(['手机号码不能为空！']);
+    typePhone('13800000002');
+    tap('发送验证码');
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(out.toasts.at(-1)).toBe('验证码发送失败');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('"确认修改" checks the entries, then the code sets the password; a wrong code can be typed again', async () => {
+    const reset = vi.spyOn(LoginApi, 'resetPassword').mockRejectedValueOnce(new ApiError('验证码错误', 'service', 400));
+    reset.mockResolvedValue(undefined);
+    const back = vi.spyOn(NavigatorUtils, 'goBackWithParams');
+    const { container } = render(<LoginResetPassword mobile="13800000002" />);
+    fireEvent.change(screen.getByPlaceholderText(/请输入密码不少于8位/), { target: { value: 'new-pass-2024' } });
+    fireEvent.change(screen.getByPlaceholderText('请重新输入密码'), { target: { value: 'new-pass-2025' } });
+    tap('确认修改');
+    expect(out.toasts).toEqual(['两次输入的密码不一致']);
+    expect(screen.queryByTestId('resend-row')).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('请重新输入密码'), { target: { value: 'new-pass-2024' } });
+    tap('确认修改');
+    expect(screen.getByText('验证码已发送至 13800000002')).toBeInTheDocument();
+    typeCode(container, '9999');
+    await flush();
+    expect(out.toasts.at(-1)).toBe('验证码错误');
+    expect(back).not.toHaveBeenCalled();
+    typeCode(container, '0002');
+    await flush();
+    expect(reset.mock.calls.map(([map]) => map)).toEqual([
+      { mobile: '13800000002', code: '9999', password: 'new-pass-2024' },
+      { mobile: '13800000002', code: '0002', password: 'new-pass-2024' },
+    ]);
+    expect(out.toasts.at(-1)).toBe(PASSWORD_RESET);
+    expect(back).toHaveBeenCalledExactlyOnceWith({});
   });
 });
 

@@ -1,9 +1,10 @@
-import { PasscodeInput } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
 import { showToast } from '../../utils/toast';
 import styles from './login.module.css';
 import { LoginAction } from './login_action';
+import { PAGE_MOVE_MS } from './login_pager';
 import { sceneOf } from './sign_in';
 import { useCountdown } from './use_countdown';
 
@@ -14,15 +15,25 @@ export interface LoginVerifyInputProps {
   mobile: string | null;
   /** "login" signs in; anything else binds the phone to the kept WeChat answer. */
   type?: string | null;
+  /** What the fourth digit does instead (a password recovery); completes with whether it passed. */
+  onCode?: (code: string) => Promise<boolean>;
 }
 
 /**
- * The code step: the fourth digit submits by itself; a resend is offered once the 60-second
- * countdown, started when the step is built, has run out.
+ * The code step, built once the code has been sent: the countdown starts with it and the cells
+ * take the focus by themselves (the keyboard opens) once the step has moved in. The fourth
+ * digit submits by itself; a refused code empties the cells and keeps the focus, so the user
+ * types the next one at once. A resend is offered once the 60-second countdown has run out.
  */
-export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
+export function LoginVerifyInput({ mobile, type, onCode }: LoginVerifyInputProps) {
   const [code, setCode] = useState('');
   const { seconds, start } = useCountdown(true);
+  const cells = useRef<PasscodeInputRef>(null);
+  useEffect(() => {
+    // After the pager's move: a field that takes the focus on its way in would drag the pager.
+    const timer = setTimeout(() => cells.current?.focus(), PAGE_MOVE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const submitting = useRef(false);
   const signedIn = useRef(false);
   const resending = useRef(false);
@@ -36,10 +47,17 @@ export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
       return;
     }
     submitting.current = true;
-    const request = login ? LoginAction.mobileLoginRequest(mobile, value) : LoginAction.perfectLoginReport(mobile, value);
+    let request: Promise<boolean>;
+    if (onCode) request = onCode(value);
+    else request = login ? LoginAction.mobileLoginRequest(mobile, value) : LoginAction.perfectLoginReport(mobile, value);
     void request.then((ok) => {
       submitting.current = false;
-      if (ok) signedIn.current = true;
+      if (ok) {
+        signedIn.current = true;
+        return;
+      }
+      setCode('');
+      cells.current?.focus();
     });
   };
 
@@ -73,6 +91,7 @@ export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
       <h1 className={styles.title}>输入验证码</h1>
       <p className={styles.subtitle}>验证码已发送至 {mobile ?? ''}</p>
       <PasscodeInput
+        ref={cells}
         className={styles.code}
         length={CODE_LENGTH}
         plain

@@ -10,10 +10,12 @@ export interface LoginVerifyPageProps {
   onSend?: (mobile: string) => void;
   /** "login" signs in; anything else binds a phone to a WeChat sign-in. */
   type?: string | null;
+  /** The number the field starts with. */
+  mobile?: string | null;
 }
 
-function PhoneStep({ onSend, type }: Required<Pick<LoginVerifyPageProps, 'onSend'>> & LoginVerifyPageProps) {
-  const [phone, setPhone] = useState('');
+function PhoneStep({ onSend, type, mobile }: Required<Pick<LoginVerifyPageProps, 'onSend'>> & LoginVerifyPageProps) {
+  const [phone, setPhone] = useState(mobile ?? '');
   const login = type === 'login';
   return (
     <div className={styles.step}>
@@ -40,7 +42,7 @@ function PhoneStep({ onSend, type }: Required<Pick<LoginVerifyPageProps, 'onSend
  * The phone step of the SMS sign-in. Given no send action (the route "/login/verify" opens it
  * alone), it is the whole SMS sign-in: phone step and code step.
  */
-export function LoginVerifyPage({ onSend, type }: LoginVerifyPageProps) {
-  if (!onSend) return <LoginMobilePage type="login" />;
-  return <PhoneStep onSend={onSend} type={type} />;
+export function LoginVerifyPage({ onSend, type, mobile }: LoginVerifyPageProps) {
+  if (!onSend) return <LoginMobilePage type="login" mobile={mobile} />;
+  return <PhoneStep onSend={onSend} type={type} mobile={mobile} />;
 }
