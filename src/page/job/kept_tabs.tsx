@@ -1,6 +1,83 @@
 import Tabs from 'antd-mobile/es/components/tabs';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './kept_tabs.module.css';
+
+/** A swipe is a move at least this long, mostly sideways. */
+const SWIPE_MIN_PX = 50;
+const SWIPE_SLOPE = 1.5;
+
+/** Whether `target` lies in something of its own that scrolls sideways (a strip of cards or images). */
+function inSidewaysScroller(target: EventTarget | null, pages: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== pages; el = el.parentElement) {
+    if (el.scrollWidth > el.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(el).overflowX)) return true;
+  }
+  return false;
+}
+
+/** Whether the move from `from` to (x, y) goes mostly sideways. */
+const sideways = (from: { x: number; y: number }, x: number, y: number): boolean => Math.abs(x - from.x) > SWIPE_SLOPE * Math.abs(y - from.y);
+
+/**
+ * A horizontal swipe over the element of the returned ref: `onSwipe(+1)` for a swipe to the left
+ * (the next page), `onSwipe(-1)` to the right. Vertical moves stay the list's, and a swipe inside
+ * a strip that scrolls sideways stays the strip's. Once a finger moves sideways the move is the
+ * swipe's alone: the browser neither pans nor takes it for its back gesture.
+ */
+function useSwipe(onSwipe: (step: 1 | -1) => void): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const handler = useRef(onSwipe);
+  handler.current = onSwipe;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let start: { x: number; y: number } | null = null;
+    const begin = (x: number, y: number, target: EventTarget | null): void => {
+      start = inSidewaysScroller(target, el) ? null : { x, y };
+    };
+    const end = (x: number, y: number): void => {
+      const from = start;
+      start = null;
+      if (from && Math.abs(x - from.x) >= SWIPE_MIN_PX && sideways(from, x, y)) handler.current(x < from.x ? 1 : -1);
+    };
+    const onTouchStart = (e: TouchEvent): void => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY, e.target);
+      else start = null;
+    };
+    const onTouchMove = (e: TouchEvent): void => {
+      const t = e.touches[0];
+      if (t && start && e.cancelable && sideways(start, t.clientX, t.clientY)) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent): void => {
+      const t = e.changedTouches[0];
+      if (t) end(t.clientX, t.clientY);
+    };
+    const onTouchCancel = (): void => {
+      start = null;
+    };
+    const onPointerDown = (e: PointerEvent): void => {
+      if (e.pointerType === 'mouse') begin(e.clientX, e.clientY, e.target);
+    };
+    const onPointerUp = (e: PointerEvent): void => {
+      if (e.pointerType === 'mouse') end(e.clientX, e.clientY);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchCancel);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('pointerup', onPointerUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchCancel);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('pointerup', onPointerUp);
+    };
+  }, []);
+  return ref;
+}
 
 export interface KeptTabsProps {
   titles: readonly string[];
@@ -17,7 +94,8 @@ export interface KeptTabsProps {
 
 /**
  * A tab header over pages that live on while another tab is shown, so each keeps its rows,
- * paging and scroll position; a tap on a title only switches the page.
+ * paging and scroll position; a tap on a title or a sideways swipe over the pages switches the
+ * page.
  */
 export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky = false, testId }: KeptTabsProps) {
   const [selected, setSelected] = useState(0);
@@ -26,6 +104,10 @@ export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky 
     setSelected(index);
     if (!built.has(index)) setBuilt(new Set([...built, index]));
   };
+  const swipes = useSwipe((step) => {
+    const next = selected + step;
+    if (next >= 0 && next < titles.length) choose(next);
+  });
   return (
     <div className={sticky ? styles.flowBody : styles.body} data-testid={testId}>
       <div className={sticky ? `${styles.header} ${styles.sticky}` : styles.header}>
@@ -37,7 +119,7 @@ export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky 
         {trailing}
       </div>
       {sticky ? null : <div className={styles.divider} />}
-      <div className={sticky ? undefined : styles.pages}>
+      <div className={sticky ? styles.swipes : `${styles.pages} ${styles.swipes}`} data-testid="tab-pages" ref={swipes}>
         {titles.map((_, i) =>
           built.has(i) ? (
             <div key={i} className={`${sticky ? '' : styles.page} ${i === selected ? '' : styles.hidden}`} inert={i !== selected} data-tab-page={i}>

@@ -1,4 +1,3 @@
-import Tabs from 'antd-mobile/es/components/tabs';
 import type { ReactNode } from 'react';
 import type { ApiMap } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
@@ -16,6 +15,7 @@ import { ArticleCaptionCard, CommunityCollectionAnswer, JobCaptionCard, JobColle
 import { MineAppBar } from '../mine_app_bar';
 import { PagedBody } from '../paged_body';
 import styles from './collection.module.css';
+import { KeptTabs } from '../../job/kept_tabs';
 
 type Favourite = CollectionArticle | CollectionJobAnswer | CollectionJob | CollectionCompany;
 
@@ -117,19 +117,13 @@ export function CollectionTabView({ index }: { index: number; type: string }) {
   return <PagedBody list={list} top={<div className={styles.top} />} row={(row) => tab.card(row)} />;
 }
 
-/** "收藏": what the current identity collected, in seven tabs by kind. */
+/** "收藏": what the current identity collected, in seven tabs by kind that a tap or a swipe switches. */
 export function Collection() {
   const tabs = FAVOURITE_TABS.map((t, i) => new PageDetails(t.title, i));
   return (
     <div className={frame.page}>
       <MineAppBar title="收藏" />
-      <Tabs className={styles.tabs} defaultActiveKey="0">
-        {tabs.map((t) => (
-          <Tabs.Tab key={`${t.index}`} title={t.title}>
-            <CollectionTabView index={t.index} type={t.title} />
-          </Tabs.Tab>
-        ))}
-      </Tabs>
+      <KeptTabs titles={tabs.map((t) => t.title)} page={(i) => <CollectionTabView index={i} type={tabs[i].title} />} />
     </div>
   );
 }

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, useApp } from './support/harness';
+import { openApp, push, top } from './support/mine_screens';
+import { BOSS_A, HR_B, SEEKER_A } from './support/screens';
+
+// The tab pages that a tap on a title or a sideways swipe switches, swiped by a finger.
+
+const app = useApp();
+
+/** A finger moving from (x1, y1) to (x2, y2) over the screen, in small steps. */
+async function drag(page: Page, [x1, y1]: [number, number], [x2, y2]: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y: y1 }] });
+  for (let i = 1; i <= 8; i += 1) {
+    const x = x1 + ((x2 - x1) * i) / 8;
+    const y = y1 + ((y2 - y1) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const swipeLeft = (page: Page) => drag(page, [300, 420], [60, 430]);
+const swipeRight = (page: Page) => drag(page, [60, 420], [300, 430]);
+const scrollUp = (page: Page) => drag(page, [200, 550], [230, 250]);
+/** The chosen title of the tab keeper on top. */
+const activeTab = (page: Page) => top(page).locator(':has(> [data-testid="tab-pages"]) .adm-tabs-tab-active').textContent();
+
+describe('tab pages follow a sideways swipe', () => {
+  type Row = [screen: string, path: string, who: Record<string, string>, first: string, second: string];
+  const rows: Row[] = [
+    ['received referrals', '/mine/job_navigation/introduction', SEEKER_A, '待确认', '已确定'],
+    ['sent referrals', '/mine/job_navigation/boss_introduction', BOSS_A, '待确认', '待沟通'],
+    ['interview invitations', '/mine/job_navigation/interview', SEEKER_A, '待确认', '待面试'],
+    ['entry confirmations', '/mine/entry_confirm_hr', HR_B, '全部', '待审核'],
+    ['favourites', '/mine/job_navigation/collection', SEEKER_A, '文章', '社区问题'],
+  ];
+
+  it.each(rows)('%s: left to the next page, right back; an upward drag scrolls and switches nothing', async (_screen, path, who, first, second) => {
+    const page = await openApp(app, who);
+    await push(page, path);
+    await settled(page, 2);
+    await top(page).locator('[data-testid="tab-pages"]').waitFor();
+    await expect.poll(() => activeTab(page)).toBe(first);
+    await swipeLeft(page);
+    await expect.poll(() => activeTab(page)).toBe(second);
+    // The page of the second tab is the one shown.
+    await expect.poll(() => top(page).locator('[data-tab-page="1"]').isVisible()).toBe(true);
+    await scrollUp(page);
+    await swipeRight(page);
+    await expect.poll(() => activeTab(page)).toBe(first);
+    // Nothing lies before the first page.
+    await swipeRight(page);
+    await scrollUp(page);
+    expect(await activeTab(page)).toBe(first);
+  });
+});
