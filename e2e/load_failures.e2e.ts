@@ -132,6 +132,22 @@ describe.each(SCREENS)('$name', (screen) => {
   });
 });
 
+describe('a list whose first page failed', () => {
+  it('is asked again by pulling it down, as well as by "重试"', async () => {
+    app.fake.next({ path: '/v2/index/tab/contents', httpStatus: 503 });
+    const page = await app.open({ storage: SEEKER_A });
+    await failureShown(tabScreen(page, 'HomePage'), '服务暂时不可用（503）');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] });
+    await touch('touchStart', 200);
+    for (let y = 210; y <= 450; y += 20) await touch('touchMove', y);
+    await touch('touchEnd');
+    await waitForRequest(app.fake, '/v2/index/tab/contents', 2);
+    await tabScreen(page, 'HomePage').getByTestId('feed-rows').waitFor();
+  });
+});
+
 describe('a failure the user cannot see yet', () => {
   it('a tab whose first page failed while hidden asks again when it is shown', async () => {
     app.fake.next({ path: '/v2/job/questions', httpStatus: 502 });
