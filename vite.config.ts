@@ -1,9 +1,23 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupChunks } from './scripts/startup-chunks';
 
 const startup = startupChunks();
+
+const BOOT_SPLASH = '/assets/images/loading.png';
+
+/** index.html carries its splash picture inside itself, so the first paint draws it. */
+function inlineBootSplash(): Plugin {
+  return {
+    name: 'inline-boot-splash',
+    transformIndexHtml(html) {
+      const png = readFileSync(new URL(`./public${BOOT_SPLASH}`, import.meta.url)).toString('base64');
+      return html.replace(`src="${BOOT_SPLASH}"`, `src="data:image/png;base64,${png}"`);
+    },
+  };
+}
 
 // The fake service that `npm start` runs beside the dev server. The app reaches it on its own
 // origin (the settings leave the base address empty), so the dev server forwards these paths.
@@ -11,7 +25,7 @@ const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
-  plugins: [react(), startup.plugin],
+  plugins: [react(), startup.plugin, inlineBootSplash()],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -211,3 +211,15 @@ describe('uploads', () => {
     expect(await (await fetch(fake.url + a)).text()).toBe('png');
   });
 });
+
+describe('pages the fake serves on the app\'s origin', () => {
+  it('the sample contract page: a plain page in which nothing runs', async () => {
+    const res = await fetch(`${fake.url}/contract/business.html`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    const html = await res.text();
+    expect(html).toContain('<title>商务合作协议</title>');
+    expect(html).not.toMatch(/<script/i);
+  });
+});

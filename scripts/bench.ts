@@ -127,7 +127,8 @@ async function startUp(browser: Browser, fake: FakeService): Promise<Pick<Sample
   await page.goto(fake.url, { waitUntil: 'commit' });
   await page.locator(FEED_ROW).first().waitFor({ timeout: 120_000 });
   const m = await marks(page);
-  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
+  // The first paint that draws something (the splash), not the page's background alone.
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
   const requestsBeforeRow = await page.evaluate(
     (row) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < row).length,
     m.firstRow,

@@ -16,12 +16,14 @@ const imports: Record<string, string[]> = {
   '/app/src/page/mine/wallet.tsx': ['/app/node_modules/icons/es/Wallet.js'],
   '/app/node_modules/icons/es/Wallet.js': [],
   '/app/e2e/fixtures/x/index.html': ['/app/src/page/mine/wallet.tsx'],
+  '/app/src/page/home/article/question_details.tsx': ['/app/src/page/home/cards.tsx', '/app/src/page/home/article/comments.tsx'],
+  '/app/src/page/home/article/comments.tsx': [],
 };
 const entries = new Set(['/app/src/main.tsx', '/app/e2e/fixtures/x/index.html']);
 const graph = { isEntry: (id: string) => entries.has(id), imports: (id: string) => imports[id] ?? [], ids: () => Object.keys(imports) };
 
 describe('start-up chunks', () => {
-  const { shell, startup } = startupSets(graph, (id) => !id.includes('/e2e/'));
+  const { shell, startup, cardScreens } = startupSets(graph, (id) => !id.includes('/e2e/'));
 
   it.each([
     ['the entry and what it imports, through a package index', '/app/node_modules/lib/es/picker.js', 'shell'],
@@ -29,7 +31,10 @@ describe('start-up chunks', () => {
     ['the cards it imports and their icons', '/app/node_modules/icons/es/Close.js', 'startup'],
     ['a module the shell has already', '/app/src/router/routes.ts', 'shell'],
     ['a lazy screen, even one a test page imports', '/app/src/page/mine/wallet.tsx', 'neither'],
+    ['a screen a feed card opens, and what it alone imports', '/app/src/page/home/article/comments.tsx', 'card screens'],
+    ['a module of a card screen that start-up has already', '/app/src/page/home/cards.tsx', 'startup'],
   ])('%s', (_name, id, where) => {
-    expect(shell.has(id) ? 'shell' : startup.has(id) ? 'startup' : 'neither').toBe(where);
+    const found = [shell.has(id) && 'shell', startup.has(id) && 'startup', cardScreens.has(id) && 'card screens'].filter(Boolean);
+    expect(found.length > 0 ? found : ['neither']).toEqual([where]);
   });
 });

@@ -21,6 +21,16 @@ export const STARTUP_ROOTS = [
 
 export const STARTUP_CHUNKS = ['startup', 'startup-lib'];
 
+/** The screens a feed card opens: one chunk, which the app loads once the first feed is shown. */
+export const CARD_SCREEN_ROOTS = [
+  'page/home/article/question_details.tsx',
+  'page/home/article/answer_details.tsx',
+  'page/home/article/article_details.tsx',
+  'page/marlo/paging/marlo_job_detail.tsx',
+  'page/mine/home/mine_home_pages.tsx',
+];
+export const CARD_SCREENS_CHUNK = 'card-screens';
+
 interface Graph {
   isEntry(id: string): boolean;
   imports(id: string): readonly string[];
@@ -46,7 +56,10 @@ const normal = (id: string) => id.replaceAll('\\', '/');
  * The shell's modules and start-up's: the app entry's static graph, and that of the start-up
  * roots less the shell's (the shell has them already).
  */
-export function startupSets(graph: Graph, appEntry: (id: string) => boolean): { shell: Set<string>; startup: Set<string> } {
+export function startupSets(
+  graph: Graph,
+  appEntry: (id: string) => boolean,
+): { shell: Set<string>; startup: Set<string>; cardScreens: Set<string> } {
   const ids = [...graph.ids()];
   // The walks go through packages' index files, which reach more than is used: rather too much
   // than too little, as a module the shell needs must not sit in a start-up chunk, and one that
@@ -54,14 +67,16 @@ export function startupSets(graph: Graph, appEntry: (id: string) => boolean): { 
   const shell = reach(graph, ids.filter((id) => graph.isEntry(id) && appEntry(id)));
   const roots = ids.filter((id) => STARTUP_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
   const startup = new Set([...reach(graph, roots)].filter((id) => !shell.has(id)));
-  return { shell, startup };
+  const cardRoots = ids.filter((id) => CARD_SCREEN_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
+  const cardScreens = new Set([...reach(graph, cardRoots)].filter((id) => !shell.has(id) && !startup.has(id)));
+  return { shell, startup, cardScreens };
 }
 
 const inPackages = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
 /** The plugin, and the chunk groups it fills for the build's output. */
 export function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: boolean }[] } {
-  let sets = { shell: new Set<string>(), startup: new Set<string>() };
+  let sets = { shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>() };
   let base = '/';
   const plugin: Plugin = {
     name: 'startup-chunks',
@@ -98,6 +113,7 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
   const groups = [
     { name: 'startup-lib', test: (id: string) => sets.startup.has(id) && inPackages(id), priority: 20, includeDependenciesRecursively: false },
     { name: 'startup', test: (id: string) => sets.startup.has(id) && !inPackages(id), priority: 20, includeDependenciesRecursively: false },
+    { name: CARD_SCREENS_CHUNK, test: (id: string) => sets.cardScreens.has(id), priority: 10, includeDependenciesRecursively: false },
   ];
   return { plugin, groups };
 }
