@@ -184,7 +184,50 @@ describe('the messages tab and the chat', () => {
   });
 });
 
+describe('the conversation rows', () => {
+  it('a pushed message gives its row its text and its time', async () => {
+    const page = await openMessages(SEEKER_A);
+    expect(await row(page, '李思思').textContent()).not.toContain('5分钟前');
+    const frame = chatFrame(11, 21, 9995, '周末有空聊聊吗');
+    Object.assign(frame[0], { createdAt: Math.floor(Date.now() / 1000) - 300 });
+    Object.assign(frame[0].extras, {
+      fromAuthor: { id: 1002, avatarUrl: '/files/avatar/1002.png', username: '思思', realName: '李思思', mobile: '13800000002' },
+      fromRole: { id: 21, roleId: 3, avatarUrl: '/files/avatar/role-21.png', companyShortName: '星辰科技' },
+    });
+    await push(frame);
+    await expect.poll(() => row(page, '李思思').textContent()).toContain('周末有空聊聊吗');
+    expect(await row(page, '李思思').textContent()).toContain('5分钟前');
+    expect(await badgeOf(page, '李思思')).toBe(1);
+  });
+});
+
 describe('the notice screens', () => {
+  it('the system notices ask for every page, older ones too, with the id of the first', async () => {
+    const page = await openMessages(SEEKER_A);
+    await row(page, '系统消息').click();
+    const notices = page.locator('[data-testid="system-messages"]');
+    await notices.locator('[data-testid="system-attention"]').waitFor();
+    for (let i = 0; i < 3; i++) {
+      const asked = app.fake.requests('/v2/message/list').length;
+      await notices.evaluate((el) => {
+        el.scrollTop = -el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(() => app.fake.requests('/v2/message/list').length).toBeGreaterThan(asked);
+      await notices.evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    }
+    const pages = app.fake.requests('/v2/message/list').map((r) => r.params as { type: number; roleId: number; latestMessageId?: number });
+    expect(pages.filter((p) => p.latestMessageId !== undefined).length).toBeGreaterThanOrEqual(3);
+    expect(new Set(pages.map((p) => `${p.type}:${p.roleId}`))).toEqual(new Set(['1:11']));
+    // Every older page once.
+    const older = pages.map((p) => p.latestMessageId).filter((id) => id !== undefined);
+    expect(new Set(older).size).toBe(older.length);
+  });
+
+
   it('the system notices draw a card per content type and lead to the content they name', async () => {
     const page = await openMessages(SEEKER_A);
     await row(page, '系统消息').click();
