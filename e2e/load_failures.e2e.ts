@@ -116,6 +116,8 @@ const SCREENS: LoadScreen[] = [
     scope: topEntry,
     content: (page) => topEntry(page).frameLocator('iframe[title="合同签约"]').getByRole('heading', { name: '商务合作协议' }),
   },
+  ...CONTENT_SCREENS(),
+  ...MESSAGE_SCREENS(),
 ];
 
 describe.each(SCREENS)('$name', (screen) => {
@@ -180,3 +182,168 @@ describe('without a network', () => {
     await page.getByTestId('search-results').waitFor();
   });
 });
+
+/** A row of the community feed (as the first tab shows it), tapped once `failNext` has run. */
+function fromFeed(row: string, storage: Record<string, string> = {}, then?: (page: Page, failNext: () => void) => Promise<void>) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await community(harness, storage);
+    const card = tabScreen(page, 'HomePage').locator(`[data-feed-row="${row}"]`).first();
+    await card.waitFor();
+    if (!then) failNext();
+    await card.click();
+    if (then) await then(page, failNext);
+    return page;
+  };
+}
+
+// The question, answer and article screens with the blocks they load, and the screens they open.
+function CONTENT_SCREENS(): LoadScreen[] {
+  return [
+    {
+      name: 'the question',
+      request: { path: '/v2/question' },
+      open: fromFeed('question:42'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('answer-header'),
+    },
+    {
+      name: "the question's answers",
+      request: { path: '/v2/answers', method: 'GET' },
+      open: fromFeed('question:42'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('answer-row').first(),
+    },
+    {
+      name: 'the answer',
+      request: { path: '/v2/answer' },
+      open: fromFeed('answer:4202', SEEKER_A),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('append-area'),
+    },
+    {
+      name: 'the article',
+      request: { path: '/v2/article' },
+      open: fromFeed('article:61'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('comment-block'),
+    },
+    {
+      name: "the article's comments",
+      request: { path: '/v2/article/comments' },
+      open: fromFeed('article:61'),
+      scope: (page) => topEntry(page).getByTestId('comment-block'),
+      content: (page) => topEntry(page).getByTestId('comment-item').first(),
+    },
+    {
+      name: "the article's related rows",
+      request: { path: '/v2/article/relevants' },
+      open: fromFeed('article:61'),
+      scope: (page) => topEntry(page).getByTestId('related-articles'),
+      content: (page) => topEntry(page).getByTestId('related-article').first(),
+    },
+    {
+      name: 'the all-comments sheet',
+      request: { path: '/v2/article/comments' },
+      open: fromFeed('article:61', {}, async (page, failNext) => {
+        await topEntry(page).getByTestId('comment-item').first().waitFor();
+        failNext();
+        await topEntry(page).getByRole('button', { name: '查看全部评论' }).click();
+      }),
+      scope: topEntry,
+      content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
+    },
+    {
+      name: 'the report screen',
+      request: { path: '/v2/sys/tip_off/options' },
+      open: fromFeed('article:61', SEEKER_A, async (page, failNext) => {
+        await topEntry(page).getByTestId('bottom-menu').waitFor();
+        failNext();
+        await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '举报' }).click();
+      }),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByRole('button', { name: '举报原因' }),
+    },
+    {
+      name: 'the cover chooser',
+      request: { path: '/v2/image/types' },
+      open: async (harness, failNext) => {
+        const page = await community(harness, SEEKER_A);
+        await page.click('[data-testid="home-publish"]');
+        await page.locator('[data-testid="issue-button"]', { hasText: '社区提问' }).click();
+        await topEntry(page).locator('.ql-editor').waitFor();
+        failNext();
+        await topEntry(page).getByRole('button', { name: '封面图' }).click();
+        return page;
+      },
+      scope: topEntry,
+      content: (page) => topEntry(page).getByRole('button', { name: '封面1', exact: true }),
+    },
+  ];
+}
+
+/** The messages tab of the job seeker 11, once the stream is logged in. */
+async function messagesTab(harness: AppHarness): Promise<Page> {
+  const page = await harness.open({ storage: SEEKER_A });
+  await expect.poll(() => harness.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+  await page.getByTestId('tab-消息').click();
+  return page;
+}
+
+/** A conversation row of the messages tab, tapped once `failNext` has run. */
+function conversation(testId: string, name?: string) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await messagesTab(harness);
+    const rows = tabScreen(page, 'ChatPage').locator(`[data-testid="${testId}"]`);
+    const row = name ? rows.filter({ hasText: name }).first() : rows.first();
+    await row.waitFor();
+    failNext();
+    await row.click();
+    return page;
+  };
+}
+
+// The conversation list, the chat with its partner, and the two notice screens.
+function MESSAGE_SCREENS(): LoadScreen[] {
+  return [
+    {
+      name: 'the conversation list',
+      request: { path: '/v2/message/index' },
+      open: async (harness, failNext) => {
+        failNext();
+        const page = await harness.open({ storage: SEEKER_A });
+        await page.getByTestId('tab-消息').click();
+        return page;
+      },
+      scope: (page) => tabScreen(page, 'ChatPage'),
+      content: (page) => tabScreen(page, 'ChatPage').getByTestId('conversation-system'),
+    },
+    {
+      name: 'the chat',
+      request: { path: '/v2/message/list' },
+      open: conversation('conversation-user', '赵强'),
+      scope: topEntry,
+      content: (page) => topEntry(page).locator('[data-testid="chat-messages"] p').first(),
+    },
+    {
+      name: "the chat's partner",
+      request: { path: '/v2/user/index' },
+      open: conversation('conversation-user', '赵强'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('chat-actions'),
+    },
+    {
+      name: 'the system notices',
+      request: { path: '/v2/message/list' },
+      open: conversation('conversation-system'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('system-attention'),
+    },
+    {
+      name: 'the assistant notices',
+      request: { path: '/v2/message/list' },
+      open: conversation('conversation-marlo'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('interview-card'),
+    },
+  ];
+}
