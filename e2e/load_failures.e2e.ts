@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
 import { FAILURE_KINDS, failureShown, LATIN, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { openApp, push } from './support/mine_screens';
-import { BOSS_A, SEEKER_A, SEEKER_D } from './support/screens';
+import { BOSS_A, HR_B, SEEKER_A, SEEKER_D } from './support/screens';
 
 const app = useApp();
 
@@ -35,6 +35,13 @@ function pushed(storage: Record<string, string>, path: string) {
     await push(page, path);
     return page;
   };
+}
+
+/** The job detail of job 801, loaded; the company page opens from its company box. */
+async function jobDetail(harness: AppHarness): Promise<Page> {
+  const page = await pushed(SEEKER_A, '/marlo/paging/marlo_job_detail?id=801&name=x&status=0')(harness, () => {});
+  await topEntry(page).getByText('职位描述').waitFor();
+  return page;
 }
 
 // Every screen that loads what it shows, with its first request. One row per screen: a slice
@@ -118,6 +125,7 @@ const SCREENS: LoadScreen[] = [
   },
   ...CONTENT_SCREENS(),
   ...MESSAGE_SCREENS(),
+  ...RECRUIT_SCREENS(),
 ];
 
 describe.each(SCREENS)('$name', (screen) => {
@@ -158,6 +166,15 @@ describe('a failure the user cannot see yet', () => {
     await page.getByTestId('tab-Marlo').click();
     await waitForRequest(app.fake, '/v2/job/questions', 2);
     await tabScreen(page, 'MarloPage').getByTestId('marlo-row').first().waitFor();
+  });
+
+  it('the HR\'s recruiting tab, whose first page failed while hidden, asks again when it is shown', async () => {
+    app.fake.next({ path: '/v2/company/manage/talents', httpStatus: 502 });
+    const page = await openApp(app, HR_B);
+    await waitForRequest(app.fake, '/v2/company/manage/talents');
+    await page.getByTestId('tab-招聘').click();
+    await waitForRequest(app.fake, '/v2/company/manage/talents', 2);
+    await tabScreen(page, 'RecruitPage').getByTestId('recruit-card').first().waitFor();
   });
 });
 
@@ -344,6 +361,126 @@ function MESSAGE_SCREENS(): LoadScreen[] {
       open: conversation('conversation-marlo'),
       scope: topEntry,
       content: (page) => topEntry(page).getByTestId('interview-card'),
+    },
+  ];
+}
+
+/** The recruiting section and the referral, interview and entry screens. */
+function RECRUIT_SCREENS(): LoadScreen[] {
+  return [
+    {
+      name: 'the HR\'s job tab',
+      request: { path: '/v2/company/manage/jobs', method: 'GET' },
+      open: async (harness, failNext) => {
+        failNext();
+        return openApp(harness, HR_B);
+      },
+      scope: (page) => tabScreen(page, 'JobPage'),
+      content: (page) => tabScreen(page, 'JobPage').locator('[data-job-id]').first(),
+    },
+    {
+      name: 'the job detail',
+      request: { path: '/v2/job' },
+      open: pushed(SEEKER_A, '/marlo/paging/marlo_job_detail?id=801&name=x&status=0'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByText('职位描述'),
+    },
+    {
+      name: 'the company page',
+      request: { path: '/v2/company' },
+      open: async (harness, failNext) => {
+        const page = await jobDetail(harness);
+        failNext();
+        await topEntry(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
+        return page;
+      },
+      scope: topEntry,
+      content: (page) => topEntry(page).getByText('公司介绍'),
+    },
+    {
+      name: 'the company\'s jobs',
+      request: { path: '/v2/company/jobs' },
+      open: async (harness, failNext) => {
+        const page = await jobDetail(harness);
+        failNext();
+        await topEntry(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
+        await topEntry(page).getByText('公司介绍').waitFor();
+        await topEntry(page).getByRole('tab', { name: '职位招聘' }).click();
+        return page;
+      },
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('company-job').first(),
+    },
+    {
+      name: 'the job form of an edited job',
+      request: { path: '/v2/job' },
+      open: pushed(HR_B, '/job/issue_job?id=802'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByLabel('职位名称'),
+    },
+    {
+      name: 'the interview invitations',
+      request: { path: '/v2/role/interview_referrals', method: 'GET' },
+      open: pushed(SEEKER_A, '/mine/job_navigation/interview'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('interview-card').first(),
+    },
+    {
+      name: 'the HR\'s entry confirmation',
+      request: { path: '/v2/company/manage/talents' },
+      open: pushed(HR_B, '/mine/entry_confirm_hr'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('entry-card').first(),
+    },
+    {
+      name: 'the job seeker\'s entries',
+      request: { path: '/v2/talent/entries' },
+      open: pushed(SEEKER_A, '/mine/entry_confirm'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('entry-card').first(),
+    },
+    {
+      name: 'the bonus details',
+      request: { path: '/v2/role/job/entry/bonus/record' },
+      open: pushed(SEEKER_A, '/mine/entry_bonus_details?id=9601'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByTestId('instalment').first(),
+    },
+    {
+      name: 'the interview form of an arrangement',
+      request: { path: '/v2/company/manage/talents/interview', method: 'GET' },
+      open: pushed(HR_B, '/recruit/interview_invitationHandler?jobName=x&salayText=y&mobile=1&name=n&id=7001&origin=1&echo=1'),
+      scope: topEntry,
+      content: (page) => topEntry(page).getByLabel('门牌号'),
+    },
+    {
+      name: 'the arrangement sheet',
+      request: { path: '/v2/company/manage/talents/interview', method: 'GET' },
+      open: async (harness, failNext) => {
+        const page = await openApp(harness, HR_B);
+        await page.getByTestId('tab-招聘').click();
+        await page.getByText('待面试', { exact: true }).click();
+        const plan = page.locator('[data-testid="recruit-list-1"]').getByRole('button', { name: '查看面试安排' }).first();
+        await plan.waitFor();
+        failNext();
+        await plan.click();
+        return page;
+      },
+      scope: topEntry,
+      content: (page) => topEntry(page).locator('[data-field="面试地点"]'),
+    },
+    {
+      name: 'the entry job sheet',
+      request: { path: '/v2/role/internal_referrals' },
+      open: async (harness, failNext) => {
+        const page = await pushed(SEEKER_A, '/mine/add_entry_confirm')(harness, () => {});
+        await topEntry(page).getByText('入职薪资').waitFor();
+        failNext();
+        await topEntry(page).locator('[data-mark="job"]').getByText('选择职位').click();
+        return page;
+      },
+      scope: topEntry,
+      content: (page) => topEntry(page).locator('[data-choice-row]').first(),
     },
   ];
 }

@@ -6,6 +6,7 @@ import { useNotifier } from '../../provider/change_notifier';
 import { CustomComponent } from '../../utils/custom_component';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { ListLoadView } from '../../utils/load/list_load_view';
+import { useShownAgain } from '../../utils/load/shown';
 import type { PagedList } from '../../utils/paged_list';
 import styles from './list_parts.module.css';
 
@@ -24,6 +25,10 @@ export function useShownList<T>(list: PagedList<T>, onShown?: () => void): Paged
     return () => list.detach();
     // onShown belongs to the first showing only.
   }, [list]);
+  // A first page that failed in a hidden tab of the shell is asked again when the tab is shown.
+  useShownAgain(() => {
+    if (list.firstPageFailed) void list.reload();
+  });
   useNotifier(list);
   return list;
 }
