@@ -8,6 +8,7 @@ import { assetUrl } from '../../utils/custom/units';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { ChoosePhoto } from '../../utils/dialog/choose_photo';
 import { Log } from '../../utils/log';
+import { loginGate } from '../home/article/login_gate';
 import styles from './chat_input_bar.module.css';
 import { failureText, toastFailure } from '../../utils/load/failure_text';
 import { showToast } from '../../utils/toast';
@@ -98,6 +99,11 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
   }, [focusNode]);
 
   const send = (value: string) => {
+    // Sending needs an account: signed out, the text stays and the sign-in opens.
+    if (!appProviders().login.isLogin) {
+      loginGate();
+      return;
+    }
     chat.isShowSendButton = false;
     focusNode.current?.blur();
     setText('');

@@ -13,6 +13,7 @@ import { FileUrl } from '../../model/upload_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { deferred, flush, settle, useTestHost } from '../../test/host';
 import { identity, png } from '../mine/screen_testing';
+import { LoginAction } from '../login/login_action';
 import { inputBarHooks } from './chat_input_bar';
 import { chatWith31 } from './testing';
 
@@ -268,6 +269,25 @@ describe('ChatInputBar', () => {
     expect(shown()).toBe(true);
     expect(host.toasts).toEqual(['消息未发送：请求超时，请稍后重试']);
     expect(screen.queryByText('您好，赵总')).toBeNull();
+  });
+
+  it('signed out, an action or a send opens the sign-in, sends nothing and keeps the text', async () => {
+    const send = sendAnswers();
+    const field = await openSeekerChat();
+    // Signed out while the identity is still held (the bar stays drawn).
+    act(() => {
+      host.p.login.isLogin = false;
+      host.p.login.notifyListeners();
+    });
+    const gate = vi.spyOn(LoginAction, 'auroraLogin').mockImplementation(() => {});
+    fireEvent.click(screen.getByText('发简历'));
+    fireEvent.change(field, { target: { value: '在吗' } });
+    fireEvent.click(sendButton());
+    await flush();
+    expect(gate).toHaveBeenCalledTimes(2);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByText('是否向BOSS发送简历？')).toBeNull();
+    expect(field.value).toBe('在吗');
   });
 
   it('the keyboard\'s send key sends; with an empty field it sends nothing', async () => {

@@ -87,7 +87,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
   const appends = (answer.appends ?? []).filter((a): a is JobQuestionAppend => a !== null);
   const myId = login.isLogin ? (me?.id ?? null) : null;
   const answererId = answer.userRole?.id ?? null;
-  const status = ArticleUtils.getOperableStatus(answer, answer.commentCount, isOneSelf);
+  const status = ArticleUtils.operableStatusOf(answer, answer.commentCount);
 
   // Whatever way the screen was opened, an action that needs an account asks for a sign-in
   // first; the answer then reloads, so its flags are the reader's.

@@ -71,7 +71,7 @@ function ArticleBody({ id, article, load, comments }: { id: number; article: Art
 
   const handlePostComments = (text?: string): void => ArticleAction.postComments(id, text ?? '', comments.retry);
   const handleDeleteComment = (commentId: number): void => ArticleAction.deleteArticleComment(id, commentId, comments.retry);
-  const status = ArticleUtils.getOperableStatus(article, article.commentCount, isOneSelf);
+  const status = ArticleUtils.operableStatusOf(article, article.commentCount);
 
   return (
     <>

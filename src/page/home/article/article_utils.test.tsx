@@ -67,3 +67,16 @@ describe('the operable status', () => {
     expect(ArticleUtils.getOperableStatus({ followed }, count, own)).toBe(status);
   });
 });
+
+describe('the button beside the author of a record', () => {
+  it.each([
+    ['the author, no comments', 12, UserRole.create({ id: 12, roleId: 2 }), 0, 1],
+    ['a reader', 11, UserRole.create({ id: 12, roleId: 2 }), 0, 3],
+    // Nobody to follow and nothing of one's own: no button, also for identity 1.
+    ['identity 1, on a record without an author identity', 1, null, 0, 0],
+    ['a reader, on a record without an author identity', 11, null, 0, 0],
+  ])('%s: status %s', (_case, me, userRole, count, status) => {
+    host.signIn(UserInfo.create({ id: me }));
+    expect(ArticleUtils.operableStatusOf({ author, userRole, followed: false }, count)).toBe(status);
+  });
+});

@@ -44,6 +44,15 @@ export const ArticleUtils = {
   },
 
   /**
+   * The button beside the author of a detail screen's record. A record that names no author
+   * identity offers none: there is nobody to follow (its author line's record id 1 is nobody's).
+   */
+  operableStatusOf(row: AuthoredRow & FollowedRow, count: number | null | undefined): OperableStatus {
+    if (!row.userRole) return OperableStatus.none;
+    return ArticleUtils.getOperableStatus(row, count, ArticleUtils.isOwnItem(row));
+  },
+
+  /**
    * The author may edit an own item only while nobody has answered or commented on it (`count`);
    * anybody else sees the follow state the record reports.
    */

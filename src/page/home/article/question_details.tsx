@@ -128,7 +128,7 @@ function QuestionBody({
     )();
 
   const writeAnswer = signedIn(() => QuestionAction.answerQuestion(questionId, question.title, question.tags, reload));
-  const status = ArticleUtils.getOperableStatus(question, question.answerCount, isOneSelf);
+  const status = ArticleUtils.operableStatusOf(question, question.answerCount);
 
   return (
     <>
