@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
-import { FAILURE_KINDS, failureShown, LATIN, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
-import { openApp, push } from './support/mine_screens';
+import { describeLoadFailures, failureShown, pushed, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { openApp } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D } from './support/screens';
 
 const app = useApp();
@@ -23,18 +23,6 @@ async function searched(harness: AppHarness, failNext: () => void = () => {}): P
   failNext();
   await field.press('Enter');
   return page;
-}
-
-/** A screen opened as the app's own push would, from the tab shell. */
-function pushed(storage: Record<string, string>, path: string) {
-  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
-    const page = await openApp(harness, storage);
-    // The start-up's own requests are answered first.
-    await page.waitForLoadState('networkidle');
-    failNext();
-    await push(page, path);
-    return page;
-  };
 }
 
 /** The job detail of job 801, loaded; the company page opens from its company box. */
@@ -128,19 +116,7 @@ const SCREENS: LoadScreen[] = [
   ...RECRUIT_SCREENS(),
 ];
 
-describe.each(SCREENS)('$name', (screen) => {
-  it.each(FAILURE_KINDS)('$name on its first request: the reason in its body, "重试" brings the content', async (kind) => {
-    const page = await screen.open(app, () => kind.arrange(app.fake, screen.request));
-    const failure = await failureShown(screen.scope(page), kind.reason);
-    expect(LATIN.test((await failure.textContent()) ?? '')).toBe(false);
-    expect(await screen.scope(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
-    const asked = app.fake.requests(screen.request.path).length;
-    await failure.getByRole('button', { name: '重试' }).click();
-    await waitForRequest(app.fake, screen.request.path, asked + 1);
-    await screen.content(page).waitFor();
-    expect(await screen.scope(page).locator('[data-testid="load-failure"]').count()).toBe(0);
-  });
-});
+describeLoadFailures(app, SCREENS);
 
 describe('a list whose first page failed', () => {
   it('is asked again by pulling it down, as well as by "重试"', async () => {

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { FakeService } from '../../fake-service/server';
 import type { Verb } from '../../fake-service/types';
-import type { AppHarness } from './harness';
+import { waitForRequest, type AppHarness } from './harness';
+import { openApp, push } from './mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './paths';
 
 /** The request a screen asks first for what it shows. */
@@ -66,3 +68,40 @@ export async function failureShown(scope: Locator, reason: string): Promise<Loca
 
 /** No English or internal text in what the user reads. */
 export const LATIN = /[A-Za-z]/;
+
+/** A screen opened as the app's own push would, from the tab shell. */
+export function pushed(storage: Record<string, string>, path: string) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await openApp(harness, storage);
+    // The start-up's own requests are answered first.
+    await page.waitForLoadState('networkidle');
+    failNext();
+    await push(page, path);
+    return page;
+  };
+}
+
+/** A row whose screen is pushed by path and drawn in the top entry; `content` looks inside it. */
+export function pushedRow(name: string, storage: Record<string, string>, path: string, request: FirstRequest, content: (top: Locator) => Locator): LoadScreen {
+  return { name, request, open: pushed(storage, path), scope: topEntry, content: (page) => content(topEntry(page)) };
+}
+
+/**
+ * The table itself: every screen under every failure kind of its first request shows the reason
+ * in its body, and "重试" brings the content. The tables of several files run side by side.
+ */
+export function describeLoadFailures(app: AppHarness, screens: readonly LoadScreen[]): void {
+  describe.each(screens)('$name', (screen) => {
+    it.each(FAILURE_KINDS)('$name on its first request: the reason in its body, "重试" brings the content', async (kind) => {
+      const page = await screen.open(app, () => kind.arrange(app.fake, screen.request));
+      const failure = await failureShown(screen.scope(page), kind.reason);
+      expect(LATIN.test((await failure.textContent()) ?? '')).toBe(false);
+      expect(await screen.scope(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
+      const asked = app.fake.requests(screen.request.path).length;
+      await failure.getByRole('button', { name: '重试' }).click();
+      await waitForRequest(app.fake, screen.request.path, asked + 1);
+      await screen.content(page).waitFor();
+      expect(await screen.scope(page).locator('[data-testid="load-failure"]').count()).toBe(0);
+    });
+  });
+}
