@@ -46,6 +46,8 @@ describe('the screen gallery', () => {
       }
       await page.screenshot({ path: join(FOLDER, fileOf(row, index)), scale: 'css' });
       expect.soft(await screenFaults(page), label).toEqual([]);
+      // A row whose route lacks a parameter opens the not-found page instead of its screen.
+      expect.soft(await page.locator('[data-nav-state="open"]').last().getByText('页面不存在', { exact: true }).count(), label).toBe(0);
     }
   }, 300_000);
 });

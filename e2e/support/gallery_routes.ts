@@ -76,7 +76,7 @@ export const GALLERY: GalleryRow[] = [
   { path: '/utils/input/article_input_edit?centontHtml=&title=&id=0&imagePath=', as: BOSS_A },
   { path: `/home/aritcle/issue_success?id=61&type=${enc('文章')}`, as: BOSS_A },
   { path: '/utils/map/webview_map_screen?latitude=22.5431&longitude=113.9298', as: HR_B },
-  { path: '/report?type=question', as: SEEKER_A },
+  { path: '/report?type=question&contentId=42', as: SEEKER_A },
 
   // Content, search and the publish chooser.
   { path: '/home/article/question_details?questionId=42', as: SEEKER_A },
@@ -126,8 +126,13 @@ export const GALLERY: GalleryRow[] = [
   { path: '/job/issue_job?id=801', as: HR_B, name: 'job form editing' },
   { path: '/job/issue_success', as: HR_B },
   {
-    path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7003&origin=1`,
+    path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7003&origin=1&echo=0`,
     as: HR_B,
+  },
+  {
+    path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7001&origin=1&echo=1`,
+    as: HR_B,
+    name: 'changing an arrangement',
   },
   {
     path: `/recruit/entry_invitation?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7004&origin=1`,
