@@ -111,7 +111,7 @@ describe('the HR job tab', () => {
     await jobCard(tabPage(tab, 0), '高级前端工程师').waitFor();
   });
 
-  it('an HR of another company gets the visitor\'s menu on the job, no owner actions', async () => {
+  it('an HR of another company gets the visitor\'s menu on the job, no owner actions, and a forced edit is refused', async () => {
     const page = await openApp(app, HR_E);
     await push(page, '/marlo/paging/marlo_job_detail?id=801&name=x&status=1');
     const detail = top(page);
@@ -119,6 +119,19 @@ describe('the HR job tab', () => {
     await detail.getByText('高级前端工程师').first().waitFor();
     expect(await detail.getByTestId('owner-actions').count()).toBe(0);
     expect(await detail.getByRole('button', { name: /停止招聘|开启招聘|修改职位/ }).count()).toBe(0);
+
+    // Forced through the edit form's route, which the screen does not offer, the change is refused.
+    await push(page, '/job/issue_job?id=801');
+    const form = top(page);
+    await expect.poll(() => rowValue(form, 'jobName')).toBe('高级前端工程师');
+    await form.getByLabel('职位名称').fill('被改掉的职位');
+    await form.getByRole('button', { name: '修改' }).click();
+    await toast(page, '无权操作该职位');
+    await expect.poll(() => app.fake.requests(JOBS).filter((r) => r.method === 'PUT').length).toBe(1);
+    expect(await form.getByLabel('职位名称').inputValue()).toBe('被改掉的职位');
+    await browserBack(page);
+    await push(page, '/marlo/paging/marlo_job_detail?id=801&name=x&status=1');
+    await top(page).getByText('高级前端工程师').first().waitFor();
   });
 
   it('edits a job: the form opens filled, and the detail shows the saved job', async () => {
