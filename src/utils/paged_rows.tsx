@@ -19,14 +19,14 @@ interface RowProps {
   row: unknown;
   context: unknown;
   render: (row: unknown) => ReactNode;
-  attributes: Record<string, string> | undefined;
+  attributes: ((row: unknown) => Record<string, string>) | undefined;
 }
 
 // A row draws again only when its record or the context changed: appending a page draws the new
 // rows alone, not every card above them.
 const Row = memo(
   function Row({ row, render, attributes }: RowProps) {
-    return <div {...attributes}>{render(row)}</div>;
+    return <div {...attributes?.(row)}>{render(row)}</div>;
   },
   (before, after) => before.row === after.row && Object.is(before.context, after.context),
 );
@@ -50,7 +50,7 @@ export function PagedRows<T>({ rows, identity, render, context, rowProps }: Page
             row={row}
             context={context}
             render={render as (row: unknown) => ReactNode}
-            attributes={rowProps?.(row)}
+            attributes={rowProps as RowProps['attributes']}
           />
         );
       })}

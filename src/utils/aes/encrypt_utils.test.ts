@@ -60,6 +60,8 @@ describe('EncryptUtils', () => {
 
     it.each([
       ['no base64', 'not base64!'],
+      ['base64 with white space in it', `${fake.encrypt('{"a":1}').slice(0, 20)} \n${fake.encrypt('{"a":1}').slice(22)}`],
+      ['a "=" inside', 'QU=DQUJD'],
       ['too short a block', 'QUJD'],
       ['a block with bad padding', 'AAAAAAAAAAAAAAAAAAAAAA=='],
     ])('gives undecryptable text back unchanged: %s', async (_n, text) => {

@@ -62,10 +62,13 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) {
-    throw new Error('not base64 text');
-  }
+  if (text.length % 4 !== 0) throw new Error('not base64 text');
+  // atob refuses every other character but skips white space, which base64 text of the service
+  // never holds: a shorter result than the length promises gives it away (cheaper than a regex
+  // over the whole text).
   const binary = atob(text);
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (binary.length !== (text.length / 4) * 3 - padding) throw new Error('not base64 text');
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
