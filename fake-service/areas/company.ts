@@ -1,4 +1,4 @@
-import { fixture, listAnswer, objectAnswer } from '../fixtures';
+import { fixture, listAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { JOB_BODY } from '../state/jobs';
 import { companyJobList, editJob, relationJobs, setJobStatus } from './job_actions';
@@ -263,6 +263,17 @@ const COMPANY_NAMES: Record<number, string> = {
 
 const INTERVIEW_KEYS = ['id', 'address', 'location', 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate'];
 
+/**
+ * The sample contract page as a page of its own origin, as the real service's page is: the
+ * same server under the other loopback name (the app's page is on one, the contract on the
+ * other), which the development settings allow the web view to frame.
+ */
+function contractPageUrl(req: FakeRequest): string {
+  const [name, port] = (req.headers.host ?? '127.0.0.1').split(':');
+  const other = name === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `http://${other}${port ? `:${port}` : ''}${fixture<{ pageUrl: string }>('company/businessContract').pageUrl}`;
+}
+
 export const companyArea = defineArea<CompanyState>({
   name: 'company',
   createState: () => ({
@@ -275,7 +286,7 @@ export const companyArea = defineArea<CompanyState>({
     ownAdded: [],
   }),
   routes: [
-    { method: 'POST', path: '/v2/business/contract', requires: ['type'], handle: () => objectAnswer('company/businessContract') },
+    { method: 'POST', path: '/v2/business/contract', requires: ['type'], handle: (req) => ok({ pageUrl: contractPageUrl(req) }) },
     {
       method: 'GET',
       path: '/v2/company/hr_list',

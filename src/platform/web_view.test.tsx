@@ -1,30 +1,49 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { allowedWebViewUrl, WEB_VIEW_SANDBOX, WebView } from './web_view';
+import { framedPage, MAP_PICKER_SANDBOX, OUTSIDE_PAGE_SANDBOX, WebView } from './web_view';
 
-const hosts = ['example.com', 'map.example.cn'];
+const hosts = ['example.com', 'map.example.cn', 'localhost'];
 const origin = 'http://127.0.0.1:5173';
 
-describe('addresses a web view opens', () => {
-  type Case = [address: string, opens: string | null];
+describe('addresses a web view frames, and how', () => {
+  const OUTSIDE = 'outside';
+  const PICKER = 'picker';
+  type Case = [address: string, src: string | null, sandbox?: typeof OUTSIDE | typeof PICKER];
   const cases: Case[] = [
-    ['https://example.com/privacy.html', 'https://example.com/privacy.html'],
-    ['https://MAP.example.cn:8443/picker?x=1', 'https://map.example.cn:8443/picker?x=1'],
-    // The app's own origin, by full or relative address (the map picker on the fake).
-    ['http://127.0.0.1:5173/tools/locpicker?coord=1,2', 'http://127.0.0.1:5173/tools/locpicker?coord=1,2'],
-    ['/tools/locpicker', 'http://127.0.0.1:5173/tools/locpicker'],
-    // Refused: plain http elsewhere, unknown hosts, look-alike hosts, other schemes.
+    ['https://example.com/privacy.html', 'https://example.com/privacy.html', OUTSIDE],
+    ['https://MAP.example.cn:8443/picker?x=1', 'https://map.example.cn:8443/picker?x=1', OUTSIDE],
+    // A loopback host of the development settings, which the browser trusts as https.
+    ['http://localhost:5173/contract/business.html', 'http://localhost:5173/contract/business.html', OUTSIDE],
+    // The app's own map picker at its exact path, by full or relative address.
+    ['http://127.0.0.1:5173/tools/locpicker?coord=1,2', 'http://127.0.0.1:5173/tools/locpicker?coord=1,2', PICKER],
+    ['/tools/locpicker', 'http://127.0.0.1:5173/tools/locpicker', PICKER],
+    // No other page of the app's own origin: not beside the picker, not an upload, not the app.
+    ['/tools/locpicker/../../files/peek.html', null],
+    ['/tools/locpickerx', null],
+    ['/files/upload/a.html', null],
+    ['/contract/business.html', null],
+    ['/', null],
+    // Nor addresses that take the app's origin by their scheme.
+    ['blob:http://127.0.0.1:5173/0b1c2d3e-0000-4000-8000-000000000000', null],
+    ['data:text/html,<p>hi</p>', null],
+    ['javascript:alert(1)', null],
+    // Plain http elsewhere, unknown hosts, look-alike hosts.
     ['http://example.com/privacy.html', null],
     ['https://evil.com/', null],
     ['https://example.com.evil.com/', null],
     ['https://sub.example.com/', null],
     ['http://127.0.0.1:8080/', null],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<p>hi</p>', null],
     ['https://', null],
   ];
-  it.each(cases)('%s → %s', (address, opens) => {
-    expect(allowedWebViewUrl(address, hosts, origin)).toBe(opens);
+  it.each(cases)('%s → %s', (address, src, sandbox) => {
+    const framed = framedPage(address, hosts, origin);
+    expect(framed?.src ?? null).toBe(src);
+    if (sandbox) expect(framed?.sandbox).toBe(sandbox === PICKER ? MAP_PICKER_SANDBOX : OUTSIDE_PAGE_SANDBOX);
+  });
+
+  it('keeps every outside page apart from the app origin, and nothing leaves its frame', () => {
+    expect(OUTSIDE_PAGE_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    for (const sandbox of [OUTSIDE_PAGE_SANDBOX, MAP_PICKER_SANDBOX]) expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
   });
 });
 
@@ -35,13 +54,14 @@ describe('the browser web view', () => {
     const frame = screen.getByTitle('协议');
     expect(frame.tagName).toBe('IFRAME');
     expect(frame).toHaveAttribute('src', 'https://127.0.0.1/agreement.html');
-    expect(frame).toHaveAttribute('sandbox', WEB_VIEW_SANDBOX);
-    expect(WEB_VIEW_SANDBOX).not.toMatch(/allow-top-navigation|allow-popups/);
+    expect(frame).toHaveAttribute('sandbox', OUTSIDE_PAGE_SANDBOX);
   });
 
   type Refused = [address: string, link: boolean];
   const refused: Refused[] = [
-    ['http://127.0.0.1/agreement.html', true],
+    ['http://192.168.1.5/agreement.html', true],
+    // A page beside the app is never opened, not even outside the frame: it would run beside the app's storage.
+    ['/files/upload/a.html', false],
     ['https://unknown.example/page', true],
     ['javascript:alert(1)', false],
   ];

@@ -23,9 +23,16 @@ export interface WebViewProps {
   onPageFinished?: (url: string | null) => void;
 }
 
-// Scripts and forms run, and a page keeps its own origin (its storage, and our view into a page
-// of the app's own origin); it cannot open windows, leave the frame or take the whole tab.
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/** The app's own map picker: the one page of the app's origin that a web view frames. */
+export const MAP_PICKER_PATH = '/tools/locpicker';
+
+// An outside page runs its scripts and forms in an origin of its own, apart from every other
+// (no `allow-same-origin`): it reaches neither the app's storage nor the app's pages. None can
+// open windows, leave the frame or take the whole tab.
+export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-forms';
+// The map picker is the app's own page: it keeps the app's origin, so the map screen can see
+// where it heads and read the chosen place from its address.
+export const MAP_PICKER_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function appOrigin(): string {
   return window.location.origin;
@@ -40,43 +47,65 @@ function originOf(address: string): string {
   }
 }
 
+// Loopback hosts, which the browser trusts as it trusts https (the development settings list them).
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A page a web view frames: its absolute address and the sandbox it runs in. */
+export interface FramedPage {
+  src: string;
+  sandbox: string;
+}
+
 /**
- * The address a web view may open, made absolute, or null: https on one of the allowed hosts,
- * or a page of the app's own origin.
+ * Whether and how a web view frames `address`: an outside page on one of the allowed hosts by
+ * https (or plain http on a loopback host the settings allow), in a sandbox of its own origin;
+ * the app's own map picker at its exact path; nothing else, so no other page of the app's
+ * origin, no "blob:", "data:" or any other scheme.
  */
-export function allowedWebViewUrl(
-  address: string,
-  hosts: readonly string[] = settings.webViewHosts,
-  origin: string = appOrigin(),
-): string | null {
+export function framedPage(address: string, hosts: readonly string[] = settings.webViewHosts, origin: string = appOrigin()): FramedPage | null {
   let url: URL;
   try {
     url = new URL(address, origin);
   } catch {
     return null;
   }
-  if (url.origin === origin) return url.href;
-  if (url.protocol !== 'https:') return null;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (url.origin === origin) return url.pathname === MAP_PICKER_PATH ? { src: url.href, sandbox: MAP_PICKER_SANDBOX } : null;
   const host = url.hostname.toLowerCase();
-  return hosts.some((h) => h.toLowerCase() === host) ? url.href : null;
+  if (url.protocol === 'http:' && !LOOPBACK.has(host)) return null;
+  return hosts.some((h) => h.toLowerCase() === host) ? { src: url.href, sandbox: OUTSIDE_PAGE_SANDBOX } : null;
 }
 
-/** Only web addresses become links to open outside; anything else is shown as text. */
-function isWebAddress(address: string): boolean {
+/** The address a web view may open, made absolute, or null (see `framedPage`). */
+export function allowedWebViewUrl(
+  address: string,
+  hosts: readonly string[] = settings.webViewHosts,
+  origin: string = appOrigin(),
+): string | null {
+  return framedPage(address, hosts, origin)?.src ?? null;
+}
+
+/**
+ * The address to offer as a link that opens outside the app: a web address of another origin.
+ * Anything else (another scheme, or a page of the app's own origin, which would run beside the
+ * app's storage) is shown as text only.
+ */
+export function outsideLink(address: string, origin: string = appOrigin()): string | null {
   try {
-    const { protocol } = new URL(address, appOrigin());
-    return protocol === 'https:' || protocol === 'http:';
+    const url = new URL(address, origin);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== origin ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 function Refused({ address }: { address: string }) {
+  const link = outsideLink(address);
   return (
     <div className={styles.refused} role="alert">
       <p className={styles.message}>该页面不能在应用内打开</p>
-      {isWebAddress(address) ? (
-        <a className={styles.link} href={address} target="_blank" rel="noopener noreferrer">
+      {link !== null ? (
+        <a className={styles.link} href={link} target="_blank" rel="noopener noreferrer">
           {address}
         </a>
       ) : (
@@ -98,12 +127,13 @@ type FrameWindow = Window & { navigation?: EventTarget };
 
 /**
  * A web page inside the app, in a sandboxed frame. It opens only allowed addresses (see
- * `allowedWebViewUrl`) and shows any other as a link to open outside the app.
+ * `framedPage`), also when the page moves on, and shows any other as a link to open outside
+ * the app.
  */
 function BrowserWebView({ url, title, className, onNavigationRequest, onPageFinished }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [src] = useState(() => allowedWebViewUrl(url));
-  const [refused, setRefused] = useState<string | null>(() => (src === null ? url : null));
+  const [framed] = useState(() => framedPage(url));
+  const [refused, setRefused] = useState<string | null>(() => (framed === null ? url : null));
   // The owner's callbacks of the latest render, for listeners added at a page's load.
   const owner = useRef({ onNavigationRequest, onPageFinished });
   owner.current = { onNavigationRequest, onPageFinished };
@@ -179,17 +209,17 @@ function BrowserWebView({ url, title, className, onNavigationRequest, onPageFini
   };
 
   useEffect(() => {
-    if (src) Log.v(`opens ${originOf(src)}`, TAG);
-  }, [src]);
+    if (framed) Log.v(`opens ${originOf(framed.src)}`, TAG);
+  }, [framed]);
 
   if (refused !== null) return <Refused address={refused} />;
   return (
     <iframe
       ref={frame}
       className={`${styles.frame} ${className ?? ''}`}
-      src={src ?? undefined}
+      src={framed?.src}
       title={title}
-      sandbox={WEB_VIEW_SANDBOX}
+      sandbox={framed?.sandbox ?? OUTSIDE_PAGE_SANDBOX}
       onLoad={onLoad}
     />
   );

@@ -10,6 +10,7 @@ import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { assetUrl } from '../../utils/custom/units';
 import { ArticleUtils, CaptionCardPlate } from './cards';
 import styles from './home_job_recommend.module.css';
+import { ServiceImage } from '../../utils/custom/service_image';
 
 export const RECRUIT_BADGE = 'assets/images/icon_recruit.png';
 
@@ -26,7 +27,7 @@ function titleItem(title: string | null): ReactNode {
 function authorInfoItem(info: AuthorInfo): ReactNode {
   return (
     <div className={styles.author}>
-      <img className={styles.avatar} src={info.avatarUrl ? info.avatarUrl : assetUrl(DEFAULT_AVATAR)} alt="" />
+      <ServiceImage className={styles.avatar} src={info.avatarUrl} placeholder={DEFAULT_AVATAR} />
       {info.title ? (
         <div className={styles.authorLines}>
           <span className={styles.authorName}>{info.name}</span>
@@ -44,7 +45,7 @@ function postBox(job: Job): ReactNode {
   const company = job.company;
   return (
     <div className={styles.post}>
-      <img className={styles.logo} src={company?.logo ?? ''} alt="" />
+      <ServiceImage className={styles.logo} src={company?.logo} />
       <div className={styles.postLines}>
         <div className={styles.postLine}>
           <span className={styles.position}>{`${CustomComponent.omitStr(job.positionName, 10)} `}</span>

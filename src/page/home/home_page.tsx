@@ -18,6 +18,7 @@ import { Log } from '../../utils/log';
 import { LoginAction } from '../login/login_action';
 import { HomeTabView } from './home_tab_view';
 import styles from './home_page.module.css';
+import { ServiceImage } from '../../utils/custom/service_image';
 
 const TAG = 'HomePage';
 
@@ -105,7 +106,7 @@ function BannerCarousel() {
                 // Every banner opens the activity page; its forward fields are not used.
                 onPressed={() => NavigatorUtils.push(Routes.homeActivityPage)}
               >
-                <img className={styles.bannerImage} src={b.image ?? ''} alt="" draggable={false} />
+                <ServiceImage className={styles.bannerImage} src={b.image} draggable={false} />
               </TouchCallBack>
             </div>
           </Swiper.Item>

@@ -22,9 +22,11 @@ describe('contractFrameUrl', () => {
     ['http', 'http://contract.example.com/sign', null],
     ['another host', 'https://evil.example.net/sign', null],
     ['a host that only ends like an allowed one', 'https://xcontract.example.com/', null],
-    ["a page of the app's own origin", '/contract/business.html', 'https://app.example.org/contract/business.html'],
-    ["the app's own origin, written out", 'https://app.example.org/contract/business.html', 'https://app.example.org/contract/business.html'],
-    ["http on an allowed host that is not the app's", 'http://127.0.0.1/contract.html', null],
+    // A page beside the app could read the app's storage: never framed.
+    ["a page of the app's own origin", '/contract/business.html', null],
+    ["the app's own origin, written out", 'https://app.example.org/contract/business.html', null],
+    // The development fake's page on the loopback host, which the browser trusts as https.
+    ['http on an allowed loopback host', 'http://127.0.0.1:8080/contract/business.html', 'http://127.0.0.1:8080/contract/business.html'],
     ['a script address', 'javascript:alert(1)', null],
     ['nothing', '', null],
   ])('%s', (_what, address, framed) => {
@@ -52,7 +54,8 @@ describe('WebviewBusinessContract', () => {
   });
 
   it.each([
-    ['an http page', 'http://127.0.0.1/contract.html', true],
+    ['an http page', 'http://192.168.1.5/contract.html', true],
+    ["a page of the app's own origin", '/contract/business.html', false],
     ['a page on another host', 'https://sign.example.net/contract.html', true],
     ['a script address', 'javascript:alert(document.cookie)', false],
   ])('%s is not framed; a web address becomes a link to open outside', async (_what, pageUrl, link) => {

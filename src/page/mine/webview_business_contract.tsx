@@ -1,35 +1,27 @@
 import { CompanyApi } from '../../api/company_api';
 import { settings } from '../../common/settings';
-import { allowedWebViewUrl, WebView } from '../../platform/web_view';
+import { allowedWebViewUrl, outsideLink, WebView } from '../../platform/web_view';
 import { LoadView, useLoad } from '../../utils/load';
 import { MineAppBar } from './mine_app_bar';
 import styles from './webview_business_contract.module.css';
 
 /**
  * Where the contract page may be framed: the web view's own rule, an https page on one of the
- * allowed hosts or a page of the app's own origin (where the service serves it beside the app);
- * no other scheme or host is opened inside the app.
+ * allowed hosts (never a page of the app's own origin); no other scheme or host is opened
+ * inside the app.
  */
 export function contractFrameUrl(address: string, hosts: readonly string[] = settings.webViewHosts, origin?: string): string | null {
   return address === '' ? null : allowedWebViewUrl(address, hosts, origin);
 }
 
-function isWebLink(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /** An address that is not framed: a link to open it outside the app, when it is a web address at all. */
 function OutsideLink({ address }: { address: string }) {
+  const link = outsideLink(address);
   return (
     <div className={styles.outside} role="alert">
       <p className={styles.message}>合同页面不能在应用内打开</p>
-      {isWebLink(address) ? (
-        <a className={styles.link} href={address} target="_blank" rel="noopener noreferrer">
+      {link !== null ? (
+        <a className={styles.link} href={link} target="_blank" rel="noopener noreferrer">
           在浏览器中打开合同页面
         </a>
       ) : (

@@ -14,6 +14,7 @@ import { appProviders } from '../../provider/providers';
 import { LoadView, useLoad } from '../../utils/load';
 import styles from './report_page.module.css';
 import { toastFailure } from '../../utils/load/failure_text';
+import { ServiceImage } from '../../utils/custom/service_image';
 
 /** At most this many pictures go with a report. */
 export const REPORT_MAX_IMAGES = 6;
@@ -119,7 +120,7 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
             <div className={styles.tiles} data-testid="report-images">
               {images.map((address, i) => (
                 <div key={`${address}-${i}`} className={styles.tile}>
-                  <img className={styles.picture} src={address} alt={`图片${i + 1}`} />
+                  <ServiceImage className={styles.picture} src={address} alt={`图片${i + 1}`} />
                   <button type="button" className={styles.close} aria-label="删除图片" onClick={() => remove(address)}>
                     ×
                   </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './head_portrait.module.css';
+import { ServiceImage } from './service_image';
 import { assetUrl, du } from './units';
 
 export const DEFAULT_AVATAR = 'assets/images/default_user_avatar.png';
@@ -15,14 +16,19 @@ export const HeadPortrait = {
   /**
    * The avatar (cover fit, round up to 100 across) centred in a box 10 higher than itself, with
    * the badge of `count` on that box's top right corner. An empty address shows the default
-   * avatar; otherwise `isNet` tells a network address from an app asset.
+   * avatar; otherwise `isNet` tells a network address (drawn only when it is a web address,
+   * else the default avatar too) from an app asset.
    */
   head(height: number, imageUrl: string | null | undefined, width: number, options: { count?: number; isNet?: boolean } = {}): ReactNode {
     const { count = 0, isNet = true } = options;
-    const src = !imageUrl ? assetUrl(DEFAULT_AVATAR) : isNet ? imageUrl : assetUrl(imageUrl);
+    const size = { width: du(width), height: du(height) };
     return (
       <div className={styles.frame} style={{ width: du(width), height: du(height + 10) }}>
-        <img className={styles.avatar} src={src} alt="" style={{ width: du(width), height: du(height) }} />
+        {imageUrl && !isNet ? (
+          <img className={styles.avatar} src={assetUrl(imageUrl)} alt="" style={size} />
+        ) : (
+          <ServiceImage className={styles.avatar} src={imageUrl} placeholder={DEFAULT_AVATAR} style={size} />
+        )}
         <div className={styles.corner}>{HeadPortrait.badge(count)}</div>
       </div>
     );

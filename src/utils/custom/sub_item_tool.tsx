@@ -4,6 +4,7 @@ import type { SubItem } from '../../common/sub_item';
 import styles from './sub_item_tool.module.css';
 import { TouchCallBack } from './touch_call_back';
 import { assetUrl } from './units';
+import { ServiceImage } from './service_image';
 
 /** A form: row key (the mark) → row, drawn in insertion order. */
 export type SubItemForm = ReadonlyMap<string, SubItem> | Readonly<Record<string, SubItem>>;
@@ -11,7 +12,6 @@ export type SubItemForm = ReadonlyMap<string, SubItem> | Readonly<Record<string,
 export const INTERVIEW_TEMPLATE =
   '（公司名称）面试邀请，（姓名）您好，感谢您关注我司（职位名称）岗位的招聘信息，现特邀您于（2020年1月20日，上午10:30）来我司参加面试。详情打开Kestrova小程序查看。';
 
-const IMAGE_PLACEHOLDER = 'assets/images/tianbao_icon_time.png';
 
 function entriesOf(form: SubItemForm): [string, SubItem][] {
   return form instanceof Map ? [...form.entries()] : Object.entries(form as Record<string, SubItem>);
@@ -165,7 +165,7 @@ export class SubItemTool {
   imageItem(image: string, item: SubItem): ReactNode {
     return (
       <span className={styles.imageItem}>
-        <img className={styles.image} src={image === '' ? assetUrl(IMAGE_PLACEHOLDER) : image} alt="" />
+        <ServiceImage className={styles.image} src={image} />
         <CloseCircleFill className={styles.close} role="button" aria-label="删除图片" onClick={() => this.tap(image, item)} />
       </span>
     );

@@ -11,6 +11,7 @@ import { showBottomSheet } from './bottom_sheet';
 import { SelectMessageDialog } from './select_message_dialog';
 import { SelectListHead } from './select_list_sheet';
 import styles from './select_list_sheet.module.css';
+import { ServiceImage } from '../custom/service_image';
 
 /** The last four digits of a card number: all the app ever shows of it. */
 export const lastFour = (cardNo: string | null | undefined): string => (cardNo ?? '').replace(/\D/g, '').slice(-4);
@@ -65,7 +66,7 @@ export function SelectBankDialog({ callBack }: SelectBankDialogProps) {
                 entry.close();
               }}
             >
-              <img className={styles.bankLogo} src={card.bank?.bankLogo ?? ''} alt="" />
+              <ServiceImage className={styles.bankLogo} src={card.bank?.bankLogo} />
               <div className={styles.texts}>
                 <div className={styles.first}>{text}</div>
                 <div className={styles.second}>2小时内到账</div>

@@ -6,6 +6,7 @@ import { TouchCallBack } from '../custom/touch_call_back';
 import { showBottomSheet } from './bottom_sheet';
 import { SelectListHead } from './select_list_sheet';
 import styles from './select_list_sheet.module.css';
+import { ServiceImage } from '../custom/service_image';
 
 export interface SelectCompanyDialogProps {
   callBack: (company: SuperBossCompany) => void;
@@ -28,7 +29,7 @@ export function SelectCompanyDialog({ callBack }: SelectCompanyDialogProps) {
               entry.close();
             }}
           >
-            <img className={styles.companyLogo} src={company.logo ?? ''} alt="" />
+            <ServiceImage className={styles.companyLogo} src={company.logo} />
             <div className={styles.texts}>
               <div className={styles.first}>{company.name}</div>
               <div className={styles.second}>{[company.cityName, company.districtName, company.address].join('/')}</div>

@@ -1,6 +1,7 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import styles from './service_html.module.css';
+import { isWebAddress } from './web_address';
 
 /**
  * What service HTML may keep: text structure, links, pictures and the audio and video that
@@ -31,20 +32,7 @@ const SERVICE_HTML_ATTRIBUTES: readonly string[] = ['href', 'src', 'poster', 'al
 
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster']);
 
-/**
- * True for an http or https address. A relative address counts by what it resolves to on the
- * app's page (the service hands out "/files/..." paths), so "javascript:", "data:" and the like
- * never get through, however they are spelt.
- */
-export function isWebAddress(value: string): boolean {
-  try {
-    const base = typeof document === 'undefined' ? 'https://localhost/' : document.baseURI;
-    const { protocol } = new URL(value.trim(), base);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 let purifier: DOMPurify | null = null;
 

@@ -10,6 +10,7 @@ import { LoadView, useLoad } from '../load';
 import { ListLoadView } from '../load/list_load_view';
 import { PagedRules, usePagedList } from '../paged_list';
 import styles from './cover_map_page.module.css';
+import { ServiceImage } from '../custom/service_image';
 
 /** How far a finger goes sideways before the tab turns (design units). */
 const SWIPE_DISTANCE = 60;
@@ -48,7 +49,7 @@ function CoverGrid({ index, rows, onScroll }: { index: number; rows: readonly Co
             aria-label={`封面${i + 1}`}
             onPressed={() => NavigatorUtils.goBackWithParams({ image: image.tiny ?? '' })}
           >
-            <img className={styles.image} src={image.tiny ?? ''} alt="" />
+            <ServiceImage className={styles.image} src={image.tiny} />
           </TouchCallBack>
         ))}
       </div>

@@ -12,6 +12,7 @@ import { assetUrl } from '../custom/units';
 import { confirmation } from '../dialog/confirmation';
 import { TagPageTool } from '../dialog/tag_page_tool';
 import styles from './input_edit.module.css';
+import { ServiceImage } from '../custom/service_image';
 
 /** The longest title of a question or an article; further input is refused. */
 export const TITLE_MAX_LENGTH = 40;
@@ -130,7 +131,7 @@ export function OperationItem({
       </div>
       <TouchCallBack role="button" aria-label="封面图" className={styles.cover} onPressed={pickCover}>
         {cover ? (
-          <img className={styles.coverImage} src={cover} alt="封面" />
+          <ServiceImage className={styles.coverImage} src={cover} alt="封面" />
         ) : (
           <img className={styles.coverPlus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" />
         )}

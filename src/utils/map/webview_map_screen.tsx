@@ -1,14 +1,13 @@
 import { NavBar } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { settings } from '../../common/settings';
-import { WebView, type NavigationDecision } from '../../platform/web_view';
+import { MAP_PICKER_PATH, WebView, type NavigationDecision } from '../../platform/web_view';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Log } from '../log';
 import styles from './webview_map_screen.module.css';
 
 const TAG = 'MapPicker';
 
-export const MAP_PICKER_PATH = '/tools/locpicker';
 export const MAP_RETURN_PATH = '/lightmap/components/locationPicker2/back.html';
 
 /** A host setting as an origin; empty means the app's own. */

@@ -10,8 +10,7 @@ import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl, du } from '../custom/units';
 import { RelatedQuestionDialog } from '../dialog/related_question_dialog';
 import styles from './home_plate_item.module.css';
-
-export const IMAGE_PLACEHOLDER = 'assets/images/tianbao_icon_time.png';
+import { ServiceImage } from '../custom/service_image';
 
 /**
  * The talent's summary line: "<age>岁" (from 18 on), "工作<seniority>年", the education and the
@@ -171,7 +170,7 @@ export class HomePlateItem {
     if (!job || !shown) return <div className={styles.emptyBlock} />;
     return (
       <div className={styles.postBox} data-testid="post-box">
-        {shown.logo ? <img className={styles.postLogo} src={shown.logo} alt="" /> : <span className={styles.postLogo} />}
+        {shown.logo ? <ServiceImage className={styles.postLogo} src={shown.logo} /> : <span className={styles.postLogo} />}
         <div className={styles.postNames}>
           <span className={styles.postName}>{`${omitStr(job.positionName, 10)} `}</span>
           <span className={styles.postCompany}>{shown.name ?? ''}</span>
@@ -192,10 +191,9 @@ export class HomePlateItem {
 
   /** A framed image covering width × height; an empty path shows the placeholder picture. */
   showImage(imagePath: string | null | undefined, width: number, height: number, { radius = 4, isNet = true }: { radius?: number; isNet?: boolean } = {}): ReactNode {
-    const src = !imagePath ? assetUrl(IMAGE_PLACEHOLDER) : isNet ? imagePath : assetUrl(imagePath);
     return (
       <span className={styles.frame} style={{ width: du(width), height: du(height), borderRadius: du(radius) }}>
-        <img className={styles.frameImage} src={src} alt="" />
+        {imagePath && !isNet ? <img className={styles.frameImage} src={assetUrl(imagePath)} alt="" /> : <ServiceImage className={styles.frameImage} src={imagePath} />}
       </span>
     );
   }

@@ -5,6 +5,7 @@ import { omitStr } from '../custom/text_utils';
 import { ArticlePlateItem } from './article_plate_item';
 import { HomePlateItem, splitTags } from './home_plate_item';
 import styles from './marlo_plate_item.module.css';
+import { ServiceImage } from '../custom/service_image';
 
 /** What the company header row reads: a job detail's `Company` or a favourite `CollectionCompany`. */
 export interface CompanyLike {
@@ -34,7 +35,7 @@ function companyRow(logo: string | null, name: string, line: string): ReactNode 
   return (
     <div className={styles.company} data-testid="company-box">
       {/* The network image has no placeholder: an empty logo leaves the framed box empty. */}
-      {logo ? <img className={styles.logo} src={logo} alt="" /> : <span className={styles.logo} />}
+      {logo ? <ServiceImage className={styles.logo} src={logo} /> : <span className={styles.logo} />}
       <div className={styles.companyNames}>
         <span className={styles.companyName}>{name}</span>
         <span className={styles.companyLine}>{line}</span>

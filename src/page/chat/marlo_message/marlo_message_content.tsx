@@ -5,12 +5,12 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
-import { assetUrl } from '../../../utils/custom/units';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
 import { noticeTitle, openSenderHome, senderName } from '../system_message/system_message_content';
 import styles from './marlo_message.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 type Loose = Record<string, unknown>;
 
@@ -111,7 +111,7 @@ export class MarloMessageContent {
     const jobName = referral.jobName ?? '';
     return (
       <div className={styles.talent} data-testid="talent-box">
-        <img className={styles.talentAvatar} src={avatar || assetUrl(DEFAULT_AVATAR)} alt="" />
+        <ServiceImage className={styles.talentAvatar} src={avatar} placeholder={DEFAULT_AVATAR} />
         {jobName !== '' ? (
           <span className={styles.talentNames}>
             <span className={styles.ellipsis}>{realName}</span>
@@ -259,7 +259,7 @@ export class MarloMessageContent {
     const company = job?.company;
     return (
       <div className={styles.inviteBox} data-testid="invite-job-box">
-        {looseText(company, 'logo') ? <img className={styles.logo} src={looseText(company, 'logo')} alt="" /> : <span className={styles.logo} />}
+        {looseText(company, 'logo') ? <ServiceImage className={styles.logo} src={looseText(company, 'logo')} /> : <span className={styles.logo} />}
         <span className={styles.inviteNames}>
           <span className={styles.strong}>{`${looseText(job, 'positionName')} `}</span>
           <span className={styles.small}>{looseText(company, 'name')}</span>

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../utils/custom/units';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { showToast } from '../../../utils/toast';
 import styles from './user_message.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** Puts a text on the clipboard; false where the browser refuses. */
 async function copyText(text: string): Promise<boolean> {
@@ -46,7 +47,7 @@ export const UserMessageContent = {
       NavigatorUtils.push(`${Routes.marloJobDetail}?id=${job.id ?? 0}&name=${encodeURIComponent(job.positionName ?? '')}&status=0`);
     return (
       <TouchCallBack className={styles.postBox} onPressed={open} role="button" data-testid="chat-post-box">
-        {shown.logo ? <img className={styles.postLogo} src={shown.logo} alt="" /> : <span className={styles.postLogo} />}
+        {shown.logo ? <ServiceImage className={styles.postLogo} src={shown.logo} /> : <span className={styles.postLogo} />}
         <span className={styles.postNames}>
           <span className={styles.postName}>{job.positionName ?? ''}</span>
           <span className={styles.postCompany}>{shown.name ?? ''}</span>

@@ -8,6 +8,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { TimeLabel } from '../message_list/notice_row';
 import { UserMessageContent } from './user_message_content';
 import styles from './user_message.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** What a chat row shows: a centred notice, the "我的简历" link row, or a bubble on its side. */
 export type ChatRow = { kind: 'notice'; text: string } | { kind: 'resumeLink' } | { kind: 'bubble'; own: boolean };
@@ -96,7 +97,7 @@ function selectType(message: Message, myRole: number | null | undefined, own: bo
     case 51: {
       const content = message.content as { path?: unknown } | null;
       const path = content && typeof content === 'object' && typeof content.path === 'string' ? content.path : '';
-      return path ? <img className={styles.image} src={path} alt="图片" /> : null;
+      return path ? <ServiceImage className={styles.image} src={path} alt="图片" /> : null;
     }
     default:
       return null;

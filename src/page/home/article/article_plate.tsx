@@ -6,7 +6,7 @@ import type { Job } from '../../../model/home_model';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { HeadPortrait } from '../../../utils/custom/head_portrait';
+import { DEFAULT_AVATAR, HeadPortrait } from '../../../utils/custom/head_portrait';
 import { getDate, omitStr, timeUtils } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
@@ -15,6 +15,7 @@ import { reportRoute } from '../../report/report_route';
 import { ArticleUtils } from './article_utils';
 import { loginGate } from './login_gate';
 import styles from './article_plate.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 export const ACCENT = '#006EFF';
 const PRESSED_GREY = '#f2f2f2';
@@ -52,7 +53,7 @@ export function authorHomeRoute(info: AuthorInfo): string {
 }
 
 function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
-  return <img className={styles.avatar} src={url ? url : assetUrl('assets/images/default_user_avatar.png')} alt="" style={{ width: du(size), height: du(size) }} />;
+  return <ServiceImage className={styles.avatar} src={url} placeholder={DEFAULT_AVATAR} style={{ width: du(size), height: du(size) }} />;
 }
 
 /** The name over the title, or the shortened name alone when there is no title. */
@@ -322,7 +323,7 @@ export const ArticlePlate = {
     const company = job.company;
     return (
       <div className={`${styles.jobBox} ${styles.jobBoxQuestion}`} data-testid="job-box">
-        {company?.logo ? <img className={styles.jobLogo} src={company.logo} alt="" /> : <span className={styles.jobLogo} />}
+        {company?.logo ? <ServiceImage className={styles.jobLogo} src={company.logo} /> : <span className={styles.jobLogo} />}
         <div className={styles.jobText} style={{ height: du(42) }}>
           <div className={styles.jobLine}>
             <span className={styles.jobName}>{omitStr(job.positionName, 10)}</span>
@@ -415,7 +416,7 @@ export const ArticlePlate = {
           <span className={styles.recommendTitle}>{omitStr(relevant.title, 30)}</span>
           <span className={styles.recommendInfo}>{`${byline}     ${relevant.viewCount ?? 0}人阅读`}</span>
         </div>
-        <img className={styles.recommendCover} src={relevant.coverImage ?? ''} alt="" />
+        <ServiceImage className={styles.recommendCover} src={relevant.coverImage} />
       </div>
     );
   },

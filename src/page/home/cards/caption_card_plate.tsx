@@ -6,8 +6,9 @@ import { Routes } from '../../../router/routes';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { omitStr, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl, du } from '../../../utils/custom/units';
+import { du } from '../../../utils/custom/units';
 import styles from './caption_card_plate.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** The colour a tapped card area shows while the finger rests on it. */
 export const CARD_PRESSED_COLOR = '#F5F5F5';
@@ -100,7 +101,7 @@ export const CaptionCardPlate = {
 
   /** The author's picture; the default one without an address. */
   authorAvatar(avatarUrl: AuthorInfo['avatarUrl']): ReactNode {
-    return <img className={styles.avatar} src={avatarUrl ? avatarUrl : assetUrl(DEFAULT_AVATAR)} alt="" />;
+    return <ServiceImage className={styles.avatar} src={avatarUrl} placeholder={DEFAULT_AVATAR} />;
   },
 
   /** Avatar, then the name over the title, or the name alone (cut to 14) when there is no title. */
@@ -126,7 +127,7 @@ export const CaptionCardPlate = {
   captionArticleImage(address: string, text: string | null | undefined): ReactNode {
     return (
       <div data-testid="cover-wide">
-        <img className={styles.wideCover} src={address} alt="" />
+        <ServiceImage className={styles.wideCover} src={address} />
         {CaptionCardPlate.captionText(text, { top: 5 })}
       </div>
     );
@@ -137,7 +138,7 @@ export const CaptionCardPlate = {
     return (
       <div className={styles.sideCoverRow} data-testid="cover-side">
         <p className={styles.sideText}>{text ?? ''}</p>
-        <img className={styles.sideCover} src={address} alt="" />
+        <ServiceImage className={styles.sideCover} src={address} />
       </div>
     );
   },
@@ -163,7 +164,7 @@ export const CaptionCardPlate = {
     const company = job.company;
     return (
       <div className={styles.postBox} style={{ marginBottom: du(bottom) }} data-testid="post-box">
-        {company?.logo ? <img className={styles.logo} src={company.logo} alt="" /> : <span className={styles.logo} />}
+        {company?.logo ? <ServiceImage className={styles.logo} src={company.logo} /> : <span className={styles.logo} />}
         <div className={styles.postLines}>
           <div className={styles.postLine}>
             <span className={styles.position}>{`${omitStr(job.positionName, 14)} `}</span>

@@ -7,6 +7,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { CARD_PRESSED_COLOR, jobDetailPath } from './caption_card_plate';
 import styles from './search_cards.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 // Rows of the search groups "jobs" and "users".
 
@@ -27,7 +28,7 @@ export function JobsSearchCard({ row }: SearchCardProps): ReactNode {
       onClick={() => NavigatorUtils.push(jobDetailPath(row.id, row.positionName))}
       data-testid="jobs-search-card"
     >
-      {company ? <img className={styles.logo} src={company.logo ?? ''} alt="" /> : null}
+      {company ? <ServiceImage className={styles.logo} src={company.logo} /> : null}
       <div className={styles.names}>
         <span className={styles.position}>{`${row.positionName ?? ''} `}</span>
         {company ? <span className={styles.shortName}>{company.shortName ?? ''}</span> : null}

@@ -16,6 +16,7 @@ import { MarloBar } from '../marlo_bar';
 import { addressText } from './marlo_job_detail';
 import { MarloTopMenu } from './marlo_top_menu';
 import styles from './marlo_company_details.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 const home = new HomePlateItem();
 /** Who the business registration data comes from, shown after "数据来源:". */
@@ -116,7 +117,7 @@ export const CompanyInfo = {
         {line('法人代表:', info?.faRen)}
         <p className={styles.businessLine}>
           {'数据来源:   '}
-          {info?.source?.icon ? <img className={styles.sourceIcon} src={info.source.icon} alt="" /> : null}
+          {info?.source?.icon ? <ServiceImage className={styles.sourceIcon} src={info.source.icon} /> : null}
           <span>{BUSINESS_DATA_PROVIDER}</span>
         </p>
       </section>

@@ -3,6 +3,7 @@ import { SortStatusText } from '../../../utils/custom/sort_status_text';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../utils/custom/units';
 import styles from './certification.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 // What the certification screens share: the status rules, the header row, the
 // image boxes and the work-certificate proof.
@@ -51,7 +52,7 @@ export function ImageBox({ src, width, height, label, onTap }: ImageBoxProps) {
     src === '' ? (
       <img className={styles.placeholder} src={assetUrl(ADD_IMAGE)} alt="" />
     ) : (
-      <img className={styles.photo} src={src} alt="" />
+      <ServiceImage className={styles.photo} src={src} />
     );
   return (
     <TouchCallBack

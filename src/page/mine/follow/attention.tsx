@@ -8,12 +8,12 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../utils/custom/units';
 import { usePagedList, type PagedList } from '../../../utils/paged_list';
 import { MineAppBar } from '../mine_app_bar';
 import { PagedBody } from '../paged_body';
 import styles from './attention.module.css';
 import { toastFailure } from '../../../utils/load/failure_text';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 export const MISSING_PERSON = '该用户不存在';
 
@@ -35,7 +35,7 @@ export function followUserInfo({ imagePath, name, button, onTap }: FollowUserInf
   return (
     <>
       <div className={styles.row} data-testid="follow-row">
-        <img className={styles.avatar} src={imagePath ? imagePath : assetUrl(DEFAULT_AVATAR)} alt="" />
+        <ServiceImage className={styles.avatar} src={imagePath} placeholder={DEFAULT_AVATAR} />
         <span className={styles.name}>{name}</span>
         <TouchCallBack className={styles.button} role="button" onPressed={onTap}>
           {button === 'followed' ? CustomComponent.followedBtn() : CustomComponent.notFollowedBtn()}

@@ -3,7 +3,6 @@ import { CompanyApi } from '../../../api/company_api';
 import type { Talent } from '../../../model/marlo_model';
 import { appProviders } from '../../../provider/providers';
 import { rows as rowsOf } from '../../../provider/holder_support';
-import { assetUrl } from '../../../utils/custom/units';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { CustomComponent } from '../../../utils/custom_component';
@@ -13,6 +12,7 @@ import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
 import { PagedRows, SearchBox, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** "<age>岁｜工作<seniority>年｜<education>｜<title>", each part only when present. */
 export function talentInfoLine(talent: Talent): string {
@@ -38,7 +38,7 @@ const plate = new HomePlateItem();
 
 /** The round avatar, the default one when there is no address; `bare` leaves out its thin ring. */
 export function Avatar({ src, bare = false }: { src: string | null | undefined; bare?: boolean }) {
-  return <img className={bare ? `${styles.avatar} ${styles.bare}` : styles.avatar} src={src ? src : assetUrl(DEFAULT_AVATAR)} alt="" />;
+  return <ServiceImage className={bare ? `${styles.avatar} ${styles.bare}` : styles.avatar} src={src} placeholder={DEFAULT_AVATAR} />;
 }
 
 function chatWith(talent: Talent): void {

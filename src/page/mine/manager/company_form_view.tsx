@@ -12,6 +12,7 @@ import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { WelfarePageTool } from '../../../utils/dialog/welfare_page_tool';
 import { applyPick, applyPlace, confirmWelfare, type CompanyForm, type CompanyFormState } from './company_form';
 import styles from './manager.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 // Where the map picker opens while the device has not told where it is.
 const FALLBACK_LATITUDE = 39.908823;
@@ -93,7 +94,7 @@ export function logoRow(logo: string, photos: ChoosePhoto, sizeText: boolean): R
       <span className={styles.logoLabel}>企业logo</span>
       <span className={styles.logoRight}>
         <TouchCallBack className={styles.logoBox} role="button" aria-label="企业logo" data-src={logo} onPressed={() => photos.openChoosePhoto('logo')}>
-          <img className={logo === '' ? styles.plus : styles.fill} src={logo === '' ? assetUrl('assets/images/my_icon_jia.png') : logo} alt="" />
+          {logo === '' ? <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" /> : <ServiceImage className={styles.fill} src={logo} />}
         </TouchCallBack>
         {sizeText ? <span className={styles.sizeText}>图片大小：4M, 格式：jpg/png</span> : null}
       </span>

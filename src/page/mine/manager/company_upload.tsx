@@ -7,6 +7,7 @@ import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './manager.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** The licence step's first failing test, or null when the draft may be sent. */
 export function uploadError(licence: string, creditCode: string): string | null {
@@ -53,7 +54,7 @@ export function CompanyUpload() {
         <div className={styles.blockTitle}>营业执照扫描件</div>
         <div className={styles.greyLine}>与上一步录入的企业名称相同</div>
         <TouchCallBack className={styles.licenceBox} role="button" aria-label="营业执照扫描件" data-src={licence} onPressed={() => photos.openChoosePhoto('licence')}>
-          <img className={licence === '' ? styles.plus : styles.fill} src={licence === '' ? assetUrl('assets/images/my_icon_jia.png') : licence} alt="" />
+          {licence === '' ? <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" /> : <ServiceImage className={styles.fill} src={licence} />}
         </TouchCallBack>
         <div className={styles.smallGrey}>营业执照正本/副本扫描件或图片，照片需保证清晰完整</div>
         {CustomComponent.identTip()}

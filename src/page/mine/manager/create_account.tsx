@@ -15,6 +15,7 @@ import { MineAppBar } from '../mine_app_bar';
 import { accountBody, accountError, ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import { showToast } from '../../../utils/toast';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 type Row = [key: string, title: string, hint: string, type: SubItemType, isApart: boolean];
 
@@ -118,7 +119,7 @@ export function CreateAccount({ id }: CreateAccountProps) {
                 工作证明+企业盖章（与营业执照的企业名称相同）
               </div>
               <TouchCallBack className={styles.proofBox} role="button" aria-label="工作证明" data-src={proof} onPressed={() => photos.openChoosePhoto('证书')}>
-                <img className={proof === '' ? styles.plus : styles.fill} src={proof === '' ? assetUrl('assets/images/my_icon_jia.png') : proof} alt="" />
+                {proof === '' ? <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" /> : <ServiceImage className={styles.fill} src={proof} />}
               </TouchCallBack>
               <div className={styles.smallGrey}>工作证明关键信息：姓名、身份证号码、就职公司、职务、就职时间、公司盖章</div>
               {CustomComponent.identTip()}

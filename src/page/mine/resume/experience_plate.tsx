@@ -6,6 +6,7 @@ import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { du } from '../../../utils/custom/units';
 import styles from './experience_plate.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** A month of an entry as "yyyy-MM"; an end that is not there means the entry lasts: "至今". */
 export function monthOf(stamp: number | null | undefined): string {
@@ -105,7 +106,7 @@ export class ExperiencePlate {
     return frame(
       gap,
       <div className={styles.line}>
-        <img className={styles.photo} src={entry.image ?? ''} alt="" />
+        <ServiceImage className={styles.photo} src={entry.image} />
         <span className={styles.photoGap} />
         <span className={styles.name}>{entry.name ?? ''}</span>
         <span className={styles.space} />

@@ -3,8 +3,8 @@ import type { AssetDetail } from '../../../model/mine_model';
 import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
-import { assetUrl } from '../../../utils/custom/units';
 import styles from './wallet.module.css';
+import { ServiceImage } from '../../../utils/custom/service_image';
 
 /** A ledger amount: a blank, a plus and the whole yuan, " +200". */
 export const ledgerAmount = (amount: number | null | undefined): string => ` +${amount ?? 0}`;
@@ -36,7 +36,7 @@ function introductionItem(row: AssetDetail) {
   const avatar = row.extras?.avatarUrl;
   return (
     <div className={styles.ledgerRow} data-testid="ledger-row">
-      <img className={styles.avatar} src={avatar ? avatar : assetUrl(DEFAULT_AVATAR)} alt="" />
+      <ServiceImage className={styles.avatar} src={avatar} placeholder={DEFAULT_AVATAR} />
       <div className={styles.lines}>
         <div className={styles.lineTop}>
           <span className={styles.who}>{CustomComponent.omitStr(row.extras?.realName, 10)}</span>

@@ -1,0 +1,39 @@
+import { useState, type ImgHTMLAttributes } from 'react';
+import { isWebAddress } from '../html/web_address';
+import { assetUrl } from './units';
+
+/** What an image the service names draws when it has none, or none that can be drawn. */
+export const IMAGE_PLACEHOLDER = 'assets/images/tianbao_icon_time.png';
+
+/**
+ * The address to draw for an image the service names (an avatar, a cover, a logo, a chat
+ * picture): a web address as it came; an empty one, or one of another scheme ("javascript:",
+ * "data:", "blob:"), gives the placeholder asset instead.
+ */
+export function serviceImageSrc(address: string | null | undefined, placeholder: string = IMAGE_PLACEHOLDER): string {
+  return address && isWebAddress(address) ? address : assetUrl(placeholder);
+}
+
+export interface ServiceImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
+  src: string | null | undefined;
+  /** The asset drawn instead (default: the picture placeholder; avatars pass the default avatar). */
+  placeholder?: string;
+}
+
+/** An image the service names, by `serviceImageSrc`; one that fails to load draws the placeholder too. */
+export function ServiceImage({ src, placeholder = IMAGE_PLACEHOLDER, alt = '', onError, ...rest }: ServiceImageProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const address = serviceImageSrc(src, placeholder);
+  const shown = failed === address ? assetUrl(placeholder) : address;
+  return (
+    <img
+      {...rest}
+      alt={alt}
+      src={shown}
+      onError={(e) => {
+        onError?.(e);
+        setFailed(address);
+      }}
+    />
+  );
+}
