@@ -88,6 +88,16 @@ describe('the mine tab per identity', () => {
     await top(page).getByText('2.0.0').waitFor();
     expect(await top(page).getByText('更新说明1. 新增了【踩】的功能').count()).toBe(1);
   });
+
+  it('"异常反馈", which names no conversation, says there is no such page and leads back', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    await page.locator('[data-testid="mine-page"]').getByText('异常反馈').click();
+    await top(page).getByText('页面不存在').waitFor();
+    await expect.poll(() => depth(page)).toBe(2);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+    await page.locator('[data-testid="mine-menu"]').waitFor();
+  });
 });
 
 describe('the drafts box', () => {

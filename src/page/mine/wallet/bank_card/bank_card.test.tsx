@@ -275,6 +275,17 @@ describe('the bank chooser', () => {
     expect(rows[0].toJson()).toEqual({ value: '工商银行', text: '中国工商银行', tagIndex: 'G', namePinyin: 'gongshangyinhang', isShowSuspension: true });
   });
 
+  it('a list that cannot be read says so; "重试" reads it again', async () => {
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockResolvedValueOnce(new Response(JSON.stringify({ china: [{ value: '招商银行', text: '招商银行' }] })));
+    await openScreen('/mine/wallet/bank_select', '网络不给力，请稍后重试');
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    expect(await top().findByRole('button', { name: '招商银行' })).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('a tap closes the chooser with {"text"}; the back key with nothing', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ china: [{ value: '招商银行', text: '招商银行' }] })));
     const results: unknown[] = [];
