@@ -143,19 +143,21 @@ describe('the HR job tab', () => {
     await expect.poll(() => rowValue(form, 'jobName')).toBe('Java后端开发');
     expect(await rowValue(form, 'wordAddress')).toContain('科技园南区高新南七道');
     await form.getByLabel('职位名称').fill('Java高级开发');
+    // The salary wheels open on the job's own range: "确定" without a turn keeps it.
+    expect(await rowValue(form, 'salaryRange')).toContain('18-30K');
     await form.locator('[data-mark="salaryRange"]').click();
     await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => rowValue(form, 'salaryRange')).toContain('面议');
+    await expect.poll(() => rowValue(form, 'salaryRange')).toContain('18K-30K');
     await form.getByRole('button', { name: '修改' }).click();
     await toast(page, '保存成功');
     const puts = () => app.fake.requests(JOBS).filter((r) => r.method === 'PUT');
     await expect.poll(() => puts().length).toBe(1);
     const [saved] = puts();
     expect(Object.keys(saved.params as object)[0]).toBe('id');
-    expect(saved.params).toMatchObject({ id: 802, positionName: 'Java高级开发', roleId: '', minSalary: 0, maxSalary: 1 });
+    expect(saved.params).toMatchObject({ id: 802, positionName: 'Java高级开发', roleId: '', minSalary: 18, maxSalary: 30 });
     const detail = top(page);
     await detail.getByText('Java高级开发').first().waitFor();
-    await detail.getByText('面议').first().waitFor();
+    await detail.getByText('18-30K').first().waitFor();
     await browserBack(page);
     await jobCard(page.locator(jobTab), 'Java高级开发').waitFor();
   });
