@@ -267,7 +267,7 @@ describe('the notice screens', () => {
     await interview.getByText('同意').click();
     await interview.getByText('待面试').waitFor();
     const [answer] = await waitForRequest(app.fake, '/v2/role/interview_referrals');
-    expect(answer.query).toEqual({ id: '7301', status: '1', origin: '1' });
+    expect(answer.query).toEqual({ id: '7101', status: '1', origin: '1' });
 
     // A notice pushed while the screen is open shows at the bottom.
     await push([

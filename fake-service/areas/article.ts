@@ -5,6 +5,7 @@ import { isFollowing } from './mine';
 import { actor, notYours } from '../state/caller';
 import { authorOf, identityOf, seedCast, userRoleOf } from '../state/cast';
 import { jobOf, jobRecord, seedJobs } from '../state/jobs';
+import { deliver } from '../state/messages';
 import { world, type World } from '../state/world';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
@@ -177,8 +178,8 @@ const GENERATED_QUESTIONS = 40;
  * generated ones on the companies' generated jobs.
  */
 function seedJobQuestions(): Map<number, Json> {
-  const cast = seedCast();
-  const w = { ...cast, companyAccounts: [], messages: { messages: [], unread: {}, firstPageFrom: {} }, jobs: seedJobs(), ids: {}, clockOffset: 0 } as World;
+  // The people and jobs of the seed: what the author lines and the job names below read.
+  const w = { ...seedCast(), jobs: seedJobs() } as unknown as World;
   const template = fixture<Json>('article/getQuestion.43');
   const questions = new Map<number, Json>([[43, template]]);
   const feed = fixture<{ data: Json[] }>('home/getHomeContents').data;
@@ -241,6 +242,11 @@ function seedJobQuestions(): Map<number, Json> {
     });
   }
   return questions;
+}
+
+/** The answers of a question, as its answer list holds them. */
+export function answersOfQuestion(fake: FakeContext, questionId: number): Json[] {
+  return answersOf(fake.state<ArticleState>('article'), questionId);
 }
 
 /** The job questions, newest first: of one job, or all. */
@@ -619,6 +625,18 @@ export const articleArea = defineArea<ArticleState>({
           author: authorOf(w, who),
           userRole: userRoleOf(w, who),
         });
+        // The asker hears of the answer among the system notices.
+        const q = question(s, issue.questionId as number);
+        if (q && typeof q.roleId === 'number' && q.roleId !== who && identityOf(w, q.roleId)) {
+          deliver(fake, {
+            kind: 1,
+            from: who,
+            to: q.roleId,
+            contentType: 2,
+            content: `回答了你的问题：${String(q.title)}`,
+            relationContent: { id: issue.id, type: q.type, jobId: q.jobId ?? 0, answerId: issue.id, questionId: q.id, title: q.title, description: issue.description },
+          });
+        }
         return ok(issue);
       },
     },

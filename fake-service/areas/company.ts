@@ -1,35 +1,66 @@
-import { fixture, listAnswer } from '../fixtures';
+import { fixture } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
-import { JOB_BODY } from '../state/jobs';
+import { actor, notYours } from '../state/caller';
+import { companyIdOf, filler, identityOf, type Obj } from '../state/cast';
+import {
+  claim,
+  claimed,
+  companyOfEntry,
+  confirmEntryRow,
+  confirmReferralEntry,
+  confirmSuperBossEntry,
+  entriesWhere,
+  entryById,
+  entryTalentRow,
+  mayClaim,
+  referrerOf,
+  resign,
+  superBossRow,
+} from '../state/entries';
+import { JOB_BODY, jobOf, jobRecord } from '../state/jobs';
+import { deliver } from '../state/messages';
+import {
+  audit,
+  cancelInterview,
+  chinaTime,
+  companyOfReferral,
+  fileUnsuitable,
+  handlesReferral,
+  interviewDetails,
+  invite,
+  refer,
+  referralById,
+  referralOfInterview,
+  referralsWhere,
+  sendOffer,
+  settle,
+  talentRow,
+  type Referral,
+} from '../state/pipeline';
+import { world, type World } from '../state/world';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
+import { answersOfQuestion, jobQuestions } from './article';
+import { accountsOf, companyHrs } from './company_admin';
 import { companyJobList, editJob, relationJobs, setJobStatus } from './job_actions';
 import { narrowTalents } from './marlo_jobs';
 import { decideResumeRequest, requestResume } from './message';
-import { accountsOf, companyHrs } from './company_admin';
-import { companyIdOf } from '../state/cast';
-import { world } from '../state/world';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 
 /*
- * The company side of recruiting. The lists that screens page through are held in a small state,
- * seeded from the fixtures and topped up with generated rows, so that a first and a second page
- * are full and a third one is short; the pipeline's steps (approval, interview, offer, talent
- * pool, entry, resignation, stopping and reopening a job) change that state, and the next list
- * shows the change.
+ * The company side of recruiting: the HR's recruiting tabs, the talent pool and the boss's sent
+ * referrals (views of the referrals of state/pipeline.ts), the interview arrangements, offers
+ * and entries, the super boss's talents and entries. Every move needs the right: an HR of the
+ * job's company handles its candidates, a boss refers for its company's jobs, the referrer and
+ * the HR confirm an entry.
  */
 
 type Params = Record<string, unknown>;
-// Rows travel as the fixtures hold them; handlers touch only a few fields.
-type Row = Record<string, unknown> & { id: unknown };
+type Row = Obj & { id: unknown };
 
 interface CompanyState {
-  referrals: Row[];
-  entries: Row[];
-  bossEntries: Row[];
+  /** The super boss's talents ("我的人才"), newest first. */
   bossTalents: Row[];
+  /** Job questions a talent was invited to answer, as "<question>:<talent>". */
   invited: Set<string>;
-  nextInterviewId: number;
-  /** The job seeker's own entries reported since the start, newest first. */
-  ownAdded: Row[];
 }
 
 /** A list's length once topped up: pages 1 and 2 of 20 are full, page 3 is short. */
@@ -40,17 +71,16 @@ const params = (req: FakeRequest): Params =>
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const obj = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+const obj = (v: unknown): Obj => (typeof v === 'object' && v !== null ? (v as Obj) : {});
 
-function page(rows: Row[], p: Params): FakeAnswer {
+function page(rows: Obj[], p: Params): FakeAnswer {
   const at = Math.max(1, num(p.page) ?? 1);
   const size = Math.max(1, num(p.size) ?? 20);
   return ok(pageOf(rows, at, size));
 }
 
 /** Rows whose given texts contain the keyword; an empty keyword keeps every row. */
-function search(rows: Row[], keyword: unknown, texts: (row: Row) => unknown[]): Row[] {
+function search<T>(rows: T[], keyword: unknown, texts: (row: T) => unknown[]): T[] {
   const k = text(keyword).trim();
   if (!k) return rows;
   return rows.filter((r) => texts(r).some((t) => text(t).includes(k)));
@@ -61,102 +91,13 @@ const missing = (p: Params, keys: string[]): FakeAnswer | undefined => {
   return absent.length > 0 ? { code: 500, msg: `fake: missing ${absent.join(', ')}` } : undefined;
 };
 
-// ----- generated rows -----
-
-const SURNAMES = ['刘', '杨', '黄', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '高', '林', '罗', '郑', '梁', '谢', '宋', '唐', '韩'];
-const GIVEN = ['子涵', '浩然', '雨桐', '思远', '佳怡', '俊杰', '欣然', '宇航', '梓萱', '明轩', '诗涵', '博文', '雅琪', '天佑', '晓彤', '一鸣', '若溪'];
-const TITLES = ['前端工程师', 'Java工程师', '测试工程师', '数据分析师', 'Go工程师', '产品经理', 'UI设计师', '算法工程师'];
-
-/** A person outside the cast, for generated rows: identity 1100 + n, user 2100 + n. */
-function filler(n: number) {
-  const user = 2100 + n;
-  const role = 1100 + n;
-  const realName = SURNAMES[n % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length];
-  return {
-    role,
-    user,
-    realName,
-    username: `${realName}同学`,
-    mobile: `139${String(20000000 + n * 37).padStart(8, '0')}`,
-    title: TITLES[n % TITLES.length],
-    author: {
-      id: user,
-      username: `${realName}同学`,
-      realName,
-      avatarUrl: `/files/avatar/${user}.png`,
-      mobile: `139${String(20000000 + n * 37).padStart(8, '0')}`,
-      age: 23 + (n % 12),
-    },
-    roleAvatar: `/files/avatar/role-${role}.png`,
-  };
-}
-
-
-const DAY = 86_400;
-
-/** Newest first, as the service lists. */
-const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => (num(b.createdAt) ?? 0) - (num(a.createdAt) ?? 0));
-
-/** Tops `rows` up to PAGED_TOTAL with copies of `template` made by `make`. */
-function topUp(rows: Row[], template: Row, make: (copy: Row, n: number) => void): Row[] {
-  return toppedUp(rows, PAGED_TOTAL, (n) => {
-    const copy = structuredClone(template);
-    make(copy, n);
-    return copy;
-  });
-}
-
-function seedReferrals(): Row[] {
-  const rows = fixture<{ data: Row[] }>('company/getManageTalents').data;
-  const waiting = rows.filter((r) => r.status === 8);
-  const generated = topUp(waiting, waiting[0], (r, n) => {
-    const f = filler(n);
-    Object.assign(r, {
-      id: 7201 + n,
-      answerId: 4401 + n,
-      candidateRole: f.role,
-      candidateUser: f.user,
-      createdAt: 1797750000 - n * 3600,
-      author: f.author,
-      userRole: { ...obj(r.userRole), id: f.role, userId: f.user, avatarUrl: f.roleAvatar, title: f.title },
-    });
-  });
-  return newestFirst([...generated, ...rows.filter((r) => r.status !== 8)]);
-}
-
-function seedEntries(): Row[] {
-  const rows = fixture<{ data: Row[] }>('company/getTalentEntries').data;
-  const pending = rows.filter((e) => e.status === 1 || e.status === 4);
-  const generated = topUp(pending, pending[0], (e, n) => {
-    const f = filler(n);
-    Object.assign(e, {
-      id: 9111 + n,
-      entryId: 9111 + n,
-      roleId: f.role,
-      userId: f.user,
-      candidateRole: { ...obj(e.candidateRole), id: f.role, userId: f.user, avatarUrl: f.roleAvatar, title: f.title },
-      candidateUser: { ...obj(e.candidateUser), id: f.user, realName: f.realName, username: f.username, mobile: f.mobile },
-      entry: { ...obj(e.entry), id: 9111 + n },
-    });
-  });
-  return [...generated, ...rows.filter((e) => e.status !== 1 && e.status !== 4)];
-}
-
-function seedBossEntries(): Row[] {
-  const rows = fixture<{ data: Row[] }>('company/getTalentEntrySuperBoss').data;
-  const pending = rows.filter((e) => e.status === 1);
-  const generated = topUp(pending, pending[0], (e, n) => {
-    const f = filler(n);
-    Object.assign(e, { id: 9211 + n, candidateRole: f.role, candidateUser: f.user, author: f.author });
-  });
-  return [...generated, ...rows.filter((e) => e.status !== 1)];
-}
-
 function seedBossTalents(): Row[] {
   const rows = fixture<{ data: Row[] }>('company/getSuperBossTalents').data;
-  return topUp(rows, rows[0], (t, n) => {
+  return toppedUp(rows, PAGED_TOTAL, (n) => {
     const f = filler(n);
-    Object.assign(t, {
+    const t = structuredClone(rows[0]);
+    const author = { id: f.user, username: f.username, realName: f.realName, avatarUrl: f.avatarUrl, mobile: f.mobile, age: f.age };
+    return Object.assign(t, {
       id: f.role,
       userId: f.user,
       title: f.title,
@@ -164,104 +105,107 @@ function seedBossTalents(): Row[] {
       tags: '',
       candidateRole: f.role,
       candidateUser: f.user,
-      author: f.author,
+      author,
       userRole: { ...obj(t.userRole), id: f.role, userId: f.user, avatarUrl: f.roleAvatar, title: f.title, tags: '' },
       resume: { ...obj(t.resume), id: f.role * 100 + 1, roleId: f.role, userId: f.user, resumeName: `${f.realName}的简历` },
     });
   });
 }
 
-// ----- the pipeline -----
+// ----- who acts -----
 
-const byId = (rows: Row[], id: unknown) => rows.find((r) => r.id === id);
-
-/** "yyyy-MM-dd HH:mm" (China time) as Unix seconds; the forms send the interview time as text. */
-function seconds(value: unknown): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text(value));
-  if (!m) return undefined;
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4] - 8, +m[5]) / 1000;
+/** The acting HR of the referral's company, or the refusal. */
+function handler(fake: FakeContext, req: FakeRequest, r: Referral | undefined): number | FakeAnswer {
+  const who = actor(fake, req);
+  if (typeof who !== 'number') return who;
+  if (!r) return refuse(400, '内推记录不存在');
+  return handlesReferral(world(fake), who, r) ? who : notYours('处理该内推');
 }
 
-function interviewFrom(p: Params, referral: Row, interviewId: number, old: Record<string, unknown>): Row {
-  return {
-    ...old,
-    id: interviewId,
-    jobId: referral.jobId,
-    jobName: referral.jobName,
-    companyId: obj(referral.job).companyId ?? 0,
-    internalReferral: referral.id,
-    referrerRole: referral.referrerRole,
-    referrerUser: referral.referrerUser,
-    candidateRole: referral.candidateRole,
-    candidateUser: referral.candidateUser,
-    relationBossRole: referral.referrerRole,
-    relationBossUser: referral.referrerUser,
-    status: 0,
-    address: text(p.address),
-    houseNumber: text(p.houseNumber),
-    time: seconds(p.time) ?? num(old.time) ?? Math.floor(Date.now() / 1000) + 3 * DAY,
-    remarks: text(p.remarks),
-    messageId: num(old.messageId) ?? 0,
-    messageType: 22,
-    createdAt: num(old.createdAt) ?? Math.floor(Date.now() / 1000),
+/** The referral of the request's "id", when its status is one of `from`. */
+function referralAt(w: World, id: unknown, from: number[]): Referral | FakeAnswer {
+  const r = referralById(w, id);
+  if (!r) return refuse(400, '内推记录不存在');
+  return from.includes(r.status) ? r : refuse(400, '该牛人当前状态不能进行此操作');
+}
+
+const isReferral = (v: Referral | FakeAnswer): v is Referral => 'candidate' in v;
+
+const talents = (fake: FakeContext, rows: Referral[]) => rows.map((r) => talentRow(fake, r));
+const byCandidateOrJob = (fake: FakeContext) => (r: Referral) => {
+  const w = world(fake);
+  return [identityOf(w, r.candidate)?.user.realName, jobOf(w, r.jobId)?.details.positionName, identityOf(w, r.candidate)?.tags];
+};
+
+/**
+ * GET "/v2/company/manage/talents": the HR's recruiting tabs select by "status" (2 with the
+ * invited at 3), the talent pool by "type" 1 with a "keyword", the boss's sent referrals by
+ * "type" 3 with a "status", the "全部" tabs of the entry confirmation by "status" -1 (the
+ * candidates with an offer, whose entry is to confirm).
+ */
+function talentList(req: FakeRequest, fake: FakeContext): FakeAnswer {
+  const p = params(req);
+  const w = world(fake);
+  const who = req.role;
+  const company = companyIdOf(w, who);
+  const ofCompany = (r: Referral) => company > 0 && companyOfReferral(w, r) === company;
+  const mine = (r: Referral) => r.referrer === who;
+  const statuses = (status: unknown): number[] => {
+    if (status === -1) return [7];
+    // An invited candidate stays among those waiting for the interview until it is held; the boss's
+    // "待沟通" likewise.
+    if (status === 2) return [2, 3];
+    if (status === 8) return [1, 8];
+    return [status as number];
   };
+  let rows: Referral[];
+  if (p.type === 1) rows = referralsWhere(fake, ofCompany);
+  else if (p.type === 3 && typeof p.status === 'number') rows = referralsWhere(fake, (r) => mine(r) && statuses(p.status).includes(r.status));
+  else if (typeof p.status === 'number') rows = referralsWhere(fake, (r) => ofCompany(r) && statuses(p.status).includes(r.status) && (p.status !== 8 || r.status === 8));
+  else return refuse(500, 'fake: missing status or type');
+  return page(talents(fake, search(rows, p.keyword, byCandidateOrJob(fake))), p);
 }
 
-/** Puts a new arrangement at the top of the job seeker's invitations, shaped like the seeded ones. */
-function invitationFor(invitations: Record<string, unknown>[], iv: Row, referral: Row): void {
-  const template = fixture<{ data: Row[] }>('mine/getInterviewReferrals').data[0];
-  const job = obj(referral.job);
-  invitations.unshift({
-    ...template,
-    id: iv.id,
-    jobId: referral.jobId,
-    jobName: referral.jobName,
-    companyId: job.companyId ?? template.companyId,
-    candidateRole: referral.candidateRole,
-    candidateUser: referral.candidateUser,
-    address: iv.address,
-    location: text(job.location) || template.location,
-    time: iv.time,
-    status: 0,
-    author: referral.author,
-    job: { ...obj(template.job), ...job },
-    company: obj(job.company).id ? job.company : template.company,
-  });
+// ----- entries -----
+
+/** The salary the entry forms type (whole yuan; the boss sends 0). */
+function salaryOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : Number.parseInt(text(v), 10);
+  return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-/** A pending entry record of a referral's candidate; the salary travels as typed text, 0 when it is none. */
-function entryFrom(referral: Row, p: Params, id: number): Row {
-  const template = fixture<{ data: Row[] }>('company/getTalentEntries').data.find((e) => e.status === 1)!;
-  const author = obj(referral.author);
-  const salary = Number.parseInt(text(p.salary), 10);
-  return {
-    ...structuredClone(template),
-    id,
-    entryId: id,
-    jobId: referral.jobId,
-    jobName: referral.jobName,
-    internalReferralId: referral.id,
-    salary: Number.isFinite(salary) ? salary : 0,
-    status: 1,
-    entryTime: null,
-    candidateUser: { ...obj(template.candidateUser), id: referral.candidateUser, realName: author.realName, avatarUrl: author.avatarUrl, mobile: author.mobile },
-  };
+/** GET "/v2/talent/entries" with a status: the HR's company's entries, or the entries of a boss's referrals. */
+function entryList(req: FakeRequest, fake: FakeContext): FakeAnswer {
+  const p = params(req);
+  const absent = missing(p, ['status', 'page', 'size', 'keyword']);
+  if (absent) return absent;
+  const w = world(fake);
+  const who = req.role;
+  const role = identityOf(w, who)?.roleId;
+  const company = companyIdOf(w, who);
+  const visible = (e: (typeof w.entries)[number]) =>
+    e.referralId !== null && (role === 3 ? companyOfEntry(w, e) === company : referrerOf(w, e) === who);
+  // "待审核" also lists the entries whose review failed: both show the pending card.
+  const rows = entriesWhere(w, (e) => visible(e) && (p.status === 1 ? e.status === 1 || e.status === 4 : e.status === p.status));
+  const named = search(rows, p.keyword, (e) => [identityOf(w, e.candidate)?.user.realName, jobOf(w, e.jobId)?.details.positionName]);
+  return page(named.map((e) => entryTalentRow(w, e)), p);
 }
 
-/** Moves a referral to a status; a referral the fake does not know is accepted unchanged. */
-function moveReferral(state: CompanyState, id: unknown, status: number): FakeAnswer {
-  const r = byId(state.referrals, id);
-  if (r) r.status = status;
+/** POST "/v2/talent/entry": the HR of the company, or the referring boss, confirms an offered candidate's entry. */
+function confirmEntry(req: FakeRequest, fake: FakeContext): FakeAnswer {
+  const who = actor(fake, req);
+  if (typeof who !== 'number') return who;
+  const w = world(fake);
+  const p = params(req);
+  const r = referralById(w, p.id);
+  if (!r) return refuse(400, '内推记录不存在');
+  if (!handlesReferral(w, who, r) && r.referrer !== who) return notYours('确认该牛人入职');
+  if (r.status !== 7 && r.status !== 10) return refuse(400, '该牛人尚未发放OFFER');
+  confirmReferralEntry(fake, who, r, salaryOf(p.salary), chinaTime(p.entryTime) ?? null);
   return done();
 }
 
-const COMPANY_NAMES: Record<number, string> = {
-  501: '深圳星辰科技有限公司',
-  502: '杭州云帆网络科技有限公司',
-  503: '北京极光数据有限公司',
-};
-
-const INTERVIEW_KEYS = ['id', 'address', 'location', 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate'];
+// ----- super boss -----
 
 /**
  * The sample contract page as a page of its own origin, as the real service's page is: the
@@ -274,27 +218,22 @@ function contractPageUrl(req: FakeRequest): string {
   return `http://${other}${port ? `:${port}` : ''}${fixture<{ pageUrl: string }>('company/businessContract').pageUrl}`;
 }
 
+const isSuperBoss = (w: World, who: number) => identityOf(w, who)?.roleId === 2 && (identityOf(w, who)?.superBossId ?? 0) > 0;
+
 export const companyArea = defineArea<CompanyState>({
   name: 'company',
-  createState: () => ({
-    referrals: seedReferrals(),
-    entries: seedEntries(),
-    bossEntries: seedBossEntries(),
-    bossTalents: seedBossTalents(),
-    invited: new Set(),
-    nextInterviewId: 7121,
-    ownAdded: [],
-  }),
+  createState: () => ({ bossTalents: seedBossTalents(), invited: new Set() }),
   routes: [
     { method: 'POST', path: '/v2/business/contract', requires: ['type'], handle: (req) => ok({ pageUrl: contractPageUrl(req) }) },
     {
       method: 'GET',
       path: '/v2/company/hr_list',
       requires: ['keyword', 'page', 'size'],
-      handle: (req) => {
+      handle: (req, _s, fake) => {
         const p = params(req);
+        const w = world(fake);
         const rows = fixture<{ data: Row[] }>('company/searchCompanyHrList').data;
-        return page(search(rows, p.keyword, (r) => [COMPANY_NAMES[num(r.companyId) ?? 0]]), p);
+        return page(search(rows, p.keyword, (r) => [w.companies[num(r.companyId) ?? 0]?.name]), p);
       },
     },
     {
@@ -308,7 +247,7 @@ export const companyArea = defineArea<CompanyState>({
       requires: ['roleId', 'page', 'size'],
       handle: (req, _s, fake) => {
         const p = params(req);
-        return page(accountsOf(world(fake), companyIdOf(world(fake), req.role), p.roleId) as Row[], p);
+        return page(accountsOf(world(fake), companyIdOf(world(fake), req.role), p.roleId), p);
       },
     },
     {
@@ -316,38 +255,33 @@ export const companyArea = defineArea<CompanyState>({
       path: '/v2/company/manage/audit/internal_referral',
       requires: ['id', 'status'],
       // 8 approves (the candidate waits for an interview), 9 refuses.
-      handle: (req, s) => moveReferral(s, params(req).id, params(req).status === 8 ? 2 : 5),
+      handle: (req, _s, fake) => {
+        const p = params(req);
+        const r = referralAt(world(fake), p.id, [1, 8]);
+        if (!isReferral(r)) return r;
+        const hr = handler(fake, req, r);
+        if (typeof hr !== 'number') return hr;
+        audit(fake, hr, r, p.status === 8);
+        return done();
+      },
     },
     { method: 'GET', path: '/v2/company/manage/jobs', requires: ['page', 'size'], handle: companyJobList },
     { method: 'PUT', path: '/v2/company/manage/jobs', requires: ['id', ...JOB_BODY], handle: editJob },
     { method: 'PUT', path: '/v2/company/manage/jobs/offline', requires: ['id'], handle: setJobStatus(2) },
     { method: 'PUT', path: '/v2/company/manage/jobs/online', requires: ['id'], handle: setJobStatus(1) },
-    {
-      method: 'GET',
-      path: '/v2/company/manage/talents',
-      requires: ['page', 'size'],
-      handle: (req, s) => {
-        const p = params(req);
-        // The talent pool asks by "type" 1; the recruiting and referral lists by "status", -1 for all.
-        if (p.type === 1) {
-          const rows = search(s.referrals, p.keyword, (r) => [obj(r.author).realName, r.jobName, obj(r.userRole).tags]);
-          return page(rows, p);
-        }
-        if (p.status === -1) return page(s.referrals, p);
-        // An invited candidate (3) stays among those waiting for the interview (2) until it is held.
-        const asked = p.status === 2 ? [2, 3] : [p.status];
-        if (typeof p.status === 'number') return page(s.referrals.filter((r) => asked.includes(r.status)), p);
-        return { code: 500, msg: 'fake: missing status or type' };
-      },
-    },
+    { method: 'GET', path: '/v2/company/manage/talents', requires: ['page', 'size'], handle: (req, _s, fake) => talentList(req, fake) },
     {
       method: 'DELETE',
       path: '/v2/company/manage/talents/interview',
       requires: ['id'],
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
         // Named by the arrangement's own id; the candidate goes back to waiting for an invitation.
-        const r = s.referrals.find((x) => obj(x.interview).id === params(req).id);
-        if (r) Object.assign(r, { interview: null, interviewId: 0, status: 2 });
+        settle(fake);
+        const r = referralOfInterview(world(fake), params(req).id);
+        if (!r) return refuse(400, '面试安排不存在');
+        const hr = handler(fake, req, r);
+        if (typeof hr !== 'number') return hr;
+        cancelInterview(r);
         return done();
       },
     },
@@ -355,67 +289,128 @@ export const companyArea = defineArea<CompanyState>({
       method: 'GET',
       path: '/v2/company/manage/talents/interview',
       requires: ['id'],
-      handle: (req, s) => {
-        const r = byId(s.referrals, params(req).id);
-        if (!r || !r.interview) return refuse(400, '面试安排不存在');
-        const template = fixture<Row>('company/talentInterviewDetails');
-        return ok({ ...template, ...obj(r.interview), job: r.job });
+      handle: (req, _s, fake) => {
+        settle(fake);
+        const r = referralById(world(fake), params(req).id);
+        const details = r && interviewDetails(fake, r);
+        return details ? ok(details) : refuse(400, '面试安排不存在');
       },
     },
-    {
-      method: 'POST',
+    ...(['POST', 'PUT'] as const).map((method) => ({
+      method,
       path: '/v2/company/manage/talents/interview',
-      requires: INTERVIEW_KEYS,
-      handle: (req, s, fake) => {
+      requires: ['id', 'address', 'location', 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate'],
+      handle: (req: FakeRequest, _s: CompanyState, fake: FakeContext) => {
+        settle(fake);
+        const w = world(fake);
         const p = params(req);
-        const r = byId(s.referrals, p.id);
-        if (r) {
-          const iv = interviewFrom(p, r, s.nextInterviewId++, {});
-          Object.assign(r, { interview: iv, interviewId: iv.id, status: 3 });
-          // The candidate finds the invitation among their own, waiting for an answer.
-          invitationFor(fake.state<{ interviews: Record<string, unknown>[] }>('mine').interviews, iv, r);
-        }
+        // A new invitation goes to an approved candidate; a change to an arrangement not yet held.
+        const r = method === 'POST' ? referralAt(w, p.id, [2]) : referralAt(w, p.id, [3]);
+        if (!isReferral(r)) return method === 'PUT' && !referralById(w, p.id)?.interview ? refuse(400, '面试安排不存在') : r;
+        const hr = handler(fake, req, r);
+        if (typeof hr !== 'number') return hr;
+        if (method === 'POST' && p.time !== undefined && chinaTime(p.time) === undefined) return refuse(400, '面试时间格式不正确');
+        invite(fake, hr, r, p, method === 'PUT');
         return done();
       },
-    },
-    {
-      method: 'PUT',
-      path: '/v2/company/manage/talents/interview',
-      requires: INTERVIEW_KEYS,
-      handle: (req, s) => {
-        const p = params(req);
-        const r = byId(s.referrals, p.id);
-        if (!r || !r.interview) return refuse(400, '面试安排不存在');
-        const old = obj(r.interview);
-        r.interview = interviewFrom(p, r, num(old.id) ?? s.nextInterviewId++, old);
-        return done();
-      },
-    },
+    })),
     {
       method: 'POST',
       path: '/v2/company/manage/talents/offer',
       requires: ['id', 'time', 'messageTemplate', 'talentMessage', 'talentMinipro', 'talentSms', 'address'],
-      handle: (req, s) => moveReferral(s, params(req).id, 7),
+      handle: (req, _s, fake) => {
+        settle(fake);
+        const r = referralAt(world(fake), params(req).id, [4]);
+        if (!isReferral(r)) return r;
+        const hr = handler(fake, req, r);
+        if (typeof hr !== 'number') return hr;
+        sendOffer(fake, hr, r, params(req));
+        return done();
+      },
     },
     {
       method: 'POST',
       path: '/v2/company/manage/talents/pool',
       requires: ['id'],
-      handle: (req, s) => moveReferral(s, params(req).id, 9),
+      handle: (req, _s, fake) => {
+        settle(fake);
+        const r = referralAt(world(fake), params(req).id, [4]);
+        if (!isReferral(r)) return r;
+        const hr = handler(fake, req, r);
+        if (typeof hr !== 'number') return hr;
+        fileUnsuitable(r);
+        return done();
+      },
     },
-    { method: 'POST', path: '/v2/internal_referral', requires: ['id'], handle: () => done() },
-    { method: 'POST', path: '/v2/role/internal_referral', requires: ['id', 'roleId'], handle: () => done() },
-    { method: 'GET', path: '/v2/role/job/approved/questions', handle: () => listAnswer('company/getJobQuestions') },
+    {
+      // The asker of a job question refers the author of an answer to it for the question's job.
+      method: 'POST',
+      path: '/v2/internal_referral',
+      requires: ['id'],
+      handle: (req, _s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const answer = answerOf(fake, params(req).id);
+        if (!answer) return refuse(400, '该回答不是职位问答的回答，无法内推');
+        if (answer.asker !== who) return notYours('内推答题者');
+        if (answer.author === who) return refuse(400, '不能内推自己');
+        return referFor(fake, who, answer.author, answer.jobId, { questionId: answer.questionId, answerId: answer.id });
+      },
+    },
+    {
+      // A boss or HR refers the job seeker of a chat for one of the company's jobs.
+      method: 'POST',
+      path: '/v2/role/internal_referral',
+      requires: ['id', 'roleId'],
+      handle: (req, _s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
+        const p = params(req);
+        const job = jobOf(w, p.id);
+        if (!job) return refuse(400, '职位不存在');
+        if ((identityOf(w, who)?.roleId ?? 1) < 2 || companyIdOf(w, who) !== job.details.companyId) return notYours('内推该职位');
+        if (typeof p.roleId !== 'number' || identityOf(w, p.roleId)?.roleId !== 1) return refuse(400, '只能内推求职者');
+        return referFor(fake, who, p.roleId, p.id, {});
+      },
+    },
+    {
+      // The job questions of the caller's company that a talent can be invited to answer.
+      method: 'GET',
+      path: '/v2/role/job/approved/questions',
+      handle: (req, _s, fake) => {
+        const w = world(fake);
+        const company = companyIdOf(w, req.role);
+        const template = fixture<{ data: Row[] }>('company/getJobQuestions').data[0];
+        const rows = jobQuestions(fake)
+          .filter((q) => company > 0 && jobOf(w, q.jobId)?.details.companyId === company)
+          .map((q) => ({ ...template, id: q.id, title: q.title, jobId: q.jobId, answerCount: q.answerCount, createdAt: q.createdAt }));
+        return ok(rows);
+      },
+    },
     {
       method: 'POST',
       path: '/v2/role/question/invite_answer',
       requires: ['id', 'roleId'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         const p = params(req);
         const key = `${String(p.id)}:${String(p.roleId)}`;
         // The service invites a talent to a question once; the sheet toasts its own text for this.
         if (s.invited.has(key)) return refuse(400, '已邀请过该牛人');
+        const question = jobQuestions(fake).find((q) => q.id === p.id);
+        if (!question || typeof p.roleId !== 'number' || !identityOf(world(fake), p.roleId)) return refuse(400, '问题或牛人不存在');
         s.invited.add(key);
+        const job = jobOf(world(fake), question.jobId);
+        deliver(fake, {
+          kind: 2,
+          from: who,
+          to: p.roleId,
+          contentType: 21,
+          content: `邀请您回答：${String(question.title)}`,
+          relationContent: { id: question.id, type: 2, jobId: question.jobId, title: question.title, job: job ? [jobRecord(fake, job)] : null },
+        });
         return done();
       },
     },
@@ -424,69 +419,82 @@ export const companyArea = defineArea<CompanyState>({
       method: 'GET',
       path: '/v2/super_boss/entries',
       requires: ['status', 'page', 'size', 'keyword'],
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
         const p = params(req);
-        const rows = s.bossEntries.filter((e) => e.status === p.status);
-        return page(search(rows, p.keyword, (e) => [obj(e.author).realName, e.jobName]), p);
+        const w = world(fake);
+        const rows = entriesWhere(w, (e) => e.superBoss === req.role && (p.status === 1 ? e.status === 1 || e.status === 4 : e.status === p.status));
+        const named = search(rows, p.keyword, (e) => [identityOf(w, e.candidate)?.user.realName, jobOf(w, e.jobId)?.details.positionName]);
+        return page(named.map((e) => superBossRow(w, e)), p);
       },
     },
-    { method: 'POST', path: '/v2/super_boss/entries', requires: ['id', 'roleId', 'certificate'], handle: () => done() },
+    {
+      method: 'POST',
+      path: '/v2/super_boss/entries',
+      requires: ['id', 'roleId', 'certificate'],
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
+        const p = params(req);
+        const job = jobOf(w, p.id);
+        if (!isSuperBoss(w, who) || !job || job.details.companyId !== companyIdOf(w, who)) return notYours('确认该牛人入职');
+        if (!s.bossTalents.some((t) => t.id === p.roleId)) return refuse(400, '该牛人不在您的人才中');
+        if (text(p.certificate) === '') return refuse(400, '请上传工作证明');
+        confirmSuperBossEntry(fake, who, p.roleId as number, job.details.id as number);
+        return done();
+      },
+    },
     // The super-boss job chooser sends {"type", "roleId"}, the job chooser sheet no map at all.
     { method: 'GET', path: '/v2/super_boss/jobs', handle: relationJobs },
     {
       method: 'GET',
       path: '/v2/super_boss/talents',
       requires: ['page', 'size'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
         const p = params(req);
-        return page(search(s.bossTalents, p.keyword, (t) => [obj(t.author).realName, t.title, t.tags]), p);
+        const w = world(fake);
+        // The entry confirmation's "全部" lists the talents whose entry is still to confirm.
+        const entered = new Set(entriesWhere(w, (e) => e.superBoss === req.role).map((e) => e.candidate));
+        const rows = p.status === -1 ? s.bossTalents.filter((t) => !entered.has(t.id as number)) : s.bossTalents;
+        return page(search(rows, p.keyword, (t) => [obj(t.author).realName, t.title, t.tags]), p);
       },
     },
     {
       method: 'POST',
       path: '/v2/super_boss/talents',
       requires: ['roleId'],
-      handle: (req, s) => {
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        if (!isSuperBoss(world(fake), who)) return notYours('添加人才');
         const roleId = params(req).roleId;
         const known = fixture<{ data: Row[] }>('company/getTalents').data.find((t) => t.id === roleId);
-        if (known && !byId(s.bossTalents, roleId)) s.bossTalents.unshift(known);
+        if (known && !s.bossTalents.some((t) => t.id === roleId)) s.bossTalents.unshift(known);
         return done();
       },
     },
     {
       method: 'GET',
       path: '/v2/talent/entries',
-      handle: (req, s) => {
-        // Without parameters this is the job seeker's own entry list, which the account area seeds.
-        if (req.params === null || req.params === undefined) return ownEntries(s.ownAdded);
-        const p = params(req);
-        const absent = missing(p, ['status', 'page', 'size', 'keyword']);
-        if (absent) return absent;
-        // "待审核" also lists the entries whose review failed: both show the pending card.
-        const rows = s.entries.filter((e) => (p.status === 1 ? e.status === 1 || e.status === 4 : e.status === p.status));
-        return page(search(rows, p.keyword, (e) => [obj(e.candidateUser).realName, e.jobName]), p);
-      },
+      // Without parameters this is the job seeker's own entry list, which the account area answers.
+      handle: (req, _s, fake) => (req.params === null || req.params === undefined ? ownEntries(req, fake) : entryList(req, fake)),
     },
-    {
-      method: 'POST',
-      path: '/v2/talent/entry',
-      requires: ['id', 'salary', 'entryTime'],
-      handle: (req, s) => {
-        const p = params(req);
-        const r = byId(s.referrals, p.id);
-        // The confirmed entry waits for the service's review under "待审核".
-        if (r && r.status !== 10) s.entries.unshift(entryFrom(r, p, 9300 + s.entries.length));
-        return moveReferral(s, p.id, 10);
-      },
-    },
+    { method: 'POST', path: '/v2/talent/entry', requires: ['id', 'salary', 'entryTime'], handle: (req, _s, fake) => confirmEntry(req, fake) },
     {
       method: 'PUT',
       path: '/v2/talent/entry',
       requires: ['id', 'status'],
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
         const p = params(req);
-        const e = byId(s.entries, p.id);
-        if (e && typeof p.status === 'number') e.status = p.status;
+        const e = entryById(w, p.id);
+        if (!e) return refuse(400, '入职记录不存在');
+        if (identityOf(w, who)?.roleId !== 3 || companyIdOf(w, who) !== companyOfEntry(w, e)) return notYours('处理该入职记录');
+        if (p.status !== 3) return refuse(500, 'fake: a resignation has the status 3');
+        if (e.status !== 2) return refuse(400, '该牛人不在职');
+        resign(e);
         return done();
       },
     },
@@ -502,27 +510,42 @@ export const companyArea = defineArea<CompanyState>({
   ],
 });
 
-function ownEntries(added: Row[]): FakeAnswer {
-  try {
-    const seeded = fixture<{ data: Row[] }>('mine/getTalentEntries').data;
-    return ok([...added, ...seeded]);
-  } catch {
-    return ok(added);
-  }
+/** A referral by `who` of `candidate` for a job that still recruits, once while the last one is open. */
+function referFor(fake: FakeContext, who: number, candidate: number, jobId: unknown, source: { questionId?: number; answerId?: number }): FakeAnswer {
+  const w = world(fake);
+  const job = jobOf(w, jobId);
+  if (!job) return refuse(400, '职位不存在');
+  if (job.details.status !== 1) return refuse(400, '该职位已停止招聘');
+  const open = referralsWhere(fake, (r) => r.candidate === candidate && r.jobId === job.details.id && ![5, 9].includes(r.status));
+  if (open.length > 0) return refuse(400, '已内推过该牛人');
+  refer(fake, who, candidate, job.details.id as number, source);
+  return done();
 }
 
-/** The job seeker reports an entry into a referred job: it waits for the review. */
-export function addOwnEntry(fake: FakeContext, p: Params, referral: Row | undefined): void {
-  const s = fake.state<CompanyState>('company');
-  const template = fixture<{ data: Row[] }>('mine/getTalentEntries').data.find((e) => e.status === 1)!;
-  const salary = Number.parseInt(text(p.salary), 10);
-  s.ownAdded.unshift({
-    ...structuredClone(template),
-    id: 9650 + s.ownAdded.length,
-    jobName: referral?.jobName ?? template.jobName,
-    internalReferralId: p.id,
-    salary: Number.isFinite(salary) ? salary : 0,
-    status: 1,
-    ...(referral && obj(referral.company).id ? { company: referral.company } : {}),
-  });
+/** An answer to a job question: its author, the question's asker and job, as a referral from the answer screen needs them. */
+function answerOf(fake: FakeContext, id: unknown): { id: number; author: number; asker: number; questionId: number; jobId: number } | undefined {
+  if (typeof id !== 'number') return undefined;
+  for (const q of jobQuestions(fake)) {
+    const a = answersOfQuestion(fake, q.id as number).find((x) => x.id === id);
+    if (a) return { id, author: (a.userRole as Obj | null)?.id ?? a.roleId, asker: q.roleId as number, questionId: q.id as number, jobId: q.jobId as number };
+  }
+  return undefined;
+}
+
+/** The job seeker's own entries ("/v2/talent/entries" without parameters), newest first. */
+function ownEntries(req: FakeRequest, fake: FakeContext): FakeAnswer {
+  const w = world(fake);
+  return ok(entriesWhere(w, (e) => e.candidate === req.role).map((e) => confirmEntryRow(fake, e)));
+}
+
+/** The bonus claims of an entry's cards and the bonus details (PUT "/v2/role/job/entry/bonus"). */
+export function claimBonus(req: FakeRequest, fake: FakeContext): FakeAnswer {
+  const who = actor(fake, req);
+  if (typeof who !== 'number') return who;
+  const w = world(fake);
+  const found = claimed(w, params(req).id);
+  if (!found) return refuse(400, '入职记录不存在');
+  if (!mayClaim(w, who, found.entry, found.schedule)) return notYours('领取该笔奖金');
+  const refused = claim(fake, found);
+  return refused ? refuse(400, refused) : done();
 }

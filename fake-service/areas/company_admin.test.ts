@@ -91,6 +91,7 @@ describe('company administration', () => {
 describe('account settings', () => {
   it('a phone change needs the code sent to the new number; then the identities carry it', async () => {
     ApiDio.updateHeaders('sess-d-1004', 40);
+    await LoginApi.verifyMobile({ mobile: '13800000004', scene: 6, code: '0004' });
     await LoginApi.sendValidateCode({ mobile: '13900000099', scene: 2 });
     await expect(LoginApi.verifyMobile({ mobile: '13900000099', scene: 2, code: '1234' })).rejects.toThrow('验证码错误');
     expect((await MineApi.userRoles()).data![0]!.user!.mobile).toBe('13800000004');

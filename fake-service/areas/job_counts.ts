@@ -1,15 +1,14 @@
 import type { Obj } from '../state/cast';
 import type { JobCounts } from '../state/jobs';
+import { world } from '../state/world';
 import type { FakeContext } from '../types';
 import { jobQuestions } from './article';
 
 /*
  * What the rest of the state says of a job: its job questions and their answers (the content
- * area) and the referrals and interviews made for it (the company area), so the job lists and
+ * area) and the referrals and interviews made for it (the pipeline), so the job lists and
  * the job detail count what was asked, answered and referred in the run.
  */
-
-type Row = Obj & { id: unknown };
 
 /** A job question as the job detail lists it (`JobQuestion`). */
 function asJobQuestion(q: Obj): Obj {
@@ -24,11 +23,11 @@ function asJobQuestion(q: Obj): Obj {
 
 export function jobCounts(fake: FakeContext, jobId: number): JobCounts {
   const questions = jobQuestions(fake, jobId);
-  const referrals = fake.state<{ referrals: Row[] }>('company').referrals.filter((r) => r.jobId === jobId);
+  const referrals = world(fake).referrals.filter((r) => r.jobId === jobId);
   return {
     questions: questions.map(asJobQuestion),
     answerCount: questions.reduce((sum, q) => sum + ((q.answerCount as number) ?? 0), 0),
     referralCount: referrals.length,
-    interviewCount: referrals.filter((r) => [3, 4, 7, 10].includes(r.status as number)).length,
+    interviewCount: referrals.filter((r) => r.interview !== null).length,
   };
 }

@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeRequest } from '../types';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 import { bindCard, checkCard, checkedMobile, type WalletState } from './mine_wallet';
+import { actor } from '../state/caller';
+import { cardsOf } from '../state/wallet';
+import { world } from '../state/world';
 import { changeMobile } from './mine';
 
 /** An account of the sample data (fixtures/CAST.md). */
@@ -41,10 +44,12 @@ const CARRIER_TOKEN = /^carrier-(\d{11})$/;
 export interface LoginState {
   /** The accounts by mobile number; a later sign-in state hangs off these. */
   accounts: Map<string, CastAccount>;
-  /** The payment-password digest set in this run, by the caller's session. */
-  payPasswords: Map<string, string>;
   /** Sign-in passwords set by a recovery in this run, by mobile number (before one is set, any password signs in). */
   passwords: Map<string, string>;
+  /** Wrong payment passwords in a row, by session: five lock the password for the session. */
+  pinFailures: Map<string, number>;
+  /** The code that proved the session's own phone (scene 6) and is not used up yet, by session. */
+  ownPhoneCodes: Map<string, string>;
   /** The last SMS code sent in this run, by "<mobile>/<scene>". */
   smsCodes: Map<string, string>;
   /** Every session a sign-in handed out in this run, with its account. */
@@ -126,13 +131,44 @@ function newWeChatUser(code: string): Record<string, unknown> {
 
 const WECHAT_PROFILE = ['openid', 'unionid', 'nickName', 'gender', 'province', 'city', 'country', 'avatarUrl'] as const;
 
+/** The account of the request's session (state/cast.ts). */
+const sessionAccount = (fake: FakeContext, req: FakeRequest) => world(fake).accounts[req.session];
+
+/** The account's number as its identities carry it now (a phone change moves it). */
+const currentMobile = (fake: FakeContext, account: { identities: number[] }): string | undefined =>
+  world(fake).identities[account.identities[0]]?.user.mobile as string | undefined;
+
+const PIN_TRIES = 5;
+
+/**
+ * The check of the payment password (its digest) that a withdrawal and the card binding need:
+ * refused with none set; five wrong tries in a row lock it for the session. Null when it passes.
+ */
+export function checkPayPassword(fake: FakeContext, req: FakeRequest, digest: unknown): FakeAnswer | null {
+  const account = sessionAccount(fake, req);
+  if (!account) return refuse(403, '请先登录');
+  if (typeof digest !== 'string' || !MD5_HEX.test(digest)) return refuse(500, '支付密码格式不正确');
+  if (account.payPassword === null) return refuse(400, '请先设置支付密码');
+  const state = fake.state<LoginState>('login');
+  const failures = state.pinFailures.get(req.session) ?? 0;
+  if (failures >= PIN_TRIES) return refuse(400, '支付密码错误次数过多，已锁定，请重新登录后再试');
+  if (digest !== account.payPassword) {
+    state.pinFailures.set(req.session, failures + 1);
+    const left = PIN_TRIES - failures - 1;
+    return refuse(400, left > 0 ? `支付密码错误，还可以输入${left}次` : '支付密码错误次数过多，已锁定，请重新登录后再试');
+  }
+  state.pinFailures.delete(req.session);
+  return null;
+}
+
 /** Sign-in and the checks in front of account changes: SMS codes, payment password, bank cards. */
 export const loginArea = defineArea<LoginState>({
   name: 'login',
   createState: () => ({
     accounts: new Map(castAccounts.map((a) => [a.mobile, a])),
-    payPasswords: new Map(),
     passwords: new Map(),
+    pinFailures: new Map(),
+    ownPhoneCodes: new Map(),
     smsCodes: new Map(),
     sessions: new Map(),
     signIns: 0,
@@ -252,11 +288,19 @@ export const loginArea = defineArea<LoginState>({
       handle: (req, state, fake) => {
         const { mobile, scene, code } = paramsOf(req);
         if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
+        const account = sessionAccount(fake, req);
+        // A new number is bound only after the current one was proved in the step before.
+        if (scene === 2 && (!account || !state.ownPhoneCodes.has(req.session))) return refuse(403, '请先验证原手机号');
+        if (scene === 6 && account && mobile !== currentMobile(fake, account)) return refuse(400, '请使用当前绑定的手机号');
         // Once a code was sent to the number for the scene, only that code passes.
         const sent = state.smsCodes.get(`${String(mobile)}/${scene}`);
         if (sent !== undefined && sent !== code) return refuse(400, '验证码错误');
+        if (scene === 6 && account) state.ownPhoneCodes.set(req.session, String(code));
         // A checked code of the binding scene moves the account to that number.
-        if (scene === 2 && typeof mobile === 'string') changeMobile(req, fake, mobile);
+        if (scene === 2 && typeof mobile === 'string') {
+          changeMobile(req, fake, mobile);
+          state.ownPhoneCodes.delete(req.session);
+        }
         return done();
       },
     },
@@ -265,28 +309,42 @@ export const loginArea = defineArea<LoginState>({
       path: '/v2/user/bankcard',
       requires: ['hash', 'code'],
       handle: (req, state, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         const { hash, code } = paramsOf(req);
         const wallet = fake.state<WalletState>('mine');
         const mobile = checkedMobile(wallet, hash);
-        return (mobile === undefined ? null : codeRefusal(state, mobile, 5, code)) ?? bindCard(wallet, hash);
+        return (mobile === undefined ? null : codeRefusal(state, mobile, 5, code)) ?? bindCard(wallet, cardsOf(world(fake), who), hash);
       },
     },
     {
       method: 'POST',
       path: '/v2/user/bankcard/verify',
       requires: ['bankCard', 'mobile'],
-      handle: (req, _state, fake) => checkCard(fake.state<WalletState>('mine'), paramsOf(req).bankCard, paramsOf(req).mobile),
+      handle: (req, _state, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        return checkCard(fake.state<WalletState>('mine'), cardsOf(world(fake), who), paramsOf(req).bankCard, paramsOf(req).mobile);
+      },
     },
     {
       method: 'PUT',
       path: '/v2/user/pay_password',
       requires: ['payPassword', 'confirmPayPassword', 'code'],
-      handle: (req, state) => {
-        const { payPassword, confirmPayPassword } = paramsOf(req);
+      handle: (req, state, fake) => {
+        const account = sessionAccount(fake, req);
+        if (!account) return refuse(403, '请先登录');
+        const { payPassword, confirmPayPassword, code } = paramsOf(req);
         // Only the digest may travel: a plain six-digit password is refused.
         if (typeof payPassword !== 'string' || !MD5_HEX.test(payPassword)) return refuse(500, '支付密码格式不正确');
         if (payPassword !== confirmPayPassword) return refuse(500, '两次输入的支付密码不一致');
-        state.payPasswords.set(req.session, payPassword);
+        // Set only with the code that proved the account's phone for this scene, once.
+        const proved = state.ownPhoneCodes.get(req.session);
+        if (proved === undefined) return refuse(400, '请先验证手机号');
+        if (proved !== code) return refuse(400, '验证码错误');
+        state.ownPhoneCodes.delete(req.session);
+        account.payPassword = payPassword;
+        state.pinFailures.delete(req.session);
         return done();
       },
     },
@@ -294,14 +352,7 @@ export const loginArea = defineArea<LoginState>({
       method: 'PUT',
       path: '/v2/user/verify/pay_password',
       requires: ['payPassword'],
-      handle: (req, state) => {
-        const { payPassword } = paramsOf(req);
-        if (typeof payPassword !== 'string' || !MD5_HEX.test(payPassword)) return refuse(500, '支付密码格式不正确');
-        // The sample accounts' own passwords are unknown here: any digest passes until one is set.
-        const set = state.payPasswords.get(req.session);
-        if (set !== undefined && set !== payPassword) return refuse(500, '支付密码错误');
-        return done();
-      },
+      handle: (req, _state, fake) => checkPayPassword(fake, req, paramsOf(req).payPassword) ?? done(),
     },
   ],
 });

@@ -1,6 +1,6 @@
 import { fixture } from '../fixtures';
 import { pageOf as pageOfRows } from '../paging';
-import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
+import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
 import { companyPageJobs, editJob, marloQuestions, publish, readJob, setJobStatus } from './job_actions';
 import {
   ACCOUNT_BODY,
@@ -14,15 +14,13 @@ import {
   transferRole,
 } from './company_admin';
 import { actor } from '../state/caller';
-import { JOB_BODY, jobsOf } from '../state/jobs';
+import { JOB_BODY } from '../state/jobs';
+import { receivedRow, referralsWhere } from '../state/pipeline';
 import { world } from '../state/world';
 
 type Json = Record<string, unknown>;
 
 const PAGE_SIZE = 20;
-/** Rows of a paged list in all: two full pages and a short third, so screens can show paging. */
-const PAGED_TOTAL = 43;
-const DAY = 86_400;
 
 
 const paramsOf = (req: FakeRequest): Json => (req.params ?? {}) as Json;
@@ -50,41 +48,8 @@ const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
 
 // --- received internal referrals ---
 
-/** Rows per tab: status 8 pages, status 2 has a short second page, status 5 one short page. */
-const REFERRAL_TABS: Record<number, { total: number; statuses: number[] }> = {
-  8: { total: PAGED_TOTAL + 2, statuses: [1] },
-  2: { total: PAGE_SIZE + 5, statuses: [3, 7] },
-  5: { total: 3, statuses: [5] },
-};
-
-function referralRows(fake: FakeContext, status: number): Json[] {
-  const tab = REFERRAL_TABS[status];
-  if (!tab) return [];
-  const [template] = fixture<{ data: Json[] }>('marlo/getInternalReferrals').data;
-  // The super boss of 502 refers A's job seeker to the jobs of his company.
-  const jobs = jobsOf(world(fake), 502, 1);
-  return Array.from({ length: tab.total }, (_, i) => {
-    const job = jobs[i % jobs.length];
-    const d = job.details;
-    return {
-      ...template,
-      id: (template.id as number) + status * 100 + i,
-      jobId: d.id,
-      jobName: d.positionName,
-      status: tab.statuses[i % tab.statuses.length],
-      createdAt: (template.createdAt as number) - i * DAY,
-      job: {
-        ...(template.job as Json),
-        id: d.id,
-        positionName: d.positionName,
-        salaryLimit: d.salaryLimit,
-        yearsLimit: d.yearsLimit,
-        educationLimit: d.educationLimit,
-        status: d.status,
-      },
-    };
-  });
-}
+/** The job seeker's tabs and the referral statuses each lists: waiting (1, 8), confirmed onwards, refused. */
+const RECEIVED_TABS: Record<number, number[]> = { 8: [1, 8], 2: [2, 3, 4, 7, 10], 5: [5] };
 
 // --- companies ---
 
@@ -258,9 +223,14 @@ export const marloArea = defineArea({
       path: '/v2/role/internal_referrals',
       handle: (req, _state, fake) => {
         const p = req.params;
-        // The entry-job picker asks without a map: the referrals confirmed so far.
-        if (p === null || typeof p !== 'object') return ok(referralRows(fake, 2).slice(0, 3));
-        return ok(pageOf(referralRows(fake, (p as Json).status as number), p as Json));
+        const me = req.role;
+        // The entry-job picker asks without a map: the referrals with an offer, whose entry the job seeker confirms.
+        if (p === null || typeof p !== 'object') {
+          return ok(referralsWhere(fake, (r) => r.candidate === me && r.status === 7).map((r) => receivedRow(fake, r)));
+        }
+        const statuses = RECEIVED_TABS[(p as Json).status as number] ?? [];
+        const rows = referralsWhere(fake, (r) => r.candidate === me && statuses.includes(r.status));
+        return ok(pageOf(rows.map((r) => receivedRow(fake, r)), p as Json));
       },
     },
     { method: 'POST', path: '/v2/super_boss/manage/jobs', requires: JOB_BODY, handle: publish },

@@ -143,14 +143,18 @@ describe('state that later reads reflect', () => {
     expect(resume.careerGoals).toHaveLength(goals.length);
   });
 
-  it('an interview invitation is answered once and moves to the tab of its answer', async () => {
+  it('an interview invitation is answered once, by its candidate, and moves to the tab of its answer', async () => {
+    as(11);
     const ids = async (status: number) =>
       (await MineApi.getInterviewReferrals({ status, page: 1, size: 20 })).data!.map((r) => r!.id);
-    expect(await ids(0)).toContain(7301);
-    await MineApi.setInterviewReferrals(7301, 1);
-    expect(await ids(0)).not.toContain(7301);
-    expect(await ids(1)).toContain(7301);
-    await expect(MineApi.setInterviewReferrals(7301, 3)).rejects.toThrow('该面试邀请已处理');
+    expect(await ids(0)).toContain(7101);
+    as(12);
+    await expect(MineApi.setInterviewReferrals(7101, 1)).rejects.toThrow('无权处理该面试邀请');
+    as(11);
+    await MineApi.setInterviewReferrals(7101, 1);
+    expect(await ids(0)).not.toContain(7101);
+    expect(await ids(1)).toContain(7101);
+    await expect(MineApi.setInterviewReferrals(7101, 3)).rejects.toThrow('该面试邀请已处理');
   });
 
   it('switches, blocked companies and bonus claims keep their change', async () => {
@@ -196,6 +200,7 @@ describe('state that later reads reflect', () => {
     ['more than the balance', { bankCardId: 6601, amount: 351, password: md5('123456') }, '余额不足'],
     ['no bound card', { bankCardId: 0, amount: 100, password: md5('123456') }, '请选择银行卡'],
   ])('a withdrawal with %s is refused and changes nothing', async (_name, map, msg) => {
+    as(11);
     await expect(MineApi.withdrawAsset(map)).rejects.toThrow(msg);
     expect(await MineApi.userAsset()).toMatchObject({ balance: 350, withdrawAmount: 1200 });
   });

@@ -3,7 +3,13 @@ import { fixture } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { standingCardChecks, type WalletState } from './mine_wallet';
-import { addOwnEntry } from './company';
+import { claimBonus } from './company';
+import { actor } from '../state/caller';
+import { bonusDetails, confirmReferralEntry } from '../state/entries';
+import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
+import { jobsOf } from '../state/jobs';
+import { checkPayPassword } from './login';
+import { cardsOf, walletOf } from '../state/wallet';
 import { authorOf, identityRecord } from '../state/cast';
 import { world, type World } from '../state/world';
 
@@ -156,10 +162,6 @@ interface MineState extends WalletState {
   drafts: Obj[];
   settings: Record<string, Obj[]>;
   blocked: Obj[];
-  interviews: Obj[];
-  asset: Obj;
-  /** Bonus instalments claimed since the start. */
-  claimed: Set<number>;
   /** Real-name certifications submitted in this run, by user id. */
   realNames: Map<number, Obj>;
   /** Job-position certifications submitted in this run, by identity. */
@@ -175,16 +177,6 @@ function createState(): MineState {
     row.userRole = { ...row.userRole, id: 9000 + n, userId: 19000 + n, avatarUrl: `/files/avatar/role-${9000 + n}.png` };
     row.follower = { ...row.follower, id: 19000 + n, username: `${row.follower.username}${n}`, realName: `${row.follower.realName}${n}` };
   });
-  // A long interview history, so that the "已面试" tab pages.
-  const invitations = rows('mine/getInterviewReferrals');
-  const history = padded(
-    invitations.filter((r) => r.status === 2),
-    PAGED_ROWS,
-    (row, n) => {
-      row.id = row.id * 1000 + n;
-      row.time -= n * 86400 * 3;
-    },
-  );
   return {
     resume: fixture('mine/getOnlineResume'),
     careerGoals: rows('mine/getCareerGoals'),
@@ -192,11 +184,7 @@ function createState(): MineState {
     drafts: rows('mine/getDrafts'),
     settings: { '1': rows('mine/getRoleSetting'), '2': rows('mine/getRoleSetting.message') },
     blocked: rows('mine/getBlockCompanies'),
-    interviews: [...invitations.filter((r) => r.status !== 2), ...history],
-    asset: fixture('mine/userAsset'),
-    bankCards: rows('mine/userBankCards'),
     cardChecks: standingCardChecks(),
-    claimed: new Set(),
     realNames: new Map(),
     jobCertifications: new Map(),
     nextId: 20001,
@@ -442,14 +430,22 @@ const collections: Record<string, string> = {
 
 // --- the role profile of the current identity ---
 
-function roleProfile(w: World, rid: number, s: MineState): Obj {
+/** The head card's counters of an identity, counted from what the service holds for it. */
+function roleProfile(fake: FakeContext, rid: number, s: MineState): Obj {
+  const w = world(fake);
   const who = identity(w, rid);
   const profile = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getRoleProfile.boss' : 'mine/getRoleProfile');
   if (who) {
     Object.assign(profile.role, roleFields(who));
     profile.avatarUrl = who.avatarUrl;
     profile.latestPosition = who.title;
-    profile.talentCount = who.superBossId >= 1 ? PAGED_ROWS : 0;
+    const seeker = who.roleId === 1;
+    // A job seeker's referrals and invitations received, a boss's referrals sent.
+    profile.internalReferrals = referralsWhere(fake, (r) => (seeker ? r.candidate === rid : r.referrer === rid)).length;
+    profile.interviewReferrals = seeker ? referralsWhere(fake, (r) => r.candidate === rid && r.interview !== null).length : 0;
+    profile.jobs = seeker ? 0 : jobsOf(w, who.company?.id ?? 0, 1).length;
+    profile.talentCount = who.superBossId >= 1 ? fake.state<{ bossTalents: Obj[] }>('company').bossTalents.length : 0;
+    profile.role.followCount = followsOf(s, rid).length;
   }
   profile.draftCount = s.drafts.filter((d) => d.roleId === rid).length;
   return profile;
@@ -827,15 +823,22 @@ export const mineArea = defineArea<MineState>({
       requires: ['id'],
       handle: (req, s) => removeRows(s, 'drafts', (d) => d.id === params(req).id && d.roleId === current(req), '草稿不存在'),
     },
-    { method: 'GET', path: '/v2/role/asset', handle: (_req, s) => ok(s.asset) },
+    {
+      method: 'GET',
+      path: '/v2/role/asset',
+      handle: (req, _s, fake) => {
+        const { balance, withdrawAmount, totalCommission } = walletOf(world(fake), current(req));
+        return ok({ balance, withdrawAmount, totalCommission });
+      },
+    },
     {
       method: 'GET',
       path: '/v2/role/asset/detail',
       requires: ['type', 'direction'],
-      handle: (req) => {
+      handle: (req, _s, fake) => {
         const { type, direction } = params(req);
         if ((type !== 1 && type !== 2) || direction !== 1) return bad('"type" must be 1 or 2 and "direction" 1');
-        return ok(rows('mine/userAssetDetail').filter((r) => r.amountType === type));
+        return ok(walletOf(world(fake), current(req)).ledger.filter((r) => r.amountType === type));
       },
     },
     { method: 'GET', path: '/v2/role/block_companies', handle: (_req, s) => ok(s.blocked) },
@@ -865,68 +868,60 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/role/interview_referrals',
       requires: ['status', 'page', 'size'],
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
         const { status } = params(req);
         if (!isInt(status) || status < 0 || status > 3) return bad('"status" must be 0 to 3');
-        return page(req, s.interviews.filter((r) => r.status === status));
+        const me = current(req);
+        const rows = referralsWhere(fake, (r) => r.candidate === me && r.interview?.status === status);
+        rows.sort((a, b) => b.interview!.createdAt - a.interview!.createdAt || b.interview!.id - a.interview!.id);
+        return page(req, rows.map((r) => invitationRow(fake, r)));
       },
     },
     {
       // The answer travels in the query: "?id=<id>&status=<1|3>&origin=1", with no parameter map.
       method: 'PUT',
       path: '/v2/role/interview_referrals',
-      handle: (req, s) => {
+      handle: (req, _s, fake) => {
         const { id, status, origin } = req.query;
         if (req.params !== undefined) return bad('the interview answer sends no parameter map');
         if (!/^\d+$/.test(id ?? '') || (status !== '1' && status !== '3') || origin !== '1') {
           return bad('expected the query id=<id>&status=<1|3>&origin=1');
         }
-        const invitation = s.interviews.find((r) => r.id === Number(id));
-        if (!invitation) return refuse(400, '面试邀请不存在');
-        if (invitation.status !== 0) return refuse(400, '该面试邀请已处理');
-        invitation.status = Number(status);
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const r = referralOfInterview(world(fake), Number(id));
+        if (!r) return refuse(400, '面试邀请不存在');
+        if (r.candidate !== who) return refuse(403, '无权处理该面试邀请');
+        if (r.interview!.status !== 0) return refuse(400, '该面试邀请已处理');
+        answerInvitation(fake, r, status === '1' ? 1 : 3);
         return done();
       },
     },
     {
+      // The job seeker confirms the entry into the job of an offered referral.
       method: 'POST',
       path: '/v2/role/job/entry',
       requires: ['id', 'salary', 'entryTime'],
       handle: (req, _s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         const p = params(req);
-        const referral = (fixture<List>('marlo/getInternalReferrals').data ?? []).find((r) => r.id === p.id);
-        addOwnEntry(fake, p, referral as Parameters<typeof addOwnEntry>[2]);
+        const r = referralById(world(fake), p.id);
+        if (!r || r.candidate !== who) return refuse(400, '请选择职位');
+        if (r.status !== 7 && r.status !== 10) return refuse(400, '该职位尚未发放OFFER');
+        const salary = Number.parseInt(String(p.salary ?? ''), 10);
+        confirmReferralEntry(fake, who, r, Number.isFinite(salary) && salary > 0 ? salary : null, chinaTime(p.entryTime) ?? null);
         return done();
       },
     },
-    {
-      method: 'PUT',
-      path: '/v2/role/job/entry/bonus',
-      requires: ['id'],
-      handle: (req, s) => {
-        const { id } = params(req);
-        if (!isInt(id)) return bad('"id" must be an entry or instalment id');
-        const instalment = (fixture<Obj>('mine/bonusEntryRecord').bonusRecord as Obj[]).find((r) => r.id === id);
-        if (instalment) {
-          if (instalment.status === 1 || s.claimed.has(id)) return refuse(400, '该笔奖金已领取');
-          s.claimed.add(id);
-        }
-        return done();
-      },
-    },
+    { method: 'PUT', path: '/v2/role/job/entry/bonus', requires: ['id'], handle: (req, _s, fake) => claimBonus(req, fake) },
     {
       method: 'GET',
       path: '/v2/role/job/entry/bonus/record',
       requires: ['id'],
-      handle: (_req, s) => {
-        const bonus = fixture<Obj>('mine/bonusEntryRecord');
-        for (const r of bonus.bonusRecord as Obj[]) {
-          if (!s.claimed.has(r.id)) continue;
-          r.status = 1;
-          bonus.receiveBonusCount += 1;
-          bonus.remainingBonus -= r.bonus;
-        }
-        return ok(bonus);
+      handle: (req, _s, fake) => {
+        const details = bonusDetails(fake, params(req).id);
+        return details ? ok(details) : refuse(400, '入职记录不存在');
       },
     },
     {
@@ -962,7 +957,7 @@ export const mineArea = defineArea<MineState>({
         return done();
       },
     },
-    { method: 'GET', path: '/v2/role/profile', handle: (req, s, fake) => ok(roleProfile(world(fake), current(req), s)) },
+    { method: 'GET', path: '/v2/role/profile', handle: (req, s, fake) => ok(roleProfile(fake, current(req), s)) },
     {
       method: 'POST',
       path: '/v2/role/profile',
@@ -1022,7 +1017,7 @@ export const mineArea = defineArea<MineState>({
     },
     // GET "/v2/talent/entries" without parameters (the job seeker's entries, mine/getTalentEntries)
     // is answered by the company area, which owns the same path with parameters.
-    { method: 'GET', path: '/v2/user/bankcards', handle: (_req, s) => ok(s.bankCards) },
+    { method: 'GET', path: '/v2/user/bankcards', handle: (req, _s, fake) => ok(cardsOf(world(fake), current(req))) },
     {
       method: 'GET',
       path: '/v2/user/certification',
@@ -1075,7 +1070,7 @@ export const mineArea = defineArea<MineState>({
       method: 'POST',
       path: '/v2/withdraw',
       requires: ['bankCardId', 'amount', 'password'],
-      handle: (req, s, fake) => {
+      handle: (req, _s, fake) => {
         const { bankCardId, amount, password } = params(req);
         // Money to the fen: a number with at most two places.
         if (typeof amount !== 'number' || !Number.isFinite(amount) || Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) {
@@ -1084,14 +1079,19 @@ export const mineArea = defineArea<MineState>({
         if (typeof password !== 'string' || !/^[0-9a-f]{32}$/.test(password)) {
           return bad('"password" must be the lower-case MD5 digest of the payment password');
         }
-        if (!s.bankCards.some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
+        if (!cardsOf(w, who).some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
         if (amount < 1) return refuse(400, '提现金额不能小于1元');
-        if (amount > s.asset.balance) return refuse(400, '余额不足');
-        if (password !== world(fake).accounts[req.session]?.payPassword) return refuse(400, '支付密码错误');
+        const wallet = walletOf(w, who);
+        if (amount > wallet.balance) return refuse(400, '余额不足');
+        const pin = checkPayPassword(fake, req, password);
+        if (pin) return pin;
         // Counted in fen, so that 350 - 12.35 stays 337.65.
         const fen = Math.round(amount * 100);
-        s.asset.balance = (Math.round(s.asset.balance * 100) - fen) / 100;
-        s.asset.withdrawAmount = (Math.round(s.asset.withdrawAmount * 100) + fen) / 100;
+        wallet.balance = (Math.round(wallet.balance * 100) - fen) / 100;
+        wallet.withdrawAmount = (Math.round(wallet.withdrawAmount * 100) + fen) / 100;
         return done();
       },
     },

@@ -8,9 +8,8 @@ import { done, ok, refuse, type FakeAnswer } from '../types';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Obj = Record<string, any>;
 
-/** The part of the mine area's state that the wallet and the binding share. */
+/** The part of the mine area's state that the binding keeps (the bound cards are the account's, state/wallet.ts). */
 export interface WalletState {
-  bankCards: Obj[];
   /** Card checks not yet bound, by their hash. */
   cardChecks: Map<string, { bankCard: string; mobile: string }>;
   nextId: number;
@@ -25,10 +24,10 @@ export function standingCardChecks(): WalletState['cardChecks'] {
 }
 const MOBILE = /^1\d{10}$/;
 
-export function checkCard(s: WalletState, bankCard: unknown, mobile: unknown): FakeAnswer {
+export function checkCard(s: WalletState, cards: Obj[], bankCard: unknown, mobile: unknown): FakeAnswer {
   if (typeof bankCard !== 'string' || !CARD_NO.test(bankCard)) return refuse(400, '银行卡号不正确');
   if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(400, '手机号格式不正确');
-  if (s.bankCards.some((c) => c.cardNo === bankCard)) return refuse(400, '该银行卡已绑定');
+  if (cards.some((c) => c.cardNo === bankCard)) return refuse(400, '该银行卡已绑定');
   const hash = createHash('md5').update(`${bankCard}/${mobile}/${s.nextId++}`).digest('hex');
   s.cardChecks.set(hash, { bankCard, mobile });
   return ok({ ...fixture<Obj>('login/verifyBankCard'), hash });
@@ -38,13 +37,13 @@ export function checkCard(s: WalletState, bankCard: unknown, mobile: unknown): F
 export const checkedMobile = (s: WalletState, hash: unknown): string | undefined =>
   typeof hash === 'string' ? s.cardChecks.get(hash)?.mobile : undefined;
 
-export function bindCard(s: WalletState, hash: unknown): FakeAnswer {
+export function bindCard(s: WalletState, cards: Obj[], hash: unknown): FakeAnswer {
   const check = typeof hash === 'string' ? s.cardChecks.get(hash) : undefined;
   if (!check) return refuse(400, '银行卡信息已失效，请重新添加');
   s.cardChecks.delete(hash as string);
   const info = fixture<Obj>('login/getBankcardInfo');
   const seeded = fixture<{ data: Obj[] }>('mine/userBankCards').data[0];
-  s.bankCards.push({
+  cards.push({
     id: s.nextId++,
     // The whole number, as the service keeps it; the app shows its last four digits only.
     cardNo: check.bankCard,

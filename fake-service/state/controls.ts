@@ -1,4 +1,5 @@
 import type { FakeContext } from '../types';
+import { entryById, review } from './entries';
 import { now, world } from './world';
 
 /** What a control of the domain state answers: a status and a JSON body. */
@@ -13,9 +14,9 @@ const DAY = 86_400;
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
- * The controls under "/__fake/" that move the domain state where the real world takes time:
- * the clock (an entry's months on the job, an interview's date). Undefined for a path that is
- * no control of the state.
+ * The controls under "/__fake/" that move the domain state where the real world takes time or
+ * someone outside the app decides: the clock (an entry's months on the job, an interview's date)
+ * and the service's review of an entry. Undefined for a path that is no control of the state.
  */
 export function stateControl(fake: FakeContext, method: string, path: string, body: Body): ControlAnswer | undefined {
   switch (`${method} ${path}`) {
@@ -29,6 +30,14 @@ export function stateControl(fake: FakeContext, method: string, path: string, bo
       }
       world(fake).clockOffset += Math.round(days * DAY + seconds);
       return { status: 200, body: { now: now(fake), offset: world(fake).clockOffset } };
+    }
+    case 'POST /__fake/review': {
+      // The reviewer's decision on an entry waiting for it: approved, the candidate is on the job.
+      const entry = entryById(world(fake), body.entryId);
+      if (!entry) return { status: 404, body: { error: `no entry ${String(body.entryId)}` } };
+      if (entry.status !== 1) return { status: 409, body: { error: `entry ${entry.id} is not waiting for the review` } };
+      review(fake, entry, body.approve !== false);
+      return { status: 200, body: { entryId: entry.id, status: entry.status } };
     }
     default:
       return undefined;

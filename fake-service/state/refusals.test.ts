@@ -4,6 +4,7 @@ import { ApiDio, ApiError } from '../../src/api/api_dio';
 import { ArticleApi } from '../../src/api/article_api';
 import { CompanyApi } from '../../src/api/company_api';
 import { MarloApi } from '../../src/api/marlo_api';
+import { MineApi } from '../../src/api/mine_api';
 import { useFakeService } from '../../src/test/fake';
 import { fixture } from '../fixtures';
 
@@ -18,6 +19,7 @@ const SEEKER_A: As = ['sess-a-1001', 11];
 const BOSS_A: As = ['sess-a-1001', 12];
 const ADMIN_B: As = ['sess-b-1002', 21];
 const HR_E: As = ['sess-e-1005', 51];
+const SEEKER_D: As = ['sess-d-1004', 40];
 const NOBODY: As = ['guest-session-000', 0];
 
 const account = {
@@ -154,6 +156,54 @@ describe('changes by someone without the right', () => {
       '无权发布职位',
       ADMIN_B,
       async () => expect((await CompanyApi.getRecruitJob({ status: 1, page: 1, size: 20, keyword: '' })).data![0]!.positionName).not.toBe('被改了'),
+    ],
+    [
+      'a referral approved by the HR of another company',
+      HR_E,
+      () => CompanyApi.auditInternalReferral({ id: 7002, status: 8 }),
+      '无权处理该内推',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getManageTalents({ status: 8, page: 1, size: 20 })).data!.map((r) => r!.id)).toContain(7002),
+    ],
+    [
+      'an interview invitation sent by the referring boss instead of the HR',
+      BOSS_A,
+      () => CompanyApi.talentsInterview({ id: 7003, address: '南山', location: '22.5,113.9', houseNumber: '1', time: '2027-01-04 10:00', remarks: '-', origin: 1, messageTemplate: '也是吧' }),
+      '无权处理该内推',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getManageTalents({ status: 2, page: 1, size: 20 })).data!.find((r) => r!.id === 7003)!.status).toBe(2),
+    ],
+    [
+      'a referral for another company\'s job, from a chat',
+      BOSS_A,
+      () => CompanyApi.roleInternalReferral({ id: 803, roleId: 40 }),
+      '无权内推该职位',
+      SEEKER_D,
+      async () => expect((await MarloApi.getInternalReferrals({ status: 8, page: 1, size: 20 })).data!.map((r) => r!.jobId)).not.toContain(803),
+    ],
+    [
+      'the answerer referred by another than the asker of the job question',
+      BOSS_A,
+      () => CompanyApi.internalReferral({ id: 4301 }),
+      '无权内推答题者',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getManageTalents({ status: 8, page: 1, size: 20 })).data![0]!.id).toBe(7002),
+    ],
+    [
+      'a referral bonus claimed by its candidate',
+      SEEKER_A,
+      () => MineApi.bonusEntry({ id: 9101 }),
+      '无权领取该笔奖金',
+      BOSS_A,
+      async () => expect((await CompanyApi.getTalentEntries({ status: 2, page: 1, size: 20, keyword: '' })).data![0]).toMatchObject({ id: 9101, receiveBonusCount: 1 }),
+    ],
+    [
+      'a resignation recorded by the referring boss',
+      BOSS_A,
+      () => CompanyApi.talentResign({ id: 9101, status: 3 }),
+      '无权处理该入职记录',
+      ADMIN_B,
+      async () => expect((await CompanyApi.getTalentEntries({ status: 2, page: 1, size: 20, keyword: '' })).data!.map((e) => e!.id)).toContain(9101),
     ],
     [
       'a like without a sign-in',

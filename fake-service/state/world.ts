@@ -1,7 +1,10 @@
 import { defineArea, type FakeContext } from '../types';
 import { seedCast, type Account, type Obj } from './cast';
 import { seedCompanyAccounts } from './company_accounts';
+import { seedEntries, type Entry } from './entries';
 import { seedJobs, type Job } from './jobs';
+import { seedReferrals, type Referral } from './pipeline';
+import { seedWallets, type WalletWorld } from './wallet';
 import { seedMessages, type MessageState } from './messages';
 
 /*
@@ -25,12 +28,29 @@ export interface World {
   messages: MessageState;
   /** Every job by id. */
   jobs: Record<number, Job>;
+  /** The recruiting pipeline: every referral with its interview and offer. */
+  referrals: Referral[];
+  /** The entries with their bonus instalments. */
+  entries: Entry[];
+  /** The wallets by identity, and the bound bank cards by user. */
+  wallets: WalletWorld['wallets'];
+  cards: WalletWorld['cards'];
   /** The last id handed out for records made in the run, by kind. */
   ids: Record<string, number>;
 }
 
 export function seedWorld(): World {
-  return { clockOffset: 0, ...seedCast(), companyAccounts: seedCompanyAccounts(), messages: seedMessages(), jobs: seedJobs(), ids: {} };
+  return {
+    clockOffset: 0,
+    ...seedCast(),
+    companyAccounts: seedCompanyAccounts(),
+    messages: seedMessages(),
+    jobs: seedJobs(),
+    referrals: seedReferrals(),
+    entries: seedEntries(),
+    ...seedWallets(),
+    ids: {},
+  };
 }
 
 /** The domain state as an area without routes, so that the store seeds, resets and keeps it. */

@@ -17,6 +17,9 @@ import { missingKeys } from '../test/record_catalogue';
 const ctx = useFakeService();
 // The HR who administers company 501 (account B, identity 21) acts, unless a case names another identity.
 beforeEach(() => ApiDio.updateHeaders('sess-b-1002', 21));
+const SEEKER_A: [string, number] = ['sess-a-1001', 11];
+const BOSS_A: [string, number] = ['sess-a-1001', 12];
+const SUPER_BOSS_C: [string, number] = ['sess-c-1003', 31];
 
 const interview = {
   id: 7001,
@@ -138,8 +141,9 @@ describe('CompanyApi', () => {
       { id: 7004, time: '2027-01-04', messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园南区高新南七道' },
     ],
     ['joinTalentsPool', CompanyApi.joinTalentsPool, { id: 7004 }],
-    ['internalReferral', CompanyApi.internalReferral, { id: 4201 }],
-    ['roleInternalReferral', CompanyApi.roleInternalReferral, { id: 801, roleId: 40 }],
+    // The asker of job question 43 refers the author of its answer 4301.
+    ['internalReferral', CompanyApi.internalReferral, { id: 4301 }],
+    ['roleInternalReferral', CompanyApi.roleInternalReferral, { id: 801, roleId: 50 }],
     ['getJobQuestions', () => CompanyApi.getJobQuestions(), undefined],
     ['inviteAnswer', CompanyApi.inviteAnswer, { id: 43, roleId: 40 }],
     ['getRelationJobs', () => CompanyApi.getRelationJobs(), undefined],
@@ -158,7 +162,16 @@ describe('CompanyApi', () => {
 
   // The calls that belong to another identity than the administrator of 501.
   const actingAs: Record<string, [string, number]> = {
-    resumeRequest: ['sess-a-1001', 11],
+    getBossManageTalents: BOSS_A,
+    getBossTalents: BOSS_A,
+    internalReferral: SEEKER_A,
+    roleInternalReferral: BOSS_A,
+    getTalentEntrySuperBoss: SUPER_BOSS_C,
+    talentEntrySuperBoss: SUPER_BOSS_C,
+    getSuperBossJobs: SUPER_BOSS_C,
+    getSuperBossTalents: SUPER_BOSS_C,
+    addTalentsPool: SUPER_BOSS_C,
+    resumeRequest: SEEKER_A,
   };
 
   it('calls each operation once in the table', () => {
@@ -180,14 +193,18 @@ describe('CompanyApi', () => {
 
 describe('the fake company area', () => {
   const ids = (rows: ({ id: unknown } | null)[] | null) => (rows ?? []).map((r) => r!.id);
+  const bySuperBoss = <T>(call: () => Promise<T>) => {
+    ApiDio.updateHeaders(...SUPER_BOSS_C);
+    return call();
+  };
 
   it.each([
     ['the HR approval list', (page: number) => CompanyApi.getManageTalents({ status: 8, page, size: 20 })],
     ['the open jobs', (page: number) => CompanyApi.getRecruitJob({ status: 1, page, size: 20, keyword: '' })],
     ['the BOSS accounts', (page: number) => CompanyApi.getManageAccounts({ roleId: 2, page, size: 20 })],
     ['the pending entries', (page: number) => CompanyApi.getTalentEntries({ status: 1, page, size: 20, keyword: '' })],
-    ['the super boss entries', (page: number) => CompanyApi.getTalentEntrySuperBoss({ status: 1, page, size: 20, keyword: '' })],
-    ['the super boss talents', (page: number) => CompanyApi.getSuperBossTalents({ type: 3, page, size: 20, keyword: '' })],
+    ['the super boss entries', (page: number) => bySuperBoss(() => CompanyApi.getTalentEntrySuperBoss({ status: 1, page, size: 20, keyword: '' }))],
+    ['the super boss talents', (page: number) => bySuperBoss(() => CompanyApi.getSuperBossTalents({ type: 3, page, size: 20, keyword: '' }))],
   ])('pages %s: two full pages, a short one, then none, without repeats', async (_n, load) => {
     const pages = [];
     for (const p of [1, 2, 3, 4]) pages.push(ids((await load(p)).data));
@@ -195,7 +212,7 @@ describe('the fake company area', () => {
     expect(new Set(pages.flat()).size).toBe(45);
   });
 
-  it('lists each referral under the status it asks for (2 with the invited at 3), and all for -1', async () => {
+  it('lists each referral under the status it asks for (2 with the invited at 3), and for -1 the offered, whose entry is to confirm', async () => {
     const byStatus = async (status: number) => (await CompanyApi.getManageTalents({ status, page: 1, size: 20 })).data!;
     const listed: [number, number[]][] = [
       [2, [2, 3]],
@@ -205,7 +222,7 @@ describe('the fake company area', () => {
     ];
     for (const [status, shown] of listed) expect(new Set((await byStatus(status)).map((r) => r!.status))).toEqual(new Set(shown));
     const all = await CompanyApi.getHRTalents({ status: -1, page: 1, size: 20 });
-    expect(new Set(all.data!.map((r) => r!.status)).size).toBeGreaterThan(1);
+    expect(new Set(all.data!.map((r) => r!.status))).toEqual(new Set([7]));
   });
 
   it('moves a referral through approval, interview, offer and the talent pool', async () => {
@@ -219,8 +236,8 @@ describe('the fake company area', () => {
     expect(plan).toMatchObject({ internalReferral: 7002, address: interview.address, time: Date.UTC(2026, 11, 20, 2, 0) / 1000 });
     await CompanyApi.deleteTalentsInterview({ id: plan.id });
     expect(await statusOf(7002)).toBe(2);
-    await CompanyApi.auditInternalReferral({ id: 7006, status: 9 });
-    expect(await statusOf(7006)).toBe(5);
+    await CompanyApi.auditInternalReferral({ id: 7201, status: 9 });
+    expect(await statusOf(7201)).toBe(5);
     await CompanyApi.joinTalentsPool({ id: 7004 });
     expect(await statusOf(7004)).toBe(9);
   });
@@ -273,6 +290,7 @@ describe('the fake company area', () => {
   });
 
   it('adds a talent to the super boss list once', async () => {
+    ApiDio.updateHeaders(...SUPER_BOSS_C);
     const talents = async () => ids((await CompanyApi.getSuperBossTalents({ type: 3, page: 1, size: 20, keyword: '' })).data);
     await CompanyApi.addTalentsPool({ roleId: 30 });
     await CompanyApi.addTalentsPool({ roleId: 30 });
@@ -286,6 +304,7 @@ describe('the fake company area', () => {
   });
 
   it('answers the job seeker\'s own entry list on the same path, sent without parameters', async () => {
+    ApiDio.updateHeaders(...SEEKER_A);
     const answer = await ApiDio.get(`/v2/talent/entries${await EncryptUtils.aesEncryptDioGET(null)}`);
     expect(last().params).toBeNull();
     expect(mineModel.ConfirmEntries.fromJson(answer).data!.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fixture } from '../../fake-service/fixtures';
 import { LoginInfo } from '../model/login_model';
 import { BankCardInfo, VerifyCode } from '../model/mine_model';
@@ -9,10 +9,12 @@ import type { RecordClass } from '../model/record';
 import { captureOutput } from '../test/capture';
 import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
-import { ApiError } from './api_dio';
+import { ApiDio, ApiError } from './api_dio';
 import { LoginApi } from './login_api';
 
 const ctx = useFakeService();
+// Account A's job seeker is signed in for the steps in front of account changes; a sign-in ignores it.
+beforeEach(() => ApiDio.updateHeaders('sess-a-1001', 11));
 const sent = (path: string) => ctx.fake.requests(path).at(-1)!;
 const digest = (pin: string) => createHash('md5').update(pin).digest('hex');
 
@@ -60,18 +62,22 @@ const calls: [string, () => Promise<unknown>][] = [
   ['verifyMobile', () => LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: secrets.code })],
   ['bindBankCard', () => LoginApi.bindBankCard({ hash: 'b7f3c9e21d4a4f0c8e6a5d2b1c0f9e8a', code: secrets.code })],
   ['verifyBankCard', () => LoginApi.verifyBankCard({ bankCard: secrets.bankCard, mobile: '13800000001' })],
+  ['payPassWord', () => setPayPassword()],
   [
-    'payPassWord',
-    () =>
-      LoginApi.payPassWord({
-        payPassword: secrets.payPassword,
-        confirmPayPassword: secrets.payPassword,
-        code: secrets.code,
-      }),
+    'verifyPayPassWord',
+    async () => {
+      await setPayPassword();
+      return LoginApi.verifyPayPassWord({ payPassword: secrets.payPassword });
+    },
   ],
-  ['verifyPayPassWord', () => LoginApi.verifyPayPassWord({ payPassword: secrets.payPassword })],
   ['resetPassword', () => LoginApi.resetPassword({ mobile: '13800000003', code: secrets.code, password: secrets.password })],
 ];
+
+/** The payment password is set with the code that proved the account's phone the step before. */
+async function setPayPassword(): Promise<void> {
+  await LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: secrets.code });
+  await LoginApi.payPassWord({ payPassword: secrets.payPassword, confirmPayPassword: secrets.payPassword, code: secrets.code });
+}
 
 describe('LoginApi', () => {
   it('has its thirteen operations', () => {
@@ -180,10 +186,9 @@ describe('LoginApi', () => {
     });
 
     it('checks the payment password against the one set in this run', async () => {
-      const set = digest('602913');
-      await LoginApi.payPassWord({ payPassword: set, confirmPayPassword: set, code: '4821' });
-      await expect(LoginApi.verifyPayPassWord({ payPassword: set })).resolves.toBeUndefined();
-      expect(await refused(() => LoginApi.verifyPayPassWord({ payPassword: digest('111111') }))).toBe('支付密码错误');
+      await setPayPassword();
+      await expect(LoginApi.verifyPayPassWord({ payPassword: digest('602913') })).resolves.toBeUndefined();
+      expect(await refused(() => LoginApi.verifyPayPassWord({ payPassword: digest('123456') }))).toMatch(/^支付密码错误/);
     });
   });
 });

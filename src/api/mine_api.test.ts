@@ -116,6 +116,7 @@ describe('MineApi', () => {
   );
 
   it('getTalentEntries takes nothing yet sends the encrypted "null"', async () => {
+    signIn();
     const entries = await MineApi.getTalentEntries();
     const sent = lastTo('/v2/talent/entries')!;
     // null is what "?data=" decrypts to; undefined would mean no query at all
@@ -207,7 +208,8 @@ describe('MineApi', () => {
     ['setBlockCompanies', { companyId: [502] }],
     ['deleteBlockCompany', { id: 3301 }],
     ['getInterviewReferrals', { status: 0, ...page1 }],
-    ['roleEntryJob', { id: 7201, salary: '28000', entryTime: '2026-12-01' }],
+    // Job seeker 11's referral with an offer.
+    ['roleEntryJob', { id: 7021, salary: '28000', entryTime: '2026-12-01' }],
     ['bonusEntry', { id: 9703 }],
     ['bonusEntryRecord', { id: 9601 }],
     ['getJobCertification'],

@@ -205,6 +205,8 @@ describe('the current identity in place', () => {
 
   it('modifyMobile moves every identity of the account to the new number and remembers the identity by it, after the code was verified', async () => {
     const { p, store } = await signedIn('bearer sess-a-1001', '13800000001,1');
+    // The current number was proved the step before, as the phone change's first step does.
+    await LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: '0001' });
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
     const verify = vi.spyOn(LoginApi, 'verifyMobile');
     p.mine.modifyMobile('13900000009', 2, '123456');

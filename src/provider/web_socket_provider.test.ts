@@ -714,17 +714,18 @@ describe('the chat actions', () => {
   });
 
   it('internalReferral adds the referral card, and a refusal toasts its text and adds nothing', async () => {
-    await connected();
+    // The boss of 501 (identity 12) refers the job seeker of a chat (50) for one of its jobs.
+    await connected({ role: 12 });
     const post = vi.spyOn(CompanyApi, 'roleInternalReferral');
     const load = vi.spyOn(MessageApi, 'messageIndex');
-    holder.internalReferral(801, 31);
+    holder.internalReferral(801, 50);
     await answered(post);
     expect(holder.chatMessages[0]).toMatchObject({ contentType: 20, contentStatus: 2, content: '' });
-    // 31 has a row: nothing to reload.
+    // 50 has a row: nothing to reload.
     expect(load).not.toHaveBeenCalled();
 
     ctx.fake.next({ path: '/v2/role/internal_referral', code: 400, msg: '内推次数已用完' });
-    holder.internalReferral(802, 31);
+    holder.internalReferral(802, 50);
     await answered(post);
     expect(toasts).toEqual(['内推次数已用完']);
     expect(holder.chatMessages).toHaveLength(1);
@@ -732,11 +733,11 @@ describe('the chat actions', () => {
 
   it('setInterviewReferrals answers the invitation of the notice and keeps its status', async () => {
     await connected();
-    const notice = Message.fromJson({ id: 9506, interviewReferral: { id: 7301, status: 0 } });
+    const notice = Message.fromJson({ id: 9506, interviewReferral: { id: 7101, status: 0 } });
     const put = vi.spyOn(MineApi, 'setInterviewReferrals');
     holder.setInterviewReferrals(1, 1, notice);
     await answered(put);
-    expect(ctx.fake.requests().at(-1)).toMatchObject({ method: 'PUT', query: { id: '7301', status: '1', origin: '1' } });
+    expect(ctx.fake.requests().at(-1)).toMatchObject({ method: 'PUT', query: { id: '7101', status: '1', origin: '1' } });
     expect(notice.interviewReferral!.status).toBe(1);
   });
 });

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiDio } from '../../src/api/api_dio';
+import { CompanyApi } from '../../src/api/company_api';
+import { MarloApi } from '../../src/api/marlo_api';
+import { MessageApi } from '../../src/api/message_api';
+import { MineApi } from '../../src/api/mine_api';
+import type { Message } from '../../src/model/message_model';
+import { useFakeService } from '../../src/test/fake';
+
+// A referral made in the run goes through every step of the pipeline, each identity reading
+// back in its own lists what the others did, with the notices the steps send, the clock and
+// the reviewer's control moving what takes time, and the bonus paid into the right wallets.
+
+const ctx = useFakeService();
+
+const as = (session: string, role: number) => ApiDio.updateHeaders(session, role);
+const BOSS_A = () => as('sess-a-1001', 12);
+const HR_B = () => as('sess-b-1002', 21);
+const SEEKER_E = () => as('sess-e-1005', 50);
+/** The sample payment password "123456", as its digest. */
+const PIN = 'e10adc3949ba59abbe56e057f20f883e';
+
+async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${ctx.fake.url}/__fake/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+const advanceDays = (days: number) => control('clock', { advanceDays: days });
+
+/** The newest assistant notices of the signed-in identity, newest first. */
+const notices = async () => ((await MessageApi.messageList({ type: 2, roleId: 0 })).data ?? []) as Message[];
+
+/** The HR's recruiting row of the referral, in the tab of `status`. */
+async function hrRow(status: number, id: number) {
+  HR_B();
+  return (await CompanyApi.getManageTalents({ status, page: 1, size: 45 })).data!.find((r) => r!.id === id);
+}
+
+describe('a referral made in the run', () => {
+  it('goes from the referral to the bonus, read back by every side, with a notice at each step', async () => {
+    // The boss refers job seeker 周敏 (50) for job 801 from their chat.
+    BOSS_A();
+    await CompanyApi.roleInternalReferral({ id: 801, roleId: 50 });
+    HR_B();
+    const [referral] = (await CompanyApi.getManageTalents({ status: 8, page: 1, size: 20 })).data!;
+    expect(referral).toMatchObject({ candidateRole: 50, referrerRole: 12, jobId: 801, status: 8 });
+    const id = referral!.id!;
+    expect((await notices())[0]).toMatchObject({ contentType: 20, content: '向你内推了牛人', fromRole: { id: 12 } });
+    SEEKER_E();
+    expect((await MarloApi.getInternalReferrals({ status: 8, page: 1, size: 20 })).data![0]).toMatchObject({ id, status: 8 });
+    expect((await notices())[0]).toMatchObject({ contentType: 20, content: '内推了您' });
+
+    // The HR approves: the job seeker finds it confirmed; both the job seeker and the boss are told.
+    HR_B();
+    await CompanyApi.auditInternalReferral({ id, status: 8 });
+    SEEKER_E();
+    expect((await MarloApi.getInternalReferrals({ status: 2, page: 1, size: 20 })).data!.map((r) => r!.id)).toContain(id);
+    expect((await notices())[0]).toMatchObject({ contentType: 28, internalReferral: { jobRoleId: 21 } });
+    BOSS_A();
+    expect((await notices())[0]).toMatchObject({ contentType: 28, content: 'HR审批通过了您的内推', fromRole: { id: 50 } });
+
+    // An invitation for the time as the picker writes it ("<H>:<m>"); the job seeker accepts it.
+    HR_B();
+    await CompanyApi.talentsInterview({
+      id,
+      address: '南山书城',
+      location: '22.5,113.9',
+      houseNumber: 'B座',
+      time: '2027-01-04 9:05',
+      remarks: '带作品集',
+      origin: 1,
+      messageTemplate: '也是吧',
+    });
+    SEEKER_E();
+    const [invitation] = (await MineApi.getInterviewReferrals({ status: 0, page: 1, size: 20 })).data!;
+    expect(invitation).toMatchObject({ jobId: 801, address: '南山书城', time: Date.UTC(2027, 0, 4, 1, 5) / 1000 });
+    expect((await notices())[0]).toMatchObject({ contentType: 22, interviewReferral: { id: invitation!.id, status: 0 } });
+    await MineApi.setInterviewReferrals(invitation!.id!, 1);
+    expect((await hrRow(2, id))?.interview).toMatchObject({ status: 1 });
+    HR_B();
+    expect((await notices())[0]).toMatchObject({ contentType: 22, content: '周敏已接受面试邀请' });
+
+    // Once the interview is over (the clock), the candidate is interviewed and gets the offer.
+    await advanceDays(30);
+    expect(await hrRow(4, id)).toMatchObject({ status: 4 });
+    HR_B();
+    await CompanyApi.talentsOffer({ id, time: '2027-02-01', messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园' });
+    expect(await hrRow(7, id)).toMatchObject({ status: 7 });
+    SEEKER_E();
+    expect((await notices())[0]).toMatchObject({ contentType: 23, content: '恭喜您通过面试，请按时到岗办理入职。' });
+
+    // Both the job seeker and the boss confirm the entry: one entry, waiting for the review.
+    SEEKER_E();
+    await MineApi.roleEntryJob({ id, salary: '26000', entryTime: '2027-02-01' });
+    BOSS_A();
+    await CompanyApi.talentEntry({ id, salary: 0, entryTime: null });
+    HR_B();
+    const pending = (await CompanyApi.getTalentEntries({ status: 1, page: 1, size: 20, keyword: '周敏' })).data!;
+    expect(pending).toHaveLength(1);
+    expect(pending[0]).toMatchObject({ internalReferralId: id, jobName: '高级前端工程师', salary: 26000, status: 1 });
+    const entryId = pending[0]!.id!;
+
+    // The reviewer's approval puts the candidate on the job; the boss hears of it.
+    expect(await control('review', { entryId, approve: true })).toMatchObject({ status: 2 });
+    BOSS_A();
+    expect((await notices())[0]).toMatchObject({ contentType: 25, content: '您内推的人才已经入职', fromRole: { id: 50 } });
+
+    // No instalment before the first month is full; then the referral bonus's first 30 % goes to
+    // the boss's wallet and ledger, and the entry bonus's to the job seeker's.
+    await expect(MineApi.bonusEntry({ id: entryId })).rejects.toThrow('还未到领取时间');
+    await advanceDays(31);
+    const before = await MineApi.userAsset();
+    await MineApi.bonusEntry({ id: entryId });
+    expect(await MineApi.userAsset()).toMatchObject({ balance: before.balance! + 900, totalCommission: before.totalCommission! + 900 });
+    expect((await MineApi.userAssetDetail({ type: 2, direction: 1 })).data![0]).toMatchObject({
+      amount: 900,
+      remarks: '内推奖金第1期',
+      extras: { realName: '周敏', job: { positionName: '高级前端工程师' } },
+    });
+    SEEKER_E();
+    const [own] = (await MineApi.getTalentEntries()).data!;
+    expect(own).toMatchObject({ entryId, status: 2, bonus: 1000 });
+    await MineApi.bonusEntry({ id: own!.id! });
+    expect(await MineApi.userAsset()).toMatchObject({ balance: 300, totalCommission: 300 });
+    expect((await MineApi.bonusEntryRecord({ id: own!.id! })).bonusRecord!.map((r) => r!.status)).toEqual([1, 0, 0]);
+  });
+});
+
+describe('the wallets', () => {
+  it('are each identity\'s own: a withdrawal changes the withdrawing identity\'s wallet only', async () => {
+    as('sess-a-1001', 11);
+    const seeker = await MineApi.userAsset();
+    BOSS_A();
+    const boss = await MineApi.userAsset();
+    await MineApi.withdrawAsset({ bankCardId: 6601, amount: 100, password: PIN });
+    expect(await MineApi.userAsset()).toMatchObject({ balance: boss.balance! - 100, withdrawAmount: boss.withdrawAmount! + 100 });
+    as('sess-a-1001', 11);
+    expect(await MineApi.userAsset()).toEqual(seeker);
+    // The cards are the account's: another account cannot withdraw to them.
+    as('sess-b-1002', 20);
+    await expect(MineApi.withdrawAsset({ bankCardId: 6601, amount: 1, password: PIN })).rejects.toThrow('请选择银行卡');
+  });
+});
