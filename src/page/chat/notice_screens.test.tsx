@@ -185,7 +185,7 @@ describe('MarloInformation', () => {
     expect(within(card()).getByText('同意')).toBeTruthy();
     fireEvent.click(within(card()).getByText('同意'));
     await flush();
-    expect(answer).toHaveBeenLastCalledWith(7301, 1);
+    expect(answer).toHaveBeenLastCalledWith(7101, 1);
     expect(within(card()).getByText('待面试')).toBeTruthy();
     expect(within(card()).queryByText('拒绝')).toBeNull();
   });
