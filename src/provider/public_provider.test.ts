@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { useFakeService } from '../test/fake';
-import { PublicProvider } from './public_provider';
+import { PublicProvider, type PublicList } from './public_provider';
 
 const service = useFakeService();
 
@@ -50,5 +50,49 @@ describe('PublicProvider', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(options.tags).toBe(tags);
     expect(options.notifications).toBe(1);
+  });
+});
+
+describe('PublicProvider.need, for a picker or sheet that opens', () => {
+  type Case = [list: PublicList, path: string, load: (o: PublicProvider) => Promise<void>];
+  const cases: Case[] = [
+    ['tags', '/v2/tags', (o) => o.getTags()],
+    ['jobOptions', '/v2/sys/static_options', (o) => o.getJobOptions()],
+    ['careerTypes', '/v2/sys/career_types', (o) => o.getCareerTypes()],
+    ['industryOptions', '/v2/sys/static_options', (o) => o.getIndustryOptions()],
+    ['welfareOptions', '/v2/sys/static_options', (o) => o.getWelfareOptions()],
+    ['tipoffOptions', '/v2/sys/tip_off/options', (o) => o.getIipOffOptions()],
+    ['superBossCompanies', '/v2/super_boss/companies', (o) => o.superBossCompanies()],
+  ];
+
+  it.each(cases)('%s: failed at start, it is asked for again; once there, never again', async (list, path, load) => {
+    const options = new PublicProvider();
+    service.fake.next({ path, httpStatus: 502 });
+    await load(options);
+    expect(options.has(list)).toBe(false);
+    await options.need(list);
+    expect(options.has(list)).toBe(true);
+    await options.need(list);
+    expect(service.fake.requests(path)).toHaveLength(2);
+  });
+
+  it('a list that came empty is there: it is not asked for again', async () => {
+    const options = new PublicProvider();
+    service.fake.next({ path: '/v2/super_boss/companies', encryptedData: { data: [] }, code: 200 });
+    await options.superBossCompanies();
+    await options.need('superBossCompanies');
+    expect(options.superBossCompanyList).toEqual([]);
+    expect(service.fake.requests('/v2/super_boss/companies')).toHaveLength(1);
+  });
+
+  it('rejects with the failure and keeps what the list held; the request under way is shared', async () => {
+    const options = new PublicProvider();
+    service.fake.next({ path: '/v2/tags', code: 500, msg: '服务器繁忙' });
+    const [first, second] = [options.need('tags'), options.need('tags')];
+    await expect(first).rejects.toMatchObject({ userText: '服务器繁忙' });
+    await expect(second).rejects.toMatchObject({ userText: '服务器繁忙' });
+    expect(service.fake.requests('/v2/tags')).toHaveLength(1);
+    expect(options.tags).toEqual([]);
+    expect(options.notifications).toBe(0);
   });
 });

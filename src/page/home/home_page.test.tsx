@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import tagsText from '../../../fake-service/fixtures/public/getTags.json?raw';
 import { ApiError } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
+import { PublicApi } from '../../api/public_api';
 import { Banners, Context, HomeContext, HomeIndex, Tabs, TabContext } from '../../model/home_model';
-import { PublicTags, Tag } from '../../model/public_model';
+import { PublicTags, Tag, Tags } from '../../model/public_model';
 import { rows } from '../../provider/holder_support';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { parseJson } from '../../utils/json';
@@ -146,14 +147,16 @@ describe('the tag chooser', () => {
     expect([host.p.home.homeTabs, host.p.home.recommend, host.p.home.latestWeekJobQuestions]).toEqual([[], [], []]);
   });
 
-  it('the sheet with nothing chosen confirms [0]', async () => {
+  it('the sheet asks for tag lists that did not come at start; with nothing chosen it confirms [0]', async () => {
     stubService();
     const setRoleTags = vi.spyOn(HomeApi, 'setRoleTags').mockResolvedValue(undefined);
+    // Lists that hold none of the tabs' tags.
+    const getTags = vi.spyOn(PublicApi, 'getTags').mockResolvedValue(PublicTags.create({ data: [Tags.create({ id: 9, name: '其他', tags: [Tag.create({ id: 901, name: 'Rust' })] })] }));
     host.signIn(IDENTITIES.jobSeeker);
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: '选择标签' }));
-    await flush();
-    // The public tag lists are not loaded here, so nothing of the tabs is found to be chosen.
+    await flush(2);
+    expect(getTags).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await flush();
     expect(setRoleTags).toHaveBeenCalledWith({ tags: [0] });

@@ -42,16 +42,9 @@ export function tipoffMap(reason: TipoffOption, contentId: number, detail: strin
  * and up to six pictures, sent as one tip-off.
  */
 export function ReportPage({ type, contentId }: { type: string | null; contentId: number }) {
-  // The reasons of every kind, read afresh when the screen opens; the reason chooser takes its
-  // kind's list from the public options.
-  const reasons = useLoad(
-    () =>
-      PublicApi.getTipoffOption().then((options) => {
-        appProviders().publicOptions.tipoffOptions = options;
-        return options;
-      }),
-    [],
-  );
+  // The reasons of every kind, as the public options hold them (asked for again when they did
+  // not come at start); the reason chooser takes its kind's list from there.
+  const reasons = useLoad(() => appProviders().publicOptions.need('tipoffOptions'), []);
   const [reason, setReason] = useState<TipoffOption | null>(null);
   const [detail, setDetail] = useState('');
   // Newest first.

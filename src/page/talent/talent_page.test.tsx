@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
+import { PublicApi } from '../../api/public_api';
 import { Talent, Talents } from '../../model/marlo_model';
-import { Classify, Option, Tag, Tags } from '../../model/public_model';
+import { Classify, FilterClassify, Option, Tag, Tags } from '../../model/public_model';
 import { flush, useTestHost } from '../../test/host';
 import { answerOf, optionPanelHeight, TalentPage, talentParams } from './talent_page';
 
@@ -104,5 +106,20 @@ describe('the talent tab', () => {
     expect(ask).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('talent-card')).toHaveLength(2);
     expect(document.querySelectorAll('.adm-dropdown-item-title')[2].textContent).toBe('20-35K');
+  });
+
+  it('a filter whose options did not come at start asks for them when its panel opens', async () => {
+    vi.spyOn(CompanyApi, 'getTalents').mockResolvedValue(talents(1));
+    const jobOptions = vi
+      .spyOn(PublicApi, 'getJobOptions')
+      .mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http'))
+      .mockResolvedValue(FilterClassify.create({ classify: [Classify.create({ id: 10, option: [Option.create({ id: 2003, type: 20, value: '1-3年' })] })] }));
+    host.show(<TalentPage />);
+    await flush(3);
+    await userEvent.click(document.querySelectorAll('.adm-dropdown-item-title')[1]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络不给力，请稍后重试');
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('button', { name: '1-3年' })).toBeInTheDocument();
+    expect(jobOptions).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,6 +7,7 @@ import { rows as present } from '../../provider/holder_support';
 import { usePublicProvider } from '../../provider/providers';
 import { emptyTip, searchBar } from '../../utils/custom/custom_views';
 import { du } from '../../utils/custom/units';
+import { PublicListView } from '../../utils/dialog/need_view';
 import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
@@ -173,11 +174,16 @@ export function TalentPage() {
         <Dropdown activeKey={open} onChange={changeOpen} className={styles.dropdown}>
           {titles.map((title, position) => (
             <Dropdown.Item key={String(position)} title={<span className={styles.headerTitle}>{title}</span>} destroyOnClose={false}>
-              {position === 0 ? (
-                <TechnologyPanel groups={publicOptions.tags} current={choices.technologyType} onAnswer={answer(0)} />
-              ) : (
-                <OptionPanel options={optionsOf(position)} current={choices[PANEL_FIELDS[position]]} onAnswer={answer(position)} />
-              )}
+              {/* A list that did not come at start is asked for when its panel first opens. */}
+              <PublicListView lists={[position === 0 ? 'tags' : 'jobOptions']}>
+                {() =>
+                  position === 0 ? (
+                    <TechnologyPanel groups={publicOptions.tags} current={choices.technologyType} onAnswer={answer(0)} />
+                  ) : (
+                    <OptionPanel options={optionsOf(position)} current={choices[PANEL_FIELDS[position]]} onAnswer={answer(position)} />
+                  )
+                }
+              </PublicListView>
             </Dropdown.Item>
           ))}
         </Dropdown>

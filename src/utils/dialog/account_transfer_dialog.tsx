@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
-import { errorText } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { MarloApi } from '../../api/marlo_api';
 import type { ManageAccount } from '../../model/marlo_model';
 import type { EntryControls, EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { HeadPortrait } from '../custom/head_portrait';
-import { Log } from '../log';
+import { LoadView, useLoad } from '../load';
 import { showToast } from '../toast';
 import { showBottomSheet } from './bottom_sheet';
 import { confirmation, sendBusy } from './confirmation';
+import { SHEET_PENDING } from './need_view';
 import styles from './record_sheet.module.css';
 
-const TAG = 'AccountTransferDialog';
 /** An account that can take work over has been activated. */
 const ACTIVATED = 2;
 
@@ -54,44 +52,40 @@ export interface AccountTransferDialogProps {
 /** "选择转移对象": the activated accounts of one role among the first 20, each with "转移". */
 export function AccountTransferDialog({ roleId, id, sourceRoleId, callBack }: AccountTransferDialogProps) {
   const entry = useStackEntry();
-  const [accounts, setAccounts] = useState<ManageAccount[]>([]);
-  useEffect(() => {
-    let open = true;
-    // Only the first page is offered.
-    CompanyApi.getManageAccounts({ roleId, page: 1, size: 20 }).then(
-      (answer) => {
-        if (!open) return;
-        const activated = (answer.data ?? []).filter((a): a is ManageAccount => a !== null && a.status === ACTIVATED);
-        setAccounts((rows) => [...rows, ...activated]);
-      },
-      (e: unknown) => Log.e(`accounts of role ${roleId}: ${errorText(e)}`, TAG),
-    );
-    return () => {
-      open = false;
-    };
-  }, [roleId]);
+  // Only the first page is offered.
+  const accounts = useLoad(
+    () =>
+      CompanyApi.getManageAccounts({ roleId, page: 1, size: 20 }).then((answer) =>
+        (answer.data ?? []).filter((a): a is ManageAccount => a !== null && a.status === ACTIVATED),
+      ),
+    [roleId],
+  );
 
   const label = roleId === 2 ? 'BOSS  ' : 'HR  ';
   return (
     <div className={styles.sheet} data-testid="account-transfer">
       <div className={styles.title}>选择转移对象</div>
       <div className={styles.divider} />
-      {accounts.map((account, i) => (
-        <div key={`${account.id}-${i}`} data-account-id={account.id}>
-          <div className={styles.account}>
-            {HeadPortrait.head(36, account.author?.avatarUrl, 36)}
-            <span className={styles.accountName}>{`${label}${account.author?.realName ?? ''}`}</span>
-            <button
-              type="button"
-              className={styles.small}
-              onClick={() => transferAccount(id, sourceRoleId, account.inviteeRole, callBack, entry)}
-            >
-              转移
-            </button>
-          </div>
-          <div className={styles.divider} />
-        </div>
-      ))}
+      <LoadView load={accounts} className={SHEET_PENDING}>
+        {(rows) =>
+          rows.map((account, i) => (
+            <div key={`${account.id}-${i}`} data-account-id={account.id}>
+              <div className={styles.account}>
+                {HeadPortrait.head(36, account.author?.avatarUrl, 36)}
+                <span className={styles.accountName}>{`${label}${account.author?.realName ?? ''}`}</span>
+                <button
+                  type="button"
+                  className={styles.small}
+                  onClick={() => transferAccount(id, sourceRoleId, account.inviteeRole, callBack, entry)}
+                >
+                  转移
+                </button>
+              </div>
+              <div className={styles.divider} />
+            </div>
+          ))
+        }
+      </LoadView>
     </div>
   );
 }

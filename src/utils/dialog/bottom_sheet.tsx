@@ -28,17 +28,24 @@ export interface SheetHeadProps {
   title: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** "确定" is drawn grey and does nothing (while what it would hand back is not there). */
+  confirmDisabled?: boolean;
 }
 
 /** The head row of the option and choice sheets: "取消" left, the title, "确定" right. */
-export function SheetHead({ title, onCancel, onConfirm }: SheetHeadProps) {
+export function SheetHead({ title, onCancel, onConfirm, confirmDisabled = false }: SheetHeadProps) {
   return (
     <div className={styles.head}>
       <TouchCallBack className={styles.headButton} role="button" onPressed={onCancel}>
         取消
       </TouchCallBack>
       <div className={styles.headTitle}>{title}</div>
-      <TouchCallBack className={styles.headButton} role="button" onPressed={onConfirm}>
+      <TouchCallBack
+        className={confirmDisabled ? `${styles.headButton} ${styles.disabled}` : styles.headButton}
+        role="button"
+        aria-disabled={confirmDisabled}
+        onPressed={confirmDisabled ? undefined : onConfirm}
+      >
         确定
       </TouchCallBack>
     </div>

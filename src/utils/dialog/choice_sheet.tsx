@@ -7,6 +7,7 @@ import { TouchCallBack } from '../custom/touch_call_back';
 import { LoadView, useLoad, type Load } from '../load';
 import { SheetHead } from './bottom_sheet';
 import styles from './choice_sheet.module.css';
+import { SHEET_PENDING } from './need_view';
 
 /**
  * The rows of a sheet, asked for once when it opens; a failure shows in the sheet with "重试".
@@ -36,8 +37,8 @@ export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm }: ChoiceShee
   const [pick, setPick] = useState<T | null>(null);
   return (
     <div className={styles.sheet}>
-      <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} />
-      <LoadView load={rows}>
+      <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} confirmDisabled={!rows.ready} />
+      <LoadView load={rows} className={SHEET_PENDING}>
         {(list) => (
           <div className={styles.list}>
             {list.map((row, i) => (

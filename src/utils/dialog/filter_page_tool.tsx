@@ -4,6 +4,7 @@ import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { NeedView, usePublicNeed } from './need_view';
 import { OptionChip, optionsOf } from './option_chips';
 import styles from './option_sheet.module.css';
 
@@ -24,6 +25,7 @@ export interface FilterPageToolProps {
 /** "职位筛选": the filter of the job question lists; it always opens with nothing chosen. */
 export function FilterPageTool({ callBack }: FilterPageToolProps) {
   const entry = useStackEntry();
+  const need = usePublicNeed('jobOptions');
   const groups = usePublicProvider().jobOptions;
   const [chosen, setChosen] = useState<Option[]>([]);
 
@@ -32,28 +34,33 @@ export function FilterPageTool({ callBack }: FilterPageToolProps) {
       <SheetHead
         title="职位筛选"
         onCancel={() => entry.close()}
+        confirmDisabled={!need.ready}
         onConfirm={() => {
           entry.close();
           callBack([...chosen]);
         }}
       />
-      <div className={styles.list}>
-        {groups.map((group, g) => (
-          <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
-            <div className={styles.heading}>{group.name}</div>
-            <div className={styles.grid}>
-              {optionsOf(group.option).map((option, i) => (
-                <OptionChip
-                  key={`${option.id}-${i}`}
-                  option={option}
-                  chosen={chosen.includes(option)}
-                  onTap={() => setChosen(pickFilter(chosen, option))}
-                />
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
+      <NeedView need={need}>
+        {() => (
+          <div className={styles.list}>
+            {groups.map((group, g) => (
+              <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
+                <div className={styles.heading}>{group.name}</div>
+                <div className={styles.grid}>
+                  {optionsOf(group.option).map((option, i) => (
+                    <OptionChip
+                      key={`${option.id}-${i}`}
+                      option={option}
+                      chosen={chosen.includes(option)}
+                      onTap={() => setChosen(pickFilter(chosen, option))}
+                    />
+                  ))}
+                </div>
+              </section>
+            ))}
+          </div>
+        )}
+      </NeedView>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { showToast } from '../toast';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { NeedView, usePublicNeed } from './need_view';
 import { OptionChip, optionsOf, toggleOption } from './option_chips';
 import styles from './option_sheet.module.css';
 
@@ -18,6 +19,7 @@ export interface IndustryPageToolProps {
 /** "行业选择": up to three industries; the sheet always opens with nothing chosen. */
 export function IndustryPageTool({ callBack }: IndustryPageToolProps) {
   const entry = useStackEntry();
+  const need = usePublicNeed('industryOptions');
   const options = optionsOf(usePublicProvider().industryOptions?.option);
   const [chosen, setChosen] = useState<Option[]>([]);
 
@@ -32,18 +34,23 @@ export function IndustryPageTool({ callBack }: IndustryPageToolProps) {
       <SheetHead
         title="行业选择"
         onCancel={() => entry.close()}
+        confirmDisabled={!need.ready}
         onConfirm={() => {
           entry.close();
           callBack([...chosen]);
         }}
       />
-      <div className={styles.list}>
-        <div className={`${styles.grid} ${styles.gridTop}`}>
-          {options.map((option, i) => (
-            <OptionChip key={`${option.id}-${i}`} option={option} chosen={chosen.includes(option)} onTap={() => tap(option)} />
-          ))}
-        </div>
-      </div>
+      <NeedView need={need}>
+        {() => (
+          <div className={styles.list}>
+            <div className={`${styles.grid} ${styles.gridTop}`}>
+              {options.map((option, i) => (
+                <OptionChip key={`${option.id}-${i}`} option={option} chosen={chosen.includes(option)} onTap={() => tap(option)} />
+              ))}
+            </div>
+          </div>
+        )}
+      </NeedView>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { LoadView, useLoad } from '../load';
 import { wired } from '../plate/plate_wiring';
 import { recruitFormPath } from '../plate/recruit_form_path';
 import { showBottomSheet } from './bottom_sheet';
+import { SHEET_PENDING } from './need_view';
 import styles from './record_sheet.module.css';
 
 /** The interview form's address for changing this arrangement, filled with it ("echo"). */
@@ -31,7 +32,7 @@ export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) 
   return (
     <div className={styles.sheet} data-testid="interview-plan">
       <div className={styles.title}>面试安排</div>
-      <LoadView load={load}>{(interview) => <InterviewPlan interview={interview} callBack={callBack} close={() => entry.close()} />}</LoadView>
+      <LoadView load={load} className={SHEET_PENDING}>{(interview) => <InterviewPlan interview={interview} callBack={callBack} close={() => entry.close()} />}</LoadView>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { NeedView, usePublicNeed } from './need_view';
 import styles from './option_sheet.module.css';
 
 export interface JobPageToolProps {
@@ -14,36 +15,41 @@ export interface JobPageToolProps {
 /** "职位": one career type out of the career type groups; a tap on an entry picks it and closes. */
 export function JobPageTool({ callBack }: JobPageToolProps) {
   const entry = useStackEntry();
+  const need = usePublicNeed('careerTypes');
   const groups = usePublicProvider().careerTypes;
 
   return (
     <div className={styles.sheet}>
       <SheetHead title="职位" onCancel={() => entry.close()} onConfirm={() => entry.close()} />
-      <div className={styles.list}>
-        {groups.map((group, g) => {
-          const careers = (group.type ?? []).filter((c): c is Parent => c !== null);
-          return (
-            <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
-              <div className={styles.heading}>{group.name}</div>
-              <div className={styles.grid}>
-                {careers.map((career, i) => (
-                  <TouchCallBack
-                    key={`${career.id}-${i}`}
-                    className={styles.chip}
-                    role="button"
-                    onPressed={() => {
-                      entry.close();
-                      callBack(career);
-                    }}
-                  >
-                    {career.name}
-                  </TouchCallBack>
-                ))}
-              </div>
-            </section>
-          );
-        })}
-      </div>
+      <NeedView need={need}>
+        {() => (
+          <div className={styles.list}>
+            {groups.map((group, g) => {
+              const careers = (group.type ?? []).filter((c): c is Parent => c !== null);
+              return (
+                <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
+                  <div className={styles.heading}>{group.name}</div>
+                  <div className={styles.grid}>
+                    {careers.map((career, i) => (
+                      <TouchCallBack
+                        key={`${career.id}-${i}`}
+                        className={styles.chip}
+                        role="button"
+                        onPressed={() => {
+                          entry.close();
+                          callBack(career);
+                        }}
+                      >
+                        {career.name}
+                      </TouchCallBack>
+                    ))}
+                  </div>
+                </section>
+              );
+            })}
+          </div>
+        )}
+      </NeedView>
     </div>
   );
 }

@@ -1,9 +1,12 @@
-import { Picker } from 'antd-mobile';
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
+import 'antd-mobile/es/components/picker/picker.css';
+import PickerView, { type PickerColumnItem, type PickerValue } from 'antd-mobile/es/components/picker-view';
+import Popup from 'antd-mobile/es/components/popup';
+import SafeArea from 'antd-mobile/es/components/safe-area';
 import dayjs from 'dayjs';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useStackEntry } from '../../router/navigator_host';
 import { Log } from '../log';
+import { NeedView, type Need } from './need_view';
 import styles from './picker_tool.module.css';
 import { showPopupEntry } from './popup_entry';
 
@@ -37,6 +40,13 @@ export type PickerAdapter =
   | { kind: 'columns'; data: readonly (readonly string[])[] }
   | { kind: 'linked'; rows: readonly LinkedRow[] }
   | { kind: 'date'; type: DateType; min: Date; value: Date; max?: Date };
+
+/** One wheel of texts: the rows, the row it opens on, and the answer of "确定" (row, text). */
+export interface StringWheel {
+  data: readonly string[];
+  normalIndex?: number;
+  clickCallBack: (index: number, text: string) => void;
+}
 
 /** The confirmed picker: its data, the chosen row of every wheel and, for dates, the chosen moment. */
 export interface PickerAnswer {
@@ -264,64 +274,117 @@ function dateAdapterWheels(adapter: Extract<PickerAdapter, { kind: 'date' }>): W
 
 const PICKER_STYLE = { '--header-button-font-size': '17px', '--item-height': '40px' } as CSSProperties;
 
-function PickerSheet({
-  adapter,
-  selecteds,
-  onConfirm,
-}: {
+/** What a picker shows and how it answers. */
+export interface PickerSpec {
   adapter: PickerAdapter;
+  /** The row every wheel opens on (the first row without one). */
   selecteds?: readonly number[];
   onConfirm: (answer: PickerAnswer) => void;
-}) {
+}
+
+interface WheelsModel {
+  spec: PickerSpec;
+  wheels: Wheels;
+  date: { resolve(values: readonly PickerValue[]): number[]; base: Date; type: DateType } | null;
+}
+
+function wheelsModel(spec: PickerSpec): WheelsModel {
+  const { adapter, selecteds } = spec;
+  switch (adapter.kind) {
+    case 'text':
+      return { spec, wheels: textWheels([adapter.data], selecteds), date: null };
+    case 'columns':
+      return { spec, wheels: textWheels(adapter.data, selecteds), date: null };
+    case 'linked':
+      return { spec, wheels: linkedWheels(adapter.rows, selecteds), date: null };
+    case 'date': {
+      const wheels = dateAdapterWheels(adapter);
+      return { spec, wheels, date: { resolve: wheels.resolve, base: adapter.value, type: adapter.type } };
+    }
+  }
+}
+
+/** The wheels, made from the spec once they are drawn (for a listed picker: once the list is there). */
+function PickerWheels({ build, onReady, onChange }: { build: () => PickerSpec; onReady: (model: WheelsModel) => void; onChange: (values: PickerValue[]) => void }) {
+  const [model] = useState(() => wheelsModel(build()));
+  useLayoutEffect(() => onReady(model), [model, onReady]);
+  return <PickerView columns={model.wheels.columns} defaultValue={model.wheels.initial} onChange={onChange} />;
+}
+
+/**
+ * The wheel sheet: "取消", "确定" and the wheels. A picker over a held list (`need`) that is not
+ * there yet asks for it and shows the spinner, or the failure with "重试", where the wheels go;
+ * "确定" is live once the wheels are drawn, which open on the rows the spec names.
+ */
+function PickerSheet({ build, need }: { build: () => PickerSpec; need?: Need }) {
   const entry = useStackEntry();
   const answered = useRef(false);
-  const [model] = useState(() => {
-    switch (adapter.kind) {
-      case 'text':
-        return { wheels: textWheels([adapter.data], selecteds), date: null };
-      case 'columns':
-        return { wheels: textWheels(adapter.data, selecteds), date: null };
-      case 'linked':
-        return { wheels: linkedWheels(adapter.rows, selecteds), date: null };
-      case 'date': {
-        const wheels = dateAdapterWheels(adapter);
-        return { wheels, date: { resolve: wheels.resolve, base: adapter.value, type: adapter.type } };
-      }
-    }
-  });
+  const model = useRef<WheelsModel | null>(null);
+  const values = useRef<PickerValue[]>([]);
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback((made: WheelsModel) => {
+    model.current = made;
+    values.current = made.wheels.initial;
+    setReady(true);
+  }, []);
+  const onChange = useCallback((changed: PickerValue[]) => {
+    values.current = changed;
+  }, []);
 
-  const confirm = (values: PickerValue[]): void => {
-    if (answered.current) return;
+  const confirm = (): void => {
+    const made = model.current;
+    if (made === null || answered.current) return;
     answered.current = true;
-    const columns = model.wheels.columns(values);
-    const indexes = chosenRows(columns, values);
+    const columns = made.wheels.columns(values.current);
+    const indexes = chosenRows(columns, values.current);
     try {
       if (indexes.some((i) => i < 0)) {
         Log.v('a wheel without rows: nothing to answer', TAG);
         return;
       }
-      const date = model.date ? momentOf(model.date.type, model.date.resolve(values), model.date.base) : null;
-      onConfirm({ adapter, indexes, date });
+      const date = made.date ? momentOf(made.date.type, made.date.resolve(values.current), made.date.base) : null;
+      made.spec.onConfirm({ adapter: made.spec.adapter, indexes, date });
     } finally {
       entry.close();
     }
   };
 
+  const wheels = () => <PickerWheels build={build} onReady={onReady} onChange={onChange} />;
   return (
-    <Picker
+    <Popup
       visible={!entry.closing}
       getContainer={null}
-      columns={model.wheels.columns}
-      defaultValue={model.wheels.initial}
-      title=""
-      cancelText="取消"
-      confirmText="确定"
-      onConfirm={confirm}
-      onClose={() => entry.close()}
-      className={styles.picker}
-      popupClassName={styles.popup}
-      style={PICKER_STYLE}
-    />
+      position="bottom"
+      onMaskClick={() => entry.close()}
+      className={`adm-picker-popup ${styles.popup}`}
+    >
+      <div className={`adm-picker ${styles.picker}`} style={PICKER_STYLE}>
+        <div className="adm-picker-header">
+          <a role="button" className="adm-picker-header-button" onClick={() => entry.close()}>
+            取消
+          </a>
+          <div className="adm-picker-header-title" />
+          <a
+            role="button"
+            className={ready ? 'adm-picker-header-button' : 'adm-picker-header-button adm-picker-header-button-disabled'}
+            aria-disabled={!ready}
+            onClick={confirm}
+          >
+            确定
+          </a>
+        </div>
+        <div className="adm-picker-body">
+          {need ? (
+            <NeedView need={need} className={styles.pending}>
+              {wheels}
+            </NeedView>
+          ) : (
+            wheels()
+          )}
+        </div>
+      </div>
+      <SafeArea position="bottom" />
+    </Popup>
   );
 }
 
@@ -336,18 +399,32 @@ export const PickerTool = {
     clickCallBack: (picker: PickerAnswer, indexes: number[]) => void,
     selecteds?: readonly number[],
   ): void {
-    showPopupEntry(() => (
-      <PickerSheet adapter={adapter} selecteds={selecteds} onConfirm={(answer) => clickCallBack(answer, answer.indexes)} />
-    ));
+    PickerTool.openListedPicker(null, () => ({ adapter, selecteds, onConfirm: (answer) => clickCallBack(answer, answer.indexes) }));
+  },
+
+  /**
+   * A picker whose wheels show a list a holder keeps: `build` makes them once the list is there,
+   * asked for first when it is not (`need`; null when nothing has to be waited for).
+   */
+  openListedPicker(need: Need | null, build: () => PickerSpec): void {
+    showPopupEntry(() => <PickerSheet build={build} need={need ?? undefined} />);
   },
 
   /** One wheel of texts, opened on `normalIndex` (the first row without one). */
   showStringPicker(clickCallBack: (index: number, text: string) => void, data: readonly string[], normalIndex?: number): void {
-    PickerTool.openModalPicker(
-      { kind: 'text', data },
-      (_picker, [index]) => clickCallBack(index, data[index]),
-      normalIndex === undefined ? undefined : [normalIndex],
-    );
+    PickerTool.showListedStringPicker(null, () => ({ data, normalIndex, clickCallBack }));
+  },
+
+  /** One wheel of the texts `build` makes once the list they come from is there (see `openListedPicker`). */
+  showListedStringPicker(need: Need | null, build: () => StringWheel): void {
+    PickerTool.openListedPicker(need, () => {
+      const { data, normalIndex, clickCallBack } = build();
+      return {
+        adapter: { kind: 'text', data },
+        selecteds: normalIndex === undefined ? undefined : [normalIndex],
+        onConfirm: ({ indexes: [index] }) => clickCallBack(index, data[index]),
+      };
+    });
   },
 
   /** One independent wheel per list, each opened on its row of `selecteds` (the first row without one). */

@@ -3,11 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { MarloApi } from '../../api/marlo_api';
+import { PublicApi } from '../../api/public_api';
 import { TalentsInterview } from '../../model/company_model';
 import { Author, Job } from '../../model/home_model';
 import { ManageAccount, ManageAccounts } from '../../model/marlo_model';
 import { Bank, BankCard, User, UserInfo } from '../../model/mine_model';
-import { Division, SuperBossCompany } from '../../model/public_model';
+import { Division, SuperBossCompanies, SuperBossCompany } from '../../model/public_model';
 import { appNavigator } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { AccountTransferDialog } from './account_transfer_dialog';
@@ -204,7 +205,7 @@ describe('SelectBankDialog', () => {
   }
 
   it('without bound cards offers only "使用新卡提现", and shows a card once the holder has it', async () => {
-    setCards(null);
+    setCards([]);
     await openSheet(() => SelectBankDialog.show(() => {}));
     expect(screen.getByText('选择到账银行卡')).toBeInTheDocument();
     expect(screen.getByText('请留意各银行的到账时间')).toBeInTheDocument();
@@ -259,19 +260,19 @@ describe('SelectCompanyDialog and SelectDivisionDialog', () => {
     bu: [Division.create({ id: 1, name: '云计算事业部' }), Division.create({ id: 2, name: '企业服务事业部' })],
   });
 
-  it('the company sheet shows the holder’s companies as they arrive and hands the chosen record over', async () => {
-    const answer = vi.fn();
-    await openSheet(() => SelectCompanyDialog.show(answer));
+  it('the company sheet shows the companies once they are there and hands the chosen record over', async () => {
+    const answer = deferred<SuperBossCompanies>();
+    vi.spyOn(PublicApi, 'superBossCompanies').mockReturnValue(answer.promise);
+    const chosen = vi.fn();
+    await openSheet(() => SelectCompanyDialog.show(chosen));
     expect(screen.getByText('选择公司')).toBeInTheDocument();
     expect(screen.getByText('请留意公司事业部')).toBeInTheDocument();
-    expect(screen.queryByText('杭州云帆网络科技有限公司')).toBeNull();
-    act(() => {
-      host.p.publicOptions.superBossCompanyList = [company];
-      host.p.publicOptions.notifyListeners();
-    });
+    expect(busy()).not.toBeNull();
+    answer.resolve(SuperBossCompanies.create({ data: [company] }));
+    await flush();
     expect(screen.getByText('杭州/西湖区/文三路')).toBeInTheDocument();
     fireEvent.click(screen.getByText('杭州云帆网络科技有限公司'));
-    expect(answer).toHaveBeenCalledWith(company);
+    expect(chosen).toHaveBeenCalledWith(company);
     expect(appNavigator.depth).toBe(1);
   });
 

@@ -9,6 +9,7 @@ import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl } from '../custom/units';
 import { showBottomSheet } from './bottom_sheet';
 import { SelectMessageDialog } from './select_message_dialog';
+import { NeedView, type Need } from './need_view';
 import { SelectListHead } from './select_list_sheet';
 import styles from './select_list_sheet.module.css';
 import { ServiceImage } from '../custom/service_image';
@@ -50,32 +51,39 @@ export interface SelectBankDialogProps {
 /** "选择到账银行卡": the bound card a withdrawal is paid to, or the way to binding a new one. */
 export function SelectBankDialog({ callBack }: SelectBankDialogProps) {
   const entry = useStackEntry();
-  const cards = (useMineProvider().bankCards ?? []).filter((c): c is BankCard => c !== null);
+  const mine = useMineProvider();
+  const cards = (mine.bankCards ?? []).filter((c): c is BankCard => c !== null);
+  // The withdrawal has read them; should they never have come, the sheet asks itself.
+  const need: Need = { ready: mine.bankCards !== null, ask: () => mine.userBankCards() };
   return (
     <div className={styles.sheet}>
       <SelectListHead title="选择到账银行卡" subtitle="请留意各银行的到账时间" />
-      {cards.map((card, i) => {
-        const text = bankCardText(card);
-        return (
-          <div key={`${card.id}-${i}`}>
-            <TouchCallBack
-              className={styles.row}
-              role="button"
-              onPressed={() => {
-                callBack(card.id, text);
-                entry.close();
-              }}
-            >
-              <ServiceImage className={styles.bankLogo} src={card.bank?.bankLogo} />
-              <div className={styles.texts}>
-                <div className={styles.first}>{text}</div>
-                <div className={styles.second}>2小时内到账</div>
+      <NeedView need={need}>
+        {() =>
+          cards.map((card, i) => {
+            const text = bankCardText(card);
+            return (
+              <div key={`${card.id}-${i}`}>
+                <TouchCallBack
+                  className={styles.row}
+                  role="button"
+                  onPressed={() => {
+                    callBack(card.id, text);
+                    entry.close();
+                  }}
+                >
+                  <ServiceImage className={styles.bankLogo} src={card.bank?.bankLogo} />
+                  <div className={styles.texts}>
+                    <div className={styles.first}>{text}</div>
+                    <div className={styles.second}>2小时内到账</div>
+                  </div>
+                </TouchCallBack>
+                <div className={styles.divider} />
               </div>
-            </TouchCallBack>
-            <div className={styles.divider} />
-          </div>
-        );
-      })}
+            );
+          })
+        }
+      </NeedView>
       <TouchCallBack className={styles.newCard} role="button" onPressed={newCard}>
         <BankcardOutline />
         <span className={styles.newCardText}>使用新卡提现</span>

@@ -229,7 +229,7 @@ describe('the option pickers', () => {
     expect([d.getIndustrysId('互联网'), d.getIndustrysId('制造业'), d.getCategoryId('民营')]).toEqual([33, 0, 0]);
   });
 
-  it('a list that has not arrived opens empty and answers nothing', async () => {
+  it('a group the answer left out opens empty and answers nothing', async () => {
     const answers = openWith((d) => d.selectCategory('category'));
     expect(wheels()).toEqual([[]]);
     await confirm();

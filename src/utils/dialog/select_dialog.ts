@@ -1,5 +1,7 @@
 import type { Option } from '../../model/public_model';
+import type { PublicList } from '../../provider/public_provider';
 import { appProviders } from '../../provider/providers';
+import { publicListsNeed } from './need_view';
 import { DateType, PickerTool } from './picker_tool';
 
 /**
@@ -60,8 +62,7 @@ export function momentOfRow(text: string | null | undefined): Date | null {
 /**
  * The wheel pickers of the forms. A form makes one when it starts, with its answer handler,
  * and opens a picker from a "jumpTo" row by the row's key, which comes back unchanged. Each
- * picker answers once, on "确定"; "取消" makes no call. The option pickers read the public
- * option lists as they stand when they open.
+ * picker answers once, on "确定"; "取消" makes no call.
  */
 export class SelectDialog {
   constructor(readonly callback: SelectCallback) {}
@@ -92,38 +93,47 @@ export class SelectDialog {
     this.strings(key, ['屏蔽企业', '不屏蔽企业'], index);
   }
 
-  private options(key: string, options: readonly Option[], id: number | null | undefined): void {
-    PickerTool.showStringPicker(
-      (index) => this.callback(options[index].value ?? '', key, options[index].id ?? 0),
-      options.map((o) => o.value ?? ''),
-      rowOfId(options, id),
-    );
+  // The option pickers read their public list once it is there: a list that did not come at
+  // start is asked for when the picker opens.
+
+  private options(key: string, list: PublicList, rowsOf: () => Option[], id: number | null | undefined): void {
+    PickerTool.showListedStringPicker(publicListsNeed(list), () => {
+      const options = rowsOf();
+      return {
+        data: options.map((o) => o.value ?? ''),
+        normalIndex: rowOfId(options, id),
+        clickCallBack: (index) => this.callback(options[index].value ?? '', key, options[index].id ?? 0),
+      };
+    });
   }
 
   /** Opens on the option whose id is `id` (the first when none is). */
   selectWorkingYears(key: string, id?: number | null): void {
-    this.options(key, workingYearsOptions(), id);
+    this.options(key, 'jobOptions', workingYearsOptions, id);
   }
 
   selectEducation(key: string, id?: number | null): void {
-    this.options(key, educationOptions(), id);
+    this.options(key, 'jobOptions', educationOptions, id);
   }
 
-  private byText(key: string, options: readonly Option[], current: string | undefined): void {
-    const texts = options.map((o) => o.value ?? '');
-    PickerTool.showStringPicker((_index, text) => this.callback(text, key, idOfText(options, text)), texts, rowOfText(texts, current, 1));
+  private byText(key: string, rowsOf: () => Option[], current: string | undefined): void {
+    PickerTool.showListedStringPicker(publicListsNeed('industryOptions'), () => {
+      const options = rowsOf();
+      const texts = options.map((o) => o.value ?? '');
+      return { data: texts, normalIndex: rowOfText(texts, current, 1), clickCallBack: (_index, text) => this.callback(text, key, idOfText(options, text)) };
+    });
   }
 
   selectIndustrys(key: string, current?: string): void {
-    this.byText(key, industryOptions(), current);
+    this.byText(key, industryOptions, current);
   }
 
   selectEmployee(key: string, current?: string): void {
-    this.byText(key, employeeOptions(), current);
+    this.byText(key, employeeOptions, current);
   }
 
   selectCategory(key: string, current?: string): void {
-    this.byText(key, categoryOptions(), current);
+    this.byText(key, categoryOptions, current);
   }
 
   /**

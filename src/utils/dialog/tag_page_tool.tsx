@@ -6,6 +6,7 @@ import { useStackEntry } from '../../router/navigator_host';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { showToast } from '../toast';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { NeedView, usePublicNeed } from './need_view';
 import styles from './option_sheet.module.css';
 
 /** At most this many tags are chosen in the sheet. */
@@ -40,10 +41,38 @@ function echoOf(groups: readonly Tags[], list: readonly Tag[]): Tag[] {
 /** "选择标签": up to five tags out of the public tag groups, the chosen ones first. */
 export function TagPageTool({ callBack, list }: TagPageToolProps) {
   const entry = useStackEntry();
-  const groups = usePublicProvider().tags;
+  const need = usePublicNeed('tags');
   const [chosen, setChosen] = useState<Tag[]>([]);
 
-  // Once the sheet is up: what the form had chosen, found again in the lists as they are now.
+  return (
+    <div className={styles.sheet}>
+      <SheetHead
+        title="选择标签"
+        onCancel={() => entry.close()}
+        // Until the groups are there, the form's tags are not in the choice: "确定" would drop them.
+        confirmDisabled={!need.ready}
+        onConfirm={() => {
+          callBack([...chosen]);
+          entry.close();
+        }}
+      />
+      <NeedView need={need}>
+        {() => <TagChoices list={list} chosen={chosen} setChosen={setChosen} />}
+      </NeedView>
+    </div>
+  );
+}
+
+interface TagChoicesProps {
+  list: readonly Tag[];
+  chosen: Tag[];
+  setChosen: (chosen: Tag[]) => void;
+}
+
+function TagChoices({ list, chosen, setChosen }: TagChoicesProps) {
+  const groups = usePublicProvider().tags;
+
+  // Once the groups are drawn: what the form had chosen, found again in the lists as they are now.
   useEffect(() => {
     setChosen(echoOf(appProviders().publicOptions.tags, list));
   }, []);
@@ -58,49 +87,39 @@ export function TagPageTool({ callBack, list }: TagPageToolProps) {
   const remove = (tag: Tag): void => setChosen(chosen.filter((t) => t !== tag));
 
   return (
-    <div className={styles.sheet}>
-      <SheetHead
-        title="选择标签"
-        onCancel={() => entry.close()}
-        onConfirm={() => {
-          callBack([...chosen]);
-          entry.close();
-        }}
-      />
-      <div className={styles.list}>
-        <section aria-label={CHOSEN_GROUP_NAME}>
-          <div className={styles.heading}>{CHOSEN_GROUP_NAME}</div>
-          {chosen.length > 0 && (
-            <div className={styles.grid}>
-              {chosen.map((tag, i) => (
-                <TouchCallBack key={`${tag.id}-${i}`} className={`${styles.chip} ${styles.chosen}`} role="button" onPressed={() => remove(tag)}>
-                  {tag.name}
-                  <span className={styles.close} aria-hidden>
-                    ×
-                  </span>
-                </TouchCallBack>
-              ))}
-            </div>
-          )}
-        </section>
-        {groups.map((group, g) => {
-          const open = present(group.tags).filter((t) => !chosen.includes(t));
-          return (
-            <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
-              <div className={styles.heading}>{group.name}</div>
-              {open.length > 0 && (
-                <div className={styles.grid}>
-                  {open.map((tag, i) => (
-                    <TouchCallBack key={`${tag.id}-${i}`} className={styles.chip} role="button" onPressed={() => add(tag)}>
-                      {tag.name}
-                    </TouchCallBack>
-                  ))}
-                </div>
-              )}
-            </section>
-          );
-        })}
-      </div>
+    <div className={styles.list}>
+      <section aria-label={CHOSEN_GROUP_NAME}>
+        <div className={styles.heading}>{CHOSEN_GROUP_NAME}</div>
+        {chosen.length > 0 && (
+          <div className={styles.grid}>
+            {chosen.map((tag, i) => (
+              <TouchCallBack key={`${tag.id}-${i}`} className={`${styles.chip} ${styles.chosen}`} role="button" onPressed={() => remove(tag)}>
+                {tag.name}
+                <span className={styles.close} aria-hidden>
+                  ×
+                </span>
+              </TouchCallBack>
+            ))}
+          </div>
+        )}
+      </section>
+      {groups.map((group, g) => {
+        const open = present(group.tags).filter((t) => !chosen.includes(t));
+        return (
+          <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
+            <div className={styles.heading}>{group.name}</div>
+            {open.length > 0 && (
+              <div className={styles.grid}>
+                {open.map((tag, i) => (
+                  <TouchCallBack key={`${tag.id}-${i}`} className={styles.chip} role="button" onPressed={() => add(tag)}>
+                    {tag.name}
+                  </TouchCallBack>
+                ))}
+              </div>
+            )}
+          </section>
+        );
+      })}
     </div>
   );
 }

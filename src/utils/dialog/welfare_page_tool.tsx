@@ -4,6 +4,7 @@ import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { NeedView, usePublicNeed } from './need_view';
 import { OptionChip, optionsOf, toggleOption } from './option_chips';
 import styles from './option_sheet.module.css';
 
@@ -15,6 +16,7 @@ export interface WelfarePageToolProps {
 /** "企业福利": any number of company welfare options; the sheet always opens with nothing chosen. */
 export function WelfarePageTool({ callBack }: WelfarePageToolProps) {
   const entry = useStackEntry();
+  const need = usePublicNeed('welfareOptions');
   const options = optionsOf(usePublicProvider().welfareOptions?.option);
   const [chosen, setChosen] = useState<Option[]>([]);
 
@@ -23,23 +25,28 @@ export function WelfarePageTool({ callBack }: WelfarePageToolProps) {
       <SheetHead
         title="企业福利"
         onCancel={() => entry.close()}
+        confirmDisabled={!need.ready}
         onConfirm={() => {
           entry.close();
           callBack([...chosen]);
         }}
       />
-      <div className={styles.list}>
-        <div className={styles.wrap}>
-          {options.map((option, i) => (
-            <OptionChip
-              key={`${option.id}-${i}`}
-              option={option}
-              chosen={chosen.includes(option)}
-              onTap={() => setChosen(toggleOption(chosen, option) ?? chosen)}
-            />
-          ))}
-        </div>
-      </div>
+      <NeedView need={need}>
+        {() => (
+          <div className={styles.list}>
+            <div className={styles.wrap}>
+              {options.map((option, i) => (
+                <OptionChip
+                  key={`${option.id}-${i}`}
+                  option={option}
+                  chosen={chosen.includes(option)}
+                  onTap={() => setChosen(toggleOption(chosen, option) ?? chosen)}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+      </NeedView>
     </div>
   );
 }

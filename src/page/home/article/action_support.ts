@@ -34,7 +34,8 @@ const pending = new Set<string>();
 /**
  * Sends one toggle. A second tap on the same toggle of the same item while the first is on its
  * way is dropped, so one tap cannot be counted twice. The callback runs after success only; a
- * failure leaves the screen as it was (the transport has toasted what it toasts).
+ * failure leaves the screen as it was and says why once (the transport has toasted a refusal of
+ * the service already; a failed request it leaves to the caller).
  */
 export function sendToggle(key: string, request: () => Promise<unknown>, callback: () => void): void {
   if (pending.has(key)) return;
@@ -48,6 +49,7 @@ export function sendToggle(key: string, request: () => Promise<unknown>, callbac
       (e: unknown) => {
         pending.delete(key);
         Log.v(`${key} failed: ${errorText(e)}`, TAG);
+        toastFailure(e);
       },
     )
     .catch((e: unknown) => Log.e(`${key}: ${String(e)}`, TAG));

@@ -74,6 +74,21 @@ describe('the toggles', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  // The transport toasts a refusal of the service itself and marks it shown; a request that got
+  // no usable answer is the toggle's to tell.
+  it.each([
+    ['a refusal the transport has shown', Object.assign(new ApiError('操作太频繁', 'service', 500), { shown: true }), []],
+    ['no answer', new ApiError('网络不给力，请稍后重试', 'http'), ['网络不给力，请稍后重试']],
+    ['an HTTP 502', new ApiError('服务暂时不可用（502）', 'http', undefined, 502), ['服务暂时不可用（502）']],
+  ])('a failed toggle says why once: %s', async (_n, failure, toasts) => {
+    vi.spyOn(ArticleApi, 'collectArticle').mockRejectedValue(failure);
+    const callback = vi.fn();
+    ArticleAction.collectArticle(61, false, callback);
+    await flush();
+    expect(callback).not.toHaveBeenCalled();
+    expect(host.toasts).toEqual(toasts);
+  });
+
   it('drops a second tap on the same toggle while the first is on its way, but not on another item', async () => {
     const answer = deferred<undefined>();
     const send = vi.spyOn(ArticleApi, 'likeQuestion').mockReturnValue(answer.promise as never);

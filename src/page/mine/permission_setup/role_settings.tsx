@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { RoleSetting } from '../../../model/mine_model';
-import { type Load, useLoad } from '../../../utils/load';
+import { type Load, toastFailure, useLoad } from '../../../utils/load';
 import { Log } from '../../../utils/log';
 import styles from './permission_setup.module.css';
 
@@ -23,8 +23,8 @@ export interface RoleSettingsState {
 
 /**
  * The switches of one settings group (1 privacy, 2 messages), loaded once. A flip shows at
- * once and is sent; taps on that switch wait for the answer, and a refused change puts the
- * switch back, so it always shows what the service holds.
+ * once and is sent; taps on that switch wait for the answer, and a refused or failed change puts
+ * the switch back, so it always shows what the service holds, and says why.
  */
 export function useRoleSettings(group: 1 | 2): RoleSettingsState {
   const load = useLoad(() => MineApi.getRoleSetting({ group }).then((answer) => (answer.data ?? []).filter((s): s is RoleSetting => s !== null)), [group]);
@@ -57,6 +57,7 @@ export function useRoleSettings(group: 1 | 2): RoleSettingsState {
       Log.e(`setting ${String(setting.key)}: ${errorText(e)}`, TAG);
       setting.value = before;
       settle();
+      toastFailure(e);
     });
   };
 

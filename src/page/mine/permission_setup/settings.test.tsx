@@ -76,15 +76,21 @@ describe('MinePermissionSetup by role', () => {
     expect(switchOf('允许BOSS查看我的简历')).toBeChecked();
   });
 
-  it('a refused flip goes back to what the service holds', async () => {
+  // The transport toasts a refusal of the service itself and marks it shown.
+  const toasted = (e: ApiError): ApiError => Object.assign(e, { shown: true });
+  it.each([
+    ['refused', toasted(new ApiError('设置项不存在', 'service', 400)), []],
+    ['unanswered', new ApiError('网络不给力，请稍后重试', 'http'), ['网络不给力，请稍后重试']],
+  ])('a %s flip goes back to what the service holds and says why once', async (_how, failure, toasts) => {
     stubSettings();
     vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(blocked());
-    vi.spyOn(MineApi, 'setRoleSetting').mockRejectedValue(new ApiError('设置项不存在', 'service', 400));
+    vi.spyOn(MineApi, 'setRoleSetting').mockRejectedValue(failure);
     await openSettings(1);
     fireEvent.click(switchOf('隐藏我的在职公司'));
     expect(switchOf('隐藏我的在职公司')).toBeChecked();
     await flush();
     expect(switchOf('隐藏我的在职公司')).not.toBeChecked();
+    expect(host.toasts).toEqual(toasts);
   });
 
   it('an empty group 1 leaves the privacy heading alone', async () => {

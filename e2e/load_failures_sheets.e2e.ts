@@ -1,0 +1,156 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserBack, useApp, type AppHarness } from './support/harness';
+import { describeLoadFailures, failureShown, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { depth, openApp, push } from './support/mine_screens';
+import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C } from './support/screens';
+
+// The sheets and pickers that ask the service for what they list, each opened from its screen:
+// their first request fails, the sheet says why with "重试", and "重试" brings the rows.
+
+const app = useApp();
+
+/** The app signed in as `storage` with its start-up answered; `startUp` arranges the fake first. */
+async function started(harness: AppHarness, storage: Record<string, string>, startUp: () => void = () => {}): Promise<Page> {
+  startUp();
+  const page = await openApp(harness, storage);
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+/** Opens `path` and waits for `ready` there, then fails the next request and taps `opener`. */
+function fromScreen(storage: Record<string, string>, path: string, ready: (page: Page) => Promise<unknown>, opener: (page: Page) => Promise<unknown>) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await started(harness, storage);
+    await push(page, path);
+    await ready(page);
+    failNext();
+    await opener(page);
+    return page;
+  };
+}
+
+/** The job row of an entry form, which `form` opens on the entries screen at `path`. */
+function entryFormJob(storage: Record<string, string>, path: string, form: (top: Locator) => Locator) {
+  const job = (page: Page) => topEntry(page).locator('[data-mark="job"]');
+  return fromScreen(
+    storage,
+    path,
+    async (page) => {
+      await form(topEntry(page)).click();
+      await job(page).waitFor();
+    },
+    (page) => job(page).getByText('选择职位').click(),
+  );
+}
+
+const SHEETS: LoadScreen[] = [
+  {
+    name: 'the entry position sheet of the job seeker\'s entry form',
+    request: { path: '/v2/role/internal_referrals' },
+    open: entryFormJob(SEEKER_A, '/mine/entry_confirm', (top) => top.getByRole('button', { name: /^\+\s*入职确认$/ })),
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
+  },
+  {
+    name: 'the super boss\'s position sheet of an entry',
+    request: { path: '/v2/super_boss/jobs' },
+    open: entryFormJob(SUPER_BOSS_C, '/mine/entry_confirm_super_boss', (top) =>
+      top.locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]').first().getByRole('button', { name: /入职确认/ }),
+    ),
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
+  },
+  {
+    name: 'the question sheet of "邀请回答" on a job seeker\'s home page',
+    request: { path: '/v2/role/job/approved/questions' },
+    open: fromScreen(
+      BOSS_A,
+      '/mine/home/home_page?id=40',
+      (page) => topEntry(page).getByRole('button', { name: '邀请回答' }).waitFor(),
+      (page) => topEntry(page).getByRole('button', { name: '邀请回答' }).click(),
+    ),
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
+  },
+  {
+    name: 'the related position sheet of the job question editor',
+    request: { path: '/v2/role/relation_jobs' },
+    open: async (harness, failNext) => {
+      const page = await started(harness, BOSS_A);
+      await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
+      await page.click('[data-testid="home-publish"]');
+      await page.locator('[data-testid="issue-button"]', { hasText: '职位提问' }).click();
+      await topEntry(page).locator('.ql-editor').waitFor();
+      failNext();
+      await topEntry(page).getByRole('button', { name: '关联职位' }).click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
+  },
+  {
+    name: 'the transfer sheet of a company account',
+    request: { path: '/v2/company/manage/accounts', method: 'GET' },
+    open: fromScreen(
+      HR_B,
+      '/mine/manager/account_management',
+      (page) => topEntry(page).locator('[data-account-id="acc-501-12"]').waitFor(),
+      (page) => topEntry(page).locator('[data-account-id="acc-501-12"]').getByRole('button', { name: '权限转移' }).click(),
+    ),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('account-transfer').locator('[data-account-id]').first(),
+  },
+  {
+    name: 'the interest-tag sheet, its tags failed at start',
+    request: { path: '/v2/tags' },
+    open: async (harness, failNext) => {
+      const page = await started(harness, SEEKER_A, () => harness.fake.next({ path: '/v2/tags', httpStatus: 502 }));
+      await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
+      failNext();
+      await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).getByRole('button', { name: 'TypeScript', exact: true }),
+  },
+  {
+    name: 'the education wheel of the job form, its options failed at start',
+    request: { path: '/v2/sys/static_options' },
+    open: async (harness, failNext) => {
+      // All three option lists of the start-up fail, so the wheel's is the only one asked for later.
+      const page = await started(harness, HR_B, () => harness.fake.next({ path: '/v2/sys/static_options', httpStatus: 502, times: 3 }));
+      await push(page, '/job/issue_job?id=-1');
+      await topEntry(page).getByText('发布新职位').waitFor();
+      failNext();
+      await topEntry(page).locator('[data-mark="education"]').click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('.adm-picker-view-column-item', { hasText: '本科' }),
+  },
+];
+
+describeLoadFailures(app, SHEETS);
+
+describe('a sheet whose list failed', () => {
+  it('still closes by the back action, and asks again when opened anew', async () => {
+    const [tagSheet] = SHEETS.filter((s) => s.request.path === '/v2/tags');
+    const page = await tagSheet.open(app, () => app.fake.next({ path: '/v2/tags', httpStatus: 503 }));
+    await failureShown(topEntry(page), '服务暂时不可用（503）');
+    const open = await depth(page);
+    await browserBack(page);
+    await expect.poll(() => depth(page)).toBe(open - 1);
+    await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
+    await tagSheet.content(page).waitFor();
+  });
+
+  it('a list the start-up brought is not asked for again', async () => {
+    const page = await started(app, SEEKER_A);
+    await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
+    expect(app.fake.requests('/v2/tags')).toHaveLength(1);
+    await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
+    await topEntry(page).getByRole('button', { name: 'TypeScript', exact: true }).waitFor();
+    expect(app.fake.requests('/v2/tags')).toHaveLength(1);
+  });
+});
