@@ -110,13 +110,14 @@ describe('MinePage', () => {
     expect(host.pushes).toEqual([]);
   });
 
-  it('an administrator: the hand-over link and the quota strip with the job count first', () => {
+  it('an administrator: the hand-over link and the quota strip with the job count first, whose "去签约" opens the contract', () => {
     open(identity({ id: 21, roleId: 3, company: Company.create({ roleId: 21, remainingInternal: 3, remainingJob: 0 }) }, { realName: '李思思', realNameAuth: 1 }));
     expect(screen.getByTestId('mine-manager-head')).toHaveTextContent('管理员');
     expect(screen.getByTestId('quota')).toHaveTextContent('可发布岗位：3个 内推机会已用完');
     fireEvent.click(screen.getByText('管理员转移'));
     fireEvent.click(screen.getByText('签约认证'));
-    expect(host.pushes.map(([p]) => p)).toEqual(['/mine/manager/transfer_manager', '/mine/business_contract']);
+    fireEvent.click(screen.getByRole('button', { name: '去签约' }));
+    expect(host.pushes.map(([p]) => p)).toEqual(['/mine/manager/transfer_manager', '/mine/business_contract', '/mine/business_contract']);
     expect(menu()).not.toContain('实名认证');
   });
 });

@@ -149,7 +149,10 @@ export function MineManageHeadPart({ userInfo }: { userInfo: UserInfo }) {
         <span className={styles.quotaText} data-testid="quota">
           {quotaText(company?.remainingInternal, company?.remainingJob)}
         </span>
-        <span className={styles.sign}>去签约</span>
+        {/* The same contract page as the menu's "签约认证". */}
+        <TouchCallBack className={styles.sign} role="button" onPressed={() => NavigatorUtils.push(Routes.businessContract)}>
+          去签约
+        </TouchCallBack>
       </div>
     </div>
   );
