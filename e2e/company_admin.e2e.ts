@@ -41,9 +41,10 @@ describe('company registration', () => {
 
     await row(page, 'companyAddress').click();
     const frame = await (await page.waitForSelector('iframe')).contentFrame();
-    await frame!.click('text=南山书城 & 咖啡,科技园店');
+    // Without a device position the picker opens at the form's fallback point, in Beijing, and lists its places.
+    await frame!.click('text=中关村大厦');
     await expect.poll(() => depth(page)).toBe(2);
-    await expect.poll(() => row(page, 'companyAddress').textContent()).toContain('南山书城 & 咖啡,科技园店');
+    await expect.poll(() => row(page, 'companyAddress').textContent()).toContain('中关村大厦');
 
     for (const key of ['category', 'companyType', 'workersNumber', 'operatingHours']) {
       await row(page, key).click();
@@ -83,7 +84,7 @@ describe('company registration', () => {
     expect(body).toMatchObject({
       name: '深圳新星科技有限公司',
       shortName: '',
-      address: '南山书城 & 咖啡,科技园店',
+      address: '中关村大厦',
       location: expect.stringMatching(/^\d+\.\d+,\d+\.\d+$/),
       contacts: '林先生',
       phone: '13900000009',

@@ -64,7 +64,8 @@ describe('the map picker', () => {
     await frame.click('text=南山书城 & 咖啡,科技园店');
     await backToOpener(page);
     expect(await results(page)).toEqual([
-      JSON.stringify({ name: '南山书城 & 咖啡,科技园店', latitude: 22.5408, longitude: 113.9337, address: '广东省深圳市南山区科苑南路3099号' }),
+      // The place's own position, not the one the picker opened at.
+      JSON.stringify({ name: '南山书城 & 咖啡,科技园店', latitude: 22.5351, longitude: 113.9472, address: '广东省深圳市南山区科苑南路3099号' }),
     ]);
     expect(seen.filter((u) => new URL(u).pathname === RETURN_PATH)).toEqual([]);
   });
@@ -88,7 +89,7 @@ describe('the map picker', () => {
     await frame.click('text=深圳大学(粤海校区)');
     await backToOpener(page);
     expect(await results(page)).toEqual([
-      JSON.stringify({ name: '深圳大学(粤海校区)', latitude: 22.5349, longitude: 113.9258, address: '广东省深圳市南山区南海大道3688号' }),
+      JSON.stringify({ name: '深圳大学(粤海校区)', latitude: 22.5411, longitude: 113.9345, address: '广东省深圳市南山区南海大道3688号' }),
     ]);
   });
 

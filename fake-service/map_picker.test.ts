@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settings } from '../src/common/settings';
 import { readPickedPlace } from '../src/utils/map/webview_map_screen';
-import { NEARBY_PLACES, RETURN_PATH } from './map_picker';
+import { CITY_PLACES, RETURN_PATH } from './map_picker';
 import { startFakeService, type FakeService } from './server';
 
 let fake: FakeService;
@@ -15,22 +15,28 @@ const picker = (query: string) => fetch(`${fake.url}/tools/locpicker?search=1&zo
 const unescape = (html: string) => html.replace(/&#(\d+);/g, (_m, c: string) => String.fromCharCode(Number(c)));
 
 describe('the fake map picker', () => {
-  it('lists places near the position as return-page links that the client reads back', async () => {
-    const back = `${fake.url}${RETURN_PATH}`;
-    const res = await picker(`coord=22.54,113.93&type=0&backurl=${back}&key=${settings.mapKey}`);
+  const back = () => `${fake.url}${RETURN_PATH}`;
+  const places = async (coord: string) => {
+    const res = await picker(`coord=${coord}&type=0&backurl=${back()}&key=${settings.mapKey}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
-    const html = await res.text();
-    const links = [...html.matchAll(/<a class="place" href="([^"]+)"/g)].map((m) => unescape(m[1]));
-    expect(links.every((l) => l.startsWith(`${back}?`))).toBe(true);
-    expect(links.map(readPickedPlace)).toEqual(
-      NEARBY_PLACES[0].map((p) => ({
-        name: p.name,
-        latitude: Number((22.54 + p.dLat).toFixed(6)),
-        longitude: Number((113.93 + p.dLng).toFixed(6)),
-        address: p.address,
-      })),
-    );
+    const links = [...(await res.text()).matchAll(/<a class="place" href="([^"]+)"/g)].map((m) => unescape(m[1]));
+    expect(links.every((l) => l.startsWith(`${back()}?`))).toBe(true);
+    return links.map(readPickedPlace);
+  };
+
+  it('lists the places of the city it opened in as return-page links that the client reads back', async () => {
+    expect(await places('22.54,113.93')).toEqual(CITY_PLACES[0][0].map(({ name, latitude, longitude, address }) => ({ name, latitude, longitude, address })));
+  });
+
+  it.each([
+    ['Shenzhen', '22.55,113.95', '广东省深圳市'],
+    ['Hangzhou', '30.28,120.12', '浙江省杭州市'],
+    ['Beijing', '39.98,116.31', '北京市'],
+  ])('places each place where it lies: opened in %s, every place is of that city, and none at the opening point', async (_city, coord, prefix) => {
+    const listed = (await places(coord)) as { latitude: number; longitude: number; address: string }[];
+    expect(listed.every((p) => p.address.startsWith(prefix))).toBe(true);
+    expect(listed.some((p) => `${p.latitude},${p.longitude}` === coord)).toBe(false);
   });
 
   type Refusal = [what: string, query: string, status: number];

@@ -3,8 +3,8 @@ import { fakeEnv } from './env';
 
 /**
  * The map provider's web location picker, as the app opens it in a web view: a list of places
- * near the given coordinates, each a link to the picker's return page with the place's name,
- * "<lat>,<lng>" and address as its first three query parameters. Plain pages, no scripts.
+ * of the city it opened in, each a link to the picker's return page with the place's name, its
+ * own "<lat>,<lng>" and address as the first three query parameters. Plain pages, no scripts.
  */
 export const PICKER_PATH = '/tools/locpicker';
 export const RETURN_PATH = '/lightmap/components/locationPicker2/back.html';
@@ -12,24 +12,52 @@ export const RETURN_PATH = '/lightmap/components/locationPicker2/back.html';
 interface NearbyPlace {
   name: string;
   address: string;
-  /** Offset from the centre, in degrees. */
-  dLat: number;
-  dLng: number;
+  /** Where the place is. */
+  latitude: number;
+  longitude: number;
 }
 
-/** Around Shenzhen Nanshan, two pages of them; one name holds "&", "," and spaces, as real names do. */
-export const NEARBY_PLACES: readonly (readonly NearbyPlace[])[] = [
+/**
+ * The places of the cities the sample companies are in, each where it really lies, two pages
+ * per city; one name holds "&", "," and spaces, as real names do. The picker lists the city
+ * nearest to where it opened.
+ */
+export const CITY_PLACES: readonly (readonly (readonly NearbyPlace[])[])[] = [
   [
-    { name: '深圳湾科技生态园', address: '广东省深圳市南山区高新南十道', dLat: 0, dLng: 0 },
-    { name: '腾讯滨海大厦', address: '广东省深圳市南山区海天二路33号', dLat: 0.0021, dLng: -0.0014 },
-    { name: '海岸城购物中心', address: '广东省深圳市南山区文心五路33号', dLat: -0.0032, dLng: 0.0025 },
-    { name: '南山书城 & 咖啡,科技园店', address: '广东省深圳市南山区科苑南路3099号', dLat: 0.0008, dLng: 0.0037 },
+    [
+      { name: '深圳湾科技生态园', address: '广东省深圳市南山区高新南十道', latitude: 22.5285, longitude: 113.9453 },
+      { name: '腾讯滨海大厦', address: '广东省深圳市南山区海天二路33号', latitude: 22.5226, longitude: 113.9351 },
+      { name: '海岸城购物中心', address: '广东省深圳市南山区文心五路33号', latitude: 22.5172, longitude: 113.9368 },
+      { name: '南山书城 & 咖啡,科技园店', address: '广东省深圳市南山区科苑南路3099号', latitude: 22.5351, longitude: 113.9472 },
+    ],
+    [
+      { name: '深圳大学(粤海校区)', address: '广东省深圳市南山区南海大道3688号', latitude: 22.5411, longitude: 113.9345 },
+      { name: '南山区人民医院', address: '广东省深圳市南山区桃园路89号', latitude: 22.5375, longitude: 113.9227 },
+    ],
   ],
   [
-    { name: '深圳大学(粤海校区)', address: '广东省深圳市南山区南海大道3688号', dLat: -0.0051, dLng: -0.0042 },
-    { name: '南山区人民医院', address: '广东省深圳市南山区桃园路89号', dLat: 0.0063, dLng: -0.0071 },
+    [
+      { name: '华星时代广场', address: '浙江省杭州市西湖区文三路478号', latitude: 30.2776, longitude: 120.1265 },
+      { name: '西溪湿地公园', address: '浙江省杭州市西湖区天目山路518号', latitude: 30.2725, longitude: 120.0709 },
+      { name: '浙江大学(玉泉校区)', address: '浙江省杭州市西湖区浙大路38号', latitude: 30.2637, longitude: 120.1216 },
+    ],
+    [{ name: '黄龙体育中心', address: '浙江省杭州市西湖区黄龙路1号', latitude: 30.2687, longitude: 120.1336 }],
+  ],
+  [
+    [
+      { name: '中关村大厦', address: '北京市海淀区中关村大街27号', latitude: 39.9834, longitude: 116.3168 },
+      { name: '北京大学', address: '北京市海淀区颐和园路5号', latitude: 39.9926, longitude: 116.3058 },
+      { name: '海淀黄庄地铁站', address: '北京市海淀区中关村大街与知春路交叉口', latitude: 39.9759, longitude: 116.3176 },
+    ],
+    [{ name: '中关村软件园', address: '北京市海淀区东北旺西路8号', latitude: 40.0419, longitude: 116.2826 }],
   ],
 ];
+
+/** The pages of places of the city nearest to a position. */
+export function placesNear(latitude: number, longitude: number): readonly (readonly NearbyPlace[])[] {
+  const distance = (p: NearbyPlace) => (p.latitude - latitude) ** 2 + (p.longitude - longitude) ** 2;
+  return CITY_PLACES.reduce((best, city) => (distance(city[0][0]) < distance(best[0][0]) ? city : best));
+}
 
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
@@ -93,8 +121,8 @@ function picker(res: ServerResponse, url: URL): void {
     return page(res, 400, '定位服务', '<h1>参数错误</h1>');
   }
   const pageIndex = query.get('page') === '2' ? 1 : 0;
-  const items = NEARBY_PLACES[pageIndex].map((p) => {
-    const place = { name: p.name, address: p.address, latitude: round(Number(lat) + p.dLat), longitude: round(Number(lng) + p.dLng) };
+  const items = placesNear(Number(lat), Number(lng))[pageIndex].map((p) => {
+    const place = { name: p.name, address: p.address, latitude: round(p.latitude), longitude: round(p.longitude) };
     return (
       `<a class="place" href="${escapeHtml(returnLink(backUrl, place))}">` +
       `<div class="name">${escapeHtml(place.name)}</div><div class="address">${escapeHtml(place.address)}</div></a>`
