@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import resumeText from '../../../../fake-service/fixtures/mine/getOnlineResume.json?raw';
 import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
+import { Classify } from '../../../model/public_model';
 import { CareerGoal, Certificate, EducationalExperience, JobExperience, OnlineResume, ProjectExperience } from '../../../model/resume_model';
 import { appNavigator } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -168,6 +169,8 @@ describe('an editor whose entry failed to load', () => {
     ['/mine/word_expectancy?id=1201', 'getCareerGoal', CareerGoal.create({ id: 1201, career: '前端' }), '期待职位'],
   ];
   it.each(cases)('%s says why and offers neither "删除" nor "保存"; "重试" brings the form and them', async (path, fetch, entry, shown) => {
+    // The expectation's industries are read by the start-up's industry list.
+    host.p.publicOptions.industryOptions = Classify.create({ id: 2, option: [] });
     const load = vi
       .spyOn(MineApi, fetch)
       .mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http', undefined, 502))

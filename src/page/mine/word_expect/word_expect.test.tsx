@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
+import { PublicApi } from '../../../api/public_api';
 import { SubItem } from '../../../common/sub_item';
-import { Option, Parent } from '../../../model/public_model';
+import { Classify, FilterClassify, Option, Parent } from '../../../model/public_model';
 import { CareerGoal, CareerGoals } from '../../../model/resume_model';
 import { appNavigator } from '../../../router/navigator';
 import { IndustryPageTool } from '../../../utils/dialog/industry_page_tool';
@@ -65,6 +66,35 @@ describe('the body of the save', () => {
 });
 
 describe('WordExpectancy', () => {
+  // The industry list of the start-up, by which a loaded expectation's industries are saved.
+  const industries = () =>
+    FilterClassify.create({
+      classify: [
+        Classify.create({ id: 1, option: [] }),
+        Classify.create({ id: 2, option: [Option.create({ id: 6001, value: '互联网' }), Option.create({ id: 6003, value: '企业服务' })] }),
+      ],
+    });
+  beforeEach(() => {
+    host.p.publicOptions.industryOptions = industries().classify![1];
+  });
+
+  it('an expectation whose industry list did not come at start asks for it, so a save keeps its industries', async () => {
+    host.p.publicOptions.industryOptions = null;
+    vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal());
+    const list = vi.spyOn(PublicApi, 'getIndustryOptions').mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http')).mockResolvedValue(industries());
+    const put = vi.spyOn(MineApi, 'saveCareerGoal').mockResolvedValue(undefined);
+    vi.spyOn(MineApi, 'getCareerGoals').mockResolvedValue(CareerGoals.create({ data: [] }));
+    await openScreen('/mine/word_expectancy?id=1201', '工作期待');
+    expect(top().getByRole('alert')).toHaveTextContent('网络不给力，请稍后重试');
+    expect(top().queryByRole('button', { name: '保存' })).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush(2);
+    fireEvent.click(top().getByRole('button', { name: '保存' }));
+    await flush();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, industry: [6001, 6003] });
+  });
+
   it('id -1: nothing loaded, no "删除"; nothing chosen saves the defaults by POST, toasts and closes', async () => {
     const load = vi.spyOn(MineApi, 'getCareerGoal');
     const post = vi.spyOn(MineApi, 'setCareerGoal').mockResolvedValue(undefined);

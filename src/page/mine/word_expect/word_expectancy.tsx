@@ -93,11 +93,13 @@ export function WordExpectancy({ id }: { id: number }) {
   };
 
   // An existing expectation first: until it is there (or when it failed) "删除" and "保存" are not.
+  // Its industries come as texts and are saved by id, so the industry list must be there too (a
+  // save would drop them otherwise).
   const load = useLoad(
     () =>
       id < 0
         ? Promise.resolve(null)
-        : MineApi.getCareerGoal({ id }).then((goal) => {
+        : Promise.all([MineApi.getCareerGoal({ id }), appProviders().publicOptions.need('industryOptions')]).then(([goal]) => {
             rows.get('jobType')!.value = goal.jogStatus === 1 ? '兼职' : '全职';
             rows.get('expectPost')!.value = goal.career ?? '';
             rows.get('expectTrade')!.value = goal.industries ?? '';
