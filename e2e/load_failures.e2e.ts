@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
 import { describeLoadFailures, failureShown, pushed, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
-import { openApp } from './support/mine_screens';
+import { openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D } from './support/screens';
 
 const app = useApp();
@@ -404,7 +404,15 @@ function RECRUIT_SCREENS(): LoadScreen[] {
     {
       name: 'the HR\'s entry confirmation',
       request: { path: '/v2/company/manage/talents' },
-      open: pushed(HR_B, '/mine/entry_confirm_hr'),
+      open: async (harness, failNext) => {
+        const page = await openApp(harness, HR_B);
+        // The shell's hidden recruiting tab asks the same path at start: it is answered first.
+        await waitForRequest(harness.fake, '/v2/company/manage/talents');
+        await page.waitForLoadState('networkidle');
+        failNext();
+        await push(page, '/mine/entry_confirm_hr');
+        return page;
+      },
       scope: topEntry,
       content: (page) => topEntry(page).getByTestId('entry-card').first(),
     },
