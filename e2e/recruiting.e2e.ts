@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { depth, openApp, push, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, confirmPicker, lastParams, toast } from './support/screens';
 
 const app = useApp();
@@ -239,3 +239,92 @@ describe('the referral lists', () => {
     await waitForRequest(app.fake, '/v2/answer');
   });
 });
+
+describe('the other buttons of the recruiting cards', () => {
+  // Each button, tapped on its card, does its own action only: the stack then holds the tab
+  // shell (or the list screen) and what the action opened, nothing more.
+  it.each([
+    {
+      name: '"拒绝" on a waiting referral refuses it and the card leaves',
+      as: HR_B,
+      run: async (page: Page) => {
+        await openRecruitTabOn(page);
+        await cardOf(recruitList(page, 0), '陈杰').getByRole('button', { name: '拒绝' }).click();
+        await expect.poll(() => cardOf(recruitList(page, 0), '陈杰').count()).toBe(0);
+        expect(lastParams(app.fake, '/v2/company/manage/audit/internal_referral', 'PUT')).toEqual({ id: 7002, status: 9 });
+        return 1;
+      },
+    },
+    {
+      name: '"去沟通" on an offered candidate opens the chat with the candidate',
+      as: HR_B,
+      run: async (page: Page) => {
+        await openRecruitTabOn(page);
+        await page.getByText('OFFER', { exact: true }).click();
+        await cardOf(recruitList(page, 3), '陈杰').getByRole('button', { name: '去沟通' }).click();
+        await top(page).getByTestId('chat-interface').waitFor();
+        const [asked] = await waitForRequest(app.fake, '/v2/message/list');
+        expect(asked.params).toMatchObject({ roleId: 40 });
+        return 2;
+      },
+    },
+    {
+      name: '"修改面试" in the arrangement sheet opens the interview form filled with the arrangement',
+      as: HR_B,
+      run: async (page: Page) => {
+        await openRecruitTabOn(page);
+        await page.getByText('待面试', { exact: true }).click();
+        await cardOf(recruitList(page, 1), '待牛人确认').getByRole('button', { name: '查看面试安排' }).click();
+        await top(page).getByTestId('interview-plan').getByRole('button', { name: '修改面试' }).click();
+        const form = top(page);
+        await form.getByText('面试通知').waitFor();
+        await expect.poll(() => form.getByLabel('门牌号').inputValue()).not.toBe('');
+        await form.getByRole('button', { name: '修改' }).waitFor();
+        return 2;
+      },
+    },
+    {
+      name: '"拒绝" on an interview invitation refuses it, and it moves to 已拒绝',
+      as: SEEKER_A,
+      run: async (page: Page) => {
+        await push(page, '/mine/job_navigation/interview');
+        const list = top(page).locator('[data-testid="interview-list-0"]');
+        const first = list.locator('[data-testid="interview-card"]').first();
+        const job = (await first.locator('span').nth(0).textContent()) ?? '';
+        const before = await list.locator('[data-testid="interview-card"]').count();
+        // The tab it moves to holds its rows, so the answered card joins them at the end.
+        await top(page).getByRole('tab', { name: '已拒绝' }).click();
+        await top(page).locator('[data-testid="interview-list-3"]').waitFor();
+        await top(page).getByRole('tab', { name: '待确认' }).click();
+        await first.getByRole('button', { name: '拒绝' }).click();
+        await expect.poll(() => list.locator('[data-testid="interview-card"]').count()).toBe(before - 1);
+        const answer = app.fake.requests('/v2/role/interview_referrals').filter((r) => r.method === 'PUT').at(-1)!;
+        expect(answer.query).toMatchObject({ status: '3', origin: '1' });
+        await top(page).getByRole('tab', { name: '已拒绝' }).click();
+        await top(page).locator('[data-testid="interview-list-3"] [data-testid="interview-card"]', { hasText: job }).last().getByText('已拒绝').waitFor();
+        return 2;
+      },
+    },
+    {
+      name: '"在线简历" on a sent referral opens the candidate\'s home page',
+      as: BOSS_A,
+      run: async (page: Page) => {
+        await push(page, '/mine/job_navigation/boss_introduction');
+        const card = top(page).locator('[data-tab-page="0"] [data-testid="boss-referral-card"]').first();
+        await card.getByRole('button', { name: '在线简历' }).click();
+        await top(page).getByTestId('home-name').first().waitFor();
+        return 3;
+      },
+    },
+  ])('$name', async ({ as, run }) => {
+    const page = await openApp(app, as);
+    const expectedDepth = await run(page);
+    await expect.poll(() => page.getByTestId('busy-indicator').count()).toBe(0);
+    await expect.poll(() => depth(page)).toBe(expectedDepth);
+  });
+});
+
+async function openRecruitTabOn(page: Page): Promise<void> {
+  await page.getByTestId('tab-招聘').click();
+  await recruitList(page, 0).locator('[data-testid="recruit-card"]').first().waitFor();
+}
