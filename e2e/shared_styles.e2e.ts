@@ -130,6 +130,42 @@ describe('the recruit badge over a job-question card', () => {
   });
 });
 
+describe('the PIN fields', () => {
+  /** The borders of the first cell and what a typed digit shows. */
+  const cells = (page: Page) =>
+    top(page)
+      .locator('.adm-passcode-input-cell')
+      .first()
+      .evaluate((c) => {
+        const style = getComputedStyle(c);
+        const dot = c.parentElement!.querySelector('.adm-passcode-input-cell-dot');
+        return {
+          top: style.borderTopWidth,
+          bottom: style.borderBottomWidth,
+          digit: dot ? getComputedStyle(dot, '::before').content : null,
+        };
+      });
+
+  it('are six underlined cells when the payment password is chosen, six boxes when it is asked for; a digit shows "✱"', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/mobile/payment_password');
+    await settled(page, 2);
+    await top(page).getByRole('button', { name: '发送验证码' }).click();
+    await top(page).getByPlaceholder('请输入验证码').fill('0001');
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).locator('.adm-passcode-input').locator('visible=true').first().waitFor();
+    await page.keyboard.type('1');
+    await expect.poll(() => cells(page)).toEqual({ top: '0px', bottom: '1px', digit: '"✱"' });
+    expect(await top(page).locator('.adm-passcode-input').locator('visible=true').first().locator('.adm-passcode-input-cell').count()).toBe(6);
+
+    await push(page, '/mine/wallet/add_bank_card');
+    await settled(page, 3);
+    await top(page).locator('.adm-passcode-input').first().waitFor();
+    await page.keyboard.type('1');
+    await expect.poll(() => cells(page)).toEqual({ top: '1px', bottom: '1px', digit: '"✱"' });
+  });
+});
+
 describe('the same pieces at the HR', () => {
   it('referral cards on the recruiting tab stand apart', async () => {
     const page = await openApp(app, HR_B);

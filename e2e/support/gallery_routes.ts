@@ -68,6 +68,24 @@ export const GALLERY: GalleryRow[] = [
   // Editors, the publish results, the map picker and the report screen.
   { path: `/utils/editor/text?mark=jobDetails&type=${enc('职位详情')}&text=`, as: HR_B },
   { path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=', as: SEEKER_A },
+  {
+    path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=',
+    as: SEEKER_A,
+    name: 'the tag chooser with a chosen tag',
+    then: async (page) => {
+      await tapText('选择标签')(page);
+      await top(page).getByRole('button', { name: 'JavaScript', exact: true }).first().click();
+    },
+  },
+  {
+    path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=',
+    as: BOSS_A,
+    name: 'the job choice sheet with a pick',
+    then: async (page) => {
+      await tapText('关联职位')(page);
+      await top(page).getByRole('checkbox').first().click();
+    },
+  },
   { path: '/utils/input/review_input_edit', as: SEEKER_A },
   {
     path: `/utils/input/answer_input_edit?id=-1&questionId=42&title=${enc('前端面试中如何讲清楚事件循环？')}&tags=${enc('JavaScript,面试')}&centontHtml=&type=draft`,
@@ -210,6 +228,17 @@ export const GALLERY: GalleryRow[] = [
   { path: '/mine/permission_setup/screen_list', as: SEEKER_A },
   { path: '/mine/mobile/modify_mobile', as: SEEKER_A },
   { path: '/mine/mobile/payment_password', as: SEEKER_A },
+  {
+    path: '/mine/mobile/payment_password',
+    as: SEEKER_A,
+    name: 'the PIN step',
+    then: async (page) => {
+      await top(page).getByRole('button', { name: '发送验证码' }).click();
+      await top(page).getByPlaceholder('请输入验证码').fill('0001');
+      await top(page).getByRole('button', { name: '下一步' }).click();
+      await top(page).locator('.adm-passcode-input').locator('visible=true').first().waitFor();
+    },
+  },
 
   // Wallet and bank cards.
   { path: '/mine/wallet', as: SEEKER_A },
