@@ -246,13 +246,17 @@ function CONTENT_SCREENS(): LoadScreen[] {
       content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
     },
     {
-      name: 'the report screen',
+      // The reasons come with the start-up; the report screen asks for them when they did not.
+      name: 'the report screen, its reasons failed at start',
       request: { path: '/v2/sys/tip_off/options' },
-      open: fromFeed('article:61', SEEKER_A, async (page, failNext) => {
-        await topEntry(page).getByTestId('bottom-menu').waitFor();
-        failNext();
-        await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '举报' }).click();
-      }),
+      open: (harness, failNext) => {
+        harness.fake.next({ path: '/v2/sys/tip_off/options', httpStatus: 502 });
+        return fromFeed('article:61', SEEKER_A, async (page, failReport) => {
+          await topEntry(page).getByTestId('bottom-menu').waitFor();
+          failReport();
+          await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '举报' }).click();
+        })(harness, failNext);
+      },
       scope: topEntry,
       content: (page) => topEntry(page).getByRole('button', { name: '举报原因' }),
     },
