@@ -52,6 +52,24 @@ describe('tap areas keep the fill of their own style', () => {
     await expect.poll(() => background(el)).toBe(fill);
   });
 
+  it('a card under a finger that pulls the list down to refresh is not left pressed', async () => {
+    const page = await openApp(app, HR_B);
+    const card = page.locator('[data-testid="job-list"] [data-job-id]').locator('visible=true').first();
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: box.x + 40, y: box.y + 20 + dy }];
+    const look = () => card.evaluate((e) => `${getComputedStyle(e).backgroundColor} ${getComputedStyle(e).backgroundImage}`);
+    const atRest = await look();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    await expect.poll(look).not.toBe(atRest);
+    for (let dy = 10; dy <= 150; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    // Still held down, the list pulled: the card looks as it does at rest.
+    expect(await look()).toBe(atRest);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  });
+
   it('a chosen tag stands in blue with white text, and stays readable while pressed', async () => {
     const page = await openApp(app, SEEKER_A);
     await push(page, '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=');
