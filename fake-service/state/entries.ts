@@ -431,7 +431,8 @@ export function review(fake: FakeContext, e: Entry, approve: boolean): void {
     job: job ? jobRecord(fake, job) : null,
     candidateAuthor: authorOf(w, e.candidate),
   };
-  for (const to of told) deliver(fake, { kind: 2, from: e.candidate, to, contentType: 25, content: '您内推的人才已经入职', internalReferral: block, candidate: e.candidate });
+  const author = referrer > 0 ? referrer : undefined;
+  for (const to of told) deliver(fake, { kind: 2, from: e.candidate, to, contentType: 25, content: '您内推的人才已经入职', internalReferral: block, candidate: e.candidate, author });
 }
 
 /** The HR records a resignation: the bonuses stop, what is paid stays paid. */

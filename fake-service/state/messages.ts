@@ -207,6 +207,8 @@ export interface NewMessage {
   interviewReferral?: Obj | null;
   /** The person a recruiting notice is about. */
   candidate?: number;
+  /** The identity whose person is the message's `author` (default the sender): a candidate's notice names its referrer there. */
+  author?: number;
 }
 
 /** A message as the service stores and pushes it, with its sender's person and identity. */
@@ -234,7 +236,7 @@ export function messageRecord(fake: FakeContext, m: NewMessage): Obj {
     contentStatus: m.contentStatus ?? 0,
     createdAt: now(fake),
     messageId: id,
-    author: m.from ? authorOf(w, m.from) : null,
+    author: (m.author ?? m.from) ? authorOf(w, m.author ?? m.from) : null,
     ...extras,
     candidateAuthor: m.candidate ? authorOf(w, m.candidate) : null,
     extras,

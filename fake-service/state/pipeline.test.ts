@@ -46,10 +46,11 @@ describe('a referral made in the run', () => {
     const [referral] = (await CompanyApi.getManageTalents({ status: 8, page: 1, size: 20 })).data!;
     expect(referral).toMatchObject({ candidateRole: 50, referrerRole: 12, jobId: 801, status: 8 });
     const id = referral!.id!;
-    expect((await notices())[0]).toMatchObject({ contentType: 20, content: '向你内推了牛人', fromRole: { id: 12 } });
+    // The HR's card shows the talent (the sender) and names the referrer (the author).
+    expect((await notices())[0]).toMatchObject({ contentType: 20, content: '向你内推了牛人', fromRole: { id: 50 }, author: { realName: '王小明' } });
     SEEKER_E();
     expect((await MarloApi.getInternalReferrals({ status: 8, page: 1, size: 20 })).data![0]).toMatchObject({ id, status: 8 });
-    expect((await notices())[0]).toMatchObject({ contentType: 20, content: '内推了您' });
+    expect((await notices())[0]).toMatchObject({ contentType: 20, content: '内推了您', fromRole: { id: 12 } });
 
     // The HR approves: the job seeker finds it confirmed; both the job seeker and the boss are told.
     HR_B();
@@ -58,7 +59,7 @@ describe('a referral made in the run', () => {
     expect((await MarloApi.getInternalReferrals({ status: 2, page: 1, size: 20 })).data!.map((r) => r!.id)).toContain(id);
     expect((await notices())[0]).toMatchObject({ contentType: 28, internalReferral: { jobRoleId: 21 } });
     BOSS_A();
-    expect((await notices())[0]).toMatchObject({ contentType: 28, content: 'HR审批通过了您的内推', fromRole: { id: 50 } });
+    expect((await notices())[0]).toMatchObject({ contentType: 28, content: 'HR审批通过了您的内推', fromRole: { id: 50 }, author: { realName: '李思思' } });
 
     // An invitation for the time as the picker writes it ("<H>:<m>"); the job seeker accepts it.
     HR_B();
@@ -79,7 +80,7 @@ describe('a referral made in the run', () => {
     await MineApi.setInterviewReferrals(invitation!.id!, 1);
     expect((await hrRow(2, id))?.interview).toMatchObject({ status: 1 });
     HR_B();
-    expect((await notices())[0]).toMatchObject({ contentType: 22, content: '周敏已接受面试邀请' });
+    expect((await notices())[0]).toMatchObject({ contentType: 22, content: '周敏已接受面试邀请', fromRole: { id: 50 }, author: { realName: '王小明' } });
 
     // Once the interview is over (the clock), the candidate is interviewed and gets the offer.
     await advanceDays(30);
@@ -104,7 +105,7 @@ describe('a referral made in the run', () => {
     // The reviewer's approval puts the candidate on the job; the boss hears of it.
     expect(await control('review', { entryId, approve: true })).toMatchObject({ status: 2 });
     BOSS_A();
-    expect((await notices())[0]).toMatchObject({ contentType: 25, content: '您内推的人才已经入职', fromRole: { id: 50 } });
+    expect((await notices())[0]).toMatchObject({ contentType: 25, content: '您内推的人才已经入职', fromRole: { id: 50 }, author: { realName: '王小明' } });
 
     // No instalment before the first month is full; then the referral bonus's first 30 % goes to
     // the boss's wallet and ledger, and the entry bonus's to the job seeker's.

@@ -330,6 +330,7 @@ function assistant(fake: FakeContext, from: number, to: number, contentType: num
     interviewReferral: contentType === 22 ? block : null,
     relationContent: extra.relationContent ?? null,
     candidate: r.candidate,
+    author: extra.author,
   });
 }
 
@@ -343,7 +344,8 @@ export function refer(fake: FakeContext, referrer: number, candidate: number, jo
   const r = referral(id, candidate, jobId, 8, now(fake), { referrer, questionId: source.questionId ?? 0, answerId: source.answerId ?? 0 });
   w.referrals.push(r);
   assistant(fake, referrer, candidate, 20, '内推了您', r);
-  for (const hr of companyHrIds(w, companyOfReferral(w, r))) assistant(fake, referrer, hr, 20, '向你内推了牛人', r);
+  // The HR's card shows the talent and opens the chat with them: it comes from the candidate, its author is the referrer.
+  for (const hr of companyHrIds(w, companyOfReferral(w, r))) assistant(fake, candidate, hr, 20, '向你内推了牛人', r, { author: referrer });
   return r;
 }
 
@@ -353,7 +355,7 @@ export function audit(fake: FakeContext, hr: number, r: Referral, approve: boole
   if (!approve) return;
   assistant(fake, hr, r.candidate, 28, 'HR已审批通过您的内推，快去和HR沟通吧', r);
   // The referrer's card shows the talent: the notice comes from the candidate.
-  assistant(fake, r.candidate, r.referrer, 28, 'HR审批通过了您的内推', r);
+  assistant(fake, r.candidate, r.referrer, 28, 'HR审批通过了您的内推', r, { author: hr });
 }
 
 /** "YYYY-MM-DD HH:mm", also "YYYY-M-D H:m" as the time picker writes it, as Unix seconds of China time. */
@@ -403,7 +405,8 @@ export function answerInvitation(fake: FakeContext, r: Referral, status: 1 | 3):
   }
   const name = authorOf(w, r.candidate)?.realName ?? '';
   const content = status === 1 ? `${name}已接受面试邀请` : `${name}已拒绝面试邀请`;
-  for (const to of new Set([r.interview!.inviter, r.referrer])) assistant(fake, r.candidate, to, 22, content, r);
+  // The card names the candidate (the sender) and the referrer (the author).
+  for (const to of new Set([r.interview!.inviter, r.referrer])) assistant(fake, r.candidate, to, 22, content, r, { author: r.referrer });
 }
 
 /** The HR files an interviewed candidate as unsuitable (4 → 9). */
