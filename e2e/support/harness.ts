@@ -14,6 +14,8 @@ export interface OpenOptions {
   path?: string;
   /** Scripts run in the page before the app's own (for example to watch timing or script a platform layer). */
   initScripts?: string[];
+  /** The phone's clock when the app opens, running on from there (the fake's clock, when a test moved it). */
+  time?: Date;
 }
 
 export interface AppHarness {
@@ -99,6 +101,7 @@ export function useApp(): AppHarness {
         }, options.storage);
       }
       for (const script of options.initScripts ?? []) await context.addInitScript({ content: script });
+      if (options.time) await context.clock.install({ time: options.time });
       page = await context.newPage();
       await page.goto(fake.url + (options.path ?? ''));
       return page;

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { PNG, storedItem, type AppHarness } from './harness';
+import { PNG, storedItem, type AppHarness, type OpenOptions } from './harness';
 
 /** Starts the app on the test page that can open the mine screens, and waits for the tab shell. */
-export async function openApp(app: AppHarness, storage: Record<string, string>): Promise<Page> {
-  const page = await app.open({ storage, path: '/e2e/fixtures/mine_screens/index.html' });
+export async function openApp(app: AppHarness, storage: Record<string, string>, options: Pick<OpenOptions, 'time'> = {}): Promise<Page> {
+  const page = await app.open({ ...options, storage, path: '/e2e/fixtures/mine_screens/index.html' });
   await page.locator('[data-testid="index-page"]').waitFor();
   return page;
 }
