@@ -241,6 +241,7 @@ describe('claiming a bonus and recording a resignation from the cards', () => {
     const card = await dueCard(page, '/mine/entry_confirm_hr', '在职中', '[data-testid="entry-list-2"]');
     await card.locator('span', { hasText: '入职时间' }).first().click();
     await top(page).getByText('入职奖金明细').waitFor();
-    expect(lastParams(app.fake, '/v2/role/job/entry/bonus/record', 'GET')).toEqual({ id: 9101 });
+    const [asked] = await waitForRequest(app.fake, '/v2/role/job/entry/bonus/record');
+    expect(asked.params).toEqual({ id: 9101 });
   });
 });
