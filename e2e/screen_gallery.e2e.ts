@@ -15,10 +15,15 @@ const pathOf = (row: GalleryRow): string => row.path.split('?')[0];
 const fileOf = (row: GalleryRow, i: number): string =>
   `${String(i + 1).padStart(3, '0')}${`${pathOf(row)} ${row.name ?? ''}`.replace(/[^\w\u4e00-\u9fa5]+/g, '_').replace(/_+$/, '')}.png`;
 
+/** GALLERY_ONLY=<regular expression> takes only the rows whose path or name it matches, while one looks at a few screens. */
+const ONLY = process.env.GALLERY_ONLY ? new RegExp(process.env.GALLERY_ONLY) : null;
+const taken = (row: GalleryRow): boolean => !ONLY || ONLY.test(row.path) || ONLY.test(row.name ?? '');
+
 /** The rows by signed-in account, in the table's order, so one start of the app serves each group. */
 function groups(): [string, { row: GalleryRow; index: number }[]][] {
   const byWho = new Map<string, { row: GalleryRow; index: number }[]>();
   GALLERY.forEach((row, index) => {
+    if (!taken(row)) return;
     const key = JSON.stringify(row.as);
     byWho.set(key, [...(byWho.get(key) ?? []), { row, index }]);
   });
