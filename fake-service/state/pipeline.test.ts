@@ -7,6 +7,7 @@ import { MessageApi } from '../../src/api/message_api';
 import { MineApi } from '../../src/api/mine_api';
 import type { Message } from '../../src/model/message_model';
 import { useFakeService } from '../../src/test/fake';
+import { chinaTime } from './pipeline';
 
 // A referral made in the run goes through every step of the pipeline, each identity reading
 // back in its own lists what the others did, with the notices the steps send, the clock and
@@ -141,5 +142,26 @@ describe('the wallets', () => {
     // The cards are the account's: another account cannot withdraw to them.
     as('sess-b-1002', 20);
     await expect(MineApi.withdrawAsset({ bankCardId: 6601, amount: 1, password: PIN })).rejects.toThrow('请选择银行卡');
+  });
+});
+
+describe('a time as the forms send it', () => {
+  it.each([
+    ['the picker\'s "<H>:<m>" past midnight', '2026-12-27 0:49', Date.UTC(2026, 11, 26, 16, 49) / 1000],
+    ['with leading zeros', '2026-12-27 00:49', Date.UTC(2026, 11, 26, 16, 49) / 1000],
+    ['the picker\'s "<M>-<D>"', '2027-1-4 9:5', Date.UTC(2027, 0, 4, 1, 5) / 1000],
+    ['a day alone (an entry date)', '2027-02-01', Date.UTC(2027, 0, 31, 16, 0) / 1000],
+    ['an hour of 24', '2026-12-27 24:00', undefined],
+    ['a month of 13', '2026-13-01 10:00', undefined],
+    ['no date', '明天下午', undefined],
+  ])('%s is read as China time', (_name, text, seconds) => {
+    expect(chinaTime(text)).toBe(seconds);
+  });
+
+  it('that cannot be read is refused, and no invitation goes out', async () => {
+    HR_B();
+    const body = { id: 7003, address: '南山', location: '22.5,113.9', houseNumber: '1', remarks: '-', origin: 1, messageTemplate: '也是吧' };
+    await expect(CompanyApi.talentsInterview({ ...body, time: '明天下午' })).rejects.toThrow('面试时间格式不正确');
+    expect((await hrRow(2, 7003))?.interview).toBeNull();
   });
 });
