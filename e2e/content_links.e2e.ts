@@ -65,6 +65,7 @@ describe('reports name what they report', () => {
   it.each([
     ['article:61', 61],
     ['question:42', 42],
+    ['answer:4202', 4202],
   ])('the bottom menu\'s "举报" of %s sends its id', async (row, id) => {
     const page = await openFromFeed(row, SEEKER_B);
     await top(page).locator('[data-testid="bottom-menu"]').getByRole('button', { name: '举报' }).click();
@@ -80,6 +81,18 @@ describe('reports name what they report', () => {
     await top(page).getByRole('button', { name: '举报' }).click();
     const tipoff = await report(page);
     expect(tipoff.contentId).toBe(801);
+  });
+
+  it('the company page\'s "举报", reached from the job\'s company box, sends the company\'s id', async () => {
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-label"]', { hasText: 'Marlo' }).click();
+    await page.locator('[data-testid="marlo-job"]').first().click();
+    await top(page).getByTestId('job-detail').waitFor();
+    await top(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
+    await top(page).getByText('公司介绍').waitFor();
+    await top(page).getByRole('button', { name: '举报' }).click();
+    const tipoff = await report(page);
+    expect(tipoff.contentId).toBe(501);
   });
 });
 
