@@ -43,6 +43,9 @@ describe('the screen gallery', () => {
     const page = await openApp(app, JSON.parse(who) as Record<string, string>);
     for (const { row, index } of rows) {
       const label = `${row.path}${row.name ? ` (${row.name})` : ''}`;
+      // A toast of the row before is not part of this picture.
+      await page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+      row.arrange?.(app.fake);
       await replace(page, row.via ?? row.path);
       await settle(page);
       if (row.then) {

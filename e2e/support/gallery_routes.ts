@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { FakeService } from '../../fake-service/server';
 import { top } from './mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './screens';
 
@@ -18,6 +19,8 @@ export interface GalleryRow {
   name?: string;
   /** Taps after the screen opened, to bring it into the state the row shows. */
   then?: (page: Page) => Promise<void>;
+  /** Answers the fake is told to give before the screen opens (a failure, an empty list). */
+  arrange?: (fake: FakeService) => void;
 }
 
 const SIGNED_OUT: Record<string, string> = {};
@@ -159,14 +162,23 @@ export const GALLERY: GalleryRow[] = [
 
   // Personal space.
   { path: '/mine/home/home_page?id=11', as: SEEKER_A },
+  { path: '/mine/home/home_page?id=11', as: SEEKER_A, name: '最近动态', then: tapText('最近动态') },
+  { path: '/mine/home/home_page?id=11', as: SEEKER_A, name: '文章', then: tapText('文章') },
+  { path: '/mine/home/home_page?id=11', as: BOSS_A, name: 'seen by a boss', then: tapText('回答') },
   { path: '/mine/home/home_boss_page?id=12', as: SEEKER_A },
+  { path: '/mine/home/home_boss_page?id=12', as: SEEKER_A, name: '最近动态', then: tapText('最近动态') },
   { path: '/mine/home/home_hr_page?id=21', as: SEEKER_A },
   { path: '/mine/draft_box', as: SEEKER_A },
+  { path: '/mine/draft_box', as: SEEKER_A, name: 'deleting a draft', then: tapText('删除') },
+  { path: '/mine/draft_box', as: SUPER_BOSS_C, name: 'empty' },
   { path: '/mine/common_problem', as: SEEKER_A },
   { path: '/mine/problem', as: SEEKER_A },
   { path: '/mine/version', as: SEEKER_A },
   { path: '/mine/job_navigation/attention', as: SEEKER_A },
+  { path: '/mine/job_navigation/attention', as: SEEKER_A, name: '粉丝', then: tapText('粉丝') },
   { path: '/mine/job_navigation/collection', as: SEEKER_A },
+  { path: '/mine/job_navigation/collection', as: SEEKER_A, name: '社区问题', then: tapText('社区问题') },
+  { path: '/mine/job_navigation/collection', as: SEEKER_A, name: '社区回答', then: tapText('社区回答') },
 
   // Identity, personal data and certification.
   { path: '/mine/switch_identity/switch', as: SEEKER_D },
@@ -174,6 +186,7 @@ export const GALLERY: GalleryRow[] = [
   { path: `/mine/switch_identity/company_result?name=${enc('星辰')}`, as: SEEKER_D },
   { path: '/mine/switch_identity/open_recruitment', as: SEEKER_D },
   { path: '/mine/modify_personal', as: SEEKER_A },
+  { path: '/mine/modify_personal', as: SEEKER_A, name: 'gender picker', then: tapText('性别') },
   { path: '/mine/verified?status=0', as: SEEKER_A },
   { path: '/mine/verified?status=2', as: SEEKER_A, name: 'real name under review' },
   { path: '/mine/profession?status=0', as: BOSS_A },
@@ -203,10 +216,13 @@ export const GALLERY: GalleryRow[] = [
 
   // Company administration.
   { path: '/mine/manager/company_registration', as: SEEKER_D },
+  { path: '/mine/manager/company_registration', as: SEEKER_D, name: 'industry picker', then: tapText('行业分类') },
   { path: '/mine/manager/company_upload', as: SEEKER_D },
   { path: '/mine/manager/company_submit_success', as: SEEKER_D },
   { path: '/mine/manager/account_management', as: HR_B },
+  { path: '/mine/manager/account_management', as: HR_B, name: 'HR账号', then: tapText('HR账号') },
   { path: '/mine/manager/create_account?id=0', as: HR_B },
+  { path: '/mine/manager/create_account?id=0', as: HR_B, name: 'account type picker', then: tapText('账号类型') },
   { path: '/mine/manager/certification_management', as: HR_B },
   { path: '/mine/manager/transfer_manager', as: HR_B },
   { path: '/mine/modify_company', as: HR_B },
@@ -214,12 +230,14 @@ export const GALLERY: GalleryRow[] = [
   // Resume and job expectations.
   { path: '/mine/resume', as: SEEKER_A },
   { path: '/mine/resume/word?id=2101', as: SEEKER_A },
+  { path: '/mine/resume/word?id=2101', as: SEEKER_A, name: 'start month picker', then: tapText('开始时间') },
   { path: '/mine/resume/project?id=3101', as: SEEKER_A },
   { path: '/mine/resume/education?id=4101', as: SEEKER_A },
   { path: '/mine/resume/certificate?id=5101', as: SEEKER_A },
   { path: '/mine/resume/post_name', as: SEEKER_A },
   { path: '/mine/word_expect', as: SEEKER_A },
   { path: '/mine/word_expectancy?id=1201', as: SEEKER_A },
+  { path: '/mine/word_expectancy?id=1201', as: SEEKER_A, name: 'salary picker', then: tapText('期待薪资') },
 
   // Settings.
   { path: '/mine/permission_setup', as: SEEKER_A },
@@ -242,8 +260,42 @@ export const GALLERY: GalleryRow[] = [
 
   // Wallet and bank cards.
   { path: '/mine/wallet', as: SEEKER_A },
+  {
+    path: '/mine/wallet',
+    as: SEEKER_A,
+    name: 'its totals failed',
+    arrange: (fake) => fake.next({ path: '/v2/role/asset', httpStatus: 502, body: 'Bad Gateway' }),
+  },
   { path: '/mine/wallet_withdraw?balance=350', as: SEEKER_A },
+  {
+    path: '/mine/wallet_withdraw?balance=350',
+    as: SEEKER_A,
+    name: 'the card chooser',
+    then: async (page) => {
+      await top(page).getByTestId('chosen-card').click();
+    },
+  },
+  {
+    path: '/mine/wallet_withdraw?balance=350',
+    as: SEEKER_A,
+    name: 'the password entry',
+    then: async (page) => {
+      await top(page).getByLabel('提现金额').fill('120.5');
+      await top(page).getByRole('button', { name: '提现', exact: true }).click();
+      await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
+    },
+  },
   { path: '/mine/wallet/bank_card', as: SEEKER_A },
   { path: '/mine/wallet/add_bank_card', as: SEEKER_A },
+  {
+    path: '/mine/wallet/add_bank_card',
+    as: SEEKER_A,
+    name: 'the card number step',
+    then: async (page) => {
+      await page.keyboard.type('123456');
+      await top(page).getByLabel('持卡人').fill('王小明');
+      await top(page).getByLabel('卡号').pressSequentially('6225888812345678901');
+    },
+  },
   { path: '/mine/wallet/bank_select', as: SEEKER_A },
 ];
