@@ -19,7 +19,13 @@ interface Reaction {
   liked?: boolean;
   dislike?: boolean;
   collected?: boolean;
+  /** When it was last put among the favourites, and as what: the favourites lists are newest first. */
+  collectedAt?: number;
+  kind?: FavouriteKind;
 }
+
+/** What a community favourite is: the article path takes articles and answers, the question path questions. */
+export type FavouriteKind = 'article' | 'question' | 'answer';
 
 interface ArticleState {
   nextId: number;
@@ -108,10 +114,24 @@ function page<T>(rows: T[], req: FakeRequest): T[] {
 /** The seed's flags on an item are those of its sample reader, account A's job seeker. */
 const SEED_READER = 11;
 
+/** The sample reader's favourites lists in the seed, by the list they are in (the favourites list's key). */
+export const SEED_FAVOURITE_LISTS: [key: string, fixture: string, kind: FavouriteKind][] = [
+  ['1:', 'mine/getCollectionArticle', 'article'],
+  ['2:', 'mine/getCollectionQuestion', 'question'],
+  ['2:2', 'mine/getCollectionJobQuestion', 'question'],
+  ['3:1', 'mine/getCollectionAnswer', 'answer'],
+  ['3:2', 'mine/getCollectionJobAnswer', 'answer'],
+];
+
+/** The community items the sample reader has among its favourites in the seed. */
+const seedFavourites = (): Set<number> =>
+  new Set(SEED_FAVOURITE_LISTS.flatMap(([, name]) => fixture<{ data: Json[] }>(name).data.map((r) => r.id as number)));
+
 function react(state: ArticleState, who: number, id: number, change: Reaction): FakeAnswer {
   const key = `${who}:${id}`;
   const r = state.reactions.get(key) ?? {};
   Object.assign(r, change);
+  if (change.collected) r.collectedAt = Math.max(now(), ...[...state.reactions.values()].map((x) => (x.collectedAt ?? 0) + 1));
   // Like and dislike exclude each other.
   if (change.liked) r.dislike = false;
   if (change.dislike) r.liked = false;
@@ -124,7 +144,8 @@ function react(state: ArticleState, who: number, id: number, change: Reaction): 
  * reader's), the counts moved by every identity's toggles, and the current comment count.
  */
 function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 'disliked', viewer: number): Json {
-  const seed = { liked: item.liked === true, dislike: item[dislikeKey] === true, collected: item.collected === true };
+  // The sample reader's favourites are the items of its seed favourites lists.
+  const seed = { liked: item.liked === true, dislike: item[dislikeKey] === true, collected: seedFavourites().has(item.id as number) };
   const baseline = (who: number) => (who === SEED_READER ? seed : { liked: false, dislike: false, collected: false });
   let ups = 0;
   let downs = 0;
@@ -143,6 +164,60 @@ function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 
   const comments = state.comments.get(item.id as number);
   if (comments && 'commentCount' in item) item.commentCount = comments.length;
   return item;
+}
+
+/**
+ * The community items an identity holds among its favourites, as their toggles left them: the
+ * ones collected in the run, newest first, then the seed's (the sample reader's) still kept.
+ */
+export function favouritesOf(fake: FakeContext, who: number): { added: { id: number; kind: FavouriteKind }[]; dropped: Set<number> } {
+  const s = fake.state<ArticleState>('article');
+  const seed = who === SEED_READER ? seedFavourites() : new Set<number>();
+  const added: { id: number; kind: FavouriteKind; at: number }[] = [];
+  const dropped = new Set<number>();
+  for (const [key, r] of s.reactions) {
+    const [by, id] = key.split(':').map(Number);
+    if (by !== who || r.collected === undefined || s.deleted.has(id)) continue;
+    if (!r.collected) dropped.add(id);
+    else if (!seed.has(id)) added.push({ id, kind: r.kind ?? 'article', at: r.collectedAt ?? 0 });
+  }
+  for (const id of s.deleted) dropped.add(id);
+  added.sort((a, b) => b.at - a.at);
+  return { added, dropped };
+}
+
+/** A favourite as the favourites lists show it, laid over the list's `template` row; with the list's key. */
+export function favouriteRow(fake: FakeContext, id: number, kind: FavouriteKind, template: Json): { key: string; row: Json } {
+  const s = fake.state<ArticleState>('article');
+  const w = world(fake);
+  const item = kind === 'article' ? article(s, id) : kind === 'question' ? question(s, id) : answerDetail(s, id);
+  const q = kind === 'answer' ? (item?.question as Json | null) : kind === 'question' ? item : null;
+  const jobId = (q?.jobId as number | undefined) ?? 0;
+  const job = jobOf(w, jobId);
+  const jobRow = job ? jobRecord(fake, job) : null;
+  const author = (item?.roleId as number | undefined) ?? ((item?.userRole as Json | undefined)?.id as number | undefined);
+  const person = authorOf(w, author);
+  const row: Json = {
+    ...structuredClone(template),
+    id,
+    username: person?.username ?? '',
+    avatarUrl: identityOf(w, author)?.avatarUrl ?? '',
+    createdAt: item?.createdAt,
+    title: kind === 'answer' ? (q?.title ?? '') : item?.title,
+    description: kind === 'answer' ? item?.content : item?.description,
+    image: item?.coverImage ?? '',
+    coverImage: item?.coverImage ?? '',
+    viewCount: item?.viewCount ?? 0,
+    upCount: item?.upCount ?? 0,
+    answerCount: q ? answersOf(s, q.id as number).length : 0,
+    author: person,
+    userRole: userRoleOf(w, author),
+  };
+  if (kind !== 'answer') row.tags = Array.isArray(item?.tags) ? item.tags : [];
+  if ('job' in row) row.job = Array.isArray(template.job) ? (jobRow ? [jobRow] : []) : jobRow;
+  if ('company' in row) row.company = jobRow?.company ?? null;
+  const key = kind === 'article' ? '1:' : kind === 'question' ? (jobId ? '2:2' : '2:') : jobId ? '3:2' : '3:1';
+  return { key, row };
 }
 
 const gone = (): FakeAnswer => refuse(500, '该内容已被删除');
@@ -311,6 +386,10 @@ function answerDetail(state: ArticleState, id: number): Json {
     collected: false,
   };
 }
+
+/** Whether an id names an answer (the favourites path of articles takes answers too). */
+const isAnswer = (state: ArticleState, id: number): boolean =>
+  state.answers.has(id) || id === fixture<Json>('article/getAnswerDetails').id || seedAnswerRows().some((a) => a.id === id);
 
 /** The seed answer rows of questions 42 and 43. */
 function seedAnswerRows(): Json[] {
@@ -738,7 +817,10 @@ export const articleArea = defineArea<ArticleState>({
         if (typeof who !== 'number') return who;
         const on = toggle(req, key);
         if (typeof on !== 'boolean') return on;
-        return react(s, who, idOf(req), key === 'like' ? { liked: on } : key === 'dislike' ? { dislike: on } : { collected: on });
+        if (key !== 'collection') return react(s, who, idOf(req), key === 'like' ? { liked: on } : { dislike: on });
+        const id = idOf(req);
+        const kind: FavouriteKind = path === '/v2/collection/question' ? 'question' : isAnswer(s, id) ? 'answer' : 'article';
+        return react(s, who, id, { collected: on, kind });
       },
     })),
     {

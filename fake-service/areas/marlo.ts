@@ -33,6 +33,9 @@ const SEED_READER = 11;
 /** Who has collected a company before anyone changed it: the sample reader, when the seed says so. */
 const seedCollectors = (company: Json): number[] => (company.collected === true ? [SEED_READER] : []);
 
+/** The identities that hold a company among their favourites, as the toggles left them. */
+export const collectorsOf = (company: Json): number[] => (company.collectedBy as number[] | undefined) ?? seedCollectors(company);
+
 // --- option lists of the public area, to name the ids that forms send ---
 
 interface Option {
@@ -125,7 +128,7 @@ export const marloArea = defineArea({
         const company = w.companies[id as number];
         if (!company) return refuse(500, '企业不存在');
         if (collection !== '0' && collection !== '1') return refuse(500, 'fake: "collection" must be "0" or "1"');
-        const by = new Set((company.collectedBy as number[] | undefined) ?? seedCollectors(company));
+        const by = new Set(collectorsOf(company));
         const had = by.has(who);
         if (collection === '1') by.add(who);
         else by.delete(who);
@@ -141,9 +144,8 @@ export const marloArea = defineArea({
       handle: (req, _state, fake) => {
         const company = world(fake).companies[paramsOf(req).id as number];
         if (!company) return refuse(500, '企业不存在');
-        const { collectedBy, ...record } = company;
-        const collectors = (collectedBy as number[] | undefined) ?? seedCollectors(company);
-        return ok({ ...record, collected: collectors.includes(req.role > 0 ? req.role : SEED_READER) });
+        const { collectedBy: _by, ...record } = company;
+        return ok({ ...record, collected: collectorsOf(company).includes(req.role > 0 ? req.role : SEED_READER) });
       },
     },
     {

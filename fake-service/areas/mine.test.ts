@@ -2,6 +2,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { ApiDio, ApiError } from '../../src/api/api_dio';
+import { ArticleApi } from '../../src/api/article_api';
+import { MarloApi } from '../../src/api/marlo_api';
 import { MineApi } from '../../src/api/mine_api';
 import { captureOutput } from '../../src/test/capture';
 import { useFakeService } from '../../src/test/fake';
@@ -297,5 +299,63 @@ describe('certifications are under review at the next read', () => {
     ApiDio.updateHeaders('sess-d-1004', 40);
     await MineApi.setRoleProfile(profile(birthday));
     expect((await MineApi.userRoles()).data![0]!.user!.birthday).toBe(stored);
+  });
+});
+
+describe('favourites and fans are each identity\'s own', () => {
+  const D = () => ApiDio.updateHeaders('sess-d-1004', 40);
+  const ids = async (list: Promise<{ data: ({ id?: number | null } | null)[] | null }>) => (await list).data!.map((r) => r!.id);
+  const total = async () => (await MineApi.getRoleProfile()).collectionTotal;
+
+  type Toggle = (collection: '0' | '1') => Promise<unknown>;
+  type List = () => Promise<{ data: ({ id?: number | null } | null)[] | null }>;
+  it.each<[string, Toggle, List, number]>([
+    ['an article', (c) => ArticleApi.collectArticle({ id: 62, collection: c }), () => MineApi.getCollectionArticle({ page: 1, size: 20, contentType: 1 }), 62],
+    ['a community question', (c) => ArticleApi.collectQuestion({ id: 42, collection: c }), () => MineApi.getCollectionQuestion({ page: 1, size: 20, contentType: 2 }), 42],
+    ['a job question', (c) => ArticleApi.collectQuestion({ id: 43, collection: c }), () => MineApi.getCollectionJobQuestion({ page: 1, size: 20, contentType: 2, type: 2 }), 43],
+    ['a community answer', (c) => ArticleApi.collectArticle({ id: 4202, collection: c }), () => MineApi.getCollectionAnswer({ page: 1, size: 20, contentType: 3, type: 1 }), 4202],
+    ['a job answer', (c) => ArticleApi.collectArticle({ id: 4302, collection: c }), () => MineApi.getCollectionJobAnswer({ page: 1, size: 20, contentType: 3, type: 2 }), 4302],
+    ['a company', (c) => MarloApi.collectCompany({ id: 503, collection: c }), () => MineApi.getCollectionCompany({ page: 1, size: 20, contentType: 9 }), 503],
+  ])('%s collected shows in that identity\'s list and count only, and leaves when uncollected', async (_name, toggle, list, id) => {
+    as(11);
+    const readerTotal = await total();
+    D();
+    expect(await ids(list())).toEqual([]);
+    expect(await total()).toBe(0);
+    await toggle('1');
+    expect(await ids(list())).toEqual([id]);
+    expect(await total()).toBe(1);
+    as(11);
+    expect(await total()).toBe(readerTotal);
+    D();
+    await toggle('0');
+    expect(await ids(list())).toEqual([]);
+    expect(await total()).toBe(0);
+  });
+
+  it('a favourite of the seed that its reader uncollects leaves its list and its count', async () => {
+    as(11);
+    const before = await total();
+    expect((await ids(MineApi.getCollectionArticle({ page: 1, size: 20, contentType: 1 })))[0]).toBe(61);
+    expect(await ArticleApi.getArticle({ id: 62 })).toMatchObject({ collected: true });
+    await ArticleApi.collectArticle({ id: 61, collection: '0' });
+    expect(await ids(MineApi.getCollectionArticle({ page: 1, size: 20, contentType: 1 }))).not.toContain(61);
+    expect(await total()).toBe(before - 1);
+  });
+
+  it('a follow makes the follower a fan of the one followed, counted on the head card and the home page', async () => {
+    // Identity 11 follows 40 and 51 in the seed.
+    D();
+    await MineApi.followUser({ roleId: 51, follow: '1' });
+    expect((await MineApi.getRoleProfile()).role).toMatchObject({ followCount: 1, fansCount: 1 });
+    ApiDio.updateHeaders('sess-e-1005', 51);
+    const fans = async () => (await MineApi.getFans({ page: 1, size: 20 })).data!.map((f) => [f!.roleId, f!.author!.realName]);
+    expect(await fans()).toEqual([[40, '陈杰'], [11, '王小明']]);
+    expect((await MineApi.getRoleProfile()).role).toMatchObject({ fansCount: 2 });
+    expect(await MineApi.getUserIndex({ roleId: 51 })).toMatchObject({ fansCount: 2, followCount: 0 });
+    D();
+    await MineApi.followUser({ roleId: 51, follow: '0' });
+    ApiDio.updateHeaders('sess-e-1005', 51);
+    expect(await fans()).toEqual([[11, '王小明']]);
   });
 });

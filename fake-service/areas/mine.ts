@@ -11,6 +11,8 @@ import { jobsOf } from '../state/jobs';
 import { checkPayPassword } from './login';
 import { cardsOf, walletOf } from '../state/wallet';
 import { authorOf, identityRecord } from '../state/cast';
+import { favouriteRow, favouritesOf } from './article';
+import { collectorsOf } from './marlo';
 import { world, type World } from '../state/world';
 
 // The account's own data. Answers are seeded from fixtures/mine; the resume entries, job
@@ -381,12 +383,41 @@ function followsOf(s: MineState, viewer: number): Obj[] {
 
 const follows = (s: MineState, viewer: number, rid: unknown): boolean => followsOf(s, viewer).some((f) => f.followRole === rid);
 
+/**
+ * The fans of an identity: the identities that follow it in the run, newest first, then the
+ * sample reader's fans of the seed.
+ */
+function fansOf(fake: FakeContext, s: MineState, rid: number): Obj[] {
+  const w = world(fake);
+  const seed =
+    rid === DEFAULT_ROLE
+      ? padded(rows('mine/getFans'), PAGED_ROWS, (row, n) => {
+          row.id = 8100 + n;
+          row.roleId = 9100 + n;
+          row.userId = 19100 + n;
+          row.author = { ...row.author, id: 19100 + n, username: `${row.author.username}${n}`, realName: `${row.author.realName}${n}` };
+          row.userRole = { ...row.userRole, id: 9100 + n, userId: 19100 + n };
+        })
+      : [];
+  const template = rows('mine/getFans')[0];
+  const fresh: Obj[] = [];
+  for (const [by, list] of s.follows) {
+    const follow = list.find((f) => f.followRole === rid);
+    const who = identity(w, by);
+    if (!follow || !who || by === rid || seed.some((r) => r.roleId === by)) continue;
+    fresh.push({ ...structuredClone(template), id: follow.id, roleId: by, userId: who.user.id, followRole: rid, followUser: identity(w, rid)?.user.id ?? 0, author: authorOf(w, by), userRole: userRoleOf(who) });
+  }
+  fresh.sort((a, b) => (b.id as number) - (a.id as number));
+  return [...fresh, ...seed];
+}
+
 /** Whether the viewer follows an identity: the other areas' records carry it as "followed". */
 export function isFollowing(fake: FakeContext, viewer: number, rid: unknown): boolean {
   return follows(fake.state<MineState>('mine'), viewer, rid);
 }
 
-function personalInfo(w: World, rid: number, s: MineState, viewer: number): Obj {
+function personalInfo(fake: FakeContext, rid: number, s: MineState, viewer: number): Obj {
+  const w = world(fake);
   const who = identity(w, rid);
   const info = fixture<Obj>(who && who.roleId !== 1 ? 'mine/getUserIndex.boss' : 'mine/getUserIndex');
   if (who) {
@@ -398,6 +429,8 @@ function personalInfo(w: World, rid: number, s: MineState, viewer: number): Obj 
   } else info.id = rid;
   if (rid === 11) info.resume = onlineResume(s).resume;
   info.followed = follows(s, viewer, rid);
+  info.fansCount = fansOf(fake, s, rid).length;
+  info.followCount = followsOf(s, rid).length;
   return info;
 }
 
@@ -428,6 +461,34 @@ const collections: Record<string, string> = {
   '9:': 'mine/getCollectionCompany',
 };
 
+/** A company as the company favourites list shows it. */
+function companyFavourite(company: Obj, template: Obj): Obj {
+  const fields = Object.keys(template).filter((k) => k in company && k !== 'type' && k !== 'createdAt');
+  return { ...structuredClone(template), ...Object.fromEntries(fields.map((k) => [k, company[k]])), id: company.id, originId: company.id };
+}
+
+/**
+ * An identity's favourites list of one kind (its key "<contentType>:<type>"): what it collected
+ * in the run, newest first, then the seed's favourites of the sample reader that it still keeps.
+ */
+function favourites(fake: FakeContext, who: number, key: string): Obj[] {
+  const name = collections[key];
+  const template = rows(name)[0];
+  const seed = who === DEFAULT_ROLE ? padded(rows(name), PAGED_ROWS, numbered) : [];
+  if (key === '7:') return seed;
+  if (key === '9:') {
+    const companies = world(fake).companies;
+    const holds = (id: number) => !companies[id] || collectorsOf(companies[id]).includes(who);
+    const added = Object.values(companies)
+      .filter((c) => collectorsOf(c).includes(who) && !seed.some((r) => r.id === c.id))
+      .map((c) => companyFavourite(c, template));
+    return [...added, ...seed.filter((r) => holds(r.id as number))];
+  }
+  const { added, dropped } = favouritesOf(fake, who);
+  const fresh = added.map((f) => favouriteRow(fake, f.id, f.kind, template)).filter((f) => f.key === key);
+  return [...fresh.map((f) => f.row), ...seed.filter((r) => !dropped.has(r.id as number))];
+}
+
 // --- the role profile of the current identity ---
 
 /** The head card's counters of an identity, counted from what the service holds for it. */
@@ -446,6 +507,8 @@ function roleProfile(fake: FakeContext, rid: number, s: MineState): Obj {
     profile.jobs = seeker ? 0 : jobsOf(w, who.company?.id ?? 0, 1).length;
     profile.talentCount = who.superBossId >= 1 ? fake.state<{ bossTalents: Obj[] }>('company').bossTalents.length : 0;
     profile.role.followCount = followsOf(s, rid).length;
+    profile.role.fansCount = fansOf(fake, s, rid).length;
+    profile.collectionTotal = Object.keys(collections).reduce((sum, key) => sum + favourites(fake, rid, key).length, 0);
   }
   profile.draftCount = s.drafts.filter((d) => d.roleId === rid).length;
   return profile;
@@ -614,14 +677,8 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/fans',
       requires: ['page', 'size'],
-      handle: (req, s) => {
-        const fans = padded(rows('mine/getFans'), PAGED_ROWS, (row, n) => {
-          row.id = 8100 + n;
-          row.roleId = 9100 + n;
-          row.userId = 19100 + n;
-          row.author = { ...row.author, id: 19100 + n, username: `${row.author.username}${n}`, realName: `${row.author.realName}${n}` };
-          row.userRole = { ...row.userRole, id: 9100 + n, userId: 19100 + n };
-        });
+      handle: (req, s, fake) => {
+        const fans = fansOf(fake, s, current(req));
         for (const fan of fans) fan.followed = follows(s, current(req), fan.roleId);
         return page(req, fans);
       },
@@ -658,7 +715,7 @@ export const mineArea = defineArea<MineState>({
       requires: ['roleId'],
       handle: (req, s, fake) => {
         const { roleId } = params(req);
-        return isInt(roleId) ? ok(personalInfo(world(fake), roleId, s, current(req))) : bad('"roleId" must be an identity record id');
+        return isInt(roleId) ? ok(personalInfo(fake, roleId, s, current(req))) : bad('"roleId" must be an identity record id');
       },
     },
     { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('mine/getUserIndexAnswers', true) },
@@ -756,11 +813,11 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/collection/list',
       requires: ['page', 'size', 'contentType'],
-      handle: (req) => {
+      handle: (req, _s, fake) => {
         const { contentType, type } = params(req);
-        const name = collections[`${contentType}:${type ?? ''}`];
-        if (!name) return bad(`no favourites list for contentType ${contentType} and type ${type}`);
-        return page(req, padded(rows(name), PAGED_ROWS, numbered));
+        const key = `${contentType}:${type ?? ''}`;
+        if (!collections[key]) return bad(`no favourites list for contentType ${contentType} and type ${type}`);
+        return page(req, favourites(fake, current(req), key));
       },
     },
     {
