@@ -340,7 +340,7 @@ describe('favourites and fans are each identity\'s own', () => {
     expect(await ArticleApi.getArticle({ id: 62 })).toMatchObject({ collected: true });
     await ArticleApi.collectArticle({ id: 61, collection: '0' });
     expect(await ids(MineApi.getCollectionArticle({ page: 1, size: 20, contentType: 1 }))).not.toContain(61);
-    expect(await total()).toBe(before - 1);
+    expect(await total()).toBe(before! - 1);
   });
 
   it('a follow makes the follower a fan of the one followed, counted on the head card and the home page', async () => {
