@@ -51,6 +51,16 @@ describe('ChatPage', () => {
     expect(badgeOf(tiles()[0])).toBe(badge);
   });
 
+  it('a conversation without a message shows no time; one with a message shows when it came', () => {
+    const came = new Date(2020, 4, 6, 7, 8).getTime() / 1000;
+    showIndex([
+      MessageIndex.create({ id: 1, type: 1, latestMessage: '', latestMessageTime: 0 }),
+      MessageIndex.create({ id: 2, type: 2, latestMessage: '', latestMessageTime: null }),
+      MessageIndex.create({ id: 3, type: 2, latestMessage: '面试通知', latestMessageTime: came }),
+    ]);
+    expect(tiles().map((t) => t.textContent?.match(/\d{4}\/\d\d\/\d\d/)?.[0] ?? null)).toEqual([null, null, '2020/05/06']);
+  });
+
   it('shortens the latest message to 18 characters; the system row ends with a blank either way', () => {
     const long = '一二三四五六七八九十一二三四五六七八九十一二三四五';
     const exact = '一二三四五六七八九十一二三四五六七八';

@@ -31,7 +31,8 @@ function tile(props: {
       <div className={styles.texts}>
         <div className={styles.first}>
           <span className={styles.title}>{props.title}</span>
-          <span className={styles.time}>{CustomComponent.timeUtils(props.time)}</span>
+          {/* A conversation without a message yet has the stamp 0: it has no time to show. */}
+          <span className={styles.time}>{props.time ? CustomComponent.timeUtils(props.time) : ''}</span>
         </div>
         <p className={styles.line}>{props.line}</p>
       </div>
