@@ -88,6 +88,12 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
   const sendShown = chat.isShowSendButton;
 
   useEffect(() => {
+    // A chat opens with an empty field: a send button left by an earlier chat's unsent text
+    // would send nothing and hide "+".
+    appProviders().chat.isShowSendButton = false;
+  }, []);
+
+  useEffect(() => {
     // The keyboard opens with the field's focus: the action panel gives way to it.
     const field = focusNode.current;
     if (!field) return;

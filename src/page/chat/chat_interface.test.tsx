@@ -290,6 +290,14 @@ describe('ChatInputBar', () => {
     expect(field.value).toBe('在吗');
   });
 
+  it('a chat opens with "+" and no send button, also after an earlier chat was left with text typed', async () => {
+    host.p.chat.isShowSendButton = true;
+    const field = await openSeekerChat();
+    expect(field.value).toBe('');
+    expect(shown()).toBe(false);
+    expect(screen.getByLabelText('更多')).toBeTruthy();
+  });
+
   it('the keyboard\'s send key sends; with an empty field it sends nothing', async () => {
     const send = sendAnswers();
     const field = await openSeekerChat();
