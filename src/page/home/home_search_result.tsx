@@ -6,6 +6,7 @@ import { rows } from '../../provider/holder_support';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
+import { emptyTip } from '../../utils/custom/custom_views';
 import { LoadFailure } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
@@ -109,5 +110,8 @@ export interface HomeSearchResultProps {
 /** The answer of a search: per group its title, at most three cards and a "更多" link. */
 export function HomeSearchResult({ keyword, answer, failure }: HomeSearchResultProps) {
   if (!answer) return failure ? <LoadFailure error={failure.error} onRetry={failure.retry} /> : <BusySpinner top={200} />;
-  return <div data-testid="search-results">{rows(answer.data).map((g, i) => group(keyword, g, i))}</div>;
+  const groups = rows(answer.data).map((g, i) => group(keyword, g, i));
+  // A search that found nothing to show says so, instead of leaving the page blank.
+  const found = groups.some((g) => g !== null);
+  return <div data-testid="search-results">{found ? groups : emptyTip('未查询到相关内容')}</div>;
 }

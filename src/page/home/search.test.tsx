@@ -190,6 +190,15 @@ describe('HomeSearchResult', () => {
   });
 
   it.each([
+    ['no group', []],
+    ['only empty groups and companies', [Search.create({ type: 'jobs', title: '职位', data: [] }), ...searchAnswer().data!.filter((g) => g?.type === 'companies')]],
+  ])('an answer with %s says that nothing was found', (_what, data) => {
+    host.show(<HomeSearchResult keyword="前端" answer={Searchs.create({ data })} />);
+    expect(screen.getByText('未查询到相关内容')).toBeTruthy();
+    expect(screen.queryAllByTestId('search-group')).toHaveLength(0);
+  });
+
+  it.each([
     ['jobQuestions', JobCaptionCard],
     ['questions', CommunityCaptionCard],
     ['articles', ArticleCaptionCard],
