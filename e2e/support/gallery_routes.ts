@@ -43,6 +43,29 @@ const tapText = (text: string) => async (page: Page) => {
   await top(page).getByText(text, { exact: true }).locator('visible=true').first().click();
 };
 
+/** Has the fake answer the next request on `path` with HTTP 502 (the app is on the fake's origin). */
+const failNext = async (page: Page, path: string): Promise<void> => {
+  await page.request.post(new URL('/__fake/next', page.url()).href, { data: { path, httpStatus: 502, body: 'Bad Gateway' } });
+};
+
+/** Searches `keyword` on the search page. */
+const searchFor = async (page: Page, keyword: string): Promise<void> => {
+  const field = top(page).getByRole('searchbox');
+  await field.fill(keyword);
+  await field.press('Enter');
+};
+
+/** A text longer than any line of a phone, for the fields that must keep it in their box. */
+const LONG_TEXT = '这是一段很长的文字，用来看输入框是否能容下它而不盖住别的内容：前端面试中如何讲清楚事件循环、微任务与渲染的先后顺序？';
+
+/** Opens the article 61 from its card in the community feed. */
+const articleFromFeed = async (page: Page): Promise<void> => {
+  await tab('社区')(page);
+  await tapText('最新')(page);
+  await page.locator('[data-feed-row="article:61"]').locator('visible=true').first().click();
+  await top(page).getByTestId('bottom-menu').waitFor();
+};
+
 export const GALLERY: GalleryRow[] = [
   // The tab shell of every role, each tab.
   { path: '/index', as: SEEKER_A, name: 'seeker 社区' },
@@ -58,6 +81,26 @@ export const GALLERY: GalleryRow[] = [
   { path: '/index', as: HR_B, name: 'hr 我的', then: tab('我的') },
   { path: '/index', as: SUPER_BOSS_C, name: 'super boss 我的', then: tab('我的') },
   { path: '/index', as: SIGNED_OUT, name: 'signed out 社区' },
+  {
+    path: '/index',
+    as: SEEKER_A,
+    name: 'seeker 社区 a feed that failed',
+    then: async (page) => {
+      await tab('社区')(page);
+      await failNext(page, '/v2/index/tab/contents');
+      await tapText('JavaScript')(page);
+      await page.getByRole('button', { name: '重试' }).locator('visible=true').first().waitFor();
+    },
+  },
+  {
+    path: '/index',
+    as: SEEKER_A,
+    name: 'seeker 社区 the tag chooser',
+    then: async (page) => {
+      await tab('社区')(page);
+      await page.getByRole('button', { name: '选择标签' }).first().click();
+    },
+  },
 
   // Sign-in and password screens.
   { path: '/login', as: SIGNED_OUT },
@@ -98,13 +141,77 @@ export const GALLERY: GalleryRow[] = [
   { path: `/home/aritcle/issue_success?id=61&type=${enc('文章')}`, as: BOSS_A },
   { path: '/utils/map/webview_map_screen?latitude=22.5431&longitude=113.9298', as: HR_B },
   { path: '/report?type=question&contentId=42', as: SEEKER_A },
+  {
+    path: '/report?type=question&contentId=42',
+    as: SEEKER_A,
+    name: 'the reasons picker over a long description',
+    then: async (page) => {
+      await top(page).getByRole('textbox').first().fill(LONG_TEXT.repeat(4));
+      await top(page).getByRole('button', { name: '举报原因' }).click();
+    },
+  },
 
   // Content, search and the publish chooser.
   { path: '/home/article/question_details?questionId=42', as: SEEKER_A },
   { path: '/home/article/question_details?questionId=43', as: BOSS_A, name: 'job question' },
   { path: '/home/article/answer_details?answerId=4201', as: SEEKER_A },
   { path: '/home/article/details?articleId=61', as: SEEKER_A },
+  { path: '/home/article/details?articleId=61', as: SIGNED_OUT, name: 'signed out' },
+  {
+    path: '/utils/input/review_input_edit',
+    via: '/index',
+    as: SEEKER_A,
+    name: 'over the article, with a long comment',
+    then: async (page) => {
+      await articleFromFeed(page);
+      await top(page).getByTestId('bottom-menu').getByRole('button', { name: '写评论' }).click();
+      await page.locator('[data-testid="review-input-edit"]').getByRole('textbox').fill(LONG_TEXT);
+    },
+  },
+  {
+    path: '/home/article/details?articleId=61',
+    via: '/index',
+    as: SEEKER_A,
+    name: 'all comments',
+    then: async (page) => {
+      await articleFromFeed(page);
+      await top(page).getByRole('button', { name: '查看全部评论' }).click();
+      await page.locator('[data-testid="comment-list"] [data-comment-id]').first().waitFor();
+    },
+  },
   { path: '/mine/home/search_page', as: SEEKER_A },
+  {
+    path: '/mine/home/search_page',
+    as: SEEKER_A,
+    name: 'results',
+    then: async (page) => {
+      await searchFor(page, '前端');
+      await top(page).getByTestId('search-results').waitFor();
+    },
+  },
+  {
+    path: '/mine/home/search_page',
+    as: SEEKER_A,
+    name: 'the history',
+    then: async (page) => {
+      await searchFor(page, '前端');
+      await searchFor(page, LONG_TEXT);
+      await top(page).getByRole('searchbox').fill('');
+      await top(page).getByRole('searchbox').focus();
+      await top(page).getByTestId('search-history').waitFor();
+    },
+  },
+  { path: '/mine/home/search_page', as: SEEKER_A, name: 'nothing found', then: async (page) => searchFor(page, '没有这样的内容zzz') },
+  {
+    path: '/mine/home/search_page',
+    as: SEEKER_A,
+    name: 'the search failed',
+    then: async (page) => {
+      await failNext(page, '/v2/search');
+      await searchFor(page, '前端');
+      await top(page).getByRole('button', { name: '重试' }).waitFor();
+    },
+  },
   {
     path: '/mine/home/search_more',
     via: '/mine/home/search_page',
@@ -124,6 +231,36 @@ export const GALLERY: GalleryRow[] = [
   { path: '/chat/system_information', via: '/index', as: SEEKER_A, then: messageRow('system') },
   { path: '/chat/marlo_information', via: '/index', as: SEEKER_A, then: messageRow('marlo') },
   { path: '/chat/interface', via: '/index', as: HR_B, name: 'hr chat', then: messageRow({ name: '王小明' }) },
+  {
+    path: '/chat/interface',
+    via: '/index',
+    as: SEEKER_A,
+    name: 'with a boss, a long text typed',
+    then: async (page) => {
+      await messageRow({ name: '赵强' })(page);
+      await top(page).getByRole('textbox', { name: '输入消息' }).fill(LONG_TEXT);
+    },
+  },
+  {
+    path: '/chat/interface',
+    via: '/index',
+    as: SEEKER_A,
+    name: 'the panel open',
+    then: async (page) => {
+      await messageRow({ name: '赵强' })(page);
+      await top(page).getByRole('button', { name: '更多' }).click();
+    },
+  },
+  {
+    path: '/chat/interface',
+    via: '/index',
+    as: SEEKER_A,
+    name: 'the WeChat confirmation',
+    then: async (page) => {
+      await messageRow({ name: '李思思' })(page);
+      await top(page).getByTestId('chat-actions').getByText('微信', { exact: true }).click();
+    },
+  },
 
   // Jobs and companies.
   { path: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`, as: SEEKER_A },
@@ -298,4 +435,18 @@ export const GALLERY: GalleryRow[] = [
     },
   },
   { path: '/mine/wallet/bank_select', as: SEEKER_A },
+
+  // Last of its account's rows: it starts the app again and leaves the conversation list failed.
+  {
+    path: '/index',
+    as: SEEKER_D,
+    name: 'seeker 消息 the list failed',
+    then: async (page) => {
+      await failNext(page, '/v2/message/index');
+      await page.reload();
+      await page.locator('[data-testid="index-page"]').waitFor();
+      await tab('消息')(page);
+      await page.getByRole('button', { name: '重试' }).locator('visible=true').first().waitFor();
+    },
+  },
 ];
