@@ -12,6 +12,15 @@ const SCREENS: LoadScreen[] = [
   pushedRow('a work entry of the resume', SEEKER_A, '/mine/resume/word?id=2101', { path: '/v2/user/resume/job_experience' }, (top) =>
     top.getByRole('button', { name: '删除' }),
   ),
+  pushedRow('a project entry of the resume', SEEKER_A, '/mine/resume/project?id=3101', { path: '/v2/user/resume/project_experience' }, (top) =>
+    top.getByRole('button', { name: '删除' }),
+  ),
+  pushedRow('an education entry of the resume', SEEKER_A, '/mine/resume/education?id=4101', { path: '/v2/user/resume/edu_experience' }, (top) =>
+    top.getByRole('button', { name: '删除' }),
+  ),
+  pushedRow('a certificate of the resume', SEEKER_A, '/mine/resume/certificate?id=5101', { path: '/v2/user/resume/certificate' }, (top) =>
+    top.getByRole('button', { name: '删除' }),
+  ),
   pushedRow('the job expectations', SEEKER_A, '/mine/word_expect', { path: '/v2/user/resume/career_goals', method: 'GET' }, (top) => top.getByTestId('expect-card').first()),
   pushedRow('a job expectation', SEEKER_A, '/mine/word_expectancy?id=1201', { path: '/v2/user/resume/career_goal' }, (top) => top.getByRole('button', { name: '保存' })),
   pushedRow('the wallet', SEEKER_A, '/mine/wallet', { path: '/v2/role/asset' }, (top) => top.getByTestId('wallet-totals')),
