@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserBack, useApp, waitForRequest } from './support/harness';
+import { browserBack, settled, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { fillAndPublish, rowValue } from './support/job_form';
 import { BOSS_A, HR_B, HR_E, SUPER_BOSS_C, toast } from './support/screens';
@@ -200,6 +200,8 @@ describe('the job management of bosses and super bosses', () => {
     await page.getByTestId('job-issue-success').waitFor();
     expect(app.fake.requests('/v2/super_boss/manage/jobs').map((r) => r.method)).toEqual(['POST']);
     await page.getByRole('button', { name: '返回' }).click();
+    // The stack is replaced by the tab shell; the one it covered fades out first.
+    await settled(page, 1);
     await page.locator('[data-testid="index-page"]').waitFor();
 
     await push(page, '/mine/job_navigation/super_boss_job');
