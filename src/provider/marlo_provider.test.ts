@@ -128,11 +128,13 @@ describe('a company that does not load', () => {
 
   it('an answer for a company asked before the shown one is dropped', async () => {
     const { marlo } = createProviders();
-    service.fake.next({ path: '/v2/company', delayMs: 150, encryptedData: { id: 501 } });
+    service.fake.next({ path: '/v2/company', delayMs: 600, encryptedData: { id: 501 } });
     marlo.getCompanyDetails(501);
+    // The late answer must be the first company's: the second is asked once the fake has the first.
+    await vi.waitFor(() => expect(service.fake.requests('/v2/company')).toHaveLength(1));
     marlo.getCompanyDetails(502);
     await vi.waitFor(() => expect(marlo.companyDetails?.id).toBe(502));
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 700));
     expect(marlo.companyDetails?.id).toBe(502);
   });
 });
