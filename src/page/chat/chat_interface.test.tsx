@@ -178,9 +178,11 @@ describe('ChatInterface', () => {
 
     fireEvent.click(screen.getByText('内推'));
     await screen.findByText('关联职位');
+    // The sheet's "确定" counts once its rows are there.
+    await screen.findByText('高级前端工程师');
     fireEvent.click(screen.getByText('确定'));
     await settle();
-    expect(host.toasts).toContain('请选择职位');
+    await vi.waitFor(() => expect(host.toasts).toContain('请选择职位'));
 
     fireEvent.click(screen.getByText('内推'));
     fireEvent.click(await screen.findByText('高级前端工程师'));
