@@ -420,6 +420,43 @@ describe('the connection', () => {
     expect(t.sockets).toHaveLength(4);
   });
 
+  it('over twenty drops, each with a message while down and one live after, reconnects every time and keeps the badge equal to the rows', async () => {
+    vi.useFakeTimers();
+    // What the service holds: every message counts in its row, whether it was pushed or not.
+    const rows = [
+      { id: 3, type: 4, fromRole: 31, unreadCount: 0 },
+      { id: 4, type: 1, fromRole: 40, unreadCount: 0 },
+    ];
+    vi.spyOn(MessageApi, 'messageIndex').mockImplementation(async () => MessageIndexs.fromJson({ data: rows.map((r) => ({ ...r })) }));
+    const t = testSockets();
+    holder = new WebSocketProvider({ socketFactory: t.factory });
+    holder.getMessageIndex(SESSION, 11);
+    await vi.advanceTimersByTimeAsync(0);
+    t.sockets[0].open();
+    for (let round = 1; round <= 20; round++) {
+      const down = t.sockets.at(-1)!;
+      down.drop();
+      rows[1].unreadCount++;
+      let waited = 0;
+      while (t.sockets.at(-1) === down) {
+        await vi.advanceTimersByTimeAsync(500);
+        waited += 500;
+        expect(waited, `round ${round}: no reconnect`).toBeLessThanOrEqual(RECONNECT.maxDelayMs);
+      }
+      const up = t.sockets.at(-1)!;
+      up.open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(up.frames[0], `round ${round}`).toMatchObject({ a: 'login', role: 11 });
+      rows[0].unreadCount++;
+      up.receive(pushed({ type: 4, fromRole: 31, messageId: 9000 + round }));
+      expect(up.acks, `round ${round}`).toEqual([9000 + round]);
+      expect(holder.unreadTotal, `round ${round}`).toBe(rowSum());
+      expect(rowSum(), `round ${round}`).toBe(2 * round);
+    }
+    // One new connection per drop, none more.
+    expect(t.sockets).toHaveLength(21);
+  });
+
   it('does not reconnect once the client closed the connection', async () => {
     vi.useFakeTimers();
     vi.spyOn(MessageApi, 'messageIndex').mockResolvedValue(MessageIndexs.fromJson({ data: [] }));
