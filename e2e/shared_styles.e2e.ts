@@ -6,7 +6,7 @@ import { HR_B, SEEKER_A, SEEKER_D } from './support/screens';
 
 // How the shared pieces draw, measured in the browser: tap areas keep their own fills (also
 // while pressed), a chosen tag can be read, form titles keep their line, the recruit badge
-// leaves the title alone.
+// leaves the title alone, logos keep off the screen's edge and editor titles stay in the middle.
 
 const app = useApp();
 
@@ -181,6 +181,43 @@ describe('the PIN fields', () => {
     await top(page).locator('.adm-passcode-input').first().waitFor();
     await page.keyboard.type('1');
     await expect.poll(() => cells(page)).toEqual({ top: '1px', bottom: '1px', digit: '"✱"' });
+  });
+});
+
+describe('pictures and titles in their place', () => {
+  const JOB = `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=1`;
+  const toCompany = async (page: Page) => {
+    await top(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
+    await top(page).getByText('公司介绍').waitFor();
+  };
+  type Row = [what: string, path: string, then: ((page: Page) => Promise<void>) | null, picture: (scope: Locator) => Locator];
+  const rows: Row[] = [
+    ['the company logo in the job detail\'s company box', JOB, null, (s) => s.locator('[data-testid="company-box"] img').first()],
+    ['the company logo of the company page\'s header', JOB, toCompany, (s) => s.locator('[data-testid="company-box"] img').first()],
+    ['the mark of "不正确示范" in the certification', '/mine/verified?status=0', null, (s) => s.getByText('不正确示范').locator('xpath=preceding-sibling::*[1]')],
+  ];
+
+  it.each(rows)('%s keeps off the screen\'s left edge', async (_what, path, then, picture) => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, path);
+    await settled(page, 2);
+    await then?.(page);
+    const shown = picture(top(page));
+    await shown.waitFor();
+    expect((await shown.boundingBox())!.x).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each([
+    ['写提问', '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath='],
+    ['写回答', `/utils/input/answer_input_edit?id=-1&questionId=42&title=${encodeURIComponent('前端面试中如何讲清楚事件循环？')}&tags=&centontHtml=&type=draft`],
+  ])('the editor title "%s" stands in the middle of its bar, whatever the buttons beside it', async (title, path) => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, path);
+    const shown = top(page).getByText(title, { exact: true });
+    await shown.waitFor();
+    const box = (await shown.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(2);
   });
 });
 
