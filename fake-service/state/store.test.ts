@@ -3,6 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiDio } from '../../src/api/api_dio';
+import { ArticleApi } from '../../src/api/article_api';
+import { MessageApi } from '../../src/api/message_api';
+import { settings } from '../../src/common/settings';
 import { startFakeService, type FakeService } from '../server';
 import { decodeState, encodeState } from './store';
 import { world } from './world';
@@ -62,6 +66,30 @@ describe('the data file', () => {
 
     const fresh = await start(file, true);
     expect(world(fresh).clockOffset).toBe(0);
+  });
+
+  it('keeps what identities did through the service: a message in both sides\' chat, a favourite, the unread count', async () => {
+    const file = dataFile();
+    const signIn = async (fake: FakeService, session: string, role: number) => {
+      settings.apiBaseUrl = fake.url;
+      await ApiDio.init();
+      ApiDio.updateHeaders(session, role);
+    };
+    const unread = async () => ((await MessageApi.messageIndex()).data as { fromRole: number; unreadCount: number }[]).find((r) => r.fromRole === 40)?.unreadCount;
+    const first = await start(file);
+    await signIn(first, 'sess-a-1001', 12);
+    const before = (await unread())!;
+    await signIn(first, 'sess-d-1004', 40);
+    await MessageApi.sendMessage({ type: 50, roleId: 12, content: '重启前发的' });
+    await ArticleApi.collectArticle({ id: 61, collection: '1' });
+    await stop(first);
+
+    const second = await start(file);
+    await signIn(second, 'sess-a-1001', 12);
+    expect((await MessageApi.messageList({ type: 4, roleId: 40 })).data![0]).toMatchObject({ content: '重启前发的' });
+    expect(await unread()).toBe(before + 1);
+    await signIn(second, 'sess-d-1004', 40);
+    expect(await ArticleApi.getArticle({ id: 61 })).toMatchObject({ collected: true });
   });
 
   it('is rewritten with the seed by the reset control', async () => {
