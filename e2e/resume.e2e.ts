@@ -260,3 +260,24 @@ describe('job expectations', () => {
     expect(lastParams('/v2/user/resume/career_goals', 'PUT')).toMatchObject({ id: 1201, careerType: 2, minSalary: 20, maxSalary: 35 });
   });
 });
+
+describe('an editor whose entry did not load', () => {
+  it.each([
+    ['a work entry', '/mine/resume/word?id=2101', '/v2/user/resume/job_experience'],
+    ['a project', '/mine/resume/project?id=3101', '/v2/user/resume/project_experience'],
+    ['an education entry', '/mine/resume/education?id=4101', '/v2/user/resume/edu_experience'],
+    ['a certificate', '/mine/resume/certificate?id=5101', '/v2/user/resume/certificate'],
+    ['a job expectation', '/mine/word_expectancy?id=1201', '/v2/user/resume/career_goal'],
+  ])('%s offers neither "删除" nor "保存" until "重试" brought it', async (_name, path, request) => {
+    const page = await openApp(app, SEEKER_A);
+    await page.waitForLoadState('networkidle');
+    app.fake.next({ method: 'GET', path: request, httpStatus: 502 });
+    await push(page, path);
+    const failure = top(page).locator('[data-testid="load-failure"]');
+    await failure.getByText('服务暂时不可用（502）').waitFor();
+    expect(await top(page).getByRole('button', { name: /^(删除|保存)$/ }).count()).toBe(0);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await top(page).getByRole('button', { name: '删除' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '保存' }).count()).toBe(1);
+  });
+});
