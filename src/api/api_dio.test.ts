@@ -174,6 +174,14 @@ describe('what a failed request tells the user', () => {
   type Kind = [name: string, arrange: () => void, text: string];
   const kinds: Kind[] = [
     ['no answer (nothing listens)', () => (settings.apiBaseUrl = 'http://127.0.0.1:9'), FailureTexts.network],
+    [
+      'no answer before the time-out',
+      () => {
+        settings.requestTimeoutMs = 200;
+        ctx.fake.next({ delayMs: 2_000 });
+      },
+      FailureTexts.timeout,
+    ],
     ['HTTP 404', () => ctx.fake.next({ httpStatus: 404 }), FailureTexts.network],
     ['HTTP 403', () => ctx.fake.next({ httpStatus: 403 }), FailureTexts.network],
     ['HTTP 500', () => ctx.fake.next({ httpStatus: 500 }), '服务暂时不可用（500）'],
@@ -187,7 +195,7 @@ describe('what a failed request tells the user', () => {
   ];
 
   it.each(kinds)('%s: one Chinese toast, the detail in the log only', async (_name, arrange, text) => {
-    const base = settings.apiBaseUrl;
+    const { apiBaseUrl, requestTimeoutMs } = settings;
     try {
       arrange();
       const error = await ApiDio.get(PATH).catch((e: unknown) => e);
@@ -198,7 +206,7 @@ describe('what a failed request tells the user', () => {
       expect(failureText(error)).toBe(text);
       expect(text).not.toMatch(/[A-Za-z]/);
     } finally {
-      settings.apiBaseUrl = base;
+      Object.assign(settings, { apiBaseUrl, requestTimeoutMs });
     }
   });
 
