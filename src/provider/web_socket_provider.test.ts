@@ -797,14 +797,22 @@ describe('merging a list read again with the one on screen', () => {
 });
 
 describe('after a reconnect', () => {
-  it('reads the open chat again, merges it by id, marks it read and then reloads the index', async () => {
+  type Open = [what: string, type: number, roleId: number, messages: () => Message[]];
+  const screens: Open[] = [
+    ['the open chat', 4, 21, () => holder.chatMessages],
+    ['the open system notices', 1, 11, () => holder.systemMessages],
+    ['the open assistant notices', 2, 11, () => holder.assistantMessages],
+  ];
+
+  it.each(screens)('reads %s again, merges what came by id, marks it read and then reloads the index', async (_what, type, roleId, messages) => {
     const socket = await connected();
     const list = vi.spyOn(MessageApi, 'messageList');
     const read = vi.spyOn(MessageApi, 'messageReadAll');
-    holder.getMessageList({ type: 4, roleId: 21 });
+    holder.getMessageList({ type, roleId });
     await answered(list);
     await answered(read);
-    const shown = holder.chatMessages.map((m) => m.toJson());
+    const shown = messages().map((m) => m.toJson());
+    expect(shown.length).toBeGreaterThan(0);
     const missed = { ...shown[0], id: 9997, messageId: 9997, content: '断线时发来的', createdAt: 1797999999 };
     // The service's list now holds the message that came while the connection was down.
     ctx.fake.next({ path: '/v2/message/list', encryptedData: [missed, ...shown] });
@@ -813,10 +821,10 @@ describe('after a reconnect', () => {
     await vi.waitFor(() => expect(sockets).toHaveLength(2), { timeout: 3_000 });
     sockets[1].open();
     await vi.waitFor(() => expect(index).toHaveBeenCalledTimes(1));
-    const ids = holder.chatMessages.map((m) => m.id);
+    const ids = messages().map((m) => m.id);
     expect(ids.filter((id) => id === 9997)).toHaveLength(1);
     expect(ids).toHaveLength(shown.length + 1);
-    expect(read).toHaveBeenLastCalledWith({ type: 4, roleId: 21, latestMessageId: 9997 });
+    expect(read).toHaveBeenLastCalledWith({ type, roleId, latestMessageId: 9997 });
     // The read mark went out before the index was asked for again.
     expect(read.mock.invocationCallOrder.at(-1)!).toBeLessThan(index.mock.invocationCallOrder[0]);
   });
