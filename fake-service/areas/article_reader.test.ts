@@ -41,9 +41,10 @@ describe('the follow state of content authors', () => {
     expect((await ArticleApi.getAnswerDetails({ id: 4203 })).followed).toBe(false);
     expect((await MineApi.getFollows({ page: 1, size: 20 })).data!.map((f) => f!.followRole)).not.toContain(31);
 
+    // Identity 40 follows 11 in the seed (it is one of 11's fans).
     as(40);
     await MineApi.followUser({ roleId: 12, follow: '1' });
-    expect((await MineApi.getFollows({ page: 1, size: 20 })).data!.map((f) => f!.followRole)).toEqual([12]);
+    expect((await MineApi.getFollows({ page: 1, size: 20 })).data!.map((f) => f!.followRole)).toEqual([12, 11]);
     expect((await MineApi.getUserIndex({ roleId: 12 })).followed).toBe(true);
     as(11);
     expect((await MineApi.getUserIndex({ roleId: 12 })).followed).toBe(false);

@@ -343,16 +343,27 @@ describe('favourites and fans are each identity\'s own', () => {
     expect(await total()).toBe(before! - 1);
   });
 
+  it('the sample people among the seed\'s fans of identity 11 follow it', async () => {
+    as(11);
+    const people = (await MineApi.getFans({ page: 1, size: 20 })).data!.map((f) => f!.roleId!).filter((id) => id < 1000);
+    expect(people).toEqual([40, 21, 30, 50]);
+    for (const [session, role] of [['sess-d-1004', 40], ['sess-b-1002', 21], ['sess-c-1003', 30], ['sess-e-1005', 50]] as const) {
+      ApiDio.updateHeaders(session, role);
+      expect((await MineApi.getFollows({ page: 1, size: 20 })).data!.map((f) => f!.followRole)).toEqual([11]);
+    }
+  });
+
   it('a follow makes the follower a fan of the one followed, counted on the head card and the home page', async () => {
-    // Identity 11 follows 40 and 51 in the seed.
+    // Identity 11 follows 40 and 51 in the seed, and 40 follows 11.
     D();
     await MineApi.followUser({ roleId: 51, follow: '1' });
-    expect((await MineApi.getRoleProfile()).role).toMatchObject({ followCount: 1, fansCount: 1 });
+    expect((await MineApi.getRoleProfile()).role).toMatchObject({ followCount: 2, fansCount: 1 });
     ApiDio.updateHeaders('sess-e-1005', 51);
     const fans = async () => (await MineApi.getFans({ page: 1, size: 20 })).data!.map((f) => [f!.roleId, f!.author!.realName]);
     expect(await fans()).toEqual([[40, '陈杰'], [11, '王小明']]);
     expect((await MineApi.getRoleProfile()).role).toMatchObject({ fansCount: 2 });
     expect(await MineApi.getUserIndex({ roleId: 51 })).toMatchObject({ fansCount: 2, followCount: 0 });
+    expect(await MineApi.getUserIndex({ roleId: 40 })).toMatchObject({ fansCount: 1, followCount: 2 });
     D();
     await MineApi.followUser({ roleId: 51, follow: '0' });
     ApiDio.updateHeaders('sess-e-1005', 51);

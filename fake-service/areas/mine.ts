@@ -10,7 +10,7 @@ import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInt
 import { jobsOf } from '../state/jobs';
 import { checkPayPassword } from './login';
 import { cardsOf, walletOf } from '../state/wallet';
-import { authorOf, identityRecord } from '../state/cast';
+import { authorOf, identityRecord, seedCast } from '../state/cast';
 import { favouriteRow, favouritesOf } from './article';
 import { collectorsOf } from './marlo';
 import { world, type World } from '../state/world';
@@ -171,6 +171,27 @@ interface MineState extends WalletState {
   nextId: number;
 }
 
+/** A row of the follows list: the follow of `roleId`, whose identity is `who` (none for a generated person). */
+function followRow(id: number, roleId: number, who: Obj | undefined): Obj {
+  const row = structuredClone(rows('mine/getFollows')[0]);
+  Object.assign(row, { id, followRole: roleId, followUser: who?.user.id ?? 0, isFollow: true });
+  if (who) {
+    row.userRole = userRoleOf(who);
+    row.follower = followerOf(who.user);
+  } else {
+    row.userRole = { ...row.userRole, id: roleId };
+  }
+  return row;
+}
+
+/** The follows of the sample people among identity 11's fans of the seed: each of them follows 11. */
+function seedFanFollows(): [number, Obj[]][] {
+  const { identities } = seedCast();
+  return rows('mine/getFans')
+    .filter((fan) => identities[fan.roleId])
+    .map((fan) => [fan.roleId as number, [followRow(fan.id as number, fan.followRole as number, identities[fan.followRole])]]);
+}
+
 function createState(): MineState {
   const follows = padded(rows('mine/getFollows'), PAGED_ROWS, (row, n) => {
     row.id = 8000 + n;
@@ -182,7 +203,7 @@ function createState(): MineState {
   return {
     resume: fixture('mine/getOnlineResume'),
     careerGoals: rows('mine/getCareerGoals'),
-    follows: new Map([[DEFAULT_ROLE, follows]]),
+    follows: new Map([[DEFAULT_ROLE, follows], ...seedFanFollows()]),
     drafts: rows('mine/getDrafts'),
     settings: { '1': rows('mine/getRoleSetting'), '2': rows('mine/getRoleSetting.message') },
     blocked: rows('mine/getBlockCompanies'),
@@ -693,18 +714,7 @@ export const mineArea = defineArea<MineState>({
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
         const mine = followsOf(s, current(req)).filter((f) => f.followRole !== roleId);
         s.follows.set(current(req), mine);
-        if (follow === '1') {
-          const who = identity(world(fake), roleId);
-          const row = structuredClone(rows('mine/getFollows')[0]);
-          Object.assign(row, { id: s.nextId++, followRole: roleId, followUser: who?.user.id ?? 0, isFollow: true });
-          if (who) {
-            row.userRole = userRoleOf(who);
-            row.follower = followerOf(who.user);
-          } else {
-            row.userRole = { ...row.userRole, id: roleId };
-          }
-          mine.unshift(row);
-        }
+        if (follow === '1') mine.unshift(followRow(s.nextId++, roleId, identity(world(fake), roleId)));
         return done();
       },
     },
