@@ -76,6 +76,16 @@ const rows: Row[] = [
   // Company accounts.
   { name: 'a boss account: "权限转移"', as: HR_B, path: '/mine/manager/account_management', card: visibleCard('account-card'), button: '权限转移', opens: '转移' },
   { name: 'a boss account: "删除账号"', as: HR_B, path: '/mine/manager/account_management', card: visibleCard('account-card'), button: '删除账号', opens: '删除' },
+  { name: 'a boss account: "分享邀请链接"', as: HR_B, path: '/mine/manager/account_management', card: visibleCard('account-card'), button: '分享邀请链接', opens: null },
+  {
+    name: 'an HR account: "删除账号"',
+    as: HR_B,
+    path: '/mine/manager/account_management',
+    before: tabOf('HR账号'),
+    card: visibleCard('account-card'),
+    button: '删除账号',
+    opens: '账号即将删除，确认删除吗？',
+  },
   // Talents: the upper block opens the talent's home page, " 去邀请" the invitation sheet.
   { name: 'a talent card: "去邀请"', as: BOSS_A, tab: '人才', card: visibleCard('talent-card'), button: '去邀请', opens: '选择问题', notOpened: '个人主页' },
   { name: 'a super boss\'s talent: "去沟通"', as: SUPER_BOSS_C, path: '/mine/job_navigation/talent', card: visibleCard('talent-card'), button: '去沟通', opens: '求简历' },
@@ -109,6 +119,7 @@ const rows: Row[] = [
     opens: '职位描述',
   },
   // Follows: the row opens the home page, its button unfollows.
+  { name: 'a fan: "关注"', as: SEEKER_A, path: '/mine/job_navigation/attention', before: tabOf('粉丝'), card: visibleCard('follow-row'), button: '关注', control: (card) => card.getByRole('button', { name: '关注' }).filter({ hasNotText: '已关注' }), opens: null, notOpened: '个人主页' },
   { name: 'a followed user: "已关注"', as: SEEKER_A, path: '/mine/job_navigation/attention', card: visibleCard('follow-row'), button: '已关注', opens: null, notOpened: '个人主页' },
 ];
 
