@@ -246,6 +246,28 @@ function CONTENT_SCREENS(): LoadScreen[] {
       content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
     },
     {
+      name: "an answer's all-comments sheet",
+      request: { path: '/v2/answer/comments' },
+      open: fromFeed('answer:4202', SEEKER_A, async (page, failNext) => {
+        // The sheet is offered beyond three comments: the reader writes the missing ones.
+        const block = topEntry(page).getByTestId('comment-block');
+        const heading = block.getByText(/^评论 · /);
+        await heading.waitFor();
+        for (let n = Number((await heading.textContent())?.replace('评论 · ', '')); n < 4; n++) {
+          await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '写评论' }).click();
+          const sheet = page.locator('[data-testid="review-input-edit"]');
+          await sheet.getByRole('textbox').fill(`第${n + 1}条评论`);
+          await sheet.getByRole('button', { name: '发布' }).click();
+          await block.getByText(`评论 · ${n + 1}`).waitFor();
+          await sheet.waitFor({ state: 'detached' });
+        }
+        failNext();
+        await block.getByRole('button', { name: '查看全部评论' }).click();
+      }),
+      scope: topEntry,
+      content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
+    },
+    {
       // The reasons come with the start-up; the report screen asks for them when they did not.
       name: 'the report screen, its reasons failed at start',
       request: { path: '/v2/sys/tip_off/options' },
@@ -263,6 +285,21 @@ function CONTENT_SCREENS(): LoadScreen[] {
     {
       name: 'the cover chooser',
       request: { path: '/v2/image/types' },
+      open: async (harness, failNext) => {
+        const page = await community(harness, SEEKER_A);
+        await page.click('[data-testid="home-publish"]');
+        await page.locator('[data-testid="issue-button"]', { hasText: '社区提问' }).click();
+        await topEntry(page).locator('.ql-editor').waitFor();
+        failNext();
+        await topEntry(page).getByRole('button', { name: '封面图' }).click();
+        return page;
+      },
+      scope: topEntry,
+      content: (page) => topEntry(page).getByRole('button', { name: '封面1', exact: true }),
+    },
+    {
+      name: "the cover chooser's first category",
+      request: { path: '/v2/images' },
       open: async (harness, failNext) => {
         const page = await community(harness, SEEKER_A);
         await page.click('[data-testid="home-publish"]');
