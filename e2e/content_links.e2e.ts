@@ -73,6 +73,27 @@ describe('reports name what they report', () => {
     expect(tipoff.contentId).toBe(id);
   });
 
+  it('a report the service does not take keeps its reason and explanation, and "提交" sends them again', async () => {
+    const page = await openFromFeed('article:61', SEEKER_B);
+    await top(page).locator('[data-testid="bottom-menu"]').getByRole('button', { name: '举报' }).click();
+    const screen = top(page);
+    await screen.getByText('举报投诉').waitFor();
+    await screen.getByRole('button', { name: '举报原因' }).click();
+    await page.locator('[data-sheet-rows] button', { hasText: '其他' }).click();
+    const explanation = screen.getByPlaceholder('补充更详细的说明，可帮助工作人员更快定位问题，快速处理');
+    await explanation.fill('标题与正文不符');
+    app.fake.next({ path: '/v2/sys/tip_off', httpStatus: 502, body: 'Bad Gateway' });
+    await screen.getByRole('button', { name: '提交' }).click();
+    await toast(page, '服务暂时不可用（502）');
+    expect(await explanation.inputValue()).toBe('标题与正文不符');
+    expect(await screen.getByRole('button', { name: '举报原因' }).textContent()).toContain('其他');
+
+    await screen.getByRole('button', { name: '提交' }).click();
+    const [, again] = await waitForRequest(app.fake, '/v2/sys/tip_off', 2);
+    expect(again.params).toMatchObject({ contentId: 61, reason: '其他', detail: '标题与正文不符' });
+    await toast(page, '举报成功！');
+  });
+
   it('the job page\'s "举报" sends the job\'s id', async () => {
     const page = await app.open({ storage: SEEKER_A });
     await page.locator('[data-testid="tab-label"]', { hasText: 'Marlo' }).click();
