@@ -116,6 +116,13 @@ describe('writing content', () => {
     await sheet.getByText('高级前端工程师').first().click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => editor.getByRole('button', { name: '关联职位' }).textContent()).toContain('高级前端工程师');
+    // The sheet opens again on the job the row holds: "确定" keeps it.
+    await editor.getByRole('button', { name: '关联职位' }).click();
+    const again = top(page);
+    await again.getByText('高级前端工程师').first().waitFor();
+    expect(await again.getByRole('checkbox', { checked: true }).count()).toBe(1);
+    await again.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => editor.getByRole('button', { name: '关联职位' }).textContent()).toContain('高级前端工程师');
     await editor.getByPlaceholder('标题').fill('团队的技术栈？');
     await chooseTags(page, ['JavaScript']);
     await typeBody(editor, '想了解一下');

@@ -25,6 +25,8 @@ export interface ChoiceSheetProps<T> {
   renderRow: (row: T) => ReactNode;
   /** "确定", with the row picked last (or null); the sheet's own entry lets it close itself. */
   onConfirm: (pick: T | null, entry: EntryControls) => void;
+  /** The row the opening screen holds already: the pick until another row is tapped. */
+  held?: (row: T) => boolean;
 }
 
 /**
@@ -32,9 +34,11 @@ export interface ChoiceSheetProps<T> {
  * a job's `status` stays the job's. A tap on a row or on its tick makes it the pick; a tap on
  * the pick keeps it.
  */
-export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm }: ChoiceSheetProps<T>) {
+export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm, held }: ChoiceSheetProps<T>) {
   const entry = useStackEntry();
-  const [pick, setPick] = useState<T | null>(null);
+  // Undefined until a row is tapped: then the row the screen holds is the pick.
+  const [tapped, setPick] = useState<T | undefined>(undefined);
+  const pick = tapped !== undefined ? tapped : ((held && rows.data?.find(held)) ?? null);
   return (
     <div className={styles.sheet}>
       <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} confirmDisabled={!rows.ready} />
@@ -78,15 +82,18 @@ export interface JobChoiceSheetProps<T> {
   jobOf: (row: T) => Job | null;
   /** On "确定", after the sheet closed: the row picked, or null when none was. */
   callBack: (pick: T | null) => void;
+  /** The row the opening screen holds already, ticked when the sheet opens. */
+  held?: (row: T) => boolean;
 }
 
 /** A sheet of jobs to pick one from: "确定" closes it and hands the pick on. */
-export function JobChoiceSheet<T>({ title, load, jobOf, callBack }: JobChoiceSheetProps<T>) {
+export function JobChoiceSheet<T>({ title, load, jobOf, callBack, held }: JobChoiceSheetProps<T>) {
   const rows = useSheetRows<T>(load);
   return (
     <ChoiceSheet
       title={title}
       rows={rows}
+      held={held}
       renderRow={(row) => <JobSummary job={jobOf(row)} />}
       onConfirm={(pick, entry) => {
         entry.close();

@@ -104,6 +104,24 @@ describe('the job choice sheets', () => {
     expect(answer).toHaveBeenCalledWith(expect.objectContaining({ id: 801 }));
   });
 
+  it('RelatedPositionDialog opens on the job the screen holds: "确定" keeps it, a tap moves it', async () => {
+    sheets[0][2]([job(801, '高级前端工程师'), job(802, '测试工程师')]);
+    const kept = vi.fn();
+    // The screen holds its own copy of the job, not the row the sheet loads.
+    await openSheet(() => RelatedPositionDialog.show(kept, job(802, '测试工程师')));
+    expect(ticks()).toEqual([false, true]);
+    head('确定');
+    expect(kept).toHaveBeenCalledWith(expect.objectContaining({ id: 802 }));
+    await settle();
+
+    const moved = vi.fn();
+    await openSheet(() => RelatedPositionDialog.show(moved, job(802, '测试工程师')));
+    row('高级前端工程师');
+    expect(ticks()).toEqual([true, false]);
+    head('确定');
+    expect(moved).toHaveBeenCalledWith(expect.objectContaining({ id: 801 }));
+  });
+
   type Who = [who: string, roleId: number, superBossId: number | null, superBossJobs: boolean];
   const identities: Who[] = [
     ['a super boss', 2, 1, true],

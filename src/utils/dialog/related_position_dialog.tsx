@@ -16,14 +16,18 @@ export function relatedJobs(): Promise<(Job | null)[] | null> {
 export interface RelatedPositionDialogProps {
   /** On "确定": the job picked, or null when none was. */
   callBack: (job: Job | null) => void;
+  /** The job the opening screen holds, ticked when the sheet opens. */
+  current?: Job | null;
 }
 
 /** "关联职位": the job a question is linked to, or for which the chat partner is referred. */
-export function RelatedPositionDialog({ callBack }: RelatedPositionDialogProps) {
-  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} jobOf={(job) => job} callBack={callBack} />;
+export function RelatedPositionDialog({ callBack, current }: RelatedPositionDialogProps) {
+  const id = current?.id;
+  const held = id === null || id === undefined ? undefined : (job: Job) => job.id === id;
+  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} jobOf={(job) => job} callBack={callBack} held={held} />;
 }
 
-/** Opens the job sheet over the current screen. */
-RelatedPositionDialog.show = function show(callBack: (job: Job | null) => void): EntryHandle {
-  return showBottomSheet(() => <RelatedPositionDialog callBack={callBack} />);
+/** Opens the job sheet over the current screen, on the job the screen holds. */
+RelatedPositionDialog.show = function show(callBack: (job: Job | null) => void, current?: Job | null): EntryHandle {
+  return showBottomSheet(() => <RelatedPositionDialog callBack={callBack} current={current} />);
 };

@@ -74,7 +74,7 @@ export function QuestionInputEdit({ centontHtml, title, id, category, imagePath,
           role="button"
           aria-label="关联职位"
           className={styles.related}
-          onPressed={() => RelatedPositionDialog.show((chosen) => setJob(chosen))}
+          onPressed={() => RelatedPositionDialog.show((chosen) => setJob(chosen), job)}
         >
           <span>关联职位</span>
           <span className={styles.relatedValue}>
