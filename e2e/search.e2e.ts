@@ -91,4 +91,14 @@ describe('the search screen', () => {
     await page.locator('[data-testid="home-search-more"] [data-testid="jobs-search-card"]').first().waitFor();
     expect(await page.locator('[data-testid="home-search-more"] [data-testid="user-search-card"]').count()).toBe(0);
   });
+
+  it('a found user opens that user\'s home page', async () => {
+    const page = await openSearch();
+    await search(page, '前端');
+    await page.locator('[data-testid="search-group"][data-group="users"] [data-testid="user-search-card"]').first().click();
+    await page.locator('[data-nav-state="open"]').last().getByText('个人主页').first().waitFor();
+    // The first found user is the job seeker 11.
+    const [home] = await waitForRequest(app.fake, '/v2/user/index');
+    expect(home.params).toEqual({ roleId: 11 });
+  });
 });

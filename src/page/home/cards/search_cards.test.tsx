@@ -31,12 +31,20 @@ describe('JobsSearchCard', () => {
 });
 
 describe('UserSearchCard', () => {
-  it.each(searchRows('users').map((r) => [r.username, r] as const))('draws the found user %s and opens nothing', (_name, row) => {
+  it.each(searchRows('users').map((r) => [r.username, r] as const))('draws the found user %s and opens the home page of the role', (_name, row) => {
     const card = draw(<UserSearchCard plate={plate} row={row} />);
     expect(card.querySelector('img')!.getAttribute('src')).toBe(row.avatarUrl);
     expect(within(card).getByText(row.username!)).toBeInTheDocument();
     fireEvent.click(card);
+    const base = { 1: '/mine/home/home_page', 2: '/mine/home/home_boss_page', 3: '/mine/home/home_hr_page' }[row.userRole!.roleId!];
+    expect(pushed()).toEqual([`${base}?id=${row.userRole!.id}`]);
+  });
+
+  it('a found user without a known role is no tap area and opens nothing', () => {
+    const card = draw(<UserSearchCard plate={plate} row={TabContext.create({ ...searchRows('users')[0], userRole: null })} />);
+    fireEvent.click(card);
     expect(pushSpy()).not.toHaveBeenCalled();
+    expect(card.getAttribute('role')).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { CARD_PRESSED_COLOR, jobDetailPath } from './caption_card_plate';
 import styles from './search_cards.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { homeRoute } from '../../chat/user_message/user_message_item';
 
 // Rows of the search groups "jobs" and "users".
 
@@ -38,13 +39,28 @@ export function JobsSearchCard({ row }: SearchCardProps): ReactNode {
   );
 }
 
-/** A user found by the search: the avatar and the name cut to 14. */
+/**
+ * A user found by the search: the avatar and the name cut to 14. A tap opens the user's home
+ * page for the identity's role; a row without a known role is not a tap area.
+ */
 export function UserSearchCard({ row }: SearchCardProps): ReactNode {
-  return (
-    // No screen is settled for a found user: the row only shows that it was touched.
-    <TouchCallBack className={styles.row} pressedColor={CARD_PRESSED_COLOR} onPressed={() => {}} data-testid="user-search-card">
+  const body = (
+    <>
       {HeadPortrait.head(34, row.avatarUrl ?? '', 34)}
       <span className={styles.userName}>{omitStr(row.username, 14)}</span>
+    </>
+  );
+  const home = homeRoute(row.userRole?.roleId, row.userRole?.id ?? row.id);
+  if (home === null) {
+    return (
+      <div className={styles.row} data-testid="user-search-card">
+        {body}
+      </div>
+    );
+  }
+  return (
+    <TouchCallBack className={styles.row} pressedColor={CARD_PRESSED_COLOR} role="button" onPressed={() => NavigatorUtils.push(home)} data-testid="user-search-card">
+      {body}
     </TouchCallBack>
   );
 }
