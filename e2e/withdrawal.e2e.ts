@@ -56,7 +56,11 @@ describe('the withdrawal amount', () => {
     ['350', 350, '0.00'],
   ])('"%s" is sent as %s, and the wallet then shows the balance %s', async (typed, sent, balance) => {
     const page = await openWithdrawal();
-    await top(page).getByLabel('提现金额').fill(typed);
+    const field = top(page).getByLabel('提现金额');
+    // The numeric keyboard with a point; typed key by key, the field shows what was typed.
+    expect(await field.getAttribute('inputmode')).toBe('decimal');
+    await field.pressSequentially(typed);
+    expect(await field.inputValue()).toBe(typed);
     await withdrawButton(page).click();
     await passwordEntry(page).waitFor();
     await page.keyboard.type('123456');
