@@ -6,6 +6,7 @@ import { actor, notYours } from '../state/caller';
 import { authorOf, identityOf, seedCast, userRoleOf } from '../state/cast';
 import { jobOf, jobRecord, seedJobs } from '../state/jobs';
 import { deliver } from '../state/messages';
+import { companyOfReferral } from '../state/pipeline';
 import { world, type World } from '../state/world';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
@@ -324,12 +325,36 @@ export function answersOfQuestion(fake: FakeContext, questionId: number): Json[]
   return answersOf(fake.state<ArticleState>('article'), questionId);
 }
 
+/**
+ * A job question with the referrals made through its answers, as the pipeline holds them: the
+ * people referred ("referrals") and their number ("recommendCount", "<n>人获得内推").
+ */
+function withReferrals(fake: FakeContext, q: Json): Json {
+  if (!((q.jobId as number) > 0)) return q;
+  const w = world(fake);
+  const made = w.referrals.filter((r) => r.questionId === q.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  q.referrals = made.map((r) => ({
+    id: r.id,
+    questionId: r.questionId,
+    jobId: r.jobId,
+    companyId: companyOfReferral(w, r),
+    referrerRole: r.referrer,
+    referrerUser: identityOf(w, r.referrer)?.user.id ?? 0,
+    createdAt: r.createdAt,
+    roleId: r.candidate,
+    author: authorOf(w, r.candidate),
+    userRole: userRoleOf(w, r.candidate),
+  }));
+  q.recommendCount = made.length;
+  return q;
+}
+
 /** The job questions, newest first: of one job, or all. */
 export function jobQuestions(fake: FakeContext, jobId?: number): Json[] {
   const s = fake.state<ArticleState>('article');
   return [...s.questions.values()]
     .filter((q) => (q.jobId as number) > 0 && (jobId === undefined || q.jobId === jobId) && !s.deleted.has(q.id as number))
-    .map((q): Json => ({ ...structuredClone(q), answerCount: answersOf(s, q.id as number).length }))
+    .map((q): Json => withReferrals(fake, { ...structuredClone(q), answerCount: answersOf(s, q.id as number).length }))
     .sort((a, b) => (b.createdAt as number) - (a.createdAt as number));
 }
 
@@ -835,7 +860,7 @@ export const articleArea = defineArea<ArticleState>({
         const answers = answersOf(s, q.id as number);
         if (answers.length > 0) q.answerCount = answers.length;
         q.answer = ownAnswer(world(fake), q, answers, req.role);
-        return ok(withFollow(withReactions(s, q, 'dislike', reader(world(fake), req)), req, fake));
+        return ok(withFollow(withReactions(s, withReferrals(fake, q), 'dislike', reader(world(fake), req)), req, fake));
       },
     },
     {

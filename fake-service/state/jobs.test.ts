@@ -73,6 +73,26 @@ describe('a published job', () => {
     expect((await MarloApi.getJobQuestions({ type: 2, page: 1, size: 20 })).data![0]).toMatchObject({ id: question.id, answerCount: 1 });
   });
 
+  it('whose answerer the asker refers, counts the referral on the question, its Marlo row and the job', async () => {
+    const id = await publishedJobId();
+    BOSS_A();
+    const question = await ArticleApi.issueQuestion({ title: '渲染引擎用什么语言？', content: '<p>C++ 还是 Rust？</p>', tags: [104], coverImage: '', jobId: id });
+    SEEKER_D();
+    await ArticleApi.issueAnswer({ content: '<p>核心是 C++。</p>', questionId: question.id!, tags: [] });
+    BOSS_A();
+    const [answer] = (await ArticleApi.getQuestionAnswers({ id: question.id!, page: 1, size: 20 })).data!;
+    expect((await ArticleApi.getQuestion({ id: question.id! })).recommendCount).toBe(0);
+    await CompanyApi.internalReferral({ id: answer!.id });
+
+    SEEKER_D();
+    const read = await ArticleApi.getQuestion({ id: question.id! });
+    expect(read.recommendCount).toBe(1);
+    expect(read.referrals!.map((r) => r!.author!.realName)).toEqual(['陈杰']);
+    expect((await MarloApi.getJobQuestions({ type: 0, page: 1, size: 20 })).data![0]).toMatchObject({ id: question.id, recommendCount: 1 });
+    HR_B();
+    expect((await CompanyApi.getRecruitJob({ status: 1, page: 1, size: 20, keyword: '' })).data![0]).toMatchObject({ id, referralCount: 1 });
+  });
+
   it('stopped by its company, leaves the open lists and the Marlo rows of every reader', async () => {
     HR_B();
     await CompanyApi.stopJobOffline({ id: 801 });
