@@ -196,3 +196,44 @@ describe('follows and favourites', () => {
     expect(app.fake.requests('/v2/collection/list').map((r) => (r.params as { contentType: number }).contentType)).toEqual([1, 2, 7, 9]);
   });
 });
+
+describe('where the mine tab leads', () => {
+  // Each control of the head card and each menu row, tapped as the user does, opens its screen.
+  const entries: [who: string, tap: string, title: string, session: string, pair: string][] = [
+    ['a job seeker', '个人资料', '编辑个人资料', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '个人主页', '个人主页', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '获得内推', '收到内推', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '面试邀请', '面试邀请', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '收藏', '收藏', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '入职确认', '入职确认', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '草稿箱', '草稿箱', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '工作期望', '工作期待', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '我的简历', '我的简历', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '我的钱包', '我的钱包', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '超级BOSS认证', '超级BOSS认证', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '设置', '设置', 'bearer sess-a-1001', '13800000001,0'],
+    ['a job seeker', '切换身份', '切换身份', 'bearer sess-a-1001', '13800000001,0'],
+    ['a boss', '个人主页', '个人主页', 'bearer sess-a-1001', '13800000001,1'],
+    ['a boss', '我的内推', '发出内推', 'bearer sess-a-1001', '13800000001,1'],
+    ['a boss', '职位管理', '职位管理', 'bearer sess-a-1001', '13800000001,1'],
+    ['a super boss', '我的人才', '我的人才', 'bearer sess-c-1003', '13800000003,1'],
+    ['a super boss', '职位管理', '职位管理', 'bearer sess-c-1003', '13800000003,1'],
+    ['an administrator', '管理员转移', '管理员转移', 'bearer sess-b-1002', '13800000002,1'],
+    ['an administrator', '我的企业', '我的企业', 'bearer sess-b-1002', '13800000002,1'],
+    ['an administrator', '账号管理', '账号管理', 'bearer sess-b-1002', '13800000002,1'],
+    ['an administrator', '认证管理', '认证', 'bearer sess-b-1002', '13800000002,1'],
+    ['an administrator', '签约认证', '合同签约', 'bearer sess-b-1002', '13800000002,1'],
+    ['an administrator', '企业人才库', '企业人才库', 'bearer sess-b-1002', '13800000002,1'],
+    ['an HR', '实名认证', '实名认证', 'bearer sess-f-1006', '13800000006,0'],
+  ];
+
+  it.each(entries)('%s: "%s" opens "%s"', async (_who, tap, title, session, pair) => {
+    const page = await openMine(session, pair);
+    const mine = page.locator('[data-testid="mine-page"]');
+    const control = mine.getByRole('button', { name: tap }).or(mine.getByTestId('menu-row').filter({ hasText: tap })).first();
+    await control.click();
+    await expect.poll(() => depth(page)).toBe(2);
+    await top(page).getByText(title, { exact: true }).first().waitFor();
+    expect(await top(page).getByText('页面不存在').count()).toBe(0);
+  });
+});
