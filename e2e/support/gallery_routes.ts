@@ -66,17 +66,52 @@ const articleFromFeed = async (page: Page): Promise<void> => {
   await top(page).getByTestId('bottom-menu').waitFor();
 };
 
+/** Scrolls every scrolling box of the entry on top to its end. */
+const toTheEnd = async (page: Page) => {
+  await top(page).evaluate((entry) => {
+    for (const box of [entry, ...entry.querySelectorAll('*')]) if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight;
+  });
+};
+
+/** Taps the tab labelled `label` of the screen on top. */
+const innerTab = (label: string) => async (page: Page) => {
+  await top(page).locator('[role="tab"]', { hasText: label }).locator('visible=true').first().click();
+};
+
+/** Runs the steps one after another. */
+const steps = (...all: ((page: Page) => Promise<void>)[]) => async (page: Page) => {
+  for (const step of all) await step(page);
+};
+
+const jobDetail = `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`;
+
 export const GALLERY: GalleryRow[] = [
   // The tab shell of every role, each tab.
   { path: '/index', as: SEEKER_A, name: 'seeker 社区' },
   { path: '/index', as: SEEKER_A, name: 'seeker 社区 推荐', then: tapText('推荐') },
   { path: '/index', as: SEEKER_A, name: 'seeker Marlo', then: tab('Marlo') },
+  { path: '/index', as: SEEKER_A, name: 'seeker Marlo 筛选', then: steps(tab('Marlo'), async (page) => page.getByTestId('marlo-filter').click()) },
   { path: '/index', as: SEEKER_A, name: 'seeker 消息', then: tab('消息') },
   { path: '/index', as: SEEKER_A, name: 'seeker 我的', then: tab('我的') },
   { path: '/index', as: BOSS_A, name: 'boss 人才', then: tab('人才') },
+  { path: '/index', as: BOSS_A, name: 'boss 人才 技术类型', then: steps(tab('人才'), tapText('技术类型')) },
+  { path: '/index', as: BOSS_A, name: 'boss 人才 工作年限', then: steps(tab('人才'), tapText('工作年限')) },
   { path: '/index', as: BOSS_A, name: 'boss 我的', then: tab('我的') },
   { path: '/index', as: HR_B, name: 'hr 职位' },
   { path: '/index', as: HR_B, name: 'hr 招聘', then: tab('招聘') },
+  { path: '/index', as: HR_B, name: 'hr 招聘 待面试', then: steps(tab('招聘'), tapText('待面试')) },
+  {
+    path: '/index',
+    as: HR_B,
+    name: 'hr 招聘 面试安排',
+    then: steps(tab('招聘'), tapText('待面试'), async (page) => {
+      await page.locator('[data-testid="recruit-list-1"]').getByRole('button', { name: '查看面试安排' }).first().click();
+      await top(page).locator('[data-field="面试地点"]').waitFor();
+    }),
+  },
+  { path: '/index', as: HR_B, name: 'hr 招聘 面试中', then: steps(tab('招聘'), tapText('面试中')) },
+  { path: '/index', as: HR_B, name: 'hr 招聘 OFFER', then: steps(tab('招聘'), tapText('OFFER')) },
+  { path: '/index', as: HR_B, name: 'hr 职位 停止招聘', then: steps(tab('职位'), innerTab('停止招聘')) },
   { path: '/index', as: HR_B, name: 'hr 消息', then: tab('消息') },
   { path: '/index', as: HR_B, name: 'hr 我的', then: tab('我的') },
   { path: '/index', as: SUPER_BOSS_C, name: 'super boss 我的', then: tab('我的') },
@@ -263,7 +298,20 @@ export const GALLERY: GalleryRow[] = [
   },
 
   // Jobs and companies.
-  { path: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`, as: SEEKER_A },
+  { path: jobDetail, as: SEEKER_A },
+  { path: jobDetail, as: SEEKER_A, name: 'the end', then: toTheEnd },
+  { path: jobDetail, as: HR_B, name: 'owner' },
+  { path: jobDetail, as: HR_B, name: 'owner the end', then: toTheEnd },
+  { path: jobDetail, as: SUPER_BOSS_C, name: 'another company' },
+  {
+    path: '/marlo/paging/marlo_company_detail',
+    via: jobDetail,
+    as: SEEKER_A,
+    name: 'the end',
+    then: steps(tapText('深圳星辰科技有限公司'), async (page) => {
+      await top(page).getByText('公司介绍').waitFor();
+    }, toTheEnd),
+  },
   {
     path: '/marlo/paging/marlo_company_detail',
     via: `/marlo/paging/marlo_job_detail?id=801&name=${enc('高级前端工程师')}&status=1`,
@@ -282,6 +330,9 @@ export const GALLERY: GalleryRow[] = [
   },
   { path: '/job/issue_job?id=-1', as: HR_B },
   { path: '/job/issue_job?id=801', as: HR_B, name: 'job form editing' },
+  { path: '/job/issue_job?id=-1', as: HR_B, name: 'the job type chooser', then: async (page) => top(page).locator('[data-mark="craeerType"]').click() },
+  { path: '/job/issue_job?id=801', as: HR_B, name: 'the education wheel', then: async (page) => top(page).locator('[data-mark="education"]').click() },
+  { path: '/job/issue_job?id=801', as: HR_B, name: 'the salary wheels', then: async (page) => top(page).locator('[data-mark="salaryRange"]').click() },
   { path: '/job/issue_success', as: HR_B },
   {
     path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7003&origin=1&echo=0`,
@@ -334,9 +385,15 @@ export const GALLERY: GalleryRow[] = [
 
   // Referrals, interviews, talents and jobs.
   { path: '/mine/job_navigation/introduction', as: SEEKER_A },
+  { path: '/mine/job_navigation/introduction', as: SEEKER_A, name: '已确定', then: innerTab('已确定') },
+  { path: '/mine/job_navigation/introduction', as: SEEKER_A, name: '已拒绝', then: innerTab('已拒绝') },
   { path: '/mine/job_navigation/boss_introduction', as: BOSS_A },
+  { path: '/mine/job_navigation/boss_introduction', as: BOSS_A, name: '已入职', then: innerTab('已入职') },
   { path: '/mine/job_navigation/boss_jobManagement', as: BOSS_A },
+  { path: '/mine/job_navigation/boss_jobManagement', as: BOSS_A, name: '我提问职位', then: innerTab('我提问职位') },
   { path: '/mine/job_navigation/interview', as: SEEKER_A },
+  { path: '/mine/job_navigation/interview', as: SEEKER_A, name: '待面试', then: innerTab('待面试') },
+  { path: '/mine/job_navigation/interview', as: SEEKER_A, name: '已拒绝', then: innerTab('已拒绝') },
   { path: '/mine/job_navigation/talent', as: SUPER_BOSS_C },
   { path: '/mine/job_navigation/super_boss_job', as: SUPER_BOSS_C },
   { path: '/mine/talent_pool', as: HR_B },
@@ -344,9 +401,29 @@ export const GALLERY: GalleryRow[] = [
   // Entries and the bonus.
   { path: '/mine/entry_confirm', as: SEEKER_A },
   { path: '/mine/entry_confirm_hr', as: HR_B },
+  { path: '/mine/entry_confirm_hr', as: HR_B, name: '在职中', then: innerTab('在职中') },
+  { path: '/mine/entry_confirm_hr', as: HR_B, name: '已离职', then: innerTab('已离职') },
   { path: '/mine/entry_confirm_boss', as: BOSS_A },
+  {
+    path: '/mine/entry_confirm_boss',
+    as: BOSS_A,
+    name: 'the question',
+    then: async (page) => {
+      await top(page).locator('[data-testid="entry-card"]').first().getByRole('button', { name: /入职确认/ }).click();
+    },
+  },
   { path: '/mine/entry_confirm_super_boss', as: SUPER_BOSS_C },
+  { path: '/mine/entry_confirm_super_boss', as: SUPER_BOSS_C, name: '已入职', then: innerTab('已入职') },
   { path: '/mine/add_entry_confirm', as: SEEKER_A },
+  {
+    path: '/mine/add_entry_confirm',
+    as: SEEKER_A,
+    name: 'the job sheet',
+    then: async (page) => {
+      await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
+      await top(page).locator('[data-choice-row]').first().waitFor();
+    },
+  },
   { path: `/mine/add_entry_confirm_hr?jobName=${enc('高级前端工程师')}&id=7005`, as: HR_B },
   { path: '/mine/add_entry_confirm_super_boss?id=40', as: SUPER_BOSS_C },
   { path: '/mine/entry_bonus_details?id=9601', as: SEEKER_A },
