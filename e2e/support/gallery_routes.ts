@@ -299,6 +299,7 @@ export const GALLERY: GalleryRow[] = [
 
   // Jobs and companies.
   { path: jobDetail, as: SEEKER_A },
+  { path: jobDetail, as: SEEKER_A, name: 'failed', arrange: (fake) => fake.next({ path: '/v2/job', httpStatus: 502, body: 'Bad Gateway' }) },
   { path: jobDetail, as: SEEKER_A, name: 'the end', then: toTheEnd },
   { path: jobDetail, as: HR_B, name: 'owner' },
   { path: jobDetail, as: HR_B, name: 'owner the end', then: toTheEnd },
@@ -385,6 +386,12 @@ export const GALLERY: GalleryRow[] = [
 
   // Referrals, interviews, talents and jobs.
   { path: '/mine/job_navigation/introduction', as: SEEKER_A },
+  {
+    path: '/mine/job_navigation/introduction',
+    as: SEEKER_A,
+    name: 'failed',
+    arrange: (fake) => fake.next({ path: '/v2/role/internal_referrals', httpStatus: 502, body: 'Bad Gateway' }),
+  },
   { path: '/mine/job_navigation/introduction', as: SEEKER_A, name: '已确定', then: innerTab('已确定') },
   { path: '/mine/job_navigation/introduction', as: SEEKER_A, name: '已拒绝', then: innerTab('已拒绝') },
   { path: '/mine/job_navigation/boss_introduction', as: BOSS_A },
@@ -397,9 +404,11 @@ export const GALLERY: GalleryRow[] = [
   { path: '/mine/job_navigation/talent', as: SUPER_BOSS_C },
   { path: '/mine/job_navigation/super_boss_job', as: SUPER_BOSS_C },
   { path: '/mine/talent_pool', as: HR_B },
+  { path: '/mine/talent_pool', as: HR_B, name: 'empty', arrange: (fake) => fake.next({ path: '/v2/company/manage/talents', encryptedData: [] }) },
 
   // Entries and the bonus.
   { path: '/mine/entry_confirm', as: SEEKER_A },
+  { path: '/mine/entry_confirm', as: SEEKER_A, name: 'failed', arrange: (fake) => fake.next({ path: '/v2/talent/entries', httpStatus: 502, body: 'Bad Gateway' }) },
   { path: '/mine/entry_confirm_hr', as: HR_B },
   { path: '/mine/entry_confirm_hr', as: HR_B, name: '在职中', then: innerTab('在职中') },
   { path: '/mine/entry_confirm_hr', as: HR_B, name: '已离职', then: innerTab('已离职') },

@@ -76,8 +76,8 @@ export function answerInvitation(tabs: InterviewTabs, index: number, row: Interv
 function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <p className={styles.info}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={styles.infoValue}>{`     ${value}`}</span>
+      <span className={styles.infoLabel}>{`${label}     `}</span>
+      <span className={styles.infoValue}>{value}</span>
     </p>
   );
 }
@@ -87,7 +87,7 @@ function InterviewItem({ tabs, index, row }: { tabs: InterviewTabs; index: numbe
   return (
     <div className={parts.card} data-testid="interview-card">
       <p className={parts.line}>{`来自${row.company?.name ?? ''}的面试邀请`}</p>
-      <div className={parts.row}>
+      <div className={`${parts.row} ${parts.under}`}>
         <span className={`${parts.bold} ${parts.grow}`}>{row.jobName ?? ''}</span>
         <span className={parts.bold}>{row.job?.salaryLimit ?? ''}</span>
       </div>
