@@ -142,3 +142,23 @@ describe('buttons inside cards', () => {
     if (row.notOpened) expect(after.top).not.toContain(row.notOpened);
   });
 });
+
+describe('the tick of a choice sheet', () => {
+  it('chooses its row as a tap on the row does, and "确定" hands that row on', async () => {
+    const page = await openApp(app, BOSS_A);
+    await push(page, '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=');
+    const editor = top(page);
+    await editor.getByRole('button', { name: '关联职位' }).click();
+    const sheet = top(page);
+    const ticks = sheet.getByRole('checkbox');
+    await expect.poll(() => ticks.count()).toBeGreaterThan(1);
+    await ticks.nth(1).click();
+    const checked = () => ticks.evaluateAll((all) => all.map((t) => t.getAttribute('aria-checked') === 'true'));
+    await expect.poll(async () => (await checked()).map((on, i) => on === (i === 1))).not.toContain(false);
+    // The position name, the first line's first text.
+    const picked = await sheet.locator('[data-choice-row="1"] > div span').first().textContent();
+    expect(picked).toBeTruthy();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => editor.getByRole('button', { name: '关联职位' }).textContent()).toContain(picked!);
+  });
+});
