@@ -40,6 +40,14 @@ export class ApiError extends Error implements UserFailure {
 /** The text of any failure, as callers toast it (the same mapping as `failureText`). */
 export const errorText = failureText;
 
+/**
+ * Whether a failed submit may still have been carried out. Only a refusal of the service
+ * (a code and its message) says for sure that nothing happened; after a time-out, an HTTP status
+ * or an answer that cannot be read, the service may have done it all the same. Such a submit
+ * is not sent again by itself: the caller reads what the service holds first.
+ */
+export const outcomeUnknown = (e: unknown): boolean => !(e instanceof ApiError && e.kind === 'service');
+
 /** A failure of the HTTP layer: the user's text, and the description that only the log gets. */
 class HttpLayerError extends Error {
   override name = 'HttpError';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { outcomeUnknown } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { MineApi } from '../../../api/mine_api';
 import { appProviders } from '../../../provider/providers';
@@ -8,7 +9,6 @@ import { generateMD5 } from '../../../utils/custom/text_utils';
 import { assetUrl } from '../../../utils/custom/units';
 import { Log } from '../../../utils/log';
 import { showToast } from '../../../utils/toast';
-import { outcomeUnknown } from '../money_submit';
 import { MineAppBar } from '../mine_app_bar';
 import { OriginalMobileVerify, useOnce } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';

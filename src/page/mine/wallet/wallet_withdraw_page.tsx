@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { outcomeUnknown } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
 import { appProviders } from '../../../provider/providers';
@@ -10,7 +11,6 @@ import { showVerifyPasswordDialog } from '../../../utils/dialog/verify_password_
 import { showToast } from '../../../utils/toast';
 import { LoadView, useLoad } from '../../../utils/load';
 import { Log } from '../../../utils/log';
-import { outcomeUnknown } from '../money_submit';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import styles from './wallet.module.css';
 import { failureText, toastFailure } from '../../../utils/load/failure_text';

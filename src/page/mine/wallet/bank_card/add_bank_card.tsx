@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { outcomeUnknown } from '../../../../api/api_dio';
 import { LoginApi } from '../../../../api/login_api';
 import { appProviders } from '../../../../provider/providers';
 import { closeKeyboard } from '../../../../router/navigator';
@@ -12,7 +13,6 @@ import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialo
 import { showToast } from '../../../../utils/toast';
 import type { BankCard } from '../../../../model/mine_model';
 import { lastFour } from '../../../../utils/dialog/select_bank_dialog';
-import { outcomeUnknown } from '../../money_submit';
 import { useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
