@@ -1,4 +1,4 @@
-import { errorText, type ApiMap } from '../api/api_dio';
+import { errorText, outcomeUnknown, type ApiMap } from '../api/api_dio';
 import { LoginApi } from '../api/login_api';
 import { MineApi } from '../api/mine_api';
 import { Tabs } from '../model/home_model';
@@ -265,25 +265,39 @@ export class MineProvider extends ChangeNotifier {
    * identity again (the pair's number is how the start-up knows the account).
    */
   modifyMobile(newMobile: string, _scene: number, code: string): void {
+    const changed = async (): Promise<void> => {
+      NavigatorUtils.goBack();
+      for (const identity of new Set([...this.userInfos, this.userInfo])) {
+        if (identity?.user) identity.user.mobile = newMobile;
+      }
+      this.notifyListeners();
+      if (!this.userInfo) return;
+      try {
+        await UserInfoServices.setUserInfo(identityPair(this.userInfo));
+      } catch (e) {
+        Log.e(`identity pair after the phone change: ${errorText(e)}`, TAG);
+      }
+    };
     this.inFlight.run('modifyMobile', () =>
       // The new number is always verified in the binding scene.
-      LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(
-        async () => {
-          NavigatorUtils.goBack();
-          for (const identity of new Set([...this.userInfos, this.userInfo])) {
-            if (identity?.user) identity.user.mobile = newMobile;
-          }
-          this.notifyListeners();
-          if (!this.userInfo) return;
-          try {
-            await UserInfoServices.setUserInfo(identityPair(this.userInfo));
-          } catch (e) {
-            Log.e(`identity pair after the phone change: ${errorText(e)}`, TAG);
-          }
-        },
-        (e: unknown) => toastFailure(e),
-      ),
+      LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(changed, async (e: unknown) => {
+        // Without an answer the change may have been made: what the service holds decides.
+        if (outcomeUnknown(e) && (await this.mobileNow()) === newMobile) return changed();
+        toastFailure(e);
+      }),
     );
+  }
+
+  /** The current identity's number as the service holds it now (null when it cannot be read). */
+  private async mobileNow(): Promise<string | null> {
+    const currentId = this.userInfo?.id;
+    try {
+      const identities = (await MineApi.userRoles()).data ?? [];
+      return identities.find((identity) => identity?.id === currentId)?.user?.mobile ?? null;
+    } catch (e) {
+      Log.e(`identities after a phone change without answer: ${errorText(e)}`, TAG);
+      return null;
+    }
   }
 
   sitePayPassword(): void {
