@@ -372,6 +372,14 @@ export const GALLERY: GalleryRow[] = [
   // Identity, personal data and certification.
   { path: '/mine/switch_identity/switch', as: SEEKER_D },
   { path: '/mine/switch_identity/company_search', as: SEEKER_D },
+  {
+    path: '/mine/switch_identity/company_search',
+    as: SEEKER_D,
+    name: 'matches of a typed name',
+    then: async (page) => {
+      await top(page).getByPlaceholder('请输入您的公司名称').pressSequentially('科技');
+    },
+  },
   { path: `/mine/switch_identity/company_result?name=${enc('星辰')}`, as: SEEKER_D },
   { path: '/mine/switch_identity/open_recruitment', as: SEEKER_D },
   { path: '/mine/modify_personal', as: SEEKER_A },
@@ -467,6 +475,16 @@ export const GALLERY: GalleryRow[] = [
   { path: '/mine/message_setup', as: SEEKER_A },
   { path: '/mine/permission_setup/screen_company', as: SEEKER_A },
   { path: '/mine/permission_setup/screen_list', as: SEEKER_A },
+  {
+    path: '/mine/permission_setup/screen_list',
+    as: SEEKER_A,
+    name: 'matches with one ticked',
+    then: async (page) => {
+      await top(page).getByPlaceholder('请输入要屏蔽企业').fill('科技');
+      await top(page).getByPlaceholder('请输入要屏蔽企业').press('Enter');
+      await top(page).getByTestId('result-row').last().click();
+    },
+  },
   { path: '/mine/mobile/modify_mobile', as: SEEKER_A },
   { path: '/mine/mobile/payment_password', as: SEEKER_A },
   {
