@@ -19,13 +19,60 @@ function inlineBootSplash(): Plugin {
   };
 }
 
+// The pictures drawn before the first feed row (the tab bar's icons, the empty and failure
+// picture), a few hundred bytes each: in a production build they travel inside the code, so they
+// do not hold the connections that the first requests to the service need.
+const STARTUP_IMAGES = [
+  ...['tuvik', 'marlo', 'rencai', 'news', 'my'].flatMap((tab) => [`assets/images/tab_hui_${tab}.png`, `assets/images/tab_lan_${tab}.png`]),
+  'assets/images/image_empty.png',
+];
+
+function inlineStartupImages(): Plugin {
+  return {
+    name: 'inline-startup-images',
+    apply: 'build',
+    config() {
+      const inlined = Object.fromEntries(
+        STARTUP_IMAGES.map((path) => [path, `data:image/png;base64,${readFileSync(new URL(`./public/${path}`, import.meta.url)).toString('base64')}`]),
+      );
+      return { define: { __INLINED_ASSETS__: JSON.stringify(inlined) } };
+    },
+  };
+}
+
+/**
+ * The app's style sheets follow the splash in the body: a style sheet holds back the drawing of
+ * what comes after it only, so the splash is drawn while they are on their way. The scripts still
+ * run once they have arrived, so the app never draws unstyled.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const splash = /<div id="boot-splash">.*?<\/div>/s;
+        // Pages without the splash (the browser tests' own) keep their sheets where they are.
+        if (!splash.test(html)) return html;
+        const sheets: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return rest.replace(splash, (div) => [div, ...sheets].join('\n    '));
+      },
+    },
+  };
+}
+
 // The fake service that `npm start` runs beside the dev server. The app reaches it on its own
 // origin (the settings leave the base address empty), so the dev server forwards these paths.
 const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
-  plugins: [react(), startup.plugin, inlineBootSplash()],
+  plugins: [react(), startup.plugin, inlineBootSplash(), stylesAfterSplash(), inlineStartupImages()],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -30,11 +30,19 @@ const WATCH_IMAGES = `
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
 `;
 
-/** The images' addresses that were no web address of the page. */
+/** The app's own pictures as a build may carry them inside its code. */
+const IMAGES_DIR = join(ROOT, 'public', 'assets', 'images');
+const OWN_INLINE = readdirSync(IMAGES_DIR)
+  .filter((f) => f.endsWith('.png'))
+  .map((f) => `data:image/png;base64,${readFileSync(join(IMAGES_DIR, f)).toString('base64')}`);
+
+/** The images' addresses that were no web address of the page (nor one of the app's own pictures). */
 const nonWebSources = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { imageSources: string[] }).imageSources ?? []).filter((src) => !['http:', 'https:'].includes(new URL(src, location.href).protocol)),
-  );
+  page
+    .evaluate(() =>
+      ((window as unknown as { imageSources: string[] }).imageSources ?? []).filter((src) => !['http:', 'https:'].includes(new URL(src, location.href).protocol)),
+    )
+    .then((sources) => sources.filter((src) => !OWN_INLINE.includes(src)));
 
 async function openWatched(): Promise<Page> {
   const page = await app.open({ storage: SEEKER_A, path: '/e2e/fixtures/mine_screens/index.html', initScripts: [WATCH_IMAGES] });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
@@ -14,6 +15,9 @@ const PUBLIC_LOADS = [
   '/v2/sys/tip_off/options',
   '/v2/super_boss/companies',
 ];
+
+/** The splash picture, as a page carries it inside itself. */
+const SPLASH_INLINE = `data:image/png;base64,${readFileSync(new URL('../public/assets/images/loading.png', import.meta.url)).toString('base64')}`;
 
 const tabLabels = (page: Page) => page.locator('[data-testid="tab-label"]').allTextContents();
 const shell = (page: Page) => page.locator('[data-testid="index-page"]').waitFor();
@@ -40,8 +44,11 @@ describe('start-up', () => {
     await page.reload();
     await shell(page);
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
-    expect(seen.shell - seen.splash).toBeGreaterThanOrEqual(1000);
-    expect(seen.image).toBe('/assets/images/loading.png');
+    // index.html draws the same splash before the app's scripts have run: its first paint.
+    const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity);
+    expect(seen.shell - Math.min(painted, seen.splash)).toBeGreaterThanOrEqual(1000);
+    // The app's splash shows the same picture, taken over from the page.
+    expect(['/assets/images/loading.png', SPLASH_INLINE]).toContain(seen.image);
     // The shell replaced the splash: it is the only page.
     expect(await page.locator('[data-nav-entry]').count()).toBe(1);
     expect(await tabLabels(page)).toEqual(['社区', 'Marlo', '消息', '我的']);

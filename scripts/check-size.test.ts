@@ -17,13 +17,13 @@ describe('shellChunks', () => {
     const manifest = {
       '_shared.js': { file: 'assets/shared.js' },
       'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], dynamicImports: ['screen.tsx'] },
-      '_startup-a.js': { file: 'assets/startup-a.js', name: 'startup', imports: ['index.html', '_icons.js'] },
+      '_startup-a.js': { file: 'assets/startup-a.js', name: 'startup', imports: ['index.html', '_icons.js', '_lib-b.js'] },
       '_startup-a.css': { file: 'assets/startup-a.css' },
-      '_startup-lib-b.js': { file: 'assets/startup-lib-b.js', name: 'startup-lib', imports: ['_shared.js'] },
+      '_lib-b.js': { file: 'assets/lib-b.js', imports: ['_shared.js'] },
       '_icons.js': { file: 'assets/icons.js' },
       'screen.tsx': { file: 'assets/screen.js', isDynamicEntry: true, imports: ['_startup-a.js'] },
     };
-    expect(startupFiles(manifest).sort()).toEqual(['assets/icons.js', 'assets/index.js', 'assets/shared.js', 'assets/startup-a.js', 'assets/startup-lib-b.js']);
+    expect(startupFiles(manifest).sort()).toEqual(['assets/icons.js', 'assets/index.js', 'assets/lib-b.js', 'assets/shared.js', 'assets/startup-a.js']);
   });
 
   it('refuses a build without the app entry', () => {

@@ -1,10 +1,12 @@
 // How the build splits the app for a fast start on a slow phone: the shell is what index.html's
-// script imports (the splash, the navigator, the holders); "startup" and "startup-lib" hold the
-// code the first screen needs after the splash (the tab shell, every identity's tab screens, the
-// cards of the first feed, and what they import, less the shell's), two chunks that index.html
-// asks for beside the shell, so they arrive during the splash; every other screen stays lazy.
-// Only the named modules join a start-up chunk: a dependency that a lazy screen alone uses stays
-// with that screen.
+// script imports (the splash, the navigator, the holders), in one chunk, the entry's, however many
+// lazy screens share its modules; "startup" holds the code the first screen needs after the
+// splash (the tab shell, every identity's tab screens, the cards of the first feed, and what they
+// import, less the shell's), one chunk that index.html asks for beside the shell, so it arrives
+// during the splash; every other screen stays lazy. Only the named modules join the shell or the
+// start-up chunk: a dependency that a lazy screen alone uses stays with that screen. On a slow
+// network each file costs a round trip on one of six connections, so start-up fetches four: the
+// two chunks and their style sheets.
 import type { Plugin } from 'vite';
 
 /** The modules (under src/) whose static imports make up what start-up needs. */
@@ -19,7 +21,7 @@ export const STARTUP_ROOTS = [
   'page/recruit/recruit_page.tsx',
 ];
 
-export const STARTUP_CHUNKS = ['startup', 'startup-lib'];
+export const STARTUP_CHUNKS = ['startup'];
 
 /** The screens a feed card opens: one chunk, which the app loads once the first feed is shown. */
 export const CARD_SCREEN_ROOTS = [
@@ -72,11 +74,10 @@ export function startupSets(
   return { shell, startup, cardScreens };
 }
 
-const inPackages = (id: string) => /[\\/]node_modules[\\/]/.test(id);
-
 /** The plugin, and the chunk groups it fills for the build's output. */
 export function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: boolean }[] } {
   let sets = { shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>() };
+  let entries = new Set<string>();
   let base = '/';
   const plugin: Plugin = {
     name: 'startup-chunks',
@@ -93,6 +94,10 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
       };
       // The app's own entry (the browser tests' pages are entries of their own).
       sets = startupSets(graph, (id) => !normal(id).includes('/e2e/'));
+      // Where other pages share the build (the browser tests'), the entries and the scripts their
+      // pages load (index.html's main, which starts the app) keep chunks of their own.
+      const entryIds = [...graph.ids()].filter((id) => graph.isEntry(id));
+      entries = entryIds.length > 1 ? new Set([...entryIds, ...entryIds.flatMap((id) => graph.imports(id))]) : new Set();
     },
     transformIndexHtml: {
       order: 'post',
@@ -111,8 +116,11 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
     },
   };
   const groups = [
-    { name: 'startup-lib', test: (id: string) => sets.startup.has(id) && inPackages(id), priority: 20, includeDependenciesRecursively: false },
-    { name: 'startup', test: (id: string) => sets.startup.has(id) && !inPackages(id), priority: 20, includeDependenciesRecursively: false },
+    // The modules that lazy screens share with the shell stay in one chunk instead of splitting
+    // off into small chunks of their own; in the app's build this is the entry's chunk. A page of
+    // the browser tests that imports the shell's modules must not start the app as well.
+    { name: 'shell', test: (id: string) => sets.shell.has(id) && !entries.has(id), priority: 30, includeDependenciesRecursively: false },
+    { name: 'startup', test: (id: string) => sets.startup.has(id), priority: 20, includeDependenciesRecursively: false },
     { name: CARD_SCREENS_CHUNK, test: (id: string) => sets.cardScreens.has(id), priority: 10, includeDependenciesRecursively: false },
   ];
   return { plugin, groups };

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './common/global';
 import { settings } from './common/settings';
-import { initConfig, SPLASH_MS } from './loading';
+import { initConfig, splashShownAt, SPLASH_MS } from './loading';
 import { FakeWeChatSdk, installWeChatSdk } from './platform/wechat_sdk';
 import { createProviders } from './provider/providers';
+import { Application } from './router/application';
+import type { Router } from './router/router';
+import { Routes } from './router/routes';
 import { TencentMapService } from './service/tencent_map_service';
 import { captureOutput } from './test/capture';
 
@@ -55,6 +58,47 @@ describe('the start-up', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(calls).toEqual(STARTED);
+  });
+
+  it.each([
+    { shownFor: 0, waits: SPLASH_MS },
+    { shownFor: 600, waits: SPLASH_MS - 600 },
+    { shownFor: SPLASH_MS, waits: 0 },
+    { shownFor: 3 * SPLASH_MS, waits: 0 },
+  ])('counts the second from when the splash was first drawn (shown for $shownFor ms: waits $waits ms)', async ({ shownFor, waits }) => {
+    vi.spyOn(Global, 'init').mockResolvedValue();
+    const { p, calls } = recordedProviders();
+    const done = initConfig(p, performance.now() - shownFor);
+    if (waits > 0) {
+      await vi.advanceTimersByTimeAsync(waits - 1);
+      expect(calls).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toEqual(STARTED);
+  });
+
+  it('takes the first paint for the moment the splash was drawn, and now before there was one', () => {
+    const entries = vi.spyOn(performance, 'getEntriesByName');
+    entries.mockReturnValue([{ startTime: 420 } as PerformanceEntry]);
+    expect(splashShownAt(1000)).toBe(420);
+    entries.mockReturnValue([]);
+    expect(splashShownAt(1000)).toBe(1000);
+  });
+
+  it('asks for the tab shell\'s code while the splash is up, before the after-login step', async () => {
+    vi.spyOn(Global, 'init').mockResolvedValue();
+    const prefetch = vi.fn(() => new Promise<void>(() => undefined));
+    const saved = Application.router;
+    Application.router = { prefetch } as unknown as Router;
+    try {
+      const { p, calls } = recordedProviders();
+      void initConfig(p);
+      expect(prefetch).toHaveBeenCalledWith(Routes.indexPage);
+      expect(calls).toEqual([]);
+    } finally {
+      Application.router = saved;
+    }
   });
 
   it('waits for the client when its set-up takes longer than the splash', async () => {

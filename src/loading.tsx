@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorText } from './api/api_dio';
 import { Global } from './common/global';
 import { settings } from './common/settings';
+import { Application } from './router/application';
+import { Routes } from './router/routes';
 import { WeChatSdk } from './platform/wechat_sdk';
 import { appProviders, type Providers } from './provider/providers';
 import { TencentMapService } from './service/tencent_map_service';
@@ -12,6 +14,15 @@ const TAG = 'Loading';
 /** The splash stays at least this long. */
 export const SPLASH_MS = 1000;
 
+/**
+ * When the splash was first drawn: index.html draws it before any script, so its first paint is
+ * the first contentful paint; before that paint (or where paints are not timed) it is now.
+ */
+export function splashShownAt(now: number = performance.now()): number {
+  const paint = typeof performance.getEntriesByName === 'function' ? performance.getEntriesByName('first-contentful-paint')[0] : undefined;
+  return paint && paint.startTime <= now ? paint.startTime : now;
+}
+
 async function initWeChat(): Promise<void> {
   await WeChatSdk.register({ appId: settings.weChatAppId, universalLink: settings.weChatUniversalLink });
   const installed = await WeChatSdk.isInstalled();
@@ -21,16 +32,34 @@ async function initWeChat(): Promise<void> {
 const logged = (what: string) => (e: unknown) => Log.e(`${what}: ${errorText(e)}`, TAG);
 
 /**
- * The start-up. The logger and HTTP client, the location service and WeChat are set up side by
- * side; once the client is ready and the splash has shown for a second, the public option lists
- * load and the after-login step runs, which replaces the splash with the tab shell. No failure
- * stops it: without a client the requests fail, and the after-login step still opens the shell.
+ * The tab shell's code is made ready while the splash is up and the network is busy, so that
+ * once the identity is known the shell and its tabs' screens draw at once.
  */
-export async function initConfig(providers: Providers = appProviders()): Promise<void> {
+function prepareTabShell(): void {
+  const router = Application.router;
+  if (!router) return;
+  void router
+    .prefetch(Routes.indexPage)
+    .then(() => import('./page/index/index_page'))
+    .then((m) => m.prefetchTabScreens())
+    .catch(() => undefined);
+}
+
+/**
+ * The start-up. The logger and HTTP client, the location service and WeChat are set up side by
+ * side; once the client is ready and the splash has shown for a second (counted from when it was
+ * first drawn, which index.html does while the scripts are still on their way), the public option
+ * lists load and the after-login step runs, which replaces the splash with the tab shell. No
+ * failure stops it: without a client the requests fail, and the after-login step still opens the
+ * shell.
+ */
+export async function initConfig(providers: Providers = appProviders(), shownAt: number = splashShownAt()): Promise<void> {
   const clientReady = Global.init().catch(logged('client set-up'));
   TencentMapService.init(settings.mapKey).catch(logged('location set-up'));
   initWeChat().catch(logged('WeChat registration'));
-  await Promise.all([clientReady, new Promise((resolve) => setTimeout(resolve, SPLASH_MS))]);
+  prepareTabShell();
+  const splashLeft = Math.max(0, SPLASH_MS - (performance.now() - shownAt));
+  await Promise.all([clientReady, new Promise((resolve) => setTimeout(resolve, splashLeft))]);
   const options = providers.publicOptions;
   void options.getTags();
   void options.getJobOptions();
@@ -53,8 +82,14 @@ function dropBootSplash(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
 }
 
+/** index.html's splash picture (carried inside the page), so the app's takes it over without a request. */
+function bootSplashSource(): string | null {
+  return document.querySelector<HTMLImageElement>('#boot-splash img')?.getAttribute('src') ?? null;
+}
+
 /** The first screen: the splash over the whole screen while the app starts. */
 export function LoadingPage() {
+  const [source] = useState(() => bootSplashSource() ?? `${import.meta.env.BASE_URL}assets/images/loading.png`);
   const started = useRef(false);
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {
@@ -71,7 +106,7 @@ export function LoadingPage() {
     <img
       ref={image}
       data-testid="loading-page"
-      src={`${import.meta.env.BASE_URL}assets/images/loading.png`}
+      src={source}
       alt=""
       onLoad={dropBootSplash}
       onError={dropBootSplash}

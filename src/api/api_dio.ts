@@ -134,7 +134,13 @@ function formBody(form: object | undefined): FormData {
   return body;
 }
 
-async function send(method: HttpMethodName, url: string, current: Client, form: object | undefined): Promise<string> {
+/** How a request travels besides its method and data. */
+export interface RequestOptions {
+  /** The browser's fetch priority ("low" waits behind the others for a connection). */
+  priority?: RequestPriority;
+}
+
+async function send(method: HttpMethodName, url: string, current: Client, form: object | undefined, options: RequestOptions): Promise<string> {
   const controller = new AbortController();
   const timeoutMs = requestTimeoutMs();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -148,6 +154,7 @@ async function send(method: HttpMethodName, url: string, current: Client, form: 
       redirect: 'follow',
       credentials: 'same-origin',
       signal: controller.signal,
+      ...(options.priority ? { priority: options.priority } : {}),
     });
   } catch (e) {
     if (controller.signal.aborted) throw new HttpLayerError(FailureTexts.timeout, `no answer within ${timeoutMs} ms`);
@@ -208,8 +215,8 @@ export class ApiDio {
     client = null;
   }
 
-  static get(path: string): Promise<ApiMap> {
-    return ApiDio.request(HttpMethod.get, path);
+  static get(path: string, options: RequestOptions = {}): Promise<ApiMap> {
+    return ApiDio.request(HttpMethod.get, path, null, options);
   }
 
   static post(path: string, mapData?: ApiMap | null): Promise<ApiMap> {
@@ -224,7 +231,7 @@ export class ApiDio {
     return ApiDio.request(HttpMethod.delete, path, mapData);
   }
 
-  static async request(method: HttpMethodName, path: string, mapData?: ApiMap | null): Promise<ApiMap> {
+  static async request(method: HttpMethodName, path: string, mapData?: ApiMap | null, options: RequestOptions = {}): Promise<ApiMap> {
     const current = client;
     if (!current) {
       Log.e('HTTP client is not set up', ApiDio.logTag);
@@ -238,7 +245,7 @@ export class ApiDio {
     let envelope: ApiMap;
     try {
       const form = await EncryptUtils.aesEncryptDioPOST(path, mapData);
-      const bodyText = await send(method, base + path, current, form);
+      const bodyText = await send(method, base + path, current, form, options);
       let parsed: unknown;
       try {
         parsed = parseJson(bodyText);

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Tag, type Tag as TagRecord } from '../model/public_model';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
 import { FailureTexts } from '../utils/load/failure_text';
 import { ApiError } from './api_dio';
-import { defineEndpoints, del, get, getRecordOrEmptyList, nullQuery, optionalQuery, plain, post, put, raw } from './endpoint';
+import { background, defineEndpoints, del, get, getRecordOrEmptyList, nullQuery, optionalQuery, plain, post, put, raw } from './endpoint';
 
 const ctx = useFakeService();
 const PATH = '/v2/tags';
@@ -20,6 +20,8 @@ const TestApi = defineEndpoints('TestApi', {
   deleteNothing: del(PATH),
   postRaw: raw('POST', PATH),
   recordOrEmpty: getRecordOrEmptyList(PATH, Tag),
+  getLater: background(plain(PATH, Tag)),
+  postLater: background(post(PATH)),
 });
 
 const last = () => ctx.fake.requests().at(-1)!;
@@ -109,5 +111,17 @@ describe('endpoint operations', () => {
     } finally {
       out.restore();
     }
+  });
+
+  it.each([
+    ['a background GET', () => TestApi.getLater(), 'low'],
+    ['a background POST', () => TestApi.postLater({ id: 1 }), 'low'],
+    ['any other operation', () => TestApi.getPlain(), undefined],
+  ])('%s asks the browser for its fetch priority: %s', async (_what, call, priority) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    answer({ id: 1, name: 'Go' });
+    await call();
+    expect(fetched.mock.calls.at(-1)![1]?.priority).toBe(priority);
+    fetched.mockRestore();
   });
 });

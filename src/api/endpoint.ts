@@ -28,6 +28,8 @@ export interface OperationSpec<R = unknown> {
   readonly path: string;
   readonly form: ParamForm;
   readonly result: RecordClass<R> | null | 'raw' | { readonly recordOrEmptyList: RecordClass<R> };
+  /** "low": the answer is wanted, but not before the requests of what the user is waiting for. */
+  readonly priority?: RequestPriority;
 }
 
 type MapArg = ApiMap | null | undefined;
@@ -52,20 +54,21 @@ export type Endpoints<T> = { readonly [K in keyof T]: OperationFn<T[K]> } & {
 };
 
 async function send(spec: OperationSpec, mapData: MapArg): Promise<ApiMap> {
+  const options = { priority: spec.priority };
   if (spec.verb === HttpMethod.get) {
     switch (spec.form) {
       case 'plain':
-        return ApiDio.get(spec.path);
+        return ApiDio.get(spec.path, options);
       case 'optionalQuery':
-        if (mapData === undefined || mapData === null) return ApiDio.get(spec.path);
-        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)));
+        if (mapData === undefined || mapData === null) return ApiDio.get(spec.path, options);
+        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)), options);
       case 'nullQuery':
-        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(null)));
+        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(null)), options);
       case 'map':
-        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)));
+        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)), options);
     }
   }
-  return ApiDio.request(spec.verb, spec.path, mapData);
+  return ApiDio.request(spec.verb, spec.path, mapData, options);
 }
 
 function readAnswer(spec: OperationSpec, answer: ApiMap): unknown {
@@ -127,6 +130,12 @@ export const optionalQuery = builder(HttpMethod.get, 'optionalQuery');
 export const post = builder(HttpMethod.post, 'map');
 export const put = builder(HttpMethod.put, 'map');
 export const del = builder(HttpMethod.delete, 'map');
+
+/**
+ * The operation's requests wait behind the others on a busy connection (the option lists that
+ * start-up loads beside the identity request, which the first screen waits for).
+ */
+export const background = <S extends OperationSpec>(spec: S): S & { readonly priority: 'low' } => ({ ...spec, priority: 'low' });
 
 /** An operation that completes with the answer map itself. */
 export const raw = <V extends HttpMethodName>(verb: V, path: string) =>

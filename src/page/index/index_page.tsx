@@ -5,6 +5,7 @@ import { CarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { useNotifier } from '../../provider/change_notifier';
 import { appProviders } from '../../provider/providers';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
+import { assetUrl } from '../../utils/custom/units';
 import { ShownContext } from '../../utils/load/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
@@ -12,22 +13,32 @@ import { tabScreens, type TabScreenLoader } from './tab_screens';
 
 const TAG = 'IndexPage';
 
-const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
-
 // A screen module loads once (per loader, so a test that plugs its own stand-in gets it); every
 // later shell shows new instances of it.
 const loaders = new WeakMap<TabScreenLoader, ScreenLoader>();
 
-/** A tab's screen, loaded on demand; an empty page while it loads or when no screen is plugged in. */
-function TabSlot({ name }: { name: TabScreenName }) {
-  const load = tabScreens[name];
-  if (!load) return null;
+function loaderOf(load: TabScreenLoader): ScreenLoader {
   let loader = loaders.get(load);
   if (!loader) {
     loader = new ScreenLoader(load);
     loaders.set(load, loader);
   }
-  return <LazyScreen name={`tab ${name}`} loader={loader} tag={TAG} withBar={false} />;
+  return loader;
+}
+
+/**
+ * Loads the screens of every tab ahead of the shell (while the splash is up), so the first shell
+ * draws its tabs' screens with itself and their first requests go out at once.
+ */
+export function prefetchTabScreens(): Promise<void> {
+  return Promise.all(Object.values(tabScreens).map((load) => loaderOf(load).load().catch(() => undefined))).then(() => undefined);
+}
+
+/** A tab's screen, loaded on demand; an empty page while it loads or when no screen is plugged in. */
+function TabSlot({ name }: { name: TabScreenName }) {
+  const load = tabScreens[name];
+  if (!load) return null;
+  return <LazyScreen name={`tab ${name}`} loader={loaderOf(load)} tag={TAG} withBar={false} />;
 }
 
 interface BottomBarProps {
@@ -53,7 +64,7 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
             onClick={() => onTap(i)}
           >
             <span className={styles.icon}>
-              <img src={asset(active ? row.activeImage : row.image)} alt="" />
+              <img src={assetUrl(active ? row.activeImage : row.image)} alt="" />
               {i === 2 && unread > 0 ? (
                 <span className={styles.badge} data-testid="unread-badge">
                   {unread}

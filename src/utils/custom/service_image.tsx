@@ -1,5 +1,6 @@
 import { useState, type ImgHTMLAttributes } from 'react';
 import { isWebAddress } from '../html/web_address';
+import { useShownOnce } from '../load/shown';
 import { assetUrl } from './units';
 
 /** What an image the service names draws when it has none, or none that can be drawn. */
@@ -20,16 +21,25 @@ export interface ServiceImageProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
   placeholder?: string;
 }
 
-/** An image the service names, by `serviceImageSrc`; one that fails to load draws the placeholder too. */
+/**
+ * An image the service names, by `serviceImageSrc`; one that fails to load draws the placeholder
+ * too. It is fetched once it comes near the screen and decoded off the main thread, so a long
+ * list does not ask for every picture before its first row is drawn (a picture whose size is
+ * not set by its box, as in a chat, passes `loading="eager"`); in a tab of the shell that has not
+ * been shown yet it waits until the tab is.
+ */
 export function ServiceImage({ src, placeholder = IMAGE_PLACEHOLDER, alt = '', onError, ...rest }: ServiceImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const address = serviceImageSrc(src, placeholder);
   const shown = failed === address ? assetUrl(placeholder) : address;
+  const tabSeen = useShownOnce();
   return (
     <img
+      loading="lazy"
+      decoding="async"
       {...rest}
       alt={alt}
-      src={shown}
+      src={tabSeen ? shown : undefined}
       onError={(e) => {
         onError?.(e);
         setFailed(address);

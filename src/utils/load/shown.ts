@@ -18,3 +18,11 @@ export function useShownAgain(onShown: () => void): void {
     if (shown && !wasShown) latest.current();
   }, [shown]);
 }
+
+/** Whether the surrounding tab has been shown at least once (always so outside the tab shell). */
+export function useShownOnce(): boolean {
+  const shown = useContext(ShownContext);
+  const once = useRef(shown);
+  if (shown) once.current = true;
+  return once.current;
+}

@@ -97,7 +97,8 @@ function selectType(message: Message, myRole: number | null | undefined, own: bo
     case 51: {
       const content = message.content as { path?: unknown } | null;
       const path = content && typeof content === 'object' && typeof content.path === 'string' ? content.path : '';
-      return path ? <ServiceImage className={styles.image} src={path} alt="图片" /> : null;
+      // Its height comes from the picture: loaded at once, so the conversation's scroll to the newest row holds.
+      return path ? <ServiceImage className={styles.image} src={path} alt="图片" loading="eager" /> : null;
     }
     default:
       return null;
