@@ -1,4 +1,3 @@
-import Swiper from 'antd-mobile/es/components/swiper';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { AddCircleOutline, AppstoreOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -10,20 +9,18 @@ import { appProviders, useHomeProvider } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { CustomComponent } from '../../utils/custom_component';
-import { HeadPortrait } from '../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
 import { LoginAction } from '../login/login_action';
+import { BannerCarousel, RantStrip } from './home_banner';
 import { HomeTabView } from './home_tab_view';
 import styles from './home_page.module.css';
-import { ServiceImage } from '../../utils/custom/service_image';
+
+export { BANNER_TURN_MS } from './home_banner';
 
 const TAG = 'HomePage';
-
-/** One turn of the banner carousel. */
-export const BANNER_TURN_MS = 15000;
 
 /** The interest-tag tabs (id not 0) as the tags already chosen, in tab order. */
 export function offeredTags(tabs: readonly TabRecord[]): Tag[] {
@@ -77,62 +74,6 @@ function signedIn(action: () => void): void {
     return;
   }
   LoginAction.auroraLogin(() => void appProviders().home.getHomeIndex().catch(toastFailure));
-}
-
-function BannerCarousel() {
-  const banners = useHomeProvider().banners;
-  const [current, setCurrent] = useState(0);
-  if (banners.length === 0) return null;
-  return (
-    <div className={styles.banner} data-testid="banner-carousel">
-      <Swiper
-        autoplay
-        autoplayInterval={BANNER_TURN_MS}
-        loop
-        slideSize={85}
-        trackOffset={7.5}
-        stuckAtBoundary={false}
-        indicator={() => null}
-        onIndexChange={setCurrent}
-      >
-        {banners.map((b, i) => (
-          <Swiper.Item key={`${b.id ?? ''}-${i}`}>
-            <div className={i === current ? styles.bannerItem : `${styles.bannerItem} ${styles.bannerSide}`} data-banner-index={i} data-current={i === current}>
-              <TouchCallBack
-                className={styles.bannerTouch}
-                pressedColor="#D8D8D8"
-                role="link"
-                aria-label={b.title ?? ''}
-                // Every banner opens the activity page; its forward fields are not used.
-                onPressed={() => NavigatorUtils.push(Routes.homeActivityPage)}
-              >
-                <ServiceImage className={styles.bannerImage} src={b.image} draggable={false} />
-              </TouchCallBack>
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
-  );
-}
-
-function RantStrip() {
-  const first = useHomeProvider().recommend[0];
-  if (!first) return null;
-  return (
-    <TouchCallBack
-      className={styles.rant}
-      role="link"
-      data-testid="rant-strip"
-      onPressed={() => NavigatorUtils.push(`${Routes.questionDetails}?questionId=${first.id ?? ''}`)}
-    >
-      <span className={styles.rantTitle}>吐槽问答</span>
-      <span className={styles.rantDivider} />
-      <span className={styles.rantAvatar}>{HeadPortrait.head(22, first.userRole?.avatarUrl ?? '', 22)}</span>
-      <span className={styles.rantText}>{CustomComponent.omitStr(first.title, 20)}</span>
-      <span className={styles.rantFeedback}>我要反馈</span>
-    </TouchCallBack>
-  );
 }
 
 interface TabPagesProps {

@@ -26,7 +26,7 @@ import {
 } from './cards';
 import { BusySpinner } from './home_bar';
 import { HomeJobRecommend } from './home_job_recommend';
-import { HomeTagPage } from './home_page';
+import { BannerCarousel, RantStrip } from './home_banner';
 import styles from './home_tab_view.module.css';
 
 /** A feed row: the service sends the "dynamic" tab (and some others) under "list", the rest under "data". */
@@ -163,8 +163,8 @@ function FeedBody({ type, list, feed }: { type: string; list: PagedList<FeedRow>
         <div className={styles.top} />
         {recommend ? (
           <>
-            {HomeTagPage.banner()}
-            {HomeTagPage.tucaoItem()}
+            <BannerCarousel />
+            <RantStrip />
             {HomeJobRecommend.recommendTitle()}
             <HomeJobRecommend />
           </>

@@ -1,57 +1,13 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { CompanyApi } from '../../api/company_api';
-import { PageDetails } from '../../common/sub_item';
-import type { CompanyJob } from '../../model/marlo_model';
-import type { JobTabHandle } from '../../provider/marlo_provider';
-import { rows } from '../../provider/holder_support';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import type { PageLoader } from '../../utils/paged_list';
-import { JobPlateItem } from '../../utils/plate/job_plate_item';
-import { JobListView, NO_JOBS_TIP } from './job_list';
 import { KeptTabs } from './kept_tabs';
+import { JOB_STATUS_TABS, RecruitTabView } from './recruit_tab_view';
 import styles from './job_page.module.css';
-
-/** The parameters of a page of the HR's or the super boss's job list. */
-export function recruitJobParams(status: number, page: number, size: number, keyword?: string): Record<string, unknown> {
-  const map: Record<string, unknown> = { status, page, size };
-  if (keyword !== undefined) map.keyword = keyword;
-  return map;
-}
-
-/** Pages of the company's jobs of one status; the keyword is read when a page is asked for. */
-export function recruitJobPages(status: number, keyword?: () => string): PageLoader<CompanyJob> {
-  return (page, size) => CompanyApi.getRecruitJob(recruitJobParams(status, page, size, keyword?.())).then((answer) => rows(answer.data));
-}
-
-export interface RecruitTabViewProps {
-  /** 1 recruiting, 2 stopped. */
-  status: number;
-  handle: JobTabHandle;
-  /** The search keyword of the HR's tab; the super boss's lists ask without one. */
-  keyword?: () => string;
-}
-
-/** One of the two job lists of the HR's tab or of the super boss's job management. */
-export function RecruitTabView({ status, handle, keyword }: RecruitTabViewProps) {
-  const [load] = useState(() => recruitJobPages(status, keyword));
-  return (
-    <JobListView
-      load={load}
-      handle={handle}
-      card={status === 1 ? JobPlateItem.card : JobPlateItem.unCard}
-      detailStatus={status === 1 ? 1 : 2}
-      emptyText={NO_JOBS_TIP}
-    />
-  );
-}
-
-/** The two lists of the company's jobs: 1 recruiting, 2 stopped. */
-export const JOB_STATUS_TABS = [new PageDetails('正在招聘'), new PageDetails('停止招聘')];
 
 /**
  * HR's "职位" tab: the company's recruiting and stopped jobs, searched by one keyword for both

@@ -1,6 +1,6 @@
 import type { JobTabHandle } from '../../../provider/marlo_provider';
 import { appProviders } from '../../../provider/providers';
-import { JOB_STATUS_TABS, RecruitTabView } from '../../job/job_page';
+import { JOB_STATUS_TABS, RecruitTabView } from '../../job/recruit_tab_view';
 import { KeptTabs } from '../../job/kept_tabs';
 import { MarloBar } from '../../marlo/marlo_bar';
 import styles from './job_management.module.css';
