@@ -11,7 +11,7 @@ export interface PagedRowsProps<T> {
    * every row is drawn again.
    */
   context?: unknown;
-  /** Attributes of each row's box (test marks). */
+  /** Attributes of each row's box (test marks); without them a row has no box of its own. */
   rowProps?: (row: T) => Record<string, string>;
 }
 
@@ -26,10 +26,13 @@ interface RowProps {
 // rows alone, not every card above them.
 const Row = memo(
   function Row({ row, render, attributes }: RowProps) {
-    return <div {...attributes?.(row)}>{render(row)}</div>;
+    return attributes ? <div {...attributes(row)}>{render(row)}</div> : <>{render(row)}</>;
   },
   (before, after) => before.row === after.row && Object.is(before.context, after.context),
 );
+
+/** A row's identity for records that carry their service id (rows without one fall back to their place). */
+export const byRecordId = (row: { id?: number | string | null }): string => String(row.id ?? '');
 
 /**
  * The rows of a paged list. Each row is keyed by its record (a record twice in the list gets

@@ -10,6 +10,7 @@ import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
+import { byRecordId, PagedRows } from '../../utils/paged_rows';
 import { jobDetailPath } from '../home/cards/caption_card_plate';
 import styles from './job_list.module.css';
 
@@ -56,18 +57,21 @@ function JobRows({ list, rows, card, detailStatus, emptyText }: JobRowsProps) {
           <div className={styles.empty}>{emptyTip(emptyText)}</div>
         ) : (
           <div className={styles.rows}>
-            {rows.map((job, i) => (
-              <TouchCallBack
-                key={`${job.id ?? ''}-${i}`}
-                className={styles.row}
-                pressedColor="#F5F5F5"
-                role="link"
-                data-job-id={job.id ?? ''}
-                onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName, detailStatus))}
-              >
-                {card(job)}
-              </TouchCallBack>
-            ))}
+            <PagedRows
+              rows={rows}
+              identity={byRecordId}
+              render={(job) => (
+                <TouchCallBack
+                  className={styles.row}
+                  pressedColor="#F5F5F5"
+                  role="link"
+                  data-job-id={job.id ?? ''}
+                  onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName, detailStatus))}
+                >
+                  {card(job)}
+                </TouchCallBack>
+              )}
+            />
             <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
               {RefreshComponent.refreshFooter()}
             </InfiniteScroll>

@@ -13,6 +13,7 @@ import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { FilterPageTool } from '../../utils/dialog/filter_page_tool';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PageLoader } from '../../utils/paged_list';
+import { byRecordId, PagedRows } from '../../utils/paged_rows';
 import { ArticleUtils } from '../home/cards/article_utils';
 import { CaptionCardPlate, firstJob, hasCover, jobDetailPath, questionDetailPath, tagTexts } from '../home/cards/caption_card_plate';
 import { KeptTabs } from '../job/kept_tabs';
@@ -106,10 +107,7 @@ export function MarloTabView({ index, initialOptions, register }: MarloTabViewPr
           <div className={styles.scroll} data-testid={`marlo-list-${index}`}>
             <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
               <div className={styles.rows}>
-                {rows.map((row, i) => (
-                  // Rows are appended or replaced as a whole, so the position is a stable key.
-                  <div key={i}>{pagingItem(row)}</div>
-                ))}
+                <PagedRows rows={rows} identity={byRecordId} render={(row) => <div>{pagingItem(row)}</div>} />
               </div>
               <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
                 {RefreshComponent.refreshFooter()}

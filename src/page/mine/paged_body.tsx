@@ -1,16 +1,21 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomComponent } from '../../utils/custom_component';
 import { PageSpinner } from '../../utils/custom/page_spinner';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import type { PagedList } from '../../utils/paged_list';
+import { byRecordId, PagedRows } from '../../utils/paged_rows';
 import styles from './paged_body.module.css';
 
 export interface PagedBodyProps<T> {
   list: PagedList<T>;
-  row: (item: T, index: number) => ReactNode;
+  row: (item: T) => ReactNode;
+  /** What names a row's record (its service id unless given): an appended page draws its own rows only. */
+  identity?: (item: T) => string;
+  /** Anything besides the record that `row` reads: when it changes, every row is drawn again. */
+  context?: unknown;
   /** Marks the scrolling list ("Tab0" ...), which keys its scroll position on the home pages. */
   scrollKey?: string;
   /** Drawn above the rows, inside the list. */
@@ -24,15 +29,15 @@ export interface PagedBodyProps<T> {
  * which can also be pulled), then the rows (or the empty tip, which can still be pulled) with
  * pull-to-refresh and, while a page may follow, load-more.
  */
-export function PagedBody<T>({ list, row, scrollKey, top, nested = false }: PagedBodyProps<T>) {
+export function PagedBody<T>({ list, row, identity = byRecordId as (item: T) => string, context, scrollKey, top, nested = false }: PagedBodyProps<T>) {
   return (
     <ListLoadView list={list} spinner={<PageSpinner className={styles.spinner} />} className={nested ? undefined : styles.scroll}>
-      {(rows) => <PagedRows list={list} rows={rows} row={row} scrollKey={scrollKey} top={top} nested={nested} />}
+      {(rows) => <BodyRows list={list} rows={rows} row={row} identity={identity} context={context} scrollKey={scrollKey} top={top} nested={nested} />}
     </ListLoadView>
   );
 }
 
-function PagedRows<T>({ list, rows, row, scrollKey, top, nested }: PagedBodyProps<T> & { rows: readonly T[] }) {
+function BodyRows<T>({ list, rows, row, identity, context, scrollKey, top, nested }: PagedBodyProps<T> & { rows: readonly T[]; identity: (item: T) => string }) {
   return (
     <div className={nested ? undefined : styles.scroll} data-scroll-key={scrollKey} data-testid="paged-list">
       <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
@@ -40,10 +45,7 @@ function PagedRows<T>({ list, rows, row, scrollKey, top, nested }: PagedBodyProp
         {rows.length === 0 ? (
           CustomComponent.emptyTip('未查询到相关内容')
         ) : (
-          rows.map((item, i) => (
-            // Rows are only appended, replaced as a whole or removed by the list: the position is stable enough.
-            <Fragment key={i}>{row(item, i)}</Fragment>
-          ))
+          <PagedRows rows={rows} identity={identity} context={context} render={row} />
         )}
         {rows.length > 0 ? (
           <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>

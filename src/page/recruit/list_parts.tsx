@@ -8,6 +8,7 @@ import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { useShownAgain } from '../../utils/load/shown';
 import type { PagedList } from '../../utils/paged_list';
+import { byRecordId, PagedRows as RecordRows } from '../../utils/paged_rows';
 import styles from './list_parts.module.css';
 
 export const EMPTY_TEXT = '未查询到相关内容';
@@ -35,7 +36,11 @@ export function useShownList<T>(list: PagedList<T>, onShown?: () => void): Paged
 
 export interface PagedRowsProps<T> {
   list: PagedList<T>;
-  row: (item: T, index: number) => ReactNode;
+  row: (item: T) => ReactNode;
+  /** What names a row's record (its service id unless given): an appended page draws its own rows only. */
+  identity?: (item: T) => string;
+  /** Anything besides the record that `row` reads: when it changes, every row is drawn again. */
+  context?: unknown;
   /** Names the scroll box for tests. */
   testId?: string;
 }
@@ -45,7 +50,7 @@ export interface PagedRowsProps<T> {
  * "重试" (and a pull) when it failed, then the rows, or the empty tip, under the shared pull-down
  * header, with load-more at the end while another page may follow.
  */
-export function PagedRows<T>({ list, row, testId }: PagedRowsProps<T>) {
+export function PagedRows<T>({ list, row, identity = byRecordId as (item: T) => string, context, testId }: PagedRowsProps<T>) {
   return (
     <ListLoadView list={list} className={styles.scroll}>
       {(rows) => {
@@ -57,9 +62,7 @@ export function PagedRows<T>({ list, row, testId }: PagedRowsProps<T>) {
                 <div className={styles.emptyBox}>{CustomComponent.emptyTip(EMPTY_TEXT)}</div>
               ) : (
                 <>
-                  {rows.map((item, i) => (
-                    <div key={i}>{row(item, i)}</div>
-                  ))}
+                  <RecordRows rows={rows} identity={identity} context={context} render={(item) => <div>{row(item)}</div>} />
                   <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
                     {RefreshComponent.refreshFooter()}
                   </InfiniteScroll>

@@ -2,7 +2,7 @@ import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, type MutableRefObject } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { PageDetails } from '../../../common/sub_item';
-import type { Fan, Follow } from '../../../model/mine_model';
+import { Fan, type Follow } from '../../../model/mine_model';
 import { rows } from '../../../provider/holder_support';
 import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
@@ -107,8 +107,9 @@ export function AttentionFanTabView({ reloaders }: { reloaders: MutableRefObject
             if (row.roleId === null) return;
             const follow = row.followed === true ? '0' : '1';
             followUser(row.roleId, follow, () => {
-              row.followed = follow === '1';
-              list.setRows((all) => [...all]);
+              // A new record for the row, so the row draws again.
+              const followed = follow === '1';
+              list.setRows((all) => all.map((r) => (r === row ? Fan.create({ ...r, followed }) : r)));
               reloaders.current.follows?.();
             });
           },

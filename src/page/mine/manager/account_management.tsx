@@ -12,6 +12,7 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { RefreshComponent } from '../../../utils/custom/refresh_component';
 import { ListLoadView } from '../../../utils/load/list_load_view';
 import { PagedRules, usePagedList } from '../../../utils/paged_list';
+import { byRecordId, PagedRows } from '../../../utils/paged_rows';
 import { JobPlateItem } from '../../../utils/plate/job_plate_item';
 import { wirePlate } from '../../../utils/plate/plate_wiring';
 import { MineAppBar } from '../mine_app_bar';
@@ -92,12 +93,19 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
           ) : (
             <>
               <div className={styles.listTop} />
-              {rows.map((account, i) => (
-                <div key={`${account.id}-${i}`} data-account-id={account.id}>
-                  {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload, manages) : JobPlateItem.accountHRItem(account, manages)}
-                  <div className={styles.cardGap} />
-                </div>
-              ))}
+              <PagedRows
+                rows={rows}
+                identity={byRecordId}
+                // The buttons follow whether the viewer administers the company.
+                context={manages}
+                rowProps={(account) => ({ 'data-account-id': String(account.id ?? '') })}
+                render={(account) => (
+                  <>
+                    {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload, manages) : JobPlateItem.accountHRItem(account, manages)}
+                    <div className={styles.cardGap} />
+                  </>
+                )}
+              />
               <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
                 {RefreshComponent.refreshFooter()}
               </InfiniteScroll>
