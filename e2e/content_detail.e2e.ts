@@ -314,7 +314,7 @@ describe('the article screen', () => {
 
     const page = await openArticle();
     expect(await details(page, 'operable').textContent()).toBe('关注');
-    await details(page, 'bottom-menu').getByRole('button', { name: '已收藏' }).click();
+    await details(page, 'bottom-menu').getByRole('button', { name: '收藏', exact: true }).click();
     await page.getByText('短信验证码登录').waitFor();
     expect(app.fake.requests('/v2/collection/article')).toHaveLength(0);
   });

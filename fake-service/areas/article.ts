@@ -46,9 +46,10 @@ interface ArticleState {
 const NOW_FLOOR = 1797800000;
 const now = (): number => Math.max(Math.floor(Date.now() / 1000), NOW_FLOOR);
 
-/** The reader: the "role" header's identity, account A's job seeker while no identity is known. */
+/** The reader: the "role" header's identity; signed out (no known identity) nobody, who has liked or collected nothing. */
+const NOBODY = 0;
 function reader(w: World, req: FakeRequest): number {
-  return identityOf(w, req.role) ? req.role : 11;
+  return identityOf(w, req.role) ? req.role : NOBODY;
 }
 
 function tagRecords(ids: unknown): Json[] {

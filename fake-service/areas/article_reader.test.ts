@@ -53,6 +53,13 @@ describe('the follow state of content authors', () => {
   it('signed out, nobody is followed', async () => {
     expect((await ArticleApi.getAnswerDetails({ id: 4203 })).followed).toBe(false);
   });
+
+  it('signed out, nothing is collected: the sample reader\'s favourites are its own', async () => {
+    // Article 61 is among identity 11's favourites in the seed.
+    expect((await ArticleApi.getArticle({ id: 61 })).collected).toBe(false);
+    as(11);
+    expect((await ArticleApi.getArticle({ id: 61 })).collected).toBe(true);
+  });
 });
 
 describe('the reader\'s own answer to a question', () => {
