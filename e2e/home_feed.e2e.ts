@@ -86,6 +86,16 @@ describe('the community tab', () => {
     }
   });
 
+  it('a banner opens the activity page with its picture', async () => {
+    const page = await openHome(SEEKER_A);
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await page.locator(`${tabPage(0)} [data-testid="banner-carousel"] [data-current="true"] [role="link"]`).click();
+    const activity = page.locator('[data-nav-state="open"] [data-testid="home-activity-page"]');
+    await activity.getByText('活动').waitFor();
+    const picture = activity.getByAltText('活动');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
   it('a pull-up loads the next page after one second, goes on after a short page and stops only at an empty one', async () => {
     const page = await openHome(undefined, true);
     await untilRows(page, 1, 20);
