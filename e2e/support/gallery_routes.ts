@@ -141,9 +141,29 @@ export const GALLERY: GalleryRow[] = [
   { path: '/login', as: SIGNED_OUT },
   { path: '/login/mobile?type=login', as: SIGNED_OUT },
   { path: '/login/verify', as: SIGNED_OUT },
+  {
+    path: '/login/verify',
+    as: SIGNED_OUT,
+    name: 'the code step',
+    then: async (page) => {
+      await top(page).getByPlaceholder('请输入手机号').fill('13800000002');
+      await tapText('发送验证码')(page);
+      await top(page).getByText('验证码已发送至 13800000002').waitFor();
+    },
+  },
   { path: '/login/account', as: SIGNED_OUT },
   { path: '/login/verify_input?mobile=13800000002', as: SIGNED_OUT },
   { path: '/login/retrieve', as: SIGNED_OUT },
+  {
+    path: '/login/retrieve',
+    as: SIGNED_OUT,
+    name: 'the new password',
+    then: async (page) => {
+      await top(page).getByPlaceholder('请输入手机号').fill('13800000002');
+      await tapText('发送验证码')(page);
+      await top(page).getByText('设置新密码').waitFor();
+    },
+  },
   { path: '/login/reset', as: SIGNED_OUT },
 
   // Editors, the publish results, the map picker and the report screen.
@@ -165,6 +185,20 @@ export const GALLERY: GalleryRow[] = [
     then: async (page) => {
       await tapText('关联职位')(page);
       await top(page).getByRole('checkbox').first().click();
+    },
+  },
+  {
+    path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=0&imagePath=',
+    as: SEEKER_A,
+    name: 'community, a long title, tags and a cover',
+    then: async (page) => {
+      await top(page).getByPlaceholder('标题').fill(LONG_TEXT.slice(0, 40));
+      await tapText('选择标签')(page);
+      for (const name of ['JavaScript', 'TypeScript', 'Python', '产品经理']) await top(page).getByRole('button', { name, exact: true }).first().click();
+      await top(page).getByRole('button', { name: '确定' }).click();
+      await top(page).getByRole('button', { name: '封面图' }).click();
+      await top(page).getByRole('button', { name: '封面2', exact: true }).click();
+      await top(page).getByAltText('封面').waitFor();
     },
   },
   { path: '/utils/input/review_input_edit', as: SEEKER_A },
@@ -284,6 +318,17 @@ export const GALLERY: GalleryRow[] = [
     then: async (page) => {
       await messageRow({ name: '赵强' })(page);
       await top(page).getByRole('button', { name: '更多' }).click();
+    },
+  },
+  {
+    path: '/chat/interface',
+    via: '/index',
+    as: BOSS_A,
+    name: 'boss chat, the referral job sheet',
+    then: async (page) => {
+      await messageRow({ name: '陈杰' })(page);
+      await top(page).getByTestId('chat-actions').getByText('内推', { exact: true }).click();
+      await top(page).getByRole('checkbox').first().waitFor();
     },
   },
   {
