@@ -434,6 +434,7 @@ export const GALLERY: GalleryRow[] = [
   { path: '/mine/profession?status=0', as: BOSS_A },
   { path: '/mine/company?status=1', as: HR_B },
   { path: '/mine/super_boss', as: SUPER_BOSS_C },
+  { path: '/mine/super_boss', as: SEEKER_A, name: 'company chooser', then: tapText('公司名称') },
   { path: '/mine/modify_phone', as: SEEKER_A },
   { path: '/mine/business_contract', as: HR_B },
 
@@ -493,15 +494,20 @@ export const GALLERY: GalleryRow[] = [
   // Company administration.
   { path: '/mine/manager/company_registration', as: SEEKER_D },
   { path: '/mine/manager/company_registration', as: SEEKER_D, name: 'industry picker', then: tapText('行业分类') },
+  { path: '/mine/manager/company_registration', as: SEEKER_D, name: 'welfare sheet', then: tapText('企业福利') },
+  { path: '/mine/manager/company_registration', as: SEEKER_D, name: 'working hours picker', then: tapText('工作时间') },
   { path: '/mine/manager/company_upload', as: SEEKER_D },
   { path: '/mine/manager/company_submit_success', as: SEEKER_D },
   { path: '/mine/manager/account_management', as: HR_B },
   { path: '/mine/manager/account_management', as: HR_B, name: 'HR账号', then: tapText('HR账号') },
+  { path: '/mine/manager/account_management', as: HR_B, name: 'work rights sheet', then: tapText('权限转移') },
   { path: '/mine/manager/create_account?id=0', as: HR_B },
   { path: '/mine/manager/create_account?id=0', as: HR_B, name: 'account type picker', then: tapText('账号类型') },
   { path: '/mine/manager/certification_management', as: HR_B },
   { path: '/mine/manager/transfer_manager', as: HR_B },
+  { path: '/mine/manager/transfer_manager', as: HR_B, name: 'asked to confirm', then: tapText('转移') },
   { path: '/mine/modify_company', as: HR_B },
+  { path: '/mine/modify_company', as: HR_B, name: 'employee count picker', then: tapText('员工人数') },
 
   // Resume and job expectations.
   { path: '/mine/resume', as: SEEKER_A },
@@ -553,6 +559,14 @@ export const GALLERY: GalleryRow[] = [
     arrange: (fake) => fake.next({ path: '/v2/role/asset', httpStatus: 502, body: 'Bad Gateway' }),
   },
   { path: '/mine/wallet_withdraw?balance=350', as: SEEKER_A },
+  {
+    path: '/mine/wallet_withdraw?balance=350',
+    as: SEEKER_A,
+    name: 'over the balance',
+    then: async (page) => {
+      await top(page).getByLabel('提现金额').fill('351');
+    },
+  },
   {
     path: '/mine/wallet_withdraw?balance=350',
     as: SEEKER_A,
