@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { browserBack, useApp, type AppHarness } from './support/harness';
 import { describeLoadFailures, failureShown, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { depth, openApp, push } from './support/mine_screens';
-import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C } from './support/screens';
+import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './support/screens';
 
 // The sheets and pickers that ask the service for what they list, each opened from its screen:
 // their first request fails, the sheet says why with "重试", and "重试" brings the rows.
@@ -128,6 +128,34 @@ const SHEETS: LoadScreen[] = [
     },
     scope: topEntry,
     content: (page) => topEntry(page).locator('.adm-picker-view-column-item', { hasText: '本科' }),
+  },
+  {
+    name: 'the industry wheel of the company registration, its options failed at start',
+    request: { path: '/v2/sys/static_options' },
+    open: async (harness, failNext) => {
+      const page = await started(harness, SEEKER_D, () => harness.fake.next({ path: '/v2/sys/static_options', httpStatus: 502, times: 3 }));
+      await push(page, '/mine/manager/company_registration');
+      await topEntry(page).getByText('填写基本信息').waitFor();
+      failNext();
+      await topEntry(page).getByText('行业分类', { exact: true }).click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('.adm-picker-view-column-item', { hasText: '互联网' }),
+  },
+  {
+    name: 'the company sheet of the super-boss certification, its companies failed at start',
+    request: { path: '/v2/super_boss/companies' },
+    open: async (harness, failNext) => {
+      const page = await started(harness, SEEKER_A, () => harness.fake.next({ path: '/v2/super_boss/companies', httpStatus: 502 }));
+      await push(page, '/mine/super_boss');
+      await topEntry(page).getByText('公司名称', { exact: true }).waitFor();
+      failNext();
+      await topEntry(page).getByText('公司名称', { exact: true }).click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).getByText('深圳星辰科技有限公司'),
   },
 ];
 
