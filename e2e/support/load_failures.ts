@@ -66,6 +66,13 @@ export async function failureShown(scope: Locator, reason: string): Promise<Loca
   return failure;
 }
 
+/** The community tab, once its server tabs are there. */
+export async function communityTab(harness: AppHarness, storage: Record<string, string> = {}): Promise<Page> {
+  const page = await harness.open({ storage });
+  await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
+  return page;
+}
+
 /** No English or internal text in what the user reads. */
 export const LATIN = /[A-Za-z]/;
 

@@ -1,0 +1,214 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { useApp, type AppHarness } from './support/harness';
+import { communityTab, describeLoadFailures, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { SEEKER_A } from './support/screens';
+
+// The load-failure table of the content screens (question, answer, article and what they open)
+// and of the messages (conversation list, chat, partner, notices).
+
+const app = useApp();
+
+/** A row of the community feed (as the first tab shows it), tapped once `failNext` has run. */
+function fromFeed(row: string, storage: Record<string, string> = {}, then?: (page: Page, failNext: () => void) => Promise<void>) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await communityTab(harness, storage);
+    const card = tabScreen(page, 'HomePage').locator(`[data-feed-row="${row}"]`).first();
+    await card.waitFor();
+    if (!then) failNext();
+    await card.click();
+    if (then) await then(page, failNext);
+    return page;
+  };
+}
+
+// The question, answer and article screens with the blocks they load, and the screens they open.
+const CONTENT_SCREENS: LoadScreen[] = [
+  {
+    name: 'the question',
+    request: { path: '/v2/question' },
+    open: fromFeed('question:42'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('answer-header'),
+  },
+  {
+    name: "the question's answers",
+    request: { path: '/v2/answers', method: 'GET' },
+    open: fromFeed('question:42'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('answer-row').first(),
+  },
+  {
+    name: 'the answer',
+    request: { path: '/v2/answer' },
+    open: fromFeed('answer:4202', SEEKER_A),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('append-area'),
+  },
+  {
+    name: 'the article',
+    request: { path: '/v2/article' },
+    open: fromFeed('article:61'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('comment-block'),
+  },
+  {
+    name: "the article's comments",
+    request: { path: '/v2/article/comments' },
+    open: fromFeed('article:61'),
+    scope: (page) => topEntry(page).getByTestId('comment-block'),
+    content: (page) => topEntry(page).getByTestId('comment-item').first(),
+  },
+  {
+    name: "the article's related rows",
+    request: { path: '/v2/article/relevants' },
+    open: fromFeed('article:61'),
+    scope: (page) => topEntry(page).getByTestId('related-articles'),
+    content: (page) => topEntry(page).getByTestId('related-article').first(),
+  },
+  {
+    name: 'the all-comments sheet',
+    request: { path: '/v2/article/comments' },
+    open: fromFeed('article:61', {}, async (page, failNext) => {
+      await topEntry(page).getByTestId('comment-item').first().waitFor();
+      failNext();
+      await topEntry(page).getByRole('button', { name: '查看全部评论' }).click();
+    }),
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
+  },
+  {
+    name: "an answer's all-comments sheet",
+    request: { path: '/v2/answer/comments' },
+    open: fromFeed('answer:4202', SEEKER_A, async (page, failNext) => {
+      // The sheet is offered beyond three comments: the reader writes the missing ones.
+      const block = topEntry(page).getByTestId('comment-block');
+      const heading = block.getByText(/^评论 · /);
+      await heading.waitFor();
+      for (let n = Number((await heading.textContent())?.replace('评论 · ', '')); n < 4; n++) {
+        await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '写评论' }).click();
+        const sheet = page.locator('[data-testid="review-input-edit"]');
+        await sheet.getByRole('textbox').fill(`第${n + 1}条评论`);
+        await sheet.getByRole('button', { name: '发布' }).click();
+        await block.getByText(`评论 · ${n + 1}`).waitFor();
+        await sheet.waitFor({ state: 'detached' });
+      }
+      failNext();
+      await block.getByRole('button', { name: '查看全部评论' }).click();
+    }),
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
+  },
+  {
+    // The reasons come with the start-up; the report screen asks for them when they did not.
+    name: 'the report screen, its reasons failed at start',
+    request: { path: '/v2/sys/tip_off/options' },
+    open: (harness, failNext) => {
+      harness.fake.next({ path: '/v2/sys/tip_off/options', httpStatus: 502 });
+      return fromFeed('article:61', SEEKER_A, async (page, failReport) => {
+        await topEntry(page).getByTestId('bottom-menu').waitFor();
+        failReport();
+        await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '举报' }).click();
+      })(harness, failNext);
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).getByRole('button', { name: '举报原因' }),
+  },
+  {
+    name: 'the cover chooser',
+    request: { path: '/v2/image/types' },
+    open: async (harness, failNext) => {
+      const page = await communityTab(harness, SEEKER_A);
+      await page.click('[data-testid="home-publish"]');
+      await page.locator('[data-testid="issue-button"]', { hasText: '社区提问' }).click();
+      await topEntry(page).locator('.ql-editor').waitFor();
+      failNext();
+      await topEntry(page).getByRole('button', { name: '封面图' }).click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).getByRole('button', { name: '封面1', exact: true }),
+  },
+  {
+    name: "the cover chooser's first category",
+    request: { path: '/v2/images' },
+    open: async (harness, failNext) => {
+      const page = await communityTab(harness, SEEKER_A);
+      await page.click('[data-testid="home-publish"]');
+      await page.locator('[data-testid="issue-button"]', { hasText: '社区提问' }).click();
+      await topEntry(page).locator('.ql-editor').waitFor();
+      failNext();
+      await topEntry(page).getByRole('button', { name: '封面图' }).click();
+      return page;
+    },
+    scope: topEntry,
+    content: (page) => topEntry(page).getByRole('button', { name: '封面1', exact: true }),
+  },
+];
+
+/** The messages tab of the job seeker 11, once the stream is logged in. */
+async function messagesTab(harness: AppHarness): Promise<Page> {
+  const page = await harness.open({ storage: SEEKER_A });
+  await expect.poll(() => harness.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+  await page.getByTestId('tab-消息').click();
+  return page;
+}
+
+/** A conversation row of the messages tab, tapped once `failNext` has run. */
+function conversation(testId: string, name?: string) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    const page = await messagesTab(harness);
+    const rows = tabScreen(page, 'ChatPage').locator(`[data-testid="${testId}"]`);
+    const row = name ? rows.filter({ hasText: name }).first() : rows.first();
+    await row.waitFor();
+    failNext();
+    await row.click();
+    return page;
+  };
+}
+
+// The conversation list, the chat with its partner, and the two notice screens.
+const MESSAGE_SCREENS: LoadScreen[] = [
+  {
+    name: 'the conversation list',
+    request: { path: '/v2/message/index' },
+    open: async (harness, failNext) => {
+      failNext();
+      const page = await harness.open({ storage: SEEKER_A });
+      await page.getByTestId('tab-消息').click();
+      return page;
+    },
+    scope: (page) => tabScreen(page, 'ChatPage'),
+    content: (page) => tabScreen(page, 'ChatPage').getByTestId('conversation-system'),
+  },
+  {
+    name: 'the chat',
+    request: { path: '/v2/message/list' },
+    open: conversation('conversation-user', '赵强'),
+    scope: topEntry,
+    content: (page) => topEntry(page).locator('[data-testid="chat-messages"] p').first(),
+  },
+  {
+    name: "the chat's partner",
+    request: { path: '/v2/user/index' },
+    open: conversation('conversation-user', '赵强'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('chat-actions'),
+  },
+  {
+    name: 'the system notices',
+    request: { path: '/v2/message/list' },
+    open: conversation('conversation-system'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('system-attention'),
+  },
+  {
+    name: 'the assistant notices',
+    request: { path: '/v2/message/list' },
+    open: conversation('conversation-marlo'),
+    scope: topEntry,
+    content: (page) => topEntry(page).getByTestId('interview-card'),
+  },
+];
+
+describeLoadFailures(app, [...CONTENT_SCREENS, ...MESSAGE_SCREENS]);
