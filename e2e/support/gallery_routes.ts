@@ -397,6 +397,18 @@ export const GALLERY: GalleryRow[] = [
   // Personal space.
   { path: '/mine/home/home_page?id=11', as: SEEKER_A },
   { path: '/mine/home/home_page?id=11', as: SEEKER_A, name: '最近动态', then: tapText('最近动态') },
+  {
+    path: '/mine/home/home_page?id=11',
+    as: SEEKER_A,
+    name: 'its header failed',
+    arrange: (fake) => fake.next({ path: '/v2/user/index', code: 500, msg: '系统繁忙，请稍后再试' }),
+  },
+  {
+    path: '/mine/home/home_page?id=11',
+    as: SEEKER_A,
+    name: 'its resume tab failed',
+    arrange: (fake) => fake.next({ path: '/v2/user/index/resume', httpStatus: 502, body: 'Bad Gateway' }),
+  },
   { path: '/mine/home/home_page?id=11', as: SEEKER_A, name: '文章', then: tapText('文章') },
   { path: '/mine/home/home_page?id=11', as: BOSS_A, name: 'seen by a boss', then: tapText('回答') },
   { path: '/mine/home/home_boss_page?id=12', as: SEEKER_A },
@@ -501,6 +513,12 @@ export const GALLERY: GalleryRow[] = [
   { path: '/mine/manager/account_management', as: HR_B },
   { path: '/mine/manager/account_management', as: HR_B, name: 'HR账号', then: tapText('HR账号') },
   { path: '/mine/manager/account_management', as: HR_B, name: 'work rights sheet', then: tapText('权限转移') },
+  {
+    path: '/mine/manager/account_management',
+    as: HR_B,
+    name: 'its first page failed',
+    arrange: (fake) => fake.next({ path: '/v2/company/manage/accounts', method: 'GET', httpStatus: 502, body: 'Bad Gateway' }),
+  },
   { path: '/mine/manager/create_account?id=0', as: HR_B },
   { path: '/mine/manager/create_account?id=0', as: HR_B, name: 'account type picker', then: tapText('账号类型') },
   { path: '/mine/manager/certification_management', as: HR_B },
