@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp } from './support/harness';
-import { rowValue } from './support/job_form';
+import { fillAndPublish, rowValue } from './support/job_form';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, confirmPicker, lastParams, toast } from './support/screens';
 
@@ -136,5 +136,32 @@ describe.each(FORMS)('$name', (form) => {
     await top(page).getByRole('button', { name: form.submit, exact: true }).click();
     await toast(page, form.done);
     expect(lastParams(app.fake, form.request.path, form.request.method)).toEqual(refused);
+  });
+});
+
+describe('the new job form', () => {
+  it('a publish the service refuses keeps every row and tag, and the next tap publishes the same job', async () => {
+    const page = await openApp(app, HR_B);
+    const tab = page.locator('[data-testid="tab-screen-JobPage"]');
+    await tab.locator('[data-job-id]').first().waitFor();
+    await tab.getByRole('button', { name: '发布职位' }).click();
+    await top(page).getByRole('button', { name: '发布职位' }).click();
+    const form = top(page);
+    await form.getByText('发布新职位').waitFor();
+    const marks = ['jobName', 'craeerType', 'wordAddress', 'houseNumber', 'jobDetails', 'education', 'workingYears', 'salaryRange'];
+
+    // The earlier taps of "发布" stop at the form's own checks; the last one reaches the service.
+    app.fake.next({ path: '/v2/company/manage/jobs', method: 'POST', code: 500, msg: '系统繁忙，请稍后再试' });
+    await fillAndPublish(page, form);
+    await toast(page, '系统繁忙，请稍后再试');
+    await expect.poll(() => page.getByTestId('busy-indicator').count()).toBe(0);
+    const filled = await rowsOf(form, marks);
+    expect(Object.values(filled).some((v) => v.includes('请选择') || v.includes('请输入'))).toBe(false);
+    expect(await form.getByTestId('job-tags').textContent()).toContain('TypeScript');
+    const refused = lastParams(app.fake, '/v2/company/manage/jobs', 'POST');
+
+    await form.getByRole('button', { name: '发布' }).click();
+    await page.getByTestId('job-issue-success').waitFor();
+    expect(lastParams(app.fake, '/v2/company/manage/jobs', 'POST')).toEqual(refused);
   });
 });
