@@ -376,6 +376,15 @@ export const GALLERY: GalleryRow[] = [
   },
   { path: '/job/issue_job?id=-1', as: HR_B },
   { path: '/job/issue_job?id=801', as: HR_B, name: 'job form editing' },
+  {
+    path: '/job/issue_job?id=-1',
+    as: HR_B,
+    name: 'long texts',
+    then: async (page) => {
+      await top(page).getByLabel('职位名称').fill(LONG_TEXT);
+      await top(page).getByLabel('门牌号').fill(LONG_TEXT);
+    },
+  },
   { path: '/job/issue_job?id=-1', as: HR_B, name: 'the job type chooser', then: async (page) => top(page).locator('[data-mark="craeerType"]').click() },
   { path: '/job/issue_job?id=801', as: HR_B, name: 'the education wheel', then: async (page) => top(page).locator('[data-mark="education"]').click() },
   { path: '/job/issue_job?id=801', as: HR_B, name: 'the salary wheels', then: async (page) => top(page).locator('[data-mark="salaryRange"]').click() },
@@ -388,6 +397,12 @@ export const GALLERY: GalleryRow[] = [
     path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7001&origin=1&echo=1`,
     as: HR_B,
     name: 'changing an arrangement',
+  },
+  {
+    path: `/recruit/interview_invitationHandler?jobName=${enc('高级前端开发工程师（React 与 TypeScript 方向，深圳南山）')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7003&origin=1&echo=0`,
+    as: HR_B,
+    name: 'long texts',
+    then: async (page) => top(page).getByLabel('门牌号').fill(LONG_TEXT),
   },
   {
     path: `/recruit/entry_invitation?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7004&origin=1`,
