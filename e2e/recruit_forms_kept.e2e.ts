@@ -48,7 +48,8 @@ const FORMS: KeptForm[] = [
       const form = top(page);
       await form.getByText('面试通知').waitFor();
       await expect.poll(() => form.getByLabel('门牌号').inputValue()).not.toBe('');
-      await settled(page, 3);
+      // The sheet closed itself before the form opened: the tab shell and the form.
+      await settled(page, 2);
       await form.getByLabel('门牌号').fill('C座 3楼 301');
       await form.locator('[data-mark="education"]').click();
       await top(page).getByPlaceholder('请填写您的面试备注').fill('请带上作品集与身份证');
