@@ -5,6 +5,7 @@ import type { EntryHandle } from '../../router/navigator';
 import { ArticlePlate } from '../../page/home/article/article_plate';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { PagedRules, usePagedList, type PageLoader, type PagedList } from '../paged_list';
+import { byRecordId, PagedRows } from '../paged_rows';
 import { showBottomSheet } from './bottom_sheet';
 import { showCommonDialog } from './common_dialog';
 import styles from './article_comment_dialog.module.css';
@@ -87,19 +88,26 @@ export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
       <div className={styles.title}>全部评论</div>
       <div className={styles.list} data-testid="comment-list" onScroll={(e) => onScroll(e.currentTarget)}>
         <ListLoadView list={list}>
-          {(rows) =>
-            rows.map((comment) => (
-              <div key={comment.id} data-comment-id={comment.id}>
-                {ArticlePlate.commentItem(comment)}
-                {mine(comment) && (
-                  <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
-                    删除
-                  </TouchCallBack>
-                )}
-                <div className={styles.divider} />
-              </div>
-            ))
-          }
+          {(rows) => (
+            <PagedRows
+              rows={rows}
+              identity={byRecordId}
+              // "删除" follows who is signed in.
+              context={`${login.isLogin}:${me?.id ?? ''}`}
+              rowProps={(comment) => ({ 'data-comment-id': String(comment.id ?? '') })}
+              render={(comment) => (
+                <>
+                  {ArticlePlate.commentItem(comment)}
+                  {mine(comment) && (
+                    <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
+                      删除
+                    </TouchCallBack>
+                  )}
+                  <div className={styles.divider} />
+                </>
+              )}
+            />
+          )}
         </ListLoadView>
       </div>
     </div>
