@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FakeService } from '../../fake-service/server';
+import { signedIn } from './harness';
 import { top } from './mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './screens';
 
@@ -114,6 +115,8 @@ export const GALLERY: GalleryRow[] = [
   { path: '/index', as: HR_B, name: 'hr 职位 停止招聘', then: steps(tab('职位'), innerTab('停止招聘')) },
   { path: '/index', as: HR_B, name: 'hr 消息', then: tab('消息') },
   { path: '/index', as: HR_B, name: 'hr 我的', then: tab('我的') },
+  { path: '/index', as: signedIn('bearer sess-f-1006', '13800000006,0'), name: 'plain hr 我的', then: tab('我的') },
+  { path: '/index', as: SEEKER_D, name: 'uncertified seeker 我的', then: tab('我的') },
   { path: '/index', as: SUPER_BOSS_C, name: 'super boss 我的', then: tab('我的') },
   { path: '/index', as: SIGNED_OUT, name: 'signed out 社区' },
   {
