@@ -98,6 +98,20 @@ const rows: Row[] = [
     button: '发起沟通',
     opens: '求简历',
   },
+  // System notices: the sender's name opens the sender's home page, not the content below it.
+  {
+    name: 'a system notice about a question: its sender',
+    as: SEEKER_A,
+    before: async (page) => {
+      await page.getByTestId('tab-消息').click();
+      await top(page).getByTestId('conversation-system').locator('visible=true').click();
+    },
+    card: (page) => top(page).locator('[data-testid^="system-"]', { has: page.getByTestId('question-box') }).locator('visible=true'),
+    button: '',
+    control: (card) => card.getByTestId('notice-author'),
+    opens: '个人主页',
+    notOpened: '全部回答',
+  },
   // Content: a comment's report mark, an answer's reactions, the job box of a job question.
   {
     name: 'a comment: "举报评论"',
