@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureOutput } from '../test/capture';
 import { PagedList, PagedRules, usePagedList, type PagedListRule } from './paged_list';
 
 /** A service stand-in: each request waits until the test answers or fails it. */
@@ -346,6 +347,32 @@ describe('failures', () => {
     await second();
     await pages.fail();
     expect([l.rows?.length, l.nextPage, l.failed, l.refreshing]).toEqual([20, 2, true, false]);
+  });
+
+  it('a first page that fails over the rows shown says why once; one without rows leaves it to the body', async () => {
+    const out = captureOutput();
+    try {
+      const l = list(PagedRules.noWait);
+      void l.reload();
+      await pages.fail();
+      expect(out.toasts).toEqual([]);
+      void l.reload();
+      await pages.answer(20);
+      // A new keyword whose answer fails: the old rows stay, and the toast says they are not its answer.
+      void l.restart();
+      await pages.fail();
+      expect([l.rows?.length, l.failed]).toEqual([20, true]);
+      expect(out.toasts).toHaveLength(1);
+      // An older request dropped by a restart says nothing.
+      void l.refresh();
+      await flush();
+      void l.restart();
+      await pages.fail();
+      await pages.answer(3);
+      expect(out.toasts).toHaveLength(1);
+    } finally {
+      out.restore();
+    }
   });
 
   it('a failed first page leaves the list waiting for a reload', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
 import { useShownAgain } from './load/shown';
+import { toastFailure } from './load/failure_text';
 
 /** How a list pages. */
 export interface PagedListRule {
@@ -210,8 +211,13 @@ export class PagedList<T> extends ChangeNotifier {
       // `refreshing` and `firstPageFailed` change with it.
       this.notifyListeners();
     };
-    // A failed first page shows in `failed`; no caller has to handle it.
-    pending.done.then(clear, clear);
+    // A failed first page shows in `failed`; no caller has to handle it. One that failed over
+    // the rows on screen (a pull, a new keyword or filter, a reload after an action) leaves them
+    // and says why, so that they are not taken for the answer.
+    pending.done.then(clear, (error: unknown) => {
+      clear();
+      if (this.current(generation) && this.rows !== null) toastFailure(error);
+    });
     this.notifyListeners();
     return pending;
   }
