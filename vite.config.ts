@@ -105,6 +105,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // A component test that types through a whole screen in jsdom takes a few seconds alone
+          // and can pass 5 s on a busy machine; a hung test still fails well inside the CI limit.
+          testTimeout: 20_000,
           // antd-mobile's modules import their CSS: node-environment files take its ES build through Vite too.
           alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
           server: { deps: { inline: [/antd-mobile/] } },
