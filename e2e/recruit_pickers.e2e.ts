@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, useApp } from './support/harness';
 import { rowValue } from './support/job_form';
 import { openApp, push, top } from './support/mine_screens';
-import { HR_B, SEEKER_A, confirmPicker } from './support/screens';
+import { HR_B, SEEKER_A, SUPER_BOSS_C, confirmPicker } from './support/screens';
 
 // The wheels of the recruiting and entry forms open on what their row holds: turned once and
 // confirmed, a row's picker opens again on that choice, and "确定" without a turn keeps the row.
@@ -62,5 +62,40 @@ describe.each(WHEELS)('$name', (row) => {
     await expect.poll(() => standing(page, row.wheel)).toBe(row.label);
     await confirmPicker(page);
     expect(await rowValue(form, row.mark)).toBe(chosen);
+  });
+});
+
+// The job sheets of the entry forms open, the second time, on the job the row shows.
+const JOB_SHEETS = [
+  { name: 'the job seeker\'s entry job', as: SEEKER_A, path: '/mine/add_entry_confirm', title: '选择入职职位' },
+  { name: 'the super boss\'s entry job', as: SUPER_BOSS_C, path: '/mine/add_entry_confirm_super_boss?id=40', title: '关联职位' },
+];
+
+describe.each(JOB_SHEETS)('$name', (sheet) => {
+  it('opens again on the job its row holds, and "确定" keeps it', async () => {
+    const page = await openApp(app, sheet.as);
+    await push(page, sheet.path);
+    await top(page).getByText('选择职位').first().waitFor();
+    await settled(page, 2);
+    const form = top(page);
+    const openSheet = async () => {
+      await form.locator('[data-mark="job"]').click();
+      await top(page).getByText(sheet.title).waitFor();
+      await top(page).locator('[data-choice-row]').first().waitFor();
+    };
+    const ticked = () => top(page).locator('[data-choice-row] [role="checkbox"]').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked') === 'true'));
+    await openSheet();
+    const last = (await top(page).locator('[data-choice-row]').count()) - 1;
+    await top(page).locator(`[data-choice-row="${last}"]`).click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+    const chosen = await rowValue(form, 'job');
+    expect(chosen).not.toMatch(/请选择/);
+
+    await openSheet();
+    expect(await ticked()).toEqual([...Array(last).fill(false), true]);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+    expect(await rowValue(form, 'job')).toBe(chosen);
   });
 });

@@ -122,6 +122,22 @@ describe('the job choice sheets', () => {
     expect(moved).toHaveBeenCalledWith(expect.objectContaining({ id: 801 }));
   });
 
+  // Each sheet reopened on what its form holds: the form keeps its own copy of the picked row.
+  const reopened: [name: string, reopen: (cb: (pick: unknown) => void, held: unknown) => void][] = [
+    ['RelatedPositionDialog', (cb, held) => RelatedPositionDialog.show(cb, Job.create({ ...(held as Job) }))],
+    ['SuperBossPositionDialog', (cb, held) => SuperBossPositionDialog.show(42, cb, Job.create({ ...(held as Job) }))],
+    ['EntryPositionDialog', (cb, held) => EntryPositionDialog.show(cb, InternalReferral.create({ ...(held as InternalReferral) }))],
+  ];
+  it.each(reopened)('%s opens on the row its form holds, and "确定" keeps it', async (name, reopen) => {
+    const stub = sheets.find(([n]) => n === name)![2];
+    const records = stub([job(801, '高级前端工程师'), job(802, '测试工程师')]);
+    const kept = vi.fn();
+    await openSheet(() => reopen(kept, records[1]));
+    expect(ticks()).toEqual([false, true]);
+    head('确定');
+    expect(kept).toHaveBeenCalledWith(records[1]);
+  });
+
   type Who = [who: string, roleId: number, superBossId: number | null, superBossJobs: boolean];
   const identities: Who[] = [
     ['a super boss', 2, 1, true],

@@ -7,21 +7,26 @@ import { JobChoiceSheet } from './choice_sheet';
 export interface EntryPositionDialogProps {
   /** On "确定": the referral picked, or null when none was. */
   callBack: (referral: InternalReferral | null) => void;
+  /** The referral the form holds, ticked when the sheet opens. */
+  current?: InternalReferral | null;
 }
 
 /** "选择入职职位": the job a candidate entered, among the current identity's internal referrals. */
-export function EntryPositionDialog({ callBack }: EntryPositionDialogProps) {
+export function EntryPositionDialog({ callBack, current }: EntryPositionDialogProps) {
+  const id = current?.id;
+  const held = id === null || id === undefined ? undefined : (referral: InternalReferral) => referral.id === id;
   return (
     <JobChoiceSheet<InternalReferral>
       title="选择入职职位"
       load={() => MarloApi.getInternalReferrals().then((r) => r.data)}
       jobOf={(referral) => referral.job}
       callBack={callBack}
+      held={held}
     />
   );
 }
 
-/** Opens the entry job sheet over the current screen. */
-EntryPositionDialog.show = function show(callBack: (referral: InternalReferral | null) => void): EntryHandle {
-  return showBottomSheet(() => <EntryPositionDialog callBack={callBack} />);
+/** Opens the entry job sheet over the current screen, on the referral the form holds. */
+EntryPositionDialog.show = function show(callBack: (referral: InternalReferral | null) => void, current?: InternalReferral | null): EntryHandle {
+  return showBottomSheet(() => <EntryPositionDialog callBack={callBack} current={current} />);
 };

@@ -9,21 +9,26 @@ export interface SuperBossPositionDialogProps {
   roleId: number;
   /** On "确定": the job picked, or null when none was. */
   callBack: (job: Job | null) => void;
+  /** The job the form holds, ticked when the sheet opens. */
+  current?: Job | null;
 }
 
 /** "关联职位": the super boss's job into which the candidate entered. */
-export function SuperBossPositionDialog({ roleId, callBack }: SuperBossPositionDialogProps) {
+export function SuperBossPositionDialog({ roleId, callBack, current }: SuperBossPositionDialogProps) {
+  const id = current?.id;
+  const held = id === null || id === undefined ? undefined : (job: Job) => job.id === id;
   return (
     <JobChoiceSheet<Job>
       title="关联职位"
       load={() => CompanyApi.getSuperBossJobs({ type: 1, roleId }).then((r) => r.data)}
       jobOf={(job) => job}
       callBack={callBack}
+      held={held}
     />
   );
 }
 
-/** Opens the super boss's job sheet over the current screen. */
-SuperBossPositionDialog.show = function show(roleId: number, callBack: (job: Job | null) => void): EntryHandle {
-  return showBottomSheet(() => <SuperBossPositionDialog roleId={roleId} callBack={callBack} />);
+/** Opens the super boss's job sheet over the current screen, on the job the form holds. */
+SuperBossPositionDialog.show = function show(roleId: number, callBack: (job: Job | null) => void, current?: Job | null): EntryHandle {
+  return showBottomSheet(() => <SuperBossPositionDialog roleId={roleId} callBack={callBack} current={current} />);
 };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SubItem } from '../../../common/sub_item';
 import type { Job } from '../../../model/home_model';
 import type { InternalReferral } from '../../../model/information_model';
@@ -36,14 +36,17 @@ function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void)
 /** The job seeker reports the start in a job they were referred to. */
 export function AddEntryConfirm() {
   const [referral, setReferral] = useState<InternalReferral | null>(null);
+  // The sheet opens on the referral the row shows; the row's handler outlives the renders.
+  const shown = useRef<InternalReferral | null>(null);
   const form = useEntryForm(
     () => entryRows('jumpTo', true),
     () =>
       EntryPositionDialog.show((picked) => {
         if (!picked) return;
         form.rows.get('job')!.value = picked.jobName ?? '';
+        shown.current = picked;
         setReferral(picked);
-      }),
+      }, shown.current),
   );
   const confirm = (): void => {
     if (referral === null || referral.id === null) {
@@ -79,14 +82,20 @@ export function AddEntryConfirmSuperBoss({ id }: { id: number }) {
   const [job, setJob] = useState<Job | null>(null);
   const [proof, setProof] = useState('');
   const [chooser] = useState(() => ChoosePhoto.uploading((src) => setProof(src)));
+  const shown = useRef<Job | null>(null);
   const form = useEntryForm(
     () => entryRows('jumpTo', false),
     () =>
-      SuperBossPositionDialog.show(id, (picked) => {
-        if (!picked) return;
-        form.rows.get('job')!.value = picked.positionName ?? '';
-        setJob(picked);
-      }),
+      SuperBossPositionDialog.show(
+        id,
+        (picked) => {
+          if (!picked) return;
+          form.rows.get('job')!.value = picked.positionName ?? '';
+          shown.current = picked;
+          setJob(picked);
+        },
+        shown.current,
+      ),
   );
   return (
     <div className={frame.page}>
