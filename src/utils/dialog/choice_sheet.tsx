@@ -74,6 +74,12 @@ export function JobSummary({ job }: { job: Job | null }) {
   );
 }
 
+/** The `held` test of a sheet whose form holds its own copy of a row: the row of the same id. */
+export function heldById<T extends { id: number | null }>(current: T | null | undefined): ((row: T) => boolean) | undefined {
+  const id = current?.id;
+  return id === null || id === undefined ? undefined : (row) => row.id === id;
+}
+
 export interface JobChoiceSheetProps<T> {
   title: string;
   /** The rows, asked for once when the sheet opens. */

@@ -2,7 +2,7 @@ import { MarloApi } from '../../api/marlo_api';
 import type { InternalReferral } from '../../model/information_model';
 import type { EntryHandle } from '../../router/navigator';
 import { showBottomSheet } from './bottom_sheet';
-import { JobChoiceSheet } from './choice_sheet';
+import { heldById, JobChoiceSheet } from './choice_sheet';
 
 export interface EntryPositionDialogProps {
   /** On "确定": the referral picked, or null when none was. */
@@ -13,15 +13,13 @@ export interface EntryPositionDialogProps {
 
 /** "选择入职职位": the job a candidate entered, among the current identity's internal referrals. */
 export function EntryPositionDialog({ callBack, current }: EntryPositionDialogProps) {
-  const id = current?.id;
-  const held = id === null || id === undefined ? undefined : (referral: InternalReferral) => referral.id === id;
   return (
     <JobChoiceSheet<InternalReferral>
       title="选择入职职位"
       load={() => MarloApi.getInternalReferrals().then((r) => r.data)}
       jobOf={(referral) => referral.job}
       callBack={callBack}
-      held={held}
+      held={heldById(current)}
     />
   );
 }

@@ -3,7 +3,7 @@ import type { Job } from '../../model/home_model';
 import { appProviders } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { showBottomSheet } from './bottom_sheet';
-import { JobChoiceSheet } from './choice_sheet';
+import { heldById, JobChoiceSheet } from './choice_sheet';
 
 /** A super boss links its own jobs; everybody else the jobs content can be linked to. */
 export function relatedJobs(): Promise<(Job | null)[] | null> {
@@ -22,9 +22,7 @@ export interface RelatedPositionDialogProps {
 
 /** "关联职位": the job a question is linked to, or for which the chat partner is referred. */
 export function RelatedPositionDialog({ callBack, current }: RelatedPositionDialogProps) {
-  const id = current?.id;
-  const held = id === null || id === undefined ? undefined : (job: Job) => job.id === id;
-  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} jobOf={(job) => job} callBack={callBack} held={held} />;
+  return <JobChoiceSheet<Job> title="关联职位" load={relatedJobs} jobOf={(job) => job} callBack={callBack} held={heldById(current)} />;
 }
 
 /** Opens the job sheet over the current screen, on the job the screen holds. */

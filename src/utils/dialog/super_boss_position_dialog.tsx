@@ -2,7 +2,7 @@ import { CompanyApi } from '../../api/company_api';
 import type { Job } from '../../model/home_model';
 import type { EntryHandle } from '../../router/navigator';
 import { showBottomSheet } from './bottom_sheet';
-import { JobChoiceSheet } from './choice_sheet';
+import { heldById, JobChoiceSheet } from './choice_sheet';
 
 export interface SuperBossPositionDialogProps {
   /** The candidate's identity record id. */
@@ -15,15 +15,13 @@ export interface SuperBossPositionDialogProps {
 
 /** "关联职位": the super boss's job into which the candidate entered. */
 export function SuperBossPositionDialog({ roleId, callBack, current }: SuperBossPositionDialogProps) {
-  const id = current?.id;
-  const held = id === null || id === undefined ? undefined : (job: Job) => job.id === id;
   return (
     <JobChoiceSheet<Job>
       title="关联职位"
       load={() => CompanyApi.getSuperBossJobs({ type: 1, roleId }).then((r) => r.data)}
       jobOf={(job) => job}
       callBack={callBack}
-      held={held}
+      held={heldById(current)}
     />
   );
 }

@@ -35,25 +35,25 @@ function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void)
 
 /** The job seeker reports the start in a job they were referred to. */
 export function AddEntryConfirm() {
-  const [referral, setReferral] = useState<InternalReferral | null>(null);
-  // The sheet opens on the referral the row shows; the row's handler outlives the renders.
-  const shown = useRef<InternalReferral | null>(null);
+  // A ref, not state: the row's handler is made once and outlives the renders.
+  const referral = useRef<InternalReferral | null>(null);
   const form = useEntryForm(
     () => entryRows('jumpTo', true),
     () =>
       EntryPositionDialog.show((picked) => {
         if (!picked) return;
         form.rows.get('job')!.value = picked.jobName ?? '';
-        shown.current = picked;
-        setReferral(picked);
-      }, shown.current),
+        referral.current = picked;
+        form.rebuild();
+      }, referral.current),
   );
   const confirm = (): void => {
-    if (referral === null || referral.id === null) {
+    const picked = referral.current;
+    if (picked === null || picked.id === null) {
       showToast('请选择职位！');
       return;
     }
-    EntryAction.roleEntryJob(referral.id, form.rows);
+    EntryAction.roleEntryJob(picked.id, form.rows);
   };
   return (
     <div className={frame.page}>
@@ -79,10 +79,9 @@ export function AddEntryConfirmHR({ jobName, id }: { jobName: string | null; id:
 
 /** The super boss confirms a talent's entry into one of its jobs, with a work proof. */
 export function AddEntryConfirmSuperBoss({ id }: { id: number }) {
-  const [job, setJob] = useState<Job | null>(null);
+  const job = useRef<Job | null>(null);
   const [proof, setProof] = useState('');
   const [chooser] = useState(() => ChoosePhoto.uploading((src) => setProof(src)));
-  const shown = useRef<Job | null>(null);
   const form = useEntryForm(
     () => entryRows('jumpTo', false),
     () =>
@@ -91,15 +90,15 @@ export function AddEntryConfirmSuperBoss({ id }: { id: number }) {
         (picked) => {
           if (!picked) return;
           form.rows.get('job')!.value = picked.positionName ?? '';
-          shown.current = picked;
-          setJob(picked);
+          job.current = picked;
+          form.rebuild();
         },
-        shown.current,
+        job.current,
       ),
   );
   return (
     <div className={frame.page}>
-      <MineAppBar title="入职确认" action={{ text: '确认', onTap: () => EntryAction.talentEntrySuperBoss(id, job, proof) }} />
+      <MineAppBar title="入职确认" action={{ text: '确认', onTap: () => EntryAction.talentEntrySuperBoss(id, job.current, proof) }} />
       <div className={frame.body}>
         {form.tool.listView(form.rows)}
         <ProofNote />
