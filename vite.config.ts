@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupChunks } from './scripts/startup-chunks';
@@ -126,7 +127,8 @@ export default defineConfig({
           // A busy CI machine can take well over a second to load a screen and its answer.
           expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
-          maxWorkers: 4,
+          // Each worker drives a Chromium and a fake service: about two cores apiece.
+          maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
         },
       },
     ],

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 
-const app = useApp();
+const app = useApp({ fullSplash: true });
 
 const SIGNED_IN_A_BOSS = { appSessionId: '"bearer sess-a-1001"', userInfo: '"13800000001,1"' };
 const PUBLIC_LOADS = [

@@ -11,8 +11,8 @@ import { Log } from './utils/log';
 
 const TAG = 'Loading';
 
-/** The splash stays at least this long. */
-export const SPLASH_MS = 1000;
+/** The splash stays at least this long: a second, unless the build sets another. */
+export const SPLASH_MS = settings.splashMs;
 
 /**
  * When the splash was first drawn: index.html draws it before any script, so its first paint is

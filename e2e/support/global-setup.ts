@@ -2,7 +2,7 @@ import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { ensureBrowser } from './chromium';
-import { E2E_DIST_LATEST, E2E_REQUEST_TIMEOUT_MS, ROOT } from './paths';
+import { E2E_DIST_LATEST, E2E_REQUEST_TIMEOUT_MS, E2E_SPLASH_MS, ROOT } from './paths';
 
 /** Test-only pages (e2e/fixtures/<name>/index.html), built beside the app as entries of their own. */
 export function fixtureEntries(): Record<string, string> {
@@ -33,22 +33,30 @@ export default async function setup(): Promise<(() => void) | void> {
   // The test runner sets NODE_ENV=test, which would give React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  try {
+  const buildInto = async (dir: string, splashMs: number) => {
+    process.env.VITE_SPLASH_MS = String(splashMs);
     await build({
       root: ROOT,
       mode: 'production',
       logLevel: 'warn',
       build: {
-        outDir,
+        outDir: dir,
         emptyOutDir: true,
         rolldownOptions: { input: { index: join(ROOT, 'index.html'), ...fixtureEntries() } },
       },
     });
+  };
+  try {
+    await buildInto(outDir, E2E_SPLASH_MS);
+    await buildInto(`${outDir}-full-splash`, 1000);
   } finally {
     process.env.NODE_ENV = nodeEnv;
+    delete process.env.VITE_SPLASH_MS;
   }
   return () => {
-    rmSync(E2E_DIST_LATEST, { recursive: true, force: true });
-    renameSync(outDir, E2E_DIST_LATEST);
+    for (const suffix of ['', '-full-splash']) {
+      rmSync(E2E_DIST_LATEST + suffix, { recursive: true, force: true });
+      renameSync(outDir + suffix, E2E_DIST_LATEST + suffix);
+    }
   };
 }

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { UploadState } from '../../fake-service/areas/upload';
 import { FakeService, startFakeService } from '../../fake-service/server';
 import { findChromium } from './chromium';
-import { ARTIFACTS, E2E_DIST } from './paths';
+import { ARTIFACTS, E2E_DIST, E2E_DIST_FULL_SPLASH } from './paths';
 
 export interface OpenOptions {
   /** Values put into the key-value store before the app starts (JSON texts, as the app stores them). */
@@ -29,15 +29,16 @@ export interface AppHarness {
 /**
  * One browser and one fake service (serving the app build on its own origin) per test file; a
  * fresh phone context and fake state per test; a screenshot in e2e/artifacts when a test fails.
+ * `fullSplash` serves the build whose splash keeps its real second (the start-up's own tests).
  */
-export function useApp(): AppHarness {
+export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
   let browser: Browser;
   let fake: FakeService;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
 
   beforeAll(async () => {
-    fake = await startFakeService({ staticDir: E2E_DIST });
+    fake = await startFakeService({ staticDir: options.fullSplash ? E2E_DIST_FULL_SPLASH : E2E_DIST });
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,

@@ -53,6 +53,8 @@ export const settings = {
   supportMail: env.VITE_SUPPORT_MAIL ?? '',
   /** Hosts a web view may open (https only). */
   webViewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  /** How long the splash stays at least (the browser tests build with a short one). */
+  splashMs: millis(env.VITE_SPLASH_MS, 1000),
   /** A request without an answer after this long fails (the browser tests build with a short one). */
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** Verbose logging: development builds only. */
