@@ -59,7 +59,7 @@ export interface Area<S = unknown> {
   routes: RouteDef<S>[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of areas, each with a state of its own
 export type AnyArea = Area<any>;
 
 export function defineArea<S>(area: Area<S>): Area<S> {

@@ -86,11 +86,10 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
       base = config.base;
     },
     buildEnd() {
-      const ctx = this;
       const graph: Graph = {
-        isEntry: (id) => ctx.getModuleInfo(id)?.isEntry ?? false,
-        imports: (id) => ctx.getModuleInfo(id)?.importedIds ?? [],
-        ids: () => ctx.getModuleIds(),
+        isEntry: (id) => this.getModuleInfo(id)?.isEntry ?? false,
+        imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        ids: () => this.getModuleIds(),
       };
       // The app's own entry (the browser tests' pages are entries of their own).
       sets = startupSets(graph, (id) => !normal(id).includes('/e2e/'));

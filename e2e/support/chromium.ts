@@ -68,7 +68,6 @@ export const systemMachine: BrowserMachine = {
   run(command, args) {
     execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
   },
-  // eslint-disable-next-line no-console
   warn: (line) => console.warn(line),
 };
 

@@ -19,7 +19,7 @@ import { world, type World } from '../state/world';
 // expectations, follows, drafts, switches, blocked companies, interview answers, bonus claims,
 // profile edits and the wallet balance live in a small state, so that the next read shows a change.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fake's records are JSON of the service's shapes, read key by key
 type Obj = Record<string, any>;
 type List = { data: Obj[]; count?: number };
 

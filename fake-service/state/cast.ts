@@ -8,7 +8,7 @@ import type { World } from './world';
  * same wherever it shows, and an edit of the profile shows everywhere.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fake's records are JSON of the service's shapes, read key by key
 export type Obj = Record<string, any>;
 
 /** A signed-in account: its user and identities, by the session a sign-in hands out. */

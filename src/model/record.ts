@@ -44,9 +44,9 @@ export type FieldSpec =
   | BoolField
   | AnyField
   | TextListField
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field of any record: the table's own type narrows it
   | NestedField<any>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field of any record: the table's own type narrows it
   | RecordListField<any>;
 
 export type Shape = Readonly<Record<string, FieldSpec>>;

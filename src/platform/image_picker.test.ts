@@ -3,11 +3,12 @@ import { BrowserImagePicker, FakeImagePicker, installImagePicker, pickImage, typ
 
 /** Runs a pick and hands back the file field it opened, before the user answers. */
 function opened(source: ImageSource): { field: HTMLInputElement; result: Promise<File | null> } {
-  let field: HTMLInputElement | undefined;
+  const clicked: HTMLInputElement[] = [];
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    field = this;
+    clicked.push(this);
   });
   const result = new BrowserImagePicker().pickImage({ source });
+  const field = clicked[0];
   if (!field) throw new Error('no file field was opened');
   return { field, result };
 }

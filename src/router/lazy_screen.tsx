@@ -4,7 +4,7 @@ import { useShownAgain } from '../utils/load/shown';
 import { Log } from '../utils/log';
 import { ScreenLoadFailure } from './bare_page';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen of any props: the route handler checks them
 export type AnyComponent = ComponentType<any>;
 
 /** Loads a screen module once; a failed load is tried again at the next opening. */

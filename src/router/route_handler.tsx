@@ -25,6 +25,7 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
   route: RouteName,
   load: () => Promise<M>,
   exportName: K,
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- `{}` extends the props exactly when every prop is optional
   ...args: {} extends ComponentProps<M[K]>
     ? [props?: (params: RouteParams) => ComponentProps<M[K]>]
     : [props: (params: RouteParams) => ComponentProps<M[K]>]

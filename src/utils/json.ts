@@ -7,6 +7,7 @@
  * answer) are read by JSON.parse itself, many times faster; the careful reader below takes the rest.
  */
 
+// eslint-disable-next-line @typescript-eslint/no-wrapper-object-types -- a boxed Number is a whole number written with a point or exponent
 export type JsonValue = null | boolean | number | string | bigint | Number | JsonValue[] | { [key: string]: JsonValue };
 
 export class JsonSyntaxError extends SyntaxError {
@@ -93,7 +94,6 @@ export function parseJsonCarefully(text: string): JsonValue {
     const lexeme = m[0];
     const value = Number(lexeme);
     if (m[1] !== undefined || m[2] !== undefined) {
-      // eslint-disable-next-line no-new-wrappers
       return Number.isInteger(value) ? new Number(value) : value;
     }
     return Number.isSafeInteger(value) ? value : BigInt(lexeme);

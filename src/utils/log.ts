@@ -128,9 +128,7 @@ export interface LogSink {
 }
 
 const consoleSink: LogSink = {
-  // eslint-disable-next-line no-console
   verbose: (line) => console.log(line),
-  // eslint-disable-next-line no-console
   error: (line) => console.error(line),
 };
 

@@ -111,8 +111,8 @@ export function IssueJob({ id }: IssueJobProps) {
     return () => {
       alive = false;
     };
-    // The form is set up once, when it opens.
-  }, []);
+    // The form is set up once, when it opens (the form's state and kind never change).
+  }, [isNew, state]);
 
   // An edited job fills the form once it arrives; until then (or when it failed) the form and
   // its "修改" are not there.

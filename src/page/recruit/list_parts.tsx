@@ -1,7 +1,7 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../provider/change_notifier';
 import { CustomComponent } from '../../utils/custom_component';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
@@ -19,12 +19,14 @@ export const EMPTY_TEXT = '未查询到相关内容';
  * owner that the list now exists.
  */
 export function useShownList<T>(list: PagedList<T>, onShown?: () => void): PagedList<T> {
+  // onShown belongs to the first showing of a list, not to every render that passes a new one.
+  const shown = useRef(onShown);
+  shown.current = onShown;
   useEffect(() => {
     list.attach();
-    onShown?.();
+    shown.current?.();
     if (list.rows === null && !list.refreshing) void list.reload();
     return () => list.detach();
-    // onShown belongs to the first showing only.
   }, [list]);
   // A first page that failed in a hidden tab of the shell is asked again when the tab is shown.
   useShownAgain(() => {

@@ -75,6 +75,7 @@ function TagChoices({ list, chosen, setChosen }: TagChoicesProps) {
   // Once the groups are drawn: what the form had chosen, found again in the lists as they are now.
   useEffect(() => {
     setChosen(echoOf(appProviders().publicOptions.tags, list));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the groups are first drawn: a later render must not undo the user's picks
   }, []);
 
   const add = (tag: Tag): void => {

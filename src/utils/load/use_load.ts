@@ -78,10 +78,10 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
     start(true);
     return () => {
       // Answers still on their way belong to a screen or inputs that are gone.
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a counter, not a node: the cleanup moves on the count of now
       attempt.current++;
     };
-    // The inputs are the caller's `deps`; `fetch` is read at call time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the inputs are the caller's `deps`; `fetch` is read at call time
   }, deps);
 
   const retry = useCallback(() => start(false), [start]);
