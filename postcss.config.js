@@ -10,6 +10,8 @@ export default {
       propList: ['*'],
       minPixelValue: 1,
       exclude: /node_modules/i,
+      // index.html's splash is drawn before the app sets the root size: its sizes stay in px.
+      selectorBlackList: ['#boot-splash'],
     }),
   ],
 };

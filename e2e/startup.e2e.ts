@@ -55,6 +55,23 @@ describe('start-up', () => {
     await expect(page.title()).resolves.toBe('Daruridirir');
   });
 
+  it('the page draws its own splash at the full width of the phone before any script has run', async () => {
+    const page = await app.open();
+    // The width as laid out the moment the parser has the splash, before any script of the app.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        const boot = document.getElementById('boot-splash');
+        if (!boot) return;
+        (window as unknown as { __bootWidth: number }).__bootWidth = boot.getBoundingClientRect().width;
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await shell(page);
+    expect(await page.evaluate(() => (window as unknown as { __bootWidth: number }).__bootWidth)).toBe(375);
+  });
+
   it('the seven public loads go out once the client is built from the stored session', async () => {
     const page = await app.open({ storage: SIGNED_IN_A_BOSS });
     await shell(page);
