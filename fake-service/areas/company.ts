@@ -168,10 +168,20 @@ function talentList(req: FakeRequest, fake: FakeContext): FakeAnswer {
 
 // ----- entries -----
 
-/** The salary the entry forms type (whole yuan; the boss sends 0). */
-function salaryOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : Number.parseInt(text(v), 10);
-  return Number.isFinite(n) && n > 0 ? n : null;
+/** The highest salary an entry takes, in whole yuan (eight digits). */
+export const MAX_ENTRY_SALARY = 99_999_999;
+export const ENTRY_SALARY_REFUSAL = '入职薪资须为1至99999999元的整数';
+
+/**
+ * The salary an entry form typed: whole yuan from 1 to 99,999,999, as digits (or a whole number);
+ * anything else is refused, so no entry holds an amount the records cannot read back.
+ */
+export function typedSalary(v: unknown): number | null {
+  const typed = typeof v === 'number' ? (Number.isSafeInteger(v) ? String(v) : '') : text(v);
+  if (!/^\d+$/.test(typed)) return null;
+  const digits = typed.replace(/^0+/, '');
+  if (digits === '' || digits.length > String(MAX_ENTRY_SALARY).length) return null;
+  return Number(digits);
 }
 
 /** GET "/v2/talent/entries" with a status: the HR's company's entries, or the entries of a boss's referrals. */
@@ -201,7 +211,11 @@ function confirmEntry(req: FakeRequest, fake: FakeContext): FakeAnswer {
   if (!r) return refuse(400, '内推记录不存在');
   if (!handlesReferral(w, who, r) && r.referrer !== who) return notYours('确认该牛人入职');
   if (r.status !== 7 && r.status !== 10) return refuse(400, '该牛人尚未发放OFFER');
-  confirmReferralEntry(fake, who, r, salaryOf(p.salary), chinaTime(p.entryTime) ?? null);
+  // The boss confirms in one tap with the salary 0 and no date; the HR's form types the salary.
+  const oneTap = p.salary === 0 && p.entryTime === null;
+  const salary = oneTap ? null : typedSalary(p.salary);
+  if (!oneTap && salary === null) return refuse(400, ENTRY_SALARY_REFUSAL);
+  confirmReferralEntry(fake, who, r, salary, chinaTime(p.entryTime) ?? null);
   return done();
 }
 

@@ -3,7 +3,7 @@ import { fixture } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { standingCardChecks, type WalletState } from './mine_wallet';
-import { claimBonus } from './company';
+import { ENTRY_SALARY_REFUSAL, claimBonus, typedSalary } from './company';
 import { actor } from '../state/caller';
 import { bonusDetails, confirmReferralEntry } from '../state/entries';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
@@ -976,8 +976,9 @@ export const mineArea = defineArea<MineState>({
         const r = referralById(world(fake), p.id);
         if (!r || r.candidate !== who) return refuse(400, '请选择职位');
         if (r.status !== 7 && r.status !== 10) return refuse(400, '该职位尚未发放OFFER');
-        const salary = Number.parseInt(String(p.salary ?? ''), 10);
-        confirmReferralEntry(fake, who, r, Number.isFinite(salary) && salary > 0 ? salary : null, chinaTime(p.entryTime) ?? null);
+        const salary = typedSalary(p.salary);
+        if (salary === null) return refuse(400, ENTRY_SALARY_REFUSAL);
+        confirmReferralEntry(fake, who, r, salary, chinaTime(p.entryTime) ?? null);
         return done();
       },
     },

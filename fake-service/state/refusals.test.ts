@@ -269,3 +269,43 @@ describe('changes by someone without the right', () => {
     await expect(change()).resolves.toBeUndefined();
   });
 });
+
+describe('amounts out of range', () => {
+  // Offer 7005 (陈杰, 40) is the company 501 HR's to confirm, and the job seeker's own.
+  const HR_B: As = ['sess-b-1002', 21];
+  const pendingOf7005 = async () => {
+    ApiDio.updateHeaders(...HR_B);
+    return ((await CompanyApi.getTalentEntries({ status: 1, page: 1, size: 45, keyword: '陈杰' })).data ?? []).filter((e) => e!.internalReferralId === 7005);
+  };
+  const confirmations: [string, As, (salary: unknown) => Promise<unknown>][] = [
+    ['the HR form', HR_B, (salary) => CompanyApi.talentEntry({ id: 7005, salary, entryTime: '2027-01-04' })],
+    ['the job seeker\'s form', SEEKER_D, (salary) => MineApi.roleEntryJob({ id: 7005, salary, entryTime: '2027-01-04' })],
+  ];
+  const refused: [string, unknown][] = [
+    ['0', '0'],
+    ['100,000,000', '100000000'],
+    ['17 digits', '12345678901234567'],
+    ['text', '2.5万'],
+    ['a fraction', '25000.5'],
+    ['zeros only', '000'],
+    ['nothing', ''],
+  ];
+  describe.each(confirmations)('%s', (_form, as, confirm) => {
+    it.each(refused)('refuses a salary of %s and keeps no entry', async (_what, salary) => {
+      expect(await refusal(as, () => confirm(salary))).toEqual({ code: 400, message: '入职薪资须为1至99999999元的整数' });
+      expect(await pendingOf7005()).toEqual([]);
+    });
+
+    it.each([['1', 1], ['99,999,999', 99_999_999]])('takes %s yuan and reads it back', async (_what, salary) => {
+      ApiDio.updateHeaders(...as);
+      await confirm(String(salary));
+      expect((await pendingOf7005()).map((e) => e!.salary)).toEqual([salary]);
+    });
+  });
+
+  it('the boss\'s one-tap confirmation sends no salary and is taken', async () => {
+    ApiDio.updateHeaders(...BOSS_A);
+    await CompanyApi.talentEntry({ id: 7005, salary: 0, entryTime: null });
+    expect((await pendingOf7005()).map((e) => e!.salary)).toEqual([0]);
+  });
+});

@@ -9,7 +9,7 @@ import { BonusEntry, BonusEntryRecord, ConfirmEntries, ConfirmEntry, Entry } fro
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { useTestHost } from '../../../test/host';
 import { flush, identity, openScreen, topEntry } from '../screen_testing';
-import { EntryAction, SALARY_DIGITS_TOAST } from './entry_action';
+import { EntryAction, SALARY_DIGITS_TOAST, SALARY_RANGE_TOAST } from './entry_action';
 import { BONUS_TIP, EntryPlate, bonusRowOf, instalmentOf, pendingSalary, type BonusState } from './entry_plate';
 import { entryRows } from './add_entry_confirm';
 
@@ -182,6 +182,10 @@ describe('the entry actions', () => {
     ['25000.5', '2020-9-5', SALARY_DIGITS_TOAST],
     [' 25000', '2020-9-5', SALARY_DIGITS_TOAST],
     ['abc', '', SALARY_DIGITS_TOAST],
+    ['0', '2020-9-5', SALARY_RANGE_TOAST],
+    ['000', '2020-9-5', SALARY_RANGE_TOAST],
+    ['100000000', '2020-9-5', SALARY_RANGE_TOAST],
+    ['12345678901234567', '2020-9-5', SALARY_RANGE_TOAST],
     ['28000', '', '入职时间不能为空！'],
   ])('salary "%s" and date "%s" toast %s and send nothing', (salary, date, toast) => {
     const send = vi.spyOn(CompanyApi, 'talentEntry');
@@ -190,13 +194,13 @@ describe('the entry actions', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('the HR form sends the salary and date as texts, closes with {} and toasts', async () => {
+  it.each(['25000', '1', '99999999', '0099999999'])('the HR form sends the salary "%s" and the date as texts, closes with {} and toasts', async (salary) => {
     const send = vi.spyOn(CompanyApi, 'talentEntry').mockResolvedValue(undefined as never);
     const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
     host.show(<p>我的</p>);
-    EntryAction.talentEntryHR(7005, rows('25000', '2020-9-5'));
+    EntryAction.talentEntryHR(7005, rows(salary, '2020-9-5'));
     await flush();
-    expect(send).toHaveBeenCalledWith({ id: 7005, salary: '25000', entryTime: '2020-9-5' });
+    expect(send).toHaveBeenCalledWith({ id: 7005, salary, entryTime: '2020-9-5' });
     expect(back).toHaveBeenCalledWith({});
     expect(host.toasts).toEqual(['牛人确认入职成功']);
   });

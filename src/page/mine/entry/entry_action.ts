@@ -15,6 +15,9 @@ const valueOf = (rows: EntryRows, key: string): string => rows.get(key)?.value ?
 
 /** The salary is whole yuan, typed on the numeric keyboard; anything else is refused. */
 export const SALARY_DIGITS_TOAST = '入职薪资只能填写数字（单位:元）';
+/** The highest salary an entry record can hold, in yuan (eight digits). */
+export const MAX_SALARY = 99_999_999;
+export const SALARY_RANGE_TOAST = '入职薪资须在1至99999999元之间';
 
 /** The salary (as typed) and the entry date (as picked) travel as the texts of their rows. */
 export function entryBody(id: number, rows: EntryRows) {
@@ -43,6 +46,12 @@ export const EntryAction = {
     }
     if (!/^\d+$/.test(salary)) {
       showToast(SALARY_DIGITS_TOAST);
+      return false;
+    }
+    // Compared as digits, so that no length of input is rounded on the way.
+    const digits = salary.replace(/^0+/, '');
+    if (digits === '' || digits.length > String(MAX_SALARY).length) {
+      showToast(SALARY_RANGE_TOAST);
       return false;
     }
     if (valueOf(rows, 'entryDate') === '') {
