@@ -51,6 +51,41 @@ describe('the Marlo tab', () => {
     await expect.poll(() => list.locator('[data-testid="post-box"]').allTextContents().then((t) => t.length > 0 && t.every((x) => x.includes('20-35K')))).toBe(true);
   });
 
+  it('the filter reopens on its choice: 确定 without a tap keeps it, a change goes on from it', async () => {
+    const page = await openMarlo(SEEKER_A);
+    const filter = page.locator(`${marlo} [data-testid="marlo-filter"]`);
+    const chosen = () => top(page).locator('[aria-pressed="true"]').allTextContents();
+    await filter.click();
+    await top(page).getByText('职位筛选').waitFor();
+    await top(page).getByRole('button', { name: '3-5年' }).click();
+    await top(page).getByRole('button', { name: '20-35K' }).click();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => filter.textContent()).toBe('筛选·2');
+    const filtered = { type: 0, page: 1, size: 20, experience: 2004, salary: 4004 };
+    await expect.poll(() => asked().at(-1)).toEqual(filtered);
+
+    await filter.click();
+    await top(page).getByText('职位筛选').waitFor();
+    expect((await chosen()).sort()).toEqual(['20-35K', '3-5年'].sort());
+    const before = asked().length;
+    await top(page).getByText('确定', { exact: true }).click();
+    await waitForRequest(app.fake, QUESTIONS, before + 1);
+    expect(asked().at(-1)).toEqual(filtered);
+    expect(await filter.textContent()).toBe('筛选·2');
+
+    // "取消" after a tap changes nothing; the next opening still shows the filter.
+    await filter.click();
+    await top(page).getByRole('button', { name: '20-35K' }).click();
+    expect(await chosen()).toEqual(['3-5年']);
+    await top(page).getByText('取消', { exact: true }).click();
+    await filter.click();
+    await expect.poll(chosen).toHaveLength(2);
+    await top(page).getByRole('button', { name: '20-35K' }).click();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => filter.textContent()).toBe('筛选·1');
+    expect(asked().at(-1)).toEqual({ type: 0, page: 1, size: 20, experience: 2004 });
+  });
+
   it('a filter that nothing meets shows the empty tip', async () => {
     const page = await openMarlo(SEEKER_A);
     await page.locator(`${marlo} [data-testid="marlo-filter"]`).click();

@@ -20,14 +20,30 @@ export function pickFilter(chosen: readonly Option[], option: Option): Option[] 
 export interface FilterPageToolProps {
   /** Receives the chosen options, in the order chosen (empty when none), on "确定". */
   callBack: (options: Option[]) => void;
+  /** The filter the sheet opens on. */
+  current?: readonly Option[];
 }
 
-/** "职位筛选": the filter of the job question lists; it always opens with nothing chosen. */
-export function FilterPageTool({ callBack }: FilterPageToolProps) {
+const sameOption = (a: Option, b: Option): boolean => a === b || (a.id === b.id && a.type === b.type);
+
+/**
+ * The sheet's own options that stand for `current`, in its order: the option groups may have
+ * been read again since the filter was chosen, so an option is matched by its id and type.
+ */
+export function chosenAmong(groups: readonly { option?: readonly (Option | null)[] | null }[], current: readonly Option[]): Option[] {
+  const all = groups.flatMap((g) => optionsOf(g.option));
+  return current.flatMap((c) => all.filter((o) => sameOption(o, c)).slice(0, 1));
+}
+
+/** "职位筛选": the filter of the job question lists; it opens on the filter chosen. */
+export function FilterPageTool({ callBack, current = [] }: FilterPageToolProps) {
   const entry = useStackEntry();
   const need = usePublicNeed('jobOptions');
   const groups = usePublicProvider().jobOptions;
-  const [chosen, setChosen] = useState<Option[]>([]);
+  // Null until the user taps: until then the sheet shows the filter it was opened on, also when
+  // the option groups arrive only after it opened.
+  const [picked, setChosen] = useState<Option[] | null>(null);
+  const chosen = picked ?? chosenAmong(groups, current);
 
   return (
     <div className={styles.sheet}>
@@ -65,10 +81,7 @@ export function FilterPageTool({ callBack }: FilterPageToolProps) {
   );
 }
 
-/**
- * Opens the filter sheet over the current screen. The caller's current filter is accepted and
- * not shown: the sheet starts from nothing, and its answer replaces the filter.
- */
-FilterPageTool.show = function show(callBack: (options: Option[]) => void, _current: readonly Option[] = []): EntryHandle {
-  return showBottomSheet(() => <FilterPageTool callBack={callBack} />);
+/** Opens the filter sheet over the current screen, on the caller's filter; its answer replaces the filter. */
+FilterPageTool.show = function show(callBack: (options: Option[]) => void, current: readonly Option[] = []): EntryHandle {
+  return showBottomSheet(() => <FilterPageTool callBack={callBack} current={current} />);
 };

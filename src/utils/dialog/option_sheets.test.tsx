@@ -202,7 +202,7 @@ describe('FilterPageTool', () => {
     expect(chosen).toEqual(choice);
   });
 
-  it('hands back the picks in their order and opens afresh the next time', async () => {
+  it('hands back the picks in their order and opens on them the next time', async () => {
     act(() => {
       host.p.publicOptions.jobOptions = [
         Classify.create({ id: 1, name: '工作年限', option: [a, b] }),
@@ -219,10 +219,19 @@ describe('FilterPageTool', () => {
     head('确定');
     expect(first).toHaveBeenCalledWith([c, b]);
 
+    // "确定" without a tap keeps the filter, in its order.
     const second = vi.fn();
     await openSheet(() => FilterPageTool.show(second, [c, b]));
-    expect(pressed()).toEqual([]);
+    expect(pressed()).toEqual(['3-5年', '本科']);
     head('确定');
-    expect(second).toHaveBeenCalledWith([]);
+    expect(second).toHaveBeenCalledWith([c, b]);
+
+    // Options read again since the filter was chosen stand for it by id and type; a tap goes on from there.
+    const third = vi.fn();
+    await openSheet(() => FilterPageTool.show(third, [option(3, 30, '本科'), option(9, 20, '不再有')]));
+    expect(pressed()).toEqual(['本科']);
+    tap('1-3年');
+    head('确定');
+    expect(third).toHaveBeenCalledWith([c, a]);
   });
 });
