@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { world } from '../fake-service/state/world';
 import { browserBack, settled, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { fillAndPublish, rowValue } from './support/job_form';
@@ -167,6 +168,67 @@ describe('the HR job tab', () => {
     expect(await page.getByTestId('job-issue-success').count()).toBe(1);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator(`${jobTab} [data-job-id]`).first().textContent()).toContain('前端架构师');
+  });
+});
+
+describe('what the job form holds to', () => {
+  const mapCoord = async (page: Page) => new URL((await (await page.waitForSelector('iframe')).contentFrame())!.url()).searchParams.get('coord');
+  // Company 501's own place: where the map starts while the form has none.
+  const COMPANY_PLACE = '22.540503,113.934528';
+
+  it('the position name counts against its limit of 30, and a new form\'s map starts at the company', async () => {
+    const page = await openApp(app, HR_B);
+    await push(page, '/job/issue_job?id=-1');
+    const form = top(page);
+    const name = form.getByLabel('职位名称');
+    await name.waitFor();
+    const count = form.locator('[data-mark="jobName"] [data-testid="field-count"]');
+    expect(await count.textContent()).toBe('0/30');
+    await name.fill('高级前端开发工程师（React 与 TypeScript 方向，深圳南山科技园）');
+    expect(await name.inputValue()).toHaveLength(30);
+    expect(await count.textContent()).toBe('30/30');
+    // The browser gave no position: the picker opens on the company's place.
+    await form.locator('[data-mark="wordAddress"]').click();
+    expect(await mapCoord(page)).toBe(COMPANY_PLACE);
+  });
+
+  it('a job stored without a readable place asks for it instead of saving an empty one', async () => {
+    world(app.fake).jobs[802].details.location = '';
+    const page = await openApp(app, HR_B);
+    await push(page, '/job/issue_job?id=802');
+    const form = top(page);
+    await expect.poll(() => rowValue(form, 'jobName')).toBe('Java后端开发');
+    expect(await rowValue(form, 'wordAddress')).toContain('请选择');
+    await form.getByRole('button', { name: '修改' }).click();
+    await toast(page, '请选择办公地址');
+    const puts = () => app.fake.requests(JOBS).filter((r) => r.method === 'PUT');
+    expect(puts()).toHaveLength(0);
+
+    await form.locator('[data-mark="wordAddress"]').click();
+    expect(await mapCoord(page)).toBe(COMPANY_PLACE);
+    const frame = await (await page.waitForSelector('iframe')).contentFrame();
+    await frame!.locator('a.place').first().click();
+    await expect.poll(() => rowValue(form, 'wordAddress')).not.toContain('请选择');
+    await form.getByRole('button', { name: '修改' }).click();
+    await toast(page, '保存成功');
+    expect(puts()).toHaveLength(1);
+    expect((puts()[0].params as { location: string }).location).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+  });
+
+  it('the career-type sheet opens on the type the row holds', async () => {
+    const page = await openApp(app, HR_B);
+    await push(page, '/job/issue_job?id=802');
+    const form = top(page);
+    await expect.poll(() => rowValue(form, 'craeerType')).toContain('Java开发');
+    await form.locator('[data-mark="craeerType"]').click();
+    const sheet = top(page);
+    const held = sheet.locator('[aria-pressed="true"]');
+    await held.waitFor();
+    expect(await held.allTextContents()).toEqual(['Java开发']);
+    await sheet.getByRole('button', { name: '产品经理' }).click();
+    await expect.poll(() => rowValue(form, 'craeerType')).toContain('产品经理');
+    await form.locator('[data-mark="craeerType"]').click();
+    await expect.poll(() => top(page).locator('[aria-pressed="true"]').allTextContents()).toEqual(['产品经理']);
   });
 });
 

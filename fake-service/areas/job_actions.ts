@@ -49,9 +49,28 @@ function ownedJob(fake: FakeContext, req: FakeRequest): Job | FakeAnswer {
   return by.companyId === job.details.companyId ? job : notYours('操作该职位');
 }
 
+/** The longest position name a job takes. */
+export const MAX_POSITION_NAME = 30;
+
+/**
+ * Why a job body cannot be stored, or null: a position name of 1 to 30 characters and a work
+ * place with readable coordinates, so that no job lists an empty name or sits nowhere on the map.
+ */
+function badJobBody(p: Obj): FakeAnswer | null {
+  const name = typeof p.positionName === 'string' ? p.positionName : '';
+  if (name.trim() === '') return refuse(400, '请输入职位名称');
+  if (name.length > MAX_POSITION_NAME) return refuse(400, `职位名称不能超过${MAX_POSITION_NAME}个字`);
+  const [lat, lng, ...rest] = (typeof p.location === 'string' ? p.location : '').split(',').map((t) => (t.trim() === '' ? NaN : Number(t)));
+  const placed = rest.length === 0 && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  if (!placed || typeof p.address !== 'string' || p.address.trim() === '') return refuse(400, '请选择办公地址');
+  return null;
+}
+
 export function publish(req: FakeRequest, _s: unknown, fake: FakeContext): FakeAnswer {
   const by = recruiter(fake, req);
   if (!('who' in by)) return by;
+  const bad = badJobBody(params(req));
+  if (bad) return bad;
   publishJob(fake, by.who, by.companyId, params(req));
   return done();
 }
@@ -59,6 +78,8 @@ export function publish(req: FakeRequest, _s: unknown, fake: FakeContext): FakeA
 export function editJob(req: FakeRequest, _s: unknown, fake: FakeContext): FakeAnswer {
   const job = ownedJob(fake, req);
   if (!('details' in job)) return job;
+  const bad = badJobBody(params(req));
+  if (bad) return bad;
   applyJobBody(job.details, params(req));
   return ok(row(fake, job));
 }

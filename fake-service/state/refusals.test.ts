@@ -309,3 +309,27 @@ describe('amounts out of range', () => {
     expect((await pendingOf7005()).map((e) => e!.salary)).toEqual([0]);
   });
 });
+
+describe('a job the service cannot store', () => {
+  const HR_B: As = ['sess-b-1002', 21];
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty location', { location: '' }, '请选择办公地址'],
+    ['an unreadable location', { location: 'null,null' }, '请选择办公地址'],
+    ['a location of one number', { location: '22.5' }, '请选择办公地址'],
+    ['an empty address', { address: '' }, '请选择办公地址'],
+    ['an empty position name', { positionName: '' }, '请输入职位名称'],
+    ['a position name of 31 characters', { positionName: 'x'.repeat(31) }, '职位名称不能超过30个字'],
+  ])('%s is refused on publishing and on saving, and the job stays as it was', async (_what, change, message) => {
+    const before = (await MarloApi.getJobDetails({ id: 802 })).positionName;
+    expect(await refusal(HR_B, () => MarloApi.issueJob({ ...job, ...change }))).toEqual({ code: 400, message });
+    expect(await refusal(HR_B, () => CompanyApi.setManagerJob({ id: 802, ...job, ...change }))).toEqual({ code: 400, message });
+    expect((await MarloApi.getJobDetails({ id: 802 })).positionName).toBe(before);
+    expect((await CompanyApi.getRecruitJob({ status: 1, page: 1, size: 20, keyword: '' })).data!.map((j) => j!.id)).not.toContain(901);
+  });
+
+  it('a name of 30 characters at a readable place is taken', async () => {
+    ApiDio.updateHeaders(...HR_B);
+    await CompanyApi.setManagerJob({ id: 802, ...job, positionName: 'x'.repeat(30) });
+    expect((await MarloApi.getJobDetails({ id: 802 })).positionName).toBe('x'.repeat(30));
+  });
+});

@@ -13,14 +13,17 @@ export class SubItem {
   isApart: boolean;
   /** The keyboard of a "text" row: "numeric" for a row that takes digits only. */
   inputMode?: 'numeric';
+  /** The most characters a "text" row takes; the field counts them against it. */
+  maxLength?: number;
 
-  constructor(init: { title: string; hint: string; value: string; type: SubItemType; isApart: boolean; inputMode?: 'numeric' }) {
+  constructor(init: { title: string; hint: string; value: string; type: SubItemType; isApart: boolean; inputMode?: 'numeric'; maxLength?: number }) {
     this.title = init.title;
     this.hint = init.hint;
     this.value = init.value;
     this.type = init.type;
     this.isApart = init.isApart;
     if (init.inputMode) this.inputMode = init.inputMode;
+    if (init.maxLength !== undefined) this.maxLength = init.maxLength;
   }
 }
 

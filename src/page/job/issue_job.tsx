@@ -16,14 +16,23 @@ import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
+import { appProviders } from '../../provider/providers';
 import { BarTextButton, MarloBar } from '../marlo/marlo_bar';
-import { JobAction, type JobValues } from './job_action';
+import { JOB_NAME_MAX, JobAction, type JobValues } from './job_action';
 import styles from './issue_job.module.css';
 
 const TAG = 'IssueJob';
 
-/** Where the map picker starts while the form has no place (the device gave no position). */
+/** Where the map picker starts while neither the form nor the company has a place. */
 export const DEFAULT_MAP_START = { latitude: 39.908823, longitude: 116.39747 } as const;
+
+/**
+ * Where the map picker starts: the form's place (the device position, an edited job's or the
+ * last pick), else the own company's, which is where most of its jobs are.
+ */
+export function mapStart(place: { latitude: number; longitude: number } | null): { latitude: number; longitude: number } {
+  return place ?? parseLocation(appProviders().mine.userInfo?.company?.location) ?? DEFAULT_MAP_START;
+}
 
 /** The starting education option id and working-years option id of a new job. */
 const START_EDUCATION_ID = 6;
@@ -39,7 +48,7 @@ interface Place {
 export function jobFormRows(): Map<string, SubItem> {
   const row = (title: string, hint: string, type: 'text' | 'jumpTo', isApart = false) => new SubItem({ title, hint, value: '', type, isApart });
   return new Map([
-    ['jobName', row('职位名称', '请输入', 'text')],
+    ['jobName', new SubItem({ title: '职位名称', hint: '请输入', value: '', type: 'text', isApart: false, maxLength: JOB_NAME_MAX })],
     ['craeerType', row('职位类型', '请选择', 'jumpTo')],
     ['wordAddress', row('办公地址', '请选择', 'jumpTo')],
     ['houseNumber', row('门牌号', '请输入', 'text', true)],
@@ -131,7 +140,9 @@ export function IssueJob({ id }: IssueJobProps) {
     setRow('jobName', job.positionName ?? '');
     setRow('craeerType', job.careerType ?? '');
     state.careerTypeId = job.careerTypeId;
-    setRow('wordAddress', job.address ?? '');
+    // An address is only as good as its place: without a readable one the row asks for a pick.
+    const place = parseLocation(job.location);
+    setRow('wordAddress', place ? (job.address ?? '') : '');
     setRow('houseNumber', job.roomNumber ?? '');
     state.description = job.positionDetail ?? '';
     // Shortened as after the text editor: a description of exactly 10 characters shows whole, with no "...".
@@ -144,7 +155,6 @@ export function IssueJob({ id }: IssueJobProps) {
     state.minSalary = job.minWage ?? 0;
     state.maxSalary = job.maxWage ?? 0;
     state.tags = rows(job.tags);
-    const place = parseLocation(job.location);
     state.place = place ? { ...place, name: job.address ?? '' } : null;
   };
 
@@ -194,10 +204,10 @@ export function IssueJob({ id }: IssueJobProps) {
           state.careerTypeId = career.id;
           setRow('craeerType', career.name ?? '');
           rebuild();
-        });
+        }, state.careerTypeId);
         break;
       case 'wordAddress': {
-        const start = state.place ?? DEFAULT_MAP_START;
+        const start = mapStart(state.place);
         NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${start.latitude}&longitude=${start.longitude}`, (result) => {
           const { latitude, longitude, name } = result;
           if (typeof latitude !== 'number' || typeof longitude !== 'number') return;

@@ -9,7 +9,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { deferred, flush, useTestHost } from '../../test/host';
 import { identity } from '../mine/screen_testing';
 import { jobFormRows } from './issue_job';
-import { JOB_FORM_CHECKS, JobAction, jobBody, NO_TAG_TOAST, type JobForm, type JobValues } from './job_action';
+import { JOB_FORM_CHECKS, JOB_NAME_MAX, JOB_NAME_TOO_LONG, JobAction, jobBody, NO_TAG_TOAST, type JobForm, type JobValues } from './job_action';
 
 const host = useTestHost({ home: 'home' });
 
@@ -53,25 +53,36 @@ describe('checkIssueJob', () => {
   it.each(JOB_FORM_CHECKS.map(([key, toast], i) => [key, toast, i] as const))('an empty %s (and all after it) toasts "%s" only', (_key, toast, i) => {
     const form = filledForm();
     for (const [key] of JOB_FORM_CHECKS.slice(i)) form.get(key)!.value = '';
-    expect(JobAction.checkIssueJob(form, [])).toBe(false);
+    expect(JobAction.checkIssueJob(form, [], values.location)).toBe(false);
     expect(host.toasts).toEqual([toast]);
   });
 
   it('checks the rows in the order of the form, then the tags', () => {
     expect(JOB_FORM_CHECKS.map(([key]) => key)).toEqual([...jobFormRows().keys()]);
-    expect(JobAction.checkIssueJob(filledForm(), [])).toBe(false);
+    expect(JobAction.checkIssueJob(filledForm(), [], values.location)).toBe(false);
     expect(host.toasts).toEqual([NO_TAG_TOAST]);
   });
 
   it('an empty job name is reported even when every row is empty', () => {
-    expect(JobAction.checkIssueJob(jobFormRows(), [])).toBe(false);
+    expect(JobAction.checkIssueJob(jobFormRows(), [], '')).toBe(false);
     expect(host.toasts).toEqual(['请输入职位名称']);
+  });
+
+  it.each([
+    ['a name of the limit passes', 'x'.repeat(JOB_NAME_MAX), values.location, null],
+    ['a longer name (an edited job may bring one) is refused', 'x'.repeat(JOB_NAME_MAX + 1), values.location, JOB_NAME_TOO_LONG],
+    ['an address without a place to send asks for the place', '高级前端工程师', '', '请选择办公地址'],
+  ])('%s', (_what, name, location, toast) => {
+    const form = filledForm();
+    form.get('jobName')!.value = name;
+    expect(JobAction.checkIssueJob(form, tags, location)).toBe(toast === null);
+    expect(host.toasts).toEqual(toast === null ? [] : [toast]);
   });
 
   it('blanks count as a value; a full form passes without a toast', () => {
     const form = filledForm();
     form.get('houseNumber')!.value = '  ';
-    expect(JobAction.checkIssueJob(form, tags)).toBe(true);
+    expect(JobAction.checkIssueJob(form, tags, values.location)).toBe(true);
     expect(host.toasts).toEqual([]);
   });
 });

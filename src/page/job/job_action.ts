@@ -25,6 +25,9 @@ export const JOB_FORM_CHECKS: readonly (readonly [key: string, toast: string])[]
   ['salaryRange', '请选择薪资范围'],
 ];
 export const NO_TAG_TOAST = '请选择标签';
+/** The longest position name a job takes; its field counts against it. */
+export const JOB_NAME_MAX = 30;
+export const JOB_NAME_TOO_LONG = `职位名称不能超过${JOB_NAME_MAX}个字`;
 /** What a saved edit tells the user, as the publish-success page does for a new job. */
 export const SAVED_TOAST = '保存成功';
 
@@ -90,11 +93,19 @@ const reloadSuperBossLists = (): void => appProviders().marlo.updateSuperBossRec
 
 /** Posting, editing, stopping and reopening jobs. */
 export const JobAction = {
-  /** True when every row and the tag list are filled; otherwise toasts the first gap. */
-  checkIssueJob(form: JobForm, tags: readonly Tag[]): boolean {
+  /**
+   * True when every row and the tag list are filled; otherwise toasts the first gap. The office
+   * address counts as filled only with a place to send (`location`): a name without one, as a
+   * job stored with an unreadable location brings, asks for the place to be picked.
+   */
+  checkIssueJob(form: JobForm, tags: readonly Tag[], location: string): boolean {
     for (const [key, toast] of JOB_FORM_CHECKS) {
-      if (value(form, key).length === 0) {
+      if (value(form, key).length === 0 || (key === 'wordAddress' && location === '')) {
         showToast(toast);
+        return false;
+      }
+      if (key === 'jobName' && value(form, key).length > JOB_NAME_MAX) {
+        showToast(JOB_NAME_TOO_LONG);
         return false;
       }
     }
@@ -107,7 +118,7 @@ export const JobAction = {
 
   /** Publishes a new job; on success the publish-success page replaces the whole stack. */
   issueJob(values: JobValues, form: JobForm, tags: readonly Tag[]): void {
-    if (!JobAction.checkIssueJob(form, tags)) return;
+    if (!JobAction.checkIssueJob(form, tags, values.location)) return;
     const body = jobBody(null, values, form, tags);
     const send = isSuperBoss() ? MarloApi.issueBossJob : MarloApi.issueJob;
     loadingDialog();
@@ -123,7 +134,7 @@ export const JobAction = {
 
   /** Saves an edited job; on success the job lists reload, the form closes with an empty result and "保存成功" shows. */
   saveIssueJob(id: number, values: JobValues, form: JobForm, tags: readonly Tag[]): void {
-    if (!JobAction.checkIssueJob(form, tags)) return;
+    if (!JobAction.checkIssueJob(form, tags, values.location)) return;
     const body = jobBody(id, values, form, tags);
     const superBoss = isSuperBoss();
     sendBusy(

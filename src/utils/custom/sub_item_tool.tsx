@@ -1,5 +1,5 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useId, useState, type ReactNode } from 'react';
 import type { SubItem } from '../../common/sub_item';
 import styles from './sub_item_tool.module.css';
 import { TouchCallBack } from './touch_call_back';
@@ -25,10 +25,13 @@ interface RowFieldProps {
 }
 
 /**
- * The one-line field of a row. It follows the row's value whenever the form is drawn with a
- * new one, and keeps what is typed even when the screen does not redraw after `change`.
+ * The label and the one-line field of a row; a tap on the label of a typed row focuses its
+ * field. The field follows the row's value whenever the form is drawn with a new one, and keeps
+ * what is typed even when the screen does not redraw after `change`. A row with a length limit
+ * counts its characters against it.
  */
 function RowField({ mark, item, readOnly, change }: RowFieldProps) {
+  const id = useId();
   const [text, setText] = useState(item.value);
   // The row's value at the last drawing: only a change of it replaces what the field shows.
   const [drawnValue, setDrawnValue] = useState(item.value);
@@ -36,26 +39,39 @@ function RowField({ mark, item, readOnly, change }: RowFieldProps) {
     setDrawnValue(item.value);
     setText(item.value);
   }
+  const limit = readOnly ? undefined : item.maxLength;
   return (
-    <input
-      className={styles.input}
-      value={text}
-      placeholder={item.hint}
-      readOnly={readOnly}
-      inputMode={item.inputMode}
-      pattern={item.inputMode === 'numeric' ? '[0-9]*' : undefined}
-      enterKeyHint="done"
-      aria-label={item.title || mark}
-      // A tap on the field belongs to the field, not to the row around it.
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => {
-        setText(e.target.value);
-        change(mark, e.target.value);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') e.currentTarget.blur();
-      }}
-    />
+    <>
+      <label className={styles.label} htmlFor={readOnly ? undefined : id}>
+        {item.title}
+      </label>
+      <input
+        id={id}
+        className={limit === undefined ? styles.input : `${styles.input} ${styles.counted}`}
+        value={text}
+        placeholder={item.hint}
+        readOnly={readOnly}
+        maxLength={limit}
+        inputMode={item.inputMode}
+        pattern={item.inputMode === 'numeric' ? '[0-9]*' : undefined}
+        enterKeyHint="done"
+        aria-label={item.title || mark}
+        // A tap on the field belongs to the field, not to the row around it.
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => {
+          setText(e.target.value);
+          change(mark, e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+      />
+      {limit === undefined ? null : (
+        <span className={text.length > limit ? `${styles.count} ${styles.countOver}` : styles.count} data-testid="field-count">
+          {`${text.length}/${limit}`}
+        </span>
+      )}
+    </>
   );
 }
 
@@ -98,18 +114,25 @@ export class SubItemTool {
 
   /** The label row; the whole row reports its taps, whatever its kind. */
   subItem(mark: string, item: SubItem): ReactNode {
-    let trailing: ReactNode = null;
-    if (item.type === 'jumpTo') trailing = this.jumpItem(item);
-    else if (item.type === 'text') trailing = this.inputItem(mark, item);
-    else if (item.type === 'readOnly' || item.type === 'stencil') trailing = this.inputItem(mark, item, { isReadyOnly: true });
+    const label = <span className={styles.label}>{item.title}</span>;
+    let content: ReactNode = label;
+    if (item.type === 'jumpTo') {
+      content = (
+        <>
+          {label}
+          {this.jumpItem(item)}
+        </>
+      );
+    } else if (item.type === 'text') content = this.inputItem(mark, item);
+    else if (item.type === 'readOnly' || item.type === 'stencil') content = this.inputItem(mark, item, { isReadyOnly: true });
     return (
       <TouchCallBack className={styles.row} onPressed={() => this.tap(mark, item)}>
-        <span className={styles.label}>{item.title}</span>
-        {trailing}
+        {content}
       </TouchCallBack>
     );
   }
 
+  /** The row's label and its field. */
   inputItem(mark: string, item: SubItem, options: { isReadyOnly?: boolean } = {}): ReactNode {
     return <RowField mark={mark} item={item} readOnly={options.isReadyOnly ?? false} change={this.change} />;
   }

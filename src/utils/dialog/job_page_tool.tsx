@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { Parent } from '../../model/public_model';
 import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
@@ -10,39 +11,54 @@ import styles from './option_sheet.module.css';
 export interface JobPageToolProps {
   /** Receives the career type tapped; "取消" and "确定" hand nothing back. */
   callBack: (career: Parent) => void;
+  /** The id of the career type the row holds: drawn chosen, and scrolled to when the sheet opens. */
+  current?: number | null;
 }
 
 /** "职位": one career type out of the career type groups; a tap on an entry picks it and closes. */
-export function JobPageTool({ callBack }: JobPageToolProps) {
+export function JobPageTool({ callBack, current = null }: JobPageToolProps) {
   const entry = useStackEntry();
   const need = usePublicNeed('careerTypes');
   const groups = usePublicProvider().careerTypes;
+  const list = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    // Once, when the held type is first drawn (the groups may arrive after the sheet opened).
+    const held = list.current?.querySelector('[aria-pressed="true"]');
+    if (shown.current || !held) return;
+    shown.current = true;
+    held.scrollIntoView({ block: 'center' });
+  });
 
   return (
     <div className={styles.sheet}>
       <SheetHead title="职位" onCancel={() => entry.close()} onConfirm={() => entry.close()} />
       <NeedView need={need}>
         {() => (
-          <div className={styles.list}>
+          <div className={styles.list} ref={list}>
             {groups.map((group, g) => {
               const careers = (group.type ?? []).filter((c): c is Parent => c !== null);
               return (
                 <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
                   <div className={styles.heading}>{group.name}</div>
                   <div className={styles.grid}>
-                    {careers.map((career, i) => (
-                      <TouchCallBack
-                        key={`${career.id}-${i}`}
-                        className={styles.chip}
-                        role="button"
-                        onPressed={() => {
-                          entry.close();
-                          callBack(career);
-                        }}
-                      >
-                        {career.name}
-                      </TouchCallBack>
-                    ))}
+                    {careers.map((career, i) => {
+                      const chosen = current !== null && career.id === current;
+                      return (
+                        <TouchCallBack
+                          key={`${career.id}-${i}`}
+                          className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
+                          role="button"
+                          aria-pressed={chosen}
+                          onPressed={() => {
+                            entry.close();
+                            callBack(career);
+                          }}
+                        >
+                          {career.name}
+                        </TouchCallBack>
+                      );
+                    })}
                   </div>
                 </section>
               );
@@ -54,7 +70,7 @@ export function JobPageTool({ callBack }: JobPageToolProps) {
   );
 }
 
-/** Opens the career-type sheet over the current screen. */
-JobPageTool.show = function show(callBack: (career: Parent) => void): EntryHandle {
-  return showBottomSheet(() => <JobPageTool callBack={callBack} />);
+/** Opens the career-type sheet over the current screen, on the type of `current` when given. */
+JobPageTool.show = function show(callBack: (career: Parent) => void, current: number | null = null): EntryHandle {
+  return showBottomSheet(() => <JobPageTool callBack={callBack} current={current} />);
 };

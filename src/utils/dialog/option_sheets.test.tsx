@@ -172,6 +172,17 @@ describe('JobPageTool', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
+  it('opens on the type the row holds, scrolled to it; without one nothing is chosen', async () => {
+    careers();
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    await openSheet(() => JobPageTool.show(() => {}, 12));
+    expect(pressed()).toEqual(['后端开发']);
+    expect(scrolled.mock.contexts).toEqual([screen.getByRole('button', { name: '后端开发' })]);
+    head('取消');
+    await openSheet(() => JobPageTool.show(() => {}));
+    expect(pressed()).toEqual([]);
+  });
+
   it.each(['确定', '取消'] as const)('"%s" closes it without an answer', async (button) => {
     careers();
     const answer = vi.fn();
