@@ -139,6 +139,44 @@ describe('the HR\'s recruiting', () => {
     await expect.poll(() => recruitList(page, 1).getByRole('button', { name: '发面试' }).count()).toBe(2);
   });
 
+  it('the arrangement and the forms name the inviter with the inviter\'s phone, never whom an address names', async () => {
+    const page = await openRecruitTab();
+    await page.getByText('待面试', { exact: true }).click();
+    // 王小明 (13800000001) is invited by the HR 李思思 (13800000002).
+    await cardOf(recruitList(page, 1), '待牛人确认').getByRole('button', { name: '查看面试安排' }).click();
+    const sheet = top(page).getByTestId('interview-plan');
+    const field = (label: string) => sheet.locator(`[data-field="${label}"]`).textContent();
+    await sheet.locator('[data-field="邀请人"]').getByText('李思思').waitFor();
+    expect(await field('手机号码')).toBe('13800000002');
+
+    await sheet.getByRole('button', { name: '修改面试' }).click();
+    const form = top(page);
+    await expect.poll(() => form.getByLabel('邀请人').inputValue()).toBe('李思思');
+    expect(await form.getByLabel('手机号码').inputValue()).toBe('13800000002');
+    await settled(page, 2);
+
+    const stranger = `&mobile=13900000000&name=${encodeURIComponent('冒名者')}`;
+    await push(page, `/recruit/interview_invitationHandler?jobName=Java&salayText=18-30K${stranger}&id=7003&origin=1&echo=0`);
+    await settled(page, 3);
+    const invitation = top(page);
+    expect(await invitation.getByLabel('邀请人').inputValue()).toBe('李思思');
+    expect(await invitation.getByLabel('手机号码').inputValue()).toBe('13800000002');
+    // The house number hints what to type, and its label focuses the field.
+    const house = invitation.getByLabel('门牌号');
+    expect(await house.getAttribute('placeholder')).toBe('请输入门牌号');
+    await invitation.locator('[data-mark="houseNumber"] label').click();
+    await expect.poll(() => house.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.type('B座 6楼');
+    expect(await house.inputValue()).toBe('B座 6楼');
+
+    await push(page, `/recruit/entry_invitation?jobName=Java&salayText=18-30K${stranger}&id=7004&origin=1`);
+    await settled(page, 4);
+    const offer = top(page);
+    expect(await offer.getByLabel('邀请人').getAttribute('placeholder')).toBe('李思思');
+    expect(await offer.getByLabel('手机号码').getAttribute('placeholder')).toBe('13800000002');
+    expect(await offer.locator('[data-mark="reminderTemplate"]').textContent()).toMatch(/入职邀请，（姓名）您好.*办理入职/);
+  });
+
   it('sends an offer to an interviewed candidate: the card leaves 面试中 and OFFER lists it', async () => {
     const page = await openRecruitTab();
     await page.getByText('OFFER', { exact: true }).click();

@@ -230,7 +230,8 @@ export function talentRow(fake: FakeContext, r: Referral): Obj {
 export function interviewDetails(fake: FakeContext, r: Referral): Obj | null {
   const w = world(fake);
   const record = interviewRecord(w, r);
-  return record && { ...record, location: r.interview!.location, job: jobOfReferral(fake, r), author: authorOf(w, r.candidate) };
+  // "author" is the inviting HR: the sheet and the edit form show who invited, with that phone.
+  return record && { ...record, location: r.interview!.location, job: jobOfReferral(fake, r), author: authorOf(w, r.interview!.inviter) };
 }
 
 /** An arrangement as the job seeker's invitations list it (`InterviewReferral`). */

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CompanyApi } from '../../api/company_api';
 import { SubItem } from '../../common/sub_item';
 import { Location } from '../../model/location_model';
+import { appProviders, useMineProvider } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TencentMapService } from '../../service/tencent_map_service';
@@ -30,7 +31,7 @@ export function interviewRows(name: string, mobile: string): Map<string, SubItem
     ['mobile', row('手机号码', '', mobile, 'readOnly')],
     ['interviewTime', row('面试时间', '请选择', '', 'jumpTo')],
     ['InterviewAddress', row('面试地点', '请选择', '', 'jumpTo')],
-    ['houseNumber', row('门牌号', '请选择', '', 'text')],
+    ['houseNumber', row('门牌号', '请输入门牌号', '', 'text')],
     ['education', row('面试备注', '请输入', '', 'jumpTo', true)],
     ['reminderTemplate', row('提醒模版', '关联Boss均使用该模版', '', 'stencil')],
   ]);
@@ -54,9 +55,16 @@ export function placeOfJob(location: string | null | undefined, name: string | n
   return place;
 }
 
+/** The signed-in identity's name and phone: who invites, whatever an address says. */
+export function inviter(): { name: string; mobile: string } {
+  const me = appProviders().mine.userInfo?.user;
+  return { name: me?.realName ?? '', mobile: me?.mobile ?? '' };
+}
+
 export interface InterviewInvitationProps {
   jobName: string | null;
   salayText: string | null;
+  /** The route's inviter, not shown: the inviter is the signed-in identity (or the arrangement's). */
   mobile: string | null;
   name: string | null;
   /** The referral. */
@@ -67,12 +75,13 @@ export interface InterviewInvitationProps {
 }
 
 /** "面试邀请": the HR invites a referred candidate to an interview, or changes the arrangement. */
-export function InterviewInvitation({ jobName, salayText, mobile, name, id, origin, echo }: InterviewInvitationProps) {
+export function InterviewInvitation({ jobName, salayText, id, origin, echo }: InterviewInvitationProps) {
   const editing = echo > 0;
   const remark = useRef('');
   const place = useRef<Location | null>(null);
+  const me = useMineProvider().userInfo?.user;
   const { rows, rebuild, tool } = useRowForm(
-    () => interviewRows(name ?? '', mobile ?? ''),
+    () => (editing ? interviewRows('', '') : interviewRows(inviter().name, inviter().mobile)),
     (key, { picker, value }) => {
       if (key === 'education') {
         const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}&text=${encodeURIComponent(remark.current)}`;
@@ -139,6 +148,12 @@ export function InterviewInvitation({ jobName, salayText, mobile, name, id, orig
       open = false;
     };
   }, [editing]);
+
+  // A new arrangement is the signed-in identity's, also when its record arrives after the form opened.
+  if (!editing) {
+    rows.get('invitePeople')!.value = me?.realName ?? '';
+    rows.get('mobile')!.value = me?.mobile ?? '';
+  }
 
   const interview = (): void => {
     const send = editing ? RecruitAction.setTalentsInterview : RecruitAction.sendTalentsInterview;

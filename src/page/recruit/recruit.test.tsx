@@ -141,13 +141,15 @@ describe('the interview form', () => {
   const newForm = '/recruit/interview_invitationHandler?jobName=Java%E5%90%8E%E7%AB%AF&salayText=18-30K&mobile=13800000002&name=%E6%9D%8E%E6%80%9D%E6%80%9D&id=7003&origin=1&echo=0';
   const valueOf = (mark: string) => topEntry().querySelector(`[data-mark="${mark}"]`)!.textContent;
 
-  it('a new form shows the HR as inviter; "发布" with nothing filled toasts only the time and sends nothing', async () => {
+  it('a new form shows the signed-in HR as inviter, whoever the address names; "发布" with nothing filled toasts only the time and sends nothing', async () => {
+    host.signIn(hr());
     vi.spyOn(TencentMapService, 'getLocation').mockResolvedValue(null);
     const send = vi.spyOn(CompanyApi, 'talentsInterview');
-    await openScreen(newForm, '面试通知');
+    await openScreen(newForm.replace('mobile=13800000002', 'mobile=13900000000').replace('name=%E6%9D%8E%E6%80%9D%E6%80%9D', 'name=x'), '面试通知');
     expect(top().getByText('Java后端（18-30K）')).toBeInTheDocument();
     expect(top().getByLabelText('邀请人')).toHaveValue('李思思');
     expect(top().getByLabelText('手机号码')).toHaveValue('13800000002');
+    expect(top().getByLabelText('门牌号')).toHaveAttribute('placeholder', '请输入门牌号');
     fireEvent.click(top().getByRole('button', { name: '发布' }));
     expect(host.toasts).toEqual(['请选择面试时间']);
     expect(send).not.toHaveBeenCalled();
@@ -263,9 +265,14 @@ describe('the offer form', () => {
   const path = '/recruit/entry_invitation?jobName=Java%E5%90%8E%E7%AB%AF&salayText=18-30K&mobile=13800000002&name=%E6%9D%8E%E6%80%9D%E6%80%9D&id=7004&origin=1';
 
   it('without an entry time "发布" toasts and shows no busy indicator', async () => {
+    host.signIn(hr());
     const offer = vi.spyOn(CompanyApi, 'talentsOffer');
-    await openScreen(path, '入职邀请');
+    await openScreen(path.replace('mobile=13800000002', 'mobile=13900000000').replace('name=%E6%9D%8E%E6%80%9D%E6%80%9D', 'name=x'), '入职邀请');
+    // The signed-in HR invites, whoever the address names; the reminder sample speaks of the offer.
     expect(top().getByLabelText('邀请人')).toHaveAttribute('placeholder', '李思思');
+    expect(top().getByLabelText('手机号码')).toHaveAttribute('placeholder', '13800000002');
+    expect(topEntry().textContent).toContain('入职邀请，（姓名）您好，恭喜您通过我司（职位名称）岗位的面试');
+    expect(topEntry().textContent).not.toContain('参加面试');
     fireEvent.click(top().getByRole('button', { name: '发布' }));
     expect(host.toasts).toEqual(['请选择入职时间']);
     expect(busyOpen()).toBe(false);

@@ -95,11 +95,12 @@ export class SubItemTool {
   }
 
   /** One block per row, in the form's order, each followed by a band when its `isApart` is set. */
-  listView(form: SubItemForm, options: { selectList?: readonly string[]; images?: readonly string[] } = {}): ReactNode[] {
-    const { selectList = [], images = [] } = options;
+  /** `template` is the sample under a "stencil" row (the interview invitation's unless given). */
+  listView(form: SubItemForm, options: { selectList?: readonly string[]; images?: readonly string[]; template?: string } = {}): ReactNode[] {
+    const { selectList = [], images = [], template = INTERVIEW_TEMPLATE } = options;
     return entriesOf(form).map(([mark, item]) => {
       let row: ReactNode;
-      if (item.type === 'stencil') row = this.reminderTemplate(mark, item);
+      if (item.type === 'stencil') row = this.reminderTemplate(mark, item, template);
       else if (item.type === 'tags') row = this.tagList({ list: selectList });
       else if (item.type === 'images') row = this.imageList(item, { list: images });
       else row = this.subItem(mark, item);
@@ -148,12 +149,12 @@ export class SubItemTool {
     );
   }
 
-  /** The label row and the fixed interview-invitation text. */
-  reminderTemplate(mark: string, item: SubItem): ReactNode {
+  /** The label row and the fixed sample of the reminder (the interview invitation's by default). */
+  reminderTemplate(mark: string, item: SubItem, template = INTERVIEW_TEMPLATE): ReactNode {
     return (
       <div className={styles.stencil}>
         {this.subItem(mark, item)}
-        <div className={styles.template}>{INTERVIEW_TEMPLATE}</div>
+        <div className={styles.template}>{template}</div>
       </div>
     );
   }
