@@ -57,6 +57,7 @@ describe('the job seeker\'s entries', () => {
     await expect.poll(() => instalments.count()).toBe(3);
     expect(await instalments.evaluateAll((list) => list.map((c) => /奖金：(\d+)/.exec(c.textContent ?? '')?.[1]))).toEqual(['300', '300', '400']);
     const buttons = () => instalments.evaluateAll((list) => list.map((c) => c.querySelector('button')?.textContent ?? ''));
+    // The open one is due by its "receiveAt"; it has no "receivedAt" until it is claimed.
     expect(await buttons()).toEqual(['已领取', '已领取', '领奖金']);
     await top(page).getByText(/入职第三个月发放40%奖金/).waitFor();
     await instalments.nth(2).getByRole('button', { name: '领奖金' }).click();

@@ -303,8 +303,9 @@ export function bonusDetails(fake: FakeContext, id: unknown): Obj | undefined {
       bonus: i.bonus,
       remainingBonus: left,
       receiveBonusCount: k + 1,
+      // Due from "receiveAt"; "receivedAt" says when it was claimed, and is null while open.
       receiveAt: i.dueAt,
-      receivedAt: i.receivedAt ?? i.dueAt,
+      receivedAt: i.receivedAt,
       status: i.receivedAt === null ? 0 : 1,
       createdAt: e.createdAt,
     };

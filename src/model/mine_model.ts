@@ -334,7 +334,7 @@ export const BonusEntryRecord = defineRecord('BonusEntryRecord', {
   bonus: int,
   remainingBonus: int,
   receiveBonusCount: int,
-  // the service sends both spellings; the claim screen goes by "receivedAt"
+  // "receiveAt" is when the instalment falls due; "receivedAt" stands in for it when absent
   receiveAt: int,
   receivedAt: int,
   status: int,

@@ -41,6 +41,9 @@ describe('the bonus rules', () => {
     ['open and past its time', { status: 0, receivedAt: NOW - 1 }, { kind: 'open', time: NOW - 1, claimable: true }],
     ['open at exactly now', { status: 0, receivedAt: NOW }, { kind: 'open', time: NOW, claimable: false }],
     ['open without a time: today, not claimable', { status: 0, receivedAt: null }, { kind: 'open', time: NOW, claimable: false }],
+    ['due and past, with no receivedAt', { status: 0, receiveAt: NOW - 1, receivedAt: null }, { kind: 'open', time: NOW - 1, claimable: true }],
+    ['due and past, with a later receivedAt', { status: 0, receiveAt: NOW - 1, receivedAt: NOW + 86400 }, { kind: 'open', time: NOW - 1, claimable: true }],
+    ['not yet due, whatever receivedAt says', { status: 0, receiveAt: NOW + 86400, receivedAt: NOW - 1 }, { kind: 'open', time: NOW + 86400, claimable: false }],
     ['an unknown status', { status: 5, receivedAt: NOW }, null],
   ])('an instalment %s', (_what, fields, row) => {
     expect(instalmentOf(BonusEntryRecord.create(fields), NOW)).toEqual(row);

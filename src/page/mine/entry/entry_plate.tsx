@@ -45,14 +45,18 @@ export function bonusRowOf(entry: BonusState, now: number): BonusRow {
   return { kind: 'block', time, button: received < paidIn ? 'active' : 'unpaid' };
 }
 
-/** An instalment: received, or open from a time (today when it has none) and claimable once that passed. */
+/**
+ * An instalment: received, or open from its due time and claimable once that passed. The due
+ * time is "receiveAt"; a record without one goes by "receivedAt", and one with neither is shown
+ * from today, not claimable.
+ */
 export type InstalmentRow = { kind: 'received' } | { kind: 'open'; time: number; claimable: boolean } | null;
 
 export function instalmentOf(record: BonusEntryRecord, now: number): InstalmentRow {
   if (record.status === 1) return { kind: 'received' };
   if (record.status !== 0) return null;
-  const time = record.receivedAt ?? now;
-  return { kind: 'open', time, claimable: now > time };
+  const due = record.receiveAt ?? record.receivedAt;
+  return due === null ? { kind: 'open', time: now, claimable: false } : { kind: 'open', time: due, claimable: now > due };
 }
 
 /** The entry bonus's instalment rule as the screens state it. */
