@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TencentMapService } from '../../service/tencent_map_service';
 import { CustomComponent } from '../../utils/custom_component';
+import { parseLocation } from '../../utils/custom/custom_views';
 import frame from '../../utils/custom/screen_frame.module.css';
 import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
@@ -16,7 +17,7 @@ import { FormHeader, useRowForm } from './row_form';
 
 const TAG = 'InterviewInvitation';
 
-/** Where the map picker starts when no place is known yet (the device gave none). */
+/** Where the map picker starts when neither the form nor the company has a place. */
 export const FALLBACK_PLACE = { latitude: 22.543096, longitude: 114.057865 };
 
 /** A remark as its row shows it: whole up to 10 characters, else the first 10 and "...". */
@@ -95,9 +96,11 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
       } else if (key === 'interviewTime') {
         picker.selectTime(key, value);
       } else if (key === 'InterviewAddress') {
-        const known = place.current;
-        const lat = known?.latitude ?? FALLBACK_PLACE.latitude;
-        const lng = known?.longitude ?? FALLBACK_PLACE.longitude;
+        // Without a place of its own the picker starts at the company's, where interviews mostly are.
+        const known = place.current?.latitude != null && place.current.longitude != null ? place.current : null;
+        const start = known ?? parseLocation(appProviders().mine.userInfo?.company?.location);
+        const lat = start?.latitude ?? FALLBACK_PLACE.latitude;
+        const lng = start?.longitude ?? FALLBACK_PLACE.longitude;
         NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${lat}&longitude=${lng}`, (result) => {
           const next = new Location();
           next.latitude = typeof result.latitude === 'number' ? result.latitude : null;

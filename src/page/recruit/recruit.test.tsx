@@ -248,6 +248,19 @@ describe('the interview form', () => {
     expect(send.mock.calls[0][0]).toMatchObject({ address: '南山书城', location: '22.5408,113.9337', remarks: '带作品集', houseNumber: '3楼' });
   });
 
+  it.each([
+    ['the signed-in company\'s place', true, `latitude=${22.540503}&longitude=${113.934528}`],
+    ['a fallback place', false, 'latitude=22.543096&longitude=114.057865'],
+  ])('without a device position the map starts at %s', async (_where, signedIn, start) => {
+    if (signedIn) host.signIn(hr());
+    vi.spyOn(TencentMapService, 'getLocation').mockResolvedValue(null);
+    await openScreen(newForm, '面试通知');
+    const opened: string[] = [];
+    vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((path) => void opened.push(path));
+    fireEvent.click(top().getByText('面试地点'));
+    expect(opened).toEqual([`/utils/map/webview_map_screen?${start}`]);
+  });
+
   it('a failed send keeps the form open and filled', async () => {
     vi.spyOn(TencentMapService, 'getLocation').mockResolvedValue(null);
     vi.spyOn(CompanyApi, 'talentsInterview').mockRejectedValue(new ApiError('网络开小差了', 'service', 500));
