@@ -53,7 +53,7 @@ describe('the salary of an entry is whole yuan from 1 to 99,999,999', () => {
 describe('an answer that holds an amount the records cannot take exactly', () => {
   // Entry 9102 (李思思, waiting for the review) is the HR's and the referring boss's; 9101 the job seeker's own.
   const beyond = (entryId: number) => {
-    world(app.fake).entries.find((e) => e.id === entryId)!.salary = 12345678901234567;
+    world(app.fake).entries.find((e) => e.id === entryId)!.salary = 12_345_678_901_234_568;
   };
   const reason = '数据异常，请稍后重试';
 
