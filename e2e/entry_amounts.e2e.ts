@@ -56,6 +56,16 @@ describe('an answer that holds an amount the records cannot take exactly', () =>
     world(app.fake).entries.find((e) => e.id === entryId)!.salary = 12_345_678_901_234_568;
   };
   const reason = '数据异常，请稍后重试';
+  /** Notes every toast from now on, so that one gone again is still counted. */
+  const watchToasts = (page: Page) =>
+    page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.adm-toast-main')) if (!seen.includes(t.textContent ?? '')) seen.push(t.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 
   it.each([
     ['the HR', HR_B, '/mine/entry_confirm_hr'],
@@ -66,17 +76,18 @@ describe('an answer that holds an amount the records cannot take exactly', () =>
     await push(page, path);
     await settled(page, 2);
     await cards(page, '[data-testid="entry-list-0"]').first().waitFor();
+    await watchToasts(page);
     await top(page).getByText('待审核', { exact: true }).click();
     const failure = top(page).locator('[data-testid="load-failure"]');
     await failure.getByText(reason, { exact: true }).waitFor();
     expect(await top(page).getByRole('button', { name: '重试' }).count()).toBe(1);
-    // Said in the body only: no toast repeats it.
-    expect(await page.locator('.adm-toast-main', { hasText: reason }).count()).toBe(0);
 
     await top(page).getByText('在职中', { exact: true }).click();
     await cards(page, '[data-testid="entry-list-2"]').first().waitFor();
     await top(page).getByText('全部', { exact: true }).click();
     await cards(page, '[data-testid="entry-list-0"]').first().waitFor();
+    // Said in the body only: no toast repeated it meanwhile.
+    expect(await toastsSeen(page)).toEqual([]);
 
     // Once the service holds a readable amount again, 重试 brings the tab.
     world(app.fake).entries.find((e) => e.id === 9102)!.salary = 22000;
@@ -88,11 +99,12 @@ describe('an answer that holds an amount the records cannot take exactly', () =>
   it('the job seeker\'s 入职确认 says why once, with 重试', async () => {
     beyond(9101);
     const page = await openApp(app, SEEKER_A);
+    await watchToasts(page);
     await push(page, '/mine/entry_confirm');
     await top(page).locator('[data-testid="load-failure"]').getByText(reason, { exact: true }).waitFor();
-    expect(await page.locator('.adm-toast-main', { hasText: reason }).count()).toBe(0);
     world(app.fake).entries.find((e) => e.id === 9101)!.salary = 25000;
     await top(page).getByRole('button', { name: '重试' }).click();
     await cards(page, '').filter({ hasText: '25000' }).first().waitFor();
+    expect(await toastsSeen(page)).toEqual([]);
   });
 });
