@@ -126,7 +126,10 @@ describe('WordExpectancy', () => {
       return { result: Promise.resolve(null), isOpen: false, close: () => {} };
     });
     fireEvent.click(jumpRow('期待职位'));
-    expect(career).toHaveBeenCalled();
+    expect(career).toHaveBeenCalledWith(expect.any(Function), null);
+    // Opened again, the sheet starts on the type the row now holds.
+    fireEvent.click(jumpRow('期待职位'));
+    expect(career).toHaveBeenLastCalledWith(expect.any(Function), 10201);
     let industries!: (o: Option[]) => void;
     vi.spyOn(IndustryPageTool, 'show').mockImplementation((cb) => {
       industries = cb;

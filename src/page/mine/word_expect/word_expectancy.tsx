@@ -137,7 +137,7 @@ export function WordExpectancy({ id }: { id: number }) {
     closeKeyboard();
     if (key === 'jobType') pickers.selectJopType(key, rows.get(key)!.value);
     else if (key === 'expectSalary') pickers.selectSalary(key, [choice.minSalary, choice.maxSalary]);
-    else if (key === 'expectPost') JobPageTool.show(confirmCallback);
+    else if (key === 'expectPost') JobPageTool.show(confirmCallback, choice.career > 0 ? choice.career : null);
     else if (key === 'expectTrade') IndustryPageTool.show(industryConfirmCallback);
   };
   const tool = new SubItemTool(SubItemTool.intoForm(rows), jumpPage);
