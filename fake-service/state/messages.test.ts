@@ -5,6 +5,7 @@ import { ApiDio } from '../../src/api/api_dio';
 import { MessageApi } from '../../src/api/message_api';
 import type { Message, MessageIndex } from '../../src/model/message_model';
 import { useFakeService } from '../../src/test/fake';
+import { STREAM_EXTRAS, STREAM_MESSAGE, type Obj } from '../stream_frames';
 
 // Messages reach the other side: a sent one is kept in both sides' conversation and pushed to a
 // connected receiver, whose unread count rises; what the stream pushes is kept for later reads.
@@ -46,10 +47,15 @@ describe('a sent message', () => {
     await as('sess-a-1001', 11, () => MessageApi.sendMessage({ type: 50, roleId: 21, content: '李老师好，简历已更新' }));
 
     await expect.poll(() => received.length).toBe(1);
-    const [pushed] = received[0] as Message[];
-    expect(pushed).toMatchObject({ roleId: 21, type: 4, contentType: 50, content: '李老师好，简历已更新', fromRole: { id: 11 } });
-    expect((await chat('sess-b-1002', 21, 11))[0]).toMatchObject({ id: pushed.id, content: '李老师好，简历已更新' });
-    expect((await chat('sess-a-1001', 11, 21))[0].id).toBe(pushed.id);
+    const [pushed] = received[0] as Obj[];
+    // The stream's shape, key by key: the sender by its bare id, its identity record in the extras.
+    expect(Object.keys(pushed)).toEqual(STREAM_MESSAGE.map(([key]) => key));
+    expect(Object.keys(pushed.extras as Obj)).toEqual([...STREAM_EXTRAS]);
+    expect(pushed).toMatchObject({ roleId: 21, type: 4, contentType: 50, content: '李老师好，简历已更新', fromRole: 11 });
+    expect(pushed.extras).toMatchObject({ fromRole: { id: 11, roleId: 1 }, fromAuthor: { realName: '王小明' } });
+    // The list answers carry the same message by "id", with the sender's identity record.
+    expect((await chat('sess-b-1002', 21, 11))[0]).toMatchObject({ id: pushed.messageId, content: '李老师好，简历已更新', fromRole: { id: 11 } });
+    expect((await chat('sess-a-1001', 11, 21))[0].id).toBe(pushed.messageId);
     expect(await row('sess-b-1002', 21, 11)).toMatchObject({ unreadCount: before + 1, latestMessage: '李老师好，简历已更新' });
     expect((await row('sess-a-1001', 11, 21))?.unreadCount).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { fixture } from '../fixtures';
+import { listedMessage, streamFrame } from '../stream_frames';
 import type { FakeContext } from '../types';
 import { authorOf, fromAuthorOf, fromRoleOf, fromUserRoleOf, identityOf, isRecruiterRole, type Obj } from './cast';
 import { now, world, type World } from './world';
@@ -265,7 +266,7 @@ function keep(w: World, stored: StoredMessage): void {
 export function deliver(fake: FakeContext, m: NewMessage): Obj {
   const record = messageRecord(fake, m);
   keep(world(fake), { kind: m.kind, to: m.to, from: m.from, record });
-  fake.socket.push([record]);
+  fake.socket.push(streamFrame(record));
   return record;
 }
 
@@ -279,7 +280,8 @@ export function keepPushed(fake: FakeContext, json: unknown, connected: number[]
   const w = world(fake);
   const first: unknown = json[0];
   if (typeof first !== 'object' || first === null || Array.isArray(first)) return;
-  const m = structuredClone(first) as Obj;
+  // Kept as the list answers carry it: the sender's identity record and the extras' parts on the message.
+  const m = listedMessage(structuredClone(first) as Obj);
   if (typeof m.type !== 'number') return;
   const id = typeof m.messageId === 'number' ? m.messageId : typeof m.id === 'number' ? m.id : undefined;
   if (id !== undefined && messagesOf(w).messages.some((s) => s.record.id === id)) return;

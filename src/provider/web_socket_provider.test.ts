@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
 import { setToastHandler } from '../utils/toast';
+import { chatFrame, noticeFrame } from '../../fake-service/stream_frames';
 import type { MessageSocket, SocketEvents, SocketFactory } from './web_socket_provider';
 import { mergeMessages, RECONNECT, WebSocketProvider, webSocketAddress } from './web_socket_provider';
 
@@ -96,30 +97,15 @@ async function answered(...spies: { mock: { results: { value: unknown }[] } }[])
   await new Promise((r) => setTimeout(r, 0));
 }
 
-/** A pushed message of the stream: an array whose first element is the message. */
+const SISI = {
+  fromAuthor: { id: 1002, avatarUrl: '/files/avatar/new-1002.png', username: '思思新', realName: '李思思新', mobile: '13800000002' },
+  fromRole: { id: 21, roleId: 3, avatarUrl: '/files/avatar/role-21.png', companyShortName: '星辰科技' },
+};
+
+/** A pushed message of the stream, as the service sends it, with some keys set apart. */
 function pushed(fields: Record<string, unknown>) {
-  return [
-    {
-      id: null,
-      roleId: 11,
-      title: '',
-      content: '在吗？',
-      status: 0,
-      contentType: 50,
-      contentStatus: 0,
-      createdAt: 1797900000,
-      messageId: 9990,
-      fromRole: 21,
-      extras: {
-        fromAuthor: { id: 1002, avatarUrl: '/files/avatar/new-1002.png', username: '思思新', realName: '李思思新', mobile: '13800000002' },
-        relationContent: null,
-        fromRole: { id: 21, roleId: 3, avatarUrl: '/files/avatar/role-21.png', companyShortName: '星辰科技' },
-        internalReferral: null,
-        interviewReferral: null,
-      },
-      ...fields,
-    },
-  ];
+  const [message] = chatFrame({ to: 11, messageId: 9990, sender: SISI, content: '在吗？', createdAt: 1797900000 });
+  return [{ ...message, ...fields }];
 }
 
 describe('loading the index and connecting', () => {
@@ -263,6 +249,7 @@ describe('receiving', () => {
 
     it.each([
       ['a message from 31', { type: 4, fromRole: 31 }, () => row(4, 31), 3],
+      ['a message from 31 named by its identity record', { type: 4, fromRole: null, extras: { fromRole: { id: 31, roleId: 2 } } }, () => row(4, 31), 3],
       ['a system notice', { type: 1, fromRole: 40 }, () => row(1), 4],
       ['an assistant notice', { type: 2, fromRole: 21 }, () => row(2), 3],
     ])('leaves the chat alone for %s, which only raises its own row', async (_n, fields, itsRow, count) => {
@@ -284,6 +271,64 @@ describe('receiving', () => {
       if (!open) holder.closeMessageScreen();
       socket.receive(pushed({ type: 4, fromRole: 21, messageId: 9993, createdAt: 1797912345 }));
       expect(row(4, 21)).toMatchObject({ latestMessageTime: 1797912345, latestMessageId: 9993, latestMessage: '在吗？' });
+    });
+
+    it.each([
+      ['the bare id, as the stream sends it', {}],
+      ['the identity record', { fromRole: SISI.fromRole }],
+      ['none, the extras naming the identity', { fromRole: null }],
+    ])('takes a message whose sender is %s into the chat with 21, and marks it read on the service', async (_n, fields) => {
+      const socket = await chatOpen();
+      const read = vi.spyOn(MessageApi, 'messageReadAll');
+      const load = vi.spyOn(MessageApi, 'messageIndex');
+      const before = holder.chatMessages;
+      socket.receive(pushed({ messageId: 9995, ...fields }));
+      expect(holder.chatMessages[0]).toMatchObject({ id: 9995, fromRole: { id: 21 } });
+      // A new list, not the old one grown.
+      expect(holder.chatMessages).not.toBe(before);
+      expect(before.some((m) => m.id === 9995)).toBe(false);
+      expect(read).toHaveBeenCalledWith({ type: 4, roleId: 21, latestMessageId: 9995 });
+      await answered(read);
+      expect(ctx.fake.requests('/v2/message/read/all').at(-1)!.params).toEqual({ type: 4, roleId: 21, latestMessageId: 9995 });
+      expect(row(4, 21).unreadCount).toBe(0);
+      expect(holder.unreadTotal).toBe(7);
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('keeps a message that arrived on screen unread when its read fails', async () => {
+      const socket = await chatOpen();
+      const out = captureOutput();
+      try {
+        ctx.fake.next({ path: '/v2/message/read/all', httpStatus: 502 });
+        const read = vi.spyOn(MessageApi, 'messageReadAll');
+        socket.receive(pushed({ messageId: 9996 }));
+        expect(holder.chatMessages[0].id).toBe(9996);
+        await answered(read);
+        expect(row(4, 21).unreadCount).toBe(1);
+        expect(holder.unreadTotal).toBe(8);
+      } finally {
+        out.restore();
+      }
+    });
+
+    it('takes the first message of a partner without a row into the open chat, and loads the row once it is read', async () => {
+      await connected();
+      const list = vi.spyOn(MessageApi, 'messageList');
+      holder.getMessageList({ type: 4, roleId: 51 });
+      await answered(list);
+      const socket = sockets[0];
+      const read = vi.spyOn(MessageApi, 'messageReadAll');
+      const load = vi.spyOn(MessageApi, 'messageIndex');
+      // The service has kept the message (and counts it) before it pushes it.
+      const frame = chatFrame({ to: 11, messageId: 9997, content: '您好，我是极光数据的HR', sender: { fromAuthor: null, fromRole: { id: 51, roleId: 3 } } });
+      ctx.fake.socket.push(frame);
+      socket.receive(frame);
+      expect(holder.chatMessages.map((m) => m.id)).toEqual([9997]);
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      expect(read.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+      await answered(load);
+      expect(row(4, 51)).toMatchObject({ unreadCount: 0, latestMessageId: 9997 });
+      expect(holder.unreadTotal).toBe(rowSum());
     });
 
     it('gives a message without "createdAt" the current second', async () => {
@@ -498,6 +543,25 @@ describe('the connection', () => {
 });
 
 describe('the message lists', () => {
+  it('reads a notice that arrives on the open notice screen, so the service counts it read too', async () => {
+    const socket = await connected();
+    const list = vi.spyOn(MessageApi, 'messageList');
+    const read = vi.spyOn(MessageApi, 'messageReadAll');
+    holder.getMessageList({ type: 1, roleId: 11 });
+    await answered(list);
+    await answered(read);
+    const frame = noticeFrame(1, { to: 11, messageId: 9998, content: '你的回答被选为精选回答', createdAt: 1797990000 });
+    ctx.fake.socket.push(frame);
+    socket.receive(frame);
+    expect(holder.systemMessages[0].id).toBe(9998);
+    await answered(read);
+    expect(read).toHaveBeenLastCalledWith({ type: 1, roleId: 11, latestMessageId: 9998 });
+    // What the service holds, as the next start reads it.
+    const index = (await MessageApi.messageIndex()).data!;
+    expect(index.find((r) => r!.type === 1)!.unreadCount).toBe(0);
+    expect(row(1).unreadCount).toBe(0);
+  });
+
   it('empties the list for an empty answer, sets the open kind and sends no read request', async () => {
     await connected();
     const list = vi.spyOn(MessageApi, 'messageList');
@@ -670,6 +734,25 @@ describe('sending', () => {
     }
   });
 
+  it('gives the first message of a new conversation the id the service gave it, so an older page does not show it again', async () => {
+    await connected();
+    const list = vi.spyOn(MessageApi, 'messageList');
+    const load = vi.spyOn(MessageApi, 'messageIndex');
+    holder.getMessageList({ type: 4, roleId: 51 });
+    await answered(list);
+    const send = vi.spyOn(MessageApi, 'sendMessage');
+    holder.sendMessage('周老师您好', 50, 51);
+    await answered(send);
+    await answered(load);
+    const [id] = ctx.fake.socket.pushes.map((p) => (p.json as { messageId: number }[])[0].messageId);
+    expect(holder.chatMessages.map((m) => [m.id, m.content])).toEqual([[id, '周老师您好']]);
+    // A page before it is asked for from the service's id on, and brings nothing twice.
+    holder.loadMoreMessage({ type: 4, roleId: 51 });
+    await answered(list);
+    expect(list).toHaveBeenLastCalledWith({ type: 4, roleId: 51, latestMessageId: id });
+    expect(holder.chatMessages).toHaveLength(1);
+  });
+
   it('puts the sent message at the top of the chat and marks its row read', async () => {
     await connected();
     const send = vi.spyOn(MessageApi, 'sendMessage');
@@ -712,19 +795,24 @@ describe('the chat actions', () => {
   ])('resumeRequest with %s sets the request\'s status and adds "%s"', async (status, text) => {
     // The fake's chat of identity 11 holds the open request 6101 (and 6001).
     await connected();
-    const request = Message.fromJson({ id: 8993, relationContent: { id: 6101, status: 1 } });
+    const request = Message.fromJson({ id: 8993, type: 4, relationContent: { id: 6101, status: 1 } });
+    holder.chatMessages = [request];
     const put = vi.spyOn(CompanyApi, 'resumeRequest');
     holder.resumeRequest(6101, status, request);
     await answered(put);
     expect(put).toHaveBeenCalledWith({ id: 6101, status });
-    expect(request.relationContent!.status).toBe(status);
+    // A changed copy takes the request's place; the record a row was drawn from stays as it was.
+    expect(holder.chatMessages.find((m) => m.id === 8993)!.relationContent!.status).toBe(status);
+    expect(request.relationContent!.status).toBe(1);
     expect(holder.chatMessages[0]).toMatchObject({ content: text, contentType: 40, contentStatus: status });
   });
 
   it('resumeRequest ignores taps on a request while its decision is in flight, and allows a retry after a refusal', async () => {
     await connected();
-    const request = Message.fromJson({ id: 8993, relationContent: { id: 6101, status: 1 } });
-    const other = Message.fromJson({ id: 8994, relationContent: { id: 6001, status: 1 } });
+    const request = Message.fromJson({ id: 8993, type: 4, relationContent: { id: 6101, status: 1 } });
+    const other = Message.fromJson({ id: 8994, type: 4, relationContent: { id: 6001, status: 1 } });
+    holder.chatMessages = [other, request];
+    const status = (id: number) => holder.chatMessages.find((m) => m.id === id)!.relationContent!.status;
     const put = vi.spyOn(CompanyApi, 'resumeRequest');
     const puts = () => ctx.fake.requests('/v2/user/resume/request').map((r) => r.params);
 
@@ -735,8 +823,8 @@ describe('the chat actions', () => {
     await answered(put);
     expect(puts()).toEqual([{ id: 6101, status: 2 }]);
     expect(toasts).toEqual(['请求已处理']);
-    expect(request.relationContent!.status).toBe(1);
-    expect(holder.chatMessages).toEqual([]);
+    expect(status(8993)).toBe(1);
+    expect(holder.chatMessages).toHaveLength(2);
 
     // After the refusal the buttons answer again; another request's buttons are not held up.
     holder.resumeRequest(6101, 3, request);
@@ -745,9 +833,9 @@ describe('the chat actions', () => {
     holder.resumeRequest(6001, 2, other);
     await answered(put);
     expect(put).toHaveBeenCalledTimes(3);
-    expect(request.relationContent!.status).toBe(3);
-    expect(other.relationContent!.status).toBe(2);
-    expect(holder.chatMessages.map((m) => m.content).sort()).toEqual(['同意', '拒绝'].sort());
+    expect(status(8993)).toBe(3);
+    expect(status(8994)).toBe(2);
+    expect(holder.chatMessages.filter((m) => m.contentType === 40).map((m) => m.content).sort()).toEqual(['同意', '拒绝'].sort());
   });
 
   it('internalReferral adds the referral card, and a refusal toasts its text and adds nothing', async () => {
@@ -770,12 +858,14 @@ describe('the chat actions', () => {
 
   it('setInterviewReferrals answers the invitation of the notice and keeps its status', async () => {
     await connected();
-    const notice = Message.fromJson({ id: 9506, interviewReferral: { id: 7101, status: 0 } });
+    const notice = Message.fromJson({ id: 9506, type: 2, interviewReferral: { id: 7101, status: 0 } });
+    holder.assistantMessages = [notice];
     const put = vi.spyOn(MineApi, 'setInterviewReferrals');
     holder.setInterviewReferrals(1, 1, notice);
     await answered(put);
     expect(ctx.fake.requests().at(-1)).toMatchObject({ method: 'PUT', query: { id: '7101', status: '1', origin: '1' } });
-    expect(notice.interviewReferral!.status).toBe(1);
+    expect(holder.assistantMessages[0]).not.toBe(notice);
+    expect(holder.assistantMessages[0].interviewReferral!.status).toBe(1);
   });
 });
 

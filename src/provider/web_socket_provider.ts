@@ -3,7 +3,7 @@ import { CompanyApi } from '../api/company_api';
 import { MessageApi } from '../api/message_api';
 import { MineApi } from '../api/mine_api';
 import { settings } from '../common/settings';
-import { FromAuthor, Message, RelationContent, type MessageIndex } from '../model/message_model';
+import { FromAuthor, InternalReferral, Message, RelationContent, type MessageIndex } from '../model/message_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
 import { parseJson } from '../utils/json';
@@ -11,6 +11,7 @@ import { Log, logText } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { InFlight } from './holder_support';
 import { toastFailure } from '../utils/load/failure_text';
+import { revised } from './message_keys';
 
 const TAG = 'WebSocket';
 
@@ -101,6 +102,18 @@ function showLatest(row: MessageIndex, message: Message): void {
   if (message.messageId) row.latestMessageId = message.messageId;
 }
 
+/**
+ * The identity record id of a message's sender: the stream names it by the bare id, the lists and
+ * the extras by the identity record (its "id"); null when the message names none.
+ */
+export function senderOf(message: Message): number | null {
+  for (const from of [message.fromRole, message.extras?.fromRole]) {
+    const id = isObject(from) ? asInt(from.id) : asInt(from);
+    if (id !== null) return id;
+  }
+  return null;
+}
+
 /** The service's id of a message; the ones the client adds itself have none yet. */
 export function messageKey(m: Message): number | null {
   return m.id ?? (m.messageId ? m.messageId : null);
@@ -130,6 +143,16 @@ export function mergeMessages(onScreen: readonly Message[], fetched: readonly Me
     else added.push(m);
   }
   return [...added, ...kept];
+}
+
+/** The oldest message of a list that has an id of the service: older pages are asked for before it. */
+function oldestOf(list: readonly Message[]): Message | undefined {
+  let oldest: Message | undefined;
+  for (const m of list) {
+    if (m.id === null) continue;
+    if (!oldest || (m.createdAt ?? 0) < (oldest.createdAt ?? 0) || ((m.createdAt ?? 0) === (oldest.createdAt ?? 0) && m.id < oldest.id!)) oldest = m;
+  }
+  return oldest;
 }
 
 /** A load the message screens show: on its way, or failed with `error`. */
@@ -246,10 +269,10 @@ export class WebSocketProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the index again, on the connection as it stands. */
-  private reloadIndex(): void {
+  /** Loads the index again, on the connection as it stands; resolves once it came (or failed). */
+  private reloadIndex(): Promise<void> {
     const load = this.identityLoad;
-    MessageApi.messageIndex()
+    return MessageApi.messageIndex()
       .then((index) => {
         if (load !== this.identityLoad) return;
         this.conversationIndex = present(index.data);
@@ -258,9 +281,9 @@ export class WebSocketProvider extends ChangeNotifier {
       .catch((e: unknown) => Log.e(`message index: ${errorText(e)}`, TAG));
   }
 
-  /** The last row of the kind; for kind 4 the last one with that other person. */
-  private findRow(type: number | null, fromRole: unknown): MessageIndex | undefined {
-    return this.conversationIndex.findLast((row) => row.type === type && (type !== 4 || row.fromRole === fromRole));
+  /** The last row of the kind; for kind 4 the last one with that other person (an identity record id). */
+  private findRow(type: number | null, partner: number | null): MessageIndex | undefined {
+    return this.conversationIndex.findLast((row) => row.type === type && (type !== 4 || row.fromRole === partner));
   }
 
   /** Marks a row read; the total loses what the row held, so it stays the sum of the rows. */
@@ -410,13 +433,20 @@ export class WebSocketProvider extends ChangeNotifier {
     // Stamped on arrival when the stream sends no time, for the list and for its row alike.
     if (message.createdAt === null) message.createdAt = nowSeconds();
 
-    const row = this.findRow(message.type, message.fromRole);
-    if (!row) {
+    const row = this.findRow(message.type, senderOf(message));
+    if (this.isOnScreen(message)) {
+      // Shown on its open screen: read, as the service sees it too.
+      const shown = this.addToOpenList(message);
+      if (row) {
+        showLatest(row, shown);
+        void this.readArrival(shown);
+      } else {
+        // A conversation that has no row yet (its first message): the row comes with the index,
+        // asked for once the service took the read, so that it does not count the message.
+        void this.readArrival(shown).then(() => this.reloadIndex());
+      }
+    } else if (!row) {
       this.reloadIndex();
-    } else if (this.isOnScreen(message)) {
-      this.addToOpenList(message);
-      this.clearUnread(row);
-      showLatest(row, message);
     } else {
       row.unreadCount = (row.unreadCount ?? 0) + 1;
       showLatest(row, message);
@@ -433,13 +463,30 @@ export class WebSocketProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A message that arrived on its open screen is marked read on the service with the read of
+   * that screen; a read the service did not take leaves the message unread on its row.
+   */
+  private async readArrival(message: Message): Promise<void> {
+    const type = message.type ?? 0;
+    const roleId = this.openRoleId ?? 0;
+    const read = await this.readMessage({ type, roleId, latestMessageId: message.id });
+    if (read) return;
+    const row = this.findRow(type, type === 4 ? roleId : null);
+    if (!row) return;
+    row.unreadCount = (row.unreadCount ?? 0) + 1;
+    this.unreadTotal += 1;
+    this.notifyListeners();
+  }
+
   /** The conversation on screen: the open kind, and for a chat the open partner. */
   private isOnScreen(message: Message): boolean {
     if (this.openType === 0 || message.type !== this.openType) return false;
-    return message.type !== 4 || message.fromRole === this.openRoleId;
+    return message.type !== 4 || senderOf(message) === this.openRoleId;
   }
 
-  private addToOpenList(message: Message): void {
+  /** Completes a pushed message from its extras and puts it on top of its list; returns it. */
+  private addToOpenList(message: Message): Message {
     const extras = message.extras;
     if (extras) {
       message.relationContent ??= extras.relationContent;
@@ -452,7 +499,9 @@ export class WebSocketProvider extends ChangeNotifier {
       }
     }
     message.id = message.messageId;
-    this.listOf(message.type)?.unshift(message);
+    const list = this.listOf(message.type);
+    if (list) this.replaceList(message.type ?? 0, [message, ...list]);
+    return message;
   }
 
   private listOf(type: number | null): Message[] | undefined {
@@ -508,34 +557,42 @@ export class WebSocketProvider extends ChangeNotifier {
 
   /**
    * Marks a conversation read on the service, and its row once the service has taken the mark: a
-   * failed request leaves the count, so the conversation still shows as unread.
+   * failed request leaves the count, so the conversation still shows as unread. Resolves with
+   * whether the service took it.
    */
-  readMessage({ type, roleId, latestMessageId }: { type: number; roleId: number; latestMessageId: number | null; index?: number }): Promise<void> {
+  readMessage({ type, roleId, latestMessageId }: { type: number; roleId: number; latestMessageId: number | null; index?: number }): Promise<boolean> {
     return MessageApi.messageReadAll({ type, roleId, latestMessageId }).then(
       () => {
         const row = this.findRow(type, roleId);
-        if (!row) return;
-        this.clearUnread(row);
-        this.notifyListeners();
+        if (row) {
+          this.clearUnread(row);
+          this.notifyListeners();
+        }
+        return true;
       },
-      (e: unknown) => Log.e(`read: ${errorText(e)}`, TAG),
+      (e: unknown) => {
+        Log.e(`read: ${errorText(e)}`, TAG);
+        return false;
+      },
     );
   }
 
   /**
-   * Older messages of the open list, after the oldest one loaded. One request at a time per
-   * kind: a second call while one is on its way would ask for the same page again. A message
-   * already in the list is not added twice.
+   * Older messages of the open list, before the oldest one of the service's that it holds (the
+   * messages the client added itself have no id to page from). One request at a time per kind:
+   * a second call while one is on its way would ask for the same page again. A message already
+   * in the list is not added twice. Resolves with whether the page brought any.
    */
-  loadMoreMessage({ type, roleId }: { type: number; roleId: number }): void {
-    const list = this.listOf(type);
-    const oldest = list?.[0];
-    if (!oldest || this.loadingMore.has(type)) return;
+  loadMoreMessage({ type, roleId }: { type: number; roleId: number }): Promise<boolean> {
+    const oldest = oldestOf(this.listOf(type) ?? []);
+    if (!oldest || this.loadingMore.has(type)) return Promise.resolve(false);
     this.loadingMore.add(type);
-    MessageApi.messageList({ type, roleId, latestMessageId: oldest.id })
+    const closes = this.screenCloses;
+    return MessageApi.messageList({ type, roleId, latestMessageId: oldest.id })
       .then((answer) => {
         const current = this.listOf(type);
-        if (!current) return;
+        // The screen was left while the page was on its way.
+        if (!current || closes !== this.screenCloses) return false;
         const known = new Set(current.map(messageKey));
         const older = present(answer.data).filter((m) => {
           const key = messageKey(m);
@@ -543,11 +600,15 @@ export class WebSocketProvider extends ChangeNotifier {
           known.add(key);
           return true;
         });
-        if (older.length === 0) return;
-        current.push(...older);
+        if (older.length === 0) return false;
+        this.replaceList(type, [...current, ...older]);
         this.notifyListeners();
+        return true;
       })
-      .catch((e: unknown) => Log.e(`more messages: ${errorText(e)}`, TAG))
+      .catch((e: unknown) => {
+        Log.e(`more messages: ${errorText(e)}`, TAG);
+        return false;
+      })
       .finally(() => this.loadingMore.delete(type));
   }
 
@@ -635,8 +696,7 @@ export class WebSocketProvider extends ChangeNotifier {
         }
         const to = asInt(answer.tr);
         const sentType = asInt(answer.type);
-        this.chatMessages.unshift(
-          Message.create({
+        const echo = Message.create({
             roleId: to,
             type: 4,
             title: '',
@@ -647,11 +707,12 @@ export class WebSocketProvider extends ChangeNotifier {
             messageId: 0,
             fromAuthor,
             fromRole: extended.fromRole ?? null,
-          }),
-        );
+        });
+        this.chatMessages = [echo, ...this.chatMessages];
         const row = this.findRow(4, to);
         if (!row) {
-          this.reloadIndex();
+          // The first message of a conversation: its new row names the id the service gave it.
+          void this.reloadIndex().then(() => this.giveServiceId(echo, this.findRow(4, to)));
         } else {
           this.clearUnread(row);
           row.latestMessage = previewOf(sentType, answer.content);
@@ -667,12 +728,42 @@ export class WebSocketProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * The echo of a conversation's first message takes the id of the row's latest message, when
+   * that is the echo's (same content type, an id the chat does not show yet), so that no later
+   * page of the conversation shows it a second time.
+   */
+  private giveServiceId(echo: Message, row: MessageIndex | undefined): void {
+    const id = row?.latestMessageId;
+    if (!id || row.latestMessageContentType !== echo.contentType) return;
+    const at = this.chatMessages.indexOf(echo);
+    if (at < 0 || this.chatMessages.some((m) => messageKey(m) === id)) return;
+    const next = [...this.chatMessages];
+    next[at] = revised(echo, { id });
+    this.chatMessages = next;
+    this.notifyListeners();
+  }
+
   /** A message the holder adds to the chat after the service confirmed an action. */
   private addLocal(createdAt: number, values: Partial<Omit<Message, 'toJson' | 'toJSON'>>): void {
-    this.chatMessages.unshift(
-      Message.create({ roleId: 0, type: 4, title: '', status: 1, messageId: 0, createdAt, ...values }),
-    );
+    const local = Message.create({ roleId: 0, type: 4, title: '', status: 1, messageId: 0, createdAt, ...values });
+    this.chatMessages = [local, ...this.chatMessages];
     this.notifyListeners();
+  }
+
+  /** Puts a changed copy of a message in the place of the message (or of the copy that took its place). */
+  private replaceMessage(message: Message, changes: Partial<Omit<Message, 'toJson' | 'toJSON'>>): void {
+    const key = messageKey(message);
+    for (const type of [1, 2, 4]) {
+      const list = this.listOf(type)!;
+      let at = list.indexOf(message);
+      if (at < 0 && key !== null && message.type === type) at = list.findIndex((m) => messageKey(m) === key);
+      if (at < 0) continue;
+      const next = [...list];
+      next[at] = revised(list[at], changes);
+      this.replaceList(type, next);
+      return;
+    }
   }
 
   /** Refers the chat partner to a job. */
@@ -704,7 +795,9 @@ export class WebSocketProvider extends ChangeNotifier {
     this.decisions.run(`resumeRequest:${String(id)}`, () =>
       CompanyApi.resumeRequest({ id, status })
         .then(() => {
-          if (message.relationContent) message.relationContent.status = status;
+          if (message.relationContent) {
+            this.replaceMessage(message, { relationContent: RelationContent.create({ ...message.relationContent, status }) });
+          }
           if (status === 2) this.addLocal(at, { content: '同意', contentType: 40, contentStatus: 2 });
           else if (status === 3) this.addLocal(at, { content: '拒绝', contentType: 40, contentStatus: 3 });
           else this.notifyListeners();
@@ -722,7 +815,7 @@ export class WebSocketProvider extends ChangeNotifier {
     }
     MineApi.setInterviewReferrals(referral.id, status)
       .then(() => {
-        referral.status = status;
+        this.replaceMessage(message, { interviewReferral: InternalReferral.create({ ...referral, status }) });
         this.notifyListeners();
       })
       .catch((e: unknown) => Log.e(`interview answer: ${errorText(e)}`, TAG));

@@ -46,3 +46,14 @@ describe('sortOldestFirst', () => {
     expect(list.map((m) => m.id)).toEqual([0, 1, 2, 3]);
   });
 });
+
+describe('sortOldestFirst over pages', () => {
+  it('puts an older page of one second above what is on screen, by the service\'s ids', () => {
+    const page = (ids: number[]) => ids.map((id) => Message.create({ id, createdAt: T }));
+    // The first page (newest first), then the older page appended at the end, as the store keeps them.
+    const list = [...page([30, 29, 28])];
+    sortOldestFirst(list);
+    list.push(...page([27, 26]));
+    expect(sortOldestFirst(list).map((m) => m.id)).toEqual([26, 27, 28, 29, 30]);
+  });
+});

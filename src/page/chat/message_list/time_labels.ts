@@ -1,23 +1,26 @@
 import type { Message } from '../../../model/message_model';
+import { arrivalOrder } from '../../../provider/message_keys';
 
 /** The window after a labelled message within which later ones carry no label of their own. */
 export const LABEL_GAP_SECONDS = 1800;
 
-// The order in which the sorter first saw each message: the store puts a new message on top
-// of its list and a service page comes newest first, so an unseen message nearer the top is newer.
-const seen = new WeakMap<Message, number>();
-let nextSeen = 0;
-
 /**
- * Sorts the store's list where it lies, oldest first; a message without a stamp counts as 0. Of
- * two messages of the same second the one that came later goes last, so that a WeChat id and a
- * resume request sent in one second show in the order they were sent.
+ * Sorts a list, oldest first, where it lies; a message without a stamp counts as 0. Of two
+ * messages of the same second the one with the higher id, or else the one that came later, goes last, so that a WeChat id and a
+ * resume request sent in one second show in the order they were sent. The store puts a new
+ * message on top of its list and a service page comes newest first, so of messages first seen
+ * together the one nearer the top is newer. The screens sort a copy of the store's list.
  */
 export function sortOldestFirst(list: Message[]): Message[] {
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (!seen.has(list[i])) seen.set(list[i], nextSeen++);
-  }
-  return list.sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0) || (seen.get(a) ?? 0) - (seen.get(b) ?? 0));
+  for (let i = list.length - 1; i >= 0; i--) arrivalOrder(list[i]);
+  return list.sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0) || sameSecond(a, b));
+}
+
+// Two messages of the service by their ids, which it gives in order; a page of older ones of
+// the same second comes later than what is on screen, so arrival alone would put it below.
+function sameSecond(a: Message, b: Message): number {
+  if (a.id !== null && b.id !== null && a.id !== b.id) return a.id - b.id;
+  return arrivalOrder(a) - arrivalOrder(b);
 }
 
 /**
