@@ -113,7 +113,8 @@ describe('ChatInterface', () => {
     });
     const pushed = Message.create({ id: 1, messageId: 1, type: 4, roleId: 11, fromRole: 31, contentType: 50, content: '最新一条', createdAt: 1797900000 });
     act(() => {
-      host.p.messages.chatMessages.unshift(pushed);
+      // The store replaces its list with every change.
+      host.p.messages.chatMessages = [pushed, ...host.p.messages.chatMessages];
       host.p.messages.notifyListeners();
     });
     expect(within(rows).getAllByText(/./, { selector: 'p' }).at(-1)?.textContent).toBe('最新一条');

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { MineApi } from '../../api/mine_api';
 import type { Job } from '../../model/home_model';
 import type { PersonalInfo } from '../../model/personal_model';
@@ -17,6 +17,7 @@ import { ChatInputBar, toastNotSent } from './chat_input_bar';
 import { MessageBar, useClosesListWithoutResult } from './message_list/message_bar';
 import { MessageListLoad, useOlderAtTop } from './message_list/notice_row';
 import { redraw } from '../home/article/record_changes';
+import { rowKey } from '../../provider/message_keys';
 import { sortOldestFirst, timeLabels } from './message_list/time_labels';
 import { UserMessageItem } from './user_message/user_message_item';
 import styles from './chat_interface.module.css';
@@ -166,8 +167,10 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
   const partnerLoad = useLoad(() => MineApi.getUserIndex({ roleId }), [roleId]);
   const partner = partnerLoad.data ?? null;
-  const list = sortOldestFirst(messages.chatMessages);
-  const older = useOlderAtTop(partner ? list.length : 0, () => messages.loadMoreMessage({ type: 4, roleId }));
+  // The store's list is replaced whenever it changes: sorted once per version.
+  const chatMessages = messages.chatMessages;
+  const list = useMemo(() => sortOldestFirst([...chatMessages]), [chatMessages]);
+  const older = useOlderAtTop(list, partner ? list.length : 0, () => messages.loadMoreMessage({ type: 4, roleId }));
 
   let title: ReactNode = <span />;
   if (partner) {
@@ -216,7 +219,7 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
             <div className={styles.rows}>
               {list.map((message, i) => (
                 <UserMessageItem
-                  key={`${message.id ?? 'local'}-${message.createdAt ?? 0}-${i}`}
+                  key={rowKey(message)}
                   message={message}
                   isDate={labels[i]}
                   avatarUrl={avatarUrl}

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { rowKey } from '../../../provider/message_keys';
 import { useWebSocketProvider } from '../../../provider/providers';
 import { useClosesListWithoutResult } from '../message_list/message_bar';
 import { NoticeScreen } from '../message_list/notice_row';
@@ -8,7 +10,8 @@ import { MarloMessageItem, marloKind } from './marlo_message_item';
 export function MarloInformation() {
   useClosesListWithoutResult(2);
   const messages = useWebSocketProvider();
-  const list = sortOldestFirst(messages.assistantMessages);
+  const assistantMessages = messages.assistantMessages;
+  const list = useMemo(() => sortOldestFirst([...assistantMessages]), [assistantMessages]);
   // A notice that draws nothing still opens its label window; its label shows nowhere.
   const labels = timeLabels(list.map((m) => m.createdAt));
   return (
@@ -22,7 +25,7 @@ export function MarloInformation() {
     >
       {list.map((m, i) => {
         const type = marloKind(m.contentType);
-        return type === null ? null : <MarloMessageItem key={`${m.id ?? 'n'}-${i}`} message={m} type={type} isDate={labels[i]} />;
+        return type === null ? null : <MarloMessageItem key={rowKey(m)} message={m} type={type} isDate={labels[i]} />;
       })}
     </NoticeScreen>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
 import { useMineProvider } from '../../../provider/providers';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
@@ -45,8 +45,11 @@ export function selectType(content: MarloMessageContent, message: Message, type:
   }
 }
 
-/** One assistant notice: its time label when asked for, the assistant's avatar and the card. */
-export function MarloMessageItem({ message, type, isDate }: { message: Message; type: MarloKind; isDate: boolean }) {
+/**
+ * One assistant notice: its time label when asked for, the assistant's avatar and the card. It
+ * redraws only when its record (which the store replaces on a change) or its label does.
+ */
+export const MarloMessageItem = memo(function MarloMessageItem({ message, type, isDate }: { message: Message; type: MarloKind; isDate: boolean }) {
   const role = useMineProvider().userInfo?.roleId;
   const content = new MarloMessageContent();
   return (
@@ -54,4 +57,4 @@ export function MarloMessageItem({ message, type, isDate }: { message: Message; 
       {selectType(content, message, type, role)}
     </NoticeRow>
   );
-}
+});

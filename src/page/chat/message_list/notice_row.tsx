@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject, type UIEventHandler } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject, type UIEventHandler } from 'react';
 import type { LoadStatus } from '../../../provider/web_socket_provider';
 import { CustomComponent } from '../../../utils/custom_component';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
@@ -19,24 +19,65 @@ export interface OlderAtTop {
   onScroll: UIEventHandler<HTMLDivElement>;
 }
 
+/** A row the reader had in view, and how far below the list's top edge it stood. */
+interface Anchor {
+  row: Element;
+  offset: number;
+}
+
+/**
+ * The topmost row in view of a list whose rows are the children of its one child: what the row
+ * shows below its time label, which comes and goes as older rows join.
+ */
+function anchorOf(list: HTMLElement): Anchor | null {
+  const top = list.getBoundingClientRect().top;
+  const rows = list.firstElementChild?.children ?? [];
+  for (const item of rows) {
+    const row = item.lastElementChild ?? item;
+    const box = row.getBoundingClientRect();
+    if (box.bottom > top) return { row, offset: box.top - top };
+  }
+  return null;
+}
+
 /**
  * Older rows for a list that runs from the bottom up: asked for each time the list is scrolled
  * to its oldest end, and at once while the rows do not fill the list, which then cannot be
- * scrolled at all. `count` is the number of rows; the holder asks for a page only once at a time
- * and adds nothing when there is nothing older, which ends the filling.
+ * scrolled at all. `rows` is the list of rows drawn (a new list for every change) and `count`
+ * its length; the holder asks for a page only once at a time and adds nothing when there is
+ * nothing older, which ends the filling.
+ *
+ * The reader keeps their place: a list scrolled away from its newest end keeps the row at its
+ * top where it stood when the rows change (an older page joins above it, which moves the time
+ * labels, or a new message below it). At the newest end it stays at the newest message.
  */
-export function useOlderAtTop(count: number, loadOlder: () => void): OlderAtTop {
+export function useOlderAtTop(rows: unknown, count: number, loadOlder: () => void): OlderAtTop {
   const ref = useRef<HTMLDivElement | null>(null);
   const atTop = useRef(false);
+  const anchor = useRef<Anchor | null>(null);
   const load = useRef(loadOlder);
   load.current = loadOlder;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const held = anchor.current;
+    if (!el) return;
+    if (held && held.row.isConnected && Math.abs(el.scrollTop) > 1) {
+      const moved = held.row.getBoundingClientRect().top - el.getBoundingClientRect().top - held.offset;
+      if (Math.abs(moved) >= 1) el.scrollTop += moved;
+    }
+    anchor.current = anchorOf(el);
+    // Still at the oldest end after the change (the page was short): the next scroll up asks again.
+    atTop.current = atOldestEnd(el);
+  }, [rows]);
   useEffect(() => {
     const el = ref.current;
     // A list not laid out (hidden, or no layout at all) has no height to fill.
     if (el && count > 0 && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight) load.current();
   }, [count]);
   const onScroll: UIEventHandler<HTMLDivElement> = (e) => {
-    const top = atOldestEnd(e.currentTarget);
+    const el = e.currentTarget;
+    anchor.current = anchorOf(el);
+    const top = atOldestEnd(el);
     if (top && !atTop.current) load.current();
     atTop.current = top;
   };

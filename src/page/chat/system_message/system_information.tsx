@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
+import { rowKey } from '../../../provider/message_keys';
 import { useWebSocketProvider } from '../../../provider/providers';
 import { useClosesListWithoutResult } from '../message_list/message_bar';
 import { NoticeScreen, useOlderAtTop } from '../message_list/notice_row';
@@ -16,8 +17,9 @@ export function messageItem(message: Message, isDate: boolean, key: string): Rea
 export function SystemInformation({ roleId }: { roleId: number }) {
   useClosesListWithoutResult(1);
   const messages = useWebSocketProvider();
-  const list = sortOldestFirst(messages.systemMessages);
-  const older = useOlderAtTop(list.length, () => messages.loadMoreMessage({ type: 1, roleId }));
+  const systemMessages = messages.systemMessages;
+  const list = useMemo(() => sortOldestFirst([...systemMessages]), [systemMessages]);
+  const older = useOlderAtTop(list, list.length, () => messages.loadMoreMessage({ type: 1, roleId }));
   // Every notice counts for the labels, also one that draws no row.
   const labels = timeLabels(list.map((m) => m.createdAt));
   return (
@@ -30,7 +32,7 @@ export function SystemInformation({ roleId }: { roleId: number }) {
       onRetry={() => messages.retryMessageList(1)}
       older={older}
     >
-      {list.map((m, i) => messageItem(m, labels[i], `${m.id ?? 'n'}-${i}`))}
+      {list.map((m, i) => messageItem(m, labels[i], rowKey(m)))}
     </NoticeScreen>
   );
 }

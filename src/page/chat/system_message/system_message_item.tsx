@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
 import { NoticeRow } from '../message_list/notice_row';
 import { SysTemMessageContent } from './system_message_content';
@@ -59,10 +59,10 @@ function selectType(message: Message, type: SystemKind): ReactNode {
 }
 
 /** One system notice: its time label when asked for, the system avatar and the card of its kind. */
-export function SystemMessageItem({ message, type, isDate }: { message: Message; type: SystemKind; isDate: boolean }) {
+export const SystemMessageItem = memo(function SystemMessageItem({ message, type, isDate }: { message: Message; type: SystemKind; isDate: boolean }) {
   return (
     <NoticeRow testId={`system-${type}`} avatar="assets/images/img_avatar_system.png" createdAt={message.createdAt} isDate={isDate} squarer>
       {selectType(message, type)}
     </NoticeRow>
   );
-}
+});

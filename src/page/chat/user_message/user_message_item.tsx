@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
 import { useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -9,6 +9,8 @@ import { TimeLabel } from '../message_list/notice_row';
 import { UserMessageContent } from './user_message_content';
 import styles from './user_message.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { showPictureViewer } from '../../../utils/custom/picture_viewer';
+import { du } from '../../../utils/custom/units';
 
 /** What a chat row shows: a centred notice, the "我的简历" link row, or a bubble on its side. */
 export type ChatRow = { kind: 'notice'; text: string } | { kind: 'resumeLink' } | { kind: 'bubble'; own: boolean };
@@ -95,18 +97,49 @@ function selectType(message: Message, myRole: number | null | undefined, own: bo
     case 50:
       return <p className={own ? styles.ownText : styles.text}>{typeof message.content === 'string' ? message.content : ''}</p>;
     case 51: {
-      const content = message.content as { path?: unknown } | null;
-      const path = content && typeof content === 'object' && typeof content.path === 'string' ? content.path : '';
-      // Its height comes from the picture: loaded at once, so the conversation's scroll to the newest row holds.
-      return path ? <ServiceImage className={styles.image} src={path} alt="图片" loading="eager" /> : null;
+      const picture = pictureOf(message.content);
+      return picture ? <ChatPicture {...picture} /> : null;
     }
     default:
       return null;
   }
 }
 
+/** The tallest a chat picture is drawn (design units); a taller one is scaled down to it. */
+export const PICTURE_MAX_HEIGHT = 200;
+
+interface Picture {
+  path: string;
+  width: number;
+  height: number;
+}
+
+/** The address and the size in pixels (0 when not given) of a picture message's content. */
+export function pictureOf(content: unknown): Picture | null {
+  if (typeof content !== 'object' || content === null) return null;
+  const { path, width, height } = content as { path?: unknown; width?: unknown; height?: unknown };
+  if (typeof path !== 'string' || path === '') return null;
+  const size = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+  return { path, width: size(width), height: size(height) };
+}
+
+/**
+ * A chat picture at its own size within the bubble and at most PICTURE_MAX_HEIGHT high; a tap
+ * opens it whole. With the size the sender gave, its box is laid out before it has loaded, so
+ * the rows around it do not move when it comes.
+ */
+function ChatPicture({ path, width, height }: Picture) {
+  const sized = width > 0 && height > 0;
+  const style = sized ? { aspectRatio: `${width} / ${height}`, width: du(Math.min(width, (PICTURE_MAX_HEIGHT * width) / height)) } : undefined;
+  return (
+    <TouchCallBack className={styles.picture} role="button" aria-label="查看图片" onPressed={() => showPictureViewer(path)}>
+      <ServiceImage className={styles.image} style={style} src={path} alt="图片" loading="eager" />
+    </TouchCallBack>
+  );
+}
+
 /** One chat row: the time label when asked for, then a notice, the resume link row or a bubble. */
-export function UserMessageItem({ message, isDate, avatarUrl, roleId, roleType }: UserMessageItemProps) {
+export const UserMessageItem = memo(function UserMessageItem({ message, isDate, avatarUrl, roleId, roleType }: UserMessageItemProps) {
   const me = useMineProvider().userInfo;
   const own = message.roleId !== me?.id;
   const row = chatRow(message, me?.roleId, own);
@@ -148,4 +181,4 @@ export function UserMessageItem({ message, isDate, avatarUrl, roleId, roleType }
       {body}
     </div>
   );
-}
+});
