@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { BOSS_A, SEEKER_A } from './support/screens';
+import { castSender } from './support/frames';
+import { chatFrame } from '../fake-service/stream_frames';
 
 // The messages tab, the chat with one person and the two notice screens, against the fake.
 
@@ -35,26 +37,8 @@ async function push(frame: unknown): Promise<void> {
 }
 
 /** A chat message to identity `to` from identity `from`, as the stream sends it. */
-const chatFrame = (to: number, from: number, messageId: number, content: string) => [
-  {
-    roleId: to,
-    type: 4,
-    title: '',
-    content,
-    status: 0,
-    contentType: 50,
-    contentStatus: 0,
-    messageId,
-    fromRole: from,
-    extras: {
-      fromAuthor: { id: 1003, avatarUrl: '/files/avatar/1003.png', username: '强哥', realName: '赵强', mobile: '13800000003' },
-      relationContent: null,
-      fromRole: { id: from, roleId: 2, avatarUrl: `/files/avatar/role-${from}.png`, companyShortName: '云帆网络' },
-      internalReferral: null,
-      interviewReferral: null,
-    },
-  },
-];
+const frameTo = (to: number, from: number, messageId: number, content: string) =>
+  chatFrame({ to, messageId, content, sender: castSender(app.fake, from) });
 
 const messageTexts = (page: Page) => page.locator(`${chat} [data-testid="chat-messages"] p`).allTextContents();
 const back = (page: Page) => page.locator('[data-nav-state="open"] .adm-nav-bar-back').last().click();
@@ -92,7 +76,7 @@ describe('the messages tab and the chat', () => {
     expect(await page.getByLabel('输入消息').inputValue()).toBe('');
 
     // A message pushed while the chat is open shows at once; its conversation stays read.
-    await push(chatFrame(11, 31, 9990, '好的，等你消息'));
+    await push(frameTo(11, 31, 9990, '好的，等你消息'));
     await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('好的，等你消息');
     await expect.poll(() => app.fake.socket.acks.map((a) => a.mid)).toEqual([9990]);
 
@@ -103,7 +87,7 @@ describe('the messages tab and the chat', () => {
 
     // With no list open, a push raises the row's badge and the tab's.
     const before = await tabBadge(page);
-    await push(chatFrame(11, 31, 9991, '在吗？'));
+    await push(frameTo(11, 31, 9991, '在吗？'));
     await expect.poll(() => badgeOf(page, '赵强')).toBe(1);
     expect(await tabBadge(page)).toBe(before + 1);
   });
@@ -188,12 +172,7 @@ describe('the conversation rows', () => {
   it('a pushed message gives its row its text and its time', async () => {
     const page = await openMessages(SEEKER_A);
     expect(await row(page, '李思思').textContent()).not.toContain('5分钟前');
-    const frame = chatFrame(11, 21, 9995, '周末有空聊聊吗');
-    Object.assign(frame[0], { createdAt: Math.floor(Date.now() / 1000) - 300 });
-    Object.assign(frame[0].extras, {
-      fromAuthor: { id: 1002, avatarUrl: '/files/avatar/1002.png', username: '思思', realName: '李思思', mobile: '13800000002' },
-      fromRole: { id: 21, roleId: 3, avatarUrl: '/files/avatar/role-21.png', companyShortName: '星辰科技' },
-    });
+    const frame = chatFrame({ to: 11, messageId: 9995, content: '周末有空聊聊吗', createdAt: Math.floor(Date.now() / 1000) - 300, sender: castSender(app.fake, 21) });
     await push(frame);
     await expect.poll(() => row(page, '李思思').textContent()).toContain('周末有空聊聊吗');
     expect(await row(page, '李思思').textContent()).toContain('5分钟前');

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
 import { SEEKER_A } from './support/screens';
+import { castSender } from './support/frames';
+import { chatFrame } from '../fake-service/stream_frames';
 
 // Where the chat's list ends and what it keeps in view: above the input bar, whatever the bar
 // holds, and older messages reachable however short the first page is.
@@ -18,28 +20,8 @@ async function openChatWith(page: Page, name: string): Promise<void> {
 }
 
 /** A message from identity 31 to identity 11, as the stream sends it. */
-function fromZhaoQiang(messageId: number, contentType: number, content: unknown): unknown[] {
-  return [
-    {
-      roleId: 11,
-      type: 4,
-      title: '',
-      content,
-      status: 0,
-      contentType,
-      contentStatus: 0,
-      messageId,
-      fromRole: 31,
-      extras: {
-        fromAuthor: { id: 1003, avatarUrl: '/files/avatar/1003.png', username: '强哥', realName: '赵强', mobile: '13800000003' },
-        relationContent: null,
-        fromRole: { id: 31, roleId: 2, avatarUrl: '/files/avatar/role-31.png', companyShortName: '云帆网络' },
-        internalReferral: null,
-        interviewReferral: null,
-      },
-    },
-  ];
-}
+const fromZhaoQiang = (messageId: number, contentType: number, content: unknown) =>
+  chatFrame({ to: 11, messageId, contentType, content, sender: castSender(app.fake, 31) });
 
 async function push(frame: unknown): Promise<void> {
   const res = await fetch(`${app.fake.url}/__fake/ws/push`, { method: 'POST', body: JSON.stringify({ frame }) });

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { castSender } from './support/frames';
+import { chatFrame } from '../fake-service/stream_frames';
 
 // The message stream as the app keeps it: login after start-up, the unread badge of "消息",
 // acknowledgements, and reconnecting after the service ended the connection.
@@ -29,27 +31,8 @@ async function push(frame: unknown): Promise<void> {
 const logins = () => [...app.fake.socket.openLogins.values()];
 
 /** A chat message to identity 11 from identity 21, as the stream sends it. */
-const fromSisi = (messageId: number, content: string) => [
-  {
-    roleId: 11,
-    type: 4,
-    title: '',
-    content,
-    status: 0,
-    contentType: 50,
-    contentStatus: 0,
-    createdAt: 1797900000,
-    messageId,
-    fromRole: 21,
-    extras: {
-      fromAuthor: { id: 1002, avatarUrl: '/files/avatar/1002.png', username: '思思', realName: '李思思', mobile: '13800000002' },
-      relationContent: null,
-      fromRole: { id: 21, roleId: 3, avatarUrl: '/files/avatar/role-21.png', companyShortName: '星辰科技' },
-      internalReferral: null,
-      interviewReferral: null,
-    },
-  },
-];
+const fromSisi = (messageId: number, content: string) =>
+  chatFrame({ to: 11, messageId, content, createdAt: 1797900000, sender: castSender(app.fake, 21) });
 
 describe('messages', () => {
   it('logs in on the stream after start-up, counts a pushed message, acknowledges it and reconnects after a drop', async () => {
