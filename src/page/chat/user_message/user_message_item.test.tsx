@@ -6,7 +6,7 @@ import { useWebSocketProvider } from '../../../provider/providers';
 import { flush, useTestHost } from '../../../test/host';
 import { identity } from '../../mine/screen_testing';
 import { chatWith31, chatWith40 } from '../testing';
-import { UserMessageItem } from './user_message_item';
+import { pictureOf, UserMessageItem } from './user_message_item';
 
 const host = useTestHost({ recordPushes: true });
 
@@ -109,3 +109,36 @@ describe('UserMessageItem', () => {
     expect((screen.getByAltText('图片') as HTMLImageElement).getAttribute('src')).toBe('/files/chat/9206.png');
   });
 });
+
+describe('a chat picture', () => {
+  const picture = (content: unknown) => Message.create({ id: 9301, roleId: 11, type: 4, contentType: 51, content, createdAt: 1797900000 });
+
+  it.each([
+    ['a tall one scaled down to 200 high', { path: '/files/chat/tall.png', width: 600, height: 2400 }, '0.5rem', '600 / 2400'],
+    ['a small one at its own size', { path: '/files/chat/small.png', width: 80, height: 60 }, '0.8rem', '80 / 60'],
+  ])('keeps its box before it loads: %s', (_n, content, width, ratio) => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    show([picture(content)], 31, 2);
+    const img = screen.getByAltText('图片');
+    expect(img.style.width).toBe(width);
+    expect(img.style.aspectRatio).toBe(ratio);
+  });
+
+  it('opens whole on a tap', async () => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    show([picture({ path: '/files/chat/9002.png', width: 1080, height: 1440 })], 31, 2);
+    fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+    await flush();
+    const viewer = document.querySelector('.adm-image-viewer-content');
+    expect(viewer?.querySelector('img')?.getAttribute('src')).toBe('/files/chat/9002.png');
+  });
+
+  it.each([
+    ['no path', { width: 10, height: 10 }, null],
+    ['a size that is no number', { path: '/p.png', width: '10', height: -3 }, { path: '/p.png', width: 0, height: 0 }],
+    ['a text', '/p.png', null],
+  ])('reads a content with %s', (_n, content, read) => {
+    expect(pictureOf(content)).toEqual(read);
+  });
+});
+
