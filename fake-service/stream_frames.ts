@@ -82,7 +82,8 @@ export function listedMessage(pushed: Obj): Obj {
   for (const key of STREAM_EXTRAS) {
     const own = out[key];
     const extra = extras?.[key] ?? null;
-    if (key === 'fromRole') out[key] = typeof own === 'object' && own !== null ? own : (extra ?? own ?? null);
+    // The bare id on the stream and the identity record of the extras name the same sender.
+    if (key === 'fromRole') out[key] = own === null || own === undefined || (typeof own !== 'object' && senderId(extra) === own) ? extra : own;
     else out[key] = own ?? extra;
   }
   out.extras = extras;

@@ -5,6 +5,7 @@ import { ApiDio } from '../../src/api/api_dio';
 import { MessageApi } from '../../src/api/message_api';
 import type { MessageIndex } from '../../src/model/message_model';
 import { useFakeService } from '../../src/test/fake';
+import { chatFrame } from '../stream_frames';
 
 // The fake's message stream: logins, pushes by identity, acknowledgements, drops, and what a
 // pushed message does to its receiver's next index.
@@ -29,9 +30,11 @@ async function client(role: number, session = 'bearer sess-a-1001') {
   return { ws, received };
 }
 
-const message = (fields: Record<string, unknown>) => [
-  { roleId: 11, type: 4, title: '', content: '在吗？', status: 0, contentType: 50, createdAt: 1797900000, messageId: 9990, fromRole: 21, ...fields },
-];
+/** A chat message from 21 to 11 as the stream carries it, with some keys set apart. */
+const message = (fields: Record<string, unknown>) => {
+  const [m] = chatFrame({ to: 11, messageId: 9990, content: '在吗？', createdAt: 1797900000, sender: { fromAuthor: null, fromRole: { id: 21, roleId: 3 } } });
+  return [{ ...m, ...fields }];
+};
 
 const index = async (role: number) => {
   ApiDio.updateHeaders('sess-a-1001', role);
