@@ -120,6 +120,21 @@ describe('ChatInterface', () => {
     expect(within(rows).getAllByText(/./, { selector: 'p' }).at(-1)?.textContent).toBe('最新一条');
   });
 
+  it('keeps each row\'s element when older messages join above it', async () => {
+    host.signIn(seeker());
+    host.p.messages.chatMessages = chatWith31();
+    await openChat(boss31());
+    const rowOf = (text: string) => screen.getByText(text, { exact: false, selector: 'p' }).closest('[class]')!.parentElement!;
+    const newest = rowOf('我们云帆网络在招产品经理');
+    const older = Message.create({ id: 9001, messageId: 9001, type: 4, roleId: 11, contentType: 50, content: '更早的一条', createdAt: 1797000000 });
+    act(() => {
+      host.p.messages.chatMessages = [...host.p.messages.chatMessages, older];
+      host.p.messages.notifyListeners();
+    });
+    expect(screen.getAllByText(/./, { selector: '[data-testid="chat-messages"] p' })[0].textContent).toBe('更早的一条');
+    expect(rowOf('我们云帆网络在招产品经理')).toBe(newest);
+  });
+
   it('"微信" asks first, then sends the WeChat id as a path with 0.0 size; without an id it asks to complete the profile', async () => {
     const send = sendAnswers();
     host.signIn(seeker());
