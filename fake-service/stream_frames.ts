@@ -9,7 +9,9 @@
  * in "extras" only, "fromRole" there as the sender's identity record.
  */
 
-export type Obj = Record<string, any>;
+import type { Obj } from './state/cast';
+
+export type { Obj };
 
 /** Where each key of a stream message comes from. */
 export type StreamKey = 'as listed' | 'sender id' | 'extras';
