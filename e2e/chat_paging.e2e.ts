@@ -6,7 +6,7 @@ import { SEEKER_A } from './support/screens';
 
 // A long chat read from its newest message up to its first: each older page joins above the
 // message the reader was on without moving it, and scrolling on up brings the next page, until
-// the first message, with no gap and nothing twice.
+// the first message, with no gap and nothing twice; a message sent from up there shows.
 
 const app = useApp();
 
@@ -82,5 +82,11 @@ describe('a 70-message chat', () => {
     // Every message once, in order, from the first.
     expect(await texts(page)).toEqual(Array.from({ length: TOTAL }, (_, i) => text(i + 1)));
     expect(olderPages().map((r) => (r.params as { latestMessageId: number }).latestMessageId)).toEqual([70051, 70031, 70011]);
+
+    // Read far up, a message the reader sends brings the chat back to its newest end.
+    await page.getByLabel('输入消息').fill('周老师好，我看完了');
+    await page.getByRole('button', { name: '发送' }).click();
+    await page.locator(`${chat} p`, { hasText: '周老师好，我看完了' }).waitFor();
+    await expect.poll(() => page.locator(scroller).evaluate((el) => Math.abs(el.scrollTop))).toBeLessThanOrEqual(1);
   });
 });

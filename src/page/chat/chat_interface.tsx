@@ -170,7 +170,14 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   // The store's list is replaced whenever it changes: sorted once per version.
   const chatMessages = messages.chatMessages;
   const list = useMemo(() => sortOldestFirst([...chatMessages]), [chatMessages]);
-  const older = useOlderAtTop(list, partner ? list.length : 0, () => messages.loadMoreMessage({ type: 4, roleId }));
+  // A message the client added (the echo of a send, the notice of an action) has no id yet.
+  const newest = list.at(-1);
+  const older = useOlderAtTop(
+    list,
+    partner ? list.length : 0,
+    () => messages.loadMoreMessage({ type: 4, roleId }),
+    newest && { key: rowKey(newest), own: newest.id === null },
+  );
 
   let title: ReactNode = <span />;
   if (partner) {

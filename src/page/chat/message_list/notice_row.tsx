@@ -19,6 +19,12 @@ export interface OlderAtTop {
   onScroll: UIEventHandler<HTMLDivElement>;
 }
 
+/** The newest row of a list: its key, and whether it is one the user has just added (a sent message). */
+export interface NewestRow {
+  key: string;
+  own: boolean;
+}
+
 /** A row the reader had in view, and how far below the list's top edge it stood. */
 interface Anchor {
   row: Element;
@@ -49,26 +55,35 @@ function anchorOf(list: HTMLElement): Anchor | null {
  *
  * The reader keeps their place: a list scrolled away from its newest end keeps the row at its
  * top where it stood when the rows change (an older page joins above it, which moves the time
- * labels, or a new message below it). At the newest end it stays at the newest message.
+ * labels, or a new message below it). At the newest end it stays at the newest message, and a
+ * newest row of the user's own (`newest`) brings the list back to it.
  */
-export function useOlderAtTop(rows: unknown, count: number, loadOlder: () => void): OlderAtTop {
+export function useOlderAtTop(rows: unknown, count: number, loadOlder: () => void, newest?: NewestRow): OlderAtTop {
   const ref = useRef<HTMLDivElement | null>(null);
   const atTop = useRef(false);
   const anchor = useRef<Anchor | null>(null);
+  const lastNewest = useRef(newest?.key);
   const load = useRef(loadOlder);
   load.current = loadOlder;
+  const newestKey = newest?.key;
+  const newestOwn = newest?.own === true;
   useLayoutEffect(() => {
     const el = ref.current;
     const held = anchor.current;
+    const sent = newestKey !== lastNewest.current && newestOwn;
+    lastNewest.current = newestKey;
     if (!el) return;
-    if (held && held.row.isConnected && Math.abs(el.scrollTop) > 1) {
+    if (sent) {
+      // What the user just sent shows, wherever they were reading.
+      el.scrollTop = 0;
+    } else if (held && held.row.isConnected && Math.abs(el.scrollTop) > 1) {
       const moved = held.row.getBoundingClientRect().top - el.getBoundingClientRect().top - held.offset;
       if (Math.abs(moved) >= 1) el.scrollTop += moved;
     }
     anchor.current = anchorOf(el);
     // Still at the oldest end after the change (the page was short): the next scroll up asks again.
     atTop.current = atOldestEnd(el);
-  }, [rows]);
+  }, [rows, newestKey, newestOwn]);
   useEffect(() => {
     const el = ref.current;
     // A list not laid out (hidden, or no layout at all) has no height to fill.
