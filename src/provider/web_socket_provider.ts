@@ -697,16 +697,16 @@ export class WebSocketProvider extends ChangeNotifier {
         const to = asInt(answer.tr);
         const sentType = asInt(answer.type);
         const echo = Message.create({
-            roleId: to,
-            type: 4,
-            title: '',
-            content: answer.content ?? null,
-            status: 1,
-            contentType: sentType,
-            createdAt: nowSeconds(),
-            messageId: 0,
-            fromAuthor,
-            fromRole: extended.fromRole ?? null,
+          roleId: to,
+          type: 4,
+          title: '',
+          content: answer.content ?? null,
+          status: 1,
+          contentType: sentType,
+          createdAt: nowSeconds(),
+          messageId: 0,
+          fromAuthor,
+          fromRole: extended.fromRole ?? null,
         });
         this.chatMessages = [echo, ...this.chatMessages];
         const row = this.findRow(4, to);
