@@ -307,6 +307,17 @@ export const GALLERY: GalleryRow[] = [
     path: '/chat/interface',
     via: '/index',
     as: SEEKER_A,
+    name: 'a picture opened whole',
+    then: async (page) => {
+      await messageRow({ name: '李思思' })(page);
+      await top(page).getByRole('button', { name: '查看图片' }).first().click();
+      await page.locator('.adm-image-viewer-content img').waitFor();
+    },
+  },
+  {
+    path: '/chat/interface',
+    via: '/index',
+    as: SEEKER_A,
     name: 'with a boss, a long text typed',
     then: async (page) => {
       await messageRow({ name: '赵强' })(page);

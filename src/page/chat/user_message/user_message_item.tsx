@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { Message } from '../../../model/message_model';
 import { useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -129,11 +129,17 @@ export function pictureOf(content: unknown): Picture | null {
  * the rows around it do not move when it comes.
  */
 function ChatPicture({ path, width, height }: Picture) {
-  const sized = width > 0 && height > 0;
+  // A size that does not match the picture that came is dropped for the picture's own.
+  const [ownSize, setOwnSize] = useState(false);
+  const sized = width > 0 && height > 0 && !ownSize;
   const style = sized ? { aspectRatio: `${width} / ${height}`, width: du(Math.min(width, (PICTURE_MAX_HEIGHT * width) / height)) } : undefined;
+  const checkSize = (img: HTMLImageElement) => {
+    if (!sized || img.naturalWidth === 0 || img.naturalHeight === 0) return;
+    if (Math.abs(img.naturalWidth / img.naturalHeight - width / height) > 0.02 * (width / height)) setOwnSize(true);
+  };
   return (
     <TouchCallBack className={styles.picture} role="button" aria-label="查看图片" onPressed={() => showPictureViewer(path)}>
-      <ServiceImage className={styles.image} style={style} src={path} alt="图片" loading="eager" />
+      <ServiceImage className={styles.image} style={style} src={path} alt="图片" loading="eager" onLoad={(e) => checkSize(e.currentTarget)} />
     </TouchCallBack>
   );
 }
