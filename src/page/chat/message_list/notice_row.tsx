@@ -81,7 +81,7 @@ export function useOlderAtTop(rows: unknown, count: number, loadOlder: () => voi
       if (Math.abs(moved) >= 1) el.scrollTop += moved;
     }
     anchor.current = anchorOf(el);
-    // Still at the oldest end after the change (the page was short): the next scroll up asks again.
+    // Where the change left the list: the next arrival at the oldest end asks again, staying there does not.
     atTop.current = atOldestEnd(el);
   }, [rows, newestKey, newestOwn]);
   useEffect(() => {
