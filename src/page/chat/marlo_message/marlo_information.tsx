@@ -2,9 +2,11 @@ import { useMemo } from 'react';
 import { rowKey } from '../../../provider/message_keys';
 import { useWebSocketProvider } from '../../../provider/providers';
 import { useClosesListWithoutResult } from '../message_list/message_bar';
-import { NoticeScreen } from '../message_list/notice_row';
+import { NoticeScreen, useOlderAtTop } from '../message_list/notice_row';
 import { sortOldestFirst, timeLabels } from '../message_list/time_labels';
 import { MarloMessageItem, marloKind } from './marlo_message_item';
+
+const noOlder = () => undefined;
 
 /** The assistant's notices, oldest at the top. */
 export function MarloInformation() {
@@ -12,6 +14,8 @@ export function MarloInformation() {
   const messages = useWebSocketProvider();
   const assistantMessages = messages.assistantMessages;
   const list = useMemo(() => sortOldestFirst([...assistantMessages]), [assistantMessages]);
+  // The assistant asks for no older notices; the hook keeps the reading place as notices come.
+  const place = useOlderAtTop(list, list.length, noOlder);
   // A notice that draws nothing still opens its label window; its label shows nowhere.
   const labels = timeLabels(list.map((m) => m.createdAt));
   return (
@@ -22,6 +26,7 @@ export function MarloInformation() {
       empty={list.length === 0}
       status={messages.listLoad(2)}
       onRetry={() => messages.retryMessageList(2)}
+      older={place}
     >
       {list.map((m, i) => {
         const type = marloKind(m.contentType);
