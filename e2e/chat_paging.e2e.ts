@@ -6,7 +6,8 @@ import { SEEKER_A } from './support/screens';
 
 // A long chat read from its newest message up to its first: each older page joins above the
 // message the reader was on without moving it, and scrolling on up brings the next page, until
-// the first message, with no gap and nothing twice; a message sent from up there shows.
+// the first message, with no gap and nothing twice; a message that comes meanwhile does not move
+// the reader, and one the reader sends from up there shows.
 
 const app = useApp();
 
@@ -82,6 +83,14 @@ describe('a 70-message chat', () => {
     // Every message once, in order, from the first.
     expect(await texts(page)).toEqual(Array.from({ length: TOTAL }, (_, i) => text(i + 1)));
     expect(olderPages().map((r) => (r.params as { latestMessageId: number }).latestMessageId)).toEqual([70051, 70031, 70011]);
+
+    // A message that comes meanwhile joins at the bottom without moving what is being read.
+    const reading = await topOf(page, 1);
+    app.fake.socket.push(
+      chatFrame({ to: 11, messageId: 70100, content: text(TOTAL + 1), createdAt: 1797000000 + 71 * 60, sender: { fromAuthor: null, fromRole: { id: 51, roleId: 3 } } }),
+    );
+    await expect.poll(async () => (await texts(page)).at(-1)).toBe(text(TOTAL + 1));
+    expect(Math.abs((await topOf(page, 1)) - reading)).toBeLessThanOrEqual(1);
 
     // Read far up, a message the reader sends brings the chat back to its newest end.
     await page.getByLabel('输入消息').fill('周老师好，我看完了');
