@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
-import { depth, openApp, pickImage, push, top } from './support/mine_screens';
+import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
+import { BOSS_A } from './support/screens';
 
 const app = useApp();
 
@@ -28,14 +29,13 @@ describe('the personal data editor', () => {
       avatarUrl: expect.stringMatching(UPLOADED_PNG),
       username: '小王同学',
       realName: '王小明',
-      mobile: '13800000001',
       email: 'xiaoming.wang@example.com',
       wechat: 'wang_2026',
       gender: 0,
       birthday: '1994-01-01',
       tags: [201, 202],
     });
-    expect(Object.keys(sent.params as object)).toEqual(['avatarUrl', 'username', 'realName', 'mobile', 'email', 'wechat', 'gender', 'birthday', 'tags']);
+    expect(Object.keys(sent.params as object)).toEqual(['avatarUrl', 'username', 'realName', 'email', 'wechat', 'gender', 'birthday', 'tags']);
 
     await page.getByText('个人资料修改成功！').waitFor();
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
@@ -70,5 +70,50 @@ describe('the personal data editor', () => {
     await editor.getByRole('button', { name: '修改' }).click();
     await expect.poll(() => app.fake.requests('/v2/role/profile').filter((r) => r.method === 'POST').length).toBe(1);
     expect(app.fake.requests('/v2/role/profile').find((r) => r.method === 'POST')?.params).toMatchObject({ gender: 0, birthday: '1994-1-01' });
+  });
+
+  it('a boss changes the number from the editor: the editor shows it, its save keeps it, and a restart is the boss again', async () => {
+    // Stored once, not before every load: the restart must find what the app itself stored.
+    const page = await app.open({ path: '/e2e/fixtures/mine_screens/index.html' });
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), BOSS_A);
+    await page.reload();
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await push(page, '/mine/modify_personal');
+    const editor = top(page);
+    const phoneRow = editor.locator('[data-mark="phone"]').first();
+    await expect.poll(() => phoneRow.textContent()).toContain('13800000001');
+    await phoneRow.click();
+    await expect.poll(() => depth(page)).toBe(3);
+    const steps = top(page).locator('[data-step]');
+    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await steps.nth(0).getByLabel('验证码').fill('0001');
+    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+    await steps.nth(1).getByLabel('新的手机号码').fill('13900000011');
+    await steps.nth(1).getByRole('button', { name: '发送验证码' }).click();
+    await waitForRequest(app.fake, '/v2/sms/code', 2);
+    await steps.nth(1).getByLabel('验证码').fill('0011');
+    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await page.getByText('手机号修改成功').waitFor();
+    await expect.poll(() => depth(page)).toBe(2);
+    await expect.poll(() => phoneRow.textContent()).toContain('13900000011');
+
+    // The save carries no number, so it cannot undo the change.
+    await editor.getByRole('button', { name: '修改' }).click();
+    await page.getByText('个人资料修改成功！').waitFor();
+    const [save] = app.fake.requests('/v2/role/profile').filter((r) => r.method === 'POST');
+    expect(save.params).not.toHaveProperty('mobile');
+    expect(app.fake.requests('/v2/sms/code/verify').filter((r) => (r.params as { scene: number }).scene === 2)).toHaveLength(1);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+    await expect.poll(() => storedPair(page)).toBe('13900000011,1');
+
+    await page.reload();
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['社区', '人才', '消息', '我的']);
+    await push(page, '/mine/modify_personal');
+    await expect.poll(() => top(page).locator('[data-mark="phone"]').first().textContent()).toContain('13900000011');
+    expect(app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe('12');
   });
 });

@@ -165,7 +165,10 @@ describe('the phone number and the payment password', () => {
     await steps.nth(0).getByLabel('验证码').fill('1111');
     await steps.nth(0).getByRole('button', { name: '下一步' }).click();
     await page.getByText('验证码错误').waitFor();
-    await steps.nth(0).getByLabel('验证码').fill('0004');
+    // As at sign-in: the refused code is gone and the next is typed at once.
+    await expect.poll(() => steps.nth(0).getByLabel('验证码').inputValue()).toBe('');
+    expect(await steps.nth(0).getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('0004');
     await steps.nth(0).getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
 
@@ -176,8 +179,14 @@ describe('the phone number and the payment password', () => {
       { mobile: '13800000004', scene: 6 },
       { mobile: '13900000099', scene: 2 },
     ]);
-    await steps.nth(1).getByLabel('验证码').fill('0099');
+    await steps.nth(1).getByLabel('验证码').fill('1234');
     await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await page.getByText('验证码错误').waitFor();
+    await expect.poll(() => steps.nth(1).getByLabel('验证码').inputValue()).toBe('');
+    expect(await steps.nth(1).getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('0099');
+    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await page.getByText('手机号修改成功').waitFor();
     await expect.poll(() => depth(page)).toBe(1);
 
     await push(page, '/mine/permission_setup');

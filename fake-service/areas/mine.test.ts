@@ -178,23 +178,32 @@ describe('state that later reads reflect', () => {
     await expect(MineApi.bonusEntry({ id: 9703 })).rejects.toThrow('该笔奖金已领取');
   });
 
+  const savedProfile = {
+    avatarUrl: '/files/avatar/new.png',
+    username: '小王同学',
+    realName: '王小明',
+    email: 'xiaoming.wang@example.com',
+    wechat: 'wxm_coder',
+    gender: 0,
+    birthday: '1994-01-01',
+    tags: [101],
+  };
+
   it('a saved profile shows in the identities of the account', async () => {
     as(11);
-    await MineApi.setRoleProfile({
-      avatarUrl: '/files/avatar/new.png',
-      username: '小王同学',
-      realName: '王小明',
-      mobile: '13800000001',
-      email: 'xiaoming.wang@example.com',
-      wechat: 'wxm_coder',
-      gender: 0,
-      birthday: '1994-01-01',
-      tags: [101],
-    });
+    await MineApi.setRoleProfile(savedProfile);
     const [seeker, boss] = (await MineApi.userRoles()).data!;
     expect(seeker).toMatchObject({ avatarUrl: '/files/avatar/new.png', tags: 'Java', user: { username: '小王同学', birthday: 757353600 } });
     expect(seeker!.technicalTags!.map((t) => t!.tag)).toEqual(['Java']);
     expect(boss).toMatchObject({ avatarUrl: '/files/avatar/role-12.png', user: { username: '小王同学' } });
+  });
+
+  it('a profile save leaves the number alone: it moves only through the phone change', async () => {
+    as(11);
+    await MineApi.setRoleProfile(savedProfile);
+    // An older client that still sends one does not move it either.
+    await MineApi.setRoleProfile({ ...savedProfile, mobile: '13900000001' });
+    expect((await MineApi.userRoles()).data!.map((r) => r!.user!.mobile)).toEqual(['13800000001', '13800000001']);
   });
 
   it.each([

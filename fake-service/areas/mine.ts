@@ -548,9 +548,9 @@ function profileEdits(p: Obj): { user: Obj; role: { avatarUrl: unknown; tagIds: 
   if (!Array.isArray(p.tags) || !p.tags.every(isInt)) return '"tags" must be a list of tag ids';
   const birthday = birthdayText(p.birthday);
   if (birthday === undefined) return '"birthday" must read like "1994-01-01"';
-  const { username, realName, mobile, email, wechat, gender } = p;
+  const { username, realName, email, wechat, gender } = p;
   return {
-    user: { username, realName, mobile, email, wechat, gender, birthday },
+    user: { username, realName, email, wechat, gender, birthday },
     role: { avatarUrl: p.avatarUrl, tagIds: p.tags as number[] },
   };
 }
@@ -1029,7 +1029,8 @@ export const mineArea = defineArea<MineState>({
     {
       method: 'POST',
       path: '/v2/role/profile',
-      requires: ['avatarUrl', 'username', 'realName', 'mobile', 'email', 'wechat', 'gender', 'birthday', 'tags'],
+      // The number is not the profile's: it moves only through the phone change.
+      requires: ['avatarUrl', 'username', 'realName', 'email', 'wechat', 'gender', 'birthday', 'tags'],
       handle: (req, _s, fake) => {
         const edits = profileEdits(params(req));
         if (typeof edits === 'string') return bad(edits);

@@ -215,14 +215,15 @@ describe('the current identity in place', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(p.mine.userInfos.map((i) => i!.user!.mobile)).toEqual(['13900000009', '13900000009']);
     await vi.waitFor(() => expect(store.data.get('userInfo')).toBe('"13900000009,1"'));
+    expect(out.toasts).toEqual(['手机号修改成功']);
   });
 
   // A change whose answer was lost may have been made: the identities are read before anything is told.
   it.each([
-    ['no answer, but the service made the change', true, new ApiError('请求超时，请稍后重试', 'http'), '13900000009', [], 1],
-    ['no answer, and the service has the old number', false, new ApiError('请求超时，请稍后重试', 'http'), '13800000001', ['请求超时，请稍后重试'], 1],
-    ['a refusal of the service', false, new ApiError('验证码错误', 'service', 400), '13800000001', ['验证码错误'], 0],
-  ])('modifyMobile after %s', async (_what, madeIt, failure, mobile, toasts, reads) => {
+    ['no answer, but the service made the change', true, new ApiError('请求超时，请稍后重试', 'http'), '13900000009', ['手机号修改成功'], 1, false],
+    ['no answer, and the service has the old number', false, new ApiError('请求超时，请稍后重试', 'http'), '13800000001', ['请求超时，请稍后重试'], 1, false],
+    ['a refusal of the service', false, new ApiError('验证码错误', 'service', 400), '13800000001', ['验证码错误'], 0, true],
+  ])('modifyMobile after %s', async (_what, madeIt, failure, mobile, toasts, reads, refused) => {
     const { p } = await signedIn('bearer sess-a-1001', '13800000001,1');
     await LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: '0001' });
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
@@ -232,8 +233,11 @@ describe('the current identity in place', () => {
       throw failure;
     });
     const rolesRead = service.fake.requests('/v2/user/roles').length;
-    p.mine.modifyMobile('13900000009', 2, '0009');
+    const onRefused = vi.fn();
+    p.mine.modifyMobile('13900000009', 2, '0009', onRefused);
     await vi.waitFor(() => expect(out.toasts.length + goBack.mock.calls.length).toBeGreaterThan(0));
+    // The code field is emptied only when the code itself was turned down.
+    expect(onRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
     expect(p.mine.userInfo!.user!.mobile).toBe(mobile);
     expect(goBack).toHaveBeenCalledTimes(madeIt ? 1 : 0);
     expect(out.toasts).toEqual(toasts);

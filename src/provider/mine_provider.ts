@@ -262,11 +262,13 @@ export class MineProvider extends ChangeNotifier {
   /**
    * The new number of a phone change, verified with its code. Every identity of the account takes
    * the new number, and the remembered pair names it, so that the next start picks the same
-   * identity again (the pair's number is how the start-up knows the account).
+   * identity again (the pair's number is how the start-up knows the account). `onRefused` runs
+   * when the service turned the code down.
    */
-  modifyMobile(newMobile: string, _scene: number, code: string): void {
+  modifyMobile(newMobile: string, _scene: number, code: string, onRefused?: () => void): void {
     const changed = async (): Promise<void> => {
       NavigatorUtils.goBack();
+      showToast('手机号修改成功');
       for (const identity of new Set([...this.userInfos, this.userInfo])) {
         if (identity?.user) identity.user.mobile = newMobile;
       }
@@ -282,7 +284,9 @@ export class MineProvider extends ChangeNotifier {
       // The new number is always verified in the binding scene.
       LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(changed, async (e: unknown) => {
         // Without an answer the change may have been made: what the service holds decides.
-        if (outcomeUnknown(e) && (await this.mobileNow()) === newMobile) return changed();
+        if (outcomeUnknown(e)) {
+          if ((await this.mobileNow()) === newMobile) return changed();
+        } else onRefused?.();
         toastFailure(e);
       }),
     );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { MineApi } from '../../api/mine_api';
@@ -63,8 +63,9 @@ describe('the form and the body of the save', () => {
     const form = emptyForm();
     fillPersonalForm(form, seeker({ username: '阿杰', email: null }));
     const body = personalBody(form, '/a.png', [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 102, name: 'Go' })]);
-    expect(Object.keys(body)).toEqual(['avatarUrl', 'username', 'realName', 'mobile', 'email', 'wechat', 'gender', 'birthday', 'tags']);
-    expect(body).toMatchObject({ avatarUrl: '/a.png', username: '阿杰', realName: '陈杰', mobile: '13800000004', email: '', tags: [201, 102] });
+    // The number changes only through the phone change: the save never carries it.
+    expect(Object.keys(body)).toEqual(['avatarUrl', 'username', 'realName', 'email', 'wechat', 'gender', 'birthday', 'tags']);
+    expect(body).toMatchObject({ avatarUrl: '/a.png', username: '阿杰', realName: '陈杰', email: '', tags: [201, 102] });
   });
 });
 
@@ -111,7 +112,6 @@ describe('MineModifyPersonal', () => {
       avatarUrl: '/files/uploads/1-me.png',
       username: '新名字',
       realName: '陈杰',
-      mobile: '13800000004',
       email: 'jie@example.com',
       wechat: '',
       gender: 0,
@@ -155,13 +155,19 @@ describe('MineModifyPersonal', () => {
     expect(jumpRow('实名认证')).toHaveTextContent('陈杰');
   });
 
-  it('the phone row opens the phone change and keeps the number', async () => {
+  it('the phone row opens the phone change and shows the number the account has now', async () => {
     host.p.mine.userInfo = seeker();
     await open();
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
     fireEvent.click(jumpRow('手机号码'));
     expect(push).toHaveBeenLastCalledWith('/mine/mobile/modify_mobile');
     expect(jumpRow('手机号码')).toHaveTextContent('13800000004');
+    // What a phone change does to the holder's identity shows in the row at once.
+    act(() => {
+      host.p.mine.userInfo!.user!.mobile = '13900000009';
+      host.p.mine.notifyListeners();
+    });
+    expect(jumpRow('手机号码')).toHaveTextContent('13900000009');
   });
 
   it('a tap on a text row beside its field only takes the focus away', async () => {

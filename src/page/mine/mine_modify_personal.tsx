@@ -4,7 +4,7 @@ import type { ApiMap } from '../../api/api_dio';
 import { SubItem } from '../../common/sub_item';
 import type { UserInfo } from '../../model/mine_model';
 import { Tag } from '../../model/public_model';
-import { appProviders } from '../../provider/providers';
+import { appProviders, useMineProvider } from '../../provider/providers';
 import { closeKeyboard } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
@@ -56,7 +56,9 @@ export function tagsOf(identity: UserInfo): Tag[] {
 
 /**
  * The body of the save, in the service's order. An empty birth month is sent as null: the month
- * and "-01" would make no date.
+ * and "-01" would make no date. The phone number is not part of it: it changes only through the
+ * phone change, which checks the new number with a code, and a number read when the editor
+ * opened would undo a change made meanwhile.
  */
 export function personalBody(form: ReadonlyMap<string, SubItem>, avatarUrl: string, tags: readonly Tag[]): ApiMap {
   const value = (key: string): string => form.get(key)!.value;
@@ -65,7 +67,6 @@ export function personalBody(form: ReadonlyMap<string, SubItem>, avatarUrl: stri
     avatarUrl,
     username: value('name'),
     realName: value('verified'),
-    mobile: value('phone'),
     email: value('Email'),
     wechat: value('wxchat'),
     gender: value('gender') === '男' ? 0 : 1,
@@ -77,7 +78,8 @@ export function personalBody(form: ReadonlyMap<string, SubItem>, avatarUrl: stri
 /**
  * "编辑个人资料": the avatar, nickname, e-mail, WeChat id, gender, birth month and technical tags
  * of the current identity, all sent at once with "修改". The real name and the phone number are
- * changed on their own screens. Edits not sent are dropped with the screen.
+ * changed on their own screens; the number shown is always the account's current one. Edits
+ * not sent are dropped with the screen.
  */
 export function MineModifyPersonal() {
   const [form] = useState(personalForm);
@@ -128,6 +130,9 @@ export function MineModifyPersonal() {
   );
 
   const save = (): void => appProviders().mine.setRoleProfile(personalBody(form, avatarUrl, tags));
+  // The number is the account's as it is now (a phone change from this screen shows at once).
+  const mobile = useMineProvider().userInfo?.user?.mobile ?? '';
+  form.get('phone')!.value = mobile;
 
   return (
     <div className={styles.page} data-loaded={identity !== null}>

@@ -83,6 +83,9 @@ describe('the code step for the current number', () => {
     await flush();
     expect(verify).toHaveBeenCalledWith({ mobile: '13800000004', scene: 6, code: '1234' });
     expect(host.toasts.at(-1)).toBe('验证码错误');
+    // As at sign-in, the refused code is gone and the field keeps the focus.
+    expect(codeField(0)).toHaveValue('');
+    expect(codeField(0)).toHaveFocus();
     expect(within(step(0)).getByRole('button', { name: /s重新获取$/ })).toBeInTheDocument();
     expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '0');
   });

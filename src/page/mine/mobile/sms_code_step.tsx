@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
+import { outcomeUnknown } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { useMineProvider } from '../../../provider/providers';
 import { hideMobile } from '../../../utils/custom/text_utils';
@@ -48,6 +49,7 @@ export function useCodeSender(scene: number): { seconds: number; send: (mobile: 
 const digits = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
 
 interface CodeFieldProps {
+  inputRef?: RefObject<HTMLInputElement | null>;
   code: string;
   onCode: (code: string) => void;
   seconds: number;
@@ -55,10 +57,11 @@ interface CodeFieldProps {
 }
 
 /** The code field with its send button in the same line. */
-export function CodeField({ code, onCode, seconds, onSend }: CodeFieldProps) {
+export function CodeField({ inputRef, code, onCode, seconds, onSend }: CodeFieldProps) {
   return (
     <div className={styles.line}>
       <input
+        ref={inputRef}
         className={styles.field}
         value={code}
         placeholder="请输入验证码"
@@ -73,6 +76,24 @@ export function CodeField({ code, onCode, seconds, onSend }: CodeFieldProps) {
   );
 }
 
+/**
+ * The code of a step and what a refused check does to it: as at sign-in, the field empties and
+ * keeps the focus, so the next code is typed at once. A check that got no answer judged nothing
+ * and leaves the code.
+ */
+export function useCodeInput(): { code: string; setCode: (code: string) => void; ref: RefObject<HTMLInputElement | null>; refused: () => void; failed: (e: unknown) => void } {
+  const [code, setCode] = useState('');
+  const ref = useRef<HTMLInputElement | null>(null);
+  const refused = (): void => {
+    setCode('');
+    ref.current?.focus();
+  };
+  const failed = (e: unknown): void => {
+    if (!outcomeUnknown(e)) refused();
+  };
+  return { code, setCode, ref, refused, failed };
+}
+
 export interface OriginalMobileVerifyProps {
   /** Receives the code once the service has checked it. */
   onVerified: (code: string) => void;
@@ -83,7 +104,8 @@ export interface OriginalMobileVerifyProps {
 /** The SMS-code step for the account's current number. */
 export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerifyProps) {
   const mobile = useMineProvider().userInfo?.user?.mobile ?? '';
-  const [code, setCode] = useState('');
+  const field = useCodeInput();
+  const { code } = field;
   const countdown = useCodeSender(scene);
   const once = useOnce();
   const send = (): void => countdown.send(mobile);
@@ -99,7 +121,10 @@ export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerify
           countdown.cancel();
           onVerified(code);
         },
-        (e: unknown) => toastFailure(e),
+        (e: unknown) => {
+          toastFailure(e);
+          field.failed(e);
+        },
       ),
     );
   };
@@ -109,7 +134,7 @@ export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerify
       <div className={styles.current}>
         当前号码 <span data-testid="current-mobile">{hideMobile(mobile)}</span>
       </div>
-      <CodeField code={code} onCode={setCode} seconds={countdown.seconds} onSend={send} />
+      <CodeField inputRef={field.ref} code={code} onCode={field.setCode} seconds={countdown.seconds} onSend={send} />
       <div className={styles.divider} />
       <button type="button" className={styles.next} onClick={next}>
         下一步
@@ -122,7 +147,8 @@ export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerify
 export function NewMobileVerify() {
   const mine = useMineProvider();
   const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
+  const field = useCodeInput();
+  const { code } = field;
   const countdown = useCodeSender(2);
   const send = (): void => countdown.send(mobile, true);
 
@@ -132,7 +158,7 @@ export function NewMobileVerify() {
       return;
     }
     // The holder sends this once at a time.
-    mine.modifyMobile(mobile, 2, code);
+    mine.modifyMobile(mobile, 2, code, field.refused);
   };
 
   return (
@@ -148,7 +174,7 @@ export function NewMobileVerify() {
         />
       </div>
       <div className={styles.divider} />
-      <CodeField code={code} onCode={setCode} seconds={countdown.seconds} onSend={send} />
+      <CodeField inputRef={field.ref} code={code} onCode={field.setCode} seconds={countdown.seconds} onSend={send} />
       <div className={styles.divider} />
       <button type="button" className={styles.next} onClick={finish}>
         完成

@@ -13,7 +13,7 @@ import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialo
 import { showToast } from '../../../../utils/toast';
 import type { BankCard } from '../../../../model/mine_model';
 import { lastFour } from '../../../../utils/dialog/select_bank_dialog';
-import { useCodeSender, useOnce } from '../../mobile/sms_code_step';
+import { useCodeInput, useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 import { toastFailure } from '../../../../utils/load/failure_text';
@@ -168,14 +168,15 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
 }
 
 /** Step 2: the SMS code sent to the phone number of the card check; its countdown ends with the step. */
-export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; callBack: (code: string) => void }) {
-  const [code, setCode] = useState('');
+export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; callBack: (code: string, failed: (e: unknown) => void) => void }) {
+  const field = useCodeInput();
+  const { code, setCode } = field;
   const { seconds, send: sendCode } = useCodeSender(BANK_PHONE_SCENE);
   const send = (): void => sendCode(mobile, true);
 
   const finish = (): void => {
     if (code === '') showToast('验证码不能为空！');
-    else callBack(code);
+    else callBack(code, field.failed);
   };
 
   return (
@@ -189,6 +190,7 @@ export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; cal
       <div className={styles.row}>
         <span className={styles.label}>验证码</span>
         <input
+          ref={field.ref}
           className={styles.field}
           value={code}
           inputMode="numeric"
@@ -278,7 +280,7 @@ export function AddBankCard() {
 
   // A binding whose answer never came may have bound the card: the bound cards are read before
   // "完成" can send it again.
-  const bindBankCard = (code: string): void =>
+  const bindBankCard = (code: string, failed: (e: unknown) => void): void =>
     oneAtATime(() =>
       LoginApi.bindBankCard({ hash: hash.current, code }).then(bound, async (e: unknown) => {
         if (outcomeUnknown(e)) {
@@ -291,6 +293,7 @@ export function AddBankCard() {
           }
         }
         toastFailure(e);
+        failed(e);
       }),
     );
 
