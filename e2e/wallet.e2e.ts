@@ -197,7 +197,10 @@ describe('bank cards', () => {
     await step2.getByLabel('验证码').fill('1234');
     await step2.getByRole('button', { name: '完成' }).click();
     await page.getByText('验证码错误').first().waitFor();
-    await step2.getByLabel('验证码').fill('0001');
+    // As at sign-in: the refused code is gone and the field keeps the focus.
+    await expect.poll(() => step2.getByLabel('验证码').inputValue()).toBe('');
+    expect(await step2.getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('0001');
     await step2.getByRole('button', { name: '完成' }).click();
 
     // Step 3, and the list shows the new card without a reload of its own.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { openApp, push, top } from './support/mine_screens';
-import { SEEKER_A, toast } from './support/screens';
+import { HR_B, SEEKER_A, toast } from './support/screens';
 
 const app = useApp();
 const WITHDRAW = '/v2/withdraw';
@@ -68,6 +68,25 @@ describe('the withdrawal amount', () => {
     expect(app.fake.requests(WITHDRAW).map((r) => r.params)).toEqual([{ bankCardId: 6601, amount: sent, password: MD5_123456 }]);
     await settled(page, 2);
     await expect.poll(() => top(page).getByTestId('balance').textContent()).toBe(balance);
+    // The payments the withdrawal used up now hold fen: the ledger read again still draws.
+    await expect.poll(() => top(page).getByTestId('ledger-row').count()).toBe(3);
+    expect(await top(page).getByRole('button', { name: '重试' }).count()).toBe(0);
+  });
+
+  it('without a bound card the row says so and leads to the binding; "提现" asks for no password', async () => {
+    const page = await openApp(app, HR_B);
+    await waitForRequest(app.fake, '/v2/user/bankcards');
+    await push(page, '/mine/wallet_withdraw?balance=0');
+    await top(page).getByText('提现金额').first().waitFor();
+    await settled(page, 2);
+    await expect.poll(() => top(page).getByTestId('chosen-card').textContent()).toBe('暂无银行卡，去绑定');
+    await top(page).getByLabel('提现金额').fill('1');
+    await withdrawButton(page).click();
+    await toast(page, '请先绑定银行卡');
+    expect(await passwordEntry(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: '到账银行卡' }).click();
+    await top(page).getByText('请输入支付密码，以验证身份').waitFor();
+    expect(app.fake.requests(WITHDRAW)).toHaveLength(0);
   });
 });
 

@@ -224,6 +224,16 @@ describe('state that later reads reflect', () => {
     expect(await MineApi.userAsset()).toMatchObject({ balance: 0, withdrawAmount: 1550, totalCommission: 1550 });
   });
 
+  it('a withdrawal uses up the oldest payments first, to the fen, and the ledger still reads', async () => {
+    as(11);
+    const before = (await MineApi.userAssetDetail({ type: 2, direction: 1 })).data!;
+    await MineApi.withdrawAsset({ bankCardId: 6601, amount: 12.5, password: md5('123456') });
+    const after = (await MineApi.userAssetDetail({ type: 2, direction: 1 })).data!;
+    const oldest = (rows: typeof after) => [...rows].sort((a, b) => a!.createdAt! - b!.createdAt!)[0]!;
+    expect(oldest(after).unspentAmount).toBe(oldest(before).unspentAmount! - 12.5);
+    expect(after.map((r) => r!.amount)).toEqual(before.map((r) => r!.amount));
+  });
+
   it('a withdrawal of three places is refused', async () => {
     as(11);
     await expect(MineApi.withdrawAsset({ bankCardId: 6601, amount: 12.345, password: md5('123456') })).rejects.toThrow('at most two places');

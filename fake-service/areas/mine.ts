@@ -9,7 +9,7 @@ import { bonusDetails, confirmReferralEntry } from '../state/entries';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
 import { jobsOf } from '../state/jobs';
 import { checkPayPassword } from './login';
-import { cardsOf, walletOf } from '../state/wallet';
+import { cardsOf, walletOf, withdraw } from '../state/wallet';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
 import { favouriteRow, favouritesOf } from './article';
 import { collectorsOf } from './marlo';
@@ -1158,9 +1158,7 @@ export const mineArea = defineArea<MineState>({
         const pin = checkPayPassword(fake, req, password);
         if (pin) return pin;
         // Counted in fen, so that 350 - 12.35 stays 337.65.
-        const fen = Math.round(amount * 100);
-        wallet.balance = (Math.round(wallet.balance * 100) - fen) / 100;
-        wallet.withdrawAmount = (Math.round(wallet.withdrawAmount * 100) + fen) / 100;
+        withdraw(wallet, amount);
         return done();
       },
     },

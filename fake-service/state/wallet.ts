@@ -85,8 +85,9 @@ export function pay(fake: FakeContext, to: number, amount: number, remarks: stri
   const [template] = fixture<{ data: Obj[] }>('mine/userAssetDetail').data;
   const id = (w.ids.ledger = Math.max(w.ids.ledger ?? 0, 8900) + 1);
   const before = wallet.balance;
-  wallet.balance += amount;
-  wallet.totalCommission += amount;
+  // Counted in fen: a balance of 337.5 plus 300 stays 637.5.
+  wallet.balance = (Math.round(wallet.balance * 100) + Math.round(amount * 100)) / 100;
+  wallet.totalCommission = (Math.round(wallet.totalCommission * 100) + Math.round(amount * 100)) / 100;
   wallet.ledger.unshift({
     ...template,
     id,
@@ -112,4 +113,24 @@ export function pay(fake: FakeContext, to: number, amount: number, remarks: stri
       job,
     },
   });
+}
+
+/**
+ * Takes `amount` yuan out of the wallet, to the fen: the balance falls, what was withdrawn
+ * rises, and the unspent part of the ledger's payments is used up oldest first, as the service
+ * keeps it (so a withdrawal of 12.5 leaves a row with 287.5 unspent).
+ */
+export function withdraw(wallet: Wallet, amount: number): void {
+  const fen = (yuan: number): number => Math.round(yuan * 100);
+  let left = fen(amount);
+  wallet.balance = (fen(wallet.balance) - left) / 100;
+  wallet.withdrawAmount = (fen(wallet.withdrawAmount) + left) / 100;
+  const oldestFirst = [...wallet.ledger].sort((a, b) => (a.createdAt as number) - (b.createdAt as number));
+  for (const row of oldestFirst) {
+    if (left <= 0) break;
+    const unspent = fen(typeof row.unspentAmount === 'number' ? row.unspentAmount : 0);
+    const taken = Math.min(unspent, left);
+    row.unspentAmount = (unspent - taken) / 100;
+    left -= taken;
+  }
 }

@@ -66,8 +66,8 @@ const catalogue: Record<string, string[]> = {
     'job:Job',
   ],
   AssetDetail: [
-    'id:int', 'roleId:int', 'userId:int', 'assetId:int', 'amount:int', 'amountType:int', 'unspentAmount:int',
-    'beforeBalance:int', 'afterBalance:int', 'direction:int', 'status:int', 'remarks:String', 'createdAt:int',
+    'id:int', 'roleId:int', 'userId:int', 'assetId:int', 'amount:double', 'amountType:int', 'unspentAmount:double',
+    'beforeBalance:double', 'afterBalance:double', 'direction:int', 'status:int', 'remarks:String', 'createdAt:int',
     'extras:AssetExtras',
   ],
   AssetDetails: ['data:[AssetDetail]'],
@@ -137,6 +137,13 @@ describe('mine_model reader exceptions', () => {
     expect(block.roleid).toBeNull();
     expect(mine.BlockCompany.fromJson({ roleid: 12 }).roleid).toBe(12);
     expect(Object.keys(block)).not.toContain('roleId');
+  });
+
+  it('reads the money of a ledger row to the fen, as the service writes it', () => {
+    const [row] = mine.AssetDetails.fromJson(
+      parseJson('{"data":[{"id":1,"amount":12.5,"unspentAmount":0.1,"beforeBalance":350.0,"afterBalance":337.5}]}'),
+    ).data!;
+    expect(row).toMatchObject({ amount: 12.5, unspentAmount: 0.1, beforeBalance: 350, afterBalance: 337.5 });
   });
 
   it('keeps "receiveAt" and "receivedAt" of an instalment apart', () => {

@@ -29,10 +29,14 @@ describe('amounts', () => {
   });
 
   it.each([
-    [337.5, '337.50'],
-    [0.01, '0.01'],
-  ])('a total with fen, %s, shows "%s"', (n, total) => {
+    [337.5, '337.50', ' +337.5'],
+    [12.5, '12.50', ' +12.5'],
+    [0.1, '0.10', ' +0.1'],
+    [0.01, '0.01', ' +0.01'],
+    [0.1 + 0.2, '0.30', ' +0.3'],
+  ])('money with fen, %s: total "%s", ledger "%s"', (n, total, ledger) => {
     expect(totalText(n)).toBe(total);
+    expect(ledgerAmount(n)).toBe(ledger);
   });
 });
 
@@ -295,17 +299,36 @@ describe('withdrawal', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
-  it('without a card the row asks for one and the request carries bankCardId 0', async () => {
-    await open(350, null);
-    expect(top().getByTestId('chosen-card')).toHaveTextContent('请选择银行卡');
+  it('a second full entry while the first is on its way is not sent again', async () => {
+    await open(350);
     const send = vi.spyOn(MineApi, 'withdrawAsset').mockReturnValue(new Promise(() => {}));
     fireEvent.change(amount(), { target: { value: '1' } });
     fireEvent.click(top().getByRole('button', { name: '提现' }));
     typePassword('123456');
-    // A second full entry while the first is on its way is not sent again.
     typePassword('12345');
     typePassword('123456');
-    expect(send.mock.calls.map((c) => c[0])).toEqual([{ bankCardId: 0, amount: 1, password: CustomComponent.generateMD5('123456') }]);
+    expect(send.mock.calls.map((c) => c[0])).toEqual([{ bankCardId: 6601, amount: 1, password: CustomComponent.generateMD5('123456') }]);
+  });
+
+  it('without a card the row says so and leads to the binding; "提现" asks for no password', async () => {
+    host.signIn(identity({}, { realNameAuth: 1, payPassword: true }));
+    await open(350, null);
+    expect(top().getByTestId('chosen-card')).toHaveTextContent('暂无银行卡，去绑定');
+    const send = vi.spyOn(MineApi, 'withdrawAsset');
+    fireEvent.change(amount(), { target: { value: '1' } });
+    fireEvent.click(top().getByRole('button', { name: '提现' }));
+    expect(host.toasts).toEqual(['请先绑定银行卡']);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    fireEvent.click(top().getByRole('button', { name: '到账银行卡' }));
+    expect(push).toHaveBeenCalledWith('/mine/wallet/add_bank_card');
+    // The card bound there is the one the withdrawal goes to.
+    act(() => {
+      host.p.mine.bankCards = [card];
+      host.p.mine.notifyListeners();
+    });
+    expect(top().getByTestId('chosen-card')).toHaveTextContent('招商银行 储蓄卡(6789)');
   });
 
   it('the card sheet lists the holder\'s cards and a tap chooses one', async () => {

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { outcomeUnknown } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
-import { appProviders } from '../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../provider/providers';
 import { useStackEntry } from '../../../router/navigator_host';
 import { CustomComponent } from '../../../utils/custom_component';
 import { assetUrl } from '../../../utils/custom/units';
-import { bankCardText, SelectBankDialog } from '../../../utils/dialog/select_bank_dialog';
+import { bankCardText, newCard, SelectBankDialog } from '../../../utils/dialog/select_bank_dialog';
 import { showVerifyPasswordDialog } from '../../../utils/dialog/verify_password_dialog';
 import { showToast } from '../../../utils/toast';
 import { LoadView, useLoad } from '../../../utils/load';
@@ -34,6 +34,9 @@ export function checkAmount(text: string, balance: number): { amount: number } |
   return { amount };
 }
 
+/** What the card row says while the account has no bound card; a tap leads to the binding. */
+export const NO_CARD = '暂无银行卡，去绑定';
+
 /** Whether a typed number exceeds the balance; an empty field or text that is no number does not. */
 export const isOverBalance = (text: string, balance: number): boolean => NUMBER.test(text) && Number(text) > balance;
 
@@ -47,7 +50,8 @@ export const withdrawalDone = (before: number, after: number | null | undefined,
   after !== null && after !== undefined && Math.round(after * 100) <= Math.round((before - amount) * 100);
 
 /**
- * "提现": part or all of the balance to a bound card, after the payment password. The amount
+ * "提现": part or all of the balance to a bound card, after the payment password; without a
+ * bound card the card row leads to the binding and no password is asked for. The amount
  * takes fen (two places). The screen closes with {} once the service took the request, or once
  * the totals were read again after an answer that never came: a withdrawal is never sent twice
  * unless the user starts it again.
@@ -75,6 +79,15 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
   );
 
   const confirmCallback = (id: number | null, label: string): void => setCard({ id: id ?? 0, label });
+
+  // Without a card nothing can be paid out: the row leads to the binding, and a card bound from
+  // there is the one chosen.
+  const bound = (useMineProvider().bankCards ?? []).filter((c): c is BankCard => c !== null);
+  const noCard = cards.ready && bound.length === 0;
+  const firstBound = bound[0];
+  useEffect(() => {
+    if (card.id === 0 && firstBound) setCard({ id: firstBound.id ?? 0, label: bankCardText(firstBound) });
+  }, [card.id, firstBound]);
 
   const changeAmount = (typed: string): void => {
     setAmount(typed);
@@ -128,6 +141,10 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
 
   const withdraw = (): void => {
     if (sending.current) return;
+    if (noCard || card.id === 0) {
+      showToast('请先绑定银行卡');
+      return;
+    }
     const checked = checkAmount(amount, balance);
     if ('failure' in checked) showToast(checked.failure);
     else popDialog(checked.amount);
@@ -144,11 +161,11 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
                 className={styles.cardRow}
                 role="button"
                 aria-label="到账银行卡"
-                onClick={() => SelectBankDialog.show(confirmCallback)}
+                onClick={() => (noCard ? newCard() : SelectBankDialog.show(confirmCallback))}
               >
                 <span className={styles.cardLabel}>到账银行卡</span>
-                <span className={styles.cardText} data-testid="chosen-card">
-                  {card.label}
+                <span className={noCard ? `${styles.cardText} ${styles.noCard}` : styles.cardText} data-testid="chosen-card">
+                  {noCard ? NO_CARD : card.label}
                 </span>
                 <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
               </div>

@@ -199,6 +199,9 @@ describe('the binding steps', () => {
     fireEvent.click(step(2).getByRole('button', { name: '完成' }));
     await flush();
     expect(host.toasts).toEqual(['验证码不能为空！', '验证码错误']);
+    // The refused code is gone and the field keeps the focus.
+    expect(step(2).getByLabelText('验证码')).toHaveValue('');
+    expect(step(2).getByLabelText('验证码')).toHaveFocus();
     fireEvent.change(step(2).getByLabelText('验证码'), { target: { value: '0001' } });
     fireEvent.click(step(2).getByRole('button', { name: '完成' }));
     await flush();
@@ -237,6 +240,8 @@ describe('the binding steps', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', shown);
     expect(host.toasts.filter((t) => t !== '验证码已发送，请注意查收')).toEqual(toasts);
+    // No answer judged nothing: the code stays for "完成" again.
+    if (shown === '2') expect(step(2).getByLabelText('验证码')).toHaveValue('0001');
   });
 
   it('a second "下一步" while the check is on its way is not sent', async () => {
