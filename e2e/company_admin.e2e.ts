@@ -156,6 +156,22 @@ describe('the company profile editor', () => {
     expect(await top(page).getByRole('button', { name: '删除图片' }).count()).toBe(before - 1);
   });
 
+  it('an HR who does not administer the company sees its profile as it stands, without "修改"', async () => {
+    const page = await openApp(app, signedIn('bearer sess-f-1006', '13800000006,0'));
+    await push(page, '/mine/modify_company');
+    const form = top(page);
+    await expect.poll(() => form.getByLabel('企业简称').inputValue()).toBe('星辰科技');
+    await page.waitForTimeout(300);
+    expect(await form.getByRole('button', { name: '修改' }).count()).toBe(0);
+    // Nothing invites a change: no field takes typing, no row opens a picker, no photo can go.
+    expect(await form.getByLabel('企业简称').getAttribute('readonly')).not.toBeNull();
+    expect(await form.getByRole('button', { name: '删除图片' }).count()).toBe(0);
+    await row(page, 'category').click();
+    await row(page, 'description').click();
+    await page.waitForTimeout(300);
+    expect(await depth(page)).toBe(2);
+  });
+
   it('an identity without a company is told so and can go back', async () => {
     const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/modify_company');
@@ -308,20 +324,23 @@ describe('certifications and work rights', () => {
     const loads = () => app.fake.requests('/v2/company/manage/accounts').filter((r) => r.method === 'GET').length;
     await card.getByRole('button', { name: '权限转移' }).click();
     const sheet = page.getByTestId('account-transfer');
-    // The chooser lists the activated boss accounts, the source itself included.
-    await sheet.getByText(/王小明/).waitFor();
-    const rows = (await sheet.locator('[data-account-id]').allTextContents()).map((t) => t.replace(/\s+/g, ' '));
-    expect(rows[0]).toBe('BOSS 王小明转移');
+    // The chooser lists the other activated boss accounts, never the one handing over.
+    const targets = sheet.locator('[data-account-id]');
+    await targets.first().waitFor();
+    const rows = (await targets.allTextContents()).map((t) => t.replace(/\s+/g, ' '));
     expect(rows.every((t) => t.startsWith('BOSS '))).toBe(true);
+    expect(await sheet.locator('[data-account-id="acc-501-12"]').count()).toBe(0);
+    const target = await targets.first().getAttribute('data-account-id');
     const before = loads();
-    await sheet.locator('[data-account-id="acc-501-12"]').getByRole('button', { name: '转移' }).click();
+    await targets.first().getByRole('button', { name: '转移' }).click();
     await top(page).getByText('是否将工作权限转移给他').waitFor();
     await top(page).getByRole('button', { name: '确定' }).click();
     await page.getByText('转移成功！').waitFor();
     await expect.poll(() => depth(page)).toBe(2);
     await expect.poll(loads).toBe(before + 1);
-    expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([
-      { id: 'acc-501-12', roleId: 12, targetRoleId: 12 },
-    ]);
+    const [sent] = app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params as { id: string; roleId: number; targetRoleId: number });
+    expect(sent).toMatchObject({ id: 'acc-501-12', roleId: 12 });
+    expect(sent.targetRoleId).not.toBe(12);
+    expect(target).not.toBe('acc-501-12');
   });
 });

@@ -96,13 +96,16 @@ export class SubItemTool {
 
   /** One block per row, in the form's order, each followed by a band when its `isApart` is set. */
   /** `template` is the sample under a "stencil" row (the interview invitation's unless given). */
-  listView(form: SubItemForm, options: { selectList?: readonly string[]; images?: readonly string[]; template?: string } = {}): ReactNode[] {
-    const { selectList = [], images = [], template = INTERVIEW_TEMPLATE } = options;
+  listView(
+    form: SubItemForm,
+    options: { selectList?: readonly string[]; images?: readonly string[]; template?: string; fixedImages?: boolean } = {},
+  ): ReactNode[] {
+    const { selectList = [], images = [], template = INTERVIEW_TEMPLATE, fixedImages = false } = options;
     return entriesOf(form).map(([mark, item]) => {
       let row: ReactNode;
       if (item.type === 'stencil') row = this.reminderTemplate(mark, item, template);
       else if (item.type === 'tags') row = this.tagList({ list: selectList });
-      else if (item.type === 'images') row = this.imageList(item, { list: images });
+      else if (item.type === 'images') row = this.imageList(item, { list: images, fixed: fixedImages });
       else row = this.subItem(mark, item);
       return (
         <div key={mark} data-mark={mark}>
@@ -173,24 +176,24 @@ export class SubItemTool {
     return <span className={styles.tag}>{options.tag}</span>;
   }
 
-  /** A horizontal strip of thumbnails; no height at all without images. */
-  imageList(item: SubItem, options: { list: readonly string[] }): ReactNode {
-    const { list } = options;
+  /** A horizontal strip of thumbnails; no height at all without images. `fixed` ones have no close mark. */
+  imageList(item: SubItem, options: { list: readonly string[]; fixed?: boolean }): ReactNode {
+    const { list, fixed = false } = options;
     return (
       <div className={list.length > 0 ? styles.images : `${styles.images} ${styles.imagesEmpty}`} data-testid="image-list">
         {list.map((image, i) => (
-          <Fragment key={`${i}-${image}`}>{this.imageItem(image, item)}</Fragment>
+          <Fragment key={`${i}-${image}`}>{this.imageItem(image, item, fixed)}</Fragment>
         ))}
       </div>
     );
   }
 
   /** A thumbnail whose close mark reports `tap(image, item)`. */
-  imageItem(image: string, item: SubItem): ReactNode {
+  imageItem(image: string, item: SubItem, fixed = false): ReactNode {
     return (
       <span className={styles.imageItem}>
         <ServiceImage className={styles.image} src={image} />
-        <CloseCircleFill className={styles.close} role="button" aria-label="删除图片" onClick={() => this.tap(image, item)} />
+        {fixed ? null : <CloseCircleFill className={styles.close} role="button" aria-label="删除图片" onClick={() => this.tap(image, item)} />}
       </span>
     );
   }

@@ -49,16 +49,17 @@ export interface AccountTransferDialogProps {
   callBack?: () => void;
 }
 
-/** "选择转移对象": the activated accounts of one role among the first 20, each with "转移". */
+/** "选择转移对象": the other activated accounts of one role among the first 20, each with "转移". */
 export function AccountTransferDialog({ roleId, id, sourceRoleId, callBack }: AccountTransferDialogProps) {
   const entry = useStackEntry();
   // Only the first page is offered.
   const accounts = useLoad(
     () =>
       CompanyApi.getManageAccounts({ roleId, page: 1, size: 20 }).then((answer) =>
-        (answer.data ?? []).filter((a): a is ManageAccount => a !== null && a.status === ACTIVATED),
+        // Never the account handing over: its rights cannot go to itself.
+        (answer.data ?? []).filter((a): a is ManageAccount => a !== null && a.status === ACTIVATED && a.id !== id),
       ),
-    [roleId],
+    [roleId, id],
   );
 
   const label = roleId === 2 ? 'BOSS  ' : 'HR  ';

@@ -146,10 +146,10 @@ describe('AccountTransferDialog', () => {
   it.each([
     [2, 'BOSS  '],
     [3, 'HR  '],
-  ])('listed role %i offers only the activated accounts of its first page, named "%s…"', async (roleId, label) => {
+  ])('listed role %i offers only the other activated accounts of its first page, named "%s…"', async (roleId, label) => {
     const load = vi
       .spyOn(CompanyApi, 'getManageAccounts')
-      .mockResolvedValue(ManageAccounts.create({ data: [account(1, 2), account(2, 1), account(3, 2)] }));
+      .mockResolvedValue(ManageAccounts.create({ data: [account(1, 2), account(2, 1), account(9, 2), account(3, 2)] }));
     await openSheet(() => AccountTransferDialog.show(roleId, 'acc-9', 21));
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith({ roleId, page: 1, size: 20 });

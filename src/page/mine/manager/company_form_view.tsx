@@ -87,15 +87,22 @@ export function useCompanyForm(
   return { form, state, redraw, tool, photos };
 }
 
-/** "企业logo" with its framed box; the registration form adds the grey size line. */
-export function logoRow(logo: string, photos: ChoosePhoto, sizeText: boolean): ReactNode {
+/** "企业logo" with its framed box; the registration form adds the grey size line. A fixed logo takes no taps. */
+export function logoRow(logo: string, photos: ChoosePhoto, sizeText: boolean, fixed = false): ReactNode {
+  const picture = logo === '' ? <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" /> : <ServiceImage className={styles.fill} src={logo} />;
   return (
     <div className={styles.logoRow}>
       <span className={styles.logoLabel}>企业logo</span>
       <span className={styles.logoRight}>
-        <TouchCallBack className={styles.logoBox} role="button" aria-label="企业logo" data-src={logo} onPressed={() => photos.openChoosePhoto('logo')}>
-          {logo === '' ? <img className={styles.plus} src={assetUrl('assets/images/my_icon_jia.png')} alt="" /> : <ServiceImage className={styles.fill} src={logo} />}
-        </TouchCallBack>
+        {fixed ? (
+          <span className={styles.logoBox} aria-label="企业logo" data-src={logo}>
+            {picture}
+          </span>
+        ) : (
+          <TouchCallBack className={styles.logoBox} role="button" aria-label="企业logo" data-src={logo} onPressed={() => photos.openChoosePhoto('logo')}>
+            {picture}
+          </TouchCallBack>
+        )}
         {sizeText ? <span className={styles.sizeText}>图片大小：4M, 格式：jpg/png</span> : null}
       </span>
     </div>

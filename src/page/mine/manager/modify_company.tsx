@@ -1,23 +1,32 @@
 import { MarloApi } from '../../../api/marlo_api';
-import { appProviders } from '../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../provider/providers';
+import { administers } from '../mine_menu';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { LoadView, useLoad } from '../../../utils/load';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
-import { descriptionRow, emptyCompanyState, fillProfile, profileBody, profileError, profileForm } from './company_form';
+import { descriptionRow, emptyCompanyState, fillProfile, profileBody, profileError, profileForm, type CompanyForm } from './company_form';
 import { logoRow, useCompanyForm } from './company_form_view';
 import styles from './manager.module.css';
 
 /**
  * "我的企业": the current identity's company in the form of the registration, with photos, a
  * description and the website instead of the contact rows; "修改" saves it all, and is there only
- * once the company is. An identity without a company is told so.
+ * once the company is, and only for its administrator: anyone else of the company sees it as it
+ * stands. An identity without a company is told so.
  */
 export function ModifyCompany() {
-  const companyId = appProviders().mine.userInfo?.company?.id ?? null;
-  return companyId === null ? <NoCompany /> : <CompanyEditor companyId={companyId} />;
+  const userInfo = useMineProvider().userInfo;
+  const companyId = userInfo?.company?.id ?? null;
+  return companyId === null ? <NoCompany /> : <CompanyEditor companyId={companyId} editable={administers(userInfo)} />;
+}
+
+/** What a viewer who does not administer the company sees: every row as it stands, nothing to change. */
+function freeze(form: CompanyForm): void {
+  form.delete('companyImages');
+  for (const row of form.values()) if (row.type === 'text' || row.type === 'jumpTo') row.type = 'readOnly';
 }
 
 function NoCompany() {
@@ -29,9 +38,13 @@ function NoCompany() {
   );
 }
 
-function CompanyEditor({ companyId }: { companyId: number }) {
+function CompanyEditor({ companyId, editable }: { companyId: number; editable: boolean }) {
   const { form, state, redraw, tool, photos } = useCompanyForm(
-    profileForm,
+    () => {
+      const made = profileForm();
+      if (!editable) freeze(made);
+      return made;
+    },
     emptyCompanyState,
     (src, key) => {
       if (key === 'logo') state.logo = src;
@@ -39,6 +52,7 @@ function CompanyEditor({ companyId }: { companyId: number }) {
       redraw();
     },
     (key, row) => {
+      if (!editable) return;
       if (row.type === 'images') {
         // The close mark of a photo reports the photo's address.
         setExtras((e) => (e ? { ...e, images: e.images.filter((image) => image !== key) } : e));
@@ -77,13 +91,13 @@ function CompanyEditor({ companyId }: { companyId: number }) {
 
   return (
     <div className={styles.page}>
-      <MineAppBar title="我的企业" action={load.ready ? { text: '修改', onTap: nextRegister } : undefined} />
+      <MineAppBar title="我的企业" action={load.ready && editable ? { text: '修改', onTap: nextRegister } : undefined} />
       <div className={styles.body}>
         <LoadView load={load}>
           {(loaded) => (
             <>
-              {logoRow(state.logo, photos, false)}
-              {tool.listView(form, { selectList: state.welfareNames, images: loaded.images })}
+              {logoRow(state.logo, photos, false, !editable)}
+              {tool.listView(form, { selectList: state.welfareNames, images: loaded.images, fixedImages: !editable })}
               <div className={styles.end} />
             </>
           )}
