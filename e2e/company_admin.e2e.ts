@@ -55,6 +55,12 @@ describe('company registration', () => {
     await top(page).getByText('餐补', { exact: true }).click();
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => form.getByTestId('tag-list').textContent()).toBe('五险一金餐补');
+    // Opened again, the sheet holds what the row does: "确定" keeps it.
+    await row(page, 'companyWelfare').click();
+    await expect.poll(() => top(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['五险一金', '餐补']);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(2);
+    expect(await form.getByTestId('tag-list').textContent()).toBe('五险一金餐补');
     await form.getByLabel('联系人').fill('林先生');
     await form.getByLabel('手机号码').fill('1390000000');
     await form.getByRole('button', { name: '下一步' }).click();
@@ -132,6 +138,16 @@ describe('the company profile editor', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => row(page, 'description').textContent()).toContain('一家做招聘工具的公司...');
 
+    // The welfare sheet opens on the company's welfare: "确定" without a tap keeps it.
+    const welfare = await form.getByTestId('tag-list').textContent();
+    const welfareCount = await form.getByTestId('tag-list').locator(':scope > span').count();
+    expect(welfareCount).toBeGreaterThan(0);
+    await row(page, 'companyWelfare').click();
+    await expect.poll(() => top(page).getByRole('button', { pressed: true }).count()).toBe(welfareCount);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(2);
+    expect(await form.getByTestId('tag-list').textContent()).toBe(welfare);
+
     const photos = form.getByRole('button', { name: '删除图片' });
     const before = await photos.count();
     await photos.first().click();
@@ -147,6 +163,7 @@ describe('the company profile editor', () => {
       phone: expect.any(String),
     });
     expect((sent.params as { images: string[] }).images).toHaveLength(before - 1);
+    expect((sent.params as { tags: number[] }).tags).toHaveLength(welfareCount);
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => depth(page)).toBe(1);
 

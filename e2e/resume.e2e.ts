@@ -243,6 +243,56 @@ describe('job expectations', () => {
     await expect.poll(() => cards().last().textContent()).toContain('20-30K');
   });
 
+  it('a daily-wage expectation saved untouched keeps its wage, position, industry and city; its sheets open on what the rows hold', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expect');
+    const cards = () => top(page).getByTestId('expect-card');
+    await expect.poll(() => cards().count()).toBe(2);
+    const daily = cards().nth(1);
+    const shown = await daily.textContent();
+    expect(shown).toContain('300-500元/天');
+    await daily.click();
+    await expect.poll(() => row(page, 'expectSalary').textContent()).toContain('300-500元/天');
+
+    await row(page, 'expectTrade').click();
+    await expect.poll(() => top(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['人工智能']);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row(page, 'expectTrade').textContent()).toContain('人工智能');
+    await row(page, 'expectPost').click();
+    await expect.poll(() => top(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['前端开发']);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row(page, 'expectPost').textContent()).toContain('前端技术顾问');
+
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存成功').waitFor();
+    expect(lastParams('/v2/user/resume/career_goals', 'PUT')).toEqual({
+      id: 1202,
+      careerType: 1,
+      career: 10201,
+      industry: [6004],
+      city: 482024,
+      minSalary: 300,
+      maxSalary: 500,
+    });
+    // The list read again shows the expectation as it was.
+    await expect.poll(() => cards().count()).toBe(2);
+    await expect.poll(() => cards().nth(1).textContent()).toBe(shown);
+  });
+
+  it('a new expectation without a position or a salary is refused in Chinese and nothing is sent', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expectancy?id=-1');
+    await top(page).getByText('求职类型').waitFor();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('请选择期待职位').waitFor();
+    await row(page, 'expectPost').click();
+    await top(page).getByRole('button', { name: '产品经理' }).click();
+    await expect.poll(() => row(page, 'expectPost').textContent()).toContain('产品经理');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('请选择期待薪资').waitFor();
+    expect(app.fake.requests('/v2/user/resume/career_goals').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('a picker opens on what its row holds: "确定" without a turn keeps 20-35K and "全职"', async () => {
     const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/word_expectancy?id=1201');

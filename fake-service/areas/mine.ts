@@ -378,6 +378,19 @@ function careerGoal(p: Obj): Obj | string {
   };
 }
 
+/**
+ * An update keeps what it did not change as the service stored it: the same bounds keep their
+ * salary (a daily wage stays "300-500元/天"), the same position id its name.
+ */
+function unchangedKept(stored: Obj, fields: Obj): Obj {
+  const kept = { ...fields };
+  if (fields.minWage === thousands(stored.minWage) && fields.maxWage === thousands(stored.maxWage)) {
+    Object.assign(kept, { minWage: stored.minWage, maxWage: stored.maxWage, salaryLimit: stored.salaryLimit, salaryLimitId: stored.salaryLimitId });
+  }
+  if (fields.careerId === stored.careerId) kept.career = stored.career;
+  return kept;
+}
+
 // --- personal home ---
 
 /** What the identity's records (its home page, its role profile) say of it. */
@@ -795,7 +808,7 @@ export const mineArea = defineArea<MineState>({
         if (!goal) return refuse(400, '求职期望不存在');
         const fields = careerGoal(params(req));
         if (typeof fields === 'string') return bad(fields);
-        Object.assign(goal, fields);
+        Object.assign(goal, unchangedKept(goal, fields));
         return done();
       },
     },

@@ -41,7 +41,7 @@ export function SheetHead({ title, onCancel, onConfirm, confirmDisabled = false 
       </TouchCallBack>
       <div className={styles.headTitle}>{title}</div>
       <TouchCallBack
-        className={confirmDisabled ? `${styles.headButton} ${styles.disabled}` : styles.headButton}
+        className={`${styles.headButton} ${confirmDisabled ? styles.disabled : styles.confirm}`}
         role="button"
         aria-disabled={confirmDisabled}
         onPressed={confirmDisabled ? undefined : onConfirm}

@@ -6,7 +6,7 @@ import { useStackEntry } from '../../router/navigator_host';
 import { showToast } from '../toast';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
-import { OptionChip, optionsOf, toggleOption } from './option_chips';
+import { chosenOptions, OptionChip, optionsOf, toggleOption } from './option_chips';
 import styles from './option_sheet.module.css';
 
 export const INDUSTRY_LIMIT = 3;
@@ -14,14 +14,19 @@ export const INDUSTRY_LIMIT = 3;
 export interface IndustryPageToolProps {
   /** Receives the chosen industries, in the order chosen, on "确定". */
   callBack: (options: Option[]) => void;
+  /** The ids of the industries the row holds: the sheet opens with them chosen. */
+  held?: readonly number[];
 }
 
-/** "行业选择": up to three industries; the sheet always opens with nothing chosen. */
-export function IndustryPageTool({ callBack }: IndustryPageToolProps) {
+/** "行业选择": up to three industries; the sheet opens on those its row holds. */
+export function IndustryPageTool({ callBack, held = [] }: IndustryPageToolProps) {
   const entry = useStackEntry();
   const need = usePublicNeed('industryOptions');
   const options = optionsOf(usePublicProvider().industryOptions?.option);
-  const [chosen, setChosen] = useState<Option[]>([]);
+  // Opens on what the row holds: "确定" without a tap keeps it.
+  const [chosenIds, setChosenIds] = useState<number[]>(() => [...held]);
+  const chosen = chosenOptions(options, chosenIds);
+  const setChosen = (next: readonly Option[]): void => setChosenIds(next.map((o) => o.id ?? 0));
 
   const tap = (option: Option): void => {
     const next = toggleOption(chosen, option, INDUSTRY_LIMIT);
@@ -56,6 +61,6 @@ export function IndustryPageTool({ callBack }: IndustryPageToolProps) {
 }
 
 /** Opens the industry sheet over the current screen. */
-IndustryPageTool.show = function show(callBack: (options: Option[]) => void): EntryHandle {
-  return showBottomSheet(() => <IndustryPageTool callBack={callBack} />);
+IndustryPageTool.show = function show(callBack: (options: Option[]) => void, held: readonly number[] = []): EntryHandle {
+  return showBottomSheet(() => <IndustryPageTool callBack={callBack} held={held} />);
 };

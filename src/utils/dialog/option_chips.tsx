@@ -27,3 +27,11 @@ export function toggleOption(chosen: readonly Option[], option: Option, limit = 
   if (chosen.length >= limit) return null;
   return [...chosen, option];
 }
+
+/**
+ * The options of a choice kept by id (so that a sheet can open on what its row holds before its
+ * options are there), in the order of the ids; an id no option has is left out.
+ */
+export function chosenOptions(options: readonly Option[], ids: readonly number[]): Option[] {
+  return ids.flatMap((id) => options.filter((o) => o.id === id).slice(0, 1));
+}

@@ -153,6 +153,45 @@ describe('IndustryPageTool and WelfarePageTool', () => {
   });
 });
 
+describe('a choice sheet opens on what its row holds', () => {
+  const list = [option(6001, 2, '互联网'), option(6003, 2, '企业服务'), option(6004, 2, '人工智能')];
+  const give = (kind: 'industry' | 'welfare') =>
+    act(() => {
+      const group = Classify.create({ id: 1, name: kind, option: list });
+      if (kind === 'industry') host.p.publicOptions.industryOptions = group;
+      else host.p.publicOptions.welfareOptions = group;
+      host.p.publicOptions.notifyListeners();
+    });
+
+  it.each([
+    ['industry', (cb: (o: Option[]) => void, held: number[]) => IndustryPageTool.show(cb, held)],
+    ['welfare', (cb: (o: Option[]) => void, held: number[]) => WelfarePageTool.show(cb, held)],
+  ] as const)('%s: "确定" without a tap hands the held ones back in their order; an id no option has is left out', async (kind, show) => {
+    give(kind);
+    const answer = vi.fn();
+    await openSheet(() => show(answer, [6004, 9999, 6001]));
+    expect(pressed()).toEqual(['互联网', '人工智能']);
+    // An acting "确定" is not drawn grey.
+    expect(screen.getByRole('button', { name: '确定' }).className).toMatch(/confirm/);
+    head('确定');
+    expect(answer).toHaveBeenCalledWith([list[2], list[0]]);
+  });
+
+  it('the career sheet marks the held career; "确定" hands nothing back, so the row keeps it', async () => {
+    act(() => {
+      host.p.publicOptions.careerTypes = [
+        Parents.create({ id: 1, name: '技术', type: [Parent.create({ id: 11, name: '前端开发' }), Parent.create({ id: 12, name: '后端开发' })] }),
+      ];
+      host.p.publicOptions.notifyListeners();
+    });
+    const answer = vi.fn();
+    await openSheet(() => JobPageTool.show(answer, 12));
+    expect(pressed()).toEqual(['后端开发']);
+    head('确定');
+    expect(answer).not.toHaveBeenCalled();
+  });
+});
+
 describe('JobPageTool', () => {
   function careers(): Parent[] {
     const list = [Parent.create({ id: 11, parentId: 1, name: '前端开发' }), Parent.create({ id: 12, parentId: 1, name: '后端开发' })];

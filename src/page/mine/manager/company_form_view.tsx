@@ -72,7 +72,7 @@ export function useCompanyForm(
       WelfarePageTool.show((options) => {
         confirmWelfare(state, options);
         redraw();
-      });
+      }, state.welfareIds);
     } else if (key === 'companyAddress') {
       NavigatorUtils.pushResult(mapPickerPath(state.location), (result) => {
         applyPlace(form, state, result);

@@ -11,7 +11,7 @@ import { IndustryPageTool } from '../../../utils/dialog/industry_page_tool';
 import { JobPageTool } from '../../../utils/dialog/job_page_tool';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { flush, openScreen, topEntry, useScreenHost } from '../screen_testing';
-import { choiceOf, emptyChoice, expectBody, salaryBounds } from './word_expectancy';
+import { choiceOf, emptyChoice, expectBody, expectFailure, salaryBounds } from './word_expectancy';
 
 const host = useScreenHost();
 const top = () => within(topEntry());
@@ -52,6 +52,20 @@ describe('the body of the save', () => {
     const ids: Record<string, number> = { 互联网: 6001, 企业服务: 6003 };
     expect(choiceOf(goal(), (t) => ids[t] ?? 0)).toEqual({ career: 10203, industry: [6001, 6003], minSalary: 20, maxSalary: 35 });
     expect(choiceOf(goal({ industries: '未知', salaryLimit: '300-500元/天', careerId: null }), () => 0)).toEqual(emptyChoice());
+  });
+
+  it('a daily wage stands for the bounds the service keeps, which its text does not give', () => {
+    const daily = goal({ salaryLimit: '300-500元/天', minWage: 300, maxWage: 500, industries: '' });
+    expect(choiceOf(daily, () => 0)).toEqual({ career: 10203, industry: [], minSalary: 300, maxSalary: 500 });
+  });
+
+  it.each([
+    [{ career: 0, industry: [], minSalary: 10, maxSalary: 15 }, '请选择期待职位'],
+    [{ career: 10201, industry: [], minSalary: 0, maxSalary: 0 }, '请选择期待薪资'],
+    [{ career: 10201, industry: [], minSalary: 0, maxSalary: 1 }, null],
+    [{ career: 10201, industry: [], minSalary: 10, maxSalary: 15 }, null],
+  ])('%o is refused with %s', (choice, failure) => {
+    expect(expectFailure(choice)).toBe(failure);
   });
 
   it.each([
@@ -95,7 +109,7 @@ describe('WordExpectancy', () => {
     expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, industry: [6001, 6003] });
   });
 
-  it('id -1: nothing loaded, no "删除"; nothing chosen saves the defaults by POST, toasts and closes', async () => {
+  it('id -1: nothing loaded, no "删除"; without a position or a salary nothing is sent; with them a POST, a toast and the editor closes', async () => {
     const load = vi.spyOn(MineApi, 'getCareerGoal');
     const post = vi.spyOn(MineApi, 'setCareerGoal').mockResolvedValue(undefined);
     vi.spyOn(MineApi, 'getCareerGoals').mockResolvedValue(CareerGoals.create({ data: [] }));
@@ -106,10 +120,32 @@ describe('WordExpectancy', () => {
     expect(top().getByLabelText('工作城市')).toHaveValue('深圳');
     expect(jumpRow('工作城市').querySelector('img')).toBeNull();
     fireEvent.click(top().getByRole('button', { name: '保存' }));
+    vi.spyOn(JobPageTool, 'show').mockImplementation((cb) => {
+      cb(Parent.create({ id: 10201, name: '前端开发' }));
+      return { result: Promise.resolve(null), isOpen: false, close: () => {} };
+    });
+    fireEvent.click(jumpRow('期待职位'));
+    fireEvent.click(top().getByRole('button', { name: '保存' }));
+    expect(host.toasts).toEqual(['请选择期待职位', '请选择期待薪资']);
+    expect(post).not.toHaveBeenCalled();
+    answer('selectSalary', 0, 1);
+    fireEvent.click(jumpRow('期待薪资'));
+    fireEvent.click(top().getByRole('button', { name: '保存' }));
     await flush();
-    expect(post).toHaveBeenCalledWith({ careerType: 2, career: 0, industry: [], city: 482024, minSalary: 0, maxSalary: 0 });
-    expect(host.toasts).toEqual(['添加成功']);
+    expect(post).toHaveBeenCalledWith({ careerType: 2, career: 10201, industry: [], city: 482024, minSalary: 0, maxSalary: 1 });
+    expect(host.toasts.at(-1)).toBe('添加成功');
     expect(appNavigator.depth).toBe(1);
+  });
+
+  it('the career and industry sheets open on what their rows hold', async () => {
+    vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal());
+    await openScreen('/mine/word_expectancy?id=1201', '工作期待');
+    const career = vi.spyOn(JobPageTool, 'show').mockReturnValue({ result: Promise.resolve(null), isOpen: true, close: () => {} });
+    const industry = vi.spyOn(IndustryPageTool, 'show').mockReturnValue({ result: Promise.resolve(null), isOpen: true, close: () => {} });
+    fireEvent.click(jumpRow('期待职位'));
+    fireEvent.click(jumpRow('期待行业'));
+    expect(career.mock.calls[0][1]).toBe(10203);
+    expect(industry.mock.calls[0][1]).toEqual([6001, 6003]);
   });
 
   it('the pickers and choosers fill their rows and what the save sends', async () => {

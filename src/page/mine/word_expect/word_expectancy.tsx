@@ -13,6 +13,7 @@ import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
 import { LoadView, useLoad } from '../../../utils/load';
 import { ResumeAppBar, type BarAction } from '../resume/resume_app_bar';
+import { showToast } from '../../../utils/toast';
 import { ExpectTitle } from './mine_word_expect';
 import styles from './word_expect.module.css';
 
@@ -55,7 +56,8 @@ export function salaryBounds(text: string | null | undefined): [number, number] 
 /**
  * The choices an existing expectation stands for, so that a save which changes one row does not
  * wipe the others: its position id, its industries' ids (the record has only their texts) and
- * the bounds of its salary text.
+ * its salary bounds as the service keeps them (a daily wage of "300-500元/天" is 300 and 500),
+ * or, without those, as its salary text reads.
  */
 export function choiceOf(goal: CareerGoal, industryId: (text: string) => number): ExpectChoice {
   const industry = (goal.industries ?? '')
@@ -63,8 +65,16 @@ export function choiceOf(goal: CareerGoal, industryId: (text: string) => number)
     .filter((t) => t !== '')
     .map(industryId)
     .filter((id) => id > 0);
-  const [minSalary, maxSalary] = salaryBounds(goal.salaryLimit) ?? [0, 0];
+  const kept = goal.minWage != null && goal.maxWage != null && goal.maxWage > 0 ? ([goal.minWage, goal.maxWage] as const) : null;
+  const [minSalary, maxSalary] = kept ?? salaryBounds(goal.salaryLimit) ?? [0, 0];
   return { career: goal.careerId ?? 0, industry, minSalary, maxSalary };
+}
+
+/** Why a save would make no expectation (no position or no salary), or null. "面议" is a salary. */
+export function expectFailure(choice: ExpectChoice): string | null {
+  if (choice.career <= 0) return '请选择期待职位';
+  if (choice.maxSalary <= 0) return '请选择期待薪资';
+  return null;
 }
 
 export function expectBody(id: number, rows: ReadonlyMap<string, SubItem>, choice: ExpectChoice): ApiMap {
@@ -138,11 +148,16 @@ export function WordExpectancy({ id }: { id: number }) {
     if (key === 'jobType') pickers.selectJopType(key, rows.get(key)!.value);
     else if (key === 'expectSalary') pickers.selectSalary(key, [choice.minSalary, choice.maxSalary]);
     else if (key === 'expectPost') JobPageTool.show(confirmCallback, choice.career > 0 ? choice.career : null);
-    else if (key === 'expectTrade') IndustryPageTool.show(industryConfirmCallback);
+    else if (key === 'expectTrade') IndustryPageTool.show(industryConfirmCallback, choice.industry);
   };
   const tool = new SubItemTool(SubItemTool.intoForm(rows), jumpPage);
 
   const save = (): void => {
+    const failure = expectFailure(choice);
+    if (failure !== null) {
+      showToast(failure);
+      return;
+    }
     const body = expectBody(id, rows, choice);
     if (id > 0) appProviders().mine.saveCareerGoal(body);
     else appProviders().mine.setCareerGoal(body);
