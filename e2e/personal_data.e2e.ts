@@ -66,10 +66,11 @@ describe('the personal data editor', () => {
     await expect.poll(() => standing(0)).toBe('1994年');
     expect(await standing(1)).toBe('1月');
     await confirm();
-    await expect.poll(() => row('birthday').textContent()).toContain('1994-1');
+    // The month keeps the form it was loaded in.
+    await expect.poll(() => row('birthday').textContent()).toContain('1994-01');
     await editor.getByRole('button', { name: '修改' }).click();
     await expect.poll(() => app.fake.requests('/v2/role/profile').filter((r) => r.method === 'POST').length).toBe(1);
-    expect(app.fake.requests('/v2/role/profile').find((r) => r.method === 'POST')?.params).toMatchObject({ gender: 0, birthday: '1994-1-01' });
+    expect(app.fake.requests('/v2/role/profile').find((r) => r.method === 'POST')?.params).toMatchObject({ gender: 0, birthday: '1994-01-01' });
   });
 
   it('a boss changes the number from the editor: the editor shows it, its save keeps it, and a restart is the boss again', async () => {

@@ -123,6 +123,10 @@ describe('the resume', () => {
     await card().click();
     await expect.poll(() => top(page).getByLabel('学校名称').inputValue()).toBe('华南理工大学');
     expect(await row(page, 'startDate').textContent()).toContain('2012-09');
+    // "确定" on the month the row holds keeps it in its form.
+    await row(page, 'startDate').click();
+    await confirmPicker(page);
+    await expect.poll(() => row(page, 'startDate').textContent()).toContain('2012-09');
     expect(await row(page, 'education').textContent()).toContain('本科');
     await row(page, 'education').click();
     await expect.poll(() => top(page).locator('.adm-picker-view-column [data-selected="true"]').textContent().then((t) => t?.trim())).toBe('本科');

@@ -38,8 +38,14 @@ function rowOfId(options: readonly Option[], id: number | null | undefined): num
   return row;
 }
 
-/** "2020年10月" → "2020-10": "年" becomes "-" and the last character goes. */
-const yearMonth = (text: string): string => text.replace('年', '-').slice(0, -1);
+/**
+ * "2020年10月" → "2020-10", "2019年4月" → "2019-04": a picked month reads as a loaded one does
+ * (yyyy-MM), so "确定" on what a row holds gives back the same text.
+ */
+const yearMonth = (text: string): string => {
+  const m = /^(\d+)年(\d+)月$/.exec(text);
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}` : text.replace('年', '-').slice(0, -1);
+};
 
 /** The row of `current` among `texts`; `fallback` when the row holds nothing the wheel offers. */
 function rowOfText(texts: readonly string[], current: string | null | undefined, fallback: number): number {
