@@ -65,9 +65,14 @@ describe('blocked companies', () => {
     await top(page).getByRole('button', { name: '添加屏蔽企业' }).click();
     const search = top(page).getByLabel('请输入要屏蔽企业');
     await search.waitFor();
+    // A name no company has is answered with a line that says so.
+    await search.fill('不存在的公司');
+    await search.press('Enter');
+    await top(page).getByText('没有找到与“不存在的公司”匹配的公司').waitFor();
     await search.fill('科技');
     await search.press('Enter');
     await top(page).getByText('与“科技”匹配的公司 2').waitFor();
+    expect(await top(page).getByText(/没有找到/).count()).toBe(0);
     // Nothing is ticked until the user ticks it.
     await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
     await page.waitForTimeout(200);

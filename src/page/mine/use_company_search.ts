@@ -11,6 +11,8 @@ export interface CompanySearch {
   setCompanies: Dispatch<SetStateAction<Company[]>>;
   /** Asks the service for companies matching `text`; the answer that arrives last is shown. */
   search: (text: string) => void;
+  /** The keyword whose answer held no company (the screen says so), or null. */
+  noMatch: string | null;
 }
 
 /** The company search of the mine screens; an answer arriving after the screen closed is dropped. */
@@ -24,10 +26,15 @@ export function useCompanySearch(tag: string): CompanySearch {
     };
   }, []);
 
+  const [noMatch, setNoMatch] = useState<string | null>(null);
+
   const search = (text: string): void => {
     MineApi.searchCompany({ keyword: text }).then(
       (answer) => {
-        if (live.current) setCompanies(rows(answer.data));
+        if (!live.current) return;
+        const found = rows(answer.data);
+        setCompanies(found);
+        setNoMatch(found.length === 0 && text.trim() !== '' ? text : null);
       },
       (e: unknown) => {
         // The list shown stays; the toast says why it was not renewed.
@@ -37,5 +44,5 @@ export function useCompanySearch(tag: string): CompanySearch {
     );
   };
 
-  return { companies, setCompanies, search };
+  return { companies, setCompanies, search, noMatch };
 }

@@ -25,7 +25,7 @@ export function idsToBlock(results: readonly Company[], ticked: ReadonlySet<numb
 export function MineScreen() {
   const mine = useMineProvider();
   const [keyword, setKeyword] = useState('');
-  const { companies: results, search } = useCompanySearch(TAG);
+  const { companies: results, search, noMatch } = useCompanySearch(TAG);
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const field = useRef<HTMLInputElement>(null);
   const blocked = new Set(mine.blockCompanies.flatMap((b) => (b.companyId === null ? [] : [b.companyId])));
@@ -95,6 +95,9 @@ export function MineScreen() {
               ),
             )}
           </>
+        ) : null}
+        {noMatch !== null && results.length === 0 ? (
+          <div className={styles.count} role="status">{`没有找到与“${noMatch}”匹配的公司`}</div>
         ) : null}
       </div>
       <button type="button" className={styles.bottomButton} onClick={block}>

@@ -32,7 +32,7 @@ export function searchText(name: string, keyword: string): ReactNode {
  */
 export function CompanySearchPage() {
   const [keyword, setKeyword] = useState('');
-  const { companies, search } = useCompanySearch(TAG);
+  const { companies, search, noMatch } = useCompanySearch(TAG);
 
   return (
     <div className={styles.page}>
@@ -61,6 +61,9 @@ export function CompanySearchPage() {
           />
         </form>
         <div className={styles.gap15} />
+        {noMatch !== null && companies.length === 0 ? (
+          <div className={styles.noMatch} role="status">{`没有找到与“${noMatch}”匹配的公司`}</div>
+        ) : null}
         {companies.map((company, i) => {
           const name = company.name ?? '';
           return (

@@ -109,6 +109,19 @@ describe('CompanySearchPage', () => {
     expect(top().queryByTestId('empty-tip')).toBeNull();
   });
 
+  it('a search without a match says so; the next match takes its place', async () => {
+    vi.spyOn(MineApi, 'searchCompany').mockResolvedValueOnce(answer()).mockResolvedValueOnce(answer('星辰科技'));
+    await openScreen('/mine/switch_identity/company_search', '搜索公司');
+    const field = top().getByLabelText('公司名称');
+    fireEvent.change(field, { target: { value: '无此公司' } });
+    await flush();
+    expect(top().getByRole('status')).toHaveTextContent('没有找到与“无此公司”匹配的公司');
+    fireEvent.change(field, { target: { value: '星辰' } });
+    await flush();
+    expect(top().queryByRole('status')).toBeNull();
+    expect(top().getAllByTestId('company-row')).toHaveLength(1);
+  });
+
   it('a match opens the result screen with the name encoded', async () => {
     vi.spyOn(MineApi, 'searchCompany').mockResolvedValue(answer('A&B 科技'));
     await openScreen('/mine/switch_identity/company_search', '搜索公司');
