@@ -26,7 +26,12 @@ export function ModifyCompany() {
 /** What a viewer who does not administer the company sees: every row as it stands, nothing to change. */
 function freeze(form: CompanyForm): void {
   form.delete('companyImages');
-  for (const row of form.values()) if (row.type === 'text' || row.type === 'jumpTo') row.type = 'readOnly';
+  for (const row of form.values()) {
+    if (row.type !== 'text' && row.type !== 'jumpTo') continue;
+    // No hint that invites an entry ("点击添加", "请选择").
+    row.type = 'readOnly';
+    row.hint = '';
+  }
 }
 
 function NoCompany() {
