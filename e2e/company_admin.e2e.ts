@@ -107,7 +107,7 @@ describe('company registration', () => {
     await top(page).getByRole('button', { name: '开始招聘' }).click();
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
     await page.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
-    expect(await storedPair(page)).toBe('13800000004,1');
+    await expect.poll(() => storedPair(page)).toBe('13800000004,1');
     await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['职位', '招聘', '消息', '我的']);
   });
 });
