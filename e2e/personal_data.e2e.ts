@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
-import { BOSS_A } from './support/screens';
+import { BOSS_A, toast } from './support/screens';
 
 const app = useApp();
 
@@ -96,7 +96,7 @@ describe('the personal data editor', () => {
     await waitForRequest(app.fake, '/v2/sms/code', 2);
     await steps.nth(1).getByLabel('验证码').fill('0011');
     await steps.nth(1).getByRole('button', { name: '完成' }).click();
-    await page.getByText('手机号修改成功').waitFor();
+    await toast(page, '手机号修改成功');
     await expect.poll(() => depth(page)).toBe(2);
     await expect.poll(() => phoneRow.textContent()).toContain('13900000011');
 

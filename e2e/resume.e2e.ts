@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
+import { toast } from './support/screens';
 
 const app = useApp();
 const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
@@ -288,12 +289,12 @@ describe('job expectations', () => {
     await push(page, '/mine/word_expectancy?id=-1');
     await top(page).getByText('求职类型').waitFor();
     await top(page).getByRole('button', { name: '保存' }).click();
-    await page.getByText('请选择期待职位').waitFor();
+    await toast(page, '请选择期待职位');
     await row(page, 'expectPost').click();
     await top(page).getByRole('button', { name: '产品经理' }).click();
     await expect.poll(() => row(page, 'expectPost').textContent()).toContain('产品经理');
     await top(page).getByRole('button', { name: '保存' }).click();
-    await page.getByText('请选择期待薪资').waitFor();
+    await toast(page, '请选择期待薪资');
     expect(app.fake.requests('/v2/user/resume/career_goals').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, storedPair, top } from './support/mine_screens';
-import { BOSS_A, SEEKER_A, SEEKER_D } from './support/screens';
+import { BOSS_A, SEEKER_A, SEEKER_D, toast } from './support/screens';
 
 const app = useApp();
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -191,7 +191,7 @@ describe('the phone number and the payment password', () => {
     expect(await steps.nth(1).getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('0099');
     await steps.nth(1).getByRole('button', { name: '完成' }).click();
-    await page.getByText('手机号修改成功').waitFor();
+    await toast(page, '手机号修改成功');
     await expect.poll(() => depth(page)).toBe(1);
 
     await push(page, '/mine/permission_setup');
