@@ -7,6 +7,7 @@ import {
   claimed,
   companyOfEntry,
   confirmEntryRow,
+  confirmRefusal,
   confirmReferralEntry,
   confirmSuperBossEntry,
   entriesWhere,
@@ -16,6 +17,7 @@ import {
   referrerOf,
   resign,
   superBossRow,
+  toConfirmBy,
 } from '../state/entries';
 import { JOB_BODY, jobOf, jobRecord } from '../state/jobs';
 import { deliver } from '../state/messages';
@@ -151,17 +153,19 @@ function talentList(req: FakeRequest, fake: FakeContext): FakeAnswer {
   const ofCompany = (r: Referral) => company > 0 && companyOfReferral(w, r) === company;
   const mine = (r: Referral) => r.referrer === who;
   const statuses = (status: unknown): number[] => {
-    if (status === -1) return [7];
+    // The entries to confirm: after the offer, and after another side confirmed until the review.
+    if (status === -1) return [7, 10];
     // An invited candidate stays among those waiting for the interview until it is held; the boss's
     // "待沟通" likewise.
     if (status === 2) return [2, 3];
     if (status === 8) return [1, 8];
     return [status as number];
   };
+  const listed = (r: Referral) => p.status !== -1 || toConfirmBy(w, who, r);
   let rows: Referral[];
   if (p.type === 1) rows = referralsWhere(fake, ofCompany);
-  else if (p.type === 3 && typeof p.status === 'number') rows = referralsWhere(fake, (r) => mine(r) && statuses(p.status).includes(r.status));
-  else if (typeof p.status === 'number') rows = referralsWhere(fake, (r) => ofCompany(r) && statuses(p.status).includes(r.status) && (p.status !== 8 || r.status === 8));
+  else if (p.type === 3 && typeof p.status === 'number') rows = referralsWhere(fake, (r) => mine(r) && statuses(p.status).includes(r.status) && listed(r));
+  else if (typeof p.status === 'number') rows = referralsWhere(fake, (r) => ofCompany(r) && statuses(p.status).includes(r.status) && (p.status !== 8 || r.status === 8) && listed(r));
   else return refuse(500, 'fake: missing status or type');
   return page(talents(fake, search(rows, p.keyword, byCandidateOrJob(fake))), p);
 }
@@ -210,7 +214,8 @@ function confirmEntry(req: FakeRequest, fake: FakeContext): FakeAnswer {
   const r = referralById(w, p.id);
   if (!r) return refuse(400, '内推记录不存在');
   if (!handlesReferral(w, who, r) && r.referrer !== who) return notYours('确认该牛人入职');
-  if (r.status !== 7 && r.status !== 10) return refuse(400, '该牛人尚未发放OFFER');
+  const refused = confirmRefusal(w, r);
+  if (refused) return refuse(400, refused);
   // The boss confirms in one tap with the salary 0 and no date; the HR's form types the salary.
   const oneTap = p.salary === 0 && p.entryTime === null;
   const salary = oneTap ? null : typedSalary(p.salary);

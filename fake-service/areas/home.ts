@@ -1,8 +1,9 @@
 import { fixture, listAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { isRecruiterRole } from '../state/cast';
+import { feedRow, matches, published, tagNames as itemTags } from '../state/content';
 import { world } from '../state/world';
-import { defineArea, done, ok, refuse, type FakeRequest } from '../types';
+import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
 
 // The community tab: index and tabs, tab feeds, banners, search and the cover-image library.
 
@@ -61,18 +62,40 @@ function recommendRows(): Json[] {
   }));
 }
 
-function tabRows(req: FakeRequest): { data: Json[] | null; list: Json[] | null } {
+/** The questions and articles published in the run, newest first, as feed rows; of one tag when named. */
+function publishedRows(fake: FakeContext, tag?: string): Json[] {
+  return published(fake)
+    .filter((p) => p.kind !== 'answer' && (tag === undefined || itemTags(p.item).includes(tag)))
+    .map((p) => feedRow(fake, p));
+}
+
+function tabRows(req: FakeRequest, fake: FakeContext): { data: Json[] | null; list: Json[] | null } {
   const { type, id } = params(req);
   if (type === 'dynamic') return { data: null, list: fixture<{ list: Json[] }>('home/getHomeContents.dynamic').list };
   if (type === 'recommend' || type === 'latest') {
-    const rows = recommendRows();
+    // What was published in the run is the newest content: it leads both feeds.
+    const rows = [...publishedRows(fake), ...recommendRows()];
     if (type === 'latest') rows.sort((a, b) => (b.createdAt as number) - (a.createdAt as number));
     return { data: rows, list: null };
   }
-  // A tag tab: the seed rows that carry the tag, one short page.
+  // A tag tab: the rows that carry the tag, one short page.
   const name = tagNames().get(Number(id));
   const seed = fixture<{ data: Json[] }>('home/getHomeContents').data;
-  return { data: name ? seed.filter((r) => String(r.tags ?? '').split(',').includes(name)) : [], list: null };
+  return { data: name ? [...publishedRows(fake, name), ...seed.filter((r) => String(r.tags ?? '').split(',').includes(name))] : [], list: null };
+}
+
+/** The search's groups: what was published in the run and matches the keyword leads its group. */
+function searchGroups(req: FakeRequest, fake: FakeContext): Json[] {
+  const groups = fixture<{ data: (Json & { type: string; data: Json[] })[] }>('home/getSearch').data;
+  const keyword = String(params(req).keyword ?? '');
+  const found = published(fake).filter((p) => p.kind !== 'answer' && matches(fake, p, keyword));
+  for (const g of groups) {
+    const own = found.filter((p) =>
+      g.type === 'articles' ? p.kind === 'article' : g.type === 'jobQuestions' ? p.kind === 'question' && p.item.jobId > 0 : g.type === 'questions' && p.kind === 'question' && !(p.item.jobId > 0),
+    );
+    g.data = [...own.map((p) => feedRow(fake, p)), ...g.data];
+  }
+  return groups;
 }
 
 function coverImages(req: FakeRequest): Json[] {
@@ -119,8 +142,8 @@ export const homeArea = defineArea<HomeState>({
       method: 'GET',
       path: '/v2/index/tab/contents',
       requires: ['type', 'id', 'page', 'size'],
-      handle: (req) => {
-        const { data, list } = tabRows(req);
+      handle: (req, _s, fake) => {
+        const { data, list } = tabRows(req, fake);
         return ok({ data: data && slice(data, req), list: list && slice(list, req) });
       },
     },
@@ -142,8 +165,8 @@ export const homeArea = defineArea<HomeState>({
       method: 'GET',
       path: '/v2/search',
       requires: ['keyword'],
-      handle: (req) => {
-        const groups = fixture<{ data: { type: string }[] }>('home/getSearch').data;
+      handle: (req, _s, fake) => {
+        const groups = searchGroups(req, fake);
         const type = params(req).type;
         // "更多" asks for one group by its key.
         return ok(type ? groups.filter((g) => g.type === type) : groups);

@@ -5,12 +5,13 @@ import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type F
 import { standingCardChecks, type WalletState } from './mine_wallet';
 import { ENTRY_SALARY_REFUSAL, claimBonus, typedSalary } from './company';
 import { actor } from '../state/caller';
-import { bonusDetails, confirmReferralEntry } from '../state/entries';
+import { bonusDetails, confirmReferralEntry, confirmRefusal } from '../state/entries';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
 import { jobsOf } from '../state/jobs';
 import { checkPayPassword } from './login';
 import { cardsOf, walletOf, withdraw } from '../state/wallet';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
+import { homeRow, likedBy, published, publishedItem, type Published } from '../state/content';
 import { favouriteRow, favouritesOf } from './article';
 import { collectorsOf } from './marlo';
 import { world, type World } from '../state/world';
@@ -468,16 +469,59 @@ function personalInfo(fake: FakeContext, rid: number, s: MineState, viewer: numb
   return info;
 }
 
-/** A home-page tab: the viewed identity's own rows (all rows where `own` is false), padded to page. */
-function homeTab(name: string, own: boolean) {
+type HomeTab = 'questions' | 'jobQuestions' | 'answers' | 'articles' | 'dynamic' | 'likes';
+
+const HOME_TAB_FIXTURES: Record<HomeTab, string> = {
+  questions: 'mine/getUserIndexQuestions',
+  jobQuestions: 'mine/getUserIndexJobQuestions',
+  answers: 'mine/getUserIndexAnswers',
+  articles: 'mine/getUserIndexArticles',
+  dynamic: 'mine/getUserIndexDynamic',
+  likes: 'mine/getUserIndexLikes',
+};
+
+/** Which published items a tab of their author's home page lists. */
+const PUBLISHED_IN: Record<HomeTab, (p: Published) => boolean> = {
+  questions: (p) => p.kind === 'question' && !(p.item.jobId > 0),
+  jobQuestions: (p) => p.kind === 'question' && p.item.jobId > 0,
+  answers: (p) => p.kind === 'answer',
+  articles: (p) => p.kind === 'article',
+  dynamic: () => true,
+  likes: () => false,
+};
+
+/** The seed's rows of a tab that are `rid`'s own: its items, its activity (11's in the seed), its likes (11's). */
+function seedHomeRows(tab: HomeTab, rid: unknown): Obj[] {
+  if (tab === 'dynamic' || tab === 'likes') {
+    if (rid === DEFAULT_ROLE) return rows(HOME_TAB_FIXTURES[tab]);
+    if (tab === 'likes') return [];
+    // Another identity's activity is what it wrote in the seed.
+    const template = rows(HOME_TAB_FIXTURES.dynamic)[0];
+    const own = (['articles', 'questions', 'jobQuestions', 'answers'] as const).flatMap((t) => rows(HOME_TAB_FIXTURES[t]).filter((r) => r.roleId === rid));
+    return own.map((r) => ({ ...template, ...Object.fromEntries(Object.keys(template).map((k) => [k, r[k] ?? template[k]])), image: r.image ?? '' }));
+  }
+  return rows(HOME_TAB_FIXTURES[tab]).filter((r) => r.roleId === rid);
+}
+
+/**
+ * A home-page tab: the viewed identity's own rows, what it published or liked in the run first,
+ * then its rows of the seed padded so that the tab pages.
+ */
+function homeTab(tab: HomeTab) {
   return (req: FakeRequest, _s: MineState, fake: FakeContext): FakeAnswer => {
     const rid = params(req).roleId;
-    const seeds = rows(name).filter((r) => !own || r.roleId === rid);
-    if (!own) {
-      const who = identity(world(fake), rid);
-      if (who) for (const r of seeds) if ('username' in r) r.username = who.user.username;
-    }
-    return page(req, padded(seeds, PAGED_ROWS, numbered));
+    const template = rows(HOME_TAB_FIXTURES[tab])[0];
+    const fresh =
+      tab === 'likes'
+        ? likedBy(fake, rid as number).flatMap((id) => {
+            const p = publishedItem(fake, id);
+            return p ? [p] : [];
+          })
+        : published(fake).filter((p) => p.item.roleId === rid && PUBLISHED_IN[tab](p));
+    const seeds = seedHomeRows(tab, rid);
+    const who = identity(world(fake), rid);
+    if (who) for (const r of seeds) if ('username' in r) r.username = who.user.username;
+    return page(req, [...fresh.map((p) => homeRow(fake, p, template)), ...padded(seeds, PAGED_ROWS, numbered)]);
   };
 }
 
@@ -741,10 +785,10 @@ export const mineArea = defineArea<MineState>({
         return isInt(roleId) ? ok(personalInfo(fake, roleId, s, current(req))) : bad('"roleId" must be an identity record id');
       },
     },
-    { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('mine/getUserIndexAnswers', true) },
-    { method: 'GET', path: '/v2/user/index/articles', requires: homeKeys, handle: homeTab('mine/getUserIndexArticles', true) },
-    { method: 'GET', path: '/v2/user/index/dynamic', requires: homeKeys, handle: homeTab('mine/getUserIndexDynamic', false) },
-    { method: 'GET', path: '/v2/user/index/likes', requires: homeKeys, handle: homeTab('mine/getUserIndexLikes', false) },
+    { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('answers') },
+    { method: 'GET', path: '/v2/user/index/articles', requires: homeKeys, handle: homeTab('articles') },
+    { method: 'GET', path: '/v2/user/index/dynamic', requires: homeKeys, handle: homeTab('dynamic') },
+    { method: 'GET', path: '/v2/user/index/likes', requires: homeKeys, handle: homeTab('likes') },
     {
       method: 'GET',
       path: '/v2/user/index/questions',
@@ -752,7 +796,7 @@ export const mineArea = defineArea<MineState>({
       handle: (req, s, fake) => {
         const { type } = params(req);
         if (type !== undefined && type !== 2) return bad('"type" is 2 for job questions, or not sent');
-        return homeTab(type === 2 ? 'mine/getUserIndexJobQuestions' : 'mine/getUserIndexQuestions', true)(req, s, fake);
+        return homeTab(type === 2 ? 'jobQuestions' : 'questions')(req, s, fake);
       },
     },
     {
@@ -987,8 +1031,10 @@ export const mineArea = defineArea<MineState>({
         if (typeof who !== 'number') return who;
         const p = params(req);
         const r = referralById(world(fake), p.id);
-        if (!r || r.candidate !== who) return refuse(400, '请选择职位');
-        if (r.status !== 7 && r.status !== 10) return refuse(400, '该职位尚未发放OFFER');
+        if (!r) return refuse(400, '内推记录不存在');
+        if (r.candidate !== who) return refuse(403, '只能确认自己的入职');
+        const refused = confirmRefusal(world(fake), r);
+        if (refused) return refuse(400, refused === '该牛人尚未发放OFFER' ? '该职位尚未发放OFFER' : refused);
         const salary = typedSalary(p.salary);
         if (salary === null) return refuse(400, ENTRY_SALARY_REFUSAL);
         confirmReferralEntry(fake, who, r, salary, chinaTime(p.entryTime) ?? null);

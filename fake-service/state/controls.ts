@@ -1,4 +1,5 @@
 import type { FakeContext } from '../types';
+import { advanceClock } from './clock';
 import { entryById, review } from './entries';
 import { now, world } from './world';
 
@@ -28,7 +29,7 @@ export function stateControl(fake: FakeContext, method: string, path: string, bo
       if (!finite(days) || !finite(seconds) || days < 0 || seconds < 0) {
         return { status: 400, body: { error: '"advanceDays" and "advanceSeconds" must be numbers of 0 or more' } };
       }
-      world(fake).clockOffset += Math.round(days * DAY + seconds);
+      advanceClock(fake, Math.round(days * DAY + seconds));
       return { status: 200, body: { now: now(fake), offset: world(fake).clockOffset } };
     }
     case 'POST /__fake/review': {

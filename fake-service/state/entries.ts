@@ -348,10 +348,34 @@ export function addEntry(fake: FakeContext, e: Omit<Entry, 'id' | 'confirmId' | 
   return created;
 }
 
+/** The entry made for a referral, once a side confirmed it. */
+export const entryOfReferral = (w: World, r: Referral): Entry | undefined => entriesOf(w).find((e) => e.referralId === r.id);
+
+/**
+ * Whether `who` still has an entry of the referral to confirm: an offer sent, or an entry another
+ * side confirmed that waits for the review and that `who`'s side (the company's HR, the
+ * referrer, the candidate) has not confirmed yet.
+ */
+export function toConfirmBy(w: World, who: number, r: Referral): boolean {
+  if (r.status === 7) return true;
+  const e = r.status === 10 ? entryOfReferral(w, r) : undefined;
+  if (!e || e.status !== 1) return false;
+  const side = who === r.candidate ? [who] : who === r.referrer ? [who] : companyHrIds(w, companyOfEntry(w, e));
+  return !e.confirmedBy.some((by) => side.includes(by));
+}
+
+/** Why `r`'s entry cannot be confirmed now, or null: after an offer and until the review. */
+export function confirmRefusal(w: World, r: Referral): string | null {
+  if (r.status !== 7 && r.status !== 10) return '该牛人尚未发放OFFER';
+  const e = entryOfReferral(w, r);
+  if (e && e.status !== 1) return '该入职已审核，不能再确认';
+  return null;
+}
+
 /** The entry of a referral, made when the first side confirms it; every later confirmation is noted on it. */
 export function confirmReferralEntry(fake: FakeContext, by: number, r: Referral, salary: number | null, entryTime: number | null): Entry {
   const w = world(fake);
-  const existing = entriesOf(w).find((e) => e.referralId === r.id);
+  const existing = entryOfReferral(w, r);
   if (existing) {
     if (!existing.confirmedBy.includes(by)) existing.confirmedBy.push(by);
     if (salary && !existing.salary) existing.salary = salary;

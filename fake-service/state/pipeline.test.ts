@@ -79,13 +79,15 @@ describe('a referral made in the run', () => {
     expect(invitation).toMatchObject({ jobId: 801, address: '南山书城', time: Date.UTC(2027, 0, 4, 1, 5) / 1000 });
     expect((await notices())[0]).toMatchObject({ contentType: 22, interviewReferral: { id: invitation!.id, status: 0 } });
     await MineApi.setInterviewReferrals(invitation!.id!, 1);
-    expect((await hrRow(2, id))?.interview).toMatchObject({ status: 1 });
+    // The HR finds the candidate under "面试中" at once, the interview accepted.
+    expect(await hrRow(2, id)).toBeUndefined();
+    expect(await hrRow(4, id)).toMatchObject({ status: 4, interview: { status: 1 } });
     HR_B();
     expect((await notices())[0]).toMatchObject({ contentType: 22, content: '周敏已接受面试邀请', fromRole: { id: 50 }, author: { realName: '王小明' } });
 
-    // Once the interview is over (the clock), the candidate is interviewed and gets the offer.
+    // Once the interview is over (the clock), it is held; the candidate gets the offer.
     await advanceDays(30);
-    expect(await hrRow(4, id)).toMatchObject({ status: 4 });
+    expect(await hrRow(4, id)).toMatchObject({ status: 4, interview: { status: 2 } });
     HR_B();
     await CompanyApi.talentsOffer({ id, time: '2027-02-01', messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园' });
     expect(await hrRow(7, id)).toMatchObject({ status: 7 });

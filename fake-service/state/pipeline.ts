@@ -13,8 +13,9 @@ import { now, world, type World } from './world';
  *
  * Candidate status: 1 or 8 waiting for the HR, 2 approved, 3 invited, 4 interviewed, 5 refused,
  * 7 offer sent, 9 unsuitable (talent pool), 10 entered. Interview status: 0 invited, 1 accepted,
- * 2 held, 3 refused by the job seeker. What takes time (the interview itself) the clock moves:
- * an accepted interview is held an hour after its time.
+ * 2 held, 3 refused by the job seeker. An accepted invitation moves the candidate to 4 (the HR's
+ * "面试中") at once; what takes time (the interview itself) the clock moves: an accepted
+ * interview is held an hour after its time.
  */
 
 export interface Interview {
@@ -91,7 +92,7 @@ export function seedReferrals(): Referral[] {
     referral(7012, FIRST_FILLER + 52, 801, 7, 1797350000, { interview: held(7112, 1797400000), offer: offer('2026-12-28') }),
     referral(7013, FIRST_FILLER + 53, 802, 7, 1797340000, { interview: held(7113, 1797390000), offer: offer('2026-12-29') }),
     // Company 502, referred by its super boss 31 (赵强).
-    referral(7020, 11, 803, 3, 1797790000, {
+    referral(7020, 11, 803, 4, 1797790000, {
       referrer: 31,
       answerId: 4201,
       // Accepted and still to come (the clock does not reach it in a run).
@@ -396,10 +397,14 @@ export function cancelInterview(r: Referral): void {
   r.status = 2;
 }
 
-/** The job seeker answers an invitation (0 → 1 accepted, 0 → 3 refused); the HR and the referrer are told. */
+/**
+ * The job seeker answers an invitation (0 → 1 accepted, 0 → 3 refused); the HR and the referrer
+ * are told. An accepted interview puts the candidate among the HR's "面试中" at once.
+ */
 export function answerInvitation(fake: FakeContext, r: Referral, status: 1 | 3): void {
   const w = world(fake);
   r.interview!.status = status;
+  if (status === 1 && r.status === 3) r.status = 4;
   // The notices that carried the invitation show the answer from now on.
   for (const m of storedRecords(w, (m) => m.contentType === 22 && m.interviewReferral?.id === r.interview!.id)) {
     for (const block of [m.interviewReferral, m.extras?.interviewReferral]) if (block) block.status = status;

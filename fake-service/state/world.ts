@@ -14,7 +14,7 @@ import { seedMessages, type MessageState } from './messages';
  */
 
 export interface World {
-  /** Seconds the service's clock runs ahead of the machine's (moved by "/__fake/clock"). */
+  /** Seconds the clock control has moved the stored data into the past (state/clock.ts). */
   clockOffset: number;
   /** The signed-in accounts by session. */
   accounts: Record<string, Account>;
@@ -58,8 +58,8 @@ export const domainArea = defineArea<World>({ name: 'domain', createState: seedW
 
 export const world = (fake: FakeContext): World => fake.state<World>('domain');
 
-/** The service's time in Unix seconds: the machine's, moved on by the clock control. */
-export const now = (fake: FakeContext): number => Math.floor(Date.now() / 1000) + world(fake).clockOffset;
+/** The service's time in Unix seconds: the machine's, as the app's own clock reads it (the clock control moves the data instead). */
+export const now = (_fake: FakeContext): number => Math.floor(Date.now() / 1000);
 
 /** A new id of a kind: the ids of each kind count up from where the seed's end. */
 export function nextId(w: World, kind: string, first: number): number {
