@@ -39,6 +39,7 @@ import {
   talentRow,
   type Referral,
 } from '../state/pipeline';
+import { notYoursToRead, readsReferral } from '../state/owners';
 import { world, type World } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
 import { answersOfQuestion, jobQuestions } from './article';
@@ -309,9 +310,14 @@ export const companyArea = defineArea<CompanyState>({
       path: '/v2/company/manage/talents/interview',
       requires: ['id'],
       handle: (req, _s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
         settle(fake);
         const r = referralById(world(fake), params(req).id);
-        const details = r && interviewDetails(fake, r);
+        if (!r) return refuse(400, '内推记录不存在');
+        // An arrangement is its candidate's, its referrer's and the company HR's to read.
+        if (!readsReferral(world(fake), who, r)) return notYoursToRead('该面试安排');
+        const details = interviewDetails(fake, r);
         return details ? ok(details) : refuse(400, '面试安排不存在');
       },
     },

@@ -5,11 +5,11 @@ import { bindCard, checkCard, checkedMobile, type WalletState } from './mine_wal
 import { actor } from '../state/caller';
 import { cardsOf } from '../state/wallet';
 import { world } from '../state/world';
-import { changeMobile } from './mine';
+import { changeMobile, mobileTaken } from './mine';
 
 /** An account of the sample data (fixtures/CAST.md). */
 export interface CastAccount {
-  readonly letter: 'a' | 'b' | 'c' | 'd' | 'e';
+  readonly letter: 'a' | 'b' | 'c' | 'd' | 'e' | 'f';
   readonly userId: number;
   readonly mobile: string;
   readonly username: string;
@@ -24,6 +24,7 @@ export const castAccounts: readonly CastAccount[] = [
   { letter: 'c', userId: 1003, mobile: '13800000003', username: '强哥', realName: '赵强', session: 'sess-c-1003' },
   { letter: 'd', userId: 1004, mobile: '13800000004', username: '前端阿杰', realName: '陈杰', session: 'sess-d-1004' },
   { letter: 'e', userId: 1005, mobile: '13800000005', username: '数据喵', realName: '周敏', session: 'sess-e-1005' },
+  { letter: 'f', userId: 1006, mobile: '13800000006', username: '婷婷', realName: '张婷', session: 'sess-f-1006' },
 ];
 
 /** Account A, the default signed-in test account. */
@@ -48,6 +49,8 @@ export interface LoginState {
   passwords: Map<string, string>;
   /** Wrong payment passwords in a row, by session: five lock the password for the session. */
   pinFailures: Map<string, number>;
+  /** Sessions whose payment password was just checked, so that the card check of a binding may follow. */
+  payChecked: Set<string>;
   /** The code that proved the session's own phone (scene 6) and is not used up yet, by session. */
   ownPhoneCodes: Map<string, string>;
   /** The last SMS code sent in this run, by "<mobile>/<scene>". */
@@ -80,7 +83,7 @@ function codeRefusal(state: LoginState, mobile: unknown, scene: number, code: un
 /** The sign-in answer of `op` for an account: A's fixture, re-addressed for another account. */
 function loginInfo(op: string, account: CastAccount): Record<string, unknown> {
   const info = fixture<Record<string, unknown>>(`login/${op}`);
-  if (account === accountA) return info;
+  if (account.letter === 'a') return account.mobile === accountA.mobile ? info : { ...info, mobile: account.mobile };
   const avatar = `/files/wechat/${account.userId}.png`;
   return {
     ...info,
@@ -168,6 +171,7 @@ export const loginArea = defineArea<LoginState>({
     accounts: new Map(castAccounts.map((a) => [a.mobile, a])),
     passwords: new Map(),
     pinFailures: new Map(),
+    payChecked: new Set(),
     ownPhoneCodes: new Map(),
     smsCodes: new Map(),
     sessions: new Map(),
@@ -291,6 +295,7 @@ export const loginArea = defineArea<LoginState>({
         const account = sessionAccount(fake, req);
         // A new number is bound only after the current one was proved in the step before.
         if (scene === 2 && (!account || !state.ownPhoneCodes.has(req.session))) return refuse(403, '请先验证原手机号');
+        if (scene === 2 && typeof mobile === 'string' && mobileTaken(req, fake, mobile)) return refuse(400, '该手机号已被其他账号绑定');
         if (scene === 6 && account && mobile !== currentMobile(fake, account)) return refuse(400, '请使用当前绑定的手机号');
         // Once a code was sent to the number for the scene, only that code passes.
         const sent = state.smsCodes.get(`${String(mobile)}/${scene}`);
@@ -300,6 +305,12 @@ export const loginArea = defineArea<LoginState>({
         if (scene === 2 && typeof mobile === 'string') {
           changeMobile(req, fake, mobile);
           state.ownPhoneCodes.delete(req.session);
+          // The account signs in with its new number from now on, and the old one names nobody.
+          const moved = [...state.accounts.values()].find((a) => a.session === req.session);
+          if (moved) {
+            state.accounts.delete(moved.mobile);
+            state.accounts.set(mobile, { ...moved, mobile });
+          }
         }
         return done();
       },
@@ -321,10 +332,14 @@ export const loginArea = defineArea<LoginState>({
       method: 'POST',
       path: '/v2/user/bankcard/verify',
       requires: ['bankCard', 'mobile'],
-      handle: (req, _state, fake) => {
+      handle: (req, state, fake) => {
         const who = actor(fake, req);
         if (typeof who !== 'number') return who;
-        return checkCard(fake.state<WalletState>('mine'), cardsOf(world(fake), who), paramsOf(req).bankCard, paramsOf(req).mobile);
+        // A binding starts with the payment password: its card check follows that proof, once.
+        if (!state.payChecked.has(req.session)) return refuse(403, '请先验证支付密码');
+        const answer = checkCard(fake.state<WalletState>('mine'), cardsOf(world(fake), who), paramsOf(req).bankCard, paramsOf(req).mobile);
+        if (answer.code === 200) state.payChecked.delete(req.session);
+        return answer;
       },
     },
     {
@@ -352,7 +367,12 @@ export const loginArea = defineArea<LoginState>({
       method: 'PUT',
       path: '/v2/user/verify/pay_password',
       requires: ['payPassword'],
-      handle: (req, _state, fake) => checkPayPassword(fake, req, paramsOf(req).payPassword) ?? done(),
+      handle: (req, state, fake) => {
+        const refused = checkPayPassword(fake, req, paramsOf(req).payPassword);
+        if (refused) return refused;
+        state.payChecked.add(req.session);
+        return done();
+      },
     },
   ],
 });

@@ -5,7 +5,8 @@ import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type F
 import { standingCardChecks, type WalletState } from './mine_wallet';
 import { ENTRY_SALARY_REFUSAL, claimBonus, typedSalary } from './company';
 import { actor } from '../state/caller';
-import { bonusDetails, confirmReferralEntry, confirmRefusal } from '../state/entries';
+import { bonusDetails, confirmReferralEntry, confirmRefusal, referrerOf, scheduleFor } from '../state/entries';
+import { jobCertificationRecord, notYoursToRead, readsEntry, realNameRecord } from '../state/owners';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
 import { jobsOf } from '../state/jobs';
 import { checkPayPassword } from './login';
@@ -688,6 +689,13 @@ function addIdentity(w: World, session: string, created: Obj): void {
   w.accounts[session].identities.push(created.id);
 }
 
+/** Whether another account than the session's holds `mobile`. */
+export function mobileTaken(req: FakeRequest, fake: FakeContext, mobile: string): boolean {
+  const w = world(fake);
+  const own = w.accounts[req.session]?.userId;
+  return Object.values(w.accounts).some((a) => a.userId !== own && accountRoles(w, a.session)?.[0]?.user.mobile === mobile);
+}
+
 /** The account of the session now answers to `mobile` in its identities. */
 export function changeMobile(req: FakeRequest, fake: FakeContext, mobile: string): void {
   const w = world(fake);
@@ -1047,14 +1055,24 @@ export const mineArea = defineArea<MineState>({
       path: '/v2/role/job/entry/bonus/record',
       requires: ['id'],
       handle: (req, _s, fake) => {
-        const details = bonusDetails(fake, params(req).id);
-        return details ? ok(details) : refuse(400, '入职记录不存在');
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const w = world(fake);
+        const found = scheduleFor(w, params(req).id);
+        if (!found) return refuse(400, '入职记录不存在');
+        if (!readsEntry(w, who, found.entry, referrerOf(w, found.entry))) return notYoursToRead('该入职记录');
+        return ok(bonusDetails(fake, params(req).id));
       },
     },
     {
       method: 'GET',
       path: '/v2/role/job_certification',
-      handle: (req, s) => ok(s.jobCertifications.get(current(req)) ?? fixture('mine/getJobCertification')),
+      handle: (req, s, fake) => {
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const record = jobCertificationRecord(world(fake), who, s.jobCertifications.get(who), fixture<Obj>('mine/getJobCertification'));
+        return record ? ok(record) : refuse(400, '未提交职位认证');
+      },
     },
     {
       method: 'POST',
@@ -1150,8 +1168,11 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/user/certification',
       handle: (req, s, fake) => {
-        const userId = identity(world(fake), current(req))?.user.id;
-        return ok((userId !== undefined && s.realNames.get(userId)) || fixture('mine/getUserCertification'));
+        const who = actor(fake, req);
+        if (typeof who !== 'number') return who;
+        const userId = identity(world(fake), who)?.user.id as number;
+        const record = realNameRecord(world(fake), who, s.realNames.get(userId), fixture<Obj>('mine/getUserCertification'));
+        return record ? ok(record) : refuse(400, '未提交实名认证');
       },
     },
     {

@@ -27,7 +27,11 @@ async function refused(call: () => Promise<unknown>): Promise<string> {
 describe('card binding', () => {
   it('a check hands out a hash; the code sent to its phone binds the card, which the list then holds', async () => {
     as(11);
+    // The flow proves the payment password first; the card check takes that proof once.
+    expect(await refused(() => LoginApi.verifyBankCard({ bankCard: '6222020200112233', mobile: '13800000002' }))).toBe('请先验证支付密码');
+    await LoginApi.verifyPayPassWord({ payPassword: md5('123456') });
     const { hash } = await LoginApi.verifyBankCard({ bankCard: '6222020200112233', mobile: '13800000002' });
+    expect(await refused(() => LoginApi.verifyBankCard({ bankCard: '6222020200445566', mobile: '13800000002' }))).toBe('请先验证支付密码');
     expect(hash).toMatch(/^[0-9a-f]{32}$/);
     await LoginApi.sendValidateCode({ mobile: '13800000002', scene: 5 });
     expect(await refused(() => LoginApi.bindBankCard({ hash, code: '1111' }))).toBe('验证码错误');
@@ -47,6 +51,7 @@ describe('card binding', () => {
     ['a card already bound', '6222020200116789', '13800000001', '该银行卡已绑定'],
   ])('refuses the check of %s', async (_what, bankCard, mobile, msg) => {
     as(11);
+    await LoginApi.verifyPayPassWord({ payPassword: md5('123456') });
     expect(await refused(() => LoginApi.verifyBankCard({ bankCard, mobile }))).toBe(msg);
   });
 });

@@ -110,7 +110,7 @@ export function seedEntries(): Entry[] {
       candidateBonus: numbered(schedule(11, 1000, [1795737600, 1796342400, 1797811200], 2), 9701),
       referralBonus: numbered(schedule(12, 6000, [1796400000, 1797604800, 1800196800], 1), 9711),
     }),
-    entry(9102, { referralId: 7009, jobId: 802, candidate: 20, createdAt: 1797700000, confirmedBy: [21] }),
+    entry(9102, { referralId: 7009, jobId: 802, candidate: 20, createdAt: 1797700000, confirmedBy: [20, 21, 12] }),
     entry(9103, { referralId: 7010, jobId: 801, candidate: FIRST_FILLER + 50, salary: 30000, entryTime: 1797100000, status: 4, createdAt: 1797100000 }),
     entry(9104, {
       referralId: 7011,
@@ -139,8 +139,11 @@ export function seedEntries(): Entry[] {
     // Job seeker 11's entry confirmed by the super boss of 502, waiting for the review.
     entry(9502, { confirmId: 9602, superBoss: 31, jobId: 50210, candidate: 11, createdAt: 1796000000, checkNumber: 0, candidateBonus: { to: 11, bonus: 800, instalments: [] } }),
   ];
-  // Entries of company 501 waiting for the review, so the list pages.
-  for (let n = 0; n < 43; n++) rows.push(entry(9111 + n, { referralId: 7801 + n, jobId: 802, candidate: FIRST_FILLER + 54 + n, createdAt: 1797600000 - n * 3600 }));
+  // Entries of company 501 waiting for the review, so the list pages; every side has confirmed them.
+  for (let n = 0; n < 43; n++) {
+    const candidate = FIRST_FILLER + 54 + n;
+    rows.push(entry(9111 + n, { referralId: 7801 + n, jobId: 802, candidate, createdAt: 1797600000 - n * 3600, confirmedBy: [candidate, 21, 12] }));
+  }
   // The super boss's talents waiting for the review.
   for (let n = 0; n < 42; n++) {
     const candidate = FIRST_FILLER + 58 + (n % 42);

@@ -61,7 +61,15 @@ const calls: [string, () => Promise<unknown>][] = [
   ['sendValidateCode', () => LoginApi.sendValidateCode({ mobile: '13800000001', scene: 3 })],
   ['verifyMobile', () => LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: secrets.code })],
   ['bindBankCard', () => LoginApi.bindBankCard({ hash: 'b7f3c9e21d4a4f0c8e6a5d2b1c0f9e8a', code: secrets.code })],
-  ['verifyBankCard', () => LoginApi.verifyBankCard({ bankCard: secrets.bankCard, mobile: '13800000001' })],
+  [
+    'verifyBankCard',
+    // A binding proves the payment password first.
+    async () => {
+      await setPayPassword();
+      await LoginApi.verifyPayPassWord({ payPassword: secrets.payPassword });
+      return LoginApi.verifyBankCard({ bankCard: secrets.bankCard, mobile: '13800000001' });
+    },
+  ],
   ['payPassWord', () => setPayPassword()],
   [
     'verifyPayPassWord',

@@ -253,6 +253,8 @@ describe('MineApi', () => {
 
   it.each(maps)('%s is answered by the fake and reads as its record', async (name, map) => {
     signIn();
+    // The job certification is read by an identity that holds one: account A's boss.
+    if (name === 'getJobCertification') ApiDio.updateHeaders('sess-a-1001', 12);
     const spec = (MineApi.operations as Record<string, OperationSpec>)[name]!;
     const call = (MineApi as unknown as Record<string, (m?: ApiMap) => Promise<unknown>>)[name]!;
     const result = await call(map);
