@@ -41,6 +41,8 @@ interface ArticleState {
   comments: Map<number, Json[]>;
   /** Follow-ups by answer id. */
   appends: Map<number, Json[]>;
+  /** Reads of a question, an answer or an article in the run, by its id. */
+  views: Map<number, number>;
 }
 
 const NOW_FLOOR = 1797800000;
@@ -157,6 +159,7 @@ function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 
     if (r.liked !== undefined) ups += Number(r.liked) - Number(baseline(who).liked);
     if (r.dislike !== undefined) downs += Number(r.dislike) - Number(baseline(who).dislike);
   }
+  if (typeof item.viewCount === 'number') item.viewCount += state.views.get(item.id as number) ?? 0;
   if (typeof item.upCount === 'number') item.upCount += ups;
   if (typeof item.downCount === 'number') item.downCount += downs;
   const mine = { ...baseline(viewer), ...state.reactions.get(`${viewer}:${String(item.id)}`) };
@@ -192,7 +195,9 @@ export function favouritesOf(fake: FakeContext, who: number): { added: { id: num
 export function favouriteRow(fake: FakeContext, id: number, kind: FavouriteKind, template: Json): { key: string; row: Json } {
   const s = fake.state<ArticleState>('article');
   const w = world(fake);
-  const item = kind === 'article' ? article(s, id) : kind === 'question' ? question(s, id) : answerDetail(s, id);
+  const read = kind === 'article' ? article(s, id) : kind === 'question' ? question(s, id) : answerDetail(s, id);
+  // The counts as the detail shows them (reads and likes of every identity).
+  const item = read && withReactions(s, read, 'dislike', NOBODY);
   const q = kind === 'answer' ? (item?.question as Json | null) : kind === 'question' ? item : null;
   const jobId = (q?.jobId as number | undefined) ?? 0;
   const job = jobOf(w, jobId);
@@ -223,6 +228,17 @@ export function favouriteRow(fake: FakeContext, id: number, kind: FavouriteKind,
 }
 
 const gone = (): FakeAnswer => refuse(500, '该内容已被删除');
+
+/** An answer through which someone was referred is a recommended one. */
+function withRecommendation(fake: FakeContext, a: Json): Json {
+  if (world(fake).referrals.some((r) => r.answerId === a.id)) a.isRecommended = 1;
+  return a;
+}
+
+/** A detail read counts as a view of the item. */
+function viewed(state: ArticleState, id: number): void {
+  state.views.set(id, (state.views.get(id) ?? 0) + 1);
+}
 
 /** The identity that wrote an answer. */
 const answerOwner = (a: Json): unknown => a.roleId ?? (a.userRole as Json | null)?.id;
@@ -679,6 +695,7 @@ export const articleArea = defineArea<ArticleState>({
     reactions: new Map(),
     comments: seedComments(),
     appends: new Map([[4201, fixture<Json>('article/getAnswerDetails').appends as Json[]]]),
+    views: new Map(),
   }),
   routes: [
     {
@@ -686,13 +703,14 @@ export const articleArea = defineArea<ArticleState>({
       path: '/v2/answer',
       requires: ['id'],
       handle: (req, s, fake) => {
+        viewed(s, idOf(req));
         const detail = answerDetail(s, idOf(req));
         const job = jobOf(world(fake), (detail.question as Json | null)?.jobId);
         if (job) {
           detail.job = jobRecord(fake, job);
           (detail.question as Json).job = detail.job;
         }
-        return ok(withFollow(withReactions(s, detail, 'dislike', reader(world(fake), req)), req, fake));
+        return ok(withFollow(withReactions(s, withRecommendation(fake, detail), 'dislike', reader(world(fake), req)), req, fake));
       },
     },
     // Comments on answers and on articles are paged alike.
@@ -708,7 +726,7 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id', 'page', 'size'],
       handle: (req, s, fake) => {
         const viewer = reader(world(fake), req);
-        const all = answersOf(s, idOf(req)).map((a) => withReactions(s, a, 'disliked', viewer));
+        const all = answersOf(s, idOf(req)).map((a) => withReactions(s, withRecommendation(fake, { ...a }), 'disliked', viewer));
         return ok({ count: all.length, data: page(all, req) });
       },
     },
@@ -778,6 +796,7 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id'],
       handle: (req, s, fake) => {
         const a = article(s, idOf(req));
+        if (a) viewed(s, a.id as number);
         return a ? ok(withFollow(withReactions(s, a, 'dislike', reader(world(fake), req)), req, fake)) : gone();
       },
     },
@@ -856,6 +875,7 @@ export const articleArea = defineArea<ArticleState>({
       handle: (req, s, fake) => {
         const q = question(s, idOf(req));
         if (!q) return gone();
+        viewed(s, q.id as number);
         const job = jobOf(world(fake), q.jobId);
         q.job = job ? jobRecord(fake, job) : null;
         const answers = answersOf(s, q.id as number);

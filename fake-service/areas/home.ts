@@ -1,7 +1,7 @@
 import { fixture, listAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { isRecruiterRole } from '../state/cast';
-import { feedRow, matches, published, tagNames as itemTags } from '../state/content';
+import { feedRow, FIRST_PUBLISHED, matches, published, tagNames as itemTags, viewCount } from '../state/content';
 import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
 
@@ -62,6 +62,12 @@ function recommendRows(): Json[] {
   }));
 }
 
+/** A seed row of content with the reads its detail counted since. */
+function counted(fake: FakeContext, row: Json): Json {
+  const content = row.contentType === 'question' || row.contentType === 'article' || row.contentType === 'answer';
+  return content && (row.id as number) < FIRST_PUBLISHED ? { ...row, viewCount: viewCount(fake, row.id, row.viewCount) } : row;
+}
+
 /** The questions and articles published in the run, newest first, as feed rows; of one tag when named. */
 function publishedRows(fake: FakeContext, tag?: string): Json[] {
   return published(fake)
@@ -93,7 +99,7 @@ function searchGroups(req: FakeRequest, fake: FakeContext): Json[] {
     const own = found.filter((p) =>
       g.type === 'articles' ? p.kind === 'article' : g.type === 'jobQuestions' ? p.kind === 'question' && p.item.jobId > 0 : g.type === 'questions' && p.kind === 'question' && !(p.item.jobId > 0),
     );
-    g.data = [...own.map((p) => feedRow(fake, p)), ...g.data];
+    g.data = [...own.map((p) => feedRow(fake, p)), ...g.data.map((r) => counted(fake, r))];
   }
   return groups;
 }
@@ -144,7 +150,7 @@ export const homeArea = defineArea<HomeState>({
       requires: ['type', 'id', 'page', 'size'],
       handle: (req, _s, fake) => {
         const { data, list } = tabRows(req, fake);
-        return ok({ data: data && slice(data, req), list: list && slice(list, req) });
+        return ok({ data: data && slice(data, req).map((r) => counted(fake, r)), list: list && slice(list, req) });
       },
     },
     {

@@ -14,6 +14,7 @@ import {
   transferRole,
 } from './company_admin';
 import { actor } from '../state/caller';
+import { openJobCount } from '../state/cast';
 import { JOB_BODY } from '../state/jobs';
 import { receivedRow, referralsWhere } from '../state/pipeline';
 import { world } from '../state/world';
@@ -145,7 +146,7 @@ export const marloArea = defineArea({
         const company = world(fake).companies[paramsOf(req).id as number];
         if (!company) return refuse(500, '企业不存在');
         const { collectedBy: _by, ...record } = company;
-        return ok({ ...record, collected: collectorsOf(company).includes(req.role > 0 ? req.role : SEED_READER) });
+        return ok({ ...record, jobCount: openJobCount(world(fake), company.id), collected: collectorsOf(company).includes(req.role > 0 ? req.role : SEED_READER) });
       },
     },
     {

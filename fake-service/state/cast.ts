@@ -159,8 +159,19 @@ function ageOf(identity: Obj): number | null {
 export function companySummary(w: World, id: unknown, template: Obj | null = null): Obj | null {
   const c = typeof id === 'number' ? w.companies[id] : undefined;
   if (!c) return template;
-  const keys = ['id', 'status', 'name', 'shortName', 'logo', 'roleId', 'userId', 'authStatus', 'address', 'location', 'provinceName', 'cityName', 'districtName', 'jobCount'];
-  return { ...(template ?? {}), ...Object.fromEntries(keys.map((k) => [k, c[k] ?? null])) };
+  const keys = ['id', 'status', 'name', 'shortName', 'logo', 'roleId', 'userId', 'authStatus', 'address', 'location', 'provinceName', 'cityName', 'districtName'];
+  // Every other key of the record's shape the company holds (its trade, size, welfare) is its own too.
+  const sameShape = (a: unknown, b: unknown) => typeof a === typeof b && Array.isArray(a) === Array.isArray(b) && (a === null) === (b === null);
+  const held = Object.keys(template ?? {}).filter((k) => k in c && !keys.includes(k) && sameShape(c[k], template![k]));
+  const summary: Obj = { ...(template ?? {}), ...Object.fromEntries([...keys, ...held].map((k) => [k, c[k] ?? null])), jobCount: openJobCount(w, c.id) };
+  // The welfare tags travel as one text in a summary.
+  if (typeof template?.tags === 'string' && Array.isArray(c.tags)) summary.tags = (c.tags as Obj[]).map((t) => t.tag ?? t.name).join(',');
+  return summary;
+}
+
+/** How many jobs a company has open: its "jobCount" wherever it shows. */
+export function openJobCount(w: World, companyId: unknown): number {
+  return Object.values(w.jobs ?? {}).filter((j) => j.details.companyId === companyId && j.details.status === 1).length;
 }
 
 // ----- the shapes in which records carry a person -----

@@ -21,6 +21,7 @@ interface ContentStore {
   answers: Map<number, Obj>;
   deleted: Set<number>;
   reactions: Map<string, { liked?: boolean }>;
+  views: Map<number, number>;
 }
 
 export interface Published {
@@ -50,6 +51,10 @@ export function published(fake: FakeContext): Published[] {
   }
   return rows.sort((a, b) => (b.item.createdAt as number) - (a.item.createdAt as number) || (b.item.id as number) - (a.item.id as number));
 }
+
+/** An item's view count as its detail shows it: the count it carries and its reads in the run. */
+export const viewCount = (fake: FakeContext, id: unknown, carried: unknown): number =>
+  (typeof carried === 'number' ? carried : 0) + (store(fake).views.get(id as number) ?? 0);
 
 /** The answers of a question among the published ones. */
 export const publishedAnswers = (fake: FakeContext, questionId: unknown): Obj[] =>
@@ -91,7 +96,7 @@ export function feedRow(fake: FakeContext, p: Published): Obj {
     description: item.description ?? '',
     coverImage: item.coverImage ?? '',
     answerCount: p.kind === 'question' ? publishedAnswers(fake, item.id).length : 0,
-    viewCount: item.viewCount ?? 0,
+    viewCount: viewCount(fake, item.id, item.viewCount),
     recommendCount: 0,
     jobId,
     tags: textOf(item),
@@ -123,7 +128,7 @@ export function homeRow(fake: FakeContext, p: Published, template: Obj): Obj {
     coverImage: item.coverImage ?? '',
     description: item.description ?? '',
     content: item.content ?? '',
-    viewCount: item.viewCount ?? 0,
+    viewCount: viewCount(fake, item.id, item.viewCount),
     upCount: item.upCount ?? 0,
     downCount: item.downCount ?? 0,
     isMarrow: 0,
