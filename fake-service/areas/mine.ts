@@ -12,7 +12,7 @@ import { jobsOf } from '../state/jobs';
 import { checkPayPassword } from './login';
 import { cardsOf, walletOf, withdraw } from '../state/wallet';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
-import { homeRow, likedBy, published, publishedItem, type Published } from '../state/content';
+import { homeRow, likedBy, published, publishedItem, viewCount, type Published } from '../state/content';
 import { favouriteRow, favouritesOf } from './article';
 import { collectorsOf } from './marlo';
 import { world, type World } from '../state/world';
@@ -565,7 +565,9 @@ function favourites(fake: FakeContext, who: number, key: string): Obj[] {
   }
   const { added, dropped } = favouritesOf(fake, who);
   const fresh = added.map((f) => favouriteRow(fake, f.id, f.kind, template)).filter((f) => f.key === key);
-  return [...fresh.map((f) => f.row), ...seed.filter((r) => !dropped.has(r.id as number))];
+  // A card counts the reads its detail counted.
+  const kept = seed.filter((r) => !dropped.has(r.id as number)).map((r) => ({ ...r, viewCount: viewCount(fake, r.id, r.viewCount) }));
+  return [...fresh.map((f) => f.row), ...kept];
 }
 
 // --- the role profile of the current identity ---
