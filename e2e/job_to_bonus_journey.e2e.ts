@@ -1,0 +1,257 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { world } from '../fake-service/state/world';
+import { settled, useApp, waitForRequest } from './support/harness';
+import { fillAndPublish } from './support/job_form';
+import { openApp, top } from './support/mine_screens';
+import { BOSS_A, HR_B, SEEKER_D, confirmPicker, toast } from './support/screens';
+
+// A whole recruiting journey across identities against one fake, each step from the tab shell
+// and with the browser's own clock: the HR of 501 publishes a job, the company's boss asks a
+// question on it, a job seeker answers, the boss refers the answerer, the HR approves and
+// invites, the job seeker accepts (the HR sees it under 面试中 at once), the HR sends the offer,
+// the job seeker, the HR and the boss each confirm the entry, the reviewer approves it, and as
+// the months pass (the clock control) the boss claims the referral bonus in three instalments
+// and withdraws from its wallet.
+
+const app = useApp();
+
+const JOB = '图形引擎工程师';
+const TITLE = '图形引擎团队用什么渲染后端？';
+const jobTab = '[data-testid="tab-screen-JobPage"]';
+const marlo = '[data-testid="tab-screen-MarloPage"]';
+const recruitList = (page: Page, index: number) => page.locator(`[data-testid="recruit-list-${index}"]`);
+/** The HR's card of 陈杰 for the job of this journey (he has other referrals at 501). */
+const card = (list: Locator) => list.locator('[data-testid="recruit-card"]', { hasText: '陈杰' }).filter({ hasText: JOB });
+const entryCard = (page: Page, list: number) => top(page).locator(`[data-testid="entry-list-${list}"] [data-testid="entry-card"]`, { hasText: '陈杰' }).filter({ hasText: JOB });
+
+async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${app.fake.url}/__fake/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+/** Opens the mine tab and taps one of its menu rows. */
+async function mineRow(page: Page, title: string): Promise<void> {
+  await page.click('[data-testid="tab-我的"]');
+  await page.locator('[data-testid="mine-menu"]').waitFor();
+  await page.locator('[data-testid="mine-page"] [data-testid="menu-row"]', { hasText: title }).click();
+  await settled(page, 2);
+}
+
+async function publishJob(): Promise<void> {
+  const page = await openApp(app, HR_B);
+  await page.locator(`${jobTab} [data-job-id]`).first().waitFor();
+  await page.locator(jobTab).getByRole('button', { name: '发布职位' }).click();
+  await top(page).getByRole('button', { name: '发布职位' }).click();
+  const form = top(page);
+  await form.getByText('发布新职位').waitFor();
+  await fillAndPublish(page, form, JOB);
+  await page.getByTestId('job-issue-success').waitFor();
+  await app.context.close();
+}
+
+async function askOnTheJob(): Promise<void> {
+  const page = await openApp(app, BOSS_A);
+  await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();
+  await page.click('[data-testid="home-publish"]');
+  await page.locator('[data-testid="issue-button"]', { hasText: '职位提问' }).click();
+  const editor = top(page);
+  await editor.locator('.ql-editor').waitFor();
+  await editor.getByRole('button', { name: '关联职位' }).click();
+  await top(page).getByText(JOB).first().click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => editor.getByRole('button', { name: '关联职位' }).textContent()).toContain(JOB);
+  await editor.getByPlaceholder('标题').fill(TITLE);
+  await editor.getByRole('button', { name: '选择标签' }).click();
+  await top(page).getByText('已选中标签').waitFor();
+  await top(page).getByRole('button', { name: 'C++', exact: true }).first().click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await editor.locator('.ql-editor').click();
+  await page.keyboard.type('想知道团队在用 Vulkan 还是 Metal。');
+  await top(page).locator('.adm-nav-bar-right button').filter({ hasText: '发布' }).click();
+  await page.locator('[data-testid="article-issue-success"]').waitFor();
+  await app.context.close();
+}
+
+async function answerTheQuestion(): Promise<void> {
+  const page = await openApp(app, SEEKER_D);
+  await page.locator('[data-testid="tab-label"]', { hasText: 'Marlo' }).click();
+  const row = page.locator(`${marlo} [data-testid="marlo-list-0"] [data-testid="marlo-row"]`).first();
+  await expect.poll(() => row.textContent()).toContain(TITLE);
+  await row.getByText(TITLE).click();
+  await top(page).getByText(TITLE).first().waitFor();
+  await top(page).locator('[data-testid="bottom-menu"]').getByRole('button', { name: '写回答' }).click();
+  const editor = top(page);
+  await editor.locator('.ql-editor').click();
+  await page.keyboard.type('两套都有，按平台抽象了一层。');
+  await editor.locator('.adm-nav-bar-right button', { hasText: '发布' }).click();
+  await page.getByText('你的回答已经提交成功！').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await app.context.close();
+}
+
+/** The asker opens the answer from the notice of it and refers its author. */
+async function referTheAnswerer(): Promise<void> {
+  const page = await openApp(app, BOSS_A);
+  await page.locator('[data-testid="tab-消息"]').click();
+  await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid="conversation-system"]').click();
+  const notice = page.locator('[data-testid="system-information"] [data-testid="system-answerQuestion"]', { hasText: TITLE.slice(0, 10) }).last();
+  await notice.getByText(TITLE.slice(0, 10)).click();
+  const answer = top(page);
+  await answer.getByText('两套都有').first().waitFor();
+  await answer.getByRole('button', { name: '内推答题者' }).click();
+  await toast(page, '内推成功！');
+  await answer.getByRole('button', { name: '已内推答题者' }).waitFor();
+  await app.context.close();
+}
+
+async function approveAndInvite(): Promise<void> {
+  const page = await openApp(app, HR_B);
+  await page.getByTestId('tab-招聘').click();
+  await card(recruitList(page, 0)).getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => card(recruitList(page, 0)).count()).toBe(0);
+  await page.getByText('待面试', { exact: true }).click();
+  await card(recruitList(page, 1)).getByRole('button', { name: '发面试' }).click();
+  await top(page).getByText('面试通知').waitFor();
+  await settled(page, 2);
+  await top(page).locator('[data-mark="interviewTime"]').getByText('面试时间').click();
+  await confirmPicker(page);
+  await top(page).locator('[data-mark="InterviewAddress"]').getByText('面试地点').click();
+  const frame = await (await page.waitForSelector('[data-nav-state="open"] iframe')).contentFrame();
+  await frame!.click('text=南山书城 & 咖啡,科技园店');
+  await top(page).locator('[data-mark="InterviewAddress"]').getByText('南山书城 & 咖啡,科技园店').waitFor();
+  await top(page).getByLabel('门牌号').fill('B座 12楼');
+  await top(page).locator('[data-mark="education"]').getByText('面试备注').click();
+  await top(page).getByPlaceholder('请填写您的面试备注').fill('请带上作品集');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await top(page).getByRole('button', { name: '发布' }).click();
+  await toast(page, '面试邀请发送成功');
+  await card(recruitList(page, 1)).getByText('待牛人确认').waitFor();
+  await app.context.close();
+}
+
+async function acceptTheInvitation(): Promise<void> {
+  const page = await openApp(app, SEEKER_D);
+  await page.click('[data-testid="tab-我的"]');
+  await page.locator('[data-testid="counter-interview"]').click();
+  const invitation = top(page).locator('[data-testid="interview-card"]', { hasText: JOB }).first();
+  await invitation.getByRole('button', { name: '确定' }).click();
+  await top(page).getByText('待面试', { exact: true }).click();
+  await top(page).locator('[data-testid="interview-list-1"] [data-testid="interview-card"]', { hasText: JOB }).waitFor();
+  await app.context.close();
+}
+
+/** The HR finds the accepted interview under 面试中 at once (no time has passed) and sends the offer. */
+async function sendTheOffer(): Promise<void> {
+  const page = await openApp(app, HR_B);
+  await page.getByTestId('tab-招聘').click();
+  await page.getByText('面试中', { exact: true }).click();
+  await card(recruitList(page, 2)).getByRole('button', { name: '发OFFER' }).click();
+  await top(page).getByText('入职邀请', { exact: true }).first().waitFor();
+  await settled(page, 2);
+  await top(page).locator('[data-mark="entryTime"]').getByText('入职时间').click();
+  await confirmPicker(page);
+  await top(page).getByRole('button', { name: '发布' }).click();
+  await toast(page, '入职邀请发送成功');
+  await page.getByText('OFFER', { exact: true }).click();
+  await card(recruitList(page, 3)).getByText('已发OFFER').waitFor();
+  await app.context.close();
+}
+
+async function seekerConfirms(): Promise<void> {
+  const page = await openApp(app, SEEKER_D);
+  await mineRow(page, '入职确认');
+  await top(page).getByRole('button', { name: /^\+\s*入职确认$/ }).click();
+  await settled(page, 3);
+  await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
+  await top(page).getByText('选择入职职位').waitFor();
+  await top(page).locator('[data-choice-row]', { hasText: JOB }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+  await top(page).getByLabel('入职薪资').fill('32000');
+  await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
+  await confirmPicker(page);
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await toast(page, '牛人确认入职成功');
+  await expect.poll(() => top(page).locator('[data-testid="entry-card"]', { hasText: JOB }).first().textContent()).toContain('待人工审核');
+  await app.context.close();
+}
+
+/** After the job seeker, the HR still finds the candidate under "全部" and confirms on its form. */
+async function hrConfirms(): Promise<void> {
+  const page = await openApp(app, HR_B);
+  await mineRow(page, '入职确认');
+  await entryCard(page, 0).getByRole('button', { name: /入职确认/ }).click();
+  await top(page).getByText('入职薪资').waitFor();
+  await settled(page, 3);
+  await top(page).getByLabel('入职薪资').fill('32000');
+  await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
+  await confirmPicker(page);
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await toast(page, '牛人确认入职成功');
+  await top(page).getByText('待审核', { exact: true }).click();
+  await entryCard(page, 1).getByText('待人工审核').waitFor();
+  await app.context.close();
+}
+
+async function bossConfirms(): Promise<void> {
+  const page = await openApp(app, BOSS_A);
+  await mineRow(page, '入职确认');
+  await entryCard(page, 0).getByRole('button', { name: /入职确认/ }).click();
+  await top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' }).click();
+  await toast(page, '确认牛人入职成功！');
+  await expect.poll(() => entryCard(page, 0).count()).toBe(0);
+  await app.context.close();
+}
+
+/** A month later by the service's clock, the boss claims the instalment now due from the on-job card. */
+async function claimInstalment(): Promise<void> {
+  await control('clock', { advanceDays: 31 });
+  const page = await openApp(app, BOSS_A);
+  await mineRow(page, '入职确认');
+  await top(page).getByText('在职中', { exact: true }).click();
+  await entryCard(page, 2).getByRole('button', { name: '领奖金', disabled: false }).click();
+  await toast(page, '领取成功');
+  await app.context.close();
+}
+
+async function balance(page: Page): Promise<string | null> {
+  const totals = top(page).getByTestId('wallet-totals');
+  await expect.poll(() => totals.getByTestId('balance').textContent()).not.toBe('');
+  return totals.getByTestId('balance').textContent();
+}
+
+describe('a job published in the run', () => {
+  it('goes from its question and answer through the referral, the interview, the offer and three entry confirmations to the bonus claimed in three instalments and withdrawn', { timeout: 300_000 }, async () => {
+    await publishJob();
+    await askOnTheJob();
+    await answerTheQuestion();
+    await referTheAnswerer();
+    await approveAndInvite();
+    await acceptTheInvitation();
+    await sendTheOffer();
+    await seekerConfirms();
+    await hrConfirms();
+    await bossConfirms();
+    const entry = world(app.fake).entries.find((e) => e.candidate === 40 && e.status === 1 && e.referralId !== null && e.referralId >= 7901)!;
+    expect([...entry.confirmedBy].sort()).toEqual([12, 21, 40]);
+
+    await control('review', { entryId: entry.id, approve: true });
+    for (let k = 0; k < 3; k++) await claimInstalment();
+
+    // The boss's wallet holds the whole referral bonus; a withdrawal takes from it.
+    const page = await openApp(app, BOSS_A);
+    await waitForRequest(app.fake, '/v2/user/bankcards');
+    await mineRow(page, '我的钱包');
+    expect(await balance(page)).toBe('4950.00');
+    const ledger = top(page).getByTestId('ledger-row');
+    await expect.poll(() => ledger.first().textContent()).toBe(`陈杰 +1200内推职位：${JOB} 内推奖金第3期`);
+    await top(page).getByRole('button', { name: '提现' }).click();
+    await top(page).getByLabel('提现金额').fill('3000');
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
+    await page.keyboard.type('123456');
+    await page.getByText('提现申请已提交').waitFor();
+    await expect.poll(() => top(page).getByTestId('balance').textContent()).toBe('1950.00');
+  });
+});
