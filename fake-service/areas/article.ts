@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from '../env';
 import { fixture } from '../fixtures';
 import { pageOf } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
@@ -229,6 +232,50 @@ export function favouriteRow(fake: FakeContext, id: number, kind: FavouriteKind,
 
 const gone = (): FakeAnswer => refuse(500, '该内容已被删除');
 
+/** The ids of the content the seed's records name, so that a list row opens its own detail. */
+let seedIds: Set<number> | undefined;
+function seedContentIds(): Set<number> {
+  if (seedIds) return seedIds;
+  const ids = new Set<number>();
+  const keys = new Set(['id', 'questionId', 'answerId', 'articleId', 'originId']);
+  const collect = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(collect);
+    else if (v && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        if (keys.has(k) && typeof x === 'number') ids.add(x);
+        else collect(x);
+      }
+    }
+  };
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.json')) collect(JSON.parse(readFileSync(path, 'utf8')));
+    }
+  };
+  walk(join(projectRoot, 'fake-service', 'fixtures'));
+  return (seedIds = ids);
+}
+
+/** The feed's filler rows (home area) and the "（n）" rows that pad a seed list to 45 (id × 1000 + n). */
+const FEED_FILLERS = [7001, 7047] as const;
+const PADDED_ROWS = 45;
+
+/**
+ * Whether an id names a question, an answer or an article: one stored in the run, or one the
+ * seed's lists show. Any other id names nothing, and its detail is refused as the service would.
+ */
+function namesContent(state: ArticleState, id: number): boolean {
+  if (state.questions.has(id) || state.articles.has(id) || state.answers.has(id) || state.deleted.has(id)) return true;
+  const seed = seedContentIds();
+  if (seed.has(id) || (id >= FEED_FILLERS[0] && id <= FEED_FILLERS[1])) return true;
+  const n = id % 1000;
+  return n >= 1 && n <= PADDED_ROWS && seed.has(Math.floor(id / 1000));
+}
+
+const missing = (what: string): FakeAnswer => refuse(400, `该${what}不存在`);
+
 /** An answer through which someone was referred is a recommended one. */
 function withRecommendation(fake: FakeContext, a: Json): Json {
   if (world(fake).referrals.some((r) => r.answerId === a.id)) a.isRecommended = 1;
@@ -391,11 +438,17 @@ function article(state: ArticleState, id: number): Json | null {
   return { ...fixture<Json>('article/getArticle'), id };
 }
 
-function answerDetail(state: ArticleState, id: number): Json {
+function answerDetail(state: ArticleState, id: number, w?: World): Json {
   const base = fixture<Json>('article/getAnswerDetails');
   const stored = state.answers.get(id);
   if (!stored) {
     const row = id === base.id ? undefined : seedAnswerRows().find((a) => a.id === id);
+    // The seed's referrals name answers of their candidates that no list holds: each reads as its candidate's.
+    const referral = w && !row ? w.referrals.find((r) => r.answerId === id) : undefined;
+    if (referral) {
+      const q = referral.questionId ? question(state, referral.questionId) : (base.question as Json);
+      return { ...base, id, roleId: referral.candidate, author: authorOf(w!, referral.candidate), userRole: userRoleOf(w!, referral.candidate), question: q, questionId: q?.id ?? 0, title: q?.title ?? '', appends: state.appends.get(id) ?? [] };
+    }
     if (!row) return { ...base, id, appends: state.appends.get(id) ?? [] };
     // Another seed answer reads as its own row on its own question (43 is a job question).
     const q = question(state, row.questionId as number);
@@ -703,8 +756,10 @@ export const articleArea = defineArea<ArticleState>({
       path: '/v2/answer',
       requires: ['id'],
       handle: (req, s, fake) => {
+        const w = world(fake);
+        if (!namesContent(s, idOf(req)) && !w.referrals.some((r) => r.answerId === idOf(req))) return missing('回答');
         viewed(s, idOf(req));
-        const detail = answerDetail(s, idOf(req));
+        const detail = answerDetail(s, idOf(req), w);
         const job = jobOf(world(fake), (detail.question as Json | null)?.jobId);
         if (job) {
           detail.job = jobRecord(fake, job);
@@ -737,6 +792,7 @@ export const articleArea = defineArea<ArticleState>({
       handle: (req, s, fake) => {
         const who = actor(fake, req);
         if (typeof who !== 'number') return who;
+        if (!namesContent(s, Number(params(req).questionId))) return missing('问题');
         const w = world(fake);
         const issue = issued(s, w, who, req, 'answer');
         s.answers.set(issue.id as number, {
@@ -795,6 +851,7 @@ export const articleArea = defineArea<ArticleState>({
       path: '/v2/article',
       requires: ['id'],
       handle: (req, s, fake) => {
+        if (!namesContent(s, idOf(req))) return missing('文章');
         const a = article(s, idOf(req));
         if (a) viewed(s, a.id as number);
         return a ? ok(withFollow(withReactions(s, a, 'dislike', reader(world(fake), req)), req, fake)) : gone();
@@ -873,6 +930,7 @@ export const articleArea = defineArea<ArticleState>({
       path: '/v2/question',
       requires: ['id'],
       handle: (req, s, fake) => {
+        if (!namesContent(s, idOf(req))) return missing('问题');
         const q = question(s, idOf(req));
         if (!q) return gone();
         viewed(s, q.id as number);

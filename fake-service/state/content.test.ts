@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ApiDio } from '../../src/api/api_dio';
+import { ApiDio, type ApiError } from '../../src/api/api_dio';
 import { ArticleApi } from '../../src/api/article_api';
 import { CompanyApi } from '../../src/api/company_api';
 import { HomeApi } from '../../src/api/home_api';
 import { MarloApi } from '../../src/api/marlo_api';
 import { MineApi } from '../../src/api/mine_api';
+import { captureOutput } from '../../src/test/capture';
 import { useFakeService } from '../../src/test/fake';
 import { world } from './world';
 
@@ -72,6 +73,31 @@ describe('a community question published in the run', () => {
     await ArticleApi.deleteQuestion({ id: q.id! });
     expect(await feed('latest')).not.toContain(q.id);
     expect(((await MineApi.getUserIndexQuestions({ roleId: 40, ...page })).data ?? []).map((r) => r!.id)).not.toContain(q.id);
+  });
+});
+
+describe('an id', () => {
+  const refusal = (call: () => Promise<unknown>) => call().then(() => 'read', (e: ApiError) => ({ code: e.code, msg: e.message }));
+
+  it.each<[string, () => Promise<unknown>, 'read' | string]>([
+    ['of no question', () => ArticleApi.getQuestion({ id: 987654 }), '该问题不存在'],
+    ['of no article', () => ArticleApi.getArticle({ id: 987654 }), '该文章不存在'],
+    ['of no answer', () => ArticleApi.getAnswerDetails({ id: 987654 }), '该回答不存在'],
+    ['of no question, answered', () => ArticleApi.issueAnswer({ content: '<p>x</p>', questionId: 987654, tags: [] }), '该问题不存在'],
+    ["of a feed's filler row", () => ArticleApi.getQuestion({ id: 7010 }), 'read'],
+    ['of a padded favourites row', () => ArticleApi.getQuestion({ id: 42003 }), 'read'],
+    ['of a seed article', () => ArticleApi.getArticle({ id: 62 }), 'read'],
+  ])('%s', async (_what, call, expected) => {
+    SEEKER_D();
+    const out = captureOutput();
+    const got = await refusal(call).finally(() => out.restore());
+    expect(got).toEqual(expected === 'read' ? 'read' : { code: 400, msg: expected });
+  });
+
+  it('of the answer a referral was made through reads as its candidate\'s ("TA的回答")', async () => {
+    BOSS_A();
+    const referral = world(ctx.fake).referrals.find((r) => r.id === 7003)!;
+    expect(await ArticleApi.getAnswerDetails({ id: referral.answerId })).toMatchObject({ id: referral.answerId, author: { realName: '周敏' } });
   });
 });
 
