@@ -68,6 +68,13 @@ function tagRecords(ids: unknown): Json[] {
 }
 
 
+/** Tag records of a comma-separated text of tag names, as the seed rows carry them. */
+function tagsNamed(text: string): Json[] {
+  const names = text.split(',').filter(Boolean);
+  const all = fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags').data.flatMap((g) => g.tags);
+  return names.flatMap((n) => all.filter((t) => t.name === n).slice(0, 1));
+}
+
 /** The plain text of editor HTML, for the excerpt the service derives. */
 function excerpt(html: unknown): string {
   return String(html ?? '')
@@ -332,7 +339,7 @@ function seedJobQuestions(): Map<number, Json> {
       title: row.title,
       description: row.description,
       content: `<p>${String(row.description)}</p>`,
-      tags: tagRecords([]),
+      tags: tagsNamed(String(row.tags ?? '')),
       coverImage: row.coverImage ?? '',
       createdAt: row.createdAt,
       jobId: row.jobId,

@@ -154,7 +154,8 @@ function marloRow(fake: FakeContext, q: Obj, template: Obj): Obj | null {
     viewCount: q.viewCount ?? 0,
     recommendCount: q.recommendCount ?? 0,
     jobId: job.details.id,
-    tags: ((job.details.tags as Obj[] | null) ?? []).map((t) => t.name).join(','),
+    // The row's tags are the question's own, as its detail lists them.
+    tags: (Array.isArray(q.tags) ? (q.tags as Obj[]).map((t) => t.name) : String(q.tags ?? '').split(',').filter(Boolean)).join(','),
     username: author?.username ?? '',
     realName: author?.realName ?? '',
     avatarUrl: author?.avatarUrl ?? '',

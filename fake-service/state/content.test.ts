@@ -126,6 +126,14 @@ describe('counts that follow the state', () => {
     );
   });
 
+  it('a Marlo row carries its question\'s tags, not its job\'s', async () => {
+    BOSS_A();
+    const q = await ArticleApi.issueQuestion({ title: '测试团队的自动化覆盖率多少？', content: '<p>x</p>', tags: [103, 401], coverImage: '', jobId: 802 });
+    SEEKER_D();
+    const row = (await MarloApi.getJobQuestions({ type: 2, ...page })).data!.find((r) => r!.id === q.id);
+    expect(row?.tags).toBe('Python,面试');
+  });
+
   it('an answer through which its author was referred reads as recommended', async () => {
     SEEKER_E();
     const a = await ArticleApi.issueAnswer({ content: '<p>技术栈是 React。</p>', questionId: 43, tags: [] });
