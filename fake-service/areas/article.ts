@@ -283,9 +283,10 @@ function namesContent(state: ArticleState, id: number): boolean {
 
 const missing = (what: string): FakeAnswer => refuse(400, `该${what}不存在`);
 
-/** An answer through which someone was referred is a recommended one. */
+/** An answer whose author was referred through it is a recommended one. */
 function withRecommendation(fake: FakeContext, a: Json): Json {
-  if (world(fake).referrals.some((r) => r.answerId === a.id)) a.isRecommended = 1;
+  const author = answerOwner(a);
+  if (world(fake).referrals.some((r) => r.answerId === a.id && r.candidate === author)) a.isRecommended = 1;
   return a;
 }
 
