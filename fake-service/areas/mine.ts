@@ -1233,7 +1233,11 @@ export const mineArea = defineArea<MineState>({
         const who = actor(fake, req);
         if (typeof who !== 'number') return who;
         const w = world(fake);
-        if (!cardsOf(w, who).some((c) => c.id === bankCardId)) return refuse(400, '请选择银行卡');
+        if (!bankCardId) return refuse(400, '请选择银行卡');
+        if (!cardsOf(w, who).some((c) => c.id === bankCardId)) {
+          const someones = Object.values(w.cards).some((cards) => cards.some((c) => c.id === bankCardId));
+          return someones ? refuse(403, '只能提现到自己绑定的银行卡') : refuse(400, '银行卡不存在');
+        }
         if (amount < 1) return refuse(400, '提现金额不能小于1元');
         const wallet = walletOf(w, who);
         if (amount > wallet.balance) return refuse(400, '余额不足');

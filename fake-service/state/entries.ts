@@ -440,6 +440,8 @@ export function review(fake: FakeContext, e: Entry, approve: boolean): void {
   scheduleFrom(e.candidateBonus, start, w);
   if (e.referralBonus) scheduleFrom(e.referralBonus, start, w);
   const referrer = referrerOf(w, e);
+  // The notice's "领取奖金" opens the referrer's and the HR's entry lists: it goes where a referral bonus is to claim.
+  if (!e.referralBonus) return;
   const told = new Set([referrer, ...companyHrIds(w, companyOfEntry(w, e))].filter((id) => id > 0));
   const r = e.referralId !== null ? referralById(w, e.referralId) : undefined;
   const job = jobOf(w, e.jobId);

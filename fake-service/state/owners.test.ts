@@ -82,6 +82,8 @@ describe('a refusal says what was refused', () => {
     ['an entry of a referral that does not exist', SEEKER_A, () => MineApi.roleEntryJob({ id: 7999, salary: '1', entryTime: '2027-01-04' }), { code: 400, msg: '内推记录不存在' }],
     ['an entry before any offer', SEEKER_A, () => MineApi.roleEntryJob({ id: 7001, salary: '1', entryTime: '2027-01-04' }), { code: 400, msg: '该职位尚未发放OFFER' }],
     ['an entry the review has decided', HR_B, () => CompanyApi.talentEntry({ id: 7008, salary: 1, entryTime: '2026-12-01' }), { code: 400, msg: '该入职已审核，不能再确认' }],
+    ['a withdrawal to another account\'s card', ['sess-b-1002', 20], () => MineApi.withdrawAsset({ bankCardId: 6601, amount: 1, password: 'e10adc3949ba59abbe56e057f20f883e' }), { code: 403, msg: '只能提现到自己绑定的银行卡' }],
+    ['a withdrawal to a card that does not exist', SEEKER_A, () => MineApi.withdrawAsset({ bankCardId: 6999, amount: 1, password: 'e10adc3949ba59abbe56e057f20f883e' }), { code: 400, msg: '银行卡不存在' }],
     ['a card check without the payment password of the flow', SEEKER_A, () => LoginApi.verifyBankCard({ bankCard: '6222020200112233', mobile: '13800000001' }), { code: 403, msg: '请先验证支付密码' }],
   ])('%s', async (_what, as, call, expected) => {
     expect(await outcome(as, call)).toEqual(expected);

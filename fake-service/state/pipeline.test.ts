@@ -143,7 +143,7 @@ describe('the wallets', () => {
     expect(await MineApi.userAsset()).toEqual(seeker);
     // The cards are the account's: another account cannot withdraw to them.
     as('sess-b-1002', 20);
-    await expect(MineApi.withdrawAsset({ bankCardId: 6601, amount: 1, password: PIN })).rejects.toThrow('请选择银行卡');
+    await expect(MineApi.withdrawAsset({ bankCardId: 6601, amount: 1, password: PIN })).rejects.toThrow('只能提现到自己绑定的银行卡');
   });
 });
 
