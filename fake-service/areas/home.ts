@@ -1,6 +1,7 @@
 import { fixture, listAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
-import { isRecruiterRole } from '../state/cast';
+import { authorOf, isRecruiterRole, userRoleOf } from '../state/cast';
+import { FIRST_PUBLISHED_JOB, jobRecord } from '../state/jobs';
 import { feedRow, FIRST_PUBLISHED, matches, published, tagNames as itemTags, viewCount } from '../state/content';
 import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
@@ -100,8 +101,38 @@ function searchGroups(req: FakeRequest, fake: FakeContext): Json[] {
       g.type === 'articles' ? p.kind === 'article' : g.type === 'jobQuestions' ? p.kind === 'question' && p.item.jobId > 0 : g.type === 'questions' && p.kind === 'question' && !(p.item.jobId > 0),
     );
     g.data = [...own.map((p) => feedRow(fake, p)), ...g.data.map((r) => counted(fake, r))];
+    if (g.type === 'jobs' && g.data.length > 0) g.data = [...publishedJobs(fake, keyword, g.data[0]), ...g.data];
   }
   return groups;
+}
+
+/** The open jobs published in the run whose name holds the keyword, as the search's job group lists them. */
+function publishedJobs(fake: FakeContext, keyword: string, template: Json): Json[] {
+  const w = world(fake);
+  const k = keyword.trim();
+  if (!k) return [];
+  return Object.values(w.jobs)
+    .filter((j) => (j.details.id as number) >= FIRST_PUBLISHED_JOB && j.details.status === 1 && String(j.details.positionName).includes(k))
+    .sort((a, b) => (b.details.createdAt as number) - (a.details.createdAt as number))
+    .map((j) => {
+      const d = j.details;
+      const record = jobRecord(fake, j);
+      return {
+        ...structuredClone(template),
+        id: d.id,
+        title: d.positionName,
+        description: [d.cityName, d.yearsLimit, d.educationLimit].filter(Boolean).join(' · '),
+        jobId: d.id,
+        salaryLimit: d.salaryLimit,
+        positionName: d.positionName,
+        createdAt: d.createdAt,
+        author: authorOf(w, d.roleId),
+        userRole: userRoleOf(w, d.roleId),
+        job: [record],
+        company: record.company,
+        talentRole: { ...(template.talentRole as Json), ...(userRoleOf(w, d.roleId) ?? {}), id: d.roleId },
+      };
+    });
 }
 
 function coverImages(req: FakeRequest): Json[] {

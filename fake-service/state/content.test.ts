@@ -67,6 +67,14 @@ describe('a community question published in the run', () => {
     expect(await tab((m) => MineApi.getUserIndexLikes(m), 40)).not.toContain(q.id);
   });
 
+  it('a job published in the run is found by the search\'s job group', async () => {
+    as('sess-b-1002', 21);
+    await MarloApi.issueJob({ positionName: '渲染引擎工程师', careerTypeId: 10201, positionDetail: 'x', roleId: '', address: '科技园', experience: 2004, education: 3003, minSalary: 30, maxSalary: 45, roomNumber: 'A座', location: '22.5,113.9', tags: [104] });
+    SEEKER_D();
+    const [found] = ((await HomeApi.getSearch({ keyword: '渲染引擎' })).data ?? []).find((g) => g!.type === 'jobs')!.data!;
+    expect(found).toMatchObject({ contentType: 'job', title: '渲染引擎工程师', salaryLimit: '30-45K', author: { realName: '李思思' } });
+  });
+
   it('deleted, leaves the feeds and its author\'s home page', async () => {
     SEEKER_D();
     const q = await ArticleApi.issueQuestion({ title: '删掉的问题', content: '<p>x</p>', tags: [401], coverImage: '' });
