@@ -140,6 +140,8 @@ describe('counts that follow the state', () => {
     SEEKER_D();
     const row = (await MarloApi.getJobQuestions({ type: 2, ...page })).data!.find((r) => r!.id === q.id);
     expect(row?.tags).toBe('Python,面试');
+    // The boss finds its own question again on its home page's job questions.
+    expect((await MineApi.getUserIndexJobQuestions({ type: 2, roleId: 12, ...page })).data![0]).toMatchObject({ id: q.id, title: '测试团队的自动化覆盖率多少？' });
   });
 
   it('an answer through which its author was referred reads as recommended', async () => {

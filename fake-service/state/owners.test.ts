@@ -64,6 +64,12 @@ describe('a read of a record that belongs to someone', () => {
     else expect(got).toEqual({ code: 403, msg: expected });
   });
 
+  it('an arrangement names its inviter, not its candidate', async () => {
+    ApiDio.updateHeaders(...BOSS_C);
+    // 7020: job seeker 11 invited by the super boss 31 of 502.
+    expect(await CompanyApi.talentInterviewDetails({ id: 7020 })).toMatchObject({ candidateRole: 11, author: { realName: '赵强' } });
+  });
+
   it('a certification answers the caller\'s own record, not the sample account\'s', async () => {
     ApiDio.updateHeaders(...HR_B);
     expect(await MineApi.getUserCertification()).toMatchObject({ userId: 1002, realName: '李思思' });
