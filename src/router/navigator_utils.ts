@@ -60,8 +60,16 @@ export const NavigatorUtils = {
    * logged and go no further. `clearStack` is accepted and ignored: the page always goes on top.
    */
   pushResult(path: string, onResult: (result: NavigationResult) => void, _options: { clearStack?: boolean } = {}): void {
+    NavigatorUtils.pushPageResult(buildPage(path), onResult);
+  },
+
+  /**
+   * Opens a page built by the caller, for one that takes what a path cannot carry (a function
+   * that sends its text, for instance), and calls `onResult` as `pushResult` does.
+   */
+  pushPageResult(content: ReactNode, onResult: (result: NavigationResult) => void): void {
     closeKeyboard();
-    const handle = appNavigator.push<NavigationResult>(pageRoute(buildPage(path)));
+    const handle = appNavigator.push<NavigationResult>(pageRoute(content));
     handle.result
       .then((result) => {
         if (result !== null && result !== undefined) onResult(result);

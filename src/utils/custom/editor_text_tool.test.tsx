@@ -29,6 +29,12 @@ describe('EditorTextTool', () => {
     expect(screen.getAllByText('职位详情')).toHaveLength(2);
   });
 
+  it('opens focused, with the caret after the text it starts with', async () => {
+    const { field } = await openEditor(`mark=m&type=t&text=${encodeURIComponent('已有的说明')}`);
+    expect(field).toHaveFocus();
+    expect((field as HTMLTextAreaElement).selectionStart).toBe('已有的说明'.length);
+  });
+
   it('without a type it is titled "编辑"', async () => {
     const { field } = await openEditor('mark=x&text=');
     expect(field).toHaveAttribute('placeholder', '请填写您的编辑');

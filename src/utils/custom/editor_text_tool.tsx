@@ -1,6 +1,7 @@
-import { NavBar, TextArea } from 'antd-mobile';
-import { useState } from 'react';
+import { NavBar, TextArea, type TextAreaRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { sendBusy } from '../dialog/confirmation';
 import { showToast } from '../toast';
 import styles from './editor_text_tool.module.css';
 
@@ -16,17 +17,30 @@ export interface EditorTextToolProps {
   text: string | null;
   /** A text that is blank once trimmed is refused: "确定" says so and the editor stays. */
   required?: boolean;
+  /**
+   * Sends the text before the editor closes (behind the busy indicator): the editor stays open
+   * with the text until the service took it, and closes with {"mark", "text"} only then.
+   */
+  send?: (text: string) => Promise<unknown>;
 }
 
 /**
  * The full-screen editor of one long form text (route "/utils/editor/text", opened with
- * `pushResult`). "确定" closes it with {"mark", "text"}; the back action closes it with nothing,
- * so the form row stays as it was.
+ * `pushResult`). It opens with the field focused, so the keyboard comes up at once. "确定" closes
+ * it with {"mark", "text"}; the back action closes it with nothing, so the form row stays as it was.
  */
-export function EditorTextTool({ mark, type, text, required = false }: EditorTextToolProps) {
+export function EditorTextTool({ mark, type, text, required = false, send }: EditorTextToolProps) {
   // Set once from the route: later edits live here only.
   const [value, setValue] = useState(() => text ?? '');
   const name = type ?? '编辑';
+  const field = useRef<TextAreaRef>(null);
+  // Focused on opening, with the caret after the text it starts with.
+  useEffect(() => {
+    const area = field.current?.nativeElement;
+    if (!area) return;
+    area.focus();
+    area.setSelectionRange(area.value.length, area.value.length);
+  }, []);
   return (
     <div className={styles.page}>
       <NavBar
@@ -37,8 +51,10 @@ export function EditorTextTool({ mark, type, text, required = false }: EditorTex
             type="button"
             className={styles.confirm}
             onClick={() => {
+              const close = (): void => NavigatorUtils.goBackWithParams({ mark, text: value });
               if (required && value.trim() === '') showToast('内容不能为空');
-              else NavigatorUtils.goBackWithParams({ mark, text: value });
+              else if (send) sendBusy(() => send(value), close);
+              else close();
             }}
           >
             确定
@@ -59,6 +75,7 @@ export function EditorTextTool({ mark, type, text, required = false }: EditorTex
           rows={1}
           autoSize={{ minRows: 1, maxRows: 25 }}
           aria-label={name}
+          ref={field}
         />
       </div>
     </div>

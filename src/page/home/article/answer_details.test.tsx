@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
@@ -94,31 +94,62 @@ describe("the asker's operations", () => {
 });
 
 describe('follow-ups', () => {
-  it('"追问答题者" opens the text editor; its text is posted and the answer alone reloads', async () => {
+  /** Types into the text editor on top and taps its "确定". */
+  async function sendFromEditor(text: string) {
+    const field = await screen.findByRole('textbox');
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush(3);
+  }
+  const editorOpen = () => screen.queryByRole('textbox');
+
+  it('"追问答题者" opens the focused text editor; its text is posted, then the editor closes and the answer alone reloads', async () => {
     host.signIn(ASKER);
     const read = await open(jobAnswer());
     const post = vi.spyOn(ArticleApi, 'appendQuestion').mockResolvedValue(undefined as never);
-    const editor = vi.spyOn(NavigatorUtils, 'pushResult');
     fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
-    expect(editor.mock.calls[0][0]).toBe(`/utils/editor/text?mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}&text=&required=1`);
-    act(() => NavigatorUtils.goBackWithParams({ mark: '追问', text: '团队有代码评审吗？' }));
-    await flush(3);
+    expect(await screen.findByPlaceholderText('请填写您的职业提问-追问')).toHaveFocus();
+    await sendFromEditor('团队有代码评审吗？');
     expect(post).toHaveBeenCalledWith({ id: 4301, content: '团队有代码评审吗？' });
+    await waitFor(() => expect(editorOpen()).toBeNull());
     expect(host.toasts).toEqual(['追问成功！']);
     expect(read).toHaveBeenCalledTimes(2);
     expect(ArticleApi.getAnswerComments).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 
+  it.each([
+    ['refused by the service', new ApiError('追问次数已用完', 'service', 500), '追问次数已用完'],
+    ['not answered in time', new ApiError('请求超时，请稍后重试', 'http'), '请求超时，请稍后重试'],
+  ])('a follow-up %s keeps the editor open with its text; the busy indicator closes and the reason is toasted', async (_how, error, said) => {
+    host.signIn(ASKER);
+    const read = await open(jobAnswer());
+    const post = vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(error);
+    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
+    await sendFromEditor('薪资范围？');
+    expect(host.toasts).toEqual([said]);
+    expect(editorOpen()).toHaveValue('薪资范围？');
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(read).toHaveBeenCalledTimes(1);
+    // The next try sends the same text.
+    post.mockResolvedValue(undefined as never);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush(3);
+    expect(post.mock.calls.map((c) => c[0])).toEqual([
+      { id: 4301, content: '薪资范围？' },
+      { id: 4301, content: '薪资范围？' },
+    ]);
+    await waitFor(() => expect(editorOpen()).toBeNull());
+  });
+
   it('used up after three, the button only says so: no editor, nothing sent', async () => {
     host.signIn(ASKER);
     await open(jobAnswer({ appends: [append(1), append(2), append(3)] }));
-    const editor = vi.spyOn(NavigatorUtils, 'pushResult');
     const post = vi.spyOn(ArticleApi, 'appendQuestion');
     fireEvent.click(screen.getByRole('button', { name: '追问次数已用完' }));
     await flush();
     expect(host.toasts).toEqual(['追问次数已用完']);
-    expect(editor).not.toHaveBeenCalled();
+    expect(editorOpen()).toBeNull();
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -127,20 +158,10 @@ describe('follow-ups', () => {
     await open(jobAnswer());
     const post = vi.spyOn(ArticleApi, 'appendQuestion');
     fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
+    await screen.findByRole('textbox');
     act(() => NavigatorUtils.goBack());
     await flush();
     expect(post).not.toHaveBeenCalled();
-  });
-
-  it('a refused follow-up closes the busy indicator and toasts the service text', async () => {
-    host.signIn(ASKER);
-    await open(jobAnswer());
-    vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(new ApiError('追问次数已用完', 'service', 500));
-    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
-    act(() => NavigatorUtils.goBackWithParams({ mark: '追问', text: 'x' }));
-    await flush(2);
-    expect(host.toasts).toEqual(['追问次数已用完']);
-    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 
   it('the answerer replies to the follow-up whose link was tapped; nobody else sees the links', async () => {
@@ -150,8 +171,7 @@ describe('follow-ups', () => {
     expect(links).toHaveLength(2);
     const post = vi.spyOn(ArticleApi, 'appendAnswer').mockResolvedValue(undefined as never);
     fireEvent.click(links[1]);
-    act(() => NavigatorUtils.goBackWithParams({ mark: '回答追问', text: '有的' }));
-    await flush(2);
+    await sendFromEditor('有的');
     expect(post).toHaveBeenCalledWith({ id: 9002, content: '有的' });
     expect(host.toasts).toEqual(['回答追问成功！']);
   });

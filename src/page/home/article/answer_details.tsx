@@ -1,16 +1,16 @@
-import { useRef } from 'react';
 import { ArticleApi } from '../../../api/article_api';
 import type { AnswerDetail, Comments, JobQuestionAppend } from '../../../model/article_model';
 import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
-import { NavigatorUtils, type NavigationResult } from '../../../router/navigator_utils';
+import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
+import { EditorTextTool } from '../../../utils/custom/editor_text_tool';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { LoadView, type Load } from '../../../utils/load';
 import { showToast } from '../../../utils/toast';
 import { HomeBar } from '../home_bar';
-import { enc, hasContent, submit, tagNames } from './action_support';
+import { enc, tagNames } from './action_support';
 import { AnswerAction } from './answer_action';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
@@ -49,8 +49,6 @@ export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
 function AnswerBody({ id, answer, load, comments }: { id: number; answer: AnswerDetail; load: Load<AnswerDetail>; comments: Load<Comments> }) {
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
-  // The follow-up the answerer chose to reply to.
-  const appendId = useRef(0);
   const info = ArticleUtils.getAuthorInfo(answer);
   const isOneSelf = ArticleUtils.isOwnItem(answer);
 
@@ -61,27 +59,19 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
   };
   const change = (apply: (a: AnswerDetail) => void): void => redraw(load, apply);
 
-  const getDutyText = (result: NavigationResult): void => {
-    const text = typeof result.text === 'string' ? result.text : '';
-    if (!hasContent(text)) return;
-    if (result.mark === ASK) {
-      sendAppend(() => ArticleApi.appendQuestion({ id, content: text }), '追问成功！');
-    } else if (result.mark === REPLY) {
-      sendAppend(() => ArticleApi.appendAnswer({ id: appendId.current, content: text }), '回答追问成功！');
-    }
-  };
-
-  // A follow-up or a reply: behind the busy indicator; after it the answer alone is read again.
-  const sendAppend = (request: () => Promise<unknown>, success: string): void =>
-    submit(request, () => {
+  // A follow-up or a reply is sent from the text editor, which stays open with the text until
+  // the service took it (a refused or timed-out send keeps it for another try); the answer alone
+  // is read again after it. The editor refuses a blank text and stays.
+  const openTextEditor = (mark: string, type: string, send: (content: string) => Promise<unknown>, success: string): void => {
+    NavigatorUtils.pushPageResult(<EditorTextTool mark={mark} type={type} text="" required send={send} />, () => {
       showToast(success);
       load.retry();
     });
-
-  // A follow-up or a reply needs words: the editor refuses a blank one and stays.
-  const openTextEditor = (mark: string, type: string): void => {
-    NavigatorUtils.pushResult(`${Routes.editorText}?mark=${enc(mark)}&type=${enc(type)}&text=&required=1`, getDutyText);
   };
+  const askFollowUp = (): void =>
+    openTextEditor(ASK, '职业提问-追问', (content) => ArticleApi.appendQuestion({ id, content }), '追问成功！');
+  const replyTo = (appendId: number): void =>
+    openTextEditor(REPLY, REPLY, (content) => ArticleApi.appendAnswer({ id: appendId, content }), '回答追问成功！');
 
   const question = answer.question;
   const appends = (answer.appends ?? []).filter((a): a is JobQuestionAppend => a !== null);
@@ -150,7 +140,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
         <TouchCallBack
           className={styles.opCell}
           role="button"
-          onPressed={() => (isAppend ? openTextEditor(ASK, '职业提问-追问') : showToast('追问次数已用完'))}
+          onPressed={() => (isAppend ? askFollowUp() : showToast('追问次数已用完'))}
         >
           <div className={`${styles.opBtn} ${isAppend ? styles.opAsk : styles.opDone}`}>{isAppend ? '追问答题者' : '追问次数已用完'}</div>
         </TouchCallBack>
@@ -217,10 +207,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
                 <TouchCallBack
                   className={styles.appendLink}
                   role="button"
-                  onPressed={() => {
-                    appendId.current = append.id ?? 0;
-                    openTextEditor(REPLY, REPLY);
-                  }}
+                  onPressed={() => replyTo(append.id ?? 0)}
                 >
                   <span aria-hidden="true">✎</span>
                   回答追问
