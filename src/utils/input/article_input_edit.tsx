@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Tag } from '../../model/public_model';
+import { hasContent } from '../../page/home/article/action_support';
 import { ArticleAction } from '../../page/home/article/article_action';
 import { appProviders } from '../../provider/providers';
 import { showToast } from '../toast';
@@ -20,7 +21,7 @@ export interface ArticleInputEditProps {
 
 /** A draft's first fault, toasted: title, cover, tags; a draft may have an empty body. */
 export function checkArticleDraft(title: string, cover: string, tags: readonly Tag[]): boolean {
-  const fault = !title ? '标题不能为空！' : !cover ? '封面图不能为空！' : tags.length === 0 ? '标签不能为空！' : null;
+  const fault = !hasContent(title) ? '标题不能为空！' : !cover ? '封面图不能为空！' : tags.length === 0 ? '标签不能为空！' : null;
   if (fault === null) return true;
   showToast(fault);
   return false;

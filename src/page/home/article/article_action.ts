@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../utils/toast';
-import { confirmDeletion, deleteComment, enc, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
+import { confirmDeletion, deleteComment, enc, hasContent, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -54,7 +54,8 @@ export const ArticleAction = {
 
   /** The form's first fault, toasted; true when there is none. */
   checkIssueArticle(title: Text, coverImage: Text, content: Text, tags: Tags): boolean {
-    const fault = !title
+    // A title of blanks only is no title.
+    const fault = !hasContent(title)
       ? '标题不能为空！'
       : !coverImage
         ? '封面图不能为空！'

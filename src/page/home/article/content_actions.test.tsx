@@ -144,6 +144,8 @@ describe('the form checks', () => {
     [0, '标题', '/c.png', '', tags, null, '正文内容不能为空！'],
     [0, '标题', '/c.png', '<p>x</p>', tags, null, null],
     [1, '', '', '', tags, job, '标题不能为空！'],
+    [0, '   ', '/c.png', '<p>x</p>', tags, null, '标题不能为空！'],
+    [1, ' \u3000\n', '', '<p>x</p>', tags, job, '标题不能为空！'],
   ])('a question of category %i titled "%s" with cover "%s" toasts %s', (category, title, cover, content, t, j, toast) => {
     expect(QuestionAction.checkIssueQuestion(category, title, cover, content, t, j)).toBe(toast === null);
     expect(host.toasts).toEqual(toast === null ? [] : [toast]);
@@ -156,6 +158,7 @@ describe('the form checks', () => {
     ['标题', '/c.png', '', [], '标签不能为空！'],
     ['标题', '/c.png', '', tags, '内容不能为空！'],
     ['标题', '/c.png', '<p>x</p>', tags, null],
+    ['  ', '/c.png', '<p>x</p>', tags, '标题不能为空！'],
   ])('an article titled "%s" with cover "%s" toasts %s', (title, cover, content, t, toast) => {
     expect(ArticleAction.checkIssueArticle(title, cover, content, t)).toBe(toast === null);
     expect(host.toasts).toEqual(toast === null ? [] : [toast]);

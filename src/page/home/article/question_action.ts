@@ -5,7 +5,7 @@ import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils, type NavigationResult } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { showToast } from '../../../utils/toast';
-import { confirmDeletion, enc, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
+import { confirmDeletion, enc, hasContent, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -67,7 +67,7 @@ export const QuestionAction = {
     const fault =
       isJobQuestion(category) && !job
         ? '请选择关联职位！'
-        : !title
+        : !hasContent(title)
           ? '标题不能为空！'
           : !isJobQuestion(category) && !coverImage
             ? '封面图不能为空！'
