@@ -57,7 +57,8 @@ function reader(w: World, req: FakeRequest): number {
   return identityOf(w, req.role) ? req.role : NOBODY;
 }
 
-function tagRecords(ids: unknown): Json[] {
+/** The public tags of the given ids, as records; unknown ids are dropped. */
+export function tagRecords(ids: unknown): Json[] {
   const names = new Map<number, string>();
   for (const group of fixture<{ data: { tags: { id: number; name: string }[] }[] }>('public/getTags').data) {
     for (const t of group.tags) names.set(t.id, t.name);

@@ -84,10 +84,14 @@ describe('state that later reads reflect', () => {
   it('a saved draft belongs to the identity that saved it, until it is deleted', async () => {
     as(12);
     const before = (await MineApi.getDrafts()).count!;
-    await MineApi.saveDrafts({ title: '评审清单', form_data: { content: '<p>可读性优先。</p>' }, coverImage: '', type: '1' });
+    await MineApi.saveDrafts({ title: '评审清单', form_data: { content: '<p>可读性优先。</p>' }, coverImage: '/files/c.png', type: '1', tags: [202] });
     const drafts = await MineApi.getDrafts();
     expect(drafts.count).toBe(before + 1);
-    expect(drafts.data![0]).toMatchObject({ roleId: 12, type: 1, formData: { title: '评审清单', content: '<p>可读性优先。</p>' } });
+    expect(drafts.data![0]!.toJson()).toMatchObject({
+      roleId: 12,
+      type: 1,
+      formData: { title: '评审清单', content: '<p>可读性优先。</p>', coverImage: '/files/c.png', tags: [{ id: 202, name: 'TypeScript' }] },
+    });
     expect((await MineApi.getRoleProfile()).draftCount).toBe(before + 1);
 
     as(11);

@@ -13,7 +13,7 @@ import { checkPayPassword } from './login';
 import { cardsOf, walletOf, withdraw } from '../state/wallet';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
 import { homeRow, likedBy, published, publishedItem, viewCount, type Published } from '../state/content';
-import { favouriteRow, favouritesOf } from './article';
+import { favouriteRow, favouritesOf, tagRecords } from './article';
 import { collectorsOf } from './marlo';
 import { world, type World } from '../state/world';
 
@@ -945,7 +945,8 @@ export const mineArea = defineArea<MineState>({
             coverImage: p.coverImage ?? '',
             contentType: String(type),
             questionType: type === 2 ? (job ? '2' : '1') : '',
-            tags: [],
+            // The editors send the ids of the chosen tags with the draft.
+            tags: tagRecords(p.tags),
           },
         });
         return done();

@@ -146,6 +146,24 @@ export class MineProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * A draft that was published has done its work: it leaves the drafts box (and its count), so
+   * it cannot be published twice. Nothing is shown: the publish itself succeeded, and a draft
+   * that could not be removed stays in the box for the user to delete.
+   */
+  draftPublished(draftId: number): void {
+    if (draftId <= 0) return;
+    MineApi.deleteDrafts({ id: draftId }).then(
+      () => {
+        this.drafts = this.drafts.filter((d) => d.id !== draftId);
+        this.notifyListeners();
+        this.getDrafts().catch(() => undefined);
+        this.getRoleProfile().catch(() => undefined);
+      },
+      (e: unknown) => Log.e(`published draft ${draftId} not removed: ${errorText(e)}`, TAG),
+    );
+  }
+
   saveDrafts(mapData: ApiMap): void {
     void this.busy(
       () => MineApi.saveDrafts(mapData),

@@ -17,6 +17,8 @@ export interface AnswerInputEditProps {
   centontHtml: string | null;
   /** "draft" hides "存草稿箱". */
   type: string | null;
+  /** The draft the editor goes on with (from the drafts box), which a publish removes. 0: none. */
+  draftId?: number;
 }
 
 /**
@@ -28,13 +30,13 @@ export function answerDraft(title: string, body: string, questionId: number): Re
 }
 
 /** "写回答": a new answer to a question, or a change of one's own. */
-export function AnswerInputEdit({ id, questionId, title, tags, centontHtml, type }: AnswerInputEditProps) {
+export function AnswerInputEdit({ id, questionId, title, tags, centontHtml, type, draftId = 0 }: AnswerInputEditProps) {
   const controller = useRichTextItem(centontHtml);
   const tagNames = tags ? tags.split(',') : [];
 
   const issue = (): void => {
     const body = currentBody();
-    if (id < 1) AnswerAction.issueAnswer(questionId, body);
+    if (id < 1) AnswerAction.issueAnswer(questionId, body, draftId);
     else AnswerAction.modifyAnswer(id, questionId, body);
   };
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { Tag } from '../../model/public_model';
-import { hasContent } from '../../page/home/article/action_support';
+import { hasContent, tagIds } from '../../page/home/article/action_support';
 import { ArticleAction } from '../../page/home/article/article_action';
 import { appProviders } from '../../provider/providers';
 import { showToast } from '../toast';
+import { tagsOfParam } from './editor_params';
 import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
@@ -17,6 +18,8 @@ export interface ArticleInputEditProps {
   imagePath: string | null;
   /** The draft the editor goes on with (from the drafts box); saving again replaces it. 0: none. */
   draftId?: number;
+  /** The tags it opens with (`tagsParam`): a change or a draft keeps the ones it holds. */
+  tags?: string | null;
 }
 
 /** A draft's first fault, toasted: title, cover, tags; a draft may have an empty body. */
@@ -27,16 +30,20 @@ export function checkArticleDraft(title: string, cover: string, tags: readonly T
   return false;
 }
 
-/** The draft map of an article; a draft saved again names itself by "id" and is replaced. */
-export function articleDraft(title: string, body: string, cover: string, draftId = 0): Record<string, unknown> {
-  const map: Record<string, unknown> = { title, form_data: { content: body }, coverImage: cover, type: '1' };
+/**
+ * The draft map of an article, with the ids of its tags, so it reopens with them; a draft saved
+ * again names itself by "id" and is replaced.
+ */
+export function articleDraft(title: string, body: string, cover: string, tags: readonly Tag[] = [], draftId = 0): Record<string, unknown> {
+  const map: Record<string, unknown> = { title, form_data: { content: body }, coverImage: cover, type: '1', tags: tagIds(tags) };
   if (draftId > 0) map.id = draftId;
   return map;
 }
 
 /** "写文章": a new article, a change of one's own, or a saved draft going on. */
-export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draftId = 0 }: ArticleInputEditProps) {
-  const [tags, setTags] = useState<Tag[]>([]);
+export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draftId = 0, tags: tagsText }: ArticleInputEditProps) {
+  const [startTags] = useState(() => tagsOfParam(tagsText));
+  const [tags, setTags] = useState<Tag[]>(startTags);
   const [titleText, setTitleText] = useState(title ?? '');
   const [cover, setCover] = useState(imagePath ?? '');
   const controller = useRichTextItem(centontHtml);
@@ -45,16 +52,18 @@ export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draf
   const issue = (): void => {
     const body = currentBody();
     // By the id alone: a draft carries its own id and so is saved as a change.
-    if (id <= 0) ArticleAction.issueArticle(titleText, cover, body, tags);
+    if (id <= 0) ArticleAction.issueArticle(titleText, cover, body, tags, draftId);
     else ArticleAction.modifyArticle(id, titleText, cover, body, tags);
   };
 
   const saveDrafts = (): void => {
     if (!checkArticleDraft(titleText, cover, tags)) return;
-    appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover, draftId));
+    appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover, tags, draftId));
   };
 
-  const leave = useLeaveEditor(() => titleText !== (title ?? '') || cover !== (imagePath ?? '') || tags.length > 0 || controller.changed());
+  const leave = useLeaveEditor(
+    () => titleText !== (title ?? '') || cover !== (imagePath ?? '') || tagIds(tags).join() !== tagIds(startTags).join() || controller.changed(),
+  );
 
   const buttons = [
     !title || isDraft ? { text: '存草稿箱', onTap: saveDrafts } : null,

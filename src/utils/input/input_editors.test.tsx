@@ -19,8 +19,9 @@ const TAGS = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401,
 const JOB = Job.create({ id: 801, positionName: '高级前端工程师' });
 
 const enc = encodeURIComponent;
-const questionPath = (o: { html?: string; title?: string; id?: number; category?: number; cover?: string } = {}) =>
-  `/utils/input/question_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}&category=${o.category ?? 0}&imagePath=${enc(o.cover ?? '')}`;
+const questionPath = (o: { html?: string; title?: string; id?: number; category?: number; cover?: string; tags?: string; job?: Job } = {}) =>
+  `/utils/input/question_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}&category=${o.category ?? 0}&imagePath=${enc(o.cover ?? '')}` +
+  `${o.tags ? `&tags=${enc(o.tags)}` : ''}${o.job ? `&jobId=${o.job.id}&jobName=${enc(o.job.positionName ?? '')}` : ''}`;
 const articlePath = (o: { html?: string; title?: string; id?: number; type?: string; cover?: string; draftId?: number } = {}) =>
   `/utils/input/article_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}` +
   `${o.type ? `&type=${o.type}` : ''}&imagePath=${enc(o.cover ?? '')}${o.draftId ? `&draftId=${o.draftId}` : ''}`;
@@ -130,8 +131,8 @@ describe('the question editor', () => {
   });
 
   it.each([
-    ['a community question', 0, false, { title: 'T', form_data: { content: '<p>b</p>' }, coverImage: '/c.png', type: '2' }],
-    ['a job question', 1, true, { title: 'T', form_data: { content: '<p>b</p>' }, coverImage: '/c.png', type: '2', jobId: 801 }],
+    ['a community question', 0, false, { title: 'T', form_data: { content: '<p>b</p>' }, coverImage: '/c.png', type: '2', tags: [201, 401] }],
+    ['a job question', 1, true, { title: 'T', form_data: { content: '<p>b</p>' }, coverImage: '/c.png', type: '2', jobId: 801, tags: [201, 401] }],
   ])('the draft of %s', async (_what, category, withJob, draft) => {
     const s = spies();
     const quill = await open(questionPath({ category, cover: '/c.png' }), 'question-input-edit');
@@ -146,19 +147,28 @@ describe('the question editor', () => {
     expect(await screen.findByText('已保存到草稿箱中，是否退出编辑？')).toBeInTheDocument();
   });
 
-  it('changing only the title sends the old body, once the tags are chosen again', async () => {
+  const heldTags = JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]);
+
+  it.each([
+    ['a community question', 0, undefined, {}],
+    ['a job question', 1, JOB, { jobId: 801 }],
+  ])('a change of %s opens with its tags and job chosen, so an untouched "修改" saves it as it was', async (_what, category, job, jobKey) => {
     const s = spies();
     const html = '<p>旧的正文 <strong>重点</strong></p>';
-    await open(questionPath({ html, title: '旧标题', id: 42, cover: '/c.png' }), 'question-input-edit');
+    await open(questionPath({ html, title: '旧标题', id: 42, cover: '/c.png', category, tags: heldTags, job }), 'question-input-edit');
     expect((screen.getByPlaceholderText('标题') as HTMLTextAreaElement).value).toBe('旧标题');
     expect(screen.getByAltText('封面')).toHaveAttribute('src', '/c.png');
-    tap('修改');
-    expect(host.toasts).toEqual(['标签不能为空！']);
-    typeTitle('新标题');
-    chooseTags([TAGS[0]]);
+    expect(screen.getByTestId('chosen-tags')).toHaveTextContent('JavaScript面试');
+    if (job) expect(screen.getByRole('button', { name: '关联职位' })).toHaveTextContent('高级前端工程师');
     tap('修改');
     await flush(2);
-    expect(s.modifyQuestion.mock.calls[0][0]).toEqual({ id: 42, title: '新标题', content: html, tags: [201], coverImage: '/c.png' });
+    expect(host.toasts).toEqual(['提问修改成功！']);
+    expect(s.modifyQuestion.mock.calls[0][0]).toEqual({ id: 42, title: '旧标题', content: html, tags: [201, 401], coverImage: '/c.png', ...jobKey });
+  });
+
+  it('unreadable tags in the route open the editor without tags', async () => {
+    await open(questionPath({ title: 'T', id: 42, tags: '[{"id":"x"}' }), 'question-input-edit');
+    expect(screen.getByTestId('chosen-tags')).toBeEmptyDOMElement();
   });
 
   it('the related-job row shows "请选择" until a job is chosen', async () => {
@@ -221,7 +231,7 @@ describe('the article editor', () => {
       await flush(2);
       expect(host.toasts).toEqual(toast ? [toast] : []);
       expect(sent(s)).toEqual(toast ? [] : ['saveDrafts']);
-      if (!toast) expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: 'T', form_data: { content: '' }, coverImage: '/c.png', type: '1' });
+      if (!toast) expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: 'T', form_data: { content: '' }, coverImage: '/c.png', type: '1', tags: [201, 401] });
       act(() => NavigatorUtils.push('/index', { clearStack: true }));
       await flush();
       vi.restoreAllMocks();
@@ -234,7 +244,7 @@ describe('the article editor', () => {
     chooseTags();
     tap('存草稿箱');
     await flush(2);
-    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '草稿标题', form_data: { content: '<p>草稿</p>' }, coverImage: '/c.png', type: '1', id: 9103 });
+    expect(s.saveDrafts.mock.calls[0][0]).toEqual({ title: '草稿标题', form_data: { content: '<p>草稿</p>' }, coverImage: '/c.png', type: '1', tags: [201, 401], id: 9103 });
     act(() => NavigatorUtils.goBack());
     tap('修改');
     await flush(2);

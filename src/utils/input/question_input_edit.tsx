@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import type { Job } from '../../model/home_model';
 import type { Tag } from '../../model/public_model';
+import { tagIds } from '../../page/home/article/action_support';
 import { QuestionAction } from '../../page/home/article/question_action';
 import { appProviders } from '../../provider/providers';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl } from '../custom/units';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
+import { jobOfParams, tagsOfParam } from './editor_params';
 import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
@@ -22,34 +24,52 @@ export interface QuestionInputEditProps {
   imagePath: string | null;
   /** The draft the editor goes on with (from the drafts box); saving again replaces it. 0: none. */
   draftId?: number;
+  /** The tags it opens with (`tagsParam`): a change or a draft keeps the ones it holds. */
+  tags?: string | null;
+  /** The related job it opens with; 0 or absent: none. */
+  jobId?: number;
+  jobName?: string | null;
 }
 
 /**
- * The draft map of a question, keys in the order the drafts box reads them; a draft saved again
- * names itself by "id", so that it is replaced rather than kept twice.
+ * The draft map of a question, keys in the order the drafts box reads them, with the ids of its
+ * tags; a draft saved again names itself by "id", so that it is replaced rather than kept twice.
  */
-export function questionDraft(title: string, body: string, cover: string, category: number, job: Job | null, draftId = 0): Record<string, unknown> {
+export function questionDraft(
+  title: string,
+  body: string,
+  cover: string,
+  category: number,
+  job: Job | null,
+  tags: readonly Tag[] = [],
+  draftId = 0,
+): Record<string, unknown> {
   const map: Record<string, unknown> = { title, form_data: { content: body }, coverImage: cover, type: '2' };
   if (category > 0) map.jobId = job?.id ?? 0;
+  // The chosen tags go with it, so the draft reopens with them.
+  map.tags = tagIds(tags);
   if (draftId > 0) map.id = draftId;
   return map;
 }
 
 /**
- * "写提问": a new community or job question, or a change of one's own. Tags and the related job
- * start empty, also for a change; the body is the rich-text editor's, read at the tap.
+ * "写提问": a new community or job question, a change of one's own or a draft going on. A change
+ * and a draft open with the tags and the related job they hold, so an untouched "修改" or
+ * "发布" keeps them; the body is the rich-text editor's, read at the tap.
  */
-export function QuestionInputEdit({ centontHtml, title, id, category, imagePath, draftId = 0 }: QuestionInputEditProps) {
-  const [tags, setTags] = useState<Tag[]>([]);
+export function QuestionInputEdit(props: QuestionInputEditProps) {
+  const { centontHtml, title, id, category, imagePath, draftId = 0 } = props;
+  const [start] = useState(() => ({ tags: tagsOfParam(props.tags), job: jobOfParams(props.jobId, props.jobName) }));
+  const [tags, setTags] = useState<Tag[]>(start.tags);
   const [titleText, setTitleText] = useState(title ?? '');
   const [cover, setCover] = useState(imagePath ?? '');
-  const [job, setJob] = useState<Job | null>(null);
+  const [job, setJob] = useState<Job | null>(start.job);
   const controller = useRichTextItem(centontHtml);
   const isJob = category > 0;
 
   const issue = (): void => {
     const body = currentBody();
-    if (id <= 0) QuestionAction.issueQuestion(category, titleText, cover, body, tags, job);
+    if (id <= 0) QuestionAction.issueQuestion(category, titleText, cover, body, tags, job, draftId);
     else QuestionAction.modifyQuestion(id, category, titleText, cover, body, tags, job);
   };
 
@@ -57,14 +77,19 @@ export function QuestionInputEdit({ centontHtml, title, id, category, imagePath,
     const body = currentBody();
     // A draft passes the same checks as publishing.
     if (!QuestionAction.checkIssueQuestion(category, titleText, cover, body, tags, job)) return;
-    appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job, draftId));
+    appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job, tags, draftId));
   };
 
   // A draft opens with its title but has no question to delete (id 0): it keeps "存草稿箱".
   const side = title && id > 0 ? { text: '删除', onTap: () => QuestionAction.deleteQuestion(id) } : { text: '存草稿箱', onTap: saveDrafts };
   const main = { text: id <= 0 ? '发布' : '修改', onTap: issue };
   const leave = useLeaveEditor(
-    () => titleText !== (title ?? '') || cover !== (imagePath ?? '') || tags.length > 0 || job !== null || controller.changed(),
+    () =>
+      titleText !== (title ?? '') ||
+      cover !== (imagePath ?? '') ||
+      tagIds(tags).join() !== tagIds(start.tags).join() ||
+      job?.id !== start.job?.id ||
+      controller.changed(),
   );
 
   return (

@@ -1,5 +1,6 @@
 import { ArticleApi } from '../../../api/article_api';
 import type { AnswerDetail, Comments } from '../../../model/article_model';
+import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../utils/toast';
@@ -37,12 +38,18 @@ export const AnswerAction = {
     return false;
   },
 
-  /** Publishes a new answer; the notice's "确定" closes the editor with {"id": <new answer id>}. */
-  issueAnswer(questionId: number, content: Text): void {
+  /**
+   * Publishes a new answer; the notice's "确定" closes the editor with {"id": <new answer id>}. A
+   * draft it came from (`draftId` above 0) leaves the drafts box.
+   */
+  issueAnswer(questionId: number, content: Text, draftId = 0): void {
     if (!AnswerAction.checkIssueAnswer(content)) return;
     submit(
       () => ArticleApi.issueAnswer({ content, questionId, tags: [] }),
-      (issue) => answered(() => NavigatorUtils.goBackWithParams({ id: issue.id })),
+      (issue) => {
+        appProviders().mine.draftPublished(draftId);
+        answered(() => NavigatorUtils.goBackWithParams({ id: issue.id }));
+      },
     );
   },
 

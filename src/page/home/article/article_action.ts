@@ -6,6 +6,8 @@ import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
+import { appProviders } from '../../../provider/providers';
+import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../utils/toast';
 import { confirmDeletion, deleteComment, enc, hasContent, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
@@ -44,11 +46,14 @@ export const ArticleAction = {
     deleteComment(() => deleteCommentOf({ kind: 'article', id: articleId }, commentId), callback);
   },
 
-  /** Opens the article editor on the article; `callback` runs when it closes with a result. */
+  /**
+   * Opens the article editor on the article, with its tags chosen, so an untouched "修改" saves;
+   * `callback` runs when it closes with a result.
+   */
   jumpToEditArticle(article: Article, callback: () => void): void {
     const query =
       `?centontHtml=${enc(article.content)}&title=${enc(article.title)}&id=${article.id ?? 0}` +
-      `&type=article&imagePath=${enc(article.coverImage)}`;
+      `&type=article&imagePath=${enc(article.coverImage)}&tags=${enc(tagsParam(article.tags))}`;
     NavigatorUtils.pushResult(Routes.articleInputEdit + query, () => callback());
   },
 
@@ -69,12 +74,18 @@ export const ArticleAction = {
     return false;
   },
 
-  /** Publishes a new article and opens the publish-success page with its id. */
-  issueArticle(title: Text, coverImage: Text, content: Text, tags: Tags): void {
+  /**
+   * Publishes a new article and opens the publish-success page with its id; a draft it came from
+   * (`draftId` above 0) then leaves the drafts box.
+   */
+  issueArticle(title: Text, coverImage: Text, content: Text, tags: Tags, draftId = 0): void {
     if (!ArticleAction.checkIssueArticle(title, coverImage, content, tags)) return;
     submit(
       () => ArticleApi.issueArticle({ title, content, coverImage, tags: tagIds(tags) }),
-      (issue) => NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${issue.id ?? 0}&type=${enc('文章')}`),
+      (issue) => {
+        appProviders().mine.draftPublished(draftId);
+        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${issue.id ?? 0}&type=${enc('文章')}`);
+      },
     );
   },
 

@@ -6,6 +6,7 @@ import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
 import { Article, ArticleIssue, Question } from '../../../model/article_model';
 import { Job } from '../../../model/home_model';
+import { Drafts, RoleProfile } from '../../../model/mine_model';
 import { Tag } from '../../../model/public_model';
 import { appNavigator, pageRoute } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -207,6 +208,29 @@ describe('publishing and saving', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['question', (d?: number) => QuestionAction.issueQuestion(0, '标题', '/c.png', '<p>x</p>', tags, null, d), 'issueQuestion'],
+    ['article', (d?: number) => ArticleAction.issueArticle('标题', '/c.png', '<p>x</p>', tags, d), 'issueArticle'],
+    ['answer', (d?: number) => AnswerAction.issueAnswer(42, '<p>a</p>', d), 'issueAnswer'],
+  ])('a %s published from a draft removes the draft once the publish succeeded; one not from a draft removes none', async (_n, run, op) => {
+    vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    const remove = vi.spyOn(MineApi, 'deleteDrafts').mockResolvedValue(undefined as never);
+    vi.spyOn(MineApi, 'getDrafts').mockResolvedValue(Drafts.create({ data: [] }) as never);
+    vi.spyOn(MineApi, 'getRoleProfile').mockResolvedValue(RoleProfile.create({ draftCount: 0 }) as never);
+    const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockImplementation(refused as never);
+    run(9103);
+    await flush(2);
+    expect(remove).not.toHaveBeenCalled();
+    send.mockResolvedValue(ArticleIssue.create({ id: 7 }) as never);
+    run(9103);
+    await flush(3);
+    expect(remove.mock.calls).toEqual([[{ id: 9103 }]]);
+    expect(MineApi.getRoleProfile).toHaveBeenCalled();
+    run();
+    await flush(3);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   type Save = [name: string, run: () => void, api: string, map: Record<string, unknown>, toast: string];
   it.each<Save>([
     ['modifyQuestion', () => QuestionAction.modifyQuestion(42, 0, '标题', '/c.png', '<p>x</p>', tags, null), 'modifyQuestion',
@@ -378,11 +402,12 @@ describe('the editor jumps', () => {
     ['answerQuestion without tags', () => QuestionAction.answerQuestion(42, 'T', [], cb),
       '/utils/input/answer_input_edit?id=-1&title=T&tags=&questionId=42&centontHtml=&type=answer'],
     ['jumpToEditQuestion on a community question', () => QuestionAction.jumpToEditQuestion(question, cb),
-      `/utils/input/question_input_edit?centontHtml=${encodeURIComponent('<p>a&b</p>')}&title=${encodeURIComponent('事件循环?')}&id=42&type=question&imagePath=%2Fc%201.png&category=0`],
-    ['jumpToEditQuestion on a job question', () => QuestionAction.jumpToEditQuestion(Question.create({ id: 43, type: 2, title: 'T' }), cb),
-      '/utils/input/question_input_edit?centontHtml=&title=T&id=43&type=question&imagePath=&category=1'],
-    ['jumpToEditArticle', () => ArticleAction.jumpToEditArticle(Article.create({ id: 61, title: 'T', content: '<p>x</p>', coverImage: '/a.png' }), cb),
-      `/utils/input/article_input_edit?centontHtml=${encodeURIComponent('<p>x</p>')}&title=T&id=61&type=article&imagePath=%2Fa.png`],
+      `/utils/input/question_input_edit?centontHtml=${encodeURIComponent('<p>a&b</p>')}&title=${encodeURIComponent('事件循环?')}&id=42&type=question&imagePath=%2Fc%201.png&category=0` +
+        `&tags=${encodeURIComponent(JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]))}`],
+    ['jumpToEditQuestion on a job question, with its job', () => QuestionAction.jumpToEditQuestion(Question.create({ id: 43, type: 2, title: 'T', job: Job.create({ id: 801, positionName: '前端 & 后端' }) }), cb),
+      `/utils/input/question_input_edit?centontHtml=&title=T&id=43&type=question&imagePath=&category=1&tags=${encodeURIComponent('[]')}&jobId=801&jobName=${encodeURIComponent('前端 & 后端')}`],
+    ['jumpToEditArticle', () => ArticleAction.jumpToEditArticle(Article.create({ id: 61, title: 'T', content: '<p>x</p>', coverImage: '/a.png', tags: tags.slice(0, 1) }), cb),
+      `/utils/input/article_input_edit?centontHtml=${encodeURIComponent('<p>x</p>')}&title=T&id=61&type=article&imagePath=%2Fa.png&tags=${encodeURIComponent('[{"id":201,"name":"JavaScript"}]')}`],
   ])('%s opens its editor with the query and calls back only with a result', async (_n, run, path) => {
     cb.mockClear();
     const push = vi.spyOn(NavigatorUtils, 'pushResult');

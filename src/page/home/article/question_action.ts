@@ -4,6 +4,8 @@ import type { Job } from '../../../model/home_model';
 import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils, type NavigationResult } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
+import { appProviders } from '../../../provider/providers';
+import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../utils/toast';
 import { confirmDeletion, enc, hasContent, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
 
@@ -53,12 +55,16 @@ export const QuestionAction = {
     NavigatorUtils.pushResult(Routes.answerInputEdit + query, callback);
   },
 
-  /** Opens the question editor on the question; `callback` runs when it closes with a result. */
+  /**
+   * Opens the question editor on the question, with its tags and (for a job question) its job
+   * chosen, so an untouched "修改" saves; `callback` runs when it closes with a result.
+   */
   jumpToEditQuestion(question: Question, callback: () => void): void {
     const category = question.type === 1 ? 0 : 1;
+    const job = category > 0 && question.job?.id ? `&jobId=${question.job.id}&jobName=${enc(question.job.positionName)}` : '';
     const query =
       `?centontHtml=${enc(question.content)}&title=${enc(question.title)}&id=${question.id ?? 0}` +
-      `&type=question&imagePath=${enc(question.coverImage)}&category=${category}`;
+      `&type=question&imagePath=${enc(question.coverImage)}&category=${category}&tags=${enc(tagsParam(question.tags))}${job}`;
     NavigatorUtils.pushResult(Routes.questionInputEdit + query, () => callback());
   },
 
@@ -81,14 +87,18 @@ export const QuestionAction = {
     return false;
   },
 
-  /** Publishes a new question and opens the publish-success page with its id. */
-  issueQuestion(category: number, title: Text, coverImage: Text, content: Text, tags: Tags, job: Job | null | undefined): void {
+  /**
+   * Publishes a new question and opens the publish-success page with its id; a draft it came
+   * from (`draftId` above 0) then leaves the drafts box.
+   */
+  issueQuestion(category: number, title: Text, coverImage: Text, content: Text, tags: Tags, job: Job | null | undefined, draftId = 0): void {
     if (!QuestionAction.checkIssueQuestion(category, title, coverImage, content, tags, job)) return;
     const map: Record<string, unknown> = { title, content, tags: tagIds(tags), coverImage };
     if (isJobQuestion(category)) map.jobId = job?.id ?? 0;
     submit(
       () => ArticleApi.issueQuestion(map),
       (issue) => {
+        appProviders().mine.draftPublished(draftId);
         const type = isJobQuestion(category) ? '职位问答' : '问答';
         NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${issue.id ?? 0}&type=${enc(type)}`);
       },

@@ -26,25 +26,29 @@ describe('draftLabel', () => {
 });
 
 describe('draftEditorPath', () => {
-  it('an article draft opens the article editor as a new article with its title and body, no cover, and its draft id', () => {
-    expect(draftEditorPath(draft(9103, 1, '代码评审 清单', { coverImage: '/files/c.png' }))).toBe(
-      '/utils/input/article_input_edit?centontHtml=%3Cp%3E%E6%AD%A3%E6%96%87%20%26%20%E6%9B%B4%E5%A4%9A%3C%2Fp%3E&title=%E4%BB%A3%E7%A0%81%E8%AF%84%E5%AE%A1%20%E6%B8%85%E5%8D%95&id=0&type=draft&imagePath=&draftId=9103',
+  const tags = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401, name: '面试' })];
+  const tagsText = encodeURIComponent(JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]));
+
+  it('an article draft opens the article editor as a new article with its title, body, cover, tags and draft id', () => {
+    expect(draftEditorPath(draft(9103, 1, '代码评审 清单', { coverImage: '/files/c.png', tags }))).toBe(
+      '/utils/input/article_input_edit?centontHtml=%3Cp%3E%E6%AD%A3%E6%96%87%20%26%20%E6%9B%B4%E5%A4%9A%3C%2Fp%3E&title=%E4%BB%A3%E7%A0%81%E8%AF%84%E5%AE%A1%20%E6%B8%85%E5%8D%95&id=0&type=draft' +
+        `&imagePath=%2Ffiles%2Fc.png&draftId=9103&tags=${tagsText}`,
     );
   });
 
   it.each([
-    ['a job question', '2', 1],
-    ['a community question', '1', 0],
-  ])('%s draft opens the question editor with its category and cover', (_what, questionType, category) => {
-    const path = draftEditorPath(draft(9101, 2, 'Q', { questionType, coverImage: '/files/c.png' }));
+    ['a job question', '2', 1, '801', `&jobId=801&jobName=${encodeURIComponent('高级前端工程师')}`],
+    ['a community question', '1', 0, '', ''],
+    ['a job question whose job is gone', '2', 1, '', ''],
+  ])('%s draft opens the question editor with its category, cover, tags and job', (_what, questionType, category, job, jobQuery) => {
+    const path = draftEditorPath(draft(9101, 2, 'Q', { questionType, coverImage: '/files/c.png', tags, job, jobName: job ? '高级前端工程师' : '' }));
     expect(path.startsWith('/utils/input/question_input_edit?id=0&title=Q&centontHtml=')).toBe(true);
-    expect(path.endsWith(`&category=${category}&imagePath=%2Ffiles%2Fc.png&draftId=9101`)).toBe(true);
+    expect(path.endsWith(`&category=${category}&imagePath=%2Ffiles%2Fc.png&draftId=9101&tags=${tagsText}${jobQuery}`)).toBe(true);
   });
 
   it('an answer draft that names its question opens the answer editor; one that does not, the article editor', () => {
-    const tags = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401, name: '面试' })];
     expect(draftEditorPath(draft(9102, 3, 'A', { id: '42', tags }))).toMatch(
-      /^\/utils\/input\/answer_input_edit\?id=-1&questionId=42&title=A&tags=JavaScript%2C%E9%9D%A2%E8%AF%95&centontHtml=.+&type=draft$/,
+      /^\/utils\/input\/answer_input_edit\?id=-1&questionId=42&title=A&tags=JavaScript%2C%E9%9D%A2%E8%AF%95&centontHtml=.+&type=draft&draftId=9102$/,
     );
     expect(draftEditorPath(draft(9105, 3, 'A', { id: '0' }))).toMatch(/^\/utils\/input\/article_input_edit\?/);
   });

@@ -6,6 +6,7 @@ import { Routes } from '../../../router/routes';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { dateAndTimeToString, omitStr, tagsList } from '../../../utils/custom/text_utils';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
+import { tagsParam } from '../../../utils/input/editor_params';
 import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './draft_box.module.css';
@@ -23,23 +24,29 @@ const enc = encodeURIComponent;
  * The editor that goes on with a draft. A draft is never a published item, so it opens as a new
  * one (id 0, or -1 for an answer): sent with the draft's own id the editor would change the
  * published item that happens to carry that number. A question draft opens the question editor,
- * an answer draft that names its question the answer editor; the rest the article editor. The
- * question and article editors save it again under its own id, so it is replaced, not doubled.
+ * an answer draft that names its question the answer editor; the rest the article editor. Each
+ * opens with all the draft holds (cover, tags, related job), so "发布" needs nothing picked
+ * again, and with the draft's id: saving it again replaces it, publishing it removes it.
  */
 export function draftEditorPath(draft: Draft): string {
   const form = draft.formData;
   const title = enc(form?.title ?? '');
   const html = enc(form?.content ?? '');
+  const cover = enc(form?.coverImage ?? '');
+  const tags = enc(tagsParam(form?.tags));
+  const draftId = draft.id ?? 0;
   if (draft.type === 2) {
     const category = form?.questionType === '2' ? 1 : 0;
-    return `${Routes.questionInputEdit}?id=0&title=${title}&centontHtml=${html}&category=${category}&imagePath=${enc(form?.coverImage ?? '')}&draftId=${draft.id ?? 0}`;
+    const jobId = Number(form?.job ?? '');
+    const job = category > 0 && Number.isInteger(jobId) && jobId > 0 ? `&jobId=${jobId}&jobName=${enc(form?.jobName ?? '')}` : '';
+    return `${Routes.questionInputEdit}?id=0&title=${title}&centontHtml=${html}&category=${category}&imagePath=${cover}&draftId=${draftId}&tags=${tags}${job}`;
   }
   const questionId = Number(form?.id ?? '');
   if (draft.type === 3 && Number.isInteger(questionId) && questionId > 0) {
-    const tags = enc(tagsList(form?.tags ?? []).join(','));
-    return `${Routes.answerInputEdit}?id=-1&questionId=${questionId}&title=${title}&tags=${tags}&centontHtml=${html}&type=draft`;
+    const names = enc(tagsList(form?.tags ?? []).join(','));
+    return `${Routes.answerInputEdit}?id=-1&questionId=${questionId}&title=${title}&tags=${names}&centontHtml=${html}&type=draft&draftId=${draftId}`;
   }
-  return `${Routes.articleInputEdit}?centontHtml=${html}&title=${title}&id=0&type=draft&imagePath=&draftId=${draft.id ?? 0}`;
+  return `${Routes.articleInputEdit}?centontHtml=${html}&title=${title}&id=0&type=draft&imagePath=${cover}&draftId=${draftId}&tags=${tags}`;
 }
 
 function DraftRow({ draft }: { draft: Draft }) {

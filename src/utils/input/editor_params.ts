@@ -1,0 +1,34 @@
+import { Job } from '../../model/home_model';
+import { Tag } from '../../model/public_model';
+import { Log } from '../log';
+
+// What the question and article editors open with beyond the texts of their route.
+
+/**
+ * The tags an editor opens with, as the route's "tags" text: the ids and names of the tags a
+ * question, article or draft already holds, so an untouched "修改" or "发布" keeps them.
+ */
+export function tagsParam(tags: readonly (Tag | null)[] | null | undefined): string {
+  return JSON.stringify((tags ?? []).flatMap((t) => (t && t.id !== null ? [{ id: t.id, name: t.name ?? '' }] : [])));
+}
+
+/** The tags of the route's "tags" text; nothing for a missing or unreadable one. */
+export function tagsOfParam(text: string | null | undefined): Tag[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new Error('not a list');
+    return list.flatMap((v: unknown) => {
+      const t = v as { id?: unknown; name?: unknown } | null;
+      return t && Number.isInteger(t.id) && typeof t.name === 'string' ? [Tag.create({ id: t.id as number, name: t.name })] : [];
+    });
+  } catch (e) {
+    Log.e(`editor tags not read: ${String(e)}`, 'InputEdit');
+    return [];
+  }
+}
+
+/** The related job an editor opens with, from the route's "jobId" and "jobName"; none below 1. */
+export function jobOfParams(jobId: number | null | undefined, jobName: string | null | undefined): Job | null {
+  return jobId !== null && jobId !== undefined && jobId > 0 ? Job.create({ id: jobId, positionName: jobName ?? '' }) : null;
+}
