@@ -199,6 +199,9 @@ describe('answers, comments and reports', () => {
     await report.getByRole('button', { name: '举报原因' }).click();
     await page.getByRole('button', { name: '内容不实' }).click();
     await expect.poll(() => report.getByRole('button', { name: '举报原因' }).textContent()).toContain('内容不实');
+    // The explanation is marked required, and is.
+    await report.getByRole('button', { name: '提交' }).click();
+    await page.getByText('请填写具体情况说明！').waitFor();
     await report.getByPlaceholder('补充更详细的说明，可帮助工作人员更快定位问题，快速处理').fill('与事实不符');
     await report.getByRole('button', { name: '添加图片' }).click();
     const chooser = page.waitForEvent('filechooser');

@@ -26,6 +26,7 @@ async function report(page: Page): Promise<Record<string, unknown>> {
   // "其他" is a reason of every kind.
   await page.locator('[data-sheet-rows] button', { hasText: '其他' }).click();
   await expect.poll(() => screen.getByRole('button', { name: '举报原因' }).textContent()).toContain('其他');
+  await screen.getByPlaceholder(/补充更详细的说明/).fill('与事实不符');
   await screen.getByRole('button', { name: '提交' }).click();
   const [tipoff] = await waitForRequest(app.fake, '/v2/sys/tip_off');
   await toast(page, '举报成功！');

@@ -61,24 +61,33 @@ describe('ReportPage', () => {
     expect(screen.getByRole('button', { name: '举报原因' })).toHaveTextContent('辱骂攻击');
   });
 
-  it('"提交" without a reason toasts and sends nothing', async () => {
+  const explain = (text: string) => fireEvent.change(screen.getByPlaceholderText(/补充更详细的说明/), { target: { value: text } });
+
+  it.each([
+    ['without a reason', null, '多次发广告', '请选择举报原因！'],
+    ['without an explanation', '垃圾广告', '', '请填写具体情况说明！'],
+    ['with an explanation of blanks only', '垃圾广告', ' \n ', '请填写具体情况说明！'],
+  ])('"提交" %s toasts and sends nothing', async (_how, reason, detail, said) => {
     const submit = vi.spyOn(PublicApi, 'submitTipoff');
     await openReport();
+    if (reason) chooseReason(reason);
+    explain(detail);
     tap('提交');
-    expect(host.toasts).toEqual(['请选择举报原因！']);
+    expect(host.toasts).toEqual([said]);
     expect(submit).not.toHaveBeenCalled();
   });
 
-  it('sends the last reason chosen, an empty explanation and no pictures, then closes and toasts', async () => {
+  it('sends the last reason chosen, the explanation and no pictures, then closes and toasts', async () => {
     const submit = vi.spyOn(PublicApi, 'submitTipoff').mockResolvedValue(undefined as never);
     await openReport();
     expect(screen.getByText('请选择举报原因')).toBeInTheDocument();
     chooseReason('垃圾广告');
     chooseReason('辱骂攻击');
     expect(screen.getByRole('button', { name: '举报原因' })).toHaveTextContent('辱骂攻击');
+    explain('骂人');
     tap('提交');
     await flush(2);
-    expect(submit.mock.calls[0][0]).toEqual({ id: 12, tipTypeId: 2, contentType: 3, contentId: 6101, reason: '辱骂攻击', detail: '', images: [] });
+    expect(submit.mock.calls[0][0]).toEqual({ id: 12, tipTypeId: 2, contentType: 3, contentId: 6101, reason: '辱骂攻击', detail: '骂人', images: [] });
     expect(Object.keys(submit.mock.calls[0][0] as object)).toEqual(['id', 'tipTypeId', 'contentType', 'contentId', 'reason', 'detail', 'images']);
     expect(appNavigator.depth).toBe(1);
     expect(host.toasts).toEqual(['举报成功！']);
@@ -114,6 +123,7 @@ describe('ReportPage', () => {
     expect(pictures()).toHaveLength(5);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
     chooseReason('垃圾广告');
+    explain('截图为证');
     tap('提交');
     await flush(2);
     expect((submit.mock.calls[0][0] as { images: string[] }).images).toEqual(['/files/uploads/6.png', '/files/uploads/4.png', '/files/uploads/3.png', '/files/uploads/2.png', '/files/uploads/1.png']);

@@ -38,7 +38,7 @@ export function tipoffMap(reason: TipoffOption, contentId: number, detail: strin
 }
 
 /**
- * "举报投诉": a reason out of the service's list for the kind reported, an optional explanation
+ * "举报投诉": a reason out of the service's list for the kind reported, the explanation (required)
  * and up to six pictures, sent as one tip-off.
  */
 export function ReportPage({ type, contentId }: { type: string | null; contentId: number }) {
@@ -63,6 +63,11 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
   const submit = (): void => {
     if (!reason) {
       showToast('请选择举报原因！');
+      return;
+    }
+    // Marked required ("✱"): staff need the words to find what is reported.
+    if (detail.trim() === '') {
+      showToast('请填写具体情况说明！');
       return;
     }
     CustomComponent.loadingDialog();

@@ -58,7 +58,7 @@ describe('header pieces', () => {
 
   it.each([
     [2, '/mine/home/home_boss_page?id=40'],
-    [3, '/mine/home/home_page?id=40'],
+    [3, '/mine/home/home_hr_page?id=40'],
     [1, '/mine/home/home_page?id=40'],
     [0, '/mine/home/home_page?id=40'],
   ])('signed in, the author row of role %i opens %s', (roleId, path) => {
@@ -91,11 +91,20 @@ describe('header pieces', () => {
   });
 
   it('a comment made 5 minutes ago reads "5分钟前"; its "···" opens the report screen for that comment', () => {
+    host.signIn(UserInfo.create({ id: 11 }));
     const c = Comment.create({ id: 6103, content: '', createdAt: Math.floor(Date.now() / 1000) - 300, author: null, userRole: null });
     render(<>{ArticlePlate.commentItem(c)}</>);
     expect(screen.getByText('5分钟前')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('link', { name: '举报评论' }));
     expect(host.pushes).toEqual([['/report?type=comment&contentId=6103', false]]);
+  });
+
+  it('signed out, a comment\'s "···" runs the login gate and opens nothing', () => {
+    const gate = vi.spyOn(LoginAction, 'auroraLogin').mockImplementation(() => {});
+    render(<>{ArticlePlate.commentItem(Comment.create({ id: 6103, content: 'x' }))}</>);
+    fireEvent.click(screen.getByRole('link', { name: '举报评论' }));
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(host.pushes).toEqual([]);
   });
 });
 

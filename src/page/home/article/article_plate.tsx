@@ -13,7 +13,7 @@ import { assetUrl, du } from '../../../utils/custom/units';
 import { ServiceHtml } from '../../../utils/html/service_html';
 import { reportRoute } from '../../report/report_route';
 import { ArticleUtils } from './article_utils';
-import { loginGate } from './login_gate';
+import { loginGate, whenSignedIn } from './login_gate';
 import styles from './article_plate.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 
@@ -47,9 +47,10 @@ export function reactionLabel(count: number | null | undefined, zero: string): s
   return count !== null && count !== undefined && count > 0 ? String(count) : zero;
 }
 
-/** The home page of an author, by role: a boss has its own. */
+/** The home page of an author, by role: a boss and an HR each have their own; a deleted role the general one. */
 export function authorHomeRoute(info: AuthorInfo): string {
-  return `${info.roleId === 2 ? Routes.homeBossPage : Routes.homePage}?id=${info.roleRecordId}`;
+  const base = info.roleId === 2 ? Routes.homeBossPage : info.roleId === 3 ? Routes.homeHRPage : Routes.homePage;
+  return `${base}?id=${info.roleRecordId}`;
 }
 
 function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
@@ -264,7 +265,7 @@ export const ArticlePlate = {
     );
   },
 
-  /** "···" opens the report screen for the comment, by its id. */
+  /** "···" opens the report screen for the comment, by its id; like every report it needs a signed-in user. */
   reportItem(commentId: number | null | undefined): ReactNode {
     return (
       <div className={styles.reportLine}>
@@ -272,7 +273,7 @@ export const ArticlePlate = {
           className={styles.reportDots}
           role="link"
           aria-label="举报评论"
-          onPressed={() => NavigatorUtils.push(reportRoute('comment', commentId))}
+          onPressed={() => whenSignedIn(appProviders().login.isLogin, () => NavigatorUtils.push(reportRoute('comment', commentId)))}
         >
           ···
         </TouchCallBack>
