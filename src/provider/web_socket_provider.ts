@@ -806,19 +806,41 @@ export class WebSocketProvider extends ChangeNotifier {
     );
   }
 
-  /** Answers an interview invitation of an assistant notice: 1 accept, 3 refuse. */
-  setInterviewReferrals(status: number, _origin: number, message: Message): void {
+  /** The invitations whose answer is on its way. */
+  private readonly answeringInterviews = new Set<number>();
+
+  /** Whether the answer to the message's invitation is on its way. */
+  answeringInterview(message: Message): boolean {
+    const id = message.interviewReferral?.id;
+    return id !== null && id !== undefined && this.answeringInterviews.has(id);
+  }
+
+  /**
+   * Answers an interview invitation of an assistant notice: 1 accept, 3 refuse. Resolves once the
+   * service took it and the list's copy of the message holds the status; rejects with the failure, which changes
+   * nothing. While one answer is on its way, another for the same invitation sends nothing.
+   */
+  setInterviewReferrals(status: number, _origin: number, message: Message): Promise<void> {
     const referral = message.interviewReferral;
-    if (referral?.id === null || referral?.id === undefined) {
+    const id = referral?.id;
+    if (!referral || id === null || id === undefined) {
       Log.e('interview answer: the message carries no invitation', TAG);
-      return;
+      return Promise.reject(new Error('面试邀请不存在'));
     }
-    MineApi.setInterviewReferrals(referral.id, status)
-      .then(() => {
+    if (this.answeringInterviews.has(id)) return Promise.resolve();
+    this.answeringInterviews.add(id);
+    return MineApi.setInterviewReferrals(id, status).then(
+      () => {
+        this.answeringInterviews.delete(id);
         this.replaceMessage(message, { interviewReferral: InternalReferral.create({ ...referral, status }) });
         this.notifyListeners();
-      })
-      .catch((e: unknown) => Log.e(`interview answer: ${errorText(e)}`, TAG));
+      },
+      (e: unknown) => {
+        this.answeringInterviews.delete(id);
+        Log.v(`interview answer: ${errorText(e)}`, TAG);
+        throw e;
+      },
+    );
   }
 
   /** After an action towards someone without a conversation row, the index shows the new one. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../api/api_dio';
 import { MessageApi } from '../../api/message_api';
 import { MineApi } from '../../api/mine_api';
 import { FromAuthor, InternalReferral, Message, Messages, RelationContent } from '../../model/message_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { flush, useTestHost } from '../../test/host';
+import { deferred, flush, useTestHost } from '../../test/host';
 import { identity } from '../mine/screen_testing';
 import { recruiterAssistant, seekerAssistant, systemNotices } from './testing';
 
@@ -175,18 +176,30 @@ describe('MarloInformation', () => {
     expect(jump).toHaveBeenLastCalledWith(expect.objectContaining({ roleId: 21, job: '星辰科技', roleType: 3 }));
   });
 
-  it('the job seeker answers an interview: "同意" shows "待面试", a failure keeps the buttons', async () => {
+  it.each([
+    ['同意', 1, '待面试'],
+    ['拒绝', 3, '已拒绝'],
+  ])('the job seeker answers an interview with "%s": busy, one request for two taps, a failure says why and keeps the buttons', async (button, status, label) => {
     host.signIn(identity({ id: 11, roleId: 1 }));
-    const answer = vi.spyOn(MineApi, 'setInterviewReferrals').mockRejectedValueOnce(new Error('网络错误')).mockResolvedValue(undefined as never);
+    const refused = new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
+    const later = deferred<void>();
+    const answer = vi.spyOn(MineApi, 'setInterviewReferrals').mockRejectedValueOnce(refused).mockReturnValue(later.promise as never);
     await openMarlo(seekerAssistant());
     const card = () => screen.getByTestId('interview-card');
-    fireEvent.click(within(card()).getByText('同意'));
+    fireEvent.click(within(card()).getByText(button));
     await flush();
+    expect(host.toasts).toEqual(['服务暂时不可用（502）']);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(within(card()).getByText('同意')).toBeTruthy();
-    fireEvent.click(within(card()).getByText('同意'));
+    fireEvent.click(within(card()).getByText(button));
+    fireEvent.click(within(card()).getByText(button));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(answer).toHaveBeenCalledTimes(2);
+    await act(async () => later.resolve());
     await flush();
-    expect(answer).toHaveBeenLastCalledWith(7101, 1);
-    expect(within(card()).getByText('待面试')).toBeTruthy();
+    expect(answer).toHaveBeenLastCalledWith(7101, status);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(within(card()).getByText(label)).toBeTruthy();
     expect(within(card()).queryByText('拒绝')).toBeNull();
   });
 

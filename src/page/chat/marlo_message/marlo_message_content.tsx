@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
+import { sendBusy } from '../../../utils/dialog/confirmation';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
@@ -298,7 +299,12 @@ export class MarloMessageContent {
   /** The job seeker's place for the decision: buttons while open, else the status label. */
   operateBtn(message: Message): ReactNode {
     const status = message.interviewReferral?.status;
-    const answer = (to: number) => appProviders().messages.setInterviewReferrals(to, 1, message);
+    // Behind the busy indicator, one request at a time; a failure says why and keeps the buttons.
+    const answer = (to: number): void => {
+      const messages = appProviders().messages;
+      if (messages.answeringInterview(message)) return;
+      sendBusy(() => messages.setInterviewReferrals(to, 1, message), () => undefined);
+    };
     if (status === 0) return this.two('拒绝', () => answer(3), '同意', () => answer(1));
     const label = status === 1 ? '待面试' : status === 2 ? '已结束' : status === 3 ? '已拒绝' : null;
     return label === null ? null : this.buttons(MinePlateItem.labelItem({ text: label }));
