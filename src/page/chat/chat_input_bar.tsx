@@ -144,6 +144,7 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
             value={text}
             enterKeyHint="send"
             aria-label="输入消息"
+            placeholder="请输入消息..."
             onChange={(e) => {
               setText(e.target.value);
               chat.isShowSendButton = e.target.value !== '';

@@ -258,6 +258,7 @@ describe('ChatInputBar', () => {
   it('typing shows "发送" and hides "+"; sending posts the bare text, clears the field and shows the echo', async () => {
     const send = sendAnswers();
     const field = await openSeekerChat();
+    expect(field).toHaveAttribute('placeholder', '请输入消息...');
     expect(shown()).toBe(false);
     fireEvent.change(field, { target: { value: '你' } });
     expect(shown()).toBe(true);
