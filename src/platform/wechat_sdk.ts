@@ -130,9 +130,23 @@ class AuthListeners {
 }
 
 /**
+ * The address of a card's own content, which a browser copies in place of the card: the card's
+ * page path under its fall-back web page, so each question, answer or article has its own link.
+ */
+export function shareLink(card: MiniProgramCard): string {
+  const path = card.path.replace(/^\/+/, '');
+  try {
+    return new URL(path, card.webPageUrl).toString();
+  } catch {
+    // No usable fall-back address in this build: the page path alone still names the content.
+    return `${card.webPageUrl}${path}`;
+  }
+}
+
+/**
  * WeChat in a browser: not installed, unless `window.__weChatSimulation` says so; then an
  * authorisation shows a simulated consent page (`./wechat_auth_page`, loaded when first needed).
- * A share cannot reach WeChat, so the card's fall-back page is copied for the user to paste,
+ * A share cannot reach WeChat, so the link of the card's content is copied for the user to paste,
  * and the card is kept in `sharedCards`.
  */
 export class BrowserWeChatSdk implements WeChatPlatform {
@@ -171,7 +185,7 @@ export class BrowserWeChatSdk implements WeChatPlatform {
   // Not async up to the copy: the clipboard takes a write only within the tap that asked for it.
   shareMiniProgram(card: MiniProgramCard): Promise<boolean> {
     this.sharedCards.push({ ...card });
-    return this.copy(card.webPageUrl).then(
+    return this.copy(shareLink(card)).then(
       () => {
         showToast(SHARE_LINK_COPIED);
         return false;

@@ -4,7 +4,9 @@ import {
   BrowserWeChatSdk,
   FakeWeChatSdk,
   installWeChatSdk,
+  type MiniProgramCard,
   SHARE_LINK_COPIED,
+  shareLink,
   SHARE_LINK_NOT_COPIED,
   WeChatSdk,
 } from '../../platform/wechat_sdk';
@@ -55,8 +57,26 @@ describe('share cards', () => {
       },
     ]);
     await settled();
-    expect(copied).toEqual([settings.shareFallbackUrl]);
+    // The content's own link, under the fall-back page.
+    expect(copied).toEqual([new URL(path.slice(1), settings.shareFallbackUrl).toString()]);
     expect(out.toasts).toEqual([SHARE_LINK_COPIED]);
+  });
+});
+
+describe('the link a browser copies', () => {
+  it.each([
+    ['https://127.0.0.1/share/', '/pages/answer/answerDetails/answerDetails?answerId=5', 'https://127.0.0.1/share/pages/answer/answerDetails/answerDetails?answerId=5'],
+    ['https://m.example.com/s/index.html', '/pages/article/articleDetails/articleDetails?articleId=9', 'https://m.example.com/s/pages/article/articleDetails/articleDetails?articleId=9'],
+    ['', '/pages/question/questionDetails/questionDetails?questionId=42', 'pages/question/questionDetails/questionDetails?questionId=42'],
+  ])('under %j, %s is copied as %s', (webPageUrl, path, link) => {
+    expect(shareLink({ webPageUrl, path } as MiniProgramCard)).toBe(link);
+  });
+
+  it('differs from one content to the next', async () => {
+    WechatShare.shareWxQuestion('a', '', 42);
+    WechatShare.shareWxQuestion('b', '', 43);
+    await settled();
+    expect(new Set(copied).size).toBe(2);
   });
 });
 
