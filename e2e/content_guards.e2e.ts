@@ -56,6 +56,37 @@ describe('signed out', () => {
   });
 });
 
+describe('a report of a comment', () => {
+  it('signed out, "···" under a comment opens the sign-in and no report screen; signed in, the report screen', async () => {
+    const page = await openFromFeed('article:61');
+    const dots = top(page).locator('[data-testid="comment-block"] [data-testid="comment-item"]').first().getByRole('link', { name: '举报评论' });
+    await dots.click();
+    await page.getByText('短信验证码登录').waitFor();
+    expect(await page.locator('[data-testid="report-page"]').count()).toBe(0);
+
+    const reader = await openFromFeed('article:61', SEEKER_A);
+    await top(reader).locator('[data-testid="comment-block"] [data-testid="comment-item"]').first().getByRole('link', { name: '举报评论' }).click();
+    await top(reader).getByText('举报投诉').waitFor();
+  });
+});
+
+describe("an author's name", () => {
+  // The tabs tell the pages apart: an HR's shows the company's jobs, a boss's its job questions first.
+  it.each([
+    ['an HR', 4301, '李思思', 21, ['公司职位']],
+    ['a boss', 4302, '王小明', 12, ['职业问答', '最近动态', '文章', '提问', '回答', '赞同']],
+  ])('of %s on an answer opens the home page of that role', async (_who, answerId, name, roleId, tabs) => {
+    const page = await app.open({ storage: SEEKER_A });
+    await openJobAnswer(page, answerId);
+    const reads = app.fake.requests('/v2/user/index').length;
+    await top(page).getByTestId('author-row').filter({ hasText: name }).click();
+    await top(page).locator('[role="tablist"]').waitFor();
+    expect(await top(page).getByRole('tab').allTextContents()).toEqual(tabs);
+    await waitForRequest(app.fake, '/v2/user/index', reads + 1);
+    expect(app.fake.requests('/v2/user/index').at(-1)!.params).toEqual({ roleId });
+  });
+});
+
 describe('empty words are not sent', () => {
   it('a blank comment on an article: the sheet says "内容不能为空" and stays; a real one is posted and the sheet closes', async () => {
     const page = await openFromFeed('article:61', SEEKER_A);
