@@ -88,15 +88,22 @@ describe('path builders open their screen with every parameter intact', () => {
     ],
     [
       'question draft',
-      () => draftEditorPath(Draft.create({ id: 3, type: 2, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>', coverImage: '/c.png?x=1' }) })),
+      () =>
+        draftEditorPath(
+          Draft.create({
+            id: 3,
+            type: 2,
+            formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>', coverImage: '/c.png?x=1', questionType: '2', job: '801', jobName: TRICKY, tags: [Tag.create({ id: 5, name: TRICKY })] }),
+          }),
+        ),
       'questionInputEdit',
-      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 0, imagePath: '/c.png?x=1', draftId: 3 },
+      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 1, imagePath: '/c.png?x=1', draftId: 3, tags: JSON.stringify([{ id: 5, name: TRICKY }]), jobId: 801, jobName: TRICKY },
     ],
     [
       'article draft',
       () => draftEditorPath(Draft.create({ id: 3, type: 1, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>' }) })),
       'articleInputEdit',
-      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '', draftId: 3 },
+      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '', draftId: 3, tags: '[]' },
     ],
   ];
 
@@ -137,7 +144,7 @@ describe('content editors get the content as it was', () => {
     const path = pushedBy(() => QuestionAction.jumpToEditQuestion(question, () => {}));
     expect(opened(path)).toEqual({
       route: 'questionInputEdit',
-      props: { centontHtml: '<p>100% = 1+1</p>', title: TRICKY, id: 7, category: 0, imagePath: '/c.png?a=1&b=2' },
+      props: { centontHtml: '<p>100% = 1+1</p>', title: TRICKY, id: 7, category: 0, imagePath: '/c.png?a=1&b=2', tags: '[]' },
     });
   });
 
@@ -146,7 +153,7 @@ describe('content editors get the content as it was', () => {
     const path = pushedBy(() => ArticleAction.jumpToEditArticle(article, () => {}));
     expect(opened(path)).toEqual({
       route: 'articleInputEdit',
-      props: { title: TRICKY, centontHtml: '<p>#1</p>', id: 9, type: 'article', imagePath: '/c.png' },
+      props: { title: TRICKY, centontHtml: '<p>#1</p>', id: 9, type: 'article', imagePath: '/c.png', tags: '[]' },
     });
   });
 });
