@@ -130,7 +130,7 @@ describe('writing content', () => {
 
     await expect.poll(() => app.fake.requests('/v2/drafts').filter((e) => e.method === 'POST').length).toBe(1);
     const draft = app.fake.requests('/v2/drafts').find((e) => e.method === 'POST')!;
-    expect(draft.params).toEqual({ title: '团队的技术栈？', form_data: { content: '<p>想了解一下</p>' }, coverImage: '', type: '2', jobId: 801 });
+    expect(draft.params).toEqual({ title: '团队的技术栈？', form_data: { content: '<p>想了解一下</p>' }, coverImage: '', type: '2', jobId: 801, tags: [201] });
     await page.getByText('已保存到草稿箱中，是否退出编辑？').waitFor();
     await page.getByRole('button', { name: '取消' }).last().click();
     await expect.poll(() => editor.getByPlaceholder('标题').inputValue()).toBe('团队的技术栈？');
