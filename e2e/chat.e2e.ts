@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
-import { BOSS_A, SEEKER_A } from './support/screens';
+import { BOSS_A, SEEKER_A, toast } from './support/screens';
 import { castSender } from './support/frames';
 import { chatFrame } from '../fake-service/stream_frames';
 
@@ -243,10 +243,22 @@ describe('the notice screens', () => {
     await interview.waitFor();
     expect(await screen.locator('[data-testid^="marlo-"][data-testid$="Job"], [data-testid="marlo-offer"], [data-testid="marlo-ask"]').count()).toBe(3);
     expect(await interview.textContent()).toContain('来自  星辰科技  的面试邀请');
+    // A failed answer says why in Chinese and keeps the buttons; a slow one is busy and sent once.
+    app.fake.next({ method: 'PUT', path: '/v2/role/interview_referrals', httpStatus: 502 });
     await interview.getByText('同意').click();
+    await toast(page, '服务暂时不可用（502）');
+    expect(await interview.getByText('拒绝').count()).toBe(1);
+    app.fake.next({ method: 'PUT', path: '/v2/role/interview_referrals', delayMs: 800, encryptedData: [] });
+    await interview.getByText('同意').click();
+    await page.getByTestId('busy-indicator').waitFor();
+    await interview.getByText('同意').click({ force: true }).catch(() => undefined);
     await interview.getByText('待面试').waitFor();
-    const [answer] = await waitForRequest(app.fake, '/v2/role/interview_referrals');
-    expect(answer.query).toEqual({ id: '7101', status: '1', origin: '1' });
+    await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+    const answers = app.fake.requests('/v2/role/interview_referrals');
+    expect(answers.map((a) => a.query)).toEqual([
+      { id: '7101', status: '1', origin: '1' },
+      { id: '7101', status: '1', origin: '1' },
+    ]);
 
     // A notice pushed while the screen is open shows at the bottom.
     await push([
