@@ -445,6 +445,16 @@ export const GALLERY: GalleryRow[] = [
   { path: '/mine/home/home_hr_page?id=21', as: SEEKER_A },
   { path: '/mine/draft_box', as: SEEKER_A },
   { path: '/mine/draft_box', as: SEEKER_A, name: 'deleting a draft', then: tapText('删除') },
+  {
+    path: '/mine/draft_box',
+    as: SEEKER_A,
+    name: 'a job question draft going on, with its cover, tags and job',
+    then: async (page) => {
+      await top(page).locator('[data-testid="draft-row"]', { hasText: '星辰科技前端岗' }).getByRole('button', { name: '编辑' }).click();
+      await top(page).locator('.ql-editor').waitFor();
+      await top(page).getByAltText('封面').waitFor();
+    },
+  },
   { path: '/mine/draft_box', as: SUPER_BOSS_C, name: 'empty' },
   { path: '/mine/common_problem', as: SEEKER_A },
   { path: '/mine/problem', as: SEEKER_A },
