@@ -119,9 +119,10 @@ describe('follow-ups', () => {
   });
 
   it.each([
-    ['refused by the service', new ApiError('追问次数已用完', 'service', 500), '追问次数已用完'],
-    ['not answered in time', new ApiError('请求超时，请稍后重试', 'http'), '请求超时，请稍后重试'],
-  ])('a follow-up %s keeps the editor open with its text; the busy indicator closes and the reason is toasted', async (_how, error, said) => {
+    ['refused by the service', new ApiError('追问次数已用完', 'service', 500), '追问次数已用完', 1],
+    // Not known to have been taken: read back first, and not there.
+    ['not answered in time', new ApiError('请求超时，请稍后重试', 'http'), '请求超时，请稍后重试', 2],
+  ])('a follow-up %s keeps the editor open with its text; the busy indicator closes and the reason is toasted', async (_how, error, said, reads) => {
     host.signIn(ASKER);
     const read = await open(jobAnswer());
     const post = vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(error);
@@ -130,7 +131,7 @@ describe('follow-ups', () => {
     expect(host.toasts).toEqual([said]);
     expect(editorOpen()).toHaveValue('薪资范围？');
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(reads);
     // The next try sends the same text.
     post.mockResolvedValue(undefined as never);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -140,6 +141,22 @@ describe('follow-ups', () => {
       { id: 4301, content: '薪资范围？' },
     ]);
     await waitFor(() => expect(editorOpen()).toBeNull());
+  });
+
+  it.each([
+    ['a follow-up', ASKER, '追问答题者', 'appendQuestion', (a: AnswerDetail) => ({ ...a.toJson(), appends: [append(1), { ...append(2), content: '薪资范围？' }] }), '追问成功！'],
+    ['a reply', ANSWERER, '回答追问', 'appendAnswer', (a: AnswerDetail) => ({ ...a.toJson(), appends: [{ ...append(1), answer: [{ content: '薪资范围？' }] }] }), '回答追问成功！'],
+  ] as const)('%s that timed out but reached the service is not offered again: the editor closes as after a success', async (_what, who, button, op, taken, said) => {
+    host.signIn(who);
+    const answer = jobAnswer({ appends: [append(1)] });
+    const read = await open(answer);
+    const post = vi.spyOn(ArticleApi, op).mockRejectedValue(new ApiError('请求超时，请稍后重试', 'http'));
+    read.mockImplementation(() => Promise.resolve(seeds.answerDetail(taken(answer))));
+    fireEvent.click(screen.getAllByRole('button', { name: button })[0]);
+    await sendFromEditor('薪资范围？');
+    await waitFor(() => expect(editorOpen()).toBeNull());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(host.toasts).toEqual([said]);
   });
 
   it('used up after three, the button only says so: no editor, nothing sent', async () => {

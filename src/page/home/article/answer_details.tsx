@@ -1,3 +1,4 @@
+import { outcomeUnknown } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import type { AnswerDetail, Comments, JobQuestionAppend } from '../../../model/article_model';
 import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
@@ -68,10 +69,40 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
       load.retry();
     });
   };
+  // A send whose outcome is unknown (no answer in time, a 5xx, an unreadable answer) is read back
+  // before the text is offered again: a follow-up sent twice would use up one of the three.
+  const checked =
+    (send: (content: string) => Promise<unknown>, count: (a: AnswerDetail, content: string) => number) =>
+    (content: string): Promise<unknown> => {
+      const before = count(answer, content);
+      return send(content).catch(async (e: unknown) => {
+        if (!outcomeUnknown(e)) throw e;
+        const now = await ArticleApi.getAnswerDetails({ id }).catch(() => null);
+        if (now === null || count(now, content) <= before) throw e;
+        return undefined;
+      });
+    };
+  const appendsOf = (a: AnswerDetail) => (a.appends ?? []).filter((x): x is JobQuestionAppend => x !== null);
   const askFollowUp = (): void =>
-    openTextEditor(ASK, '职业提问-追问', (content) => ArticleApi.appendQuestion({ id, content }), '追问成功！');
+    openTextEditor(
+      ASK,
+      '职业提问-追问',
+      checked(
+        (content) => ArticleApi.appendQuestion({ id, content }),
+        (a, content) => appendsOf(a).filter((x) => x.content === content).length,
+      ),
+      '追问成功！',
+    );
   const replyTo = (appendId: number): void =>
-    openTextEditor(REPLY, REPLY, (content) => ArticleApi.appendAnswer({ id: appendId, content }), '回答追问成功！');
+    openTextEditor(
+      REPLY,
+      REPLY,
+      checked(
+        (content) => ArticleApi.appendAnswer({ id: appendId, content }),
+        (a, content) => (appendsOf(a).find((x) => x.id === appendId)?.answer ?? []).filter((r) => r?.content === content).length,
+      ),
+      '回答追问成功！',
+    );
 
   const question = answer.question;
   const appends = (answer.appends ?? []).filter((a): a is JobQuestionAppend => a !== null);
