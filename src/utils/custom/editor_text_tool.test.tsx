@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../router/navigator';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
 import { editorTextHandler } from '../../router/router_handler';
 import { Routes } from '../../router/routes';
 import { useTestHost } from '../../test/host';
-import { EDITOR_MAX_LENGTH } from './editor_text_tool';
+import { EDITOR_MAX_LENGTH, EditorTextTool } from './editor_text_tool';
 
 const host = useTestHost({ routes: [editorTextHandler] });
 
@@ -33,6 +33,23 @@ describe('EditorTextTool', () => {
     const { field } = await openEditor(`mark=m&type=t&text=${encodeURIComponent('已有的说明')}`);
     expect(field).toHaveFocus();
     expect((field as HTMLTextAreaElement).selectionStart).toBe('已有的说明'.length);
+  });
+
+  it('with a sender, "确定" sends once for two taps and closes only after the send succeeded', async () => {
+    host.show(<p>表单</p>);
+    let answer: (() => void) | null = null;
+    const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const results: NavigationResult[] = [];
+    act(() => NavigatorUtils.pushPageResult(<EditorTextTool mark="m" type="t" text="原文" send={send} />, (r) => results.push(r)));
+    const field = await screen.findByRole('textbox');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(send.mock.calls).toEqual([['原文']]);
+    expect(field).toBeInTheDocument();
+    expect(results).toEqual([]);
+    await act(async () => answer!());
+    await settle();
+    expect(results).toEqual([{ mark: 'm', text: '原文' }]);
   });
 
   it('without a type it is titled "编辑"', async () => {

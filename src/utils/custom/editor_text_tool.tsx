@@ -34,6 +34,7 @@ export function EditorTextTool({ mark, type, text, required = false, send }: Edi
   const [value, setValue] = useState(() => text ?? '');
   const name = type ?? '编辑';
   const field = useRef<TextAreaRef>(null);
+  const sending = useRef(false);
   // Focused on opening, with the caret after the text it starts with.
   useEffect(() => {
     const area = field.current?.nativeElement;
@@ -53,8 +54,15 @@ export function EditorTextTool({ mark, type, text, required = false, send }: Edi
             onClick={() => {
               const close = (): void => NavigatorUtils.goBackWithParams({ mark, text: value });
               if (required && value.trim() === '') showToast('内容不能为空');
-              else if (send) sendBusy(() => send(value), close);
-              else close();
+              else if (!send) close();
+              else if (!sending.current) {
+                // One send at a time, also for a second tap before the busy indicator is drawn.
+                sending.current = true;
+                const done = (): void => {
+                  sending.current = false;
+                };
+                sendBusy(() => send(value).finally(done), close);
+              }
             }}
           >
             确定
