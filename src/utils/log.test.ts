@@ -56,6 +56,19 @@ describe('redaction', () => {
     ['an ID card in a form text', 'idCard=110101199003071234&name=x', '110101199003071234'],
     ['a credit code', { creditCode: '91440300MA5FXXXX1A' }, '91440300MA5FXXXX1A'],
     ['a card number of the bound cards', { data: [{ cardNo: '6222020200112233', bankName: '工商银行' }] }, '6222020200112233'],
+    // Other spellings the service or a platform layer may use, and secrets inside free text.
+    ['"id_number"', { id_number: '110101199003071234' }, '110101199003071234'],
+    ['"idCardNumber"', { idCardNumber: '11010119900307123X' }, '11010119900307123X'],
+    ['"cardNumber" as a number', { cardNumber: 6225880112345678 }, '6225880112345678'],
+    ['"bankCardNumber" in JSON text', '{"bankCardNumber":"6225880112345678"}', '6225880112345678'],
+    ['"open_id" and "session_id"', { open_id: 'oWx-1', session_id: 'sess-a-1001' }, 'sess-a-1001'],
+    ['"pwd" in a query', '/v2/login?pwd=s3cret&x=1', 's3cret'],
+    ['"verifyCode" as a number', { verifyCode: 1234 }, '1234'],
+    ['"captcha" in a form text', 'captcha=8812&mobile=1', '8812'],
+    ['an ID number in free text', '实名认证 110101199003071234 提交', '110101199003071234'],
+    ['an ID number ending in X in free text', '身份证11010119900307123x', '11010119900307123x'],
+    ['a card number in free text', 'bind card 6225880112345678 ok', '6225880112345678'],
+    ['a card number in an error message', new Error('card 6225880112345678 refused'), '6225880112345678'],
   ])('masks %s', (_n, value, secret) => {
     expect(logText(value)).not.toContain(secret);
   });
@@ -66,6 +79,9 @@ describe('redaction', () => {
     ['a number in JSON text', '{"mobile":"13800000001"}', '{"mobile":"138****0001"}'],
     ['a number in free text', '登录 13800000001,1', '登录 138****0001,1'],
     ['a stored sign-in pair', { userInfo: '13800000001,2' }, '{"userInfo":"138****0001,2"}'],
+    ['a number as a number', { phone: 13800000001 }, '{"phone":"138****0001"}'],
+    ['a number with +86 in free text', '来电 +8613800000001', '来电 +86138****0001'],
+    ['a number with +86 under a phone key', { mobile: '+86 13800000001' }, '{"mobile":"+86 138****0001"}'],
   ])('shows phone numbers masked: %s', (_n, value, line) => {
     expect(logText(value)).toBe(line);
   });

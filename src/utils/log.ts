@@ -7,6 +7,9 @@
  * the caller hands in; phone numbers are shown masked as the screens show them (138****0001).
  */
 
+// Keys are compared without regard to case, "_" or "-": "id_number", "IDNumber" and "idNumber" are one key.
+const normalKey = (key: string): string => key.toLowerCase().replace(/[_-]/g, '');
+
 const SECRET_KEYS = new Set(
   [
     'password',
@@ -15,8 +18,11 @@ const SECRET_KEYS = new Set(
     'confirmPassword',
     'payPassword',
     'confirmPayPassword',
+    'pwd',
     'code',
     'smsCode',
+    'verifyCode',
+    'captcha',
     'loginToken',
     'token',
     'accessToken',
@@ -26,17 +32,19 @@ const SECRET_KEYS = new Set(
     'authorization',
     'openid',
     'unionid',
-    // ID numbers ("idNumber" also as "IDNumber": keys match without regard to case).
     'idNumber',
     'idCard',
     'idCardNo',
+    'idCardNumber',
     'idNumberHash',
     'bankCard',
     'bankCardNo',
+    'bankCardNumber',
     'cardNo',
+    'cardNumber',
     'creditCode',
     'hash',
-  ].map((k) => k.toLowerCase()),
+  ].map(normalKey),
 );
 
 /** Numbers under these keys are not secrets (the envelope's "code" is a status). */
@@ -45,21 +53,35 @@ const SECRET_ONLY_AS_TEXT = new Set(['code']);
 const MASK = '***';
 
 /** Keys whose values are phone numbers: shown masked, as the screens show them. */
-const PHONE_KEYS = new Set(['mobile', 'newMobile', 'oldMobile', 'phone', 'tel'].map((k) => k.toLowerCase()));
+const PHONE_KEYS = new Set(['mobile', 'newMobile', 'oldMobile', 'phone', 'tel'].map(normalKey));
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  return SECRET_KEYS.has(normalKey(key));
 }
 
-/** "13800000001" → "138****0001", as `hideMobile` shows a number on screen. */
+/** "13800000001" → "138****0001", as `hideMobile` shows a number on screen; "+86" or "86" before it stays. */
 function maskPhone(value: string): string {
+  const local = /^(\+?86[- ]?)?(1\d{10})$/.exec(value);
+  if (local) return `${local[1] ?? ''}${local[2].slice(0, 3)}****${local[2].slice(7)}`;
   return value.length <= 3 ? MASK : `${value.slice(0, 3)}****${value.slice(7)}`;
 }
+
+/** Whether a value under `key` is masked whole. */
+function secretValue(key: string, v: unknown): boolean {
+  const k = normalKey(key);
+  return SECRET_KEYS.has(k) && (!SECRET_ONLY_AS_TEXT.has(k) || typeof v === 'string');
+}
+
+// A run of 15 to 19 digits (an ID number, 17 digits and an "X" too, or a bank card) wherever it stands.
+const LONG_NUMBER = /(?<![\d.])(?:\d{17}[\dXx]|\d{15,19})(?![\dXx])/g;
 
 /** A deep copy of `value` with the values of secret keys masked. */
 export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') {
-    return typeof value === 'string' ? redactText(value) : value;
+    if (typeof value === 'string') return redactText(value);
+    // A card number sent as a number is as secret as one sent as text.
+    if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) >= 1e14) return MASK;
+    return value;
   }
   if (seen.has(value)) return '[circular]';
   seen.add(value);
@@ -77,36 +99,31 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
       : (value as Record<string, unknown>);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source)) {
-    const key = k.toLowerCase();
-    const secret = SECRET_KEYS.has(key) && (!SECRET_ONLY_AS_TEXT.has(key) || typeof v === 'string');
     if (v === null || v === undefined) out[k] = v;
-    else if (secret) out[k] = MASK;
-    else if (PHONE_KEYS.has(key) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskPhone(String(v));
+    else if (secretValue(k, v)) out[k] = MASK;
+    else if (PHONE_KEYS.has(normalKey(k)) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskPhone(String(v));
     else out[k] = redactValue(v, seen);
   }
   return out;
 }
 
-const keyAlternatives = [...SECRET_KEYS].join('|');
-// "key":"value" and "key": 123 pairs inside JSON text (keys matched without regard to case).
-const jsonTextPair = new RegExp(`("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*")`, 'gi');
-const jsonNumberPair = new RegExp(
-  `("(?:${[...SECRET_KEYS].filter((k) => !SECRET_ONLY_AS_TEXT.has(k)).join('|')})"\\s*:\\s*)(-?\\d[\\d.eE+-]*)`,
-  'gi',
-);
+// "key":"value" and "key": 123 pairs inside JSON text; the key decides.
+const jsonPair = /("([A-Za-z][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 // key=value pairs of a query or form text.
-const queryPair = new RegExp(`(^|[?&\\s])((?:${keyAlternatives})=)([^&\\s]+)`, 'gi');
+const queryPair = /(^|[?&\s])([A-Za-z][\w-]*)=([^&\s]+)/g;
 const bearer = /\b(bearer\s+)[^\s"',}\]]+/gi;
-// A mainland mobile number anywhere in a text (not part of a longer run of digits).
-const mobileNumber = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
+// A mainland mobile number anywhere in a text (not part of a longer run of digits), also after +86.
+const mobileNumber = /(?<![\d])((?:\+?86[- ]?)?1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
 
-/** Masks secrets inside a text: JSON pairs, query pairs and "bearer <session>" values. */
+/** Masks secrets inside a text: JSON pairs, query pairs, "bearer <session>" values, ID and card numbers, phone numbers. */
 export function redactText(text: string): string {
   return text
-    .replace(jsonTextPair, `$1"${MASK}"`)
-    .replace(jsonNumberPair, `$1"${MASK}"`)
-    .replace(queryPair, `$1$2${MASK}`)
+    .replace(jsonPair, (all, head: string, key: string, value: string) =>
+      secretValue(key, value.startsWith('"') ? '' : 0) ? `${head}"${MASK}"` : all,
+    )
+    .replace(queryPair, (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${MASK}` : all))
     .replace(bearer, `$1${MASK}`)
+    .replace(LONG_NUMBER, MASK)
     .replace(mobileNumber, '$1****$3');
 }
 
