@@ -122,9 +122,20 @@ describe('the general home page', () => {
     expect(tabs.articles).toHaveBeenCalledTimes(1);
   });
 
-  it('an empty avatar shows the default picture', async () => {
-    await openHome('/mine/home/home_page?id=40', seeker({ avatarUrl: '' }), identity({ id: 11, roleId: 1 }));
-    expect(top().getByTestId('home-avatar').getAttribute('src')).toContain('assets/images/default_user_avatar.png');
+  it.each([
+    ['empty', '', 'default'],
+    ['javascript:', 'javascript:alert(1)', 'default'],
+    ['javascript: with a tab inside', 'java\tscript:alert(1)', 'default'],
+    ['javascript: after control characters', '\u0001\u0010 javascript:alert(1)', 'default'],
+    ['javascript: with a newline inside', 'jav\nascript:alert(1)', 'default'],
+    ['data:', 'data:image/svg+xml,<svg onload=alert(1)>', 'default'],
+    ['a service path', '/files/avatar/40.png', '/files/avatar/40.png'],
+    ['https', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('the avatar of a home page: %s', async (_n, avatarUrl, drawn) => {
+    await openHome('/mine/home/home_page?id=40', seeker({ avatarUrl }), identity({ id: 11, roleId: 1 }));
+    const src = top().getByTestId('home-avatar').getAttribute('src') ?? '';
+    if (drawn === 'default') expect(src).toContain('assets/images/default_user_avatar.png');
+    else expect(src).toBe(drawn);
   });
 
   it('a failed header leaves the body empty', async () => {

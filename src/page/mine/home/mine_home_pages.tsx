@@ -6,6 +6,7 @@ import { useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
+import { ServiceImage } from '../../../utils/custom/service_image';
 import { StickyCompanyDelegate } from '../../../utils/custom/sticky_company_delegate';
 import { omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
@@ -47,7 +48,7 @@ function AttentionBtn({ info, followed, onFlip }: { info: PersonalInfo; followed
 }
 
 function avatarImage(url: string | null | undefined, className: string): ReactNode {
-  return <img className={className} src={url ? url : assetUrl(DEFAULT_AVATAR)} alt="" data-testid="home-avatar" />;
+  return <ServiceImage className={className} src={url} placeholder={DEFAULT_AVATAR} loading="eager" data-testid="home-avatar" />;
 }
 
 /** The general page's details: title, city, age, seniority and education, then the tags. */
