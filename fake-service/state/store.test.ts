@@ -104,14 +104,21 @@ describe('the data file', () => {
   it.each([
     ['of another seed', (text: string) => text.replace(/"seed":"[0-9a-f]+"/, '"seed":"0000"')],
     ['cut short', (text: string) => text.slice(0, 40)],
-  ])('%s is not taken: the service starts from the seed', async (_name, spoil) => {
+    ['whose referrals are no list', (text: string) => text.replace('"referrals":[', '"referrals":{"x":[').replace(/("referrals":\{"x":\[.*?\])(,"entries")/, '$1}$2')],
+    ['whose identity ids are texts', (text: string) => text.replace(/("identities":\{"11":\{"id":)11/, '$1"11"')],
+    ['whose accounts lost their identities', (text: string) => text.replace(/"identities":\[11,12\]/, '"identity":[11,12]')],
+  ])('%s is not taken: the service starts from the seed', async (name, spoil) => {
     const file = dataFile();
     const fake = await start(file);
     await advance(fake, 3);
     await stop(fake);
-    writeFileSync(file, spoil(readFileSync(file, 'utf8')));
+    const text = readFileSync(file, 'utf8');
+    expect(spoil(text)).not.toBe(text);
+    writeFileSync(file, spoil(text));
     const again = await start(file);
     expect(again.store.origin).toBe('seed');
     expect(world(again).clockOffset).toBe(0);
+    // A file of another seed is only passed over; a broken one is kept aside for a look.
+    expect(existsSync(`${file}.broken`)).toBe(name !== 'of another seed');
   });
 });

@@ -50,6 +50,106 @@ function reviver(_key: string, value: unknown): unknown {
 export const encodeState = (states: Record<string, unknown>): string => JSON.stringify(states, replacer);
 export const decodeState = (text: string): Record<string, unknown> => JSON.parse(text, reviver) as Record<string, unknown>;
 
+/**
+ * The shape of a seeded state, which a stored one must fit: the kind of every value, the keys
+ * every record of a kind has. Lists and maps take the shape common to their seeded elements;
+ * objects keyed by record ids are maps too. A null in the seed takes anything, and anything may
+ * hold null, as the service's records do.
+ */
+type Shape =
+  | { kind: 'any' }
+  | { kind: 'number' | 'string' | 'boolean' | 'bytes' }
+  | { kind: 'list' | 'map' | 'set' | 'dictionary'; of: Shape }
+  | { kind: 'object'; fields: Record<string, Shape>; required: Set<string> };
+
+const ANY: Shape = { kind: 'any' };
+const ID_KEY = /^-?\d+$/;
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map) && !(v instanceof Set) && !Buffer.isBuffer(v);
+
+function merge(a: Shape | undefined, b: Shape): Shape {
+  if (a === undefined) return b;
+  if (a.kind === 'any' || b.kind === 'any' || a.kind !== b.kind) return a.kind === b.kind ? a : ANY;
+  if (a.kind === 'object' && b.kind === 'object') {
+    const fields: Record<string, Shape> = { ...a.fields };
+    for (const [k, v] of Object.entries(b.fields)) fields[k] = k in a.fields ? merge(a.fields[k], v) : v;
+    return { kind: 'object', fields, required: new Set([...a.required].filter((k) => b.required.has(k))) };
+  }
+  if ('of' in a && 'of' in b) return { kind: a.kind, of: merge(a.of, b.of) };
+  return a;
+}
+
+const common = (values: Iterable<unknown>): Shape => {
+  let shape: Shape | undefined;
+  for (const v of values) shape = merge(shape, shapeOf(v));
+  return shape ?? ANY;
+};
+
+export function shapeOf(value: unknown): Shape {
+  if (value === null || value === undefined) return ANY;
+  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') return { kind: typeof value as 'number' };
+  if (Buffer.isBuffer(value)) return { kind: 'bytes' };
+  if (Array.isArray(value)) return { kind: 'list', of: common(value) };
+  if (value instanceof Map) return { kind: 'map', of: common(value.values()) };
+  if (value instanceof Set) return { kind: 'set', of: common(value) };
+  if (!isPlainObject(value)) return ANY;
+  const keys = Object.keys(value);
+  if (keys.length > 0 && keys.every((k) => ID_KEY.test(k))) return { kind: 'dictionary', of: common(Object.values(value)) };
+  const fields = Object.fromEntries(keys.map((k) => [k, shapeOf(value[k])]));
+  return { kind: 'object', fields, required: new Set(keys.filter((k) => value[k] !== undefined)) };
+}
+
+/** Where a stored value leaves the seed's shape ("domain.referrals[3].status"), or null when it fits. */
+export function misfit(value: unknown, shape: Shape, at = '$'): string | null {
+  if (shape.kind === 'any' || value === null) return null;
+  if (value === undefined) return `${at} is missing`;
+  const kindOf = (): string => {
+    if (Buffer.isBuffer(value)) return 'bytes';
+    if (Array.isArray(value)) return 'list';
+    if (value instanceof Map) return 'map';
+    if (value instanceof Set) return 'set';
+    return isPlainObject(value) ? 'object' : typeof value;
+  };
+  const kind = kindOf();
+  switch (shape.kind) {
+    case 'number':
+    case 'string':
+    case 'boolean':
+    case 'bytes':
+      return kind === shape.kind ? null : `${at} is ${kind}, not ${shape.kind}`;
+    case 'list':
+    case 'set':
+    case 'map': {
+      if (kind !== shape.kind) return `${at} is ${kind}, not ${shape.kind}`;
+      const items = value instanceof Map ? [...value.values()] : [...(value as Iterable<unknown>)];
+      for (const [i, item] of items.entries()) {
+        const wrong = misfit(item, shape.of, `${at}[${i}]`);
+        if (wrong) return wrong;
+      }
+      return null;
+    }
+    case 'dictionary': {
+      if (kind !== 'object') return `${at} is ${kind}, not an object`;
+      for (const [k, item] of Object.entries(value as Record<string, unknown>)) {
+        const wrong = misfit(item, shape.of, `${at}.${k}`);
+        if (wrong) return wrong;
+      }
+      return null;
+    }
+    case 'object': {
+      if (kind !== 'object') return `${at} is ${kind}, not an object`;
+      const record = value as Record<string, unknown>;
+      for (const [k, field] of Object.entries(shape.fields)) {
+        if (!(k in record) && !shape.required.has(k)) continue;
+        const wrong = misfit(record[k], field, `${at}.${k}`);
+        if (wrong) return wrong;
+      }
+      return null;
+    }
+  }
+}
+
 /** A digest of the fixtures and the state version: a stored state of another seed is not taken. */
 function seedDigest(): string {
   const hash = createHash('sha256').update(`v${STATE_VERSION}`);
@@ -128,9 +228,17 @@ export class FakeStore {
     try {
       const stored = JSON.parse(readFileSync(file, 'utf8'), reviver) as StoredFile;
       if (stored.seed !== this.seed) return undefined;
+      if (!isPlainObject(stored.states)) throw new Error('it holds no states');
+      // An area the file does not hold yet starts from its seed; one it holds must fit it.
+      for (const area of this.areas) {
+        if (!(area.name in stored.states)) continue;
+        const wrong = misfit(stored.states[area.name], shapeOf(area.createState()), area.name);
+        if (wrong) throw new Error(wrong);
+      }
       return stored.states;
-    } catch {
-      // A file cut short or edited by hand: start from the seed and keep the old file aside.
+    } catch (e) {
+      // A file cut short, edited by hand or of another shape: start from the seed and keep the old file aside.
+      console.warn(`fake service: ${file} is set aside (${e instanceof Error ? e.message : String(e)}); the seed is taken`);
       renameSync(file, `${file}.broken`);
       return undefined;
     }
