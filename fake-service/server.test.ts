@@ -77,6 +77,8 @@ describe('controls', () => {
     ws.send('{"type":"login"}');
     await expect.poll(() => fake.socket.frames.length).toBe(1);
     expect(fake.socket.frames[0].json).toEqual({ type: 'login' });
+    ws.send(JSON.stringify({ a: 'login', authorization: 'bearer sess-a-1001', role: 11, appName: 'android' }));
+    await expect.poll(() => fake.socket.openLogins.size).toBe(1);
     await fetch(`${fake.url}/__fake/ws/push`, { method: 'POST', body: JSON.stringify({ frame: 'pong' }) });
     await expect.poll(() => received).toEqual(['pong']);
     const closed = new Promise((r) => ws.on('close', r));
@@ -136,27 +138,33 @@ describe('the controls and the stream are for this machine\'s app only', () => {
     expect(outcome).toBe(opens ? 'open' : 'refused 403');
   });
 
-  it('sends a message only to a connection logged in as its receiver', async () => {
-    const connect = async (role: number | null) => {
+  it('sends a message only to a connection whose session proved the identity it logged in as', async () => {
+    const connect = async (role: number | null, session = 'bearer sess-a-1001') => {
       const ws = new WebSocket(fake.wsUrl);
       const got: string[] = [];
       ws.on('message', (m) => got.push(m.toString()));
       await new Promise((r) => ws.on('open', r));
-      if (role !== null) ws.send(JSON.stringify({ a: 'login', authorization: 'bearer s', role, appName: 'android' }));
+      if (role !== null) ws.send(JSON.stringify({ a: 'login', authorization: session, role, appName: 'android' }));
       return { ws, got };
     };
-    const [receiver, other, anonymous] = [await connect(11), await connect(21), await connect(null)];
-    await expect.poll(() => fake.socket.openLogins.size).toBe(2);
+    const receiver = await connect(11);
+    const other = await connect(21, 'bearer sess-b-1002');
+    // Naming identity 11 with a made-up session, or with another account's, serves nobody.
+    const madeUp = await connect(11, 'bearer sess-made-up');
+    const foreign = await connect(11, 'bearer sess-b-1002');
+    const anonymous = await connect(null);
+    await expect.poll(() => fake.socket.frames.filter((f) => (f.json as { a?: string } | undefined)?.a === 'login').length).toBe(4);
+    expect([...fake.socket.openLogins.values()].map((l) => l.role)).toEqual([11, 21]);
     const to11 = [{ roleId: 11, type: 4, content: '私信', messageId: 1, fromRole: 21 }];
     const mixed = [{ ...to11[0] }, { ...to11[0], roleId: 21, messageId: 2 }];
     expect(fake.socket.push(to11)).toBe(1);
     expect(fake.socket.push(to11, { role: 21 })).toBe(0);
     expect(fake.socket.push(mixed)).toBe(0);
-    expect(fake.socket.push('pong')).toBe(3);
-    await expect.poll(() => anonymous.got).toEqual(['pong']);
+    expect(fake.socket.push('pong')).toBe(2);
+    await expect.poll(() => other.got).toEqual(['pong']);
     expect(receiver.got).toEqual([JSON.stringify(to11), 'pong']);
-    expect(other.got).toEqual(['pong']);
-    for (const c of [receiver, other, anonymous]) c.ws.terminate();
+    for (const c of [madeUp, foreign, anonymous]) expect(c.got).toEqual([]);
+    for (const c of [receiver, other, madeUp, foreign, anonymous]) c.ws.terminate();
   });
 });
 

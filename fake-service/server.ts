@@ -9,7 +9,9 @@ import { CONTRACT_PATH, serveContractPage } from './contract_page';
 import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
 import { serveStatic } from './static_files';
+import { NOT_SIGNED_IN, OWN_READS, reader } from './state/caller';
 import { stateControl } from './state/controls';
+import { world } from './state/world';
 import { keepPushed } from './state/messages';
 import { FakeStore } from './state/store';
 import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
@@ -75,12 +77,18 @@ export class FakeService {
         this.routes.set(key, { route, area });
       }
     }
+    for (const path of OWN_READS) if (!this.routes.has(`GET ${path}`)) throw new Error(`fake service: no read ${path}`);
     this.store = new FakeStore(areas, { file: options.dataFile, fresh: options.freshData });
     // What the stream pushes is kept in its receiver's conversation, as the service keeps what it relays.
     this.socket.onPush((json, receivers) => {
       keepPushed(this, json, receivers);
       this.store.changed();
     });
+    // The stream serves an identity only to a session of its account, as the REST reads do.
+    this.socket.authorize = (login) => {
+      const account = world(this).accounts[login.authorization.replace(/^bearer /, '')];
+      return account !== undefined && account.identities.includes(login.role);
+    };
     for (const origin of options.appOrigins ?? []) this.allowAppOrigin(origin);
     this.server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
@@ -221,6 +229,11 @@ export class FakeService {
 
     const entry = this.routes.get(`${method} ${path}`);
     if (!entry) return this.envelope(res, { code: 404, msg: `fake: no answer for ${method} ${path}` });
+    // A read is for the identity the session proves, not the one the header names.
+    if (method === 'GET') {
+      request.role = reader(this, request);
+      if (request.role === 0 && OWN_READS.has(path)) return this.envelope(res, NOT_SIGNED_IN);
+    }
     const missing = (entry.route.requires ?? []).filter(
       (k) => typeof request.params !== 'object' || request.params === null || !(k in request.params),
     );

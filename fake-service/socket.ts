@@ -53,6 +53,11 @@ export class FakeSocket {
   connections = 0;
   private hooks: FrameHook[] = [];
   private pushHooks: PushHook[] = [];
+  /**
+   * Whether a login frame may serve its identity: the service's check that the session belongs
+   * to the identity's account. A login it refuses leaves the connection serving nobody.
+   */
+  authorize: (login: SocketLogin) => boolean = () => true;
 
   onFrame(hook: FrameHook): void {
     this.hooks.push(hook);
@@ -79,7 +84,10 @@ export class FakeSocket {
         this.frames.push(frame);
         // The service answers a login with nothing; it only learns whom the connection serves.
         const login = loginOf(json);
-        if (login) this.logins.set(id, login);
+        if (login) {
+          if (this.authorize(login)) this.logins.set(id, login);
+          else this.logins.delete(id);
+        }
         for (const hook of this.hooks) hook(frame, (t) => ws.send(t));
       });
       ws.on('close', () => {
@@ -90,10 +98,10 @@ export class FakeSocket {
   }
 
   /**
-   * Sends a frame (objects as JSON) to every open connection, or only to those logged in as
-   * `role`; returns how many got it. A message names its receiver ("roleId"): it goes only to
-   * connections that logged in as that identity, as the service keeps one person's messages
-   * from another.
+   * Sends a frame (objects as JSON) to every connection that logged in, or only to those logged
+   * in as `role`; returns how many got it. A message names its receiver ("roleId"): it goes only
+   * to connections that logged in as that identity, as the service keeps one person's messages
+   * from another. A connection without a login the service took gets nothing.
    */
   push(frame: unknown, options: { role?: number } = {}): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
@@ -106,7 +114,8 @@ export class FakeSocket {
     const receiver = receiverOf(json);
     const to = (id: number, role: number | undefined) => role !== undefined && this.logins.get(id)?.role === role;
     const targets = [...this.open].filter(
-      ([id]) => (options.role === undefined || to(id, options.role)) && (receiver === undefined || to(id, receiver)),
+      ([id]) =>
+        this.logins.has(id) && (options.role === undefined || to(id, options.role)) && (receiver === undefined || to(id, receiver)),
     );
     for (const [, ws] of targets) ws.send(text);
     const roles = [...new Set(targets.map(([id]) => this.logins.get(id)?.role).filter((r): r is number => r !== undefined))];

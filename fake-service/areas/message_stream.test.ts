@@ -18,8 +18,10 @@ afterEach(async () => {
   await expect.poll(() => ctx.fake.socket.openCount).toBe(0);
 });
 
-/** A client connected and logged in as `role`; collects what it receives. */
-async function client(role: number, session = 'bearer sess-a-1001') {
+const SESSIONS: Record<number, string> = { 11: 'bearer sess-a-1001', 12: 'bearer sess-a-1001', 20: 'bearer sess-b-1002', 21: 'bearer sess-b-1002' };
+
+/** A client connected and logged in as `role` with its account's session; collects what it receives. */
+async function client(role: number, session = SESSIONS[role]) {
   const ws = new WebSocket(ctx.fake.wsUrl);
   clients.push(ws);
   const received: string[] = [];

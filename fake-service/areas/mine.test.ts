@@ -56,6 +56,7 @@ describe('paged lists', () => {
     ['favourite jobs', (page: number) => MineApi.getCollectionJob({ page, size: 20, contentType: 7 })],
     ['interviews held', (page: number) => MineApi.getInterviewReferrals({ status: 2, page, size: 20 })],
   ])('%s come in two full pages and a short third one', async (_name, call) => {
+    as(11);
     expect(await pages(call)).toEqual([20, 20, 5, 0]);
   });
 

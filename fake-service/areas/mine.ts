@@ -41,7 +41,8 @@ function editUser(w: World, userId: unknown, patch: Obj): void {
   for (const who of Object.values(w.identities)) if (who.user?.id === userId) Object.assign(who.user, patch);
 }
 
-const current = (req: FakeRequest): number => (req.role > 0 ? req.role : DEFAULT_ROLE);
+// The caller's identity; a read without a proved one is nobody's (0), whose own lists are empty.
+const current = (req: FakeRequest): number => req.role;
 
 const params = (req: FakeRequest): Obj =>
   typeof req.params === 'object' && req.params !== null ? (req.params as Obj) : {};

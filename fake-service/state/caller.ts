@@ -4,9 +4,10 @@ import { world } from './world';
 
 /*
  * Who sent a request: the account of its session and the identity of its "role" header, which
- * must be one of that account's. Reads keep answering by the header alone (a signed-out caller
- * reads the public content); every change that belongs to someone names its actor through
- * `actor`, which refuses a caller without a session or with another account's identity.
+ * must be one of that account's. A read is answered for the identity its session proves
+ * (`reader`): a header naming someone else's identity reads as nobody, and the reads of one's
+ * own data (`OWN_READS`) refuse nobody. Every change that belongs to someone names its actor
+ * through `actor`, which refuses a caller without a session or with another account's identity.
  */
 
 export const NOT_SIGNED_IN: FakeAnswer = refuse(403, '请先登录');
@@ -30,3 +31,50 @@ export function actor(fake: FakeContext, req: FakeRequest): number | FakeAnswer 
 
 /** The refusal of a change to something the caller does not own or hold a right over. */
 export const notYours = (what: string): FakeAnswer => refuse(403, `无权${what}`);
+
+/**
+ * The identity a read is answered for: the "role" header when the session's account holds that
+ * identity (role 0: the account's job seeker), else nobody (0), who reads the public content.
+ */
+export function reader(fake: FakeContext, req: FakeRequest): number {
+  const account = accountOf(fake, req);
+  if (!account) return 0;
+  if (req.role === 0) return account.identities[0] ?? 0;
+  return account.identities.includes(req.role) ? req.role : 0;
+}
+
+/** Reads of the caller's own data (messages, wallet, cards, drafts, its company's lists): they need the caller's session. */
+export const OWN_READS: ReadonlySet<string> = new Set([
+  '/v2/message/index',
+  '/v2/message/list',
+  '/v2/fans',
+  '/v2/follows',
+  '/v2/collection/list',
+  '/v2/drafts',
+  '/v2/role/asset',
+  '/v2/role/asset/detail',
+  '/v2/role/interview_referrals',
+  '/v2/role/internal_referrals',
+  '/v2/role/job/entry/bonus/record',
+  '/v2/role/job_certification',
+  '/v2/role/profile',
+  '/v2/role/setting',
+  '/v2/role/block_companies',
+  '/v2/user/bankcards',
+  '/v2/user/certification',
+  '/v2/user/resume/career_goal',
+  '/v2/user/resume/career_goals',
+  '/v2/company/auth',
+  '/v2/company/hr_list',
+  '/v2/company/hrs',
+  '/v2/company/manage/accounts',
+  '/v2/company/manage/account',
+  '/v2/company/manage/jobs',
+  '/v2/company/manage/talents',
+  '/v2/company/manage/talents/interview',
+  '/v2/super_boss/entries',
+  '/v2/super_boss/talents',
+  '/v2/super_boss/jobs',
+  '/v2/role/relation_jobs',
+  '/v2/talent/entries',
+]);

@@ -157,7 +157,7 @@ describe('the fake message area', () => {
     expect(newest).toMatchObject({ roleId: 21, contentType: 51, content: { path: '/files/chat/new.png' }, fromRole: { id: 11 } });
     expect((await index()).find((r) => r.fromRole === 21)).toMatchObject({ latestMessage: '[图片]', latestMessageId: newest.id });
     // The partner sees it in the same chat.
-    as(21);
+    ApiDio.updateHeaders('sess-b-1002', 21);
     expect((await list(4, 11))[0].id).toBe(newest.id);
   });
 

@@ -184,6 +184,7 @@ describe('lists', () => {
   });
 
   it('getUserAsset keeps nothing but notifies', async () => {
+    ApiDio.updateHeaders('sess-a-1001', 11);
     const { mine } = createProviders();
     mine.getUserAsset();
     await vi.waitFor(() => expect(mine.notifications).toBe(1));

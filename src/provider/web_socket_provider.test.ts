@@ -523,6 +523,8 @@ describe('the connection', () => {
     const out = captureOutput();
     try {
       ApiDio.updateHeaders(session, 11);
+      // The service reads no one's conversations for a session that is no account's.
+      if (!session.startsWith('bearer ')) vi.spyOn(MessageApi, 'messageIndex').mockResolvedValue(MessageIndexs.fromJson({ data: [] }));
       const t = testSockets();
       holder = new WebSocketProvider({ socketFactory: t.factory });
       holder.getMessageIndex(session, 11);
