@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupChunks } from './scripts/startup-chunks';
+import { DEV_FS_DENY, devServerGuard } from './scripts/dev_server_guard';
 
 const startup = startupChunks();
 
@@ -73,9 +74,13 @@ const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
-  plugins: [react(), startup.plugin, inlineBootSplash(), stylesAfterSplash(), inlineStartupImages()],
+  plugins: [react(), startup.plugin, inlineBootSplash(), stylesAfterSplash(), inlineStartupImages(), devServerGuard()],
   server: {
     host: '127.0.0.1',
+    // The app and the service it forwards to are of one origin: no page of another (another
+    // local port included) may read them, and the fake's data folder is never served.
+    cors: false,
+    fs: { deny: DEV_FS_DENY },
     proxy: {
       ...Object.fromEntries(forwarded.map((p) => [p, { target: fakeServiceUrl, changeOrigin: false }])),
       // The controls and the stream answer only requests that name the fake itself as their

@@ -1,34 +1,25 @@
 // `npm start`: the fake service and the app's dev server, both on 127.0.0.1.
 import { join } from 'node:path';
-import { createServer } from 'vite';
 import { projectRoot } from '../fake-service/env';
-import { startFakeService } from '../fake-service/server';
+import { startDevServers } from './dev_servers';
 
 // The fake keeps what the app changed in .fake-data/ between runs; `npm start -- --fresh` (or
 // FAKE_FRESH=1) starts again from the seed, as the control POST /__fake/reset does while it runs.
 const dataFile = join(projectRoot, '.fake-data', 'state.json');
 const fresh = process.argv.includes('--fresh') || process.env.FAKE_FRESH === '1';
-const fake = await startFakeService({ port: Number(process.env.FAKE_PORT ?? 0), dataFile, freshData: fresh });
-// The dev server forwards /v2, /ws, /__fake, /files, /tools, /lightmap and /contract to the fake
-// (vite.config.ts reads this).
-process.env.FAKE_SERVICE_URL = fake.url;
-
-const server = await createServer({
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+const { fake, address, close } = await startDevServers({
+  port: Number(process.env.PORT ?? 5173),
+  fakePort: Number(process.env.FAKE_PORT ?? 0),
+  dataFile,
+  fresh,
 });
-await server.listen();
-
-const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-// Pages of the dev server may use the fake's controls and its message stream.
-fake.allowAppOrigin(address);
 console.log(`\n  fake service  ${fake.url}  (controls under ${fake.url}/__fake/)`);
 console.log(`  its state     ${dataFile} (${fake.store.origin === 'file' ? 'kept from the last run' : 'from the seed'})`);
 console.log(`  app           ${address}\n`);
 console.log(`  Open ${address} in a browser (a phone-sized window shows it as on a phone).\n`);
 
 const stop = async (): Promise<void> => {
-  await server.close();
-  await fake.close();
+  await close();
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());

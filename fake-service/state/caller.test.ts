@@ -38,7 +38,7 @@ describe('reads of one\'s own data', () => {
     const rows = (await MessageApi.messageIndex()).data ?? [];
     // D's conversations hold only chats with D's identity 40.
     const own = await MessageApi.messageList({ type: 4, roleId: 12 });
-    expect(own.data?.every((m) => m?.roleId === 40 || m?.fromRole?.id === 40)).toBe(true);
+    expect(own.data?.every((m) => m?.roleId === 40 || (m?.fromRole as { id?: number } | null)?.id === 40)).toBe(true);
     expect(rows.some((r) => r?.fromRole === 21)).toBe(false);
   });
 });
