@@ -2,6 +2,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../custom_component';
 import { showCommonDialog } from './common_dialog';
 import { toastFailure } from '../load/failure_text';
+import { sendChecked, WriteInFlight, writing, type ReadBack, type WriteDone } from '../../api/unknown_outcome';
 
 /** Runs `action` on its first call only: a second tap before the dialog is gone does nothing. */
 export function once(action: () => void): () => void {
@@ -44,6 +45,28 @@ export function sendBusy(request: () => Promise<unknown>, onSuccess: () => void)
       onSuccess();
     },
     (e: unknown) => {
+      NavigatorUtils.goBack();
+      toastFailure(e);
+    },
+  );
+}
+
+/**
+ * A write that moves money or status or creates a record, behind the busy indicator, under the
+ * rule for an unknown outcome (`sendChecked`): the indicator stays up through the read back;
+ * `onDone` runs once the service answered or the read showed it done; any other end is toasted.
+ * A call while the same record's write is on its way does nothing. Resolves when it is over.
+ */
+export function sendBusyChecked(key: string, request: () => Promise<unknown>, readBack: ReadBack, onDone: (how: WriteDone) => void): Promise<void> {
+  if (writing(key)) return Promise.resolve();
+  CustomComponent.loadingDialog();
+  return sendChecked(key, request, readBack).then(
+    (how) => {
+      NavigatorUtils.goBack();
+      onDone(how);
+    },
+    (e: unknown) => {
+      if (e instanceof WriteInFlight) return;
       NavigatorUtils.goBack();
       toastFailure(e);
     },

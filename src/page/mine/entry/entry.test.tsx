@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
+import { forgetPendingWrites } from '../../../api/unknown_outcome';
 import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
 import { EntryTalent, SuperBossTalent } from '../../../model/company_model';
@@ -252,15 +253,44 @@ describe('the entry actions', () => {
     expect(seen).toEqual(['确认离职:确认离职成功！']);
   });
 
-  it('a failed claim leaves no busy indicator and reports nothing', async () => {
-    vi.spyOn(MineApi, 'bonusEntry').mockRejectedValue(new ApiError('该笔奖金已领取', 'service', 400));
+  // A claim moves money: without an answer the record is read back, and it is never sent twice.
+  const timeout = () => new ApiError('请求超时，请稍后重试', 'http');
+  const bad502 = () => new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
+  it.each<[string, () => unknown, (() => Promise<boolean>) | 'fails', string[], boolean]>([
+    ['refused by the service: no read, its message', () => new ApiError('该笔奖金已领取', 'service', 400), async () => true, ['该笔奖金已领取'], false],
+    ['timed out and taken', timeout, async () => true, ['领取成功'], true],
+    ['HTTP 502 and taken', bad502, async () => true, ['领取成功'], true],
+    ['HTTP 502 and not taken', bad502, async () => false, ['服务暂时不可用（502）'], false],
+    ['timed out and the read fails too', timeout, 'fails', ['结果确认中，请稍后刷新查看'], false],
+  ])('a claim %s', async (_n, failure, read, toasts, done) => {
+    forgetPendingWrites();
+    const claim = vi.spyOn(MineApi, 'bonusEntry').mockRejectedValue(failure());
+    const readBack = vi.fn(read === 'fails' ? () => Promise.reject(timeout()) : read);
     const onDone = vi.fn();
     host.show(<p>我的</p>);
-    act(() => EntryAction.receiveBonus(9703, onDone));
+    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
+    // A second tap while the first is on its way sends nothing.
+    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
+    await flush();
+    expect(claim).toHaveBeenCalledTimes(1);
+    expect(readBack).toHaveBeenCalledTimes(failure() instanceof ApiError && (failure() as ApiError).kind === 'service' ? 0 : 1);
+    expect(host.toasts).toEqual(toasts);
+    expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(busyOpen()).toBe(false);
+  });
+
+  it('a claim whose outcome no read could tell reads first at the next tap, and sends only when it was not done', async () => {
+    forgetPendingWrites();
+    const claim = vi.spyOn(MineApi, 'bonusEntry').mockRejectedValueOnce(new ApiError('请求超时，请稍后重试', 'http')).mockResolvedValue(undefined);
+    const readBack = vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http')).mockResolvedValueOnce(false);
+    const onDone = vi.fn();
+    host.show(<p>我的</p>);
+    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
     await flush();
     expect(onDone).not.toHaveBeenCalled();
-    expect(host.toasts).toEqual(['该笔奖金已领取']);
-    expect(busyOpen()).toBe(false);
+    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
+    await flush();
+    expect([claim.mock.calls.length, readBack.mock.calls.length, onDone.mock.calls.length]).toEqual([2, 2, 1]);
   });
 });
 

@@ -4,7 +4,8 @@ import type { SubItem } from '../../../common/sub_item';
 import type { EntryTalent } from '../../../model/company_model';
 import type { Job } from '../../../model/home_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { confirmation, sendBusy } from '../../../utils/dialog/confirmation';
+import type { ReadBack } from '../../../api/unknown_outcome';
+import { confirmation, sendBusy, sendBusyChecked } from '../../../utils/dialog/confirmation';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
 import { showToast } from '../../../utils/toast';
 
@@ -117,14 +118,24 @@ export const EntryAction = {
     });
   },
 
-  /** Claims the payment that is due for an entry record or one instalment. */
-  receiveBonus(id: number, onDone: OutcomeCallback): void {
-    sendBusy(
-      () => MineApi.bonusEntry({ id }),
-      () => {
-        showToast('领取成功');
-        onDone('领奖金');
-      },
-    );
+  /**
+   * Claims the payment that is due for an entry record or one instalment. Without an answer the
+   * record is read back (`claimed`): a claim the service took is told as taken, never sent twice.
+   */
+  receiveBonus(id: number, onDone: OutcomeCallback, claimed: ReadBack): Promise<void> {
+    return sendBusyChecked(`bonus:${id}`, () => MineApi.bonusEntry({ id }), claimed, () => {
+      showToast('领取成功');
+      onDone('领奖金');
+    });
   },
+};
+
+/** The read backs of a bonus claim, by the bonus details of the entry record. */
+export const BonusClaimed = {
+  /** A record's next instalment: the record counts more claimed instalments than the card showed. */
+  ofRecord: (recordId: number, shownCount: number | null): ReadBack => async () =>
+    ((await MineApi.bonusEntryRecord({ id: recordId })).receiveBonusCount ?? 0) > (shownCount ?? 0),
+  /** One instalment of the details: now received. */
+  instalment: (recordId: number, instalmentId: number): ReadBack => async () =>
+    ((await MineApi.bonusEntryRecord({ id: recordId })).bonusRecord ?? []).some((r) => r?.id === instalmentId && r.status === 1),
 };

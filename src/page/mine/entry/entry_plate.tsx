@@ -10,7 +10,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { du } from '../../../utils/custom/units';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
 import { Avatar, TalentSummary } from '../job_navigation/talent_page';
-import { EntryAction } from './entry_action';
+import { BonusClaimed, EntryAction } from './entry_action';
 import styles from './entry_plate.module.css';
 
 /** Now in whole Unix seconds, read each time a card is built. */
@@ -124,12 +124,20 @@ export const EntryPlate = {
   },
 
   /** The time block of an entry's bonus, with the "领奖金" button when due or unpaid. */
-  bossReceiveBonusItem(time: number | null, id: number | null, onDone: OutcomeCallback, { isReceive = false, unpaid = false, upTime = false } = {}): ReactNode {
+  bossReceiveBonusItem(
+    time: number | null,
+    id: number | null,
+    onDone: OutcomeCallback,
+    { isReceive = false, unpaid = false, upTime = false, claimedCount = null }: { isReceive?: boolean; unpaid?: boolean; upTime?: boolean; claimedCount?: number | null } = {},
+  ): ReactNode {
+    const claim = (): void => {
+      if (id !== null) void EntryAction.receiveBonus(id, onDone, BonusClaimed.ofRecord(id, claimedCount));
+    };
     return (
       <>
         <div className={styles.divider} />
         <p className={styles.time}>{`领取时间：${day(time)}后`}</p>
-        {isReceive || upTime ? EntryPlate.bossBtnItem(() => id !== null && EntryAction.receiveBonus(id, onDone), isReceive, '领奖金') : null}
+        {isReceive || upTime ? EntryPlate.bossBtnItem(claim, isReceive, '领奖金') : null}
         {unpaid ? <p className={styles.unpaid}>公司未上缴佣金，无法领取奖金！</p> : null}
       </>
     );
@@ -143,6 +151,7 @@ export const EntryPlate = {
       isReceive: row.button === 'active',
       unpaid: row.button === 'unpaid',
       upTime: row.button === 'unpaid',
+      claimedCount: entry.receiveBonusCount,
     });
   },
 
@@ -184,6 +193,7 @@ export const EntryPlate = {
 
   /** Instalment `index` of an entry's bonus. */
   recordItem(bonus: BonusEntry, index: number, onDone: OutcomeCallback): ReactNode {
+    const recordId = bonus.id;
     const record = bonus.bonusRecord?.[index];
     if (!record) return null;
     return EntryPlate.entryContainer(
@@ -194,12 +204,12 @@ export const EntryPlate = {
           left2={bonus.company?.name ?? ''}
           right2={<span className={styles.sub}>{`奖金：${record.bonus ?? ''}`}</span>}
         />
-        {EntryPlate.recordStatusItem(record, onDone)}
+        {EntryPlate.recordStatusItem(record, onDone, recordId)}
       </div>,
     );
   },
 
-  recordStatusItem(record: BonusEntryRecord, onDone: OutcomeCallback): ReactNode {
+  recordStatusItem(record: BonusEntryRecord, onDone: OutcomeCallback, recordId: number | null = record.entryConfirmId ?? record.entryId): ReactNode {
     const row = instalmentOf(record, nowSeconds());
     if (row === null) return null;
     if (row.kind === 'received') return finishedRow('已领取');
@@ -207,7 +217,11 @@ export const EntryPlate = {
       <>
         <div className={styles.divider} />
         <p className={styles.time}>{`领取时间：${day(row.time)}后`}</p>
-        {row.claimable ? EntryPlate.bossBtnItem(() => record.id !== null && EntryAction.receiveBonus(record.id, onDone), true, '领奖金') : null}
+        {row.claimable
+          ? EntryPlate.bossBtnItem(() => {
+              if (record.id !== null && recordId !== null) void EntryAction.receiveBonus(record.id, onDone, BonusClaimed.instalment(recordId, record.id));
+            }, true, '领奖金')
+          : null}
       </>
     );
   },
@@ -279,7 +293,7 @@ export const EntryPlate = {
             type="button"
             className={isReceive ? styles.pairBtn : `${styles.pairBtn} ${styles.inactive}`}
             aria-disabled={!isReceive}
-            onClick={isReceive ? () => entry.id !== null && EntryAction.receiveBonus(entry.id, onDone) : undefined}
+            onClick={isReceive ? () => entry.id !== null && void EntryAction.receiveBonus(entry.id, onDone, BonusClaimed.ofRecord(entry.id, entry.receiveBonusCount)) : undefined}
           >
             领奖金
           </button>

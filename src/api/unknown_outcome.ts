@@ -1,0 +1,105 @@
+import { Log } from '../utils/log';
+import { failureText, type UserFailure } from '../utils/load/failure_text';
+import { outcomeUnknown } from './api_dio';
+
+/**
+ * Asks the service whether a write was carried out: true when what it holds shows it done,
+ * false when it shows it not done. A read that fails throws.
+ */
+export type ReadBack = () => Promise<boolean>;
+
+/** How a checked write ended well: the service answered, or a read after no answer showed it done. */
+export type WriteDone = { by: 'answer'; answer: unknown } | { by: 'readBack' };
+
+/**
+ * A write whose outcome is still not known: its answer never came and the read that was to tell
+ * failed too. Nothing is sent again for that record until a read has told.
+ */
+export class OutcomePending extends Error implements UserFailure {
+  override name = 'OutcomePending';
+  shown = false;
+  readonly userText = '结果确认中，请稍后刷新查看';
+  constructor() {
+    super('结果确认中，请稍后刷新查看');
+  }
+}
+
+/** A second tap while the write of the same record is on its way: nothing was sent. */
+export class WriteInFlight extends Error {
+  override name = 'WriteInFlight';
+}
+
+const inFlight = new Set<string>();
+// Records whose last write has an outcome no read could tell yet.
+const pending = new Set<string>();
+
+const TAG = 'UnknownOutcome';
+
+/**
+ * The one rule for a write that moves money or status or creates a record. `key` names the
+ * record ("bonus:9702"): while its write is on its way, another call does nothing (rejects with
+ * `WriteInFlight`). A refusal of the service is a sure failure. After a time-out, an HTTP status
+ * or an answer that cannot be read, `readBack` asks the service: shown done, the write resolves as
+ * done; shown not done, the failure stands and the user may send again. When that read fails
+ * too, the write rejects with `OutcomePending`, and the next call for the record reads first and
+ * sends only when the read shows it was not done.
+ */
+export async function sendChecked(key: string, send: () => Promise<unknown>, readBack: ReadBack): Promise<WriteDone> {
+  if (inFlight.has(key)) throw new WriteInFlight(key);
+  inFlight.add(key);
+  try {
+    if (pending.has(key)) {
+      const done = await ask(key, readBack);
+      if (done === null) throw new OutcomePending();
+      if (done) return { by: 'readBack' };
+    }
+    try {
+      return { by: 'answer', answer: await send() };
+    } catch (e) {
+      if (!outcomeUnknown(e)) throw e;
+      Log.e(`${key}: no answer (${failureText(e)}), reading it back`, TAG);
+      const done = await ask(key, readBack);
+      if (done === null) throw new OutcomePending();
+      if (done) return { by: 'readBack' };
+      throw e;
+    }
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
+/** The read's verdict, or null when it failed (the record stays pending). */
+async function ask(key: string, readBack: ReadBack): Promise<boolean | null> {
+  try {
+    const done = await readBack();
+    pending.delete(key);
+    return done;
+  } catch (e) {
+    Log.e(`${key}: the read back failed too (${failureText(e)})`, TAG);
+    pending.add(key);
+    return null;
+  }
+}
+
+/** Whether a write of the record is on its way (a row shows itself busy). */
+export const writing = (key: string): boolean => inFlight.has(key);
+
+/** Forgets every pending record (tests, and a sign-out). */
+export function forgetPendingWrites(): void {
+  pending.clear();
+  inFlight.clear();
+}
+
+/**
+ * Pages through a list until `match` finds a row (true) or a short page ends it (false): the
+ * read back of a write whose record shows as a row of a list.
+ */
+export async function listHolds<T>(load: (page: number, size: number) => Promise<readonly (T | null)[]>, match: (row: T) => boolean, maxPages = 10): Promise<boolean> {
+  const size = 20;
+  for (let page = 1; page <= maxPages; page++) {
+    const rows = await load(page, size);
+    if (rows.some((r) => r !== null && match(r))) return true;
+    if (rows.length < size) return false;
+  }
+  return false;
+}
