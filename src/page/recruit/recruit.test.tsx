@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { RowGuard, SETTLE_MS } from '../../utils/plate/row_guard';
 import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { SubItem } from '../../common/sub_item';
@@ -341,6 +342,8 @@ describe('the recruiting tab', () => {
       return page(status === 8 ? [referral(7002), { ...referral(7002), id: 7010 } as InternalTalent] : []);
     });
     vi.spyOn(CompanyApi, 'auditInternalReferral').mockResolvedValue(undefined as never);
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     host.show(<RecruitPage />);
     await flush();
     fireEvent.click(listOf(0).getAllByRole('button', { name: '同意' })[0]);
@@ -350,10 +353,42 @@ describe('the recruiting tab', () => {
     tab('待面试');
     await flush();
     tab('待审批');
+    // A tap once the rows have settled acts on the row it lands on.
+    clock += SETTLE_MS;
     fireEvent.click(listOf(0).getByRole('button', { name: '拒绝' }));
     await flush();
     expect(listOf(0).getByText('未查询到相关内容')).toBeInTheDocument();
     expect(get.mock.calls.map((c) => (c[0] as { status: number }).status)).toEqual([8, 2]);
+  });
+
+  it('a double tap on "同意" or "拒绝" acts on one candidate: the row stays busy until the answer, and the row that slides in takes no tap', async () => {
+    const waiting = [referral(7002), { ...referral(7002), id: 7010 } as InternalTalent, { ...referral(7002), id: 7011 } as InternalTalent];
+    vi.spyOn(CompanyApi, 'getManageTalents').mockImplementation(async (map) => page((map as { status: number }).status === 8 ? waiting : []));
+    let answer: (() => void) | undefined;
+    const audit = vi.spyOn(CompanyApi, 'auditInternalReferral').mockImplementation(() => new Promise((r) => (answer = () => r(undefined as never))));
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    host.show(<RecruitPage />);
+    await flush();
+    for (const button of ['同意', '拒绝'] as const) {
+      const first = listOf(0).getAllByTestId('audit-buttons')[0];
+      fireEvent.click(within(first).getByRole('button', { name: button }));
+      // While the answer is on its way the row stays, busy, and no row acts.
+      expect(first.getAttribute('aria-busy')).toBe('true');
+      fireEvent.click(within(first).getByRole('button', { name: button }));
+      fireEvent.click(within(listOf(0).getAllByTestId('audit-buttons')[1]).getByRole('button', { name: button }));
+      expect(audit).toHaveBeenCalledTimes(1);
+      answer!();
+      await flush();
+      // The next candidate has slid under the finger: the second tap of the double tap does nothing to it.
+      clock += 300;
+      fireEvent.click(within(listOf(0).getAllByTestId('audit-buttons')[0]).getByRole('button', { name: button }));
+      await flush();
+      expect(audit).toHaveBeenCalledTimes(1);
+      clock += SETTLE_MS;
+      audit.mockClear();
+    }
+    expect(listOf(0).getAllByTestId('recruit-card')).toHaveLength(1);
   });
 
   it('"同意" after 待面试 was shown reloads it', async () => {
@@ -384,7 +419,7 @@ describe('the recruiting tab', () => {
   ] as const)('"%s" on tab %i: card stays %s, this tab asked %i more, the next %i more', async (tag, index, stays, own, next) => {
     const talent = referral(7002);
     const loads = RECRUIT_TABS.map(() => vi.fn(async () => [talent]));
-    const pipeline = { lists: loads.map((load) => new PagedList<InternalTalent>(load)), shown: [true, true, true, true] };
+    const pipeline = { lists: loads.map((load) => new PagedList<InternalTalent>(load)), shown: [true, true, true, true], guards: RECRUIT_TABS.map(() => new RowGuard()) };
     await Promise.all(pipeline.lists.map((l) => l.reload()));
     operate(pipeline, index, tag, talent);
     await flush();

@@ -4,7 +4,8 @@ import type { InternalTalent } from '../../model/company_model';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { confirmation, sendBusy } from '../../utils/dialog/confirmation';
+import { listHolds } from '../../api/unknown_outcome';
+import { confirmation, sendBusy, sendBusyChecked } from '../../utils/dialog/confirmation';
 import { wirePlate, type OutcomeCallback } from '../../utils/plate/plate_wiring';
 import { recruitFormPath } from '../../utils/plate/recruit_form_path';
 import { showToast } from '../../utils/toast';
@@ -39,6 +40,10 @@ export function interviewBody(id: number, location: string, remarks: string, ori
   };
 }
 
+/** Whether a referral is still in the HR's list of those waiting for the approval. */
+const stillWaiting = (id: number): Promise<boolean> =>
+  listHolds((page, size) => CompanyApi.getManageTalents({ status: 8, page, size }).then((a) => a.data ?? []), (r) => r.id === id);
+
 /** Sends a form's request behind the busy indicator; on success closes the form with {} and toasts. */
 function sendForm(request: () => Promise<unknown>, toast: string): void {
   sendBusy(request, () => {
@@ -53,10 +58,15 @@ function sendForm(request: () => Promise<unknown>, toast: string): void {
  * it by an outcome tag; a failure closes the busy indicator, toasts and reports nothing.
  */
 export const RecruitAction = {
-  /** 8 approves ("同意"), 9 refuses ("拒绝"). */
-  auditInternalReferral(id: number, status: number, callback: OutcomeCallback): void {
-    sendBusy(
+  /**
+   * 8 approves ("同意"), 9 refuses ("拒绝"). Without an answer the waiting list tells: a
+   * candidate no longer waiting was decided.
+   */
+  auditInternalReferral(id: number, status: number, callback: OutcomeCallback): Promise<void> {
+    return sendBusyChecked(
+      `referral:${id}`,
       () => CompanyApi.auditInternalReferral({ id, status }),
+      async () => !(await stillWaiting(id)),
       () => callback(status === 8 ? '同意' : '拒绝'),
     );
   },

@@ -4,6 +4,7 @@ import type { InternalTalent } from '../../model/company_model';
 import { rows as rowsOf } from '../../provider/holder_support';
 import { PagedList } from '../../utils/paged_list';
 import { JobPlateItem } from '../../utils/plate/job_plate_item';
+import { RowGuard, RowGuardScope } from '../../utils/plate/row_guard';
 import { KeptTabs } from '../job/kept_tabs';
 import { PagedRows, useShownList } from './list_parts';
 import './recruit_action';
@@ -30,6 +31,8 @@ export const RECRUIT_OUTCOMES: Readonly<Record<string, { remove: boolean; reload
 interface Pipeline {
   lists: PagedList<InternalTalent>[];
   shown: boolean[];
+  /** Each tab's row actions: one record at a time, none while the rows settle. */
+  guards: RowGuard[];
 }
 
 function makePipeline(): Pipeline {
@@ -41,6 +44,7 @@ function makePipeline(): Pipeline {
         ),
     ),
     shown: RECRUIT_TABS.map(() => false),
+    guards: RECRUIT_TABS.map(() => new RowGuard()),
   };
 }
 
@@ -49,7 +53,10 @@ export function operate(pipeline: Pipeline, index: number, tag: string, talent: 
   const effect = RECRUIT_OUTCOMES[tag];
   if (!effect) return;
   const list = pipeline.lists[index];
-  if (effect.remove) list.setRows((rows) => rows.filter((r) => r !== talent));
+  if (effect.remove) {
+    list.setRows((rows) => rows.filter((r) => r !== talent));
+    pipeline.guards[index]?.moved();
+  }
   if (effect.reload) void list.reload();
   const next = RECRUIT_TABS[index].next;
   if (effect.next && next !== null && pipeline.shown[next]) void pipeline.lists[next].reload();
@@ -60,11 +67,13 @@ function RecruitTabView({ pipeline, index }: { pipeline: Pipeline; index: number
     pipeline.shown[index] = true;
   });
   return (
-    <PagedRows
-      list={list}
-      testId={`recruit-list-${index}`}
-      row={(talent) => JobPlateItem.recruitCard(talent, (tag) => operate(pipeline, index, tag, talent))}
-    />
+    <RowGuardScope guard={pipeline.guards[index]}>
+      <PagedRows
+        list={list}
+        testId={`recruit-list-${index}`}
+        row={(talent) => JobPlateItem.recruitCard(talent, (tag) => operate(pipeline, index, tag, talent))}
+      />
+    </RowGuardScope>
   );
 }
 

@@ -118,7 +118,7 @@ describe('the referral talent card', () => {
     const port = {
       sendInterview: vi.fn<RecruitActionPort['sendInterview']>((_t, done) => done('发面试')),
       talentsInterviewStatus: vi.fn<RecruitActionPort['talentsInterviewStatus']>((_id, done) => done('不合适')),
-      auditInternalReferral: vi.fn<RecruitActionPort['auditInternalReferral']>((_id, status, done) => done(status === 8 ? '同意' : '拒绝')),
+      auditInternalReferral: vi.fn<RecruitActionPort['auditInternalReferral']>(async (_id, status, done) => done(status === 8 ? '同意' : '拒绝')),
       deleteAccountDialog: vi.fn<RecruitActionPort['deleteAccountDialog']>(),
     };
     beforeEach(() => {

@@ -15,6 +15,7 @@ import { WechatShare } from '../share/wechat_share';
 import { HomePlateItem } from './home_plate_item';
 import { MinePlateItem } from './mine_plate_item';
 import { wired, type OutcomeCallback } from './plate_wiring';
+import { useRowGuard } from './row_guard';
 import { recruitFormPath } from './recruit_form_path';
 import styles from './job_plate_item.module.css';
 
@@ -266,16 +267,7 @@ export class JobPlateItem {
           },
         });
       case 8:
-        return MinePlateItem.severalItem({
-          leftText: '拒绝',
-          leftHandler: () => {
-            if (id !== null) wired('recruitAction')?.auditInternalReferral(id, 9, onOutcome);
-          },
-          rightText: '同意',
-          rightHandler: () => {
-            if (id !== null) wired('recruitAction')?.auditInternalReferral(id, 8, onOutcome);
-          },
-        });
+        return id === null ? null : <AuditButtons id={id} onOutcome={onOutcome} />;
       default:
         return null;
     }
@@ -323,4 +315,15 @@ export class JobPlateItem {
       </div>
     );
   }
+}
+
+/** "拒绝" and "同意" of a referral waiting for the HR: bound to its record, busy until the answer. */
+function AuditButtons({ id, onOutcome }: { id: number; onOutcome: OutcomeCallback }) {
+  const guard = useRowGuard();
+  const audit = (status: 8 | 9) => () => guard.run(id, () => wired('recruitAction')?.auditInternalReferral(id, status, onOutcome));
+  return (
+    <div aria-busy={guard.busyId === id} className={guard.busyId === id ? styles.busyRow : undefined} data-testid="audit-buttons">
+      {MinePlateItem.severalItem({ leftText: '拒绝', leftHandler: audit(9), rightText: '同意', rightHandler: audit(8) })}
+    </div>
+  );
 }

@@ -11,8 +11,8 @@ export interface RecruitActionPort {
   sendInterview(talent: InternalTalent, onOutcome: OutcomeCallback): void;
   /** Puts the candidate into the company talent pool; "不合适" on success. */
   talentsInterviewStatus(id: number, onOutcome: OutcomeCallback): void;
-  /** 8 approves, 9 refuses; "同意" or "拒绝" on success. */
-  auditInternalReferral(id: number, status: 8 | 9, onOutcome: OutcomeCallback): void;
+  /** 8 approves, 9 refuses; "同意" or "拒绝" on success; settles when the outcome is known. */
+  auditInternalReferral(id: number, status: 8 | 9, onOutcome: OutcomeCallback): Promise<void>;
   /** Cancels an interview arrangement (its own id) after asking; "取消面试", then `closeSheet`. */
   deleteAccountDialog(id: number, onOutcome: OutcomeCallback, closeSheet: () => void): void;
 }
