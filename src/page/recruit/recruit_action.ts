@@ -123,7 +123,16 @@ export const RecruitAction = {
       talentSms: 1,
       address: appProviders().mine.userInfo?.company?.address ?? '',
     };
-    sendForm(() => CompanyApi.talentsOffer(body), '入职邀请发送成功');
+    // Without an answer the OFFER list tells whether the offer went out.
+    void sendBusyChecked(
+      `offer:${id}`,
+      () => CompanyApi.talentsOffer(body),
+      () => listHolds((page, size) => CompanyApi.getManageTalents({ status: 7, page, size }).then((a) => a.data ?? []), (r) => r.id === id),
+      () => {
+        NavigatorUtils.goBackWithParams({});
+        showToast('入职邀请发送成功');
+      },
+    );
   },
 
   /** Files an interviewed candidate in the talent pool: "不合适". */

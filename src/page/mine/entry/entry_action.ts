@@ -4,7 +4,7 @@ import type { SubItem } from '../../../common/sub_item';
 import type { EntryTalent } from '../../../model/company_model';
 import type { Job } from '../../../model/home_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import type { ReadBack } from '../../../api/unknown_outcome';
+import { listHolds, type ReadBack } from '../../../api/unknown_outcome';
 import { confirmation, sendBusy, sendBusyChecked } from '../../../utils/dialog/confirmation';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
 import { showToast } from '../../../utils/toast';
@@ -32,6 +32,33 @@ function confirmForm(request: () => Promise<unknown>): void {
     showToast('牛人确认入职成功');
   });
 }
+
+/** A form's confirmation under the rule for an unknown outcome: `confirmed` reads whether it was taken. */
+function confirmFormChecked(key: string, request: () => Promise<unknown>, confirmed: ReadBack): void {
+  void sendBusyChecked(key, request, confirmed, () => {
+    NavigatorUtils.goBackWithParams({});
+    showToast('牛人确认入职成功');
+  });
+}
+
+/** The read backs of an entry confirmation. */
+export const EntryConfirmed = {
+  /** The HR's or the boss's candidate has left the list of offers whose entry is to confirm. */
+  byRecruiter: (id: number, role: 'hr' | 'boss'): ReadBack => async () =>
+    !(await listHolds(
+      (page, size) =>
+        (role === 'hr'
+          ? CompanyApi.getHRTalents({ status: -1, page, size, keyword: '' })
+          : CompanyApi.getBossTalents({ type: 3, status: -1, page, size, keyword: '' })
+        ).then((a) => a.data ?? []),
+      (r) => r.id === id,
+    )),
+  /** The job seeker's own entries hold one of the referral. */
+  bySeeker: (referralId: number): ReadBack => async () =>
+    ((await MineApi.getTalentEntries()).data ?? []).some(
+      (e) => e !== null && [e.internalReferralId, e.interviewReferralId, e.offerReferralId].includes(referralId),
+    ),
+};
 
 /**
  * The entry workflow: the confirmations of an entry by each role, a resignation and the claim
@@ -66,22 +93,24 @@ export const EntryAction = {
   roleEntryJob(id: number, rows: EntryRows): void {
     if (!EntryAction.checkEntry(rows)) return;
     const body = entryBody(id, rows);
-    confirmForm(() => MineApi.roleEntryJob(body));
+    confirmFormChecked(`entry:${id}`, () => MineApi.roleEntryJob(body), EntryConfirmed.bySeeker(id));
   },
 
   /** The HR confirms a candidate's entry; `id` is the candidate row. */
   talentEntryHR(id: number, rows: EntryRows): void {
     if (!EntryAction.checkEntry(rows)) return;
     const body = entryBody(id, rows);
-    confirmForm(() => CompanyApi.talentEntry(body));
+    confirmFormChecked(`entry:${id}`, () => CompanyApi.talentEntry(body), EntryConfirmed.byRecruiter(id, 'hr'));
   },
 
   /** The boss confirms in one tap, after asking: "入职确认" to the list, then the toast. */
   talentEntryBoss(id: number, onDone: OutcomeCallback): void {
     confirmation('确认入职', '确认该牛人已入职', '确定', (close) => {
       close();
-      sendBusy(
+      void sendBusyChecked(
+        `entry:${id}`,
         () => CompanyApi.talentEntry({ id, salary: 0, entryTime: null }),
+        EntryConfirmed.byRecruiter(id, 'boss'),
         () => {
           onDone('入职确认');
           showToast('确认牛人入职成功！');
