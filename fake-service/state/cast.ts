@@ -243,5 +243,8 @@ export function identityRecord(w: World, id: number): Obj | undefined {
   const copy = structuredClone(who);
   if (copy.company) copy.company = companySummary(w, copy.company.id, copy.company);
   delete copy.age;
+  // Whether a payment password is set is the account's, as it holds it now.
+  const account = Object.values(w.accounts).find((a) => a.identities.includes(id));
+  if (account && copy.user) copy.user.payPassword = account.payPassword !== null;
   return copy;
 }

@@ -42,6 +42,16 @@ describe('the payment password', () => {
     await expect(check('654321')).rejects.toThrow(/^支付密码错误/);
   });
 
+  it('once set, shows in every identity of the account, as the identities are read back', async () => {
+    ApiDio.updateHeaders('sess-d-1004', 40);
+    const flags = async () => ((await MineApi.userRoles()).data ?? []).map((r) => r?.user?.payPassword);
+    expect(await flags()).toEqual([false]);
+    await LoginApi.sendValidateCode({ mobile: '13800000004', scene: 6 });
+    await LoginApi.verifyMobile({ mobile: '13800000004', scene: 6, code: '0004' });
+    await setPin('246810', '0004');
+    expect(await flags()).toEqual([true]);
+  });
+
   it('once set, is the one a withdrawal checks', async () => {
     A();
     await LoginApi.sendValidateCode({ mobile: '13800000001', scene: 6 });

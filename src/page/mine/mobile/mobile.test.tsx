@@ -17,8 +17,8 @@ const refused = (msg: string) => new ApiError(msg, 'service', 400);
 const step = (n: number) => topEntry().querySelectorAll<HTMLElement>('[data-step]')[n];
 const codeField = (n: number) => within(step(n)).getByLabelText('验证码');
 
-async function open(path: string, title: string): Promise<void> {
-  host.signIn(identity({}, { mobile: '13800000004', payPassword: false }));
+async function open(path: string, title: string, payPassword = false): Promise<void> {
+  host.signIn(identity({}, { mobile: '13800000004', payPassword }));
   await openScreen(path, title);
 }
 
@@ -229,5 +229,26 @@ describe('PaymentPassword', () => {
       expect(host.toasts.at(-1)).toBe('请求超时（30 秒）');
       expect(pinInput(2)).toHaveValue('');
     }
+  });
+
+  it.each([
+    ['the new password is taken: done', true, '3'],
+    ['the old one still holds: the failure is told', false, '2'],
+  ])('a changed password whose answer never came is checked with the new password: %s', async (_what, taken, page) => {
+    vi.spyOn(LoginApi, 'verifyMobile').mockResolvedValue(undefined);
+    const save = vi.spyOn(LoginApi, 'payPassWord').mockRejectedValue(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+    const verify = vi.spyOn(LoginApi, 'verifyPayPassWord').mockImplementation(async () => {
+      if (!taken) throw new ApiError('支付密码错误', 'service', 400);
+    });
+    await open('/mine/mobile/payment_password', '设置支付密码', true);
+    await passFirstStep();
+    typeTo(1, '246810');
+    await flush();
+    typeTo(2, '246810');
+    await flush();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(verify.mock.calls).toEqual([[{ payPassword: save.mock.calls[0][0]!.payPassword }]]);
+    expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', page);
+    if (!taken) expect(host.toasts.at(-1)).toBe('服务暂时不可用（502）');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { outcomeUnknown } from '../../../api/api_dio';
+import { sendChecked, WriteInFlight, type ReadBack } from '../../../api/unknown_outcome';
 import { LoginApi } from '../../../api/login_api';
 import { MineApi } from '../../../api/mine_api';
 import { appProviders } from '../../../provider/providers';
@@ -7,13 +8,12 @@ import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { generateMD5 } from '../../../utils/custom/text_utils';
 import { assetUrl } from '../../../utils/custom/units';
-import { Log } from '../../../utils/log';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
-import { OriginalMobileVerify, useOnce } from './sms_code_step';
+import { OriginalMobileVerify } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
-import { failureText, toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../utils/load/failure_text';
 import { PinCells, type PasscodeInputRef } from '../../../utils/custom/pin_cells';
 
 const PIN_LENGTH = 6;
@@ -64,17 +64,22 @@ function PinEntry({ heading, shown, onFull }: PinEntryProps) {
   );
 }
 
-/** Whether the service now says the current identity has a payment password (false when it cannot be read). */
-async function payPasswordNowSet(): Promise<boolean> {
+/** Whether the service now says the current identity has a payment password. */
+const payPasswordNowSet = (): ReadBack => async () => {
   const currentId = appProviders().mine.userInfo?.id;
-  try {
-    const identities = (await MineApi.userRoles()).data ?? [];
-    return identities.some((identity) => identity?.id === currentId && identity?.user?.payPassword === true);
-  } catch (e) {
-    Log.e(`identity after a payment password without answer: ${failureText(e)}`, 'PaymentPassword');
-    return false;
-  }
-}
+  const identities = (await MineApi.userRoles()).data ?? [];
+  return identities.some((identity) => identity?.id === currentId && identity?.user?.payPassword === true);
+};
+
+/** Whether the service now takes `digest` as the payment password (a refusal says it does not). */
+const payPasswordNowIs = (digest: string): ReadBack => () =>
+  LoginApi.verifyPayPassWord({ payPassword: digest }).then(
+    () => true,
+    (e: unknown) => {
+      if (outcomeUnknown(e)) throw e;
+      return false;
+    },
+  );
 
 /**
  * "设置支付密码": a code to the current number, the PIN, the PIN again, then the notice. The PIN
@@ -84,7 +89,6 @@ export function PaymentPassword() {
   const [page, setPage] = useState(0);
   const code = useRef('');
   const payPassword = useRef('');
-  const once = useOnce();
 
   const getCode = (verified: string): void => {
     code.current = verified;
@@ -103,7 +107,8 @@ export function PaymentPassword() {
   };
 
   // A failed send empties the cells: the password goes again only when the user types it again.
-  // When the answer never came, the identity is read first: a password that is now set is done.
+  // When the answer never came, the service is asked first: a first password by the identity's
+  // flag, a changed one by checking the new password.
   const getRepeatPassWord = (pin: string, clear: () => void): void => {
     const confirmPayPassword = generateMD5(pin);
     if (confirmPayPassword !== payPassword.current) {
@@ -111,16 +116,16 @@ export function PaymentPassword() {
       return;
     }
     const wasSet = appProviders().mine.userInfo?.user?.payPassword === true;
-    once(() =>
-      LoginApi.payPassWord({ payPassword: payPassword.current, confirmPayPassword, code: code.current }).then(done, async (e: unknown) => {
-        if (outcomeUnknown(e) && !wasSet && (await payPasswordNowSet())) {
-          done();
-          return;
-        }
-        toastFailure(e);
-        clear();
-      }),
-    );
+    const digest = payPassword.current;
+    sendChecked(
+      'payPassword',
+      () => LoginApi.payPassWord({ payPassword: digest, confirmPayPassword, code: code.current }),
+      wasSet ? payPasswordNowIs(digest) : payPasswordNowSet(),
+    ).then(done, (e: unknown) => {
+      if (e instanceof WriteInFlight) return;
+      toastFailure(e);
+      clear();
+    });
   };
 
   return (
