@@ -1,5 +1,7 @@
 import { type ApiMap } from '../api/api_dio';
 import { MarloApi } from '../api/marlo_api';
+import { MineApi } from '../api/mine_api';
+import { sendChecked, WriteInFlight, type ReadBack } from '../api/unknown_outcome';
 import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
@@ -69,16 +71,24 @@ export class MarloProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  registerCompany(): void {
-    this.inFlight.run('registerCompany', () =>
-      MarloApi.registerCompany(this.registerInfo).then(
-        () => {
-          this.registerInfo = {};
-          this.notifyListeners();
-          NavigatorUtils.push(Routes.companySubmitSuccess, { clearStack: true });
-        },
-        (e: unknown) => toastFailure(e),
-      ),
+  /**
+   * Sends the registration. Without an answer the account's identities tell: one of them with a
+   * company of the registered name means the service took it, and nothing is sent again.
+   */
+  registerCompany(): Promise<void> {
+    const draft = this.registerInfo;
+    const name = typeof draft.name === 'string' ? draft.name.trim() : '';
+    const registered: ReadBack = async () =>
+      name !== '' && ((await MineApi.userRoles()).data ?? []).some((identity) => identity?.company?.name?.trim() === name);
+    return sendChecked('registerCompany', () => MarloApi.registerCompany(draft), registered).then(
+      () => {
+        this.registerInfo = {};
+        this.notifyListeners();
+        NavigatorUtils.push(Routes.companySubmitSuccess, { clearStack: true });
+      },
+      (e: unknown) => {
+        if (!(e instanceof WriteInFlight)) toastFailure(e);
+      },
     );
   }
 

@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import { MarloApi } from '../../../api/marlo_api';
 import { MineApi } from '../../../api/mine_api';
 import { Author, Company } from '../../../model/home_model';
 import { ManageAccount, ManageAccounts } from '../../../model/marlo_model';
+import { UserInfos } from '../../../model/mine_model';
 import { appNavigator } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Location } from '../../../model/location_model';
@@ -89,6 +91,8 @@ describe('licence step and success page', () => {
   it('a failed submission keeps the draft with both keys, so "提交" sends the whole of it again', async () => {
     host.p.marlo.saveRegisterInfo({ name: '深圳新星科技有限公司' });
     const send = vi.spyOn(MarloApi, 'registerCompany').mockRejectedValueOnce(new Error('网络异常')).mockResolvedValue(undefined);
+    // The identities read after the failure hold no company of that name: it was not registered.
+    const read = vi.spyOn(MineApi, 'userRoles').mockResolvedValue(UserInfos.create({ data: [identity({ id: 11, roleId: 1 })] }));
     vi.spyOn(NavigatorUtils, 'push');
     await openScreen('/mine/manager/company_upload', '上传认证资料');
     const page = within(topEntry());
@@ -112,6 +116,19 @@ describe('licence step and success page', () => {
     ]);
     expect(NavigatorUtils.push).toHaveBeenCalledWith('/mine/manager/company_submit_success', { clearStack: true });
     expect(host.p.marlo.registerInfo).toEqual({});
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a submission whose answer never came, registered all the same, is not sent again: the identities show the company', async () => {
+    host.p.marlo.saveRegisterInfo({ name: '深圳新星科技有限公司', businessLicense: '/l.png', creditCode: '9144' });
+    const send = vi.spyOn(MarloApi, 'registerCompany').mockRejectedValue(new ApiError('请求超时，请稍后重试', 'http'));
+    const hr = identity({ id: 71, roleId: 3, company: Company.create({ id: 601, name: '深圳新星科技有限公司' }) });
+    vi.spyOn(MineApi, 'userRoles').mockResolvedValue(UserInfos.create({ data: [identity({ id: 11, roleId: 1 }), hr] }));
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined as never);
+    await Promise.all([host.p.marlo.registerCompany(), host.p.marlo.registerCompany()]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/mine/manager/company_submit_success', { clearStack: true });
+    expect(host.toasts).toEqual([]);
   });
 
   it('"开始招聘" stores "<mobile>,1" before the after-login step, and empties the home lists', async () => {
