@@ -7,7 +7,8 @@ import { MessageApi } from '../../api/message_api';
 import { MineApi } from '../../api/mine_api';
 import { UploadApi } from '../../api/upload_api';
 import { Job } from '../../model/home_model';
-import { Message } from '../../model/message_model';
+import { Message, Messages } from '../../model/message_model';
+import { forgetPendingWrites } from '../../api/unknown_outcome';
 import { PersonalInfo } from '../../model/personal_model';
 import { FileUrl } from '../../model/upload_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -275,19 +276,29 @@ describe('ChatInputBar', () => {
     expect(screen.getByText('您好，赵总')).toBeTruthy();
   });
 
-  it('a send that fails puts the text back in the field, ahead of what was typed since, and says so', async () => {
+  // The conversation read after a send whose answer never came: what it holds decides.
+  const arrivedRow = () => Message.create({ roleId: 31, type: 4, contentType: 50, content: '您好，赵总', messageId: 99001, createdAt: 1797900000, status: 1 });
+  it.each<[string, () => Promise<Messages>, string, string[], boolean]>([
+    ['the chat holds no such message: the text is back, ahead of what was typed since', async () => Messages.create({ data: [] }), '您好，赵总！', ['消息未发送：请求超时，请稍后重试'], false],
+    ['the message is in the chat: it stays sent and shows', async () => Messages.create({ data: [arrivedRow()] }), '！', [], true],
+    ['the read fails too: the text is back and the outcome is pending', () => Promise.reject(new ApiError(FailureTexts.network, 'http')), '您好，赵总！', ['消息未发送：结果确认中，请稍后刷新查看'], false],
+  ])('a send whose answer never came reads the chat: %s', async (_n, read, kept, toasts, echoed) => {
+    forgetPendingWrites();
     const answer = deferred<never>();
-    vi.spyOn(MessageApi, 'sendMessage').mockReturnValue(answer.promise);
+    const send = vi.spyOn(MessageApi, 'sendMessage').mockReturnValue(answer.promise);
     const field = await openSeekerChat();
+    const list = vi.spyOn(MessageApi, 'messageList').mockImplementation(read);
     fireEvent.change(field, { target: { value: '您好，赵总' } });
     fireEvent.click(sendButton());
     expect(field.value).toBe('');
     fireEvent.change(field, { target: { value: '！' } });
     await act(async () => answer.reject(new ApiError(FailureTexts.timeout, 'http')));
-    expect(field.value).toBe('您好，赵总！');
-    expect(shown()).toBe(true);
-    expect(host.toasts).toEqual(['消息未发送：请求超时，请稍后重试']);
-    expect(screen.queryByText('您好，赵总')).toBeNull();
+    await flush();
+    expect(list).toHaveBeenCalledWith({ type: 4, roleId: 31 });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(field.value).toBe(kept);
+    expect(host.toasts).toEqual(toasts);
+    expect(screen.queryByText('您好，赵总') !== null).toBe(echoed);
   });
 
   it('signed out, an action or a send opens the sign-in, sends nothing and keeps the text', async () => {
