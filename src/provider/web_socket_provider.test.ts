@@ -921,6 +921,34 @@ describe('after a reconnect', () => {
     expect(read.mock.invocationCallOrder.at(-1)!).toBeLessThan(index.mock.invocationCallOrder[0]);
   });
 
+  it('asks the open chat again with the stream\'s backoff while the read fails, until the missed message comes; not once the chat is left', async () => {
+    const socket = await connected();
+    const list = vi.spyOn(MessageApi, 'messageList');
+    holder.getMessageList({ type: 4, roleId: 21 });
+    await answered(list);
+    const shown = holder.chatMessages.map((m) => m.toJson());
+    const missed = { ...shown[0], id: 9997, messageId: 9997, content: '断线时发来的', createdAt: 1797999999 };
+    // The first read after the reconnect fails; the service's list holds the missed message.
+    ctx.fake.next({ path: '/v2/message/list', httpStatus: 502 });
+    ctx.fake.next({ path: '/v2/message/list', encryptedData: [missed, ...shown] });
+    const before = list.mock.calls.length;
+    socket.drop();
+    await vi.waitFor(() => expect(sockets).toHaveLength(2), { timeout: 3_000 });
+    sockets[1].open();
+    await vi.waitFor(() => expect(holder.chatMessages.map((m) => m.id)).toContain(9997), { timeout: 3_000 });
+    expect(list.mock.calls.length - before).toBe(2);
+
+    // Left while the read keeps failing: no further try.
+    ctx.fake.next({ path: '/v2/message/list', httpStatus: 502, times: 5 });
+    sockets[1].drop();
+    await vi.waitFor(() => expect(sockets).toHaveLength(3), { timeout: 5_000 });
+    sockets[2].open();
+    await vi.waitFor(() => expect(list.mock.calls.length - before).toBe(3));
+    holder.closeMessageScreen(4);
+    await new Promise((r) => setTimeout(r, 1_200));
+    expect(list.mock.calls.length - before).toBe(3);
+  }, 20_000);
+
   it('with no list open only reloads the index', async () => {
     const socket = await connected();
     const list = vi.spyOn(MessageApi, 'messageList');

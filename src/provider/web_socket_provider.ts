@@ -199,6 +199,8 @@ export class WebSocketProvider extends ChangeNotifier {
   // Connections: each has a number; events of any but the newest are ignored.
   private connection = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The next try of the open list's read after a reconnect, while it keeps failing. */
+  private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private openedAt: number | null = null;
 
@@ -307,6 +309,7 @@ export class WebSocketProvider extends ChangeNotifier {
   /** Closes the connection and stops reconnecting. */
   closeWebsocket(): void {
     this.cancelReconnect();
+    this.cancelCatchUp();
     this.connection++;
     this.closeChannel();
   }
@@ -618,7 +621,8 @@ export class WebSocketProvider extends ChangeNotifier {
    * (what arrived while no connection was open is in the service's list, not in any frame),
    * marked read as far as it now goes, and then the index is reloaded.
    */
-  private catchUp(): void {
+  private catchUp(attempt = 0): void {
+    this.cancelCatchUp();
     const type = this.openType;
     const roleId = this.openRoleId;
     if (type === 0 || roleId === null) {
@@ -626,16 +630,36 @@ export class WebSocketProvider extends ChangeNotifier {
       return;
     }
     const closes = this.screenCloses;
+    const stillOpen = () => closes === this.screenCloses && this.openType === type;
     MessageApi.messageList({ type, roleId })
       .then(async (answer) => {
-        if (closes !== this.screenCloses || this.openType !== type) return;
+        if (!stillOpen()) {
+          this.reloadIndex();
+          return;
+        }
         const fetched = present(answer.data);
         this.replaceList(type, mergeMessages(this.listOf(type) ?? [], fetched));
         this.notifyListeners();
         if (fetched.length > 0) await this.readMessage({ type, roleId, latestMessageId: fetched[0].id });
+        this.reloadIndex();
       })
-      .catch((e: unknown) => Log.e(`open list after a reconnect: ${errorText(e)}`, TAG))
-      .finally(() => this.reloadIndex());
+      .catch((e: unknown) => {
+        Log.e(`open list after a reconnect: ${errorText(e)}`, TAG);
+        this.reloadIndex();
+        // What was missed is only in that list: it is asked again, as the stream reconnects,
+        // until it comes or the screen is left.
+        if (!stillOpen()) return;
+        const delay = Math.min(RECONNECT.firstDelayMs * 2 ** attempt, RECONNECT.maxDelayMs);
+        this.catchUpTimer = setTimeout(() => {
+          this.catchUpTimer = null;
+          if (stillOpen()) this.catchUp(attempt + 1);
+        }, delay);
+      });
+  }
+
+  private cancelCatchUp(): void {
+    if (this.catchUpTimer !== null) clearTimeout(this.catchUpTimer);
+    this.catchUpTimer = null;
   }
 
   /**
