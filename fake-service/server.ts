@@ -225,7 +225,7 @@ export class FakeService {
     });
 
     const override = this.takeOverride(method, path);
-    if (override) return this.answerOverride(res, override);
+    if (override && !override.carriedOut) return this.answerOverride(res, override);
 
     const entry = this.routes.get(`${method} ${path}`);
     if (!entry) return this.envelope(res, { code: 404, msg: `fake: no answer for ${method} ${path}` });
@@ -240,6 +240,7 @@ export class FakeService {
     if (missing.length > 0) return this.envelope(res, { code: 500, msg: `fake: missing ${missing.join(', ')}` });
     const answer = await entry.route.handle(request, this.store.state(entry.area.name), this);
     this.store.changed();
+    if (override) return this.answerOverride(res, override);
     return this.envelope(res, answer);
   }
 

@@ -86,6 +86,11 @@ export interface NextAnswer {
   body?: string;
   httpStatus?: number;
   delayMs?: number;
+  /**
+   * The service carries the request out first (its handler runs and the state changes), then
+   * answers as given: a write whose answer is lost on the way back.
+   */
+  carriedOut?: boolean;
   /** How many matching requests it answers; 1 when absent. */
   times?: number;
 }
