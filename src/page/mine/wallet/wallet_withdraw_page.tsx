@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { outcomeUnknown } from '../../../api/api_dio';
+import { OutcomePending, sendChecked, WriteInFlight } from '../../../api/unknown_outcome';
 import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
@@ -100,40 +101,32 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
   };
 
   /** No answer: the totals tell whether it went through; the wallet beneath reads them and the ledger again. */
-  const confirmOutcome = async (value: number): Promise<void> => {
-    let after: number | null = null;
-    try {
-      after = (await MineApi.userAsset()).balance;
-    } catch (e) {
-      Log.e(`totals after a withdrawal without answer: ${failureText(e)}`, TAG);
-    }
-    if (withdrawalDone(balance, after, value)) {
-      accepted();
-      return;
-    }
-    entry.close({});
-    showToast('提现结果确认中，请稍后在明细中查看');
-  };
+  const withdrawn = (value: number) => async (): Promise<boolean> => withdrawalDone(balance, (await MineApi.userAsset()).balance, value);
 
   const popDialog = (value: number): void => {
     const dialog = showVerifyPasswordDialog((digits, clear) => {
       if (sending.current) return;
       sending.current = true;
-      MineApi.withdrawAsset(withdrawBody(card.id, value, digits)).then(
+      sendChecked(`withdraw:${card.id}`, () => MineApi.withdrawAsset(withdrawBody(card.id, value, digits)), withdrawn(value)).then(
         () => {
           dialog.close();
           accepted();
         },
-        async (e: unknown) => {
-          if (!outcomeUnknown(e)) {
+        (e: unknown) => {
+          if (e instanceof WriteInFlight) return;
+          if (!outcomeUnknown(e) && !(e instanceof OutcomePending)) {
             // Refused (a wrong password, say): nothing happened; the boxes clear for another try.
             sending.current = false;
             toastFailure(e);
             clear();
             return;
           }
+          // Not shown done, or not known: a withdrawal may still be under way at the bank, so the
+          // screen closes and the ledger tells; it is never sent again from here.
+          Log.e(`withdrawal without answer: ${failureText(e)}`, TAG);
           dialog.close();
-          await confirmOutcome(value);
+          entry.close({});
+          showToast('提现结果确认中，请稍后在明细中查看');
         },
       );
     });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { outcomeUnknown } from '../../../../api/api_dio';
+import { sendChecked, WriteInFlight } from '../../../../api/unknown_outcome';
 import { LoginApi } from '../../../../api/login_api';
 import { appProviders } from '../../../../provider/providers';
 import { closeKeyboard } from '../../../../router/navigator';
@@ -281,21 +281,22 @@ export function AddBankCard() {
   // A binding whose answer never came may have bound the card: the bound cards are read before
   // "完成" can send it again.
   const bindBankCard = (code: string, failed: (e: unknown) => void): void =>
-    oneAtATime(() =>
-      LoginApi.bindBankCard({ hash: hash.current, code }).then(bound, async (e: unknown) => {
-        if (outcomeUnknown(e)) {
-          const mine = appProviders().mine;
-          const before = (mine.bankCards ?? []).length;
-          await mine.userBankCards().catch(() => undefined);
-          if (cardWasBound(mine.bankCards, before, checkedCard.current)) {
-            setStep(3);
-            return;
-          }
-        }
-        toastFailure(e);
-        failed(e);
-      }),
-    );
+    oneAtATime(() => {
+      const mine = appProviders().mine;
+      const before = (mine.bankCards ?? []).length;
+      const cardBound = async (): Promise<boolean> => {
+        await mine.userBankCards();
+        return cardWasBound(mine.bankCards, before, checkedCard.current);
+      };
+      return sendChecked(`bindCard:${checkedCard.current}`, () => LoginApi.bindBankCard({ hash: hash.current, code }), cardBound).then(
+        (how) => (how.by === 'answer' ? bound() : setStep(3)),
+        (e: unknown) => {
+          if (e instanceof WriteInFlight) return;
+          toastFailure(e);
+          failed(e);
+        },
+      );
+    });
 
   return (
     <div className={styles.flow} data-step={step}>
