@@ -95,3 +95,40 @@ describe('"同意" on a referral', () => {
     expect(app.fake.requests(AUDIT)).toHaveLength(1);
   });
 });
+
+const chat = '[data-testid="chat-interface"]';
+const chatTexts = (page: Page) => page.locator(`${chat} [data-testid="chat-messages"] p`).allTextContents();
+
+/** Identity 11's chat with 赵强 (31), open. */
+async function openChatWithZhao(): Promise<Page> {
+  const page = await app.open({ storage: SEEKER_A });
+  await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+  await page.locator('[data-testid="tab-消息"]').click();
+  await page
+    .locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]')
+    .filter({ has: page.locator('span', { hasText: '赵强' }).first() })
+    .first()
+    .click();
+  await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
+  await expect.poll(async () => (await chatTexts(page)).length).toBeGreaterThan(0);
+  return page;
+}
+
+describe('a chat message', () => {
+  it.each(failures('POST', '/v2/message/send').filter(([, , done]) => done))(
+    'under %s is read back from the conversation: it shows once, the field stays empty, and nothing is sent again',
+    async (_what, answer) => {
+      const page = await openChatWithZhao();
+      const field = page.getByLabel('输入消息');
+      const reads = app.fake.requests('/v2/message/list').length;
+      app.fake.next(answer);
+      await field.fill('赵总好，简历稍后发您');
+      await page.getByRole('button', { name: '发送' }).click();
+      await expect.poll(() => app.fake.requests('/v2/message/list').length, { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBeGreaterThan(reads);
+      await expect.poll(async () => (await chatTexts(page)).filter((t) => t === '赵总好，简历稍后发您').length).toBe(1);
+      expect(await field.inputValue()).toBe('');
+      expect(app.fake.requests('/v2/message/send')).toHaveLength(1);
+      expect(await page.locator('.adm-toast-main').count()).toBe(0);
+    },
+  );
+});
