@@ -4,7 +4,7 @@ import type { NextAnswer } from '../fake-service/types';
 import { settled, useApp } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
-import { HR_B, SEEKER_A, toast } from './support/screens';
+import { BOSS_A, HR_B, SEEKER_A, toast } from './support/screens';
 
 // Writes that move money or status, whose answer never comes or comes as HTTP 502: the screen
 // reads the record back and shows what the service holds; a tap sends again only once the read
@@ -131,4 +131,21 @@ describe('a chat message', () => {
       expect(await page.locator('.adm-toast-main').count()).toBe(0);
     },
   );
+});
+
+describe('the boss\'s entry confirmation', () => {
+  it.each(failures('POST', '/v2/talent/entry'))('under %s is sent once and the list shows what the service holds', async (_what, answer, done, failed) => {
+    const page = await openApp(app, BOSS_A);
+    await push(page, '/mine/entry_confirm_boss');
+    const cards = top(page).locator('[data-testid="entry-list-0"] [data-testid="entry-card"]');
+    await cards.first().waitFor();
+    const before = await cards.count();
+    app.fake.next(answer);
+    await cards.first().getByRole('button', { name: /入职确认/ }).click();
+    await top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' }).click();
+    await toast(page, done ? '确认牛人入职成功！' : failed);
+    await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
+    expect(app.fake.requests('/v2/talent/entry')).toHaveLength(1);
+    await expect.poll(() => cards.count()).toBe(done ? before - 1 : before);
+  });
 });
