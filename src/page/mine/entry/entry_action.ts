@@ -25,15 +25,10 @@ export function entryBody(id: number, rows: EntryRows) {
   return { id, salary: valueOf(rows, 'salary'), entryTime: valueOf(rows, 'entryDate') };
 }
 
-/** Sends a form's confirmation; on success closes the form with {} and toasts. */
-function confirmForm(request: () => Promise<unknown>): void {
-  sendBusy(request, () => {
-    NavigatorUtils.goBackWithParams({});
-    showToast('牛人确认入职成功');
-  });
-}
-
-/** A form's confirmation under the rule for an unknown outcome: `confirmed` reads whether it was taken. */
+/**
+ * Sends a form's confirmation under the rule for an unknown outcome (`confirmed` reads whether
+ * it was taken); on success closes the form with {} and toasts.
+ */
 function confirmFormChecked(key: string, request: () => Promise<unknown>, confirmed: ReadBack): void {
   void sendBusyChecked(key, request, confirmed, () => {
     NavigatorUtils.goBackWithParams({});
@@ -130,7 +125,14 @@ export const EntryAction = {
       return;
     }
     const body = { id: job.id, roleId, certificate };
-    confirmForm(() => CompanyApi.talentEntrySuperBoss(body));
+    const jobId = job.id;
+    // Without an answer the entries waiting for the review tell: one of this talent at this job was taken.
+    const waiting: ReadBack = () =>
+      listHolds(
+        (page, size) => CompanyApi.getTalentEntrySuperBoss({ status: 1, page, size, keyword: '' }).then((a) => a.data ?? []),
+        (e) => e.candidateRole === roleId && e.jobId === jobId,
+      );
+    confirmFormChecked(`superEntry:${roleId}:${jobId}`, () => CompanyApi.talentEntrySuperBoss(body), waiting);
   },
 
   /** The HR records a resignation, after asking: the toast, then "确认离职" to the list. */
