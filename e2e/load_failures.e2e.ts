@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
 import { communityTab, describeLoadFailures, failureShown, pushed, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { openApp, push } from './support/mine_screens';
-import { BOSS_A, HR_B, SEEKER_A, SEEKER_D } from './support/screens';
+import { BOSS_A, HR_B, SEEKER_A } from './support/screens';
 
 const app = useApp();
 
@@ -73,7 +73,7 @@ const SCREENS: LoadScreen[] = [
   {
     name: 'the real-name certification under review',
     request: { path: '/v2/user/certification', method: 'GET' },
-    open: pushed(SEEKER_D, '/mine/verified?status=2'),
+    open: pushed(SEEKER_A, '/mine/verified?status=2'),
     scope: topEntry,
     content: (page) => topEntry(page).getByLabel('真实姓名'),
   },
