@@ -69,13 +69,13 @@ describe('WeChat sign-in through the login gate', () => {
     expect(await storedItem(page, 'appSessionId')).toBe('"bearer sess-a-1001"');
   });
 
-  it('a WeChat account the fake knows signs in at once, without binding and without the continuation', async () => {
+  it('a WeChat account the fake knows signs in at once, without binding, and the gate selects "我的"', async () => {
     const page = await authoriseWithWeChat({ code: 'wx-code-b' });
     await waitForRequest(app.fake, '/v2/authorize/oauth');
     await onlyTheShell(page);
     await page.waitForFunction(() => localStorage.getItem('appSessionId') === '"bearer sess-b-1002"');
     await waitForRequest(app.fake, '/v2/role/profile');
-    expect(await selectedTab(page)).toBe('社区');
+    await expect.poll(() => selectedTab(page)).toBe('我的');
     expect(app.fake.requests('/v2/authorize/relation_login')).toHaveLength(0);
   });
 

@@ -118,6 +118,8 @@ export class LoginProvider extends ChangeNotifier {
         const { mine, home, messages } = this.scope;
         mine.userInfos = identities;
         mine.userInfo = picked;
+        // The tab shell under a sign-in follows the identity now in use.
+        mine.notifyListeners();
         void home.getBanners();
         mine.getRoleProfile();
         mine.getDrafts();

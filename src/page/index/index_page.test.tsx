@@ -45,13 +45,16 @@ describe('IndexPage', () => {
     ]);
   });
 
-  it('keeps the table it chose while the identity changes under it', () => {
-    p.mine.userInfo = UserInfo.create({ id: 12, roleId: 2 });
+  it('takes the tabs of the identity a sign-in under it made current, and keeps the tab selected', () => {
     render(<IndexPage />);
+    expect(labels()).toEqual(['社区', 'Marlo', '消息', '我的']);
+    act(() => {
+      p.mine.userInfo = UserInfo.create({ id: 12, roleId: 2 });
+      p.mine.notifyListeners();
+      p.currentIndex.changeIndex(3);
+    });
     expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
-    p.mine.userInfo = UserInfo.create({ id: 21, roleId: 3 });
-    act(() => p.currentIndex.changeIndex(1));
-    expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toContain('我的');
   });
 
   it('marks the selected tab with its blue icon and opens on the tab selected last', () => {

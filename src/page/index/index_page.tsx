@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { CarrierLoginSdk } from '../../platform/carrier_login_sdk';
@@ -82,15 +82,20 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
 }
 
 /**
- * The tab shell: four tabs chosen by the current identity's role, once per shell (a new identity
- * gets a new shell), each tab's screen built at once and kept alive while another is shown. A
+ * The tab shell: four tabs chosen by the current identity's role (a switch gets a new shell; a
+ * sign-in over this one rebuilds its tabs for the identity signed in), each tab's screen built at
+ * once and kept alive while another is shown. A
  * tab tells its screen whether it is shown, so a load that failed while it was hidden asks again
  * when it comes into view.
  */
 export function IndexPage() {
   const providers = appProviders();
   const selected = useNotifier(providers.currentIndex, (p) => p.currentIndex);
-  const [table] = useState(() => identity(providers.mine.userInfo));
+  // A sign-in under this shell makes another identity current: the shell takes its tabs, and
+  // each tab's screen is built anew for it (the community tab reads the account's own tabs).
+  const current = useNotifier(providers.mine, (m) => m.userInfo);
+  const table = identity(current);
+  const owner = current?.id ?? 0;
 
   useEffect(() => {
     CarrierLoginSdk.setDebugMode(true);
@@ -102,7 +107,7 @@ export function IndexPage() {
       <div className={styles.body}>
         {table.map((row, i) => (
           <div
-            key={row.title}
+            key={`${owner}:${row.title}`}
             className={i === selected ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
             inert={i !== selected}
             data-testid={`tab-screen-${row.page}`}

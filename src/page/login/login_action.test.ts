@@ -273,7 +273,7 @@ describe('the WeChat sign-in from the carrier page', () => {
     expect(requests('/v2/authorize/oauth')).toHaveLength(1);
   });
 
-  it('an account with a phone signs in at once: the caller\'s screen stays and the callback does not run', async () => {
+  it('an account with a phone signs in at once: the caller\'s screen stays and the callback runs once', async () => {
     NavigatorUtils.push(Routes.resume);
     const callback = await openCarrierPage();
     wechat.respond({ errCode: 0, code: 'wx-code-b', state: tapWeChat() });
@@ -282,8 +282,9 @@ describe('the WeChat sign-in from the carrier page', () => {
     expect(requests('/v2/authorize/oauth')[0].params).toEqual({ appName: 'android', code: 'wx-code-b' });
     expect(storedSession()).toBe('"bearer sess-b-1002"');
     expect(carrier.openPage).toBeNull();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     await settle();
-    expect(callback).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('a new WeChat user is kept and bound: the binding sends its profile and "platform" 1, then continues the caller', async () => {

@@ -132,9 +132,13 @@ class GateRun {
         LoginAction.perfectLogin(this.callback);
         return;
       }
-      void holdForAfterLogin();
+      // An account with a phone is signed in at once; the user goes on where the gate was asked.
+      const signedIn = holdForAfterLogin();
       storeSession(session);
       runAfterLogin();
+      void signedIn.then((done) => {
+        if (done) this.callback();
+      });
     }, failed);
   }
 
@@ -148,9 +152,8 @@ class GateRun {
 
 /**
  * The login gate, and the sign-in requests behind it. Callers test `LoginProvider.isLogin` and
- * call `auroraLogin` only when nobody is signed in; its callback runs once after a carrier
- * sign-in, an SMS sign-in, or a WeChat sign-in that needed a phone binding, and never after a
- * cancelled or failed one.
+ * call `auroraLogin` only when nobody is signed in; its callback runs once after every sign-in
+ * (carrier, SMS, WeChat with or without a phone binding), and never after a cancelled or failed one.
  */
 export const LoginAction = {
   /** The last WeChat answer that came without a session: the profile the phone binding sends. */
