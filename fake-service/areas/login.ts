@@ -45,8 +45,6 @@ const CARRIER_TOKEN = /^carrier-(\d{11})$/;
 export interface LoginState {
   /** The accounts by mobile number; a later sign-in state hangs off these. */
   accounts: Map<string, CastAccount>;
-  /** Sign-in passwords set by a recovery in this run, by mobile number (before one is set, any password signs in). */
-  passwords: Map<string, string>;
   /** Wrong payment passwords in a row, by session: five lock the password for the session. */
   pinFailures: Map<string, number>;
   /** Sessions whose payment password was just checked, so that the card check of a binding may follow. */
@@ -169,7 +167,6 @@ export const loginArea = defineArea<LoginState>({
   name: 'login',
   createState: () => ({
     accounts: new Map(castAccounts.map((a) => [a.mobile, a])),
-    passwords: new Map(),
     pinFailures: new Map(),
     payChecked: new Set(),
     ownPhoneCodes: new Map(),
@@ -184,8 +181,7 @@ export const loginArea = defineArea<LoginState>({
       requires: ['mobile', 'password', 'appName'],
       handle: (req, state) => {
         const p = paramsOf(req);
-        const set = typeof p.mobile === 'string' ? state.passwords.get(p.mobile) : undefined;
-        if (set !== undefined && set !== p.password) return refuse(400, '账号或密码错误');
+        // The fake keeps no sign-in passwords: any password signs the number's account in.
         return badAppName(p) ?? signInAs(state, 'accountLogin', accountOf(state, p.mobile));
       },
     },
@@ -268,20 +264,6 @@ export const loginArea = defineArea<LoginState>({
         if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(500, '手机号格式不正确');
         if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
         state.smsCodes.set(`${mobile}/${scene}`, smsCodeFor(mobile));
-        return done();
-      },
-    },
-    {
-      method: 'PUT',
-      path: '/v2/user/password',
-      requires: ['mobile', 'code', 'password'],
-      handle: (req, state) => {
-        const { mobile, code, password } = paramsOf(req);
-        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(500, '手机号格式不正确');
-        const refused = codeRefusal(state, mobile, 3, code);
-        if (refused) return refused;
-        if (typeof password !== 'string' || password.length < 8) return refuse(400, '密码不少于8位');
-        state.passwords.set(mobile, password);
         return done();
       },
     },

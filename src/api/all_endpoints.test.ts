@@ -15,20 +15,20 @@ const classes = { ArticleApi, CompanyApi, HomeApi, LoginApi, MessageApi, MineApi
 const operationsOf = (api: object) => Object.entries(api).filter(([, v]) => typeof v === 'function').map(([k]) => k);
 
 describe('the endpoint classes', () => {
-  it('offer 184 operations: as many per class as the service has, and one for the password recovery', () => {
+  it('offer the 183 operations of the service, as many per class as it has', () => {
     const counts = Object.fromEntries(Object.entries(classes).map(([name, api]) => [name, operationsOf(api).length]));
     expect(counts).toEqual({
       ArticleApi: 27,
       CompanyApi: 37,
       HomeApi: 7,
-      LoginApi: 13,
+      LoginApi: 12,
       MessageApi: 4,
       MineApi: 68,
       MarloApi: 19,
       PublicApi: 8,
       UploadApi: 1,
     });
-    expect(Object.values(counts).reduce((a, b) => a + b)).toBe(184);
+    expect(Object.values(counts).reduce((a, b) => a + b)).toBe(183);
   });
 
   it('name every path under "/v2/"', () => {

@@ -78,7 +78,6 @@ const calls: [string, () => Promise<unknown>][] = [
       return LoginApi.verifyPayPassWord({ payPassword: secrets.payPassword });
     },
   ],
-  ['resetPassword', () => LoginApi.resetPassword({ mobile: '13800000003', code: secrets.code, password: secrets.password })],
 ];
 
 /** The payment password is set with the code that proved the account's phone the step before. */
@@ -88,7 +87,7 @@ async function setPayPassword(): Promise<void> {
 }
 
 describe('LoginApi', () => {
-  it('has its thirteen operations', () => {
+  it('has its twelve operations', () => {
     expect(describeOperations(LoginApi)).toEqual([
       'accountLogin POST /v2/authorize/account_login map LoginInfo',
       'mobileLogin POST /v2/authorize/mobile_login map LoginInfo',
@@ -102,7 +101,6 @@ describe('LoginApi', () => {
       'verifyBankCard POST /v2/user/bankcard/verify map VerifyCode',
       'payPassWord PUT /v2/user/pay_password map nothing',
       'verifyPayPassWord PUT /v2/user/verify/pay_password map nothing',
-      'resetPassword PUT /v2/user/password map nothing',
     ]);
   });
 
@@ -180,17 +178,6 @@ describe('LoginApi', () => {
       ],
     ])('refuses %s', async (_n, call, msg) => {
       expect(await refused(call)).toBe(msg);
-    });
-
-    it('a recovered password needs the code sent to the number, and then only it signs in', async () => {
-      await LoginApi.sendValidateCode({ mobile: '13800000002', scene: 3 });
-      const reset = (code: string, password = 'new-pass-2024') => LoginApi.resetPassword({ mobile: '13800000002', code, password });
-      expect(await refused(() => reset('9999'))).toBe('验证码错误');
-      expect(await refused(() => reset('0002', 'short'))).toBe('密码不少于8位');
-      await reset('0002');
-      const signIn = (password: string) => LoginApi.accountLogin({ mobile: '13800000002', password, appName: 'android' });
-      expect(await refused(() => signIn('old-password'))).toBe('账号或密码错误');
-      expect((await signIn('new-pass-2024')).appSessionId).toBe('sess-b-1002');
     });
 
     it('checks the payment password against the one set in this run', async () => {

@@ -19,6 +19,4 @@ export const LoginApi = defineEndpoints('LoginApi', {
   verifyBankCard: post('/v2/user/bankcard/verify', VerifyCode),
   payPassWord: put('/v2/user/pay_password'),
   verifyPayPassWord: put('/v2/user/verify/pay_password'),
-  /** A new sign-in password for the number, against the SMS code sent to it (scene 3). */
-  resetPassword: put('/v2/user/password'),
 });

@@ -48,7 +48,7 @@ export function LoginAccountPage() {
           <button type="button" className={styles.link} onClick={() => NavigatorUtils.push(Routes.loginVerifyPage)}>
             短信验证登陆
           </button>
-          <button type="button" className={`${styles.link} ${styles.red}`} onClick={() => NavigatorUtils.push(Routes.loginRetrievePage)}>
+          <button type="button" className={`${styles.link} ${styles.red}`} onClick={() => NavigatorUtils.pushResult(Routes.loginRetrievePage, () => NavigatorUtils.goBackWithParams({}))}>
             忘记密码
           </button>
         </div>

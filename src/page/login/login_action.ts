@@ -252,26 +252,5 @@ export const LoginAction = {
       },
     );
   },
-
-  /**
-   * Sets a new sign-in password for the number, against the code sent to it, behind the busy
-   * indicator; completes with whether the service took it (a refusal is toasted).
-   */
-  resetPasswordRequest(mobile: string, code: string, password: string): Promise<boolean> {
-    showBusy();
-    return LoginApi.resetPassword({ mobile, code, password }).then(
-      () => {
-        closeBusy();
-        showToast(PASSWORD_RESET);
-        return true;
-      },
-      (e: unknown) => {
-        failed(e);
-        return false;
-      },
-    );
-  },
 };
 
-/** Said once a recovered password has been set. */
-export const PASSWORD_RESET = '密码修改成功，请使用新密码登录';

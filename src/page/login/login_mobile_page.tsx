@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
 import { closeKeyboard } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -68,8 +68,9 @@ export function CloseBar({ leading = false }: { leading?: boolean }) {
 
 /**
  * The SMS sign-in (type "login") or the phone binding after a WeChat sign-in (any other type):
- * the phone step (holding `mobile` when given), then the code step once the code was sent. It closes with a result only through the after-login step,
- * which runs the gate's callback.
+ * the phone step, then the code step once the code was sent; given a `mobile`, the code is sent
+ * for it at once. It closes with a result only through the after-login step, which runs the
+ * opener's callback.
  */
 export function LoginMobilePage({ type, mobile = null }: { type: string | null; mobile?: string | null }) {
   const [page, setPage] = useState(0);
@@ -78,6 +79,14 @@ export function LoginMobilePage({ type, mobile = null }: { type: string | null; 
     setPhone(mobile);
     closeKeyboard();
     setPage(1);
+  });
+  // Given a number that can take a code (the recovery's), the code goes out at once and the code
+  // step follows; a number that cannot waits in the phone step to be mended.
+  const sentAtOnce = useRef(false);
+  useEffect(() => {
+    if (sentAtOnce.current || !mobile || mobileProblem(mobile) !== null) return;
+    sentAtOnce.current = true;
+    jumpToInputCode(mobile);
   });
 
   return (

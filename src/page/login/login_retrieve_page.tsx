@@ -7,8 +7,7 @@ import { Routes } from '../../router/routes';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import styles from './login.module.css';
-import { CloseBar, useSendCode } from './login_mobile_page';
-import { RESET_TYPE, sceneOf } from './sign_in';
+import { CloseBar } from './login_mobile_page';
 
 /** The number of whoever is signed in, which the recovery starts from; empty when nobody is. */
 function signedInMobile(): string {
@@ -17,15 +16,14 @@ function signedInMobile(): string {
 }
 
 /**
- * The first step of finding a password again: the number (the signed-in one, when someone is),
- * and "发送验证码", which sends the code for it and then opens the new-password step. Once the
- * new password is set, both steps close.
+ * The first step of finding a password again: the number (the signed-in one, when someone is).
+ * "发送验证码" sends nothing yet: it takes the number on to the new-password step, whose code
+ * step sends the code for it. Once the recovery has signed in, this step closes too.
  */
 export function LoginRetrievePage() {
   const [phone, setPhone] = useState(signedInMobile);
-  const send = useSendCode(sceneOf(RESET_TYPE), true, (mobile) =>
-    NavigatorUtils.pushResult(`${Routes.loginResetPassword}?mobile=${encodeURIComponent(mobile)}`, () => NavigatorUtils.goBack()),
-  );
+  const next = (): void =>
+    NavigatorUtils.pushResult(`${Routes.loginResetPassword}?mobile=${encodeURIComponent(phone)}`, () => NavigatorUtils.goBackWithParams({}));
   return (
     <div className={styles.page} data-testid="login-retrieve-page">
       <CloseBar leading />
@@ -41,7 +39,7 @@ export function LoginRetrievePage() {
           maxLength={11}
           aria-label="手机号"
         />
-        <TouchCallBack className={styles.button} role="button" onPressed={() => send(phone)}>
+        <TouchCallBack className={styles.button} role="button" onPressed={next}>
           {LoginPlateItem.textBtn('发送验证码')}
         </TouchCallBack>
         <p className={styles.help}>

@@ -11,13 +11,13 @@ import { appNavigator, pageRoute } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { captureOutput } from '../../test/capture';
 import { LoginAccountPage } from './login_account_page';
-import { LoginAction, PASSWORD_RESET } from './login_action';
+import { LoginAction } from './login_action';
 import { LoginAurora, WIDGET_CUSTOM_TEXT, WIDGET_OTHER_PHONE, WIDGET_WECHAT } from './login_aurora';
 import { LoginMobilePage } from './login_mobile_page';
 import { LoginPage } from './login_page';
 import { LoginPerfectMobile } from './login_perfect_mobile';
 import { PAGE_MOVE_MS } from './login_pager';
-import { LoginResetPassword, passwordProblem } from './login_reset_password';
+import { LoginResetPassword } from './login_reset_password';
 import { LoginRetrievePage } from './login_retrieve_page';
 import { LoginVerifyInput } from './login_verify_input';
 
@@ -338,68 +338,55 @@ describe('the password screens', () => {
 });
 
 describe('the password recovery', () => {
-  it.each([
-    ['', '', '请输入新密码'],
-    ['short12', 'short12', '密码不少于8位'],
-    ['new-pass-2024', 'new-pass-2025', '两次输入的密码不一致'],
-    ['new-pass-2024', 'new-pass-2024', null],
-  ])('new password %j and %j: %s', (password, again, problem) => {
-    expect(passwordProblem(password, again)).toBe(problem);
-  });
-
-  it('signed in, it starts from the signed-in number and sends the code for it before anything counts down', async () => {
+  // The service has no operation that sets a sign-in password: the recovery signs in by the code.
+  it('the number step sends nothing and takes the number on; signed in, it starts from the signed-in one', () => {
     p.login.isLogin = true;
     p.mine.userInfo = UserInfo.create({ id: 21, roleId: 3, user: User.create({ mobile: '13800000002' }) });
-    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);
+    const send = vi.spyOn(LoginApi, 'sendValidateCode');
     const push = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
     render(<LoginRetrievePage />);
     expect(screen.getByPlaceholderText(/请输入手机号/)).toHaveValue('13800000002');
-    expect(screen.queryByTestId('resend-row')).toBeNull();
     tap('发送验证码');
+    typePhone('13800000005');
+    tap('发送验证码');
+    expect(send).not.toHaveBeenCalled();
+    expect(push.mock.calls.map(([path]) => path)).toEqual(['/login/reset?mobile=13800000002', '/login/reset?mobile=13800000005']);
+  });
+
+  it.each([
+    ['the number of the first step', '13800000002', '/login/verify_input?mobile=13800000002'],
+    ['no number', null, '/login/verify_input'],
+  ])('"确认修改" with %s sends nothing and opens the code step for it, whatever the entries hold', (_with, mobile, path) => {
+    const send = vi.spyOn(LoginApi, 'sendValidateCode');
+    const push = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
+    render(<LoginResetPassword mobile={mobile} />);
+    fireEvent.change(screen.getByPlaceholderText(/请输入密码不少于8位/), { target: { value: 'short' } });
+    fireEvent.change(screen.getByPlaceholderText('请重新输入密码'), { target: { value: 'other' } });
+    tap('确认修改');
+    expect(send).not.toHaveBeenCalled();
+    expect(out.toasts).toEqual([]);
+    expect(push.mock.calls.map(([p]) => p)).toEqual([path]);
+  });
+
+  it('the code step sends the code for the number it was given, then signs in with it', async () => {
+    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);
+    const signIn = vi.spyOn(LoginAction, 'mobileLoginRequest').mockResolvedValue(true);
+    const { container } = render(<LoginMobilePage type="login" mobile="13800000002" />);
     await flush();
     expect(send).toHaveBeenCalledExactlyOnceWith({ mobile: '13800000002', scene: 3 });
-    expect(push.mock.calls.map(([path]) => path)).toEqual(['/login/reset?mobile=13800000002']);
-  });
-
-  it('a number that cannot get a code opens nothing', async () => {
-    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockRejectedValue(new ApiError('网络不给力，请稍后重试', 'http'));
-    const push = vi.spyOn(NavigatorUtils, 'pushResult');
-    render(<LoginRetrievePage />);
-    tap('发送验证码');
-    expect(out.toasts).toEqual(['手机号码不能为空！']);
-    typePhone('13800000002');
-    tap('发送验证码');
-    await flush();
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(out.toasts.at(-1)).toBe('验证码发送失败');
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('"确认修改" checks the entries, then the code sets the password; a wrong code can be typed again', async () => {
-    const reset = vi.spyOn(LoginApi, 'resetPassword').mockRejectedValueOnce(new ApiError('验证码错误', 'service', 400));
-    reset.mockResolvedValue(undefined);
-    const back = vi.spyOn(NavigatorUtils, 'goBackWithParams');
-    const { container } = render(<LoginResetPassword mobile="13800000002" />);
-    fireEvent.change(screen.getByPlaceholderText(/请输入密码不少于8位/), { target: { value: 'new-pass-2024' } });
-    fireEvent.change(screen.getByPlaceholderText('请重新输入密码'), { target: { value: 'new-pass-2025' } });
-    tap('确认修改');
-    expect(out.toasts).toEqual(['两次输入的密码不一致']);
-    expect(screen.queryByTestId('resend-row')).toBeNull();
-    fireEvent.change(screen.getByPlaceholderText('请重新输入密码'), { target: { value: 'new-pass-2024' } });
-    tap('确认修改');
     expect(screen.getByText('验证码已发送至 13800000002')).toBeInTheDocument();
-    typeCode(container, '9999');
-    await flush();
-    expect(out.toasts.at(-1)).toBe('验证码错误');
-    expect(back).not.toHaveBeenCalled();
     typeCode(container, '0002');
     await flush();
-    expect(reset.mock.calls.map(([map]) => map)).toEqual([
-      { mobile: '13800000002', code: '9999', password: 'new-pass-2024' },
-      { mobile: '13800000002', code: '0002', password: 'new-pass-2024' },
-    ]);
-    expect(out.toasts.at(-1)).toBe(PASSWORD_RESET);
-    expect(back).toHaveBeenCalledExactlyOnceWith({});
+    expect(signIn).toHaveBeenCalledExactlyOnceWith('13800000002', '0002');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('given a number that cannot take a code, the code step waits at the number, sending nothing', async () => {
+    const send = vi.spyOn(LoginApi, 'sendValidateCode');
+    render(<LoginMobilePage type="login" mobile="1380000" />);
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText(/请输入手机号/)).toHaveValue('1380000');
   });
 });
 

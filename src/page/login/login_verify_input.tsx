@@ -15,8 +15,6 @@ export interface LoginVerifyInputProps {
   mobile: string | null;
   /** "login" signs in; anything else binds the phone to the kept WeChat answer. */
   type?: string | null;
-  /** What the fourth digit does instead (a password recovery); completes with whether it passed. */
-  onCode?: (code: string) => Promise<boolean>;
 }
 
 /**
@@ -25,7 +23,7 @@ export interface LoginVerifyInputProps {
  * digit submits by itself; a refused code empties the cells and keeps the focus, so the user
  * types the next one at once. A resend is offered once the 60-second countdown has run out.
  */
-export function LoginVerifyInput({ mobile, type, onCode }: LoginVerifyInputProps) {
+export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
   const [code, setCode] = useState('');
   const { seconds, start } = useCountdown(true);
   const cells = useRef<PasscodeInputRef>(null);
@@ -47,9 +45,7 @@ export function LoginVerifyInput({ mobile, type, onCode }: LoginVerifyInputProps
       return;
     }
     submitting.current = true;
-    let request: Promise<boolean>;
-    if (onCode) request = onCode(value);
-    else request = login ? LoginAction.mobileLoginRequest(mobile, value) : LoginAction.perfectLoginReport(mobile, value);
+    const request = login ? LoginAction.mobileLoginRequest(mobile, value) : LoginAction.perfectLoginReport(mobile, value);
     void request.then((ok) => {
       submitting.current = false;
       if (ok) {

@@ -91,13 +91,7 @@ export function bindingBody(info: LoginInfo, mobile: string, smsCode: string): R
   };
 }
 
-/** The code step's purposes: "login" signs in, "reset" sets a recovered password, any other binds a phone. */
-export const RESET_TYPE = 'reset';
-
-/**
- * The SMS code scene: 3 for signing in and for a password recovery (the code proves the number
- * as a sign-in would), anything else binds a phone (2).
- */
+/** The SMS code scene: 3 for signing in, anything else binds a phone (2). */
 export function sceneOf(type: string | null | undefined): 2 | 3 {
-  return type === 'login' || type === RESET_TYPE ? 3 : 2;
+  return type === 'login' ? 3 : 2;
 }
