@@ -361,3 +361,15 @@ describe('certifications and work rights', () => {
     expect(target).not.toBe('acc-501-12');
   });
 });
+
+describe('an account that is not there', () => {
+  it('the account form for an id the company has no account under opens "页面不存在", with no 重试', async () => {
+    const page = await openApp(app, signedIn('bearer sess-b-1002', '13800000002,1'));
+    await push(page, '/mine/manager/create_account?id=acc-501-99999');
+    await top(page).getByText('页面不存在').waitFor();
+    await waitForRequest(app.fake, '/v2/company/manage/account');
+    expect(await top(page).getByRole('button', { name: '重试' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+  });
+});

@@ -181,7 +181,7 @@ export const marloArea = defineArea({
       requires: ['id'],
       handle: (req, _state, fake) => {
         const account = findAccount(world(fake), paramsOf(req).id);
-        return account ? ok(account) : refuse(500, '账号不存在');
+        return account ? ok(account) : refuse(400, '账号不存在');
       },
     },
     {

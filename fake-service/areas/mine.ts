@@ -605,7 +605,8 @@ function birthdayText(v: unknown): number | null | undefined {
 }
 
 function profileEdits(p: Obj): { user: Obj; role: { avatarUrl: unknown; tagIds: number[] } } | string {
-  if (p.gender !== 0 && p.gender !== 1) return '"gender" must be 0 or 1';
+  // null: the user has not said.
+  if (p.gender !== 0 && p.gender !== 1 && p.gender !== null) return '"gender" must be 0, 1 or null';
   if (!Array.isArray(p.tags) || !p.tags.every(isInt)) return '"tags" must be a list of tag ids';
   const birthday = birthdayText(p.birthday);
   if (birthday === undefined) return '"birthday" must read like "1994-01-01"';

@@ -1,10 +1,10 @@
 // Handlers of the chat and the two notice screens.
 // One line per route, named after the route with the ending Handler, for example:
-//   export const systemInformationHandler = routeHandler('systemInformation', () => import('../page/chat/system_information'), 'SystemInformation', (p) => ({ roleId: p.int('roleId') }));
+//   export const systemInformationHandler = routeHandler('systemInformation', () => import('../page/chat/system_information'), 'SystemInformation', (p) => ({ roleId: p.intIn('roleId', 1, Number.MAX_SAFE_INTEGER) }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
 import { routeHandler } from './route_handler';
 
 export const chatInterfaceHandler = routeHandler('chatInterface', () => import('../page/chat/chat_interface'), 'ChatInterface', (p) => ({ name: p.text('name') ?? '', roleId: p.int('roleId'), roleType: p.int('roleType'), avatarUrl: p.text('avatarUrl') ?? '' }));
-export const systemInformationHandler = routeHandler('systemInformation', () => import('../page/chat/system_message/system_information'), 'SystemInformation', (p) => ({ roleId: p.int('roleId') }));
+export const systemInformationHandler = routeHandler('systemInformation', () => import('../page/chat/system_message/system_information'), 'SystemInformation', (p) => ({ roleId: p.intIn('roleId', 1, Number.MAX_SAFE_INTEGER) }));
 export const marloInformationHandler = routeHandler('marloInformation', () => import('../page/chat/marlo_message/marlo_information'), 'MarloInformation');

@@ -5,7 +5,7 @@
 import { routeHandler } from './route_handler';
 
 export const homeSearchPageHandler = routeHandler('homeSearchPage', () => import('../page/home/home_search_page'), 'HomeSearchPage');
-export const homeSearchMoreHandler = routeHandler('homeSearchMore', () => import('../page/home/home_search_more'), 'HomeSearchMore', (p) => ({ keyword: p.text('text'), type: p.text('type'), title: p.text('title') }));
+export const homeSearchMoreHandler = routeHandler('homeSearchMore', () => import('../page/home/home_search_more'), 'HomeSearchMore', (p) => ({ keyword: p.name('text'), type: p.text('type'), title: p.text('title') }));
 export const homeActivityPageHandler = routeHandler('homeActivityPage', () => import('../page/home/home_activity_page'), 'HomeActivityPage');
 export const homeBossIssueHandler = routeHandler('homeBossIssue', () => import('../page/home/home_boss_issue'), 'HomeBossIssue');
 export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/article/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));

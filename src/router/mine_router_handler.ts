@@ -5,16 +5,20 @@
 
 import { settings } from '../common/settings';
 import { routeHandler } from './route_handler';
+import type { RouteParams } from './router';
+
+/** A certification status: 0 nothing submitted, 1 certified, 2 under review, 3 rejected. */
+const certificationStatus = (p: RouteParams): number => p.intIn('status', 0, 3);
 
 // personal data, identity and certification
 export const switchIdentityHandler = routeHandler('switchIdentity', () => import('../page/mine/switch_identity/mine_switch_identity'), 'MineSwitchIdentity');
 export const searchCompanyHandler = routeHandler('searchCompany', () => import('../page/mine/switch_identity/company_search_page'), 'CompanySearchPage');
-export const companyResultHandler = routeHandler('companyResult', () => import('../page/mine/switch_identity/company_result_page'), 'CompanyResultPage', (p) => ({ name: p.text('name') }));
+export const companyResultHandler = routeHandler('companyResult', () => import('../page/mine/switch_identity/company_result_page'), 'CompanyResultPage', (p) => ({ name: p.name('name') }));
 export const openRecruitmentHandler = routeHandler('openRecruitment', () => import('../page/mine/switch_identity/open_recruitment'), 'OpenRecruitment');
 export const modifyPersonalHandler = routeHandler('modifyPersonal', () => import('../page/mine/mine_modify_personal'), 'MineModifyPersonal');
-export const verifiedHandler = routeHandler('verified', () => import('../page/mine/certification/mine_verified'), 'MineVerified', (p) => ({ status: p.int('status') }));
-export const professionHandler = routeHandler('profession', () => import('../page/mine/certification/mine_profession'), 'MineProfession', (p) => ({ status: p.int('status') }));
-export const companyHandler = routeHandler('company', () => import('../page/mine/certification/mine_company'), 'MineCompany', (p) => ({ status: p.int('status') }));
+export const verifiedHandler = routeHandler('verified', () => import('../page/mine/certification/mine_verified'), 'MineVerified', (p) => ({ status: certificationStatus(p) }));
+export const professionHandler = routeHandler('profession', () => import('../page/mine/certification/mine_profession'), 'MineProfession', (p) => ({ status: certificationStatus(p) }));
+export const companyHandler = routeHandler('company', () => import('../page/mine/certification/mine_company'), 'MineCompany', (p) => ({ status: certificationStatus(p) }));
 export const mineSuperBossHandler = routeHandler('mineSuperBoss', () => import('../page/mine/certification/mine_super_boss'), 'MineSuperBoss');
 export const modifyPhoneHandler = routeHandler('modifyPhone', () => import('../page/mine/mine_modify_phone'), 'MineModifyPhone', () => ({ mobile: settings.modifyPhoneNumber }));
 export const businessContractHandler = routeHandler('businessContract', () => import('../page/mine/webview_business_contract'), 'WebviewBusinessContract');

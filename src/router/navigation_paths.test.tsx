@@ -197,3 +197,30 @@ describe('recruiting forms', () => {
     expect(opened('/recruit/entry_invitation?jobName=Java&origin=1')).toEqual({ route: 'entryInvitation', props: 'not found' });
   });
 });
+
+describe('a parameter without meaning opens the not-found page', () => {
+  const enc = encodeURIComponent;
+  it.each([
+    ['/mine/switch_identity/company_result', null],
+    [`/mine/switch_identity/company_result?name=${enc('  ')}`, null],
+    [`/mine/switch_identity/company_result?name=${enc('星辰')}`, 'companyResult'],
+    [`/mine/home/search_more?type=jobs&title=${enc('职位')}`, null],
+    [`/mine/home/search_more?text=${enc(' ')}&type=jobs&title=${enc('职位')}`, null],
+    [`/mine/home/search_more?text=Go&type=jobs&title=${enc('职位')}`, 'homeSearchMore'],
+    ['/chat/system_information?roleId=0', null],
+    ['/chat/system_information?roleId=-3', null],
+    ['/chat/system_information?roleId=11', 'systemInformation'],
+    ...['verified', 'profession', 'company'].flatMap((screen): [string, RouteName | null][] => [
+      [`/mine/${screen}?status=-1`, null],
+      [`/mine/${screen}?status=4`, null],
+      [`/mine/${screen}?status=0`, screen as RouteName],
+      [`/mine/${screen}?status=3`, screen as RouteName],
+    ]),
+    [`/home/aritcle/issue_success?id=80001&type=${enc('视频')}`, null],
+    ['/home/aritcle/issue_success?id=80001', null],
+    [`/home/aritcle/issue_success?id=80001&type=${enc('问答')}`, 'articleIssueSuccess'],
+  ])('%s', (path, route) => {
+    const { route: matched, props } = opened(path);
+    expect(props === 'not found' ? null : matched).toBe(route);
+  });
+});

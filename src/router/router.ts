@@ -40,6 +40,27 @@ export class RouteParams {
     return n;
   }
 
+  /** The first value when it holds more than blanks: a name or keyword a screen cannot do without. */
+  name(key: string): string {
+    const raw = this.required(key);
+    if (raw.trim() === '') throw new RouteParamError(`parameter "${key}" is blank`);
+    return raw;
+  }
+
+  /** The first value as an integer from `min` to `max`, both included. */
+  intIn(key: string, min: number, max: number): number {
+    const n = this.int(key);
+    if (n < min || n > max) throw new RouteParamError(`parameter "${key}" is out of range: ${n}`);
+    return n;
+  }
+
+  /** The first value when it is one of `allowed`. */
+  oneOf<T extends string>(key: string, allowed: readonly T[]): T {
+    const raw = this.required(key);
+    if (!(allowed as readonly string[]).includes(raw)) throw new RouteParamError(`parameter "${key}" is not one of ${allowed.join(', ')}: "${raw}"`);
+    return raw as T;
+  }
+
   /** The first value as a decimal floating-point number. */
   float(key: string): number {
     const raw = this.required(key);

@@ -41,8 +41,8 @@ describe('the form and the body of the save', () => {
   it.each([
     ['0', '男', 0, 0],
     ['1', '女', 1, 1],
-    ['missing', '女', 1, null],
-  ])('a gender %s reads "%s" and, untouched, is sent back as %i', (_what, shown, sent, gender) => {
+    ['missing', '', null, null],
+  ])('a gender %s reads "%s" and, untouched, is sent back as %s', (_what, shown, sent, gender) => {
     const form = emptyForm();
     fillPersonalForm(form, seeker({ gender }));
     expect(form.get('gender')!.value).toBe(shown);

@@ -43,7 +43,8 @@ export function fillPersonalForm(form: ReadonlyMap<string, SubItem>, identity: U
     phone: user?.mobile ?? '',
     Email: user?.email ?? '',
     wxchat: user?.wechat ?? '',
-    gender: user?.gender === 0 ? '男' : '女',
+    // A gender the user never gave shows as none, not as 女.
+    gender: user?.gender === 0 ? '男' : user?.gender == null ? '' : '女',
     birthday: user?.birthday === null || user?.birthday === undefined ? '' : CustomComponent.getDate(user.birthday),
   };
   for (const [key, value] of Object.entries(values)) form.get(key)!.value = value;
@@ -52,6 +53,12 @@ export function fillPersonalForm(form: ReadonlyMap<string, SubItem>, identity: U
 /** The identity's technical tags as tags: the id is the tag's own, which the save sends back. */
 export function tagsOf(identity: UserInfo): Tag[] {
   return (identity.technicalTags ?? []).flatMap((t) => (t ? [Tag.create({ id: t.tagId, name: t.tag })] : []));
+}
+
+/** 0 for "男", 1 for "女", none while the row is empty. */
+function genderValue(text: string): 0 | 1 | null {
+  if (text === '男') return 0;
+  return text === '女' ? 1 : null;
 }
 
 /**
@@ -69,7 +76,7 @@ export function personalBody(form: ReadonlyMap<string, SubItem>, avatarUrl: stri
     realName: value('verified'),
     email: value('Email'),
     wechat: value('wxchat'),
-    gender: value('gender') === '男' ? 0 : 1,
+    gender: genderValue(value('gender')),
     birthday: birthday === '' ? null : `${birthday}-01`,
     tags: tags.map((t) => t.id ?? 0),
   };

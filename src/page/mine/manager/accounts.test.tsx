@@ -98,8 +98,9 @@ describe('account editor validation', () => {
   it.each([
     [1, 'BOSS', '男', 'BOSS账号'],
     [2, 'HR', '女', 'HR账号'],
-    [0, 'HR', '女', 'HR账号'],
-  ])('an account of gender %i and role %s fills as %s, %s', (gender, role, shownGender, shownType) => {
+    [0, 'HR', '', 'HR账号'],
+    [null, 'HR', '', 'HR账号'],
+  ])('an account of gender %s and role %s fills as "%s", %s', (gender, role, shownGender, shownType) => {
     const rows = accountForm();
     const proof = fillAccount(
       rows,

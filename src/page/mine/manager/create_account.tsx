@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { ApiError } from '../../../api/api_dio';
 import { MarloApi } from '../../../api/marlo_api';
 import { SubItem, type SubItemType } from '../../../common/sub_item';
 import type { ManageAccount } from '../../../model/marlo_model';
 import { appProviders } from '../../../provider/providers';
+import { NotFoundPage } from '../../../router/bare_page';
 import { closeKeyboard } from '../../../router/navigator';
 import { CustomComponent } from '../../../utils/custom_component';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
@@ -38,7 +40,7 @@ export function fillAccount(rows: Map<string, SubItem>, account: ManageAccount):
     rows.get(key)!.value = value ?? '';
   };
   set('name', account.realName);
-  set('gender', account.gender === 1 ? '男' : '女');
+  set('gender', account.gender === 1 ? '男' : account.gender === 2 ? '女' : '');
   set('mobile', account.mobile);
   set('accountType', account.role?.name ? `${account.role.name}账号` : '');
   set('mailbox', account.email);
@@ -90,6 +92,8 @@ export function CreateAccount({ id }: CreateAccountProps) {
     [creating, routeId],
   );
   const account: ManageAccount | null = load.data ?? null;
+  // The service refused to read the account (it has none by that id): asking again cannot help.
+  if (!creating && load.error instanceof ApiError && load.error.kind === 'service' && load.error.code === 400) return <NotFoundPage />;
 
   const save = (): void => {
     if (creating) {
