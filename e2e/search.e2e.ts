@@ -25,6 +25,18 @@ async function search(page: Page, keyword: string): Promise<void> {
 }
 
 describe('the search screen', () => {
+  it('a blank or spaces-only keyword is not searched and not kept; the history stays up', async () => {
+    const page = await openSearch({ searchList: JSON.stringify(['前端']) });
+    for (const blank of ['', '   ']) {
+      await field(page).fill(blank);
+      await field(page).press('Enter');
+    }
+    await page.waitForTimeout(300);
+    expect(app.fake.requests('/v2/search')).toHaveLength(0);
+    expect(JSON.parse((await storedHistory(page)) ?? 'null')).toEqual(['前端']);
+    expect(await history(page)).toEqual(['前端']);
+  });
+
   it('opens with the keyboard up and no history, then lists A above B without duplicates', async () => {
     const page = await openSearch();
     await page.waitForFunction(() => document.activeElement?.getAttribute('type') === 'search');

@@ -64,6 +64,8 @@ export function HomeSearchPage() {
   }, [restore]);
 
   const submit = (keyword: string): void => {
+    // Blanks are no keyword: nothing is searched or kept, and the history stays up.
+    if (keyword.trim() === '') return;
     field.current?.blur();
     void SearchServices.setHistoryData(keyword).then(() => {
       restore();

@@ -127,9 +127,17 @@ describe('HomeSearchPage and its history', () => {
     await Storage.setString('searchList', '{"a":1}');
     await openSearch();
     expect(screen.queryByTestId('search-history')).toBeNull();
-    await submit('');
-    expect(await stored()).toEqual(['']);
-    expect(vi.mocked(HomeApi.getSearch).mock.calls[0][0]).toEqual({ type: '', keyword: '' });
+    await submit('Go');
+    expect(await stored()).toEqual(['Go']);
+    expect(vi.mocked(HomeApi.getSearch).mock.calls[0][0]).toEqual({ type: '', keyword: 'Go' });
+  });
+
+  it.each([[''], ['   '], ['\u3000']])('a keyword of blanks only (%j) is neither searched nor kept', async (keyword) => {
+    stubSearch();
+    await openSearch();
+    await submit(keyword);
+    expect(await Storage.getString('searchList')).toBeNull();
+    expect(HomeApi.getSearch).not.toHaveBeenCalled();
   });
 
   it('shows the answer of the latest search only', async () => {
