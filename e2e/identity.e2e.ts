@@ -51,3 +51,72 @@ describe('identity switching', () => {
     expect(await storedPair(page)).toBe('13800000004,0');
   });
 });
+
+describe('one switch at a time', () => {
+  it('the switch shows the busy indicator while it runs, and a second tap sends nothing', async () => {
+    const page = await openApp(app, signedIn('bearer sess-a-1001', '13800000001,0'));
+    await push(page, '/mine/switch_identity/switch');
+    await top(page).getByText('当前身份').waitFor();
+    const before = app.fake.requests('/v2/user/roles').length;
+    // The identities answer only when the test lets them.
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route('**/v2/user/roles**', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    const box = (await top(page).getByRole('button', { name: 'BOSS' }).boundingBox())!;
+    const tapCard = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tapCard();
+    await page.getByTestId('busy-indicator').waitFor();
+    await tapCard();
+    await tapCard();
+    await page.waitForTimeout(200);
+    expect(asked).toBe(1);
+    release();
+    await expect.poll(() => tabLabels(page)).toEqual(['社区', '人才', '消息', '我的']);
+    await expect.poll(() => depth(page)).toBe(1);
+    expect(asked).toBe(1);
+    expect(app.fake.requests('/v2/user/roles')).toHaveLength(before + 1);
+    expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+  });
+});
+
+describe('the company search of the way to a boss identity', () => {
+  const rows = (page: Awaited<ReturnType<typeof openApp>>) => top(page).getByTestId('company-row').allTextContents();
+
+  it('shows only the answer to the latest keyword, even when an earlier one answers later', async () => {
+    const page = await openApp(app, signedIn('bearer sess-d-1004', '13800000004,0'));
+    await push(page, '/mine/switch_identity/company_search');
+    await top(page).getByText('搜索公司').waitFor();
+    // The answer to "星" comes late, and names a company the latest keyword does not match.
+    app.fake.next({ path: '/v2/search/companies', delayMs: 1500, encryptedData: { data: [{ id: 9001, name: '星海旧公司' }] } });
+    let answers = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/v2/search/companies')) answers++;
+    });
+    await top(page).getByLabel('公司名称').pressSequentially('星辰');
+    await expect.poll(() => rows(page)).toEqual(['深圳星辰科技有限公司']);
+    await expect.poll(() => answers, { timeout: 5000 }).toBe(2);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await rows(page)).toEqual(['深圳星辰科技有限公司']);
+  });
+
+  it('no match says "未查询到相关内容"; a failed search shows why with "重试", which brings the matches', async () => {
+    const page = await openApp(app, signedIn('bearer sess-d-1004', '13800000004,0'));
+    await push(page, '/mine/switch_identity/company_search');
+    const field = top(page).getByLabel('公司名称');
+    await field.fill('无此公司');
+    await top(page).getByText('未查询到相关内容').waitFor();
+    app.fake.next({ path: '/v2/search/companies', httpStatus: 502 });
+    await field.fill('极光');
+    await top(page).getByTestId('load-failure').waitFor();
+    expect(await top(page).getByText('未查询到相关内容').count()).toBe(0);
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => rows(page)).toEqual(['北京极光数据有限公司']);
+    expect(app.fake.requests('/v2/search/companies').map((r) => r.params)).toEqual([{ keyword: '无此公司' }, { keyword: '极光' }, { keyword: '极光' }]);
+  });
+});
+

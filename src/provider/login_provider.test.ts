@@ -139,6 +139,20 @@ describe('switchRole', () => {
     await accountLoadsSent(2);
   });
 
+  it('a second switch while one runs sends nothing; once it is done, the next one goes', async () => {
+    const { p, navigated } = await start({ session: 'bearer sess-a-1001', pair: '13800000001,0' });
+    await p.login.afterLogin(true);
+    await navigated();
+    await Promise.all([p.mine.switchRole(1), p.mine.switchRole(1), p.mine.switchRole(0)]);
+    await navigated(2);
+    expect(service.fake.requests('/v2/user/roles')).toHaveLength(2);
+    expect(headers().role).toBe('12');
+    await p.mine.switchRole(0);
+    await navigated(3);
+    expect(service.fake.requests('/v2/user/roles')).toHaveLength(3);
+    expect(headers().role).toBe('11');
+  });
+
   it('an index beyond the identities changes nothing', async () => {
     const { p, store, navigated } = await start({ session: 'bearer sess-d-1004' });
     await p.login.afterLogin(true);

@@ -105,10 +105,13 @@ export class LoginProvider extends ChangeNotifier {
    * with the tab shell (`firstLoad`) or closes the screen that asked for it with an empty result.
    * Any failure on the way ends on the tab shell.
    */
+  /** The end of the latest after-login step: its identity taken and its screen change made. */
+  settled: Promise<void> = Promise.resolve();
+
   async afterLogin(firstLoad = false): Promise<void> {
     const session = await SessionServices.getAppSessionId();
     const storedPair = await UserInfoServices.getUserInfo();
-    MineApi.userRoles()
+    this.settled = MineApi.userRoles()
       .then(async (answer) => {
         const identities = rows(answer.data);
         const picked = pickIdentity(identities, storedPair);

@@ -334,10 +334,14 @@ export class MineProvider extends ChangeNotifier {
     );
   }
 
+  /** A switch is under way: its busy indicator shows, and another tap sends nothing. */
+  private switching = false;
+
   /**
    * Makes the identity at `index` current (0 the job seeker, 1 the boss or HR), remembers it and
-   * runs the after-login step, which opens a new tab shell. The community tab's banners and tabs
-   * are emptied silently so that it loads them again. An index beyond the list changes nothing.
+   * runs the after-login step, which opens a new tab shell (and so closes the busy indicator shown
+   * meanwhile). The community tab's banners and tabs are emptied silently so that it loads them
+   * again. An index beyond the list, or a switch while one runs, changes nothing.
    */
   async switchRole(index: number): Promise<void> {
     const next = this.userInfos[index];
@@ -345,16 +349,24 @@ export class MineProvider extends ChangeNotifier {
       Log.e(`switch role: no identity at ${index}`, TAG);
       return;
     }
-    this.userInfo = next;
+    if (this.switching) return;
+    this.switching = true;
+    loadingDialog();
     try {
       await UserInfoServices.setUserInfo(identityPair(next));
     } catch (e) {
       Log.e(`switch role: ${errorText(e)}`, TAG);
+      this.switching = false;
+      NavigatorUtils.goBack();
+      showToast('切换失败，请重试');
       return;
     }
+    this.userInfo = next;
     const { home, login } = this.scope;
     home.banners = [];
     home.homeTabs = [];
-    void login.afterLogin(true);
+    await login.afterLogin(true);
+    await login.settled;
+    this.switching = false;
   }
 }

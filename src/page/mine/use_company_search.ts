@@ -9,40 +9,59 @@ import { Log } from '../../utils/log';
 export interface CompanySearch {
   companies: Company[];
   setCompanies: Dispatch<SetStateAction<Company[]>>;
-  /** Asks the service for companies matching `text`; the answer that arrives last is shown. */
+  /** The text whose answer `companies` holds; null before any answer. */
+  answered: string | null;
+  /** Why the latest search failed; null while it runs and once one succeeded. */
+  error: unknown;
+  /** Asks the service for companies matching `text`; only the answer to the latest text is taken. */
   search: (text: string) => void;
-  /** The keyword whose answer held no company (the screen says so), or null. */
+  /** Asks again for the latest text. */
+  retry: () => void;
+  /** The text whose answer held no company (the screen says so), or null; an empty text finds none. */
   noMatch: string | null;
 }
 
-/** The company search of the mine screens; an answer arriving after the screen closed is dropped. */
-export function useCompanySearch(tag: string): CompanySearch {
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+export interface CompanySearchOptions {
+  /** Toast a failure (the list shown stays); off when the screen shows the failure itself. */
+  toastFailures?: boolean;
+}
 
-  const [noMatch, setNoMatch] = useState<string | null>(null);
+/**
+ * The company search of the mine screens. Every text starts its own request, and an answer to an
+ * earlier text that arrives late is dropped, as is an answer that arrives after the screen closed.
+ */
+export function useCompanySearch(tag: string, { toastFailures = true }: CompanySearchOptions = {}): CompanySearch {
+  const [companies, setCompanies] = useState<Company[]>([]);
+  const [answered, setAnswered] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const latest = useRef(0);
+  const latestText = useRef('');
+  useEffect(
+    () => () => {
+      latest.current++;
+    },
+    [],
+  );
 
   const search = (text: string): void => {
+    const ticket = ++latest.current;
+    latestText.current = text;
+    setError(null);
     MineApi.searchCompany({ keyword: text }).then(
       (answer) => {
-        if (!live.current) return;
-        const found = rows(answer.data);
-        setCompanies(found);
-        setNoMatch(found.length === 0 && text.trim() !== '' ? text : null);
+        if (ticket !== latest.current) return;
+        setCompanies(rows(answer.data));
+        setAnswered(text);
       },
       (e: unknown) => {
-        // The list shown stays; the toast says why it was not renewed.
         Log.e(`company search: ${errorText(e)}`, tag);
-        toastFailure(e);
+        if (ticket !== latest.current) return;
+        if (toastFailures) toastFailure(e);
+        setError(e ?? new Error('company search failed'));
       },
     );
   };
 
-  return { companies, setCompanies, search, noMatch };
+  const noMatch = answered !== null && answered.trim() !== '' && companies.length === 0 ? answered : null;
+  return { companies, setCompanies, answered, error, search, retry: () => search(latestText.current), noMatch };
 }

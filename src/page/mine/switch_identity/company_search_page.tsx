@@ -2,6 +2,8 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
+import { CustomComponent } from '../../../utils/custom_component';
+import { LoadFailure } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { useCompanySearch } from '../use_company_search';
 import styles from './switch_identity.module.css';
@@ -28,11 +30,13 @@ export function searchText(name: string, keyword: string): ReactNode {
 
 /**
  * "搜索公司": every change of the text asks the service for matching companies; the list shows
- * the answer that arrived last. A match opens what the service knows of that company.
+ * the answer to the latest text only (a late answer to an earlier one is dropped), a failure with
+ * "重试", and "未查询到相关内容" when nothing matches. A match opens what the service knows of it.
  */
 export function CompanySearchPage() {
   const [keyword, setKeyword] = useState('');
-  const { companies, search, noMatch } = useCompanySearch(TAG);
+  // The screen shows a failure itself, with "重试".
+  const { companies, answered, error, search, retry, noMatch } = useCompanySearch(TAG, { toastFailures: false });
 
   return (
     <div className={styles.page}>
@@ -61,25 +65,28 @@ export function CompanySearchPage() {
           />
         </form>
         <div className={styles.gap15} />
-        {noMatch !== null && companies.length === 0 ? (
-          <div className={styles.noMatch} role="status">{`没有找到与“${noMatch}”匹配的公司`}</div>
-        ) : null}
-        {companies.map((company, i) => {
-          const name = company.name ?? '';
-          return (
-            <div key={`${company.id}-${i}`}>
-              <div
-                className={styles.resultRow}
-                role="button"
-                data-testid="company-row"
-                onClick={() => NavigatorUtils.push(`${Routes.companyResult}?name=${encodeURIComponent(name)}`)}
-              >
-                {searchText(name, keyword)}
+        {error !== null ? (
+          <LoadFailure error={error} onRetry={retry} />
+        ) : noMatch !== null ? (
+          CustomComponent.emptyTip('未查询到相关内容')
+        ) : (
+          companies.map((company, i) => {
+            const name = company.name ?? '';
+            return (
+              <div key={`${company.id}-${i}`}>
+                <div
+                  className={styles.resultRow}
+                  role="button"
+                  data-testid="company-row"
+                  onClick={() => NavigatorUtils.push(`${Routes.companyResult}?name=${encodeURIComponent(name)}`)}
+                >
+                  {searchText(name, answered ?? '')}
+                </div>
+                <div className={styles.resultDivider} />
               </div>
-              <div className={styles.resultDivider} />
-            </div>
-          );
-        })}
+            );
+          })
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
 import { Author, Company } from '../../../model/home_model';
@@ -86,7 +87,7 @@ describe('searchText', () => {
 describe('CompanySearchPage', () => {
   const answer = (...names: string[]) => SearchCompanies.create({ data: names.map((name, i) => Company.create({ id: i + 1, name })) });
 
-  it('each change asks with the whole text, and the answer that arrives last is shown', async () => {
+  it('each change asks with the whole text; a late answer to an earlier text is dropped', async () => {
     const first = deferred<SearchCompanies>();
     const search = vi
       .spyOn(MineApi, 'searchCompany')
@@ -101,24 +102,46 @@ describe('CompanySearchPage', () => {
     expect(top().getAllByTestId('company-row').map((r) => r.textContent)).toEqual(['深圳星辰科技有限公司']);
     first.resolve(answer('星海', '星光'));
     await flush();
-    expect(top().getAllByTestId('company-row')).toHaveLength(2);
+    expect(top().getAllByTestId('company-row').map((r) => r.textContent)).toEqual(['深圳星辰科技有限公司']);
+    // An emptied field asks too; its empty answer is no "nothing found".
     fireEvent.change(field, { target: { value: '' } });
     await flush();
     expect(search.mock.calls.map(([m]) => m)).toEqual([{ keyword: '星' }, { keyword: '星辰' }, { keyword: '' }]);
     expect(top().queryAllByTestId('company-row')).toHaveLength(0);
-    expect(top().queryByTestId('empty-tip')).toBeNull();
+    expect(top().queryByText('未查询到相关内容')).toBeNull();
   });
 
-  it('a search without a match says so; the next match takes its place', async () => {
+  it('no match says "未查询到相关内容"; a failure shows why with "重试", which asks for the latest text again', async () => {
+    const search = vi
+      .spyOn(MineApi, 'searchCompany')
+      .mockResolvedValueOnce(answer())
+      .mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http'))
+      .mockResolvedValueOnce(answer('北京极光数据有限公司'));
+    await openScreen('/mine/switch_identity/company_search', '搜索公司');
+    const field = top().getByLabelText('公司名称');
+    fireEvent.change(field, { target: { value: '无此公司' } });
+    await flush();
+    expect(top().getByText('未查询到相关内容')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '极光' } });
+    await flush();
+    expect(top().getByTestId('load-failure')).toHaveTextContent('网络不给力，请稍后重试');
+    expect(top().queryByText('未查询到相关内容')).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重试' }));
+    await flush();
+    expect(search.mock.calls.map(([m]) => m)).toEqual([{ keyword: '无此公司' }, { keyword: '极光' }, { keyword: '极光' }]);
+    expect(top().getAllByTestId('company-row').map((r) => r.textContent)).toEqual(['北京极光数据有限公司']);
+  });
+
+  it('a search without a match says "未查询到相关内容"; the next match takes its place', async () => {
     vi.spyOn(MineApi, 'searchCompany').mockResolvedValueOnce(answer()).mockResolvedValueOnce(answer('星辰科技'));
     await openScreen('/mine/switch_identity/company_search', '搜索公司');
     const field = top().getByLabelText('公司名称');
     fireEvent.change(field, { target: { value: '无此公司' } });
     await flush();
-    expect(top().getByRole('status')).toHaveTextContent('没有找到与“无此公司”匹配的公司');
+    expect(top().getByText('未查询到相关内容')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: '星辰' } });
     await flush();
-    expect(top().queryByRole('status')).toBeNull();
+    expect(top().queryByText('未查询到相关内容')).toBeNull();
     expect(top().getAllByTestId('company-row')).toHaveLength(1);
   });
 
