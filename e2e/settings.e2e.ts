@@ -219,13 +219,21 @@ describe('the phone number and the payment password', () => {
     await page.keyboard.type('135791');
     await page.getByText('密码不一致').waitFor();
     expect(app.fake.requests('/v2/user/pay_password')).toEqual([]);
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('0');
+    // Back at the first entry, both entries empty and the first one focused: a new password goes in.
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+    const cells = (n: number) => steps.nth(n).locator('.adm-passcode-input-cell').allTextContents();
+    expect(await cells(1)).toEqual(['', '', '', '', '', '']);
+    expect(await cells(2)).toEqual(['', '', '', '', '', '']);
+    await page.waitForFunction(() => document.activeElement?.closest('[data-step="1"]') !== null);
+    await page.keyboard.type('246800');
+    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('2');
+    await page.waitForFunction(() => document.activeElement?.closest('[data-step="2"]') !== null);
+    await page.keyboard.type('246800');
     await top(page).getByText('密码设置成功').waitFor();
 
     const [sent] = app.fake.requests('/v2/user/pay_password');
-    expect(sent.params).toEqual({ payPassword: md5('135790'), confirmPayPassword: md5('135790'), code: '0004' });
-    expect(JSON.stringify(sent)).not.toContain('135790');
+    expect(sent.params).toEqual({ payPassword: md5('246800'), confirmPayPassword: md5('246800'), code: '0004' });
+    expect(JSON.stringify(sent)).not.toContain('246800');
     await steps.nth(3).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => depth(page)).toBe(1);
   });

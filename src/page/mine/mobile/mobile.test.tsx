@@ -147,7 +147,7 @@ describe('PaymentPassword', () => {
     expect(pinDigits(typed)).toBe(kept);
   });
 
-  it('runs the four steps: a mismatch stays at step 3; equal PINs go as two digests with the code, never as digits', async () => {
+  it('runs the four steps: a mismatch empties both entries and goes back to the first; equal PINs go as two digests with the code, never as digits', async () => {
     vi.spyOn(LoginApi, 'verifyMobile').mockResolvedValue(undefined);
     const save = vi.spyOn(LoginApi, 'payPassWord').mockResolvedValue(undefined);
     await open('/mine/mobile/payment_password', '设置支付密码');
@@ -164,18 +164,23 @@ describe('PaymentPassword', () => {
       await flush();
       expect(out.toasts).toEqual(['密码不一致']);
       expect(save).not.toHaveBeenCalled();
-      expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '2');
+      expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '1');
+      expect(pinInput(1)).toHaveValue('');
+      expect(pinInput(2)).toHaveValue('');
 
-      typeTo(2, '13579');
-      typeTo(2, '135790');
+      // The first entry again, a new password this time.
+      typeTo(1, '246800');
       await flush();
-      const digest = generateMD5('135790');
+      expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '2');
+      typeTo(2, '246800');
+      await flush();
+      const digest = generateMD5('246800');
       expect(save.mock.calls).toEqual([[{ payPassword: digest, confirmPayPassword: digest, code: '0004' }]]);
       expect(digest).toMatch(/^[0-9a-f]{32}$/);
-      expect(JSON.stringify(save.mock.calls)).not.toContain('135790');
+      expect(JSON.stringify(save.mock.calls)).not.toContain('246800');
       expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '3');
       expect(host.p.mine.userInfo?.user?.payPassword).toBe(true);
-      expect(out.text()).not.toContain('135790');
+      expect(out.text()).not.toContain('246800');
       expect(out.text()).not.toContain(digest);
     } finally {
       out.restore();

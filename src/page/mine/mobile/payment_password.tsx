@@ -82,11 +82,14 @@ const payPasswordNowIs = (digest: string): ReadBack => () =>
   );
 
 /**
- * "设置支付密码": a code to the current number, the PIN, the PIN again, then the notice. The PIN
- * stays on the device: only its digest is kept and sent.
+ * "设置支付密码": a code to the current number, the PIN, the PIN again, then the notice. A second
+ * PIN that differs empties both entries and goes back to the first. The PIN stays on the device:
+ * only its digest is kept and sent.
  */
 export function PaymentPassword() {
   const [page, setPage] = useState(0);
+  /** Counts the fresh starts of the two entries after "密码不一致". */
+  const [round, setRound] = useState(0);
   const code = useRef('');
   const payPassword = useRef('');
 
@@ -112,7 +115,11 @@ export function PaymentPassword() {
   const getRepeatPassWord = (pin: string, clear: () => void): void => {
     const confirmPayPassword = generateMD5(pin);
     if (confirmPayPassword !== payPassword.current) {
+      // Both entries start empty again: the user sets the password anew from its first entry.
       showToast('密码不一致');
+      payPassword.current = '';
+      setRound((n) => n + 1);
+      setPage(1);
       return;
     }
     const wasSet = appProviders().mine.userInfo?.user?.payPassword === true;
@@ -134,8 +141,8 @@ export function PaymentPassword() {
       <StepPager page={page}>
         {[
           <OriginalMobileVerify key="code" scene={6} onVerified={getCode} />,
-          <PinEntry key="pin" heading="请输入支付密码" shown={page === 1} onFull={getPaymentPassWord} />,
-          <PinEntry key="repeat" heading="请再次输入支付密码" shown={page === 2} onFull={getRepeatPassWord} />,
+          <PinEntry key={`pin-${round}`} heading="请输入支付密码" shown={page === 1} onFull={getPaymentPassWord} />,
+          <PinEntry key={`repeat-${round}`} heading="请再次输入支付密码" shown={page === 2} onFull={getRepeatPassWord} />,
           <div key="done" className={styles.success}>
             <img className={styles.successImage} src={assetUrl('assets/images/icon_success.png')} alt="" />
             <div className={styles.successText}>密码设置成功</div>
