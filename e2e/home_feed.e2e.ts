@@ -195,4 +195,21 @@ describe('the tag chooser', () => {
     await until('the tabs without tag tabs', async () => (await page.locator(`${home} [role="tab"]`).allTextContents()).join() === '推荐,最新');
     await until('one page in the stack', async () => (await page.locator('[data-nav-entry]').count()) === 1);
   });
+
+  it('a save the service refuses says why and keeps the sheet open with the choice; the next 确定 sends it again', async () => {
+    const page = await openHome(SEEKER_A);
+    await page.getByRole('button', { name: '选择标签' }).click();
+    const chosen = page.getByRole('region', { name: '已选中标签' });
+    await chosen.getByRole('button').first().waitFor();
+    await chosen.getByText('面试').click();
+    expect(await chosen.getByRole('button').allTextContents()).toEqual(['JavaScript×']);
+    app.fake.next({ path: '/v2/role/tags', code: 500, msg: '标签保存失败' });
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.locator('.adm-toast-main', { hasText: '标签保存失败' }).first().waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="busy-indicator"]'));
+    expect(await chosen.getByRole('button').allTextContents()).toEqual(['JavaScript×']);
+    await page.getByRole('button', { name: '确定' }).click();
+    await until('one page in the stack', async () => (await page.locator('[data-nav-entry]').count()) === 1);
+    expect(app.fake.requests('/v2/role/tags').map((e) => e.params)).toEqual([{ tags: [201] }, { tags: [201] }]);
+  });
 });

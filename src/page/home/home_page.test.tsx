@@ -163,16 +163,30 @@ describe('the tag chooser', () => {
     expect(host.pushes).toEqual([['/index', true]]);
   });
 
-  it('a refused request leaves the lists and the stack as they are', async () => {
+  it('a refused save says why and leaves the chooser open with the choice, the lists and the stack as they are', async () => {
     stubService();
-    vi.spyOn(HomeApi, 'setRoleTags').mockRejectedValue(new ApiError('标签保存失败', 'service', 500));
-    const show = vi.spyOn(TagPageTool, 'show');
+    const setRoleTags = vi.spyOn(HomeApi, 'setRoleTags').mockRejectedValueOnce(new ApiError('标签保存失败', 'service', 500));
+    host.p.publicOptions.tags = rows(PublicTags.fromJson(parseJson(tagsText)).data);
     host.signIn(IDENTITIES.jobSeeker);
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: '选择标签' }));
-    await act(async () => show.mock.calls[0][0]([]));
+    await flush();
+    const chosen = () => within(screen.getByRole('region', { name: '已选中标签' })).getAllByRole('button').map((b) => b.textContent);
+    fireEvent.click(within(screen.getByRole('region', { name: '已选中标签' })).getByText('面试'));
+    expect(chosen()).toEqual(['JavaScript×']);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(host.toasts).toContain('标签保存失败');
+    expect(chosen()).toEqual(['JavaScript×']);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(host.pushes).toEqual([]);
     expect(host.p.home.homeTabs).toHaveLength(TABS.length);
+    // The same choice goes again from the sheet still open.
+    setRoleTags.mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(setRoleTags.mock.calls.map(([m]) => m)).toEqual([{ tags: [201] }, { tags: [201] }]);
+    expect(host.pushes).toEqual([['/index', true]]);
   });
 });
 

@@ -9,6 +9,7 @@ import { appProviders, useHomeProvider } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { CustomComponent } from '../../utils/custom_component';
+import { loadingDialog } from '../../utils/custom/loading_dialog';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
@@ -45,23 +46,31 @@ function tabKeys(tabs: readonly TabRecord[]): string[] {
 
 /**
  * The chosen tags become the role's tabs: with none chosen the service is sent [0]. Once it has
- * them the home lists are emptied and the tab shell is built anew, which reloads the index; a
- * refused request leaves everything as it was (the transport has said why).
+ * them the home lists are emptied and the tab shell is built anew, which reloads the index. A
+ * refused or failed save says why and leaves everything as it was, the chooser open with the
+ * choice. Completes with whether the service took them.
  */
-export function confirmCallback(tags: readonly Tag[]): Promise<void> {
+export function confirmCallback(tags: readonly Tag[]): Promise<boolean> {
   const ids = tags.map((t) => t.id).filter((id): id is number => id !== null);
+  loadingDialog();
   return HomeApi.setRoleTags({ tags: ids.length === 0 ? [0] : ids }).then(
     () => {
       appProviders().home.cleanHome();
       NavigatorUtils.push(Routes.indexPage, { clearStack: true });
+      return true;
     },
-    (e: unknown) => Log.e(`role tags: ${errorText(e)}`, TAG),
+    (e: unknown) => {
+      Log.e(`role tags: ${errorText(e)}`, TAG);
+      NavigatorUtils.goBack();
+      toastFailure(e);
+      return false;
+    },
   );
 }
 
 /** Opens the tag chooser over the community tab with the tab's interest tags chosen. */
 export function jumpToTag(tabs: readonly TabRecord[]): void {
-  TagPageTool.show((tags) => void confirmCallback(tags), offeredTags(tabs));
+  TagPageTool.show((tags) => confirmCallback(tags), offeredTags(tabs));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Tag, Tags } from '../../model/public_model';
 import { appProviders, usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
@@ -14,8 +14,11 @@ export const TAG_LIMIT = 5;
 export const CHOSEN_GROUP_NAME = '已选中标签';
 
 export interface TagPageToolProps {
-  /** Receives the chosen tags, in the order chosen, on "确定". */
-  callBack: (tags: Tag[]) => void;
+  /**
+   * Receives the chosen tags, in the order chosen, on "确定". A callback that saves them answers
+   * with whether the save went through: until it does, the sheet stays open with the choice.
+   */
+  callBack: (tags: Tag[]) => void | Promise<boolean>;
   /** The tags chosen so far; those the public groups hold by name open as chosen. */
   list: readonly Tag[];
 }
@@ -43,6 +46,7 @@ export function TagPageTool({ callBack, list }: TagPageToolProps) {
   const entry = useStackEntry();
   const need = usePublicNeed('tags');
   const [chosen, setChosen] = useState<Tag[]>([]);
+  const saving = useRef(false);
 
   return (
     <div className={styles.sheet}>
@@ -52,8 +56,17 @@ export function TagPageTool({ callBack, list }: TagPageToolProps) {
         // Until the groups are there, the form's tags are not in the choice: "确定" would drop them.
         confirmDisabled={!need.ready}
         onConfirm={() => {
-          callBack([...chosen]);
-          entry.close();
+          if (saving.current) return;
+          const saved = callBack([...chosen]);
+          if (!saved) {
+            entry.close();
+            return;
+          }
+          saving.current = true;
+          void saved.then((done) => {
+            saving.current = false;
+            if (done) entry.close();
+          });
         }}
       />
       <NeedView need={need}>
@@ -126,6 +139,6 @@ function TagChoices({ list, chosen, setChosen }: TagChoicesProps) {
 }
 
 /** Opens the tag sheet over the current screen. */
-TagPageTool.show = function show(callBack: (tags: Tag[]) => void, list: readonly Tag[] = []): EntryHandle {
+TagPageTool.show = function show(callBack: (tags: Tag[]) => void | Promise<boolean>, list: readonly Tag[] = []): EntryHandle {
   return showBottomSheet(() => <TagPageTool callBack={callBack} list={list} />);
 };
