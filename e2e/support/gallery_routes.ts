@@ -476,6 +476,25 @@ export const GALLERY: GalleryRow[] = [
       await top(page).getByPlaceholder('请输入您的公司名称').pressSequentially('科技');
     },
   },
+  {
+    path: '/mine/switch_identity/company_search',
+    as: SEEKER_D,
+    name: 'no match',
+    then: async (page) => {
+      await top(page).getByPlaceholder('请输入您的公司名称').fill('无此公司');
+      await top(page).getByText('未查询到相关内容').waitFor();
+    },
+  },
+  {
+    path: '/mine/switch_identity/company_search',
+    as: SEEKER_D,
+    name: 'a failed search',
+    then: async (page) => {
+      await failNext(page, '/v2/search/companies');
+      await top(page).getByPlaceholder('请输入您的公司名称').fill('星辰');
+      await top(page).getByTestId('load-failure').waitFor();
+    },
+  },
   { path: `/mine/switch_identity/company_result?name=${enc('星辰')}`, as: SEEKER_D },
   { path: '/mine/switch_identity/open_recruitment', as: SEEKER_D },
   { path: '/mine/modify_personal', as: SEEKER_A },
