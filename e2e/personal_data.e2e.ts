@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
 import { BOSS_A, toast } from './support/screens';
+import { world } from '../fake-service/state/world';
 
 const app = useApp();
 
@@ -116,5 +117,20 @@ describe('the personal data editor', () => {
     await push(page, '/mine/modify_personal');
     await expect.poll(() => top(page).locator('[data-mark="phone"]').first().textContent()).toContain('13900000011');
     expect(app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe('12');
+  });
+
+  it('a gender never given shows as none and, untouched, is saved as none, not as 女', async () => {
+    // Account D's user (1004) has not said.
+    for (const who of Object.values(world(app.fake).identities)) if ((who.user as { id?: number })?.id === 1004) (who.user as { gender?: unknown }).gender = null;
+    const page = await openApp(app, signedIn('bearer sess-d-1004', '13800000004,0'));
+    await push(page, '/mine/modify_personal');
+    const editor = top(page);
+    await expect.poll(() => editor.getByLabel('昵称').inputValue()).toBe('前端阿杰');
+    const gender = editor.locator('[data-mark="gender"]').first();
+    expect(await gender.textContent()).not.toMatch(/[男女]/);
+    expect(await gender.textContent()).toContain('请选择');
+    await editor.getByRole('button', { name: '修改' }).click();
+    await page.getByText('个人资料修改成功！').waitFor();
+    expect(app.fake.requests('/v2/role/profile').find((r) => r.method === 'POST')?.params).toMatchObject({ gender: null });
   });
 });
