@@ -31,3 +31,22 @@ describe('paths as the screens build them', () => {
     expect(app.fake.requests('/v2/company/hr_list').at(-1)!.params).toMatchObject({ keyword: TRICKY });
   });
 });
+
+describe('a parameter without meaning', () => {
+  it.each([
+    ['the company result without a name', '/mine/switch_identity/company_result', '/v2/company/hr_list'],
+    ['search-more without its keyword', `/mine/home/search_more?text=${enc(' ')}&type=jobs&title=${enc('职位')}`, '/v2/search'],
+    ['system notices of identity 0', '/chat/system_information?roleId=0', '/v2/message/list'],
+    ['the real-name screen at status 7', '/mine/verified?status=7', '/v2/user/certification'],
+    ['publish-success of an unknown type', `/home/aritcle/issue_success?id=80001&type=${enc('视频')}`, null],
+  ])('%s opens "页面不存在" with its back arrow and asks nothing', async (_what, path, read) => {
+    const page = await openApp(app, SEEKER_D);
+    const before = read === null ? 0 : app.fake.requests(read).length;
+    await push(page, path);
+    await top(page).getByText('页面不存在').waitFor();
+    if (read !== null) expect(app.fake.requests(read)).toHaveLength(before);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+  });
+});
+
