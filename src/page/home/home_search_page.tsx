@@ -22,6 +22,8 @@ export function HomeSearchPage() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
   const [results, setResults] = useState<Searchs | null>(null);
+  /** The keyword the results answer: their "更多" links ask for more of it, whatever the field holds now. */
+  const [resultsKeyword, setResultsKeyword] = useState('');
   /** Why the latest search failed, with its keyword for "重试"; null once one succeeded. */
   const [failure, setFailure] = useState<{ error: unknown; keyword: string } | null>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -44,6 +46,7 @@ export function HomeSearchPage() {
         if (!live.current || ticket !== latest.current) return;
         answered.current = true;
         setResults(answer);
+        setResultsKeyword(keyword);
       },
       (e: unknown) => {
         Log.e(`search: ${errorText(e)}`, TAG);
@@ -76,6 +79,8 @@ export function HomeSearchPage() {
   // A history entry searches itself, not the field's text; it goes into the field so that the
   // results and their "更多" links speak of the same keyword.
   const request = (keyword: string): void => {
+    // An entry of blanks (kept before blanks were refused) searches nothing either.
+    if (keyword.trim() === '') return;
     setText(keyword);
     field.current?.blur();
     search(keyword);
@@ -117,7 +122,7 @@ export function HomeSearchPage() {
           <HomeSearchHistory history={history} text={text} restore={restore} request={request} />
         ) : (
           <HomeSearchResult
-            keyword={text}
+            keyword={results ? resultsKeyword : text}
             answer={results}
             failure={failure && !results ? { error: failure.error, retry: () => search(failure.keyword) } : null}
           />

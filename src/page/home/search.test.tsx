@@ -140,6 +140,17 @@ describe('HomeSearchPage and its history', () => {
     expect(HomeApi.getSearch).not.toHaveBeenCalled();
   });
 
+  it('an entry of blanks kept from before searches nothing when tapped', async () => {
+    stubSearch();
+    await Storage.setString('searchList', JSON.stringify([' ', 'Go']));
+    await openSearch();
+    act(() => field().focus());
+    await flush();
+    fireEvent.click(within(screen.getAllByTestId('history-item')[0]).getAllByRole('button')[0]);
+    await flush();
+    expect(HomeApi.getSearch).not.toHaveBeenCalled();
+  });
+
   it('shows the answer of the latest search only', async () => {
     const slow = deferred<Searchs>();
     const fast = Searchs.create({ data: [Search.create({ type: 'articles', title: '文章', data: [TabContext.create({ id: 62, title: '数据团队如何做指标体系' })] })] });
@@ -227,6 +238,17 @@ describe('"更多" and the more page', () => {
     fireEvent.click(screen.getByText('更多用户'));
     expect(host.p.home.searchs).toEqual([]);
     expect(host.pushes).toEqual([['/mine/home/search_more?text=%E5%89%8D%E7%AB%AF%20%26%20%E5%90%8E%E7%AB%AF&type=users&title=%E7%94%A8%E6%88%B7', false]]);
+  });
+
+  it('asks for more of the keyword the results answer, also once the field was emptied', async () => {
+    stubSearch();
+    await openSearch();
+    await submit('Go');
+    await type('');
+    act(() => field().blur());
+    await flush();
+    fireEvent.click(screen.getByText('更多用户'));
+    expect(host.pushes.at(-1)?.[0]).toBe('/mine/home/search_more?text=Go&type=users&title=%E7%94%A8%E6%88%B7');
   });
 
   it.each([
