@@ -365,8 +365,16 @@ export class MineProvider extends ChangeNotifier {
     const { home, login } = this.scope;
     home.banners = [];
     home.homeTabs = [];
-    await login.afterLogin(true);
-    await login.settled;
-    this.switching = false;
+    try {
+      await login.afterLogin(true);
+      await login.settled;
+    } catch (e) {
+      // The step never got to the new shell: the busy indicator goes and the switch can be tapped again.
+      Log.e(`switch role: ${errorText(e)}`, TAG);
+      NavigatorUtils.goBack();
+      showToast('切换失败，请重试');
+    } finally {
+      this.switching = false;
+    }
   }
 }
