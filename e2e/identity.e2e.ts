@@ -17,6 +17,7 @@ describe('identity switching', () => {
     await screen.getByText('当前身份').waitFor();
     expect(await screen.locator('[aria-current="true"]').count()).toBe(1);
     const roles = app.fake.requests('/v2/user/roles').length;
+    const indexes = app.fake.requests('/v2/index').length;
 
     await screen.getByRole('button', { name: card }).click();
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
@@ -27,6 +28,10 @@ describe('identity switching', () => {
     await expect.poll(() => depth(page)).toBe(1);
     // The new identity's record id goes with the requests from then on.
     await expect.poll(() => app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe(next.endsWith(',1') ? '12' : '11');
+    // Only the new shell reads the community tab: the old one is not rebuilt on its way out.
+    await expect.poll(() => app.fake.requests('/v2/index').length).toBe(indexes + 1);
+    await page.waitForTimeout(300);
+    expect(app.fake.requests('/v2/index').slice(indexes).map((r) => r.headers.role)).toEqual([next.endsWith(',1') ? '12' : '11']);
   });
 
   it('a job seeker without a second identity: "BOSS" searches for the company, which lists its HR', async () => {

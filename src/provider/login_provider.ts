@@ -121,8 +121,8 @@ export class LoginProvider extends ChangeNotifier {
         const { mine, home, messages } = this.scope;
         mine.userInfos = identities;
         mine.userInfo = picked;
-        // The tab shell under a sign-in follows the identity now in use.
-        mine.notifyListeners();
+        // The tab shell under a sign-in follows the identity now in use (a first load brings a shell of its own).
+        if (!firstLoad) mine.notifyListeners();
         void home.getBanners();
         mine.getRoleProfile();
         mine.getDrafts();

@@ -45,7 +45,19 @@ describe('IndexPage', () => {
     ]);
   });
 
-  it('takes the tabs of the identity a sign-in under it made current, and keeps the tab selected', () => {
+  it('built for an identity, keeps its tabs while another is made current under it (a switch brings a new shell)', () => {
+    p.mine.userInfo = UserInfo.create({ id: 12, roleId: 2 });
+    render(<IndexPage />);
+    expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
+    act(() => {
+      p.mine.userInfo = UserInfo.create({ id: 21, roleId: 3 });
+      p.mine.notifyListeners();
+      p.currentIndex.changeIndex(1);
+    });
+    expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
+  });
+
+  it('built signed out, takes the tabs of the identity a sign-in under it made current, and keeps the tab selected', () => {
     render(<IndexPage />);
     expect(labels()).toEqual(['社区', 'Marlo', '消息', '我的']);
     act(() => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { CarrierLoginSdk } from '../../platform/carrier_login_sdk';
@@ -83,19 +83,22 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
 
 /**
  * The tab shell: four tabs chosen by the current identity's role (a switch gets a new shell; a
- * sign-in over this one rebuilds its tabs for the identity signed in), each tab's screen built at
- * once and kept alive while another is shown. A
+ * sign-in under a signed-out one rebuilds its tabs for the identity signed in), each tab's screen
+ * built at once and kept alive while another is shown. A
  * tab tells its screen whether it is shown, so a load that failed while it was hidden asks again
  * when it comes into view.
  */
 export function IndexPage() {
   const providers = appProviders();
   const selected = useNotifier(providers.currentIndex, (p) => p.currentIndex);
-  // A sign-in under this shell makes another identity current: the shell takes its tabs, and
-  // each tab's screen is built anew for it (the community tab reads the account's own tabs).
+  // A shell built before anyone signed in takes the identity of the sign-in made under it, once:
+  // its tabs, and each tab's screen built anew for it (the community tab reads the account's own
+  // tabs). A shell built for an identity keeps it: a switch brings a shell of its own.
   const current = useNotifier(providers.mine, (m) => m.userInfo);
-  const table = identity(current);
-  const owner = current?.id ?? 0;
+  const [shown, setShown] = useState(() => providers.mine.userInfo);
+  if (shown === null && current !== null) setShown(current);
+  const table = identity(shown);
+  const owner = shown?.id ?? 0;
 
   useEffect(() => {
     CarrierLoginSdk.setDebugMode(true);
