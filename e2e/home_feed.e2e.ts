@@ -14,12 +14,9 @@ const home = '[data-testid="tab-screen-HomePage"]';
 const tabPage = (i: number) => `${home} [data-testid="home-tab-page-${i}"]`;
 
 async function openHome(storage?: Record<string, string>, withClock = false): Promise<Page> {
-  const page = await app.open({ storage });
-  if (withClock) {
-    // Installed before the app starts again: its timers run on the page's fake clock from the first one.
-    await page.clock.install();
-    await page.reload();
-  }
+  // With the clock installed before the app starts, its timers run on the page's fake clock from
+  // the first one, and the fake sees the requests of this one start only.
+  const page = await app.open({ storage, ...(withClock ? { time: new Date() } : {}) });
   await page.locator(`${home} .adm-tabs-tab`).first().waitFor();
   return page;
 }
