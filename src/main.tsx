@@ -8,6 +8,7 @@ import { Application } from './router/application';
 import { NavigatorHost } from './router/navigator_host';
 import { Router } from './router/router';
 import { Routes } from './router/routes';
+import { installPressedFeedback } from './utils/custom/pressed_feedback';
 
 export interface AppTheme {
   primaryColor: string;
@@ -35,6 +36,7 @@ export function MyApp() {
 export function main(): void {
   installAntdMobileRender();
   installScreenScaling();
+  installPressedFeedback();
 
   const router = new Router();
   Routes.configureRoutes(router);

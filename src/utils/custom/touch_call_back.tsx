@@ -1,11 +1,20 @@
 import { useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import styles from './touch_call_back.module.css';
 
 export interface TouchCallBackProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'color'> {
   children?: ReactNode;
   /** Called once per tap. */
   onPressed?: () => void;
-  /** Laid over the area's own background while a finger rests on it; transparent by default (no visible feedback). */
+  /**
+   * Laid over the area's own background while a finger rests on it. Without one the app's shared
+   * pressed shade shows (pressed_feedback.ts); a caller's colour takes its place.
+   */
   pressedColor?: string;
+  /**
+   * The finger's box around the area is at least 40x40 whatever its drawn size; on by default for
+   * an area marked as a button (a pill, an icon, a count), whose drawn box is often smaller.
+   */
+  hitSlop?: boolean;
 }
 
 const TRANSPARENT = 'transparent';
@@ -35,7 +44,8 @@ export function fromInnerControl(event: SyntheticEvent, area: Element): boolean 
  * drag (a scroll or a pull-to-refresh takes it over). The colour is laid over the area's own
  * background, so a styled row keeps its fill.
  */
-export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT, style, ...rest }: TouchCallBackProps) {
+export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT, hitSlop, style, className, ...rest }: TouchCallBackProps) {
+  const slop = hitSlop ?? rest.role === 'button';
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
   const release = (): void => {
@@ -47,7 +57,9 @@ export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT,
   return (
     <div
       {...rest}
+      className={slop ? (className ? `${className} ${styles.hit}` : styles.hit) : className}
       data-tap-area=""
+      data-pressed-colour={pressedColor !== TRANSPARENT ? '' : undefined}
       style={overlay ? { ...style, ...overlay } : style}
       onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
         rest.onPointerDown?.(e);

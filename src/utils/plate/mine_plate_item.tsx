@@ -4,7 +4,7 @@ import { du } from '../custom/units';
 import styles from './mine_plate_item.module.css';
 
 type Handler = () => void;
-/** blue: white on blue; light: grey on light blue-grey; lightBlue: blue on light blue-grey. */
+/** blue: white on blue; light: dark grey on light blue-grey; lightBlue: blue on light blue-grey. */
 type Face = 'blue' | 'light' | 'lightBlue';
 
 // A button: the tappable area around a coloured box with its centred label.
@@ -61,7 +61,7 @@ export class MinePlateItem {
   static labelItem({ text }: { text: string }): ReactNode {
     return (
       <div className={styles.row}>
-        <span className={`${styles.button} ${styles.light}`} style={{ width: du(140), height: du(29), fontSize: du(15) }}>
+        <span className={`${styles.button} ${styles.label}`} style={{ width: du(140), height: du(29), fontSize: du(15) }}>
           {text}
         </span>
       </div>

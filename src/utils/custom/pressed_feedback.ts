@@ -1,0 +1,55 @@
+/**
+ * Pressed feedback for every control of the app, whether or not its screen asked for it: while a
+ * finger rests on a button, a tap area or a tappable list row, the innermost of them carries
+ * `data-pressed`, which app.css draws as a shade over the control's own fill. A move of more than
+ * a few pixels is a drag (a scroll or a pull) and releases it, as does lifting or leaving.
+ */
+
+/** What counts as a control; the innermost one under the finger is the one pressed. */
+export const PRESSABLE =
+  'button:not(:disabled), [role="button"]:not([aria-disabled="true"]), [role="tab"], [role="checkbox"], [data-tap-area], a[href], .adm-list-item-clickable, .adm-action-sheet-button-item:not(.adm-action-sheet-button-item-disabled), .adm-tabs-tab, .adm-checkbox, .adm-radio';
+
+const PRESSED = 'data-pressed';
+const DRAG_SLOP_PX = 8;
+
+/** The control that a press on `target` presses, or null. */
+export function pressableAt(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest(PRESSABLE) : null;
+}
+
+/** Installs the listeners on `doc`; returns their removal. */
+export function installPressedFeedback(doc: Document = document): () => void {
+  let held: { el: Element; x: number; y: number } | null = null;
+  const release = (): void => {
+    held?.el.removeAttribute(PRESSED);
+    held = null;
+  };
+  const onDown = (e: PointerEvent): void => {
+    release();
+    if (e.button > 0) return;
+    const el = pressableAt(e.target);
+    if (!el) return;
+    el.setAttribute(PRESSED, '');
+    held = { el, x: e.clientX, y: e.clientY };
+  };
+  const onMove = (e: PointerEvent): void => {
+    if (held && Math.hypot(e.clientX - held.x, e.clientY - held.y) > DRAG_SLOP_PX) release();
+  };
+  const options = { capture: true, passive: true } as const;
+  doc.addEventListener('pointerdown', onDown, options);
+  doc.addEventListener('pointermove', onMove, options);
+  doc.addEventListener('pointerup', release, options);
+  doc.addEventListener('pointercancel', release, options);
+  doc.addEventListener('scroll', release, options);
+  const win = doc.defaultView;
+  win?.addEventListener('blur', release);
+  return () => {
+    release();
+    doc.removeEventListener('pointerdown', onDown, options);
+    doc.removeEventListener('pointermove', onMove, options);
+    doc.removeEventListener('pointerup', release, options);
+    doc.removeEventListener('pointercancel', release, options);
+    doc.removeEventListener('scroll', release, options);
+    win?.removeEventListener('blur', release);
+  };
+}
