@@ -15,6 +15,7 @@ import { Log } from '../utils/log';
 import { installBackGuard } from './back_guard';
 import {
   appNavigator,
+  closeKeyboard,
   NAVIGATOR_TAG,
   pageRoute,
   type EntryControls,
@@ -49,6 +50,25 @@ export function useBackAction(action: () => void): void {
   const latest = useRef(action);
   latest.current = action;
   useEffect(() => (entry ? entry.takeBackAction(() => latest.current()) : undefined), [entry]);
+}
+
+/**
+ * What a tap on the back arrow of the calling component's bar does: the same as the system back
+ * action of its entry (a screen that asks before it lets typed text go asks here too), except
+ * that an entry refusing the system back still closes: the arrow is its own way out.
+ */
+export function useBackTap(): () => void {
+  const entry = useContext(EntryContext);
+  return () => {
+    closeKeyboard();
+    if (!entry) {
+      appNavigator.pop();
+      return;
+    }
+    const action = entry.backAction;
+    if (action) action();
+    else entry.close();
+  };
 }
 
 class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

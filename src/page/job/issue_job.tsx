@@ -20,6 +20,7 @@ import { appProviders } from '../../provider/providers';
 import { BarTextButton, MarloBar } from '../marlo/marlo_bar';
 import { JOB_NAME_MAX, JobAction, type JobValues } from './job_action';
 import styles from './issue_job.module.css';
+import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
 
 const TAG = 'IssueJob';
 
@@ -260,6 +261,8 @@ export function IssueJob({ id }: IssueJobProps) {
       </div>
     </div>
   );
+
+  useFormLeaveGuard(() => formPrint(form, state), isNew || load.ready);
 
   return (
     <div className={styles.page} data-testid="issue-job">

@@ -1,7 +1,7 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { ReactNode } from 'react';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './marlo_bar.module.css';
+import { useBackTap } from '../../router/navigator_host';
 
 export interface MarloBarProps {
   title?: string;
@@ -13,8 +13,9 @@ export interface MarloBarProps {
 
 /** The white, shadowless title bar of the recruiting screens. */
 export function MarloBar({ title = '', right = null, back = true }: MarloBarProps) {
+  const backTap = useBackTap();
   return (
-    <NavBar className={styles.bar} back={back ? '' : null} backIcon={back} onBack={() => NavigatorUtils.goBack()} right={right}>
+    <NavBar className={styles.bar} back={back ? '' : null} backIcon={back} onBack={backTap} right={right}>
       <h1 className={styles.title}>{title}</h1>
     </NavBar>
   );

@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './mine_app_bar.module.css';
+import { useBackTap } from '../../router/navigator_host';
 
 export interface MineAppBarProps {
   title?: string;
@@ -13,6 +13,7 @@ export interface MineAppBarProps {
 
 /** The white title bar of the identity and certification screens: back, the centred title and an optional text action. */
 export function MineAppBar({ title = '', action, divider = false }: MineAppBarProps) {
+  const backTap = useBackTap();
   let right: ReactNode = null;
   if (action) {
     right = (
@@ -22,7 +23,7 @@ export function MineAppBar({ title = '', action, divider = false }: MineAppBarPr
     );
   }
   return (
-    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={() => NavigatorUtils.goBack()} right={right}>
+    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={backTap} right={right}>
       <span className={styles.title}>{title}</span>
     </NavBar>
   );

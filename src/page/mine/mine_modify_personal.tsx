@@ -17,6 +17,7 @@ import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { MineAppBar } from './mine_app_bar';
 import styles from './mine_modify_personal.module.css';
+import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
 
 type Row = [key: string, title: string, hint: string, type: 'text' | 'jumpTo'];
 
@@ -140,6 +141,8 @@ export function MineModifyPersonal() {
   // The number is the account's as it is now (a phone change from this screen shows at once).
   const mobile = useMineProvider().userInfo?.user?.mobile ?? '';
   form.get('phone')!.value = mobile;
+
+  useFormLeaveGuard(() => formPrint(form, avatarUrl, tags), identity !== null);
 
   return (
     <div className={styles.page} data-loaded={identity !== null}>

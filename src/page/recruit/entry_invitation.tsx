@@ -5,6 +5,7 @@ import { MineAppBar } from '../mine/mine_app_bar';
 import { inviter } from './interview_invitation';
 import { RecruitAction } from './recruit_action';
 import { FormHeader, useRowForm } from './row_form';
+import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
 
 /** The reminder sample of an offer, in the words of the interview's. */
 export const OFFER_TEMPLATE =
@@ -43,6 +44,8 @@ export function EntryInvitation({ jobName, salayText, id }: EntryInvitationProps
   );
   rows.get('invitePeople')!.hint = me?.realName ?? '';
   rows.get('mobile')!.hint = me?.mobile ?? '';
+  useFormLeaveGuard(() => formPrint(rows));
+
   return (
     <div className={frame.page}>
       <MineAppBar title="入职邀请" action={{ text: '发布', onTap: () => RecruitAction.sendTalentsOffer(id, rows.get('entryTime')!.value) }} />

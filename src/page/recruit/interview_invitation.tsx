@@ -14,6 +14,7 @@ import { Log } from '../../utils/log';
 import { MineAppBar } from '../mine/mine_app_bar';
 import { RecruitAction } from './recruit_action';
 import { FormHeader, useRowForm } from './row_form';
+import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
 
 const TAG = 'InterviewInvitation';
 
@@ -169,6 +170,8 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
       {tool.listView(rows)}
     </div>
   );
+
+  useFormLeaveGuard(() => formPrint(rows, remark.current, place.current), !editing || arrangement.ready);
 
   return (
     <div className={frame.page}>

@@ -15,6 +15,7 @@ import { LoadView, useLoad } from '../../utils/load';
 import styles from './report_page.module.css';
 import { toastFailure } from '../../utils/load/failure_text';
 import { ServiceImage } from '../../utils/custom/service_image';
+import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
 
 /** At most this many pictures go with a report. */
 export const REPORT_MAX_IMAGES = 6;
@@ -83,6 +84,8 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
       },
     );
   };
+
+  useFormLeaveGuard(() => formPrint(null, reason, detail, images));
 
   return (
     <div className={styles.page} data-testid="report-page">

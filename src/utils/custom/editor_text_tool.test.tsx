@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../router/navigator';
@@ -67,13 +67,29 @@ describe('EditorTextTool', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
-  it.each([
+  const backs: [string, () => void][] = [
     ['the app bar arrow', () => fireEvent.click(document.querySelector('.adm-nav-bar-back')!)],
     ['the system back action', () => act(() => void NavigatorUtils.systemBack())],
-  ])('%s closes it with nothing for the form', async (_how, back) => {
+  ];
+
+  it.each(backs)('%s closes it at once with nothing for the form while the text is as it came', async (_how, back) => {
+    const { results } = await openEditor('mark=intro&type=x&text=old');
+    back();
+    await settle();
+    expect(appNavigator.depth).toBe(1);
+    expect(results).toEqual([]);
+  });
+
+  it.each(backs)('%s asks "放弃编辑？" once the text changed: "取消" keeps it, "确定" closes with nothing', async (_how, back) => {
     const { results, field } = await openEditor('mark=intro&type=x&text=old');
     fireEvent.change(field, { target: { value: 'changed' } });
     back();
+    const dialog = await screen.findByRole('dialog', { name: '放弃编辑？' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await settle();
+    expect(screen.getByRole('textbox')).toHaveValue('changed');
+    back();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '放弃编辑？' })).getByRole('button', { name: '确定' }));
     await settle();
     expect(appNavigator.depth).toBe(1);
     expect(results).toEqual([]);

@@ -4,6 +4,8 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { sendBusy } from '../dialog/confirmation';
 import { showToast } from '../toast';
 import styles from './editor_text_tool.module.css';
+import { useBackTap } from '../../router/navigator_host';
+import { useFormLeaveGuard } from './leave_guard';
 
 /** The longest text the editor takes; further input is refused. */
 export const EDITOR_MAX_LENGTH = 400;
@@ -30,9 +32,11 @@ export interface EditorTextToolProps {
  * it with {"mark", "text"}; the back action closes it with nothing, so the form row stays as it was.
  */
 export function EditorTextTool({ mark, type, text, required = false, send }: EditorTextToolProps) {
+  const backTap = useBackTap();
   // Set once from the route: later edits live here only.
   const [value, setValue] = useState(() => text ?? '');
   const name = type ?? '编辑';
+  useFormLeaveGuard(() => value);
   const field = useRef<TextAreaRef>(null);
   const sending = useRef(false);
   // Focused on opening, with the caret after the text it starts with.
@@ -46,7 +50,7 @@ export function EditorTextTool({ mark, type, text, required = false, send }: Edi
     <div className={styles.page}>
       <NavBar
         className={styles.bar}
-        onBack={() => NavigatorUtils.goBack()}
+        onBack={backTap}
         right={
           <button
             type="button"

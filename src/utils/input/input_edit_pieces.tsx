@@ -3,13 +3,12 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
-import { useBackAction } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { selectTagBen } from '../custom/custom_views';
 import { TouchCallBack } from '../custom/touch_call_back';
+import { useLeaveGuard } from '../custom/leave_guard';
 import { assetUrl } from '../custom/units';
-import { confirmation } from '../dialog/confirmation';
 import { TagPageTool } from '../dialog/tag_page_tool';
 import styles from './input_edit.module.css';
 import { ServiceImage } from '../custom/service_image';
@@ -27,24 +26,8 @@ export interface BarButton {
   onTap: () => void;
 }
 
-/**
- * Leaving an editor: "取消" and the system back action close it at once while nothing was
- * typed, and ask "放弃编辑？" first once something was (`edited` is read at the moment).
- */
-export function useLeaveEditor(edited: () => boolean): () => void {
-  const leave = (): void => {
-    if (!edited()) {
-      NavigatorUtils.goBack();
-      return;
-    }
-    confirmation('', '放弃编辑？', '确定', (close) => {
-      close();
-      NavigatorUtils.goBack();
-    });
-  };
-  useBackAction(leave);
-  return leave;
-}
+/** Leaving an editor: "取消", the system back action and a swipe ask "放弃编辑？" once something was typed. */
+export const useLeaveEditor = useLeaveGuard;
 
 /** The editors' app bar: "取消" (which `onCancel` answers), the title, then the buttons in order. */
 export function InputEditBar({ title, buttons, onCancel }: { title: string; buttons: readonly (BarButton | null)[]; onCancel: () => void }) {

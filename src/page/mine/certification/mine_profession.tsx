@@ -12,6 +12,7 @@ import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, certEditable, JobProve, ProofNote } from './cert_parts';
 import styles from './certification.module.css';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 function jobForm(): Map<string, SubItem> {
   return new Map([
@@ -83,6 +84,8 @@ function ProfessionForm({ status, submitted }: MineProfessionProps & { submitted
     if (proof === '') return showToast('工作证明不能为空');
     appProviders().mine.setJobCertification(position, { position, department, certificate: proof });
   };
+
+  useFormLeaveGuard(() => formPrint(form, proof));
 
   return (
     <div className={styles.page}>

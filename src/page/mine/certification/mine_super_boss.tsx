@@ -18,6 +18,7 @@ import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, JobProve, ProofNote } from './cert_parts';
 import styles from './certification.module.css';
 import { toastFailure } from '../../../utils/load/failure_text';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 const TAG = 'MineSuperBoss';
 
@@ -134,6 +135,8 @@ export function MineSuperBoss() {
       },
     );
   };
+
+  useFormLeaveGuard(() => formPrint(form, company, division, proof));
 
   return (
     <div className={styles.page}>

@@ -8,6 +8,7 @@ import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, certEditable, ImageBox, maskIdNumber } from './cert_parts';
 import styles from './certification.module.css';
 import { VerifiedAction } from './verified_action';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 const PORTRAIT = '身份证人像面';
 const EMBLEM = '身份证国徽面';
@@ -60,6 +61,8 @@ function VerifiedForm({ status, submitted }: MineVerifiedProps & { submitted: Ce
   );
 
   const submit = () => VerifiedAction.realNameVerified(realName, idNumber, frontImage, reverseImage);
+
+  useFormLeaveGuard(() => formPrint(null, realName, idNumber, frontImage, reverseImage));
 
   return (
     <div className={styles.page}>

@@ -12,6 +12,7 @@ import { JobProve, ProofNote } from '../certification/cert_parts';
 import { useRowForm } from '../../recruit/row_form';
 import { MineAppBar } from '../mine_app_bar';
 import { EntryAction } from './entry_action';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 type RowKind = SubItem['type'];
 
@@ -26,11 +27,13 @@ export function entryRows(jobKind: RowKind, withSalaryAndDate: boolean, jobName 
 }
 
 /** A form whose "job" row opens its position sheet and whose "entryDate" row the date wheel. */
-function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void) {
-  return useRowForm(initial, (key, { picker, value }) => {
+function useEntryForm(initial: () => Map<string, SubItem>, onJobTap: () => void, more: () => unknown = () => null) {
+  const form = useRowForm(initial, (key, { picker, value }) => {
     if (key === 'job') onJobTap();
     else if (key === 'entryDate') picker.selectEntryJob('entryDate', value);
   });
+  useFormLeaveGuard(() => formPrint(form.rows, more()));
+  return form;
 }
 
 /** The job seeker reports the start in a job they were referred to. */
@@ -95,6 +98,7 @@ export function AddEntryConfirmSuperBoss({ id }: { id: number }) {
         },
         job.current,
       ),
+    () => proof,
   );
   return (
     <div className={frame.page}>

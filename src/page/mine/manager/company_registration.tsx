@@ -9,6 +9,7 @@ import { MineAppBar } from '../mine_app_bar';
 import { emptyCompanyState, registrationDraft, registrationError, registrationForm } from './company_form';
 import { logoRow, useCompanyForm } from './company_form_view';
 import styles from './manager.module.css';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 const TAG = 'CompanyRegistration';
 
@@ -48,6 +49,9 @@ export function CompanyRegistration() {
     appProviders().marlo.saveRegisterInfo(registrationDraft(form, state));
     NavigatorUtils.push(Routes.companyUpload);
   };
+
+  // The device's own location is no edit: it may arrive after the form was drawn.
+  useFormLeaveGuard(() => formPrint(form, { ...state, location: null }));
 
   return (
     <div className={styles.page}>

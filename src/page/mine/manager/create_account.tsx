@@ -18,6 +18,7 @@ import { accountBody, accountError, ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import { showToast } from '../../../utils/toast';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 type Row = [key: string, title: string, hint: string, type: SubItemType, isApart: boolean];
 
@@ -109,6 +110,8 @@ export function CreateAccount({ id }: CreateAccountProps) {
     // The id tells the service which account changes, also when its number changed.
     appProviders().marlo.setManagerAccount({ ...accountBody(proof, rows), id: routeId });
   };
+
+  useFormLeaveGuard(() => formPrint(rows, proof), creating || load.ready);
 
   return (
     <div className={styles.page}>

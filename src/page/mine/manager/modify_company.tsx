@@ -10,6 +10,7 @@ import { MineAppBar } from '../mine_app_bar';
 import { descriptionRow, emptyCompanyState, fillProfile, profileBody, profileError, profileForm, type CompanyForm } from './company_form';
 import { logoRow, useCompanyForm } from './company_form_view';
 import styles from './manager.module.css';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 /**
  * "我的企业": the current identity's company in the form of the registration, with photos, a
@@ -93,6 +94,8 @@ function CompanyEditor({ companyId, editable }: { companyId: number; editable: b
     }
     appProviders().marlo.setCompanyDetails(profileBody(form, state, extras));
   };
+
+  useFormLeaveGuard(() => formPrint(form, state, extras), load.ready);
 
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import styles from '../mine_app_bar.module.css';
+import { useBackTap } from '../../../router/navigator_host';
 
 export interface BarAction {
   text: string;
@@ -9,6 +9,7 @@ export interface BarAction {
 
 /** The white bar of the resume, expectation and wallet screens: back, the centred title and text actions, left to right. */
 export function ResumeAppBar({ title, actions = [], divider = false }: { title: string; actions?: readonly BarAction[]; divider?: boolean }) {
+  const backTap = useBackTap();
   const right =
     actions.length === 0 ? null : (
       <span>
@@ -20,7 +21,7 @@ export function ResumeAppBar({ title, actions = [], divider = false }: { title: 
       </span>
     );
   return (
-    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={() => NavigatorUtils.goBack()} right={right}>
+    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={backTap} right={right}>
       <span className={styles.title}>{title}</span>
     </NavBar>
   );

@@ -13,6 +13,7 @@ import { monthOf } from './experience_plate';
 import { ResumeAppBar, type BarAction } from './resume_app_bar';
 import { ResumeAction, type ResumeRows } from './resume_action';
 import styles from './resume.module.css';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 type RowKind = 'text' | 'jumpTo';
 /** key, title, hint, kind. */
@@ -199,6 +200,8 @@ function EntryEditor({ id, config }: { id: number; config: EditorConfig }) {
     () => config.save(id, longText, extra, rows),
     () => config.create(longText, extra, rows),
   );
+
+  useFormLeaveGuard(() => formPrint(rows, longText, extra), load.ready);
 
   return (
     <div className={`${styles.page} ${styles.grey}`} data-loaded={load.ready}>

@@ -16,6 +16,7 @@ import { ResumeAppBar, type BarAction } from '../resume/resume_app_bar';
 import { showToast } from '../../../utils/toast';
 import { ExpectTitle } from './mine_word_expect';
 import styles from './word_expect.module.css';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 /** The city every expectation is sent with: the form's city row cannot be changed. */
 export const EXPECT_CITY = 482024;
@@ -164,6 +165,8 @@ export function WordExpectancy({ id }: { id: number }) {
   };
 
   const actions: BarAction[] = [];
+  useFormLeaveGuard(() => formPrint(rows, choice), load.ready);
+
   if (load.ready) {
     if (id >= 0) actions.push({ text: '删除', onTap: () => SelectMessageDialog.deleteCareerGoalDialog(id) });
     actions.push({ text: '保存', onTap: save });

@@ -18,6 +18,7 @@ import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 import { toastFailure } from '../../../../utils/load/failure_text';
 import { PinCells, type PasscodeInputRef } from '../../../../utils/custom/pin_cells';
+import { formPrint, useFormLeaveGuard } from '../../../../utils/custom/leave_guard';
 
 /** The SMS scene of the phone number a bank holds for a card. */
 export const BANK_PHONE_SCENE = 5;
@@ -115,6 +116,8 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
     if (failure !== null) showToast(failure);
     else callBack(cardNo, mobile);
   };
+
+  useFormLeaveGuard(() => formPrint(null, holder, cardNo, mobile, cardType));
 
   return (
     <div>
