@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { depth, openApp, push, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A } from './support/screens';
 
 // The tab pages that a tap on a title or a sideways swipe switches, swiped by a finger.
@@ -35,6 +35,7 @@ describe('tab pages follow a sideways swipe', () => {
     ['interview invitations', '/mine/job_navigation/interview', SEEKER_A, '待确认', '待面试'],
     ['entry confirmations', '/mine/entry_confirm_hr', HR_B, '全部', '待审核'],
     ['favourites', '/mine/job_navigation/collection', SEEKER_A, '文章', '社区问题'],
+    ['follows and fans', '/mine/job_navigation/attention', SEEKER_A, '关注的人', '粉丝'],
   ];
 
   it.each(rows)('%s: left to the next page, right back; an upward drag scrolls and switches nothing', async (_screen, path, who, first, second) => {
@@ -54,5 +55,32 @@ describe('tab pages follow a sideways swipe', () => {
     await swipeRight(page);
     await scrollUp(page);
     expect(await activeTab(page)).toBe(first);
+  });
+});
+
+describe('the screens with a tab bar of their own follow a sideways swipe too', () => {
+  type Row = [screen: string, path: string, who: Record<string, string>, first: string, second: string];
+  const rows: Row[] = [
+    ['account management', '/mine/manager/account_management', HR_B, 'BOSS账号', 'HR账号'],
+    ['a job seeker\'s home page', '/mine/home/home_page?id=11', SEEKER_A, '在线简历', '最近动态'],
+    ['a boss\'s home page', '/mine/home/home_boss_page?id=12', SEEKER_A, '职业问答', '最近动态'],
+  ];
+  const chosen = (page: Page) => top(page).locator('[role="tab"][aria-selected="true"]').first().textContent();
+
+  it.each(rows)('%s: left to the next tab, right back, and a right swipe on the first tab stays on the screen', async (_screen, path, who, first, second) => {
+    const page = await openApp(app, who);
+    await push(page, path);
+    await settled(page, 2);
+    await top(page).locator('[data-testid="tab-pages"]').waitFor();
+    const before = await depth(page);
+    await expect.poll(() => chosen(page)).toBe(first);
+    await swipeLeft(page);
+    await expect.poll(() => chosen(page)).toBe(second);
+    await swipeRight(page);
+    await expect.poll(() => chosen(page)).toBe(first);
+    await swipeRight(page);
+    await scrollUp(page);
+    expect(await chosen(page)).toBe(first);
+    expect(await depth(page)).toBe(before);
   });
 });

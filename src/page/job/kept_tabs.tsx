@@ -1,5 +1,5 @@
 import Tabs from 'antd-mobile/es/components/tabs';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './kept_tabs.module.css';
 
 /** A swipe is a move at least this long, mostly sideways. */
@@ -18,17 +18,16 @@ function inSidewaysScroller(target: EventTarget | null, pages: Element): boolean
 const sideways = (from: { x: number; y: number }, x: number, y: number): boolean => Math.abs(x - from.x) > SWIPE_SLOPE * Math.abs(y - from.y);
 
 /**
- * A horizontal swipe over the element of the returned ref: `onSwipe(+1)` for a swipe to the left
+ * A horizontal swipe over the element given to the returned ref (the pages of every tabbed screen): `onSwipe(+1)` for a swipe to the left
  * (the next page), `onSwipe(-1)` to the right. Vertical moves stay the list's, and a swipe inside
  * a strip that scrolls sideways stays the strip's. Once a finger moves sideways the move is the
  * swipe's alone: the browser neither pans nor takes it for its back gesture.
  */
-function useSwipe(onSwipe: (step: 1 | -1) => void): RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement | null>(null);
+export function useSwipe(onSwipe: (step: 1 | -1) => void): (el: HTMLElement | null) => void {
+  const [el, setEl] = useState<HTMLElement | null>(null);
   const handler = useRef(onSwipe);
   handler.current = onSwipe;
   useEffect(() => {
-    const el = ref.current;
     if (!el) return;
     let start: { x: number; y: number } | null = null;
     const begin = (x: number, y: number, target: EventTarget | null): void => {
@@ -75,8 +74,8 @@ function useSwipe(onSwipe: (step: 1 | -1) => void): RefObject<HTMLDivElement | n
       el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('pointerup', onPointerUp);
     };
-  }, []);
-  return ref;
+  }, [el]);
+  return setEl;
 }
 
 export interface KeptTabsProps {

@@ -2,7 +2,7 @@ import Dropdown from 'antd-mobile/es/components/dropdown';
 import { useRef, useState, type ReactNode } from 'react';
 import { CompanyApi } from '../../api/company_api';
 import type { Talent } from '../../model/marlo_model';
-import type { Option, Tag, Tags } from '../../model/public_model';
+import type { Option, Tags } from '../../model/public_model';
 import { rows as present } from '../../provider/holder_support';
 import { usePublicProvider } from '../../provider/providers';
 import { emptyTip, searchBar } from '../../utils/custom/custom_views';
@@ -68,10 +68,15 @@ interface TechnologyPanelProps {
   onAnswer: (text: string, id: number) => void;
 }
 
-/** The tag groups at the left; the chosen group's tags at the right, empty until a group is tapped. */
+/**
+ * The tag groups at the left; the chosen group's tags at the right. It opens on the group that
+ * holds the current choice, or on the first group, so the right side is never empty.
+ */
 function TechnologyPanel({ groups, current, onAnswer }: TechnologyPanelProps) {
-  const [groupName, setGroupName] = useState(TECHNOLOGY_TITLE);
-  const [shown, setShown] = useState<readonly Tag[]>([]);
+  const [tapped, setTapped] = useState<number | null>(null);
+  const holding = groups.findIndex((g) => present(g.tags).some((t) => current !== 0 && t.id === current));
+  const index = tapped ?? Math.max(0, holding);
+  const shown = present(groups[index]?.tags);
   return (
     <div className={styles.technology} style={{ height: du(500) }} data-testid="technology-panel">
       <div className={styles.groups}>
@@ -79,11 +84,9 @@ function TechnologyPanel({ groups, current, onAnswer }: TechnologyPanelProps) {
           <button
             type="button"
             key={`${g.id ?? ''}-${i}`}
-            className={g.name === groupName ? `${styles.group} ${styles.groupChosen}` : styles.group}
-            onClick={() => {
-              setGroupName(g.name ?? '');
-              setShown(present(g.tags));
-            }}
+            className={i === index ? `${styles.group} ${styles.groupChosen}` : styles.group}
+            aria-pressed={i === index}
+            onClick={() => setTapped(i)}
           >
             {g.name ?? ''}
           </button>

@@ -1,7 +1,9 @@
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import type { EntryHandle } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { CloseOutline } from 'antd-mobile-icons';
 import { PinCells, type PasscodeInputRef } from '../custom/pin_cells';
+import { DIALOG_BARRIER } from './common_dialog';
 import styles from './verify_password_dialog.module.css';
 
 const LENGTH = 6;
@@ -19,7 +21,7 @@ export interface VerifyPasswordDialogProps {
  * in the boxes they go to the handler; deleting one and typing another sends them again. The
  * owner closes it. A tap beside the boxes hides the keyboard.
  */
-export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
+export function VerifyPasswordDialog({ handler, onClose }: VerifyPasswordDialogProps & { onClose?: () => void }) {
   const [value, setValue] = useState('');
   const entry = useRef<PasscodeInputRef>(null);
   const boxes = useRef<HTMLDivElement>(null);
@@ -52,6 +54,11 @@ export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
       <h2 id={titleId} className={styles.title}>
         请输入支付密码
       </h2>
+      {onClose ? (
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <CloseOutline />
+        </button>
+      ) : null}
       <div ref={boxes}>
         <PinCells ref={entry} look="boxes" length={LENGTH} value={value} onChange={onChange} />
       </div>
@@ -59,7 +66,13 @@ export function VerifyPasswordDialog({ handler }: VerifyPasswordDialogProps) {
   );
 }
 
-/** Shows the entry over the screen; a tap beside the card closes it without a call. */
+/**
+ * Shows the entry over the dimmed screen; a tap beside the card or on its close mark closes it
+ * without a call.
+ */
 export function showVerifyPasswordDialog(handler: VerifyPasswordDialogProps['handler']): EntryHandle<void> {
-  return NavigatorUtils.showOverlay<void>(() => <VerifyPasswordDialog handler={handler} />, { barrierDismissible: true });
+  return NavigatorUtils.showOverlay<void>((entry) => <VerifyPasswordDialog handler={handler} onClose={() => entry.close()} />, {
+    barrierDismissible: true,
+    barrierColor: DIALOG_BARRIER,
+  });
 }

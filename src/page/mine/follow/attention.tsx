@@ -1,4 +1,3 @@
-import Tabs from 'antd-mobile/es/components/tabs';
 import { useRef, type MutableRefObject } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { PageDetails } from '../../../common/sub_item';
@@ -14,6 +13,7 @@ import { PagedBody } from '../paged_body';
 import styles from './attention.module.css';
 import { toastFailure } from '../../../utils/load/failure_text';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { KeptTabs } from '../../job/kept_tabs';
 
 export const MISSING_PERSON = '该用户不存在';
 
@@ -126,14 +126,10 @@ export function Attention() {
   return (
     <div className={frame.page}>
       <MineAppBar title="关注" />
-      <Tabs className={styles.tabs} defaultActiveKey="0">
-        <Tabs.Tab key="0" title={tabs[0].title}>
-          <AttentionFollowTabView reloaders={reloaders} />
-        </Tabs.Tab>
-        <Tabs.Tab key="1" title={tabs[1].title}>
-          <AttentionFanTabView reloaders={reloaders} />
-        </Tabs.Tab>
-      </Tabs>
+      <KeptTabs
+        titles={tabs.map((t) => t.title)}
+        page={(i) => (i === 0 ? <AttentionFollowTabView reloaders={reloaders} /> : <AttentionFanTabView reloaders={reloaders} />)}
+      />
     </div>
   );
 }

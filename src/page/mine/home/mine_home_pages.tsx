@@ -17,6 +17,7 @@ import { homeTabs, homeType, jobStatusText, showsFollow, type HomePageKind, type
 import styles from './mine_home_pages.module.css';
 import { InviteAnswerItem, MineHomePaging } from './mine_home_paging';
 import { toastFailure } from '../../../utils/load/failure_text';
+import { useSwipe } from '../../job/kept_tabs';
 
 const plate = new HomePlateItem();
 
@@ -98,6 +99,11 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
     if (scroller.current) positions.current.set(index, scroller.current.scrollTop);
     setIndex(next);
   };
+  const tabCount = useRef(0);
+  const swipes = useSwipe((step) => {
+    const next = index + step;
+    if (next >= 0 && next < tabCount.current) select(next);
+  });
   // Each tab keeps its own place; a tab shown the first time starts at its top, under the pinned bar.
   useLayoutEffect(() => {
     const view = scroller.current;
@@ -117,6 +123,7 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
   if (info) {
     type = homeType(kind, viewer, info);
     const tabs = homeTabs(type, mine);
+    tabCount.current = tabs.length;
     const follow = showsFollow(kind, viewer, info) ? (
       <AttentionBtn info={info} followed={followed ?? info.followed === true} onFlip={setFollowed} />
     ) : null;
@@ -191,7 +198,9 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
               ))}
             </div>
           </StickyCompanyDelegate>
-          <MineHomePaging id={info.id ?? id} homeType={type} index={index} companyId={kind === 'hr' ? (info.companyId ?? 0) : undefined} />
+          <div data-testid="tab-pages" ref={swipes}>
+            <MineHomePaging id={info.id ?? id} homeType={type} index={index} companyId={kind === 'hr' ? (info.companyId ?? 0) : undefined} />
+          </div>
         </div>
         <InviteAnswerItem id={info.id ?? id} homeType={type} />
       </>

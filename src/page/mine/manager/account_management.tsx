@@ -20,6 +20,7 @@ import { administers } from '../mine_menu';
 import { ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import tabStyles from './account_tabs.module.css';
+import { useSwipe } from '../../job/kept_tabs';
 
 // The boss account card's "删除账号" reaches the account actions from here on.
 wirePlate({ managerAction: ManagerAction });
@@ -138,6 +139,10 @@ export function AccountManagement() {
     setSelected(i);
     setShown((s) => s.map((v, k) => v || k === i));
   };
+  const swipes = useSwipe((step) => {
+    const next = selected + step;
+    if (next >= 0 && next < TABS.length) choose(next);
+  });
 
   return (
     <div className={styles.page}>
@@ -156,7 +161,7 @@ export function AccountManagement() {
           </button>
         ))}
       </div>
-      <div className={styles.tabs}>
+      <div className={styles.tabs} data-testid="tab-pages" ref={swipes}>
         {TAB_ROLES.map((roleId, i) =>
           shown[i] ? (
             <div key={roleId} className={styles.tabBody} hidden={selected !== i} data-testid={`accounts-${roleId}`}>

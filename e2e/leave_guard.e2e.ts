@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+import { depth, openApp, push, top } from './support/mine_screens';
+import { settle } from './support/screen_checks';
+import { BOSS_A, confirmPicker, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './support/screens';
+
+// Every form screen, once something was typed into it: the back arrow, the system back (the
+// browser's back) and a sideways swipe ask "放弃编辑？" first; "取消" keeps the text, "确定" leaves.
+// With nothing typed the same ways leave at once.
+
+const app = useApp();
+
+/** A finger from the left edge across the screen, as the phone's back gesture. */
+async function swipeFromEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
+  for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + 30 * i, y: 402 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+type Leave = [how: string, leave: (page: Page) => Promise<void>];
+const LEAVES: Leave[] = [
+  ['the back arrow', (page) => top(page).locator('.adm-nav-bar-back').click()],
+  ['the system back', async (page) => void (await page.goBack({ waitUntil: 'commit' }))],
+  ['a swipe from the edge', swipeFromEdge],
+];
+
+interface Form {
+  name: string;
+  as: Record<string, string>;
+  path: string;
+  /** Types or picks one thing. */
+  edit: (page: Page) => Promise<void>;
+}
+
+const typeInto = (label: string, text: string) => (page: Page) => top(page).getByLabel(label).first().fill(text);
+const typePlaceholder = (placeholder: string, text: string) => (page: Page) => top(page).getByPlaceholder(placeholder).first().fill(text);
+
+const FORMS: Form[] = [
+  { name: 'the job form', as: HR_B, path: '/job/issue_job?id=-1', edit: typeInto('职位名称', '前端架构师') },
+  { name: 'the job form editing a job', as: HR_B, path: '/job/issue_job?id=801', edit: typeInto('门牌号', 'B座 9楼') },
+  { name: 'the personal data', as: SEEKER_A, path: '/mine/modify_personal', edit: typeInto('微信号', 'wx-new') },
+  { name: 'the report screen', as: SEEKER_A, path: '/report?type=question&contentId=42', edit: (page) => top(page).getByRole('textbox').first().fill('内容不实') },
+  { name: 'a work entry of the resume', as: SEEKER_A, path: '/mine/resume/word?id=2101', edit: typeInto('公司名称', '新公司') },
+  // A form of pickers only: a value picked on a wheel counts as much as a typed one.
+  {
+    name: 'a new job expectation',
+    as: SEEKER_A,
+    path: '/mine/word_expectancy?id=-1',
+    edit: async (page) => {
+      await top(page).getByText('求职类型', { exact: true }).click();
+      await confirmPicker(page);
+    },
+  },
+  { name: 'the long-text editor', as: HR_B, path: '/utils/editor/text?mark=jobDetails&type=x&text=', edit: (page) => top(page).getByRole('textbox').fill('负责前端') },
+  { name: 'the company registration', as: SEEKER_D, path: '/mine/manager/company_registration', edit: typeInto('企业名称', '新星科技') },
+  { name: 'the company profile', as: HR_B, path: '/mine/modify_company', edit: typeInto('企业简称', '蓝海') },
+  { name: 'an account of the company', as: HR_B, path: '/mine/manager/create_account?id=0', edit: typeInto('姓名', '张三') },
+  { name: 'the real-name certification', as: SEEKER_A, path: '/mine/verified?status=0', edit: typePlaceholder('请输入', '张三') },
+  { name: 'the super boss certification', as: SUPER_BOSS_C, path: '/mine/super_boss', edit: typeInto('职位名称', 'CTO') },
+  { name: 'the interview invitation', as: HR_B, path: '/recruit/interview_invitationHandler?jobName=x&salayText=y&mobile=13800000001&name=z&id=7003&origin=0&echo=0', edit: typeInto('门牌号', 'A座 1201') },
+  { name: 'the entry confirmation', as: BOSS_A, path: '/mine/add_entry_confirm', edit: typeInto('入职薪资', '20000') },
+];
+
+const cases = FORMS.flatMap((form) => LEAVES.map(([how, leave]) => [form.name, how, form, leave] as const));
+
+describe('the leave guard of the form screens', () => {
+  it.each(cases)('%s, left by %s with something typed, asks first', async (_name, _how, form, leave) => {
+    const page = await openApp(app, form.as);
+    await push(page, form.path);
+    await settle(page);
+    const before = await depth(page);
+    await form.edit(page);
+    await leave(page);
+    const dialog = page.getByRole('dialog').filter({ hasText: '放弃编辑？' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await depth(page)).toBe(before);
+    await leave(page);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(before - 1);
+  });
+});
+
+describe('a form left as it came asks nothing', () => {
+  // Forms that fill themselves from a record: the filled record is where they start.
+  const untouched = FORMS.filter((f) => ['the job form editing a job', 'the personal data', 'a work entry of the resume', 'the company profile', 'the company registration'].includes(f.name));
+  const untouchedCases = untouched.flatMap((form) => LEAVES.map(([how, leave]) => [form.name, how, form, leave] as const));
+
+  it.each(untouchedCases)('%s, left by %s untouched, closes at once', async (_name, _how, form, leave) => {
+    const page = await openApp(app, form.as);
+    await push(page, form.path);
+    await settle(page);
+    const before = await depth(page);
+    await leave(page);
+    await expect.poll(() => depth(page)).toBe(before - 1);
+    expect(await page.getByText('放弃编辑？').count()).toBe(0);
+  });
+});
