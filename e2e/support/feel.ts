@@ -15,6 +15,16 @@ async function fingerDown(page: Page, control: Locator): Promise<() => Promise<v
   };
 }
 
+/** The paint of a control and of what it holds that a pressed look changes. */
+function styleOf(el: Element): string {
+  return [el, ...el.querySelectorAll('*')]
+    .map((e) => {
+      const c = getComputedStyle(e);
+      return `${c.backgroundColor}|${c.backgroundImage}|${c.filter}|${c.opacity}|${c.color}`;
+    })
+    .join(';');
+}
+
 /**
  * Whether the drawn pixels of `control` differ while a finger rests on it from how it looks at
  * rest, and are back afterwards.
@@ -23,16 +33,27 @@ export async function changesLookWhilePressed(page: Page, control: Locator): Pro
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not drawn');
-  const clip = { x: box.x, y: box.y, width: Math.max(1, box.width), height: Math.max(1, box.height) };
+  // Whole pixels inside the box: a clip on a fractional edge may be drawn a shade apart each time.
+  const x = Math.ceil(box.x);
+  const y = Math.ceil(box.y);
+  const clip = { x, y, width: Math.max(1, Math.floor(box.x + box.width) - x), height: Math.max(1, Math.floor(box.y + box.height) - y) };
   const rest = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
+  const restStyle = await control.evaluate(styleOf);
   const lift = await fingerDown(page, control);
   // The shade is drawn on the next frame.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const held = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
   await lift();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const after = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
-  return { pressed: !held.equals(rest), releasedBack: after.equals(rest) };
+  // Back as it was: the same pixels, or (where the raster of text differs by a shade once a layer
+  // went away) nothing pressed any more and the control's own paint as at rest.
+  let releasedBack = false;
+  for (let i = 0; i < 10 && !releasedBack; i += 1) {
+    await page.waitForTimeout(50);
+    releasedBack =
+      (await page.screenshot({ clip, animations: 'disabled', scale: 'css' })).equals(rest) ||
+      ((await page.locator('[data-pressed]').count()) === 0 && (await control.evaluate(styleOf)) === restStyle);
+  }
+  return { pressed: !held.equals(rest), releasedBack };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
 import { useShownAgain } from './load/shown';
-import { toastFailure } from './load/failure_text';
+import { sayInBodyOnly, toastFailure } from './load/failure_text';
 
 /** How a list pages. */
 export interface PagedListRule {
@@ -216,7 +216,9 @@ export class PagedList<T> extends ChangeNotifier {
     // and says why, so that they are not taken for the answer.
     pending.done.then(clear, (error: unknown) => {
       clear();
-      if (this.current(generation) && this.rows !== null) toastFailure(error);
+      if (!this.current(generation)) return;
+      if (this.rows !== null) toastFailure(error);
+      else sayInBodyOnly(error);
     });
     this.notifyListeners();
     return pending;

@@ -5,11 +5,32 @@
  */
 type ToastHandler = (text: string) => void;
 
+const loadToast = () => import('antd-mobile/es/components/toast');
+
+/** Texts taken back before the toast module had drawn them, and the text on screen now. */
+const withdrawn = new Set<string>();
+let onScreen: string | null = null;
+
 let handler: ToastHandler = (text) => {
-  void import('antd-mobile/es/components/toast').then(({ default: Toast }) => {
-    Toast.show({ content: text });
+  void loadToast().then(({ default: Toast }) => {
+    if (withdrawn.delete(text)) return;
+    onScreen = text;
+    Toast.show({ content: text, afterClose: () => (onScreen === text ? (onScreen = null) : undefined) });
   });
 };
+
+/**
+ * Takes back a toast of `text` that is about to show or shows now, because the screen says the
+ * same in its body: a reason is said once.
+ */
+export function withdrawToast(text: string): void {
+  if (text === '') return;
+  withdrawn.add(text);
+  void loadToast().then(({ default: Toast }) => {
+    if (!withdrawn.delete(text)) return;
+    if (onScreen === text) Toast.clear();
+  });
+}
 
 export function showToast(text: string): void {
   if (text === '') return;

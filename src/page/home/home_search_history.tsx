@@ -1,4 +1,4 @@
-import { ClockCircleOutline } from 'antd-mobile-icons';
+import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { SearchServices } from '../../service/search_services';
 import { Log } from '../../utils/log';
@@ -76,7 +76,7 @@ function historyItem(keyword: string, index: number, props: HomeSearchHistoryPro
         aria-label={`删除${keyword}`}
         onClick={() => after('remove keyword', SearchServices.removeHistory(keyword), restore)}
       >
-        {'    x '}
+        <CloseOutline />
       </span>
     </li>
   );

@@ -4,7 +4,8 @@ import { useShownOnce } from '../load/shown';
 import { assetUrl } from './units';
 
 /** What an image the service names draws when it has none, or none that can be drawn. */
-export const IMAGE_PLACEHOLDER = 'assets/images/tianbao_icon_time.png';
+/** A picture that is missing or failed: its own mark, not one that reads as "still loading". */
+export const IMAGE_PLACEHOLDER = 'assets/images/image_missing.png';
 
 /**
  * The address to draw for an image the service names (an avatar, a cover, a logo, a chat

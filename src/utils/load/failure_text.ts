@@ -1,4 +1,4 @@
-import { showToast } from '../toast';
+import { showToast, withdrawToast } from '../toast';
 
 /**
  * The user texts of the failures that are not the service's own refusal. The service's "msg"
@@ -53,4 +53,12 @@ export function toastFailure(e: unknown): void {
     e.shown = true;
   }
   showToast(failureText(e));
+}
+
+/**
+ * The failure is about to show in a screen's body with its reason: a toast of the same text that
+ * the transport has shown already is taken back, so the reason is said once.
+ */
+export function sayInBodyOnly(e: unknown): void {
+  if (isUserFailure(e) && e.shown) withdrawToast(failureText(e));
 }

@@ -5,7 +5,8 @@ import { failureText } from './failure_text';
 import type { Load } from './use_load';
 import styles from './load_view.module.css';
 
-const FAILURE_IMAGE = 'assets/images/image_empty.png';
+/** Not the empty picture: a failure must not read as "nothing here". */
+const FAILURE_IMAGE = 'assets/images/image_failed.png';
 
 export interface LoadFailureProps {
   error: unknown;

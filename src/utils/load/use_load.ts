@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { toastFailure } from './failure_text';
+import { sayInBodyOnly, toastFailure } from './failure_text';
 import { useShownAgain } from './shown';
 
 /** What a screen loaded, as its body draws it. */
@@ -69,6 +69,7 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
         if (mine !== attempt.current) return;
         // A reload over a record on screen keeps the record; the toast says it could not be renewed.
         if (shown.current) toastFailure(error);
+        else sayInBodyOnly(error);
         setState((s) => ({ ...s, error: error ?? new Error('load failed'), loading: false }));
       },
     );

@@ -157,7 +157,7 @@ export interface NoticeScreenProps {
   title: string;
   testId: string;
   listTestId: string;
-  /** Nothing to show: the body stays blank, with no tip. */
+  /** Nothing to show: the empty tip stands in for the list, so the screen is not taken for broken. */
   empty: boolean;
   /** The notices' load, and how to ask for them again. */
   status: LoadStatus;
@@ -173,7 +173,9 @@ export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry
     <div className={styles.screen} data-testid={testId}>
       <MessageBar title={title} />
       <MessageListLoad status={status} empty={empty} onRetry={onRetry}>
-        {empty ? null : (
+        {empty ? (
+          CustomComponent.emptyTip('暂无消息')
+        ) : (
           <div ref={older?.ref} className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={older?.onScroll}>
             <div className={styles.rows}>{children}</div>
           </div>

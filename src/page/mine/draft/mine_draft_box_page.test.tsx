@@ -71,10 +71,11 @@ describe('MineDraftBoxPage', () => {
     expect(push.mock.calls[0][0]).toMatch(/^\/utils\/input\/question_input_edit\?/);
   });
 
-  it('no drafts: nothing under the title bar', async () => {
+  it('no drafts: the empty tip and no row', async () => {
     vi.spyOn(MineApi, 'getDrafts').mockResolvedValue(Drafts.create({ data: [] }));
     await openScreen('/mine/draft_box', '草稿箱');
-    expect(top().getByTestId('draft-list')).toBeEmptyDOMElement();
+    expect(within(top().getByTestId('draft-list')).getByTestId('empty-tip')).toHaveTextContent('未查询到相关内容');
+    expect(top().queryAllByTestId('draft-row')).toEqual([]);
   });
 
   it('deleting asks first, toasts only once the service confirmed and reloads the list', async () => {

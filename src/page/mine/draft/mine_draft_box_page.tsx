@@ -10,6 +10,7 @@ import { tagsParam } from '../../../utils/input/editor_params';
 import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './draft_box.module.css';
+import { emptyTip } from '../../../utils/custom/custom_views';
 
 const TYPE_LABELS: Readonly<Record<number, string>> = { 1: '文章', 2: '问答', 3: '我的回答' };
 
@@ -85,9 +86,9 @@ export function MineDraftBoxPage() {
       <LoadView load={load}>
         {() => (
           <div className={styles.list} data-testid="draft-list">
-            {mine.drafts.map((draft, i) => (
-              <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />
-            ))}
+            {mine.drafts.length === 0
+              ? emptyTip('未查询到相关内容')
+              : mine.drafts.map((draft, i) => <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />)}
           </div>
         )}
       </LoadView>
