@@ -9,13 +9,13 @@ const loadToast = () => import('antd-mobile/es/components/toast');
 
 /** Texts taken back before the toast module had drawn them, and the text on screen now. */
 const withdrawn = new Set<string>();
-let onScreen: string | null = null;
+let onScreen: { text: string; close: () => void } | null = null;
 
 let handler: ToastHandler = (text) => {
   void loadToast().then(({ default: Toast }) => {
     if (withdrawn.delete(text)) return;
-    onScreen = text;
-    Toast.show({ content: text, afterClose: () => (onScreen === text ? (onScreen = null) : undefined) });
+    const shown = Toast.show({ content: text, afterClose: () => (onScreen?.text === text ? (onScreen = null) : undefined) });
+    onScreen = { text, close: () => shown.close() };
   });
 };
 
@@ -26,9 +26,9 @@ let handler: ToastHandler = (text) => {
 export function withdrawToast(text: string): void {
   if (text === '') return;
   withdrawn.add(text);
-  void loadToast().then(({ default: Toast }) => {
+  void loadToast().then(() => {
     if (!withdrawn.delete(text)) return;
-    if (onScreen === text) Toast.clear();
+    if (onScreen?.text === text) onScreen.close();
   });
 }
 

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+import { openApp, push, top } from './support/mine_screens';
+import { HR_B, SEEKER_A } from './support/screens';
+
+// A first load refused with the service's own reason says it once, in the body with "重试": the
+// transport's toast of the same text is taken back. A refusal of an action keeps its toast.
+
+const app = useApp();
+const MSG = '系统繁忙，请稍后再试';
+
+describe('a refused first load says its reason once', () => {
+  type Row = [screen: string, who: Record<string, string>, path: string, refused: string];
+  const rows: Row[] = [
+    ['a home page (one record)', SEEKER_A, '/mine/home/home_page?id=11', '/v2/user/index'],
+    ['the talent pool (a paged list)', HR_B, '/mine/talent_pool', '/v2/company/manage/talents'],
+  ];
+
+  it.each(rows)('%s: the reason in the body, no toast of it', async (_screen, who, path, refused) => {
+    const page = await openApp(app, who);
+    app.fake.next({ path: refused, code: 500, msg: MSG });
+    await push(page, path);
+    const failure = top(page).getByTestId('load-failure');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain(MSG);
+    await expect.poll(() => failure.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
+    // The toast would stand for two seconds: none shows the reason meanwhile.
+    for (let i = 0; i < 6; i += 1) {
+      expect(await page.locator('.adm-toast-main', { hasText: MSG }).isVisible()).toBe(false);
+      await page.waitForTimeout(200);
+    }
+  });
+});
