@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './app.css';
 import { installAntdMobileRender } from './common/react19_shim';
-import { installScreenScaling } from './common/screen';
+import { installKeyboardInset, installScreenScaling } from './common/screen';
 import { LoadingPage } from './loading';
 import { createProviders, installProviders } from './provider/providers';
 import { Application } from './router/application';
@@ -37,6 +37,7 @@ export function main(): void {
   installAntdMobileRender();
   installScreenScaling();
   installPressedFeedback();
+  installKeyboardInset();
 
   const router = new Router();
   Routes.configureRoutes(router);

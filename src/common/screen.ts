@@ -24,3 +24,26 @@ export function installScreenScaling(win: Window = window): () => void {
 export function designToPx(units: number, win: Window = window): number {
   return (units * columnWidth(win.innerWidth)) / DESIGN_WIDTH;
 }
+
+/**
+ * Keeps the fixed bottom bars (chat input, editor toolbar, comment box) above the phone's
+ * keyboard. Browsers that honour the viewport's `interactive-widget=resizes-content` shrink the
+ * page themselves; where the keyboard only covers the page (the visual viewport shrinks, the
+ * layout viewport does not), the covered height becomes `--keyboard-inset`, which the app's
+ * column leaves free at its foot.
+ */
+export function installKeyboardInset(win: Window = window): () => void {
+  const viewport = win.visualViewport;
+  if (!viewport) return () => {};
+  const apply = (): void => {
+    const covered = Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+    win.document.documentElement.style.setProperty('--keyboard-inset', `${covered}px`);
+  };
+  apply();
+  viewport.addEventListener('resize', apply);
+  viewport.addEventListener('scroll', apply);
+  return () => {
+    viewport.removeEventListener('resize', apply);
+    viewport.removeEventListener('scroll', apply);
+  };
+}

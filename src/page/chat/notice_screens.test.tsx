@@ -223,7 +223,7 @@ describe('MarloInformation', () => {
     expect(rowKinds('marlo')).toEqual(['marlo-entry_confirm', 'marlo-approveInvitation', 'marlo-pushInvitation', 'marlo-interview']);
     // The candidate is the one interviewed; the boss who referred them is the referrer.
     const interview = screen.getByTestId('interview-hr-card');
-    const lines = [...interview.querySelectorAll('p')].map((p) => p.textContent?.replace(/\s+/g, ' '));
+    const lines = [...interview.querySelectorAll('p')].map((p) => [...p.children].map((c) => c.textContent).join(' '));
     expect(lines).toEqual(expect.arrayContaining(['面试对象 陈杰', '推荐人 王小明']));
     expect(screen.getByText('HR审批通过了您的内推')).toBeTruthy();
     fireEvent.click(screen.getByText('领取奖金'));

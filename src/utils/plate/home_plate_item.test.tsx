@@ -165,7 +165,7 @@ describe('HomePlateItem pieces', () => {
       view.unmount();
       return src;
     });
-    expect(srcs[0]).toMatch(/assets\/images\/tianbao_icon_time\.png$/);
+    expect(srcs[0]).toMatch(/assets\/images\/image_missing\.png$/);
     expect(srcs[1]).toMatch(/assets\/images\/my_pic_01\.png$/);
     expect(srcs[2]).toBe('https://img.example.com/1.png');
   });

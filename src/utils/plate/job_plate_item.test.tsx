@@ -237,15 +237,15 @@ describe('the company account cards', () => {
     }
   });
 
-  it('the boss account shows its details, five blanks after each label', () => {
+  it('the boss account shows its details, each label and value in a column of its own', () => {
     const card = render(<>{JobPlateItem.accountBossItem(account('acc-501-12', { createdAt: localStamp(2026, 1, 5) }), () => {}, () => {})}</>);
-    const lines = [...card.getByTestId('account-card').querySelectorAll('p')].map((p) => p.textContent);
+    const lines = [...card.getByTestId('account-card').querySelectorAll('p')].map((p) => [...p.children].map((c) => c.textContent));
     expect(lines).toEqual([
-      '姓名             王小明',
-      '手机号码     13800000001',
-      '部门名称     技术中心',
-      '职位名称     技术总监',
-      '创建时间     2026.01.05',
+      ['姓名', '王小明'],
+      ['手机号码', '13800000001'],
+      ['部门名称', '技术中心'],
+      ['职位名称', '技术总监'],
+      ['创建时间', '2026.01.05'],
     ]);
   });
 
@@ -266,7 +266,7 @@ describe('the company account cards', () => {
     expect(buttons(card)).toEqual(expected);
     expect(within(card).queryByText('已认证')).toBeNull();
     expect(within(card).queryByText('未激活') !== null).toBe(id === 'acc-501-61');
-    expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([expect.stringMatching(/^创建时间 {5}\d{4}\.\d{2}\.\d{2}$/)]);
+    expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([expect.stringMatching(/^创建时间\d{4}\.\d{2}\.\d{2}$/)]);
   });
 
   it('the HR card follows a switch of the current identity', () => {

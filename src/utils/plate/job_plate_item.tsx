@@ -39,7 +39,6 @@ export function jobCountsText(job: CompanyJob): string {
 }
 
 const NO_QUESTION_HINT = '缺少职位问答，快去提问答拿奖金';
-const FIVE_BLANKS = '     ';
 const home = new HomePlateItem();
 
 /** The offer form of a referral, for the current identity's user as the sender. */
@@ -161,8 +160,8 @@ export class JobPlateItem {
   static infoItem(label: string, value: string | null | undefined): ReactNode {
     return (
       <p className={styles.infoItem}>
-        <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{`${FIVE_BLANKS}${value ?? ''}`}</span>
+        <span className={styles.infoLabel}>{label.trim()}</span>
+        <span className={styles.infoValue}>{value ?? ''}</span>
       </p>
     );
   }

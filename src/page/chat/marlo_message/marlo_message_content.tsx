@@ -249,8 +249,8 @@ export class MarloMessageContent {
   infoInterviewItem(label: string, value: string): ReactNode {
     return (
       <p className={styles.interviewLine} key={label}>
-        <span className={styles.grey}>{`${label}     `}</span>
-        <span>{value}</span>
+        <span className={styles.grey}>{label.trim()}</span>
+        <span className={styles.interviewValue}>{value}</span>
       </p>
     );
   }
