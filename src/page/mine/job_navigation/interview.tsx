@@ -76,7 +76,7 @@ export function answerInvitation(tabs: InterviewTabs, index: number, row: Interv
 function InfoItem({ label, value }: { label: string; value: string }) {
   return (
     <p className={styles.info}>
-      <span className={styles.infoLabel}>{`${label}     `}</span>
+      <span className={styles.infoLabel}>{label.trim()}</span>
       <span className={styles.infoValue}>{value}</span>
     </p>
   );
