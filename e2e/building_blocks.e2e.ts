@@ -22,13 +22,15 @@ describe('a form row edited in the full-screen text editor', () => {
     await expect(page.locator('[data-mark="jobDetail"]').textContent()).resolves.toContain('负责后端服务的设计与开发');
     expect(await logLines(page)).toEqual(['result {"mark":"jobDetail","text":"负责后端服务的设计与开发"}']);
 
-    // Opened again it starts from the stored text; leaving with the back button changes nothing.
+    // Opened again it starts from the stored text; leaving with the back button (after "放弃编辑？")
+    // changes nothing.
     await page.getByText('职位详情').click();
     await field.waitFor();
     await settled(page, 2);
     await expect(field.inputValue()).resolves.toBe('负责后端服务的设计与开发');
     await field.fill('改了但不保存');
     await page.goBack({ waitUntil: 'commit' });
+    await page.getByRole('dialog').filter({ hasText: '放弃编辑？' }).getByRole('button', { name: '确定' }).click();
     await settled(page, 1);
     await expect(page.locator('[data-mark="jobDetail"]').textContent()).resolves.toContain('负责后端服务的设计与开发');
     expect(await logLines(page)).toHaveLength(1);
