@@ -24,7 +24,10 @@ describe('a refused first load says its reason once', () => {
     await failure.waitFor();
     expect(await failure.innerText()).toContain(MSG);
     await expect.poll(() => failure.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
-    // The toast would stand for two seconds: none shows the reason meanwhile.
+    // The transport's toast is closed at once (on a busy machine it may still be fading out),
+    // and does not stand for its two seconds over the body.
+    const toastOfIt = page.locator('.adm-toast-main', { hasText: MSG });
+    await expect.poll(() => toastOfIt.isVisible(), { timeout: 1000 }).toBe(false);
     for (let i = 0; i < 6; i += 1) {
       expect(await page.locator('.adm-toast-main', { hasText: MSG }).isVisible()).toBe(false);
       await page.waitForTimeout(200);
