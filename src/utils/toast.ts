@@ -7,13 +7,19 @@ type ToastHandler = (text: string) => void;
 
 const loadToast = () => import('antd-mobile/es/components/toast');
 
-/** Texts taken back before the toast module had drawn them, and the text on screen now. */
-const withdrawn = new Set<string>();
+/** Texts taken back (with when), and the text on screen now. A take-back holds for a moment only. */
+const withdrawn = new Map<string, number>();
+const WITHDRAW_MS = 1000;
+const takenBack = (text: string): boolean => {
+  const at = withdrawn.get(text);
+  withdrawn.delete(text);
+  return at !== undefined && Date.now() - at < WITHDRAW_MS;
+};
 let onScreen: { text: string; close: () => void } | null = null;
 
 let handler: ToastHandler = (text) => {
   void loadToast().then(({ default: Toast }) => {
-    if (withdrawn.delete(text)) return;
+    if (takenBack(text)) return;
     const shown = Toast.show({ content: text, afterClose: () => (onScreen?.text === text ? (onScreen = null) : undefined) });
     onScreen = { text, close: () => shown.close() };
   });
@@ -25,10 +31,12 @@ let handler: ToastHandler = (text) => {
  */
 export function withdrawToast(text: string): void {
   if (text === '') return;
-  withdrawn.add(text);
+  withdrawn.set(text, Date.now());
   void loadToast().then(() => {
-    if (!withdrawn.delete(text)) return;
-    if (onScreen?.text === text) onScreen.close();
+    // Shown already: close it. Not yet: the toast itself finds the take-back and stays away.
+    if (onScreen?.text !== text) return;
+    withdrawn.delete(text);
+    onScreen.close();
   });
 }
 
