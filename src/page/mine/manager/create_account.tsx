@@ -93,6 +93,8 @@ export function CreateAccount({ id }: CreateAccountProps) {
     [creating, routeId],
   );
   const account: ManageAccount | null = load.data ?? null;
+  useFormLeaveGuard(() => formPrint(rows, proof), creating || load.ready);
+
   // The service refused to read the account (it has none by that id): asking again cannot help.
   if (!creating && load.error instanceof ApiError && load.error.kind === 'service' && load.error.code === 400) return <NotFoundPage />;
 
@@ -110,8 +112,6 @@ export function CreateAccount({ id }: CreateAccountProps) {
     // The id tells the service which account changes, also when its number changed.
     appProviders().marlo.setManagerAccount({ ...accountBody(proof, rows), id: routeId });
   };
-
-  useFormLeaveGuard(() => formPrint(rows, proof), creating || load.ready);
 
   return (
     <div className={styles.page}>
