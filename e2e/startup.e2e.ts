@@ -72,11 +72,16 @@ describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { __bootWidth: number }).__bootWidth)).toBe(375);
   });
 
-  it('the seven public loads go out once the client is built from the stored session', async () => {
+  it('the seven public loads go out once the client is built from the stored session, after the identities request', async () => {
     const page = await app.open({ storage: SIGNED_IN_A_BOSS });
     await shell(page);
-    const loads = app.fake.requests().filter((e) => PUBLIC_LOADS.includes(target(e)));
+    const log = app.fake.requests();
+    const loads = log.filter((e) => PUBLIC_LOADS.includes(target(e)));
     expect(loads.map(target).sort()).toEqual([...PUBLIC_LOADS].sort());
+    // The identities request does not wait behind them for one of the page's connections.
+    const identities = log.findIndex((e) => e.path === '/v2/user/roles');
+    expect(identities).toBeGreaterThanOrEqual(0);
+    expect(identities).toBeLessThan(log.indexOf(loads[0]));
     for (const e of loads) {
       expect(e.method).toBe('GET');
       expect(e.headers).toMatchObject({ authorization: 'bearer sess-a-1001', role: '0', platform: 'android' });

@@ -1,4 +1,4 @@
-// `npm run bench [-- --baseline REV] [--runs N]`: start-up and transport timings of a production
+// `npm run bench [-- --baseline REV] [--runs N] [--requests]`: start-up and transport timings of a production
 // build on a slow phone. Builds the app (and, with --baseline, that revision from a git worktree),
 // serves each through the fake service (brotli, cache headers), and runs Chromium at 375x667 with
 // the CPU slowed 4x and a slow-4G network, N runs each (5 by default), the revisions interleaved.
@@ -80,27 +80,52 @@ interface Sample {
   firstRow: number;
   requestsBeforeRow: number;
   firstTap: number;
+  secondTap: number;
+  thirdTap: number;
+  tabSwitch: number;
   transportApp: number;
   transportNative: number;
   append60: number;
   append1000: number;
+  nodes1000: number;
+  heap1000: number;
+  dropped1000: number;
 }
 
-// Times (performance.now) at which each watched element first appeared, and of the card tap.
+// Times (performance.now) at which each watched element was first painted (the end of the frame
+// that drew it), of the touches, and of the first frame with the splash drawn at full width.
 const WATCH = `
   window.__marks = {};
+  window.__painted = (name) => {
+    if (window.__marks[name] !== undefined || window.__pending?.[name]) return;
+    (window.__pending ??= {})[name] = true;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__marks[name] ??= performance.now(); };
+      ch.port2.postMessage(0);
+    });
+  };
   const watched = { tabLabels: '[data-testid="tab-label"]', firstRow: ${JSON.stringify(FEED_ROW)} };
   new MutationObserver(() => {
     const now = performance.now();
     for (const [name, selector] of Object.entries(watched)) {
-      if (window.__marks[name] === undefined && document.querySelector(selector)) window.__marks[name] = now;
+      if (document.querySelector(selector)) window.__painted(name);
     }
     const entries = document.querySelectorAll('[data-nav-entry]');
-    if (window.__marks.answers === undefined && entries.length > 1 && entries[entries.length - 1].querySelector('[data-testid="answer-row"]')) window.__marks.answers = now;
+    if (window.__marks.tap !== undefined && entries.length > 1 && entries[entries.length - 1].querySelector('[data-testid="answer-row"]')) window.__painted('answers');
     const rows = document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length;
     if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, now]); }
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('pointerdown', () => { window.__marks.tap ??= performance.now(); }, true);
+  document.addEventListener('touchstart', () => { window.__marks.tap ??= performance.now(); }, true);
+  const whole = () => {
+    const splash = document.querySelector('#boot-splash img, [data-testid="loading-page"]');
+    if (splash && splash.getBoundingClientRect().width >= window.innerWidth - 1 && splash.complete) {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__marks.splashWhole ??= performance.now(); };
+      ch.port2.postMessage(0);
+    } else if (window.__marks.firstRow === undefined) requestAnimationFrame(whole);
+  };
+  requestAnimationFrame(whole);
 `;
 
 async function throttle(page: Page): Promise<void> {
@@ -120,26 +145,73 @@ async function newPage(browser: Browser): Promise<Page> {
 
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 
-/** Start-up to the first feed row, then the first tap on a question card. */
-async function startUp(browser: Browser, fake: FakeService): Promise<Pick<Sample, 'firstPaint' | 'tabLabels' | 'firstRow' | 'requestsBeforeRow' | 'firstTap'>> {
+type Marks = Record<string, number | undefined>;
+
+/** A touch on the question card, timed from the touch to the answers painted; then back. */
+async function cardTap(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __marks: Marks; __pending?: Record<string, boolean> };
+    delete w.__marks.tap;
+    delete w.__marks.answers;
+    if (w.__pending) delete w.__pending.answers;
+  });
+  await page.locator(QUESTION_CARD).first().tap({ timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.answers !== undefined, null, { timeout: 60_000 });
+  const m = await marks(page);
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1, null, { timeout: 60_000 });
+  return m.answers! - m.tap!;
+}
+
+/**
+ * Start-up to the first feed row, then, half a second after it, a touch on a question card; two
+ * more of them, and a tab switch.
+ */
+async function startUp(
+  browser: Browser,
+  fake: FakeService,
+): Promise<Pick<Sample, 'firstPaint' | 'tabLabels' | 'firstRow' | 'requestsBeforeRow' | 'firstTap' | 'secondTap' | 'thirdTap' | 'tabSwitch'>> {
   fake.reset();
   const page = await newPage(browser);
   await page.goto(fake.url, { waitUntil: 'commit' });
-  await page.locator(FEED_ROW).first().waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.firstRow !== undefined, null, { timeout: 120_000, polling: 50 });
   const m = await marks(page);
-  // The first paint that draws something (the splash), not the page's background alone.
-  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  // A user's first tap, half a second after the first row.
+  const wait = m.firstRow! + 500 - (await page.evaluate(() => performance.now()));
+  if (wait > 0) await page.waitForTimeout(wait);
+  const firstTap = await cardTap(page);
+  // The first paint that counts: the splash drawn whole (the first contentful paint at the earliest).
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  const firstPaint = Math.max(fcp, m.splashWhole ?? NaN);
   const requestsBeforeRow = await page.evaluate(
     (row) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < row).length,
-    m.firstRow,
+    m.firstRow!,
   );
-  // What a user does next: a moment later, a tap on the first question card.
-  await page.waitForTimeout(3000);
-  await page.locator(QUESTION_CARD).first().click();
-  await page.locator('[data-nav-entry]').last().locator('[data-testid="answer-row"]').first().waitFor({ timeout: 60_000 });
+  if (process.argv.includes('--requests')) {
+    const before = await page.evaluate(
+      (row) => performance.getEntriesByType('resource').filter((e) => e.startTime < row).map((e) => `${e.startTime.toFixed(0)} ${e.name.replace(location.origin, '').slice(0, 90)}`),
+      m.firstRow!,
+    );
+    console.log(`requests before the first row (${m.firstRow!.toFixed(0)} ms):\n  ${before.join('\n  ')}`);
+  }
+  const secondTap = await cardTap(page);
+  const thirdTap = await cardTap(page);
+  // A tab switch: from the touch until the tab's rows are painted (built already, or on the way).
+  // (Scripts as text: the bundler's helpers do not exist in the page.)
+  await page.evaluate(`{
+    const shown = () => {
+      window.__marks.tabTap ??= window.__marks.tap;
+      if (document.querySelector('[data-testid="tab-screen-MarloPage"]:not([inert]) [data-testid="marlo-row"]')) window.__painted('marlo');
+      else requestAnimationFrame(shown);
+    };
+    delete window.__marks.tap;
+    document.addEventListener('touchstart', () => requestAnimationFrame(shown), { capture: true, once: true });
+  }`);
+  await page.locator('[data-testid="tab-Marlo"]').tap();
+  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.marlo !== undefined, null, { timeout: 60_000 });
   const after = await marks(page);
   await page.context().close();
-  return { firstPaint, tabLabels: m.tabLabels, firstRow: m.firstRow, requestsBeforeRow, firstTap: after.answers - after.tap };
+  return { firstPaint, tabLabels: m.tabLabels!, firstRow: m.firstRow!, requestsBeforeRow, firstTap, secondTap, thirdTap, tabSwitch: after.marlo! - after.tabTap! };
 }
 
 /** The feed's rows made up from its first page under fresh ids. */
@@ -152,7 +224,11 @@ function feedRows(template: Record<string, unknown>[], from: number, n: number):
  * arriving to its rows being on screen. The fake answers the feed with 20-row pages, and once
  * with a long page that takes the list to 1,000 rows.
  */
-async function appendCost(browser: Browser, fake: FakeService, template: Record<string, unknown>[]): Promise<Pick<Sample, 'append60' | 'append1000'>> {
+async function appendCost(
+  browser: Browser,
+  fake: FakeService,
+  template: Record<string, unknown>[],
+): Promise<Pick<Sample, 'append60' | 'append1000' | 'nodes1000' | 'heap1000' | 'dropped1000'>> {
   fake.reset();
   const path = '/v2/index/tab/contents';
   const pages = [20, 20, 20, 20, 920, 20].map((n, i, all) => feedRows(template, all.slice(0, i).reduce((a, b) => a + b, 0), n));
@@ -178,8 +254,49 @@ async function appendCost(browser: Browser, fake: FakeService, template: Record<
   };
   const append60 = await costOf(80);
   const append1000 = await costOf(1020);
+  const nodes1000 = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap1000 = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const dropped1000 = await droppedWhileScrolling(page, cdp);
   await page.context().close();
-  return { append60, append1000 };
+  return { append60, append1000, nodes1000, heap1000, dropped1000 };
+}
+
+/**
+ * The share of frames dropped while a finger flings the feed up and down (touch scroll gestures),
+ * from the frames the page drew meanwhile: a frame more than 1.5 frame times after the one before
+ * stands for the frames it missed.
+ */
+async function droppedWhileScrolling(page: Page, cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>): Promise<number> {
+  const scroller = page.locator('[data-testid="tab-screen-HomePage"] [data-testid="feed-scroll"]').first();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await page.evaluate(`{
+    window.__frames = [];
+    window.__framing = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }`);
+  for (const yDistance of [-2500, 2500, -2500]) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance, speed: 2000, gestureSourceType: 'touch', preventFling: true });
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames;
+  });
+  const FRAME = 1000 / 60;
+  let drawn = 0;
+  let missed = 0;
+  for (let i = 1; i < frames.length; i++) {
+    drawn++;
+    const gap = frames[i] - frames[i - 1];
+    if (gap > 1.5 * FRAME) missed += Math.round(gap / FRAME) - 1;
+  }
+  return drawn + missed === 0 ? NaN : (100 * missed) / (drawn + missed);
 }
 
 async function transport(browser: Browser, fake: FakeService, cipher: string): Promise<Pick<Sample, 'transportApp' | 'transportNative'>> {
@@ -202,15 +319,21 @@ async function feedAnswer(fake: FakeService): Promise<{ rows: Record<string, unk
 }
 
 const MEASURES: [keyof Sample, string, (v: number) => string][] = [
-  ['firstPaint', 'first paint', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['firstPaint', 'first paint (splash whole)', (v) => `${(v / 1000).toFixed(2)} s`],
   ['tabLabels', 'tab labels', (v) => `${(v / 1000).toFixed(2)} s`],
   ['firstRow', 'first feed row', (v) => `${(v / 1000).toFixed(2)} s`],
   ['requestsBeforeRow', 'requests before the first row', (v) => v.toFixed(0)],
-  ['firstTap', 'first question-card tap', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['firstTap', 'first card tap (0.5 s after the row)', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['secondTap', 'second card tap', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['thirdTap', 'third card tap', (v) => `${(v / 1000).toFixed(2)} s`],
+  ['tabSwitch', 'tab switch to "Marlo"', (v) => `${v.toFixed(0)} ms`],
   ['transportApp', 'transport per 20-row page', (v) => `${v.toFixed(2)} ms`],
   ['transportNative', '  JSON.parse + WebCrypto', (v) => `${v.toFixed(2)} ms`],
   ['append60', 'one appended page at 60 rows', (v) => `${v.toFixed(0)} ms`],
   ['append1000', 'one appended page at 1,000 rows', (v) => `${v.toFixed(0)} ms`],
+  ['nodes1000', 'feed of 1,000 rows: DOM nodes', (v) => v.toFixed(0)],
+  ['heap1000', '  JS heap', (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`],
+  ['dropped1000', '  frames dropped while scrolling', (v) => `${v.toFixed(1)} %`],
 ];
 
 function summary(values: number[], format: (v: number) => string): string {

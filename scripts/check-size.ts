@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { STARTUP_CHUNKS } from './startup-chunks';
 
 export const SHELL_BUDGET_KIB = 130;
-export const STARTUP_BUDGET_KIB = 260;
+export const STARTUP_BUDGET_KIB = 170;
 
 interface ManifestChunk {
   file: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startupSets } from './startup-chunks';
+import { gatheredNames, namedImports, startupSets } from './startup-chunks';
 
 // A small app: the entry, a tab screen root that shares a module with the shell, a lazy screen,
 // and a package index that re-exports two components.
@@ -18,12 +18,14 @@ const imports: Record<string, string[]> = {
   '/app/e2e/fixtures/x/index.html': ['/app/src/page/mine/wallet.tsx'],
   '/app/src/page/home/article/question_details.tsx': ['/app/src/page/home/cards.tsx', '/app/src/page/home/article/comments.tsx'],
   '/app/src/page/home/article/comments.tsx': [],
+  '/app/src/page/mine/mine_page.tsx': ['/app/src/page/mine/wallet_row.tsx', '/app/src/page/home/cards.tsx'],
+  '/app/src/page/mine/wallet_row.tsx': [],
 };
 const entries = new Set(['/app/src/main.tsx', '/app/e2e/fixtures/x/index.html']);
 const graph = { isEntry: (id: string) => entries.has(id), imports: (id: string) => imports[id] ?? [], ids: () => Object.keys(imports) };
 
 describe('start-up chunks', () => {
-  const { shell, startup, cardScreens } = startupSets(graph, (id) => !id.includes('/e2e/'));
+  const { shell, startup, cardScreens, tabScreens } = startupSets(graph, (id) => !id.includes('/e2e/'));
 
   it.each([
     ['the entry and what it imports, through a package index', '/app/node_modules/lib/es/picker.js', 'shell'],
@@ -33,8 +35,40 @@ describe('start-up chunks', () => {
     ['a lazy screen, even one a test page imports', '/app/src/page/mine/wallet.tsx', 'neither'],
     ['a screen a feed card opens, and what it alone imports', '/app/src/page/home/article/comments.tsx', 'card screens'],
     ['a module of a card screen that start-up has already', '/app/src/page/home/cards.tsx', 'startup'],
+    ['a tab screen that the first tab does not need, and what it alone imports', '/app/src/page/mine/wallet_row.tsx', 'tab screens'],
   ])('%s', (_name, id, where) => {
-    const found = [shell.has(id) && 'shell', startup.has(id) && 'startup', cardScreens.has(id) && 'card screens'].filter(Boolean);
+    const found = [shell.has(id) && 'shell', startup.has(id) && 'startup', cardScreens.has(id) && 'card screens', tabScreens.has(id) && 'tab screens'].filter(Boolean);
     expect(found.length > 0 ? found : ['neither']).toEqual([where]);
+  });
+});
+
+describe('imports through a gathering index', () => {
+  const index = '/app/node_modules/icons/es/index.js';
+  const files: Record<string, string> = {
+    [index]: "export { default as Close } from './Close.js';\nimport Wallet from './Wallet';\nexport { Wallet };",
+    '/app/src/a.tsx': "import { Close } from 'icons';",
+    '/app/src/b.tsx': "import { type IconProps, Close as X, Wallet } from 'icons';",
+    '/app/src/c.tsx': "import * as all from 'icons';",
+    '/app/src/d.tsx': "import { Missing } from 'icons';",
+  };
+  const resolve = (_index: string, path: string) =>
+    ({ './Close.js': '/app/node_modules/icons/es/Close.js', './Wallet': '/app/node_modules/icons/es/Wallet.js' })[path];
+  const imports = (id: string) =>
+    namedImports(id, [index, '/app/src/other.ts'], (f) => files[f] ?? null, resolve, [{ specifier: 'icons', index: '/node_modules/icons/es/index.js' }]);
+
+  it('reads the names an index gathers, re-exported or imported and exported', () => {
+    expect([...gatheredNames(files[index])]).toEqual([
+      ['Close', './Close.js'],
+      ['Wallet', './Wallet'],
+    ]);
+  });
+
+  it.each([
+    ['named imports: the modules behind the names', '/app/src/a.tsx', ['/app/node_modules/icons/es/Close.js']],
+    ['renamed and type imports: the modules behind the values', '/app/src/b.tsx', ['/app/node_modules/icons/es/Close.js', '/app/node_modules/icons/es/Wallet.js']],
+    ['a namespace import: the whole index', '/app/src/c.tsx', [index]],
+    ['a name the index does not gather: the whole index', '/app/src/d.tsx', [index]],
+  ])('%s', (_name, id, expected) => {
+    expect(imports(id)).toEqual([...expected, '/app/src/other.ts']);
   });
 });

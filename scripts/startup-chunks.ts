@@ -1,25 +1,18 @@
 // How the build splits the app for a fast start on a slow phone: the shell is what index.html's
 // script imports (the splash, the navigator, the holders), in one chunk, the entry's, however many
 // lazy screens share its modules; "startup" holds the code the first screen needs after the
-// splash (the tab shell, every identity's tab screens, the cards of the first feed, and what they
+// splash (the tab shell and the community tab with the cards of its first feed, and what they
 // import, less the shell's), one chunk that index.html asks for beside the shell, so it arrives
-// during the splash; every other screen stays lazy. Only the named modules join the shell or the
-// start-up chunk: a dependency that a lazy screen alone uses stays with that screen. On a slow
-// network each file costs a round trip on one of six connections, so start-up fetches four: the
-// two chunks and their style sheets.
+// during the splash. The other tab screens share one chunk and the screens a feed card opens
+// another, both loaded once the first rows are on screen; every other screen stays lazy. Only the
+// named modules join the shell or the start-up chunk: a dependency that a lazy screen alone uses
+// stays with that screen. On a slow network each file costs a round trip on one of six
+// connections, so start-up fetches four: the two chunks and their style sheets.
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 /** The modules (under src/) whose static imports make up what start-up needs. */
-export const STARTUP_ROOTS = [
-  'page/index/index_page.tsx',
-  'page/home/home_page.tsx',
-  'page/marlo/marlo_page.tsx',
-  'page/job/job_page.tsx',
-  'page/talent/talent_page.tsx',
-  'page/chat/chat_page.tsx',
-  'page/mine/mine_page.tsx',
-  'page/recruit/recruit_page.tsx',
-];
+export const STARTUP_ROOTS = ['page/index/index_page.tsx', 'page/home/home_page.tsx'];
 
 export const STARTUP_CHUNKS = ['startup'];
 
@@ -32,6 +25,21 @@ export const CARD_SCREEN_ROOTS = [
   'page/mine/home/mine_home_pages.tsx',
 ];
 export const CARD_SCREENS_CHUNK = 'card-screens';
+
+/**
+ * The tab screens that the first tab of a signed-out reader, a job seeker and a boss does not need:
+ * one chunk, which the shell loads once its first tab has drawn its content (or when such a tab is
+ * shown first).
+ */
+export const TAB_SCREEN_ROOTS = [
+  'page/marlo/marlo_page.tsx',
+  'page/job/job_page.tsx',
+  'page/talent/talent_page.tsx',
+  'page/chat/chat_page.tsx',
+  'page/mine/mine_page.tsx',
+  'page/recruit/recruit_page.tsx',
+];
+export const TAB_SCREENS_CHUNK = 'tab-screens';
 
 interface Graph {
   isEntry(id: string): boolean;
@@ -55,13 +63,87 @@ function reach(graph: Graph, from: Iterable<string>): Set<string> {
 const normal = (id: string) => id.replaceAll('\\', '/');
 
 /**
+ * Package indexes that only gather one module per name (`export { default as X } from './X.js'`,
+ * `import X from './X'` … `export { X }`): a walk through them would reach all of the package,
+ * and what only lazy screens use would join start-up. An import of such an index counts as
+ * imports of the modules behind the names it takes.
+ */
+const GATHERING_INDEXES = [
+  { specifier: 'antd-mobile-icons', index: '/node_modules/antd-mobile-icons/es/index.js' },
+  { specifier: 'ahooks', index: '/node_modules/ahooks/es/index.js' },
+];
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/** The names an index gathers, each with the relative path it comes from. */
+export function gatheredNames(indexCode: string): Map<string, string> {
+  const names = new Map<string, string>();
+  const from = /(?:import|export)\s*(\{[^}]*\}|\w+)\s*from\s*['"](\.[^'"]+)['"]/g;
+  for (const [, what, path] of indexCode.matchAll(from)) {
+    const list = what.startsWith('{') ? what.slice(1, -1).split(',') : [what];
+    for (const item of list.map((n) => n.trim()).filter(Boolean)) {
+      const [own, as = own] = item.split(/\s+as\s+/);
+      names.set(own === 'default' || what.startsWith('{') ? as : own, path);
+    }
+  }
+  return names;
+}
+
+/**
+ * The static imports of `id`, where an import of a gathering index names the modules it takes;
+ * `resolve` finds the module of a path relative to the index among the index's imports.
+ */
+export function namedImports(
+  id: string,
+  imported: readonly string[],
+  source: (id: string) => string | null,
+  resolve: (index: string, path: string) => string | undefined,
+  indexes: readonly { specifier: string; index: string }[] = GATHERING_INDEXES,
+): string[] {
+  const out: string[] = [];
+  for (const dep of imported) {
+    const gathering = indexes.find((b) => normal(dep).endsWith(b.index));
+    const code = gathering ? source(id) : null;
+    const indexCode = gathering ? source(dep) : null;
+    if (!gathering || code === null || indexCode === null) {
+      out.push(dep);
+      continue;
+    }
+    const quoted = escaped(gathering.specifier);
+    const taken = [...code.matchAll(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${quoted}['"]`, 'g'))];
+    // Anything but plain named imports (a namespace, a re-export) takes the whole index.
+    const whole = new RegExp(`(import\\s*\\*|export\\s*[*{])[^;]*?from\\s*['"]${quoted}['"]`).test(code) || taken.length === 0;
+    const names = gatheredNames(indexCode);
+    const modules = taken.flatMap(([, list]) =>
+      list
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n !== '' && !n.startsWith('type '))
+        .map((n) => names.get(n.split(/\s+as\s+/)[0])),
+    );
+    const found = modules.map((path) => (path === undefined ? undefined : resolve(dep, path)));
+    if (whole || found.some((m) => m === undefined)) out.push(dep);
+    else out.push(...(found as string[]));
+  }
+  return out;
+}
+
+function readSource(id: string): string | null {
+  try {
+    return readFileSync(id.split('?')[0], 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The shell's modules and start-up's: the app entry's static graph, and that of the start-up
  * roots less the shell's (the shell has them already).
  */
 export function startupSets(
   graph: Graph,
   appEntry: (id: string) => boolean,
-): { shell: Set<string>; startup: Set<string>; cardScreens: Set<string> } {
+): { shell: Set<string>; startup: Set<string>; cardScreens: Set<string>; tabScreens: Set<string> } {
   const ids = [...graph.ids()];
   // The walks go through packages' index files, which reach more than is used: rather too much
   // than too little, as a module the shell needs must not sit in a start-up chunk, and one that
@@ -71,12 +153,14 @@ export function startupSets(
   const startup = new Set([...reach(graph, roots)].filter((id) => !shell.has(id)));
   const cardRoots = ids.filter((id) => CARD_SCREEN_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
   const cardScreens = new Set([...reach(graph, cardRoots)].filter((id) => !shell.has(id) && !startup.has(id)));
-  return { shell, startup, cardScreens };
+  const tabRoots = ids.filter((id) => TAB_SCREEN_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
+  const tabScreens = new Set([...reach(graph, tabRoots)].filter((id) => !shell.has(id) && !startup.has(id) && !cardScreens.has(id)));
+  return { shell, startup, cardScreens, tabScreens };
 }
 
 /** The plugin, and the chunk groups it fills for the build's output. */
 export function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: boolean }[] } {
-  let sets = { shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>() };
+  let sets = { shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>(), tabScreens: new Set<string>() };
   let entries = new Set<string>();
   let base = '/';
   const plugin: Plugin = {
@@ -86,9 +170,15 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
       base = config.base;
     },
     buildEnd() {
+      // The module of `path` (relative to `index`) among the index's own imports.
+      const resolveBeside = (index: string, path: string): string | undefined => {
+        const base = normal(index).slice(0, normal(index).lastIndexOf('/') + 1) + path.replace(/^\.\//, '');
+        const candidates = [base, `${base}.js`, `${base}/index.js`];
+        return (this.getModuleInfo(index)?.importedIds ?? []).find((dep) => candidates.includes(normal(dep)));
+      };
       const graph: Graph = {
         isEntry: (id) => this.getModuleInfo(id)?.isEntry ?? false,
-        imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        imports: (id) => namedImports(id, this.getModuleInfo(id)?.importedIds ?? [], readSource, resolveBeside),
         ids: () => this.getModuleIds(),
       };
       // The app's own entry (the browser tests' pages are entries of their own).
@@ -121,6 +211,7 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
     { name: 'shell', test: (id: string) => sets.shell.has(id) && !entries.has(id), priority: 30, includeDependenciesRecursively: false },
     { name: 'startup', test: (id: string) => sets.startup.has(id), priority: 20, includeDependenciesRecursively: false },
     { name: CARD_SCREENS_CHUNK, test: (id: string) => sets.cardScreens.has(id), priority: 10, includeDependenciesRecursively: false },
+    { name: TAB_SCREENS_CHUNK, test: (id: string) => sets.tabScreens.has(id), priority: 5, includeDependenciesRecursively: false },
   ];
   return { plugin, groups };
 }

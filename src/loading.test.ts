@@ -46,10 +46,11 @@ function recordedProviders() {
   return { p, calls };
 }
 
-const STARTED = [...PUBLIC_LOADS, 'afterLogin(true)'];
+// The identities request first, so that it does not wait behind the lists for a connection.
+const STARTED = ['afterLogin(true)', ...PUBLIC_LOADS];
 
 describe('the start-up', () => {
-  it('with the client ready at once: the public loads, then the after-login step, after one second', async () => {
+  it('with the client ready at once: the after-login step, then the public loads, after one second', async () => {
     vi.spyOn(Global, 'init').mockResolvedValue();
     const { p, calls } = recordedProviders();
     const done = initConfig(p);
@@ -99,6 +100,27 @@ describe('the start-up', () => {
     } finally {
       Application.router = saved;
     }
+  });
+
+  it('sends the public loads once the identities request is under way, and also when the after-login step failed', async () => {
+    vi.spyOn(Global, 'init').mockResolvedValue();
+    const { p, calls } = recordedProviders();
+    let underWay!: (failed: boolean) => void;
+    vi.spyOn(p.login, 'afterLogin').mockImplementation((firstLoad) => {
+      calls.push(`afterLogin(${firstLoad})`);
+      return new Promise<void>((resolve, reject) => (underWay = (failed) => (failed ? reject(new Error('storage')) : resolve())));
+    });
+    const done = initConfig(p);
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(calls).toEqual(['afterLogin(true)']);
+    const out = captureOutput();
+    try {
+      underWay(true);
+      await done;
+    } finally {
+      out.restore();
+    }
+    expect(calls).toEqual(STARTED);
   });
 
   it('waits for the client when its set-up takes longer than the splash', async () => {

@@ -48,8 +48,9 @@ function prepareTabShell(): void {
 /**
  * The start-up. The logger and HTTP client, the location service and WeChat are set up side by
  * side; once the client is ready and the splash has shown for a second (counted from when it was
- * first drawn, which index.html does while the scripts are still on their way), the public option
- * lists load and the after-login step runs, which replaces the splash with the tab shell. No
+ * first drawn, which index.html does while the scripts are still on their way), the after-login
+ * step runs, which replaces the splash with the tab shell, and, once its identities request is
+ * under way, the public option lists load. No
  * failure stops it: without a client the requests fail, and the after-login step still opens the
  * shell.
  */
@@ -60,6 +61,9 @@ export async function initConfig(providers: Providers = appProviders(), shownAt:
   prepareTabShell();
   const splashLeft = Math.max(0, SPLASH_MS - (performance.now() - shownAt));
   await Promise.all([clientReady, new Promise((resolve) => setTimeout(resolve, splashLeft))]);
+  // The identities request goes out first: behind the seven lists it would wait for one of a
+  // phone's six connections, and the first screen waits for it.
+  await providers.login.afterLogin(true).catch(logged('after login'));
   const options = providers.publicOptions;
   void options.getTags();
   void options.getJobOptions();
@@ -68,7 +72,6 @@ export async function initConfig(providers: Providers = appProviders(), shownAt:
   void options.getWelfareOptions();
   void options.getIipOffOptions();
   void options.superBossCompanies();
-  void providers.login.afterLogin(true);
 }
 
 /**

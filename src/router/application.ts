@@ -17,8 +17,10 @@ export function prefetchWhenIdle(paths: readonly string[]): Promise<void> {
       const router = Application.router;
       void Promise.all(paths.map((p) => router?.prefetch(p))).then(() => resolve());
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    // Soon: a tap on what is on screen waits for this code.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 200 });
     else setTimeout(run, 200);
   });
   return idlePrefetch;
 }
+

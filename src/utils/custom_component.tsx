@@ -14,7 +14,6 @@ import {
 } from './custom/custom_views';
 import {
   dateAndTimeToString,
-  generateMD5,
   getDate,
   hideMobile,
   numberUtils,
@@ -40,7 +39,6 @@ export const CustomComponent = {
   numberUtils,
   identTip,
   tipItem,
-  generateMD5,
   getDate,
   selectTagBen,
   notFollowedBtn,

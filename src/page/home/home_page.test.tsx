@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import tagsText from '../../../fake-service/fixtures/public/getTags.json?raw';
 import { ApiError } from '../../api/api_dio';
@@ -140,6 +140,7 @@ describe('the tag chooser', () => {
     host.signIn(IDENTITIES.boss);
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: '选择标签' }));
+    await waitFor(() => expect(show).toHaveBeenCalled());
     const [callBack] = show.mock.calls[0];
     await act(async () => callBack(chosen));
     expect(setRoleTags).toHaveBeenCalledWith({ tags: sent });
@@ -155,8 +156,7 @@ describe('the tag chooser', () => {
     host.signIn(IDENTITIES.jobSeeker);
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: '选择标签' }));
-    await flush(2);
-    expect(getTags).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(getTags).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await flush();
     expect(setRoleTags).toHaveBeenCalledWith({ tags: [0] });
@@ -170,7 +170,7 @@ describe('the tag chooser', () => {
     host.signIn(IDENTITIES.jobSeeker);
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: '选择标签' }));
-    await flush();
+    await screen.findByRole('region', { name: '已选中标签' });
     const chosen = () => within(screen.getByRole('region', { name: '已选中标签' })).getAllByRole('button').map((b) => b.textContent);
     fireEvent.click(within(screen.getByRole('region', { name: '已选中标签' })).getByText('面试'));
     expect(chosen()).toEqual(['JavaScript×']);
@@ -205,7 +205,7 @@ describe('the publish and tag buttons', () => {
     const show = vi.spyOn(TagPageTool, 'show');
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(gate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
     expect(index).toHaveBeenCalledTimes(1);
     await act(async () => gate.mock.calls[0][0]());
     expect(index).toHaveBeenCalledTimes(2);

@@ -11,10 +11,9 @@ import { Routes } from '../../router/routes';
 import { CustomComponent } from '../../utils/custom_component';
 import { loadingDialog } from '../../utils/custom/loading_dialog';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
 import { Log } from '../../utils/log';
-import { LoginAction } from '../login/login_action';
+import { onDemand } from '../../utils/on_demand';
 import { BannerCarousel, RantStrip } from './home_banner';
 import { HomeTabView } from './home_tab_view';
 import styles from './home_page.module.css';
@@ -70,7 +69,7 @@ export function confirmCallback(tags: readonly Tag[]): Promise<boolean> {
 
 /** Opens the tag chooser over the community tab with the tab's interest tags chosen. */
 export function jumpToTag(tabs: readonly TabRecord[]): void {
-  TagPageTool.show((tags) => confirmCallback(tags), offeredTags(tabs));
+  onDemand(() => import('../../utils/dialog/tag_page_tool'), ({ TagPageTool }) => TagPageTool.show((tags) => confirmCallback(tags), offeredTags(tabs)), TAG);
 }
 
 /**
@@ -82,7 +81,7 @@ function signedIn(action: () => void): void {
     action();
     return;
   }
-  LoginAction.auroraLogin(() => void appProviders().home.getHomeIndex().catch(toastFailure));
+  onDemand(() => import('../login/login_action'), ({ LoginAction }) => LoginAction.auroraLogin(() => void appProviders().home.getHomeIndex().catch(toastFailure)), TAG);
 }
 
 interface TabPagesProps {

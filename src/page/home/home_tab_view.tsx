@@ -13,17 +13,10 @@ import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
-import {
-  AnswerCommentBoss,
-  ArticleBossCaptionCard,
-  ArticleCaptionCard,
-  ArticleCommentBoss,
-  CommunityCaptionCard,
-  JobBossAnswerCard,
-  JobBossCaptionCard,
-  JobBossCard,
-  JobCaptionCard,
-} from './cards';
+// The card modules one by one, not the cards' index: the feed is part of start-up, and the
+// index brings the search and favourites cards (and the HTML sanitiser) with it.
+import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
+import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard } from './cards/caption_cards';
 import { BusySpinner } from './home_bar';
 import { HomeJobRecommend } from './home_job_recommend';
 import { BannerCarousel, RantStrip } from './home_banner';

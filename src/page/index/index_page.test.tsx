@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { settings } from '../../common/settings';
 import { UserInfo } from '../../model/mine_model';
 import { FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { createProviders, installProviders, type Providers } from '../../provider/providers';
+import { markFirstContent, resetFirstContent } from '../../utils/load/first_content';
 import { IndexPage } from './index_page';
 import { tabScreens } from './tab_screens';
 
@@ -13,6 +14,7 @@ let p: Providers;
 let carrier: FakeCarrierLogin;
 
 beforeEach(() => {
+  resetFirstContent();
   p = createProviders();
   installProviders(p);
   carrier = new FakeCarrierLogin();
@@ -37,8 +39,12 @@ function Counter({ name }: { name: string }) {
 }
 
 describe('IndexPage', () => {
-  it('sets the carrier sign-in up when it is created', () => {
+  it('sets the carrier sign-in up once the first tab has drawn its content', async () => {
     render(<IndexPage />);
+    await act(async () => {});
+    expect(carrier.calls).toEqual([]);
+    act(() => markFirstContent());
+    await waitFor(() => expect(carrier.calls).toHaveLength(2));
     expect(carrier.calls).toEqual([
       { method: 'setDebugMode', on: true },
       { method: 'setup', options: { appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true } },

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
-import { CarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { useNotifier } from '../../provider/change_notifier';
 import { appProviders } from '../../provider/providers';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../utils/custom/units';
+import { Log } from '../../utils/log';
+import { afterFirstContent } from '../../utils/load/first_content';
 import { ShownContext } from '../../utils/load/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
-import { tabScreens, type TabScreenLoader } from './tab_screens';
+import { STARTUP_TAB_SCREENS, tabScreens, type TabScreenLoader } from './tab_screens';
 
 const TAG = 'IndexPage';
 
@@ -27,11 +28,12 @@ function loaderOf(load: TabScreenLoader): ScreenLoader {
 }
 
 /**
- * Loads the screens of every tab ahead of the shell (while the splash is up), so the first shell
- * draws its tabs' screens with itself and their first requests go out at once.
+ * Loads the screens of the given tabs ahead of the shell (while the splash is up, those whose code
+ * comes with start-up), so the first shell draws its first tab with itself.
  */
-export function prefetchTabScreens(): Promise<void> {
-  return Promise.all(Object.values(tabScreens).map((load) => loaderOf(load).load().catch(() => undefined))).then(() => undefined);
+export function prefetchTabScreens(names: readonly TabScreenName[] = STARTUP_TAB_SCREENS): Promise<void> {
+  const loads = names.map((name) => tabScreens[name]).filter((load) => load !== undefined);
+  return Promise.all(loads.map((load) => loaderOf(load).load().catch(() => undefined))).then(() => undefined);
 }
 
 /** A tab's screen, loaded on demand; an empty page while it loads or when no screen is plugged in. */
@@ -84,9 +86,9 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
 /**
  * The tab shell: four tabs chosen by the current identity's role (a switch gets a new shell; a
  * sign-in under a signed-out one rebuilds its tabs for the identity signed in), each tab's screen
- * built at once and kept alive while another is shown. A
- * tab tells its screen whether it is shown, so a load that failed while it was hidden asks again
- * when it comes into view.
+ * built at once (the first tab's code comes with start-up, the others' is fetched then) and kept
+ * alive while another is shown. A tab tells its screen whether it is shown, so a load that failed
+ * while it was hidden asks again when it comes into view.
  */
 export function IndexPage() {
   const providers = appProviders();
@@ -100,10 +102,21 @@ export function IndexPage() {
   const table = identity(shown);
   const owner = shown?.id ?? 0;
 
-  useEffect(() => {
-    CarrierLoginSdk.setDebugMode(true);
-    CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true });
-  }, []);
+  useEffect(
+    () =>
+      // The carrier layer's code is not part of start-up: it is fetched and set up once the first
+      // rows are on screen (a sign-in asks for it first, and waits for it, if it comes sooner).
+      afterFirstContent(() => {
+        void import('../../platform/carrier_login_sdk').then(
+          ({ CarrierLoginSdk }) => {
+            CarrierLoginSdk.setDebugMode(true);
+            CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true });
+          },
+          (error: unknown) => Log.e(`the carrier sign-in failed to load: ${String(error)}`, TAG),
+        );
+      }),
+    [],
+  );
 
   return (
     <div className={styles.shell} data-testid="index-page">

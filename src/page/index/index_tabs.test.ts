@@ -57,10 +57,10 @@ describe('tapTab', () => {
     expect(p.messages.openType).toBe(4);
   });
 
-  it.each([2, 3])('tab %i while signed out: the gate, the selection unchanged, no open message list', (i) => {
+  it.each([2, 3])('tab %i while signed out: the gate, the selection unchanged, no open message list', async (i) => {
     const { p, gate, profile, tap } = shell(false);
     tap(i);
-    expect(gate).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
     expect(p.currentIndex.currentIndex).toBe(0);
     expect(p.messages.openType).toBe(0);
     expect(profile).not.toHaveBeenCalled();

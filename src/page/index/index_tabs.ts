@@ -1,7 +1,7 @@
 import { UserType, type UserDetails } from '../../common/user_type';
 import type { UserInfo } from '../../model/mine_model';
 import type { Providers } from '../../provider/providers';
-import { LoginAction } from '../login/login_action';
+import { onDemand } from '../../utils/on_demand';
 
 /**
  * The tab table of the current identity: boss (2) and HR (3) have their own; a job seeker, nobody
@@ -34,7 +34,8 @@ export function tapTab(index: number, selected: number, table: readonly UserDeta
   const row = table[index];
   if (!row) return;
   if (row.isNeedLogin && !scope.login.isLogin) {
-    LoginAction.auroraLogin(() => scope.currentIndex.changeIndex(index));
+    // The login gate's code loads on first use: start-up does not need it.
+    onDemand(() => import('../login/login_action'), ({ LoginAction }) => LoginAction.auroraLogin(() => scope.currentIndex.changeIndex(index)), 'IndexTabs');
     scope.messages.openType = 0;
     return;
   }

@@ -11,6 +11,9 @@ export type TabScreenLoader = () => Promise<ComponentType>;
  *
  * A tab whose screen is not listed shows an empty page.
  */
+/** The first tabs whose code comes with start-up (a signed-out reader's, a job seeker's, a boss's). */
+export const STARTUP_TAB_SCREENS: readonly TabScreenName[] = ['HomePage'];
+
 export const tabScreens: Partial<Record<TabScreenName, TabScreenLoader>> = {
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
   MarloPage: () => import('../marlo/marlo_page').then((m) => m.MarloPage),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { generateMD5 } from './md5';
 import {
   dateAndTimeToString,
-  generateMD5,
   getDate,
   hideMobile,
   numberUtils,

@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** Times arrive as whole Unix seconds and are shown in the phone's local time. */
 function localDate(stamp: number): Date {
@@ -114,11 +112,6 @@ export function hideMobile(mobile: string): string {
 /** Every line feed removed; nothing else touched. */
 export function removeWrap(text: string): string {
   return text.replaceAll('\n', '');
-}
-
-/** MD5 of the text's UTF-8 bytes as 32 lower-case hex characters. */
-export function generateMD5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /** The names of tag records, in order. */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PageSpinner } from '../custom/page_spinner';
 import { RefreshComponent } from '../custom/refresh_component';
 import type { PagedList } from '../paged_list';
+import { useMarksFirstContent } from './first_content';
 import { LoadFailure } from './load_view';
 
 export interface ListLoadViewProps<T> {
@@ -20,6 +21,7 @@ export interface ListLoadViewProps<T> {
  * first page failed (pulling it down asks again too), then the list.
  */
 export function ListLoadView<T>({ list, children, spinner, className }: ListLoadViewProps<T>) {
+  useMarksFirstContent(list.rows !== null || list.firstPageFailed);
   if (list.rows !== null) return <>{children(list.rows)}</>;
   if (!list.firstPageFailed) return <>{spinner ?? <PageSpinner />}</>;
   return (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageSpinner } from '../custom/page_spinner';
 import { assetUrl } from '../custom/units';
 import { failureText } from './failure_text';
+import { useMarksFirstContent } from './first_content';
 import type { Load } from './use_load';
 import styles from './load_view.module.css';
 
@@ -16,6 +17,7 @@ export interface LoadFailureProps {
 
 /** A failed load in a screen's body: why, in the user's words, and "重试", which asks again. */
 export function LoadFailure({ error, onRetry, className }: LoadFailureProps) {
+  useMarksFirstContent(true);
   return (
     <div className={className ? `${styles.failure} ${className}` : styles.failure} role="alert" data-testid="load-failure">
       <img className={styles.image} src={assetUrl(FAILURE_IMAGE)} alt="" />

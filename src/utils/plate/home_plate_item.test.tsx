@@ -99,7 +99,7 @@ describe('the invitation sheet of the talent card', () => {
     const [first] = talentRows();
     render(<NavigatorHost home={<>{item.talentCard(first)}</>} browserBack={false} />);
     fireEvent.click(screen.getByRole('button', { name: '去邀请' }));
-    expect(show).toHaveBeenCalledWith(11);
+    await waitFor(() => expect(show).toHaveBeenCalledWith(11));
     expect(screen.getByText('选择问题')).toBeInTheDocument();
     expect(await screen.findByText('前端团队技术栈是什么？')).toBeInTheDocument();
     expect(appNavigator.depth).toBe(2);
@@ -108,10 +108,11 @@ describe('the invitation sheet of the talent card', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
-  it('does nothing for a talent without an id', () => {
+  it('does nothing for a talent without an id', async () => {
     const show = vi.spyOn(RelatedQuestionDialog, 'show');
     render(<NavigatorHost home={<>{item.talentCard(talent({ id: null }))}</>} browserBack={false} />);
     fireEvent.click(screen.getByRole('button', { name: '去邀请' }));
+    await act(async () => {});
     expect(show).not.toHaveBeenCalled();
     expect(screen.queryByText('选择问题')).toBeNull();
     expect(appNavigator.depth).toBe(1);

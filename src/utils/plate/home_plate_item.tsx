@@ -8,7 +8,7 @@ import { HeadPortrait } from '../custom/head_portrait';
 import { omitStr, removeWrap } from '../custom/text_utils';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl, du } from '../custom/units';
-import { RelatedQuestionDialog } from '../dialog/related_question_dialog';
+import { onDemand } from '../on_demand';
 import styles from './home_plate_item.module.css';
 import { ServiceImage } from '../custom/service_image';
 
@@ -49,7 +49,8 @@ export class HomePlateItem {
             className={styles.invite}
             role="button"
             onClick={() => {
-              if (talent.id !== null) RelatedQuestionDialog.show(talent.id);
+              const id = talent.id;
+              if (id !== null) onDemand(() => import('../dialog/related_question_dialog'), (m) => m.RelatedQuestionDialog.show(id), 'HomePlateItem');
             }}
           >
             {' 去邀请'}

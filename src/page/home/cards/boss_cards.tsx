@@ -22,7 +22,7 @@ import {
   questionDetailPath,
   tagTexts,
 } from './caption_card_plate';
-import { jobBoxLines } from './collection_cards';
+import { jobBoxLines } from './job_box';
 import styles from './boss_cards.module.css';
 
 // The cards of the "dynamic" tab: what happened around the current identity, one row each.

@@ -8,17 +8,16 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { ArticlePlateItem } from '../../../utils/plate/article_plate_item';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { answerDetailPath, CARD_PRESSED_COLOR, cardGap, cardSeparator, jobDetailPath } from './caption_card_plate';
+import { jobBoxLines } from './job_box';
 import styles from './collection_cards.module.css';
+
+export { ADDRESS_ICON, EDUCATION_ICON, YEARS_ICON, jobBoxLines, type JobBoxTexts } from './job_box';
 
 // Rows of the favourites tabs "职位", "职位回答" and "社区回答".
 
 const COLLECTED_TITLE_LENGTH = 20;
 const sharedPlate = new HomePlateItem();
 const articlePlate = new ArticlePlateItem();
-
-export const ADDRESS_ICON = 'assets/images/my_icon_adress.png';
-export const YEARS_ICON = 'assets/images/my_icon_nian.png';
-export const EDUCATION_ICON = 'assets/images/my_icon_xuemao.png';
 
 export interface JobCollectionProps {
   row: CollectionJob;
@@ -44,32 +43,6 @@ export function JobCollection({ row }: JobCollectionProps): ReactNode {
 
 /** One requirement of a job box: the icon, 4.5 of space, the text and 20 of space after it. */
 JobCollection.infoItem = infoItem;
-
-export interface JobBoxTexts {
-  position: string | null | undefined;
-  salary: string | null | undefined;
-  city: string | null | undefined;
-  years: string | null | undefined;
-  education: string | null | undefined;
-}
-
-/** The inside of a job box: position and salary over city, years and education, then `end`. */
-export function jobBoxLines(texts: JobBoxTexts, end?: ReactNode): ReactNode {
-  return (
-    <>
-      <div className={styles.jobLine}>
-        <span className={styles.position}>{texts.position ?? ''}</span>
-        <span className={styles.salary}>{texts.salary ?? ''}</span>
-      </div>
-      <div className={styles.claims}>
-        {infoItem(ADDRESS_ICON, texts.city ?? '')}
-        {infoItem(YEARS_ICON, texts.years ?? '')}
-        {infoItem(EDUCATION_ICON, texts.education ?? '')}
-        {end}
-      </div>
-    </>
-  );
-}
 
 // Author row, title cut to 20, the answer's HTML and the question's tags.
 function collectedAnswerBody(plate: HomePlateItem, row: CollectionArticle | CollectionJobAnswer): ReactNode {

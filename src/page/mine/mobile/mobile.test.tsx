@@ -4,7 +4,7 @@ import { ApiError } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { appNavigator } from '../../../router/navigator';
 import { captureOutput } from '../../../test/capture';
-import { generateMD5 } from '../../../utils/custom/text_utils';
+import { generateMD5 } from '../../../utils/custom/md5';
 import { MineApi } from '../../../api/mine_api';
 import { UserInfo, UserInfos } from '../../../model/mine_model';
 import { UserInfoServices } from '../../../service/user_info_services';

@@ -6,7 +6,7 @@ import { MineApi } from '../../../api/mine_api';
 import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { generateMD5 } from '../../../utils/custom/text_utils';
+import { generateMD5 } from '../../../utils/custom/md5';
 import { assetUrl } from '../../../utils/custom/units';
 import { showToast } from '../../../utils/toast';
 import { MineAppBar } from '../mine_app_bar';

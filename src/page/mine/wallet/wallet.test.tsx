@@ -11,6 +11,7 @@ import { deferred } from '../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
 import { AssetDetailsPage, ledgerAmount, totalText } from './asset_details_page';
 import { checkAmount, isOverBalance, withdrawalDone, withdrawBody } from './wallet_withdraw_page';
+import { generateMD5 } from '../../../utils/custom/md5';
 
 const host = useScreenHost();
 const top = () => within(topEntry());
@@ -269,8 +270,8 @@ describe('withdrawal', () => {
     typePassword('123456');
     await flush();
     expect(send.mock.calls.map((c) => c[0])).toEqual([
-      { bankCardId: 6601, amount: 200, password: CustomComponent.generateMD5('111111') },
-      { bankCardId: 6601, amount: 200, password: CustomComponent.generateMD5('123456') },
+      { bankCardId: 6601, amount: 200, password: generateMD5('111111') },
+      { bankCardId: 6601, amount: 200, password: generateMD5('123456') },
     ]);
     expect(host.toasts).toEqual(['支付密码错误', '提现申请已提交']);
     expect(results).toEqual([{}]);
@@ -307,7 +308,7 @@ describe('withdrawal', () => {
     typePassword('123456');
     typePassword('12345');
     typePassword('123456');
-    expect(send.mock.calls.map((c) => c[0])).toEqual([{ bankCardId: 6601, amount: 1, password: CustomComponent.generateMD5('123456') }]);
+    expect(send.mock.calls.map((c) => c[0])).toEqual([{ bankCardId: 6601, amount: 1, password: generateMD5('123456') }]);
   });
 
   it('without a card the row says so and leads to the binding; "提现" asks for no password', async () => {

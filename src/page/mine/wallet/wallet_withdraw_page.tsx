@@ -5,7 +5,6 @@ import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { useStackEntry } from '../../../router/navigator_host';
-import { CustomComponent } from '../../../utils/custom_component';
 import { assetUrl } from '../../../utils/custom/units';
 import { bankCardText, newCard, SelectBankDialog } from '../../../utils/dialog/select_bank_dialog';
 import { showVerifyPasswordDialog } from '../../../utils/dialog/verify_password_dialog';
@@ -15,6 +14,7 @@ import { Log } from '../../../utils/log';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import styles from './wallet.module.css';
 import { failureText, toastFailure } from '../../../utils/load/failure_text';
+import { generateMD5 } from '../../../utils/custom/md5';
 
 const TAG = 'WalletWithdrawPage';
 
@@ -43,7 +43,7 @@ export const isOverBalance = (text: string, balance: number): boolean => NUMBER.
 
 /** The withdrawal request: the amount as the number shown, the password only as its digest. */
 export function withdrawBody(bankCardId: number, amount: number, digits: string) {
-  return { bankCardId, amount, password: CustomComponent.generateMD5(digits) };
+  return { bankCardId, amount, password: generateMD5(digits) };
 }
 
 /** Whether the totals read after an unanswered withdrawal show it carried out. */

@@ -6,7 +6,6 @@ import { closeKeyboard } from '../../../../router/navigator';
 import { useStackEntry } from '../../../../router/navigator_host';
 import { NavigatorUtils } from '../../../../router/navigator_utils';
 import { Routes } from '../../../../router/routes';
-import { CustomComponent } from '../../../../utils/custom_component';
 import { StepPager } from '../../../../utils/custom/step_pager';
 import { assetUrl } from '../../../../utils/custom/units';
 import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialog';
@@ -19,6 +18,7 @@ import styles from './bank_card.module.css';
 import { toastFailure } from '../../../../utils/load/failure_text';
 import { PinCells, type PasscodeInputRef } from '../../../../utils/custom/pin_cells';
 import { formPrint, useFormLeaveGuard } from '../../../../utils/custom/leave_guard';
+import { generateMD5 } from '../../../../utils/custom/md5';
 
 /** The SMS scene of the phone number a bank holds for a card. */
 export const BANK_PHONE_SCENE = 5;
@@ -251,7 +251,7 @@ export function AddBankCard() {
 
   const verifyPayPassWord = (digits: string, clear: () => void): void =>
     oneAtATime(() =>
-      LoginApi.verifyPayPassWord({ payPassword: CustomComponent.generateMD5(digits) }).then(
+      LoginApi.verifyPayPassWord({ payPassword: generateMD5(digits) }).then(
         () => {
           closeKeyboard();
           setStep(1);

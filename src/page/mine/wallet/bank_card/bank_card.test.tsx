@@ -6,12 +6,12 @@ import { MineApi } from '../../../../api/mine_api';
 import { Bank, BankCard, BankCardInfo, BankCards, User, VerifyCode } from '../../../../model/mine_model';
 import { appNavigator } from '../../../../router/navigator';
 import { NavigatorUtils } from '../../../../router/navigator_utils';
-import { CustomComponent } from '../../../../utils/custom_component';
 import { deferred } from '../../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../../screen_testing';
 import { cardInfoFailure, sendLabel } from './add_bank_card';
 import { missingForBinding } from '../../../../utils/dialog/select_bank_dialog';
 import { handleList, parseBankList, RankInfo } from './rank_select_page';
+import { generateMD5 } from '../../../../utils/custom/md5';
 
 const host = useScreenHost();
 const top = () => within(topEntry());
@@ -114,8 +114,8 @@ describe('the binding steps', () => {
     typePin('111112');
     await flush();
     expect(verify.mock.calls.map((c) => c[0])).toEqual([
-      { payPassword: CustomComponent.generateMD5('111111') },
-      { payPassword: CustomComponent.generateMD5('111112') },
+      { payPassword: generateMD5('111111') },
+      { payPassword: generateMD5('111112') },
     ]);
     expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', '1');
   });

@@ -1,0 +1,9 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+// Apart from the text helpers, which the first screen uses: only the payment-password screens need it.
+
+/** MD5 of the text's UTF-8 bytes as 32 lower-case hex characters. */
+export function generateMD5(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}

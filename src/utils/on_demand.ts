@@ -1,0 +1,15 @@
+import { FailureTexts } from './load/failure_text';
+import { Log } from './log';
+import { showToast } from './toast';
+
+/**
+ * Runs `use` with a module that loads on first use (a sheet, a dialog, the login gate), so that
+ * start-up does not carry it. When the module cannot be fetched the tap says why instead of
+ * doing nothing.
+ */
+export function onDemand<M>(load: () => Promise<M>, use: (module: M) => void, tag: string): void {
+  load().then(use, (error: unknown) => {
+    Log.e(`a module failed to load: ${String(error)}`, tag);
+    showToast(FailureTexts.network);
+  });
+}
