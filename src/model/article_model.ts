@@ -1,4 +1,4 @@
-import { Author, Job, UserRole } from './home_model';
+import { Author, Job, UserRole } from './people_model';
 import { Tag } from './public_model';
 import { bool, defineRecord, int, listOf, listWrapper, nested, text, type RecordType } from './record';
 

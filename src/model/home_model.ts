@@ -1,78 +1,9 @@
 import { Answer } from './article_model';
+import { Author, Company, Job, UserRole } from './people_model';
 import { any, bool, defineRecord, int, listOf, listWrapper, nested, text, type RecordType } from './record';
 
 // People, identities, companies and jobs, nested by nearly every answer of the service.
-
-export const Author = defineRecord('Author', {
-  id: int,
-  username: text,
-  realName: text,
-  avatarUrl: text,
-  mobile: text,
-  age: int,
-});
-export type Author = RecordType<typeof Author>;
-
-export const UserRole = defineRecord('UserRole', {
-  id: int,
-  userId: int,
-  roleId: int,
-  roleType: int,
-  companyId: int,
-  avatarUrl: text,
-  title: text,
-  companyName: text,
-  companyShortName: text,
-  tags: text,
-});
-export type UserRole = RecordType<typeof UserRole>;
-
-export const Company = defineRecord('Company', {
-  id: int,
-  status: int,
-  name: text,
-  title: text,
-  shortName: text,
-  logo: text,
-  roleId: int,
-  userId: int,
-  jobCount: int,
-  internalCount: int,
-  remainingInternal: int,
-  internalQuota: int,
-  remainingJob: int,
-  jobQuota: int,
-  tags: text,
-  employeeCount: text,
-  tradeCategory: text,
-  companyCategory: text,
-  province: int,
-  city: int,
-  district: int,
-  signed: int,
-  provinceName: text,
-  cityName: text,
-  districtName: text,
-  authStatus: int,
-  address: text,
-  location: text,
-});
-export type Company = RecordType<typeof Company>;
-
-export const Job = defineRecord('Job', {
-  id: int,
-  companyId: int,
-  positionName: text,
-  salaryLimit: text,
-  yearsLimit: text,
-  educationLimit: text,
-  cityName: text,
-  status: int,
-  company: nested(() => Company),
-  districtName: text,
-  location: text,
-});
-export type Job = RecordType<typeof Job>;
+export { Author, Company, Job, UserRole };
 
 // The community home: its index and tabs, the feed pages, banners, search results and the stock
 // cover images of the editors. "tags" is one comma-separated text throughout, and "job" a list
