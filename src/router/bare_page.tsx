@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { LoadFailure } from '../utils/load/load_view';
 import styles from './bare_page.module.css';
-import { NavigatorUtils } from './navigator_utils';
+import { goBack } from './navigator';
 
 /** A page the router draws itself: a bar with the back arrow over `children`. */
 function BarePage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtils.goBack()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={goBack}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>

@@ -253,3 +253,9 @@ export function pageRoute(content: ReactNode, options: { refusesBack?: boolean }
 
 /** The app's one navigator. */
 export const appNavigator = new StackNavigator();
+
+/** Closes the top entry (a dialog or the busy indicator before the page beneath) without a value. */
+export function goBack(): void {
+  closeKeyboard();
+  appNavigator.pop();
+}

@@ -5,6 +5,7 @@ import { NotFoundPage } from './bare_page';
 import {
   appNavigator,
   closeKeyboard,
+  goBack,
   NAVIGATOR_TAG,
   pageRoute,
   type EntryControls,
@@ -78,10 +79,7 @@ export const NavigatorUtils = {
   },
 
   /** Closes the top entry (a dialog or the busy indicator before the page beneath) without a value. */
-  goBack(): void {
-    closeKeyboard();
-    appNavigator.pop();
-  },
+  goBack,
 
   /** Closes the top entry with `params`, which a waiting `pushResult` hands to its callback. */
   goBackWithParams(params: NavigationResult): void {
