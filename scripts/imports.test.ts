@@ -143,12 +143,6 @@ describe('the import reader', () => {
 const app = importGraph(sources('src'));
 const fake = importGraph(sources('fake-service'));
 
-const KNOWN_SRC_CIRCLES: string[][] = [
-  ['src/model/article_model.ts', 'src/model/home_model.ts'],
-  ['src/router/bare_page.tsx', 'src/router/navigator_utils.ts'],
-  ['src/page/login/login_mobile_page.tsx', 'src/page/login/login_verify_page.tsx'],
-];
-
 const KNOWN_FAKE_CIRCLES: string[][] = [
   ['entries', 'jobs', 'messages', 'pipeline', 'wallet', 'world'].map((f) => `fake-service/state/${f}.ts`),
   ['article', 'company', 'company_admin', 'job_actions', 'job_counts', 'login', 'marlo', 'mine'].map((f) => `fake-service/areas/${f}.ts`),
@@ -191,7 +185,7 @@ function folder(path: string): string {
 
 describe('the imports of the app and the fake', () => {
   it('form no circle among the app’s files', () => {
-    expectOnlyKnownCircles(circles(app), KNOWN_SRC_CIRCLES);
+    expect(circles(app)).toEqual([]);
   });
 
   it('form no circle among the fake’s files', () => {

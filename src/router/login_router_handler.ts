@@ -5,7 +5,8 @@
 
 import { routeHandler } from './route_handler';
 
-export const loginVerifyPageHandler = routeHandler('loginVerifyPage', () => import('../page/login/login_verify_page'), 'LoginVerifyPage');
+// Opened alone, the phone step is the whole SMS sign-in: phone step and code step.
+export const loginVerifyPageHandler = routeHandler('loginVerifyPage', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', () => ({ type: 'login' }));
 export const loginAccountPageHandler = routeHandler('loginAccountPage', () => import('../page/login/login_account_page'), 'LoginAccountPage');
 // The code step never opens alone, as nothing would have been sent: its route starts the SMS sign-in at the number.
 export const loginVerifyInputHandler = routeHandler('loginVerifyInput', () => import('../page/login/login_mobile_page'), 'LoginMobilePage', (p) => ({ type: 'login', mobile: p.text('mobile') }));

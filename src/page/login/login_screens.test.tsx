@@ -9,6 +9,8 @@ import { FakeWeChatSdk, installWeChatSdk } from '../../platform/wechat_sdk';
 import { createProviders, installProviders, type Providers } from '../../provider/providers';
 import { appNavigator, pageRoute } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { loginVerifyPageHandler } from '../../router/login_router_handler';
+import { RouteParams } from '../../router/router';
 import { captureOutput } from '../../test/capture';
 import { LoginAccountPage } from './login_account_page';
 import { LoginAction } from './login_action';
@@ -174,6 +176,17 @@ describe('the code step', () => {
       ['13800000002', '9999'],
       ['13800000002', '0002'],
     ]);
+  });
+
+  it('the route of the phone step opens the whole SMS sign-in: a sent code moves on to the code step', async () => {
+    const send = vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);
+    render(<>{loginVerifyPageHandler.handlerFunc(new RouteParams())}</>);
+    expect(await screen.findByText('短信验证码登录')).toBeInTheDocument();
+    typePhone('13800000002');
+    tap('发送验证码');
+    await flush();
+    expect(send).toHaveBeenCalledExactlyOnceWith({ mobile: '13800000002', scene: 3 });
+    expect(screen.getByText('验证码已发送至 13800000002')).toBeInTheDocument();
   });
 
   it('the route of the code step starts at the number: nothing was sent, so nothing counts down', async () => {

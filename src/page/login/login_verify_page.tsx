@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import styles from './login.module.css';
-import { LoginMobilePage } from './login_mobile_page';
 
 export interface LoginVerifyPageProps {
   /** What "发送验证码" does with the typed number; the screen's pager gives it. */
-  onSend?: (mobile: string) => void;
+  onSend: (mobile: string) => void;
   /** "login" signs in; anything else binds a phone to a WeChat sign-in. */
   type?: string | null;
   /** The number the field starts with. */
   mobile?: string | null;
 }
 
-function PhoneStep({ onSend, type, mobile }: Required<Pick<LoginVerifyPageProps, 'onSend'>> & LoginVerifyPageProps) {
+/** The phone step of the SMS sign-in (its route opens the whole sign-in, `LoginMobilePage`). */
+export function LoginVerifyPage({ onSend, type, mobile }: LoginVerifyPageProps) {
   const [phone, setPhone] = useState(mobile ?? '');
   const login = type === 'login';
   return (
@@ -36,13 +36,4 @@ function PhoneStep({ onSend, type, mobile }: Required<Pick<LoginVerifyPageProps,
       </TouchCallBack>
     </div>
   );
-}
-
-/**
- * The phone step of the SMS sign-in. Given no send action (the route "/login/verify" opens it
- * alone), it is the whole SMS sign-in: phone step and code step.
- */
-export function LoginVerifyPage({ onSend, type, mobile }: LoginVerifyPageProps) {
-  if (!onSend) return <LoginMobilePage type="login" mobile={mobile} />;
-  return <PhoneStep onSend={onSend} type={type} mobile={mobile} />;
 }
