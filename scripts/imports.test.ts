@@ -165,7 +165,6 @@ const KNOWN_UPWARD: string[] = [
   'router>provider',
   'router>utils',
   'provider>utils',
-  'utils>test',
   'utils>page',
 ];
 

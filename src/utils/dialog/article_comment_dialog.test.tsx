@@ -8,7 +8,7 @@ import { UserInfo } from '../../model/mine_model';
 import { appNavigator } from '../../router/navigator';
 import { ArticleCommentDialog } from './article_comment_dialog';
 import { deferred, flush, settle } from '../../test/host';
-import { openSheet, useSheetHost } from './sheet_testing';
+import { openSheet, useSheetHost } from '../../test/sheet_host';
 
 const host = useSheetHost();
 

@@ -12,7 +12,7 @@ import { EntryPositionDialog } from './entry_position_dialog';
 import { RelatedPositionDialog } from './related_position_dialog';
 import { RelatedQuestionDialog } from './related_question_dialog';
 import { deferred, flush, settle } from '../../test/host';
-import { openSheet, useSheetHost } from './sheet_testing';
+import { openSheet, useSheetHost } from '../../test/sheet_host';
 import { SuperBossPositionDialog } from './super_boss_position_dialog';
 
 const host = useSheetHost();

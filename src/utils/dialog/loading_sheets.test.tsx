@@ -38,7 +38,7 @@ import { RelatedQuestionDialog } from './related_question_dialog';
 import { SelectBankDialog } from './select_bank_dialog';
 import { SelectCompanyDialog } from './select_company_dialog';
 import { SelectDialog } from './select_dialog';
-import { openSheet, useSheetHost } from './sheet_testing';
+import { openSheet, useSheetHost } from '../../test/sheet_host';
 import { SuperBossPositionDialog } from './super_boss_position_dialog';
 import { TagPageTool } from './tag_page_tool';
 import { WelfarePageTool } from './welfare_page_tool';

@@ -5,7 +5,7 @@ import { appNavigator } from '../../router/navigator';
 import { FilterPageTool, pickFilter } from './filter_page_tool';
 import { IndustryPageTool } from './industry_page_tool';
 import { JobPageTool } from './job_page_tool';
-import { openSheet, useSheetHost } from './sheet_testing';
+import { openSheet, useSheetHost } from '../../test/sheet_host';
 import { TagPageTool } from './tag_page_tool';
 import { WelfarePageTool } from './welfare_page_tool';
 

@@ -20,7 +20,7 @@ import { SelectMessageDialog } from './select_message_dialog';
 import { deferred, flush, settle } from '../../test/host';
 // "取消面试" runs the recruiting workflow's cancellation, which wires itself when loaded.
 import '../../page/recruit/recruit_action';
-import { openSheet, useSheetHost } from './sheet_testing';
+import { openSheet, useSheetHost } from '../../test/sheet_host';
 
 const host = useSheetHost();
 

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { flush, useTestHost, type TestHost } from '../../test/host';
+import { flush, useTestHost, type TestHost } from './host';
 
 /** For component tests of the sheets: a page on the real navigator with no routes. */
 export const useSheetHost = (): TestHost => useTestHost({ routes: [], home: <p>表单</p> });
