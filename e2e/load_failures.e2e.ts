@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
-import { communityTab, describeLoadFailures, failureShown, pushed, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { communityTab, describeLoadFailures, failureShown, loadRow, pushed, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A } from './support/screens';
 
@@ -29,37 +29,31 @@ async function jobDetail(harness: AppHarness): Promise<Page> {
 // community, certification and recruiting screens; the other areas' rows are in the
 // load_failures_*.e2e.ts files beside this one, which run side by side.
 const SCREENS: LoadScreen[] = [
-  {
-    name: 'the community tab',
-    request: { path: '/v2/index' },
-    open: async (harness, failNext) => {
+  loadRow(
+    'the community tab',
+    { path: '/v2/index' },
+    async (harness, failNext) => {
       failNext();
       return harness.open({});
     },
-    scope: (page) => tabScreen(page, 'HomePage'),
-    content: (page) => tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first(),
-  },
-  {
-    name: 'the community feed',
-    request: { path: '/v2/index/tab/contents' },
-    open: async (harness, failNext) => {
+    (tab) => tab.locator('.adm-tabs-tab').first(),
+    { tab: 'HomePage' },
+  ),
+  loadRow(
+    'the community feed',
+    { path: '/v2/index/tab/contents' },
+    async (harness, failNext) => {
       failNext();
       return harness.open({ storage: SEEKER_A });
     },
-    scope: (page) => tabScreen(page, 'HomePage'),
-    content: (page) => tabScreen(page, 'HomePage').getByTestId('feed-rows'),
-  },
-  {
-    name: 'the search results',
-    request: { path: '/v2/search' },
-    open: (harness, failNext) => searched(harness, failNext),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('search-results'),
-  },
-  {
-    name: 'the more page of a search group',
-    request: { path: '/v2/search' },
-    open: async (harness, failNext) => {
+    (tab) => tab.getByTestId('feed-rows'),
+    { tab: 'HomePage' },
+  ),
+  loadRow('the search results', { path: '/v2/search' }, (harness, failNext) => searched(harness, failNext), (top) => top.getByTestId('search-results')),
+  loadRow(
+    'the more page of a search group',
+    { path: '/v2/search' },
+    async (harness, failNext) => {
       const page = await searched(harness);
       await page.getByTestId('search-results').waitFor();
       failNext();
@@ -67,44 +61,33 @@ const SCREENS: LoadScreen[] = [
       await page.getByTestId('home-search-more').waitFor();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('user-search-card').first(),
-  },
-  {
-    name: 'the real-name certification under review',
-    request: { path: '/v2/user/certification', method: 'GET' },
-    open: pushed(SEEKER_A, '/mine/verified?status=2'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByLabel('真实姓名'),
-  },
-  {
-    name: 'the job-position certification under review',
-    request: { path: '/v2/role/job_certification', method: 'GET' },
-    open: pushed(BOSS_A, '/mine/profession?status=2'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByText('工作证明关键信息', { exact: false }),
-  },
-  {
-    name: 'the company certification',
-    request: { path: '/v2/company' },
-    open: pushed(BOSS_A, '/mine/company?status=1'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByLabel('企业名称'),
-  },
-  {
-    name: 'the company found in the identity search',
-    request: { path: '/v2/company/hr_list' },
-    open: pushed(SEEKER_A, `/mine/switch_identity/company_result?name=${encodeURIComponent('深圳星辰科技有限公司')}`),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByText('您的公司', { exact: false }),
-  },
-  {
-    name: 'the business contract',
-    request: { path: '/v2/business/contract' },
-    open: pushed(BOSS_A, '/mine/business_contract'),
-    scope: topEntry,
-    content: (page) => topEntry(page).frameLocator('iframe[title="合同签约"]').getByRole('heading', { name: '商务合作协议' }),
-  },
+    (top) => top.getByTestId('user-search-card').first(),
+  ),
+  loadRow(
+    'the real-name certification under review',
+    { path: '/v2/user/certification', method: 'GET' },
+    pushed(SEEKER_A, '/mine/verified?status=2'),
+    (top) => top.getByLabel('真实姓名'),
+  ),
+  loadRow(
+    'the job-position certification under review',
+    { path: '/v2/role/job_certification', method: 'GET' },
+    pushed(BOSS_A, '/mine/profession?status=2'),
+    (top) => top.getByText('工作证明关键信息', { exact: false }),
+  ),
+  loadRow('the company certification', { path: '/v2/company' }, pushed(BOSS_A, '/mine/company?status=1'), (top) => top.getByLabel('企业名称')),
+  loadRow(
+    'the company found in the identity search',
+    { path: '/v2/company/hr_list' },
+    pushed(SEEKER_A, `/mine/switch_identity/company_result?name=${encodeURIComponent('深圳星辰科技有限公司')}`),
+    (top) => top.getByText('您的公司', { exact: false }),
+  ),
+  loadRow(
+    'the business contract',
+    { path: '/v2/business/contract' },
+    pushed(BOSS_A, '/mine/business_contract'),
+    (top) => top.frameLocator('iframe[title="合同签约"]').getByRole('heading', { name: '商务合作协议' }),
+  ),
   ...RECRUIT_SCREENS(),
 ];
 
@@ -171,39 +154,32 @@ describe('without a network', () => {
 /** The recruiting section and the referral, interview and entry screens. */
 function RECRUIT_SCREENS(): LoadScreen[] {
   return [
-    {
-      name: 'the HR\'s job tab',
-      request: { path: '/v2/company/manage/jobs', method: 'GET' },
-      open: async (harness, failNext) => {
+    loadRow(
+      'the HR\'s job tab',
+      { path: '/v2/company/manage/jobs', method: 'GET' },
+      async (harness, failNext) => {
         failNext();
         return openApp(harness, HR_B);
       },
-      scope: (page) => tabScreen(page, 'JobPage'),
-      content: (page) => tabScreen(page, 'JobPage').locator('[data-job-id]').first(),
-    },
-    {
-      name: 'the job detail',
-      request: { path: '/v2/job' },
-      open: pushed(SEEKER_A, '/marlo/paging/marlo_job_detail?id=801&name=x&status=0'),
-      scope: topEntry,
-      content: (page) => topEntry(page).getByText('职位描述'),
-    },
-    {
-      name: 'the company page',
-      request: { path: '/v2/company' },
-      open: async (harness, failNext) => {
+      (tab) => tab.locator('[data-job-id]').first(),
+      { tab: 'JobPage' },
+    ),
+    loadRow('the job detail', { path: '/v2/job' }, pushed(SEEKER_A, '/marlo/paging/marlo_job_detail?id=801&name=x&status=0'), (top) => top.getByText('职位描述')),
+    loadRow(
+      'the company page',
+      { path: '/v2/company' },
+      async (harness, failNext) => {
         const page = await jobDetail(harness);
         failNext();
         await topEntry(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
         return page;
       },
-      scope: topEntry,
-      content: (page) => topEntry(page).getByText('公司介绍'),
-    },
-    {
-      name: 'the company\'s jobs',
-      request: { path: '/v2/company/jobs' },
-      open: async (harness, failNext) => {
+      (top) => top.getByText('公司介绍'),
+    ),
+    loadRow(
+      'the company\'s jobs',
+      { path: '/v2/company/jobs' },
+      async (harness, failNext) => {
         const page = await jobDetail(harness);
         failNext();
         await topEntry(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
@@ -211,27 +187,19 @@ function RECRUIT_SCREENS(): LoadScreen[] {
         await topEntry(page).getByRole('tab', { name: '职位招聘' }).click();
         return page;
       },
-      scope: topEntry,
-      content: (page) => topEntry(page).getByTestId('company-job').first(),
-    },
-    {
-      name: 'the job form of an edited job',
-      request: { path: '/v2/job' },
-      open: pushed(HR_B, '/job/issue_job?id=802'),
-      scope: topEntry,
-      content: (page) => topEntry(page).getByLabel('职位名称'),
-    },
-    {
-      name: 'the interview invitations',
-      request: { path: '/v2/role/interview_referrals', method: 'GET' },
-      open: pushed(SEEKER_A, '/mine/job_navigation/interview'),
-      scope: topEntry,
-      content: (page) => topEntry(page).getByTestId('interview-card').first(),
-    },
-    {
-      name: 'the HR\'s entry confirmation',
-      request: { path: '/v2/company/manage/talents' },
-      open: async (harness, failNext) => {
+      (top) => top.getByTestId('company-job').first(),
+    ),
+    loadRow('the job form of an edited job', { path: '/v2/job' }, pushed(HR_B, '/job/issue_job?id=802'), (top) => top.getByLabel('职位名称')),
+    loadRow(
+      'the interview invitations',
+      { path: '/v2/role/interview_referrals', method: 'GET' },
+      pushed(SEEKER_A, '/mine/job_navigation/interview'),
+      (top) => top.getByTestId('interview-card').first(),
+    ),
+    loadRow(
+      'the HR\'s entry confirmation',
+      { path: '/v2/company/manage/talents' },
+      async (harness, failNext) => {
         const page = await openApp(harness, HR_B);
         // The shell's hidden recruiting tab asks the same path at start: it is answered first.
         await waitForRequest(harness.fake, '/v2/company/manage/talents');
@@ -240,34 +208,30 @@ function RECRUIT_SCREENS(): LoadScreen[] {
         await push(page, '/mine/entry_confirm_hr');
         return page;
       },
-      scope: topEntry,
-      content: (page) => topEntry(page).getByTestId('entry-card').first(),
-    },
-    {
-      name: 'the job seeker\'s entries',
-      request: { path: '/v2/talent/entries' },
-      open: pushed(SEEKER_A, '/mine/entry_confirm'),
-      scope: topEntry,
-      content: (page) => topEntry(page).getByTestId('entry-card').first(),
-    },
-    {
-      name: 'the bonus details',
-      request: { path: '/v2/role/job/entry/bonus/record' },
-      open: pushed(SEEKER_A, '/mine/entry_bonus_details?id=9601'),
-      scope: topEntry,
-      content: (page) => topEntry(page).getByTestId('instalment').first(),
-    },
-    {
-      name: 'the interview form of an arrangement',
-      request: { path: '/v2/company/manage/talents/interview', method: 'GET' },
-      open: pushed(HR_B, '/recruit/interview_invitationHandler?jobName=x&salayText=y&mobile=1&name=n&id=7001&origin=1&echo=1'),
-      scope: topEntry,
-      content: (page) => topEntry(page).getByLabel('门牌号'),
-    },
-    {
-      name: 'the arrangement sheet',
-      request: { path: '/v2/company/manage/talents/interview', method: 'GET' },
-      open: async (harness, failNext) => {
+      (top) => top.getByTestId('entry-card').first(),
+    ),
+    loadRow(
+      'the job seeker\'s entries',
+      { path: '/v2/talent/entries' },
+      pushed(SEEKER_A, '/mine/entry_confirm'),
+      (top) => top.getByTestId('entry-card').first(),
+    ),
+    loadRow(
+      'the bonus details',
+      { path: '/v2/role/job/entry/bonus/record' },
+      pushed(SEEKER_A, '/mine/entry_bonus_details?id=9601'),
+      (top) => top.getByTestId('instalment').first(),
+    ),
+    loadRow(
+      'the interview form of an arrangement',
+      { path: '/v2/company/manage/talents/interview', method: 'GET' },
+      pushed(HR_B, '/recruit/interview_invitationHandler?jobName=x&salayText=y&mobile=1&name=n&id=7001&origin=1&echo=1'),
+      (top) => top.getByLabel('门牌号'),
+    ),
+    loadRow(
+      'the arrangement sheet',
+      { path: '/v2/company/manage/talents/interview', method: 'GET' },
+      async (harness, failNext) => {
         const page = await openApp(harness, HR_B);
         await page.getByTestId('tab-招聘').click();
         await page.getByText('待面试', { exact: true }).click();
@@ -277,21 +241,19 @@ function RECRUIT_SCREENS(): LoadScreen[] {
         await plan.click();
         return page;
       },
-      scope: topEntry,
-      content: (page) => topEntry(page).locator('[data-field="面试地点"]'),
-    },
-    {
-      name: 'the entry job sheet',
-      request: { path: '/v2/role/internal_referrals' },
-      open: async (harness, failNext) => {
+      (top) => top.locator('[data-field="面试地点"]'),
+    ),
+    loadRow(
+      'the entry job sheet',
+      { path: '/v2/role/internal_referrals' },
+      async (harness, failNext) => {
         const page = await pushed(SEEKER_A, '/mine/add_entry_confirm')(harness, () => {});
         await topEntry(page).getByText('入职薪资').waitFor();
         failNext();
         await topEntry(page).locator('[data-mark="job"]').getByText('选择职位').click();
         return page;
       },
-      scope: topEntry,
-      content: (page) => topEntry(page).locator('[data-choice-row]').first(),
-    },
+      (top) => top.locator('[data-choice-row]').first(),
+    ),
   ];
 }

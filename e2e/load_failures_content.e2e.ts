@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { useApp, type AppHarness } from './support/harness';
-import { communityTab, describeLoadFailures, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { communityTab, describeLoadFailures, loadRow, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { SEEKER_A } from './support/screens';
 
 // The load-failure table of the content screens (question, answer, article and what they open)
@@ -24,63 +24,38 @@ function fromFeed(row: string, storage: Record<string, string> = {}, then?: (pag
 
 // The question, answer and article screens with the blocks they load, and the screens they open.
 const CONTENT_SCREENS: LoadScreen[] = [
-  {
-    name: 'the question',
-    request: { path: '/v2/question' },
-    open: fromFeed('question:42'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('answer-header'),
-  },
-  {
-    name: "the question's answers",
-    request: { path: '/v2/answers', method: 'GET' },
-    open: fromFeed('question:42'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('answer-row').first(),
-  },
-  {
-    name: 'the answer',
-    request: { path: '/v2/answer' },
-    open: fromFeed('answer:4202', SEEKER_A),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('append-area'),
-  },
-  {
-    name: 'the article',
-    request: { path: '/v2/article' },
-    open: fromFeed('article:61'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('comment-block'),
-  },
-  {
-    name: "the article's comments",
-    request: { path: '/v2/article/comments' },
-    open: fromFeed('article:61'),
-    scope: (page) => topEntry(page).getByTestId('comment-block'),
-    content: (page) => topEntry(page).getByTestId('comment-item').first(),
-  },
-  {
-    name: "the article's related rows",
-    request: { path: '/v2/article/relevants' },
-    open: fromFeed('article:61'),
-    scope: (page) => topEntry(page).getByTestId('related-articles'),
-    content: (page) => topEntry(page).getByTestId('related-article').first(),
-  },
-  {
-    name: 'the all-comments sheet',
-    request: { path: '/v2/article/comments' },
-    open: fromFeed('article:61', {}, async (page, failNext) => {
+  loadRow('the question', { path: '/v2/question' }, fromFeed('question:42'), (top) => top.getByTestId('answer-header')),
+  loadRow("the question's answers", { path: '/v2/answers', method: 'GET' }, fromFeed('question:42'), (top) => top.getByTestId('answer-row').first()),
+  loadRow('the answer', { path: '/v2/answer' }, fromFeed('answer:4202', SEEKER_A), (top) => top.getByTestId('append-area')),
+  loadRow('the article', { path: '/v2/article' }, fromFeed('article:61'), (top) => top.getByTestId('comment-block')),
+  loadRow(
+    "the article's comments",
+    { path: '/v2/article/comments' },
+    fromFeed('article:61'),
+    (top) => top.getByTestId('comment-item').first(),
+    { within: (top) => top.getByTestId('comment-block') },
+  ),
+  loadRow(
+    "the article's related rows",
+    { path: '/v2/article/relevants' },
+    fromFeed('article:61'),
+    (top) => top.getByTestId('related-article').first(),
+    { within: (top) => top.getByTestId('related-articles') },
+  ),
+  loadRow(
+    'the all-comments sheet',
+    { path: '/v2/article/comments' },
+    fromFeed('article:61', {}, async (page, failNext) => {
       await topEntry(page).getByTestId('comment-item').first().waitFor();
       failNext();
       await topEntry(page).getByRole('button', { name: '查看全部评论' }).click();
     }),
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
-  },
-  {
-    name: "an answer's all-comments sheet",
-    request: { path: '/v2/answer/comments' },
-    open: fromFeed('answer:4202', SEEKER_A, async (page, failNext) => {
+    (top) => top.locator('[data-testid="comment-list"] [data-comment-id]').first(),
+  ),
+  loadRow(
+    "an answer's all-comments sheet",
+    { path: '/v2/answer/comments' },
+    fromFeed('answer:4202', SEEKER_A, async (page, failNext) => {
       // The sheet is offered beyond three comments: the reader writes the missing ones.
       const block = topEntry(page).getByTestId('comment-block');
       const heading = block.getByText(/^评论 · /);
@@ -96,14 +71,13 @@ const CONTENT_SCREENS: LoadScreen[] = [
       failNext();
       await block.getByRole('button', { name: '查看全部评论' }).click();
     }),
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-testid="comment-list"] [data-comment-id]').first(),
-  },
-  {
-    // The reasons come with the start-up; the report screen asks for them when they did not.
-    name: 'the report screen, its reasons failed at start',
-    request: { path: '/v2/sys/tip_off/options' },
-    open: (harness, failNext) => {
+    (top) => top.locator('[data-testid="comment-list"] [data-comment-id]').first(),
+  ),
+  // The reasons come with the start-up; the report screen asks for them when they did not.
+  loadRow(
+    'the report screen, its reasons failed at start',
+    { path: '/v2/sys/tip_off/options' },
+    (harness, failNext) => {
       harness.fake.next({ path: '/v2/sys/tip_off/options', httpStatus: 502 });
       return fromFeed('article:61', SEEKER_A, async (page, failReport) => {
         await topEntry(page).getByTestId('bottom-menu').waitFor();
@@ -111,13 +85,12 @@ const CONTENT_SCREENS: LoadScreen[] = [
         await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '举报' }).click();
       })(harness, failNext);
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).getByRole('button', { name: '举报原因' }),
-  },
-  {
-    name: 'the cover chooser',
-    request: { path: '/v2/image/types' },
-    open: async (harness, failNext) => {
+    (top) => top.getByRole('button', { name: '举报原因' }),
+  ),
+  loadRow(
+    'the cover chooser',
+    { path: '/v2/image/types' },
+    async (harness, failNext) => {
       const page = await communityTab(harness, SEEKER_A);
       await page.click('[data-testid="home-publish"]');
       await page.locator('[data-testid="issue-button"]', { hasText: '社区提问' }).click();
@@ -126,13 +99,12 @@ const CONTENT_SCREENS: LoadScreen[] = [
       await topEntry(page).getByRole('button', { name: '封面图' }).click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).getByRole('button', { name: '封面1', exact: true }),
-  },
-  {
-    name: "the cover chooser's first category",
-    request: { path: '/v2/images' },
-    open: async (harness, failNext) => {
+    (top) => top.getByRole('button', { name: '封面1', exact: true }),
+  ),
+  loadRow(
+    "the cover chooser's first category",
+    { path: '/v2/images' },
+    async (harness, failNext) => {
       const page = await communityTab(harness, SEEKER_A);
       await page.click('[data-testid="home-publish"]');
       await page.locator('[data-testid="issue-button"]', { hasText: '社区提问' }).click();
@@ -141,9 +113,8 @@ const CONTENT_SCREENS: LoadScreen[] = [
       await topEntry(page).getByRole('button', { name: '封面图' }).click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).getByRole('button', { name: '封面1', exact: true }),
-  },
+    (top) => top.getByRole('button', { name: '封面1', exact: true }),
+  ),
 ];
 
 /** The messages tab of the job seeker 11, once the stream is logged in. */
@@ -169,46 +140,22 @@ function conversation(testId: string, name?: string) {
 
 // The conversation list, the chat with its partner, and the two notice screens.
 const MESSAGE_SCREENS: LoadScreen[] = [
-  {
-    name: 'the conversation list',
-    request: { path: '/v2/message/index' },
-    open: async (harness, failNext) => {
+  loadRow(
+    'the conversation list',
+    { path: '/v2/message/index' },
+    async (harness, failNext) => {
       failNext();
       const page = await harness.open({ storage: SEEKER_A });
       await page.getByTestId('tab-消息').click();
       return page;
     },
-    scope: (page) => tabScreen(page, 'ChatPage'),
-    content: (page) => tabScreen(page, 'ChatPage').getByTestId('conversation-system'),
-  },
-  {
-    name: 'the chat',
-    request: { path: '/v2/message/list' },
-    open: conversation('conversation-user', '赵强'),
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-testid="chat-messages"] p').first(),
-  },
-  {
-    name: "the chat's partner",
-    request: { path: '/v2/user/index' },
-    open: conversation('conversation-user', '赵强'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('chat-actions'),
-  },
-  {
-    name: 'the system notices',
-    request: { path: '/v2/message/list' },
-    open: conversation('conversation-system'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('system-attention'),
-  },
-  {
-    name: 'the assistant notices',
-    request: { path: '/v2/message/list' },
-    open: conversation('conversation-marlo'),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('interview-card'),
-  },
+    (tab) => tab.getByTestId('conversation-system'),
+    { tab: 'ChatPage' },
+  ),
+  loadRow('the chat', { path: '/v2/message/list' }, conversation('conversation-user', '赵强'), (top) => top.locator('[data-testid="chat-messages"] p').first()),
+  loadRow("the chat's partner", { path: '/v2/user/index' }, conversation('conversation-user', '赵强'), (top) => top.getByTestId('chat-actions')),
+  loadRow('the system notices', { path: '/v2/message/list' }, conversation('conversation-system'), (top) => top.getByTestId('system-attention')),
+  loadRow('the assistant notices', { path: '/v2/message/list' }, conversation('conversation-marlo'), (top) => top.getByTestId('interview-card')),
 ];
 
 describeLoadFailures(app, [...CONTENT_SCREENS, ...MESSAGE_SCREENS]);

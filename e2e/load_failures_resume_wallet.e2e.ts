@@ -1,5 +1,5 @@
 import { useApp } from './support/harness';
-import { describeLoadFailures, pushedRow, type LoadScreen } from './support/load_failures';
+import { describeLoadFailures, loadRow, pushed, type LoadScreen } from './support/load_failures';
 import { BOSS_A, SEEKER_A } from './support/screens';
 
 // The load failures of the resume, the job expectations and the wallet: a table of its own
@@ -8,25 +8,21 @@ import { BOSS_A, SEEKER_A } from './support/screens';
 const app = useApp();
 
 const SCREENS: LoadScreen[] = [
-  pushedRow('the resume', SEEKER_A, '/mine/resume', { path: '/v2/user/index/resume' }, (top) => top.getByTestId('job-status')),
-  pushedRow('a work entry of the resume', SEEKER_A, '/mine/resume/word?id=2101', { path: '/v2/user/resume/job_experience' }, (top) =>
-    top.getByRole('button', { name: '删除' }),
-  ),
-  pushedRow('a project entry of the resume', SEEKER_A, '/mine/resume/project?id=3101', { path: '/v2/user/resume/project_experience' }, (top) =>
-    top.getByRole('button', { name: '删除' }),
-  ),
-  pushedRow('an education entry of the resume', SEEKER_A, '/mine/resume/education?id=4101', { path: '/v2/user/resume/edu_experience' }, (top) =>
-    top.getByRole('button', { name: '删除' }),
-  ),
-  pushedRow('a certificate of the resume', SEEKER_A, '/mine/resume/certificate?id=5101', { path: '/v2/user/resume/certificate' }, (top) =>
-    top.getByRole('button', { name: '删除' }),
-  ),
-  pushedRow('the job expectations', SEEKER_A, '/mine/word_expect', { path: '/v2/user/resume/career_goals', method: 'GET' }, (top) => top.getByTestId('expect-card').first()),
-  pushedRow('a job expectation', SEEKER_A, '/mine/word_expectancy?id=1201', { path: '/v2/user/resume/career_goal' }, (top) => top.getByRole('button', { name: '保存' })),
-  pushedRow('the wallet', SEEKER_A, '/mine/wallet', { path: '/v2/role/asset' }, (top) => top.getByTestId('wallet-totals')),
-  pushedRow('the wallet ledger', BOSS_A, '/mine/wallet', { path: '/v2/role/asset/detail' }, (top) => top.getByTestId('ledger-row').first()),
-  pushedRow('the withdrawal', SEEKER_A, '/mine/wallet_withdraw?balance=350', { path: '/v2/user/bankcards' }, (top) => top.getByTestId('chosen-card')),
-  pushedRow('the bound cards', SEEKER_A, '/mine/wallet/bank_card', { path: '/v2/user/bankcards' }, (top) => top.getByTestId('bank-card').first()),
+  loadRow('the resume', { path: '/v2/user/index/resume' }, pushed(SEEKER_A, '/mine/resume'), (top) => top.getByTestId('job-status')),
+  loadRow('a work entry of the resume', { path: '/v2/user/resume/job_experience' }, pushed(SEEKER_A, '/mine/resume/word?id=2101'), (top) =>
+    top.getByRole('button', { name: '删除' })),
+  loadRow('a project entry of the resume', { path: '/v2/user/resume/project_experience' }, pushed(SEEKER_A, '/mine/resume/project?id=3101'), (top) =>
+    top.getByRole('button', { name: '删除' })),
+  loadRow('an education entry of the resume', { path: '/v2/user/resume/edu_experience' }, pushed(SEEKER_A, '/mine/resume/education?id=4101'), (top) =>
+    top.getByRole('button', { name: '删除' })),
+  loadRow('a certificate of the resume', { path: '/v2/user/resume/certificate' }, pushed(SEEKER_A, '/mine/resume/certificate?id=5101'), (top) =>
+    top.getByRole('button', { name: '删除' })),
+  loadRow('the job expectations', { path: '/v2/user/resume/career_goals', method: 'GET' }, pushed(SEEKER_A, '/mine/word_expect'), (top) => top.getByTestId('expect-card').first()),
+  loadRow('a job expectation', { path: '/v2/user/resume/career_goal' }, pushed(SEEKER_A, '/mine/word_expectancy?id=1201'), (top) => top.getByRole('button', { name: '保存' })),
+  loadRow('the wallet', { path: '/v2/role/asset' }, pushed(SEEKER_A, '/mine/wallet'), (top) => top.getByTestId('wallet-totals')),
+  loadRow('the wallet ledger', { path: '/v2/role/asset/detail' }, pushed(BOSS_A, '/mine/wallet'), (top) => top.getByTestId('ledger-row').first()),
+  loadRow('the withdrawal', { path: '/v2/user/bankcards' }, pushed(SEEKER_A, '/mine/wallet_withdraw?balance=350'), (top) => top.getByTestId('chosen-card')),
+  loadRow('the bound cards', { path: '/v2/user/bankcards' }, pushed(SEEKER_A, '/mine/wallet/bank_card'), (top) => top.getByTestId('bank-card').first()),
 ];
 
 describeLoadFailures(app, SCREENS);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserBack, useApp, type AppHarness } from './support/harness';
-import { describeLoadFailures, failureShown, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { describeLoadFailures, failureShown, loadRow, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { depth, openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './support/screens';
 
@@ -45,38 +45,35 @@ function entryFormJob(storage: Record<string, string>, path: string, form: (top:
 }
 
 const SHEETS: LoadScreen[] = [
-  {
-    name: 'the entry position sheet of the job seeker\'s entry form',
-    request: { path: '/v2/role/internal_referrals' },
-    open: entryFormJob(SEEKER_A, '/mine/entry_confirm', (top) => top.getByRole('button', { name: /^\+\s*入职确认$/ })),
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
-  },
-  {
-    name: 'the super boss\'s position sheet of an entry',
-    request: { path: '/v2/super_boss/jobs' },
-    open: entryFormJob(SUPER_BOSS_C, '/mine/entry_confirm_super_boss', (top) =>
+  loadRow(
+    'the entry position sheet of the job seeker\'s entry form',
+    { path: '/v2/role/internal_referrals' },
+    entryFormJob(SEEKER_A, '/mine/entry_confirm', (top) => top.getByRole('button', { name: /^\+\s*入职确认$/ })),
+    (top) => top.locator('[data-choice-row="0"]'),
+  ),
+  loadRow(
+    'the super boss\'s position sheet of an entry',
+    { path: '/v2/super_boss/jobs' },
+    entryFormJob(SUPER_BOSS_C, '/mine/entry_confirm_super_boss', (top) =>
       top.locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]').first().getByRole('button', { name: /入职确认/ }),
     ),
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
-  },
-  {
-    name: 'the question sheet of "邀请回答" on a job seeker\'s home page',
-    request: { path: '/v2/role/job/approved/questions' },
-    open: fromScreen(
+    (top) => top.locator('[data-choice-row="0"]'),
+  ),
+  loadRow(
+    'the question sheet of "邀请回答" on a job seeker\'s home page',
+    { path: '/v2/role/job/approved/questions' },
+    fromScreen(
       BOSS_A,
       '/mine/home/home_page?id=40',
       (page) => topEntry(page).getByRole('button', { name: '邀请回答' }).waitFor(),
       (page) => topEntry(page).getByRole('button', { name: '邀请回答' }).click(),
     ),
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
-  },
-  {
-    name: 'the related position sheet of the job question editor',
-    request: { path: '/v2/role/relation_jobs' },
-    open: async (harness, failNext) => {
+    (top) => top.locator('[data-choice-row="0"]'),
+  ),
+  loadRow(
+    'the related position sheet of the job question editor',
+    { path: '/v2/role/relation_jobs' },
+    async (harness, failNext) => {
       const page = await started(harness, BOSS_A);
       await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
       await page.click('[data-testid="home-publish"]');
@@ -86,38 +83,35 @@ const SHEETS: LoadScreen[] = [
       await topEntry(page).getByRole('button', { name: '关联职位' }).click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('[data-choice-row="0"]'),
-  },
-  {
-    name: 'the transfer sheet of a company account',
-    request: { path: '/v2/company/manage/accounts', method: 'GET' },
-    open: fromScreen(
+    (top) => top.locator('[data-choice-row="0"]'),
+  ),
+  loadRow(
+    'the transfer sheet of a company account',
+    { path: '/v2/company/manage/accounts', method: 'GET' },
+    fromScreen(
       HR_B,
       '/mine/manager/account_management',
       (page) => topEntry(page).locator('[data-account-id="acc-501-12"]').waitFor(),
       (page) => topEntry(page).locator('[data-account-id="acc-501-12"]').getByRole('button', { name: '权限转移' }).click(),
     ),
-    scope: topEntry,
-    content: (page) => topEntry(page).getByTestId('account-transfer').locator('[data-account-id]').first(),
-  },
-  {
-    name: 'the interest-tag sheet, its tags failed at start',
-    request: { path: '/v2/tags' },
-    open: async (harness, failNext) => {
+    (top) => top.getByTestId('account-transfer').locator('[data-account-id]').first(),
+  ),
+  loadRow(
+    'the interest-tag sheet, its tags failed at start',
+    { path: '/v2/tags' },
+    async (harness, failNext) => {
       const page = await started(harness, SEEKER_A, () => harness.fake.next({ path: '/v2/tags', httpStatus: 502 }));
       await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
       failNext();
       await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).getByRole('button', { name: 'TypeScript', exact: true }),
-  },
-  {
-    name: 'the education wheel of the job form, its options failed at start',
-    request: { path: '/v2/sys/static_options' },
-    open: async (harness, failNext) => {
+    (top) => top.getByRole('button', { name: 'TypeScript', exact: true }),
+  ),
+  loadRow(
+    'the education wheel of the job form, its options failed at start',
+    { path: '/v2/sys/static_options' },
+    async (harness, failNext) => {
       // All three option lists of the start-up fail, so the wheel's is the only one asked for later.
       const page = await started(harness, HR_B, () => harness.fake.next({ path: '/v2/sys/static_options', httpStatus: 502, times: 3 }));
       await push(page, '/job/issue_job?id=-1');
@@ -126,13 +120,12 @@ const SHEETS: LoadScreen[] = [
       await topEntry(page).locator('[data-mark="education"]').click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('.adm-picker-view-column-item', { hasText: '本科' }),
-  },
-  {
-    name: 'the industry wheel of the company registration, its options failed at start',
-    request: { path: '/v2/sys/static_options' },
-    open: async (harness, failNext) => {
+    (top) => top.locator('.adm-picker-view-column-item', { hasText: '本科' }),
+  ),
+  loadRow(
+    'the industry wheel of the company registration, its options failed at start',
+    { path: '/v2/sys/static_options' },
+    async (harness, failNext) => {
       const page = await started(harness, SEEKER_D, () => harness.fake.next({ path: '/v2/sys/static_options', httpStatus: 502, times: 3 }));
       await push(page, '/mine/manager/company_registration');
       await topEntry(page).getByText('填写基本信息').waitFor();
@@ -140,13 +133,12 @@ const SHEETS: LoadScreen[] = [
       await topEntry(page).getByText('行业分类', { exact: true }).click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).locator('.adm-picker-view-column-item', { hasText: '互联网' }),
-  },
-  {
-    name: 'the company sheet of the super-boss certification, its companies failed at start',
-    request: { path: '/v2/super_boss/companies' },
-    open: async (harness, failNext) => {
+    (top) => top.locator('.adm-picker-view-column-item', { hasText: '互联网' }),
+  ),
+  loadRow(
+    'the company sheet of the super-boss certification, its companies failed at start',
+    { path: '/v2/super_boss/companies' },
+    async (harness, failNext) => {
       const page = await started(harness, SEEKER_A, () => harness.fake.next({ path: '/v2/super_boss/companies', httpStatus: 502 }));
       await push(page, '/mine/super_boss');
       await topEntry(page).getByText('公司名称', { exact: true }).waitFor();
@@ -154,9 +146,8 @@ const SHEETS: LoadScreen[] = [
       await topEntry(page).getByText('公司名称', { exact: true }).click();
       return page;
     },
-    scope: topEntry,
-    content: (page) => topEntry(page).getByText('深圳星辰科技有限公司'),
-  },
+    (top) => top.getByText('深圳星辰科技有限公司'),
+  ),
 ];
 
 describeLoadFailures(app, SHEETS);

@@ -88,9 +88,28 @@ export function pushed(storage: Record<string, string>, path: string) {
   };
 }
 
-/** A row whose screen is pushed by path and drawn in the top entry; `content` looks inside it. */
-export function pushedRow(name: string, storage: Record<string, string>, path: string, request: FirstRequest, content: (top: Locator) => Locator): LoadScreen {
-  return { name, request, open: pushed(storage, path), scope: topEntry, content: (page) => content(topEntry(page)) };
+/** Where a row's screen is drawn and where its failure is looked for. */
+export interface RowPlace {
+  /** The tab screen of the shell that draws it; the top entry of the stack by default. */
+  tab?: string;
+  /** The part of the screen its failure and spinner are in; the whole screen by default. */
+  within?: (screen: Locator) => Locator;
+}
+
+/**
+ * One row of a failure table: the screen's `name`, its first request, how a user reaches it
+ * (`pushed(…)` or an opener of the table's own), and what only its loaded content shows, looked
+ * for in the screen.
+ */
+export function loadRow(name: string, request: FirstRequest, open: LoadScreen['open'], content: (screen: Locator) => Locator, { tab, within }: RowPlace = {}): LoadScreen {
+  const screen = (page: Page): Locator => (tab === undefined ? topEntry(page) : tabScreen(page, tab));
+  return {
+    name,
+    request,
+    open,
+    scope: (page) => (within ? within(screen(page)) : screen(page)),
+    content: (page) => content(screen(page)),
+  };
 }
 
 /**
