@@ -165,15 +165,6 @@ const KNOWN_UPWARD: string[] = [
   'router>provider',
   'router>utils',
   'provider>utils',
-  'utils>page',
-];
-
-/** Shared pieces under utils/ that still import a screen's module. */
-const KNOWN_UTILS_TO_PAGE: string[] = [
-  'src/utils/dialog/article_comment_dialog.tsx',
-  'src/utils/input/answer_input_edit.tsx',
-  'src/utils/input/article_input_edit.tsx',
-  'src/utils/input/question_input_edit.tsx',
 ];
 
 /** The top folder under src/ ("." for the files at its root). */
@@ -193,8 +184,7 @@ describe('the imports of the app and the fake', () => {
 
   it('keep the shared pieces under utils/ free of the screens', () => {
     const offenders = [...app].filter(([from, deps]) => from.startsWith('src/utils/') && deps.some((d) => d.startsWith('src/page/'))).map(([from]) => from);
-    expect(offenders.filter((f) => !KNOWN_UTILS_TO_PAGE.includes(f)), 'utils/ files importing from page/').toEqual([]);
-    expect(KNOWN_UTILS_TO_PAGE.filter((f) => !offenders.includes(f)), 'no longer importing from page/: take them off the list').toEqual([]);
+    expect(offenders, 'utils/ files importing from page/').toEqual([]);
   });
 
   it('go one way between the app’s folders', () => {

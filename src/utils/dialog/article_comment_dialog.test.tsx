@@ -7,6 +7,7 @@ import { Author, UserRole } from '../../model/home_model';
 import { UserInfo } from '../../model/mine_model';
 import { appNavigator } from '../../router/navigator';
 import { ArticleCommentDialog } from './article_comment_dialog';
+import { ArticlePlate } from '../../page/home/article/article_plate';
 import { deferred, flush, settle } from '../../test/host';
 import { openSheet, useSheetHost } from '../../test/sheet_host';
 
@@ -59,7 +60,7 @@ function signIn(identity: number | null): void {
 describe('ArticleCommentDialog paging', () => {
   it('45 comments come as pages of 20, 20 and 5; an empty page ends the asking', async () => {
     const spy = stubComments(45);
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     expect(screen.getByText('全部评论')).toBeInTheDocument();
     expect(shown()).toHaveLength(20);
     await scrollToEnd();
@@ -77,7 +78,7 @@ describe('ArticleCommentDialog paging', () => {
   it('never asks for a page again while it is on its way', async () => {
     const held = deferred<void>();
     const spy = stubComments(45, (page) => (page === 2 ? held.promise : undefined));
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     await scrollToEnd();
     await scrollToEnd();
     await scrollToEnd();
@@ -97,7 +98,7 @@ describe('ArticleCommentDialog paging', () => {
         throw new ApiError('网络错误', 'http');
       }
     });
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     await scrollToEnd();
     expect(shown()).toHaveLength(20);
     await scrollToEnd();
@@ -113,7 +114,7 @@ describe('ArticleCommentDialog paging', () => {
         throw new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
       }
     });
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     expect(screen.getByRole('alert')).toHaveTextContent('服务暂时不可用（502）');
     expect(screen.getByText('全部评论')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
@@ -125,11 +126,11 @@ describe('ArticleCommentDialog paging', () => {
 
   it('opened again it starts at page 1', async () => {
     const spy = stubComments(45);
-    const first = await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    const first = await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     await scrollToEnd();
     act(() => first.close());
     await settle();
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     expect(pages(spy)).toEqual([1, 2, 1]);
     expect(shown()).toHaveLength(20);
   });
@@ -145,7 +146,7 @@ describe('ArticleCommentDialog deleting', () => {
   it.each(viewers)('"删除": %s', async (_who, identity, deletable) => {
     signIn(identity);
     stubComments(6);
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     const withDelete = shown().filter((id) => within(document.querySelector(`[data-comment-id="${id}"]`)! as HTMLElement).queryByText('删除'));
     expect(withDelete).toEqual(deletable);
   });
@@ -153,7 +154,7 @@ describe('ArticleCommentDialog deleting', () => {
   async function askToDelete(id: number) {
     signIn(11);
     stubComments(6);
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     fireEvent.click(within(document.querySelector(`[data-comment-id="${id}"]`) as HTMLElement).getByText('删除'));
     return screen.getByRole('dialog', { name: '删除提醒' });
   }
@@ -199,7 +200,7 @@ describe('ArticleCommentDialog deleting', () => {
     signIn(11);
     stubComments(1);
     vi.spyOn(ArticleApi, 'deleteArticleComment').mockResolvedValue(undefined);
-    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61));
+    await openSheet(() => ArticleCommentDialog.show(ARTICLE_61, ArticlePlate.commentItem));
     fireEvent.click(screen.getByText('删除'));
     fireEvent.click(within(screen.getByRole('dialog', { name: '删除提醒' })).getByRole('button', { name: '确定' }));
     await flush();
@@ -215,7 +216,7 @@ describe('ArticleCommentDialog of an answer', () => {
     const answerPages = vi.spyOn(ArticleApi, 'getAnswerComments').mockResolvedValue(Comments.create({ count: 3, data: rows }));
     const articlePages = vi.spyOn(ArticleApi, 'getArticleComments');
     const del = vi.spyOn(ArticleApi, 'deleteArticleComment').mockResolvedValue(undefined);
-    await openSheet(() => ArticleCommentDialog.show({ kind: 'answer', id: 4201 }));
+    await openSheet(() => ArticleCommentDialog.show({ kind: 'answer', id: 4201 }, ArticlePlate.commentItem));
     expect(answerPages).toHaveBeenCalledWith({ id: 4201, page: 1, size: 20 });
     fireEvent.click(within(document.querySelector('[data-comment-id="6100"]') as HTMLElement).getByText('删除'));
     fireEvent.click(within(screen.getByRole('dialog', { name: '删除提醒' })).getByRole('button', { name: '确定' }));

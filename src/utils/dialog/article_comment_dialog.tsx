@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
 import { ArticleApi } from '../../api/article_api';
 import type { Comment } from '../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
-import { ArticlePlate } from '../../page/home/article/article_plate';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { PagedRules, usePagedList, type PageLoader, type PagedList } from '../paged_list';
 import { byRecordId, PagedRows } from '../paged_rows';
@@ -63,6 +63,8 @@ function confirmDelete(subject: CommentSubject, comment: Comment, list: PagedLis
 
 export interface ArticleCommentDialogProps {
   subject: CommentSubject;
+  /** How a comment row is drawn: the opening screen's own row. */
+  renderComment: (comment: Comment) => ReactNode;
 }
 
 /**
@@ -70,7 +72,7 @@ export interface ArticleCommentDialogProps {
  * asked for as soon as the list is scrolled to its end; only an empty page ends the list. A
  * first page that failed says why, with "重试". The current identity may delete its own comments.
  */
-export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
+export function ArticleCommentDialog({ subject, renderComment }: ArticleCommentDialogProps) {
   const list = usePagedList({ load: commentPages(subject), rule: PagedRules.untilEmptyNoWait });
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
@@ -97,7 +99,7 @@ export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
               rowProps={(comment) => ({ 'data-comment-id': String(comment.id ?? '') })}
               render={(comment) => (
                 <>
-                  {ArticlePlate.commentItem(comment)}
+                  {renderComment(comment)}
                   {mine(comment) && (
                     <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
                       删除
@@ -115,6 +117,6 @@ export function ArticleCommentDialog({ subject }: ArticleCommentDialogProps) {
 }
 
 /** Opens the comments sheet; the handle's result settles when it has closed (the opener refreshes then). */
-ArticleCommentDialog.show = function show(subject: CommentSubject): EntryHandle {
-  return showBottomSheet(() => <ArticleCommentDialog subject={subject} />);
+ArticleCommentDialog.show = function show(subject: CommentSubject, renderComment: (comment: Comment) => ReactNode): EntryHandle {
+  return showBottomSheet(() => <ArticleCommentDialog subject={subject} renderComment={renderComment} />);
 };

@@ -1,4 +1,3 @@
-import { AnswerAction } from '../../page/home/article/answer_action';
 import { appProviders } from '../../provider/providers';
 import { ArticlePlateItem } from '../plate/article_plate_item';
 import { HomePlateItem } from '../plate/home_plate_item';
@@ -7,7 +6,14 @@ import { BodyLabel, currentBody, InputEditBar, InputEditFrame, useLeaveEditor } 
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
+/** What the answer's screen does with a publish: its action group gives them. */
+export interface AnswerEditorActions {
+  issueAnswer(questionId: number, content: string, draftId?: number): void;
+  modifyAnswer(id: number, questionId: number, content: string): void;
+}
+
 export interface AnswerInputEditProps {
+  actions: AnswerEditorActions;
   /** Below 1: a new answer. */
   id: number;
   questionId: number;
@@ -30,14 +36,14 @@ export function answerDraft(title: string, body: string, questionId: number): Re
 }
 
 /** "写回答": a new answer to a question, or a change of one's own. */
-export function AnswerInputEdit({ id, questionId, title, tags, centontHtml, type, draftId = 0 }: AnswerInputEditProps) {
+export function AnswerInputEdit({ actions, id, questionId, title, tags, centontHtml, type, draftId = 0 }: AnswerInputEditProps) {
   const controller = useRichTextItem(centontHtml);
   const tagNames = tags ? tags.split(',') : [];
 
   const issue = (): void => {
     const body = currentBody();
-    if (id < 1) AnswerAction.issueAnswer(questionId, body, draftId);
-    else AnswerAction.modifyAnswer(id, questionId, body);
+    if (id < 1) actions.issueAnswer(questionId, body, draftId);
+    else actions.modifyAnswer(id, questionId, body);
   };
 
   const saveDrafts = (): void => {

@@ -1,14 +1,20 @@
 import { useState } from 'react';
 import type { Tag } from '../../model/public_model';
-import { hasContent, tagIds } from '../../page/home/article/action_support';
-import { ArticleAction } from '../../page/home/article/article_action';
 import { appProviders } from '../../provider/providers';
 import { showToast } from '../toast';
-import { tagsOfParam } from './editor_params';
+import { hasContent, tagIds, tagsOfParam } from './editor_params';
 import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
+/** What the article's screen does with a publish and a delete: its action group gives them. */
+export interface ArticleEditorActions {
+  issueArticle(title: string, coverImage: string, content: string, tags: readonly Tag[], draftId?: number): void;
+  modifyArticle(id: number, title: string, coverImage: string, content: string, tags: readonly Tag[]): void;
+  deleteArticle(id: number): void;
+}
+
 export interface ArticleInputEditProps {
+  actions: ArticleEditorActions;
   centontHtml: string | null;
   title: string | null;
   /** The article's id, or the draft's when opened from the drafts box; 0 or less: a new article. */
@@ -41,7 +47,7 @@ export function articleDraft(title: string, body: string, cover: string, tags: r
 }
 
 /** "写文章": a new article, a change of one's own, or a saved draft going on. */
-export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draftId = 0, tags: tagsText }: ArticleInputEditProps) {
+export function ArticleInputEdit({ actions, centontHtml, title, id, type, imagePath, draftId = 0, tags: tagsText }: ArticleInputEditProps) {
   const [startTags] = useState(() => tagsOfParam(tagsText));
   const [tags, setTags] = useState<Tag[]>(startTags);
   const [titleText, setTitleText] = useState(title ?? '');
@@ -52,8 +58,8 @@ export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draf
   const issue = (): void => {
     const body = currentBody();
     // By the id alone: a draft carries its own id and so is saved as a change.
-    if (id <= 0) ArticleAction.issueArticle(titleText, cover, body, tags, draftId);
-    else ArticleAction.modifyArticle(id, titleText, cover, body, tags);
+    if (id <= 0) actions.issueArticle(titleText, cover, body, tags, draftId);
+    else actions.modifyArticle(id, titleText, cover, body, tags);
   };
 
   const saveDrafts = (): void => {
@@ -67,7 +73,7 @@ export function ArticleInputEdit({ centontHtml, title, id, type, imagePath, draf
 
   const buttons = [
     !title || isDraft ? { text: '存草稿箱', onTap: saveDrafts } : null,
-    title && !isDraft ? { text: '删除', onTap: () => ArticleAction.deleteArticle(id) } : null,
+    title && !isDraft ? { text: '删除', onTap: () => actions.deleteArticle(id) } : null,
     { text: id <= 0 ? '发布' : '修改', onTap: issue },
   ];
 

@@ -4,6 +4,16 @@ import { Log } from '../log';
 
 // What the question and article editors open with beyond the texts of their route.
 
+/** The ids of the chosen tags, in the order chosen. */
+export function tagIds(tags: readonly (Tag | null)[] | null | undefined): number[] {
+  return (tags ?? []).flatMap((t) => (t && t.id !== null ? [t.id] : []));
+}
+
+/** Whether a text has something in it once the blanks around it are gone. */
+export function hasContent(text: string | null | undefined): text is string {
+  return (text ?? '').trim() !== '';
+}
+
 /**
  * The tags an editor opens with, as the route's "tags" text: the ids and names of the tags a
  * question, article or draft already holds, so an untouched "修改" or "发布" keeps them.

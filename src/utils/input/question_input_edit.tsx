@@ -1,18 +1,25 @@
 import { useState } from 'react';
 import type { Job } from '../../model/home_model';
 import type { Tag } from '../../model/public_model';
-import { tagIds } from '../../page/home/article/action_support';
-import { QuestionAction } from '../../page/home/article/question_action';
 import { appProviders } from '../../provider/providers';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl } from '../custom/units';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
-import { jobOfParams, tagsOfParam } from './editor_params';
+import { jobOfParams, tagIds, tagsOfParam } from './editor_params';
 import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
+/** What the question's screen does with a publish, a draft's checks and a delete: its action group gives them. */
+export interface QuestionEditorActions {
+  checkIssueQuestion(category: number, title: string, coverImage: string, content: string, tags: readonly Tag[], job: Job | null): boolean;
+  issueQuestion(category: number, title: string, coverImage: string, content: string, tags: readonly Tag[], job: Job | null, draftId?: number): void;
+  modifyQuestion(id: number, category: number, title: string, coverImage: string, content: string, tags: readonly Tag[], job: Job | null): void;
+  deleteQuestion(id: number): void;
+}
+
 export interface QuestionInputEditProps {
+  actions: QuestionEditorActions;
   /** The stored body; "" (or absent) for a new question. */
   centontHtml: string | null;
   /** The current title; a non-empty one shows "删除" in place of "存草稿箱" (for a published question). */
@@ -58,7 +65,7 @@ export function questionDraft(
  * "发布" keeps them; the body is the rich-text editor's, read at the tap.
  */
 export function QuestionInputEdit(props: QuestionInputEditProps) {
-  const { centontHtml, title, id, category, imagePath, draftId = 0 } = props;
+  const { actions, centontHtml, title, id, category, imagePath, draftId = 0 } = props;
   const [start] = useState(() => ({ tags: tagsOfParam(props.tags), job: jobOfParams(props.jobId, props.jobName) }));
   const [tags, setTags] = useState<Tag[]>(start.tags);
   const [titleText, setTitleText] = useState(title ?? '');
@@ -69,19 +76,19 @@ export function QuestionInputEdit(props: QuestionInputEditProps) {
 
   const issue = (): void => {
     const body = currentBody();
-    if (id <= 0) QuestionAction.issueQuestion(category, titleText, cover, body, tags, job, draftId);
-    else QuestionAction.modifyQuestion(id, category, titleText, cover, body, tags, job);
+    if (id <= 0) actions.issueQuestion(category, titleText, cover, body, tags, job, draftId);
+    else actions.modifyQuestion(id, category, titleText, cover, body, tags, job);
   };
 
   const saveDrafts = (): void => {
     const body = currentBody();
     // A draft passes the same checks as publishing.
-    if (!QuestionAction.checkIssueQuestion(category, titleText, cover, body, tags, job)) return;
+    if (!actions.checkIssueQuestion(category, titleText, cover, body, tags, job)) return;
     appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job, tags, draftId));
   };
 
   // A draft opens with its title but has no question to delete (id 0): it keeps "存草稿箱".
-  const side = title && id > 0 ? { text: '删除', onTap: () => QuestionAction.deleteQuestion(id) } : { text: '存草稿箱', onTap: saveDrafts };
+  const side = title && id > 0 ? { text: '删除', onTap: () => actions.deleteQuestion(id) } : { text: '存草稿箱', onTap: saveDrafts };
   const main = { text: id <= 0 ? '发布' : '修改', onTap: issue };
   const leave = useLeaveEditor(
     () =>

@@ -15,11 +15,6 @@ export function toggleValue(setNow: boolean | null | undefined): '0' | '1' {
   return setNow === true ? '0' : '1';
 }
 
-/** The ids of the chosen tags, in the order chosen. */
-export function tagIds(tags: readonly (Tag | null)[] | null | undefined): number[] {
-  return (tags ?? []).flatMap((t) => (t && t.id !== null ? [t.id] : []));
-}
-
 /** The names of a record's tags joined by "," (empty without tags). */
 export function tagNames(tags: readonly (Tag | null)[] | null | undefined): string {
   return tagsList(tags ?? [])
@@ -61,6 +56,9 @@ export function togglePending(key: string): boolean {
 }
 
 export { read } from '../../../utils/load/read';
+import { hasContent, tagIds } from '../../../utils/input/editor_params';
+
+export { hasContent, tagIds };
 
 /**
  * A submit behind the busy indicator, which closes as soon as the answer or the failure is
@@ -85,11 +83,6 @@ export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => v
       onFailure?.();
     },
   );
-}
-
-/** Whether a text has something in it once the blanks around it are gone. */
-export function hasContent(text: string | null | undefined): text is string {
-  return (text ?? '').trim() !== '';
 }
 
 /**

@@ -52,7 +52,7 @@ export function ArticleCommentDetails({ subject, comments, commentCount, onDelet
           className={styles.all}
           role="button"
           onPressed={() => {
-            void ArticleCommentDialog.show(subject).result.finally(onUpdate);
+            void ArticleCommentDialog.show(subject, ArticlePlate.commentItem).result.finally(onUpdate);
           }}
         >
           查看全部评论
