@@ -144,7 +144,6 @@ const app = importGraph(sources('src'));
 const fake = importGraph(sources('fake-service'));
 
 const KNOWN_FAKE_CIRCLES: string[][] = [
-  ['entries', 'jobs', 'messages', 'pipeline', 'wallet', 'world'].map((f) => `fake-service/state/${f}.ts`),
   ['article', 'company', 'company_admin', 'job_actions', 'job_counts', 'login', 'marlo', 'mine'].map((f) => `fake-service/areas/${f}.ts`),
 ];
 

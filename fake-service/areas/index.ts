@@ -1,4 +1,4 @@
-import { domainArea } from '../state/world';
+import { domainArea } from '../state/domain';
 import type { AnyArea } from '../types';
 import { articleArea } from './article';
 import { companyArea } from './company';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { projectRoot } from '../env';
 import { companyIdOf, identityOf, type Obj } from './cast';
 import { messageIndex } from './messages';
-import { seedWorld } from './world';
+import { seedWorld } from './domain';
 
 // The seed agrees with itself and with the description of the sample data (fixtures/CAST.md):
 // a person, a company or a job reads the same in every record that carries it, every record

@@ -1,16 +1,16 @@
-import { defineArea, type FakeContext } from '../types';
-import { seedCast, type Account, type Obj } from './cast';
-import { seedCompanyAccounts } from './company_accounts';
-import { seedEntries, type Entry } from './entries';
-import { seedJobs, type Job } from './jobs';
-import { seedReferrals, type Referral } from './pipeline';
-import { seedWallets, type WalletWorld } from './wallet';
-import { seedMessages, type MessageState } from './messages';
+import type { FakeContext } from '../types';
+import type { Account, Obj } from './cast';
+import type { Entry } from './entries';
+import type { Job } from './jobs';
+import type { MessageState } from './messages';
+import type { Referral } from './pipeline';
+import type { WalletWorld } from './wallet';
 
 /*
  * The service's one domain state: what every identity reads and writes, kept in one place so
  * that a change made by one identity is what every other identity reads back. Each area's
- * handlers reach it through `world(fake)`; the store keeps it with the areas' own states.
+ * handlers reach it through `world(fake)`; the store keeps it with the areas' own states, and
+ * state/domain.ts seeds it.
  */
 
 export interface World {
@@ -38,23 +38,6 @@ export interface World {
   /** The last id handed out for records made in the run, by kind. */
   ids: Record<string, number>;
 }
-
-export function seedWorld(): World {
-  return {
-    clockOffset: 0,
-    ...seedCast(),
-    companyAccounts: seedCompanyAccounts(),
-    messages: seedMessages(),
-    jobs: seedJobs(),
-    referrals: seedReferrals(),
-    entries: seedEntries(),
-    ...seedWallets(),
-    ids: {},
-  };
-}
-
-/** The domain state as an area without routes, so that the store seeds, resets and keeps it. */
-export const domainArea = defineArea<World>({ name: 'domain', createState: seedWorld, routes: [] });
 
 export const world = (fake: FakeContext): World => fake.state<World>('domain');
 
