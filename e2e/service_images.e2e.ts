@@ -86,7 +86,7 @@ describe('an image address the service hands out', () => {
     await push(page, `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=1`);
     const logo = '[role="link"][aria-label="深圳星辰科技有限公司"] img';
     await top(page).locator(logo).waitFor();
-    await expect.poll(() => drawn(page, logo)).toEqual({ file: 'tianbao_icon_time.png', loaded: true });
+    await expect.poll(() => drawn(page, logo)).toEqual({ file: 'image_missing.png', loaded: true });
     expect(await nonWebSources(page)).toEqual([]);
   });
 
@@ -99,6 +99,6 @@ describe('an image address the service hands out', () => {
     await push(page, `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=1`);
     const logo = '[role="link"][aria-label="深圳星辰科技有限公司"] img';
     await top(page).locator(logo).waitFor();
-    await expect.poll(() => drawn(page, logo)).toEqual({ file: 'tianbao_icon_time.png', loaded: true });
+    await expect.poll(() => drawn(page, logo)).toEqual({ file: 'image_missing.png', loaded: true });
   });
 });

@@ -19,16 +19,17 @@ async function open(path: string, testId: string, kind: 1 | 2, list: Message[]):
   await flush(2);
 }
 
-const openSystem = (list: Message[] = systemNotices(), roleId = 0) => open(`/chat/system_information?roleId=${roleId}`, 'system-information', 1, list);
+const openSystem = (list: Message[] = systemNotices(), roleId = 11) => open(`/chat/system_information?roleId=${roleId}`, 'system-information', 1, list);
 const openMarlo = (list: Message[]) => open('/chat/marlo_information', 'marlo-information', 2, list);
 const rowKinds = (prefix: string) =>
   [...document.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}-"]`)].map((e) => e.dataset.testid).filter((t) => !/-(messages|information|author|box)$/.test(t ?? ''));
 const pushed = () => host.pushes.map(([path]) => path);
 
 describe('SystemInformation', () => {
-  it('an empty list shows only the bar', async () => {
+  it('an empty list shows the bar and the empty tip, no list', async () => {
     await openSystem([]);
     expect(screen.getByText('系统消息')).toBeTruthy();
+    expect(screen.getByText('暂无消息')).toBeTruthy();
     expect(screen.queryByTestId('system-messages')).toBeNull();
   });
 
