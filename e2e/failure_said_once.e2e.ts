@@ -16,8 +16,7 @@ describe('a refused first load says its reason once', () => {
     ['the talent pool (a paged list)', HR_B, '/mine/talent_pool', '/v2/company/manage/talents'],
   ];
 
-  // Holds when run alone; beside other browser files the toast is sometimes still drawn (open).
-  it.skip.each(rows)('%s: the reason in the body, no toast of it', async (_screen, who, path, refused) => {
+  it.each(rows)('%s: the reason in the body, no toast of it', async (_screen, who, path, refused) => {
     const page = await openApp(app, who);
     app.fake.next({ path: refused, code: 500, msg: MSG });
     await push(page, path);

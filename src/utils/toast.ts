@@ -19,9 +19,13 @@ let onScreen: { text: string; close: () => void } | null = null;
 
 let handler: ToastHandler = (text) => {
   void loadToast().then(({ default: Toast }) => {
-    if (takenBack(text)) return;
-    const shown = Toast.show({ content: text, afterClose: () => (onScreen?.text === text ? (onScreen = null) : undefined) });
-    onScreen = { text, close: () => shown.close() };
+    // A task later: a failure reaches the screen that says it in its body through promises alone,
+    // so that screen's take-back always comes first and the toast is never drawn.
+    setTimeout(() => {
+      if (takenBack(text)) return;
+      const shown = Toast.show({ content: text, afterClose: () => (onScreen?.text === text ? (onScreen = null) : undefined) });
+      onScreen = { text, close: () => shown.close() };
+    }, 0);
   });
 };
 
