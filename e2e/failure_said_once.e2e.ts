@@ -18,6 +18,8 @@ describe('a refused first load says its reason once', () => {
 
   it.each(rows)('%s: the reason in the body, no toast of it', async (_screen, who, path, refused) => {
     const page = await openApp(app, who);
+    // The start-up's own requests (the HR's talent tab asks for the same list) are answered first.
+    await page.waitForLoadState('networkidle');
     app.fake.next({ path: refused, code: 500, msg: MSG });
     await push(page, path);
     const failure = top(page).getByTestId('load-failure');
