@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
-import { fillAndPublish } from './support/job_form';
+import { publishJobAsHr } from './support/journeys';
 import { openApp, push, top } from './support/mine_screens';
-import { BOSS_A, HR_B, HR_E, SEEKER_D } from './support/screens';
+import { BOSS_A, HR_E, SEEKER_D } from './support/screens';
 
 // One run, one fake, several identities: a job the HR of 501 publishes is what a job seeker finds
 // on the company's page and opens, what the company's boss picks in the job chooser of a job
@@ -15,14 +15,7 @@ const jobTab = '[data-testid="tab-screen-JobPage"]';
 const NAME = '图形引擎工程师';
 
 async function publishAsHr(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await page.locator(`${jobTab} [data-job-id]`).first().waitFor();
-  await page.locator(jobTab).getByRole('button', { name: '发布职位' }).click();
-  await top(page).getByRole('button', { name: '发布职位' }).click();
-  const form = top(page);
-  await form.getByText('发布新职位').waitFor();
-  await fillAndPublish(page, form, NAME);
-  await page.getByTestId('job-issue-success').waitFor();
+  const page = await publishJobAsHr(app, NAME);
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.locator(`${jobTab} [data-job-id]`).first().textContent()).toContain(NAME);
   await app.context.close();

@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
 import { settled, useApp, waitForRequest } from './support/harness';
-import { fillAndPublish } from './support/job_form';
+import { answerOnMarloAsSeeker, approveAndInviteAsHr, askJobQuestionAsBoss, control, publishJobAsHr, sendOfferAsHr } from './support/journeys';
 import { openApp, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_D, confirmPicker, toast } from './support/screens';
 
@@ -18,17 +18,7 @@ const app = useApp();
 
 const JOB = '图形引擎工程师';
 const TITLE = '图形引擎团队用什么渲染后端？';
-const jobTab = '[data-testid="tab-screen-JobPage"]';
-const marlo = '[data-testid="tab-screen-MarloPage"]';
-const recruitList = (page: Page, index: number) => page.locator(`[data-testid="recruit-list-${index}"]`);
-/** The HR's card of 陈杰 for the job of this journey (he has other referrals at 501). */
-const card = (list: Locator) => list.locator('[data-testid="recruit-card"]', { hasText: '陈杰' }).filter({ hasText: JOB });
 const entryCard = (page: Page, list: number) => top(page).locator(`[data-testid="entry-list-${list}"] [data-testid="entry-card"]`, { hasText: '陈杰' }).filter({ hasText: JOB });
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${app.fake.url}/__fake/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
 
 /** Opens the mine tab and taps one of its menu rows. */
 async function mineRow(page: Page, title: string): Promise<void> {
@@ -36,58 +26,6 @@ async function mineRow(page: Page, title: string): Promise<void> {
   await page.locator('[data-testid="mine-menu"]').waitFor();
   await page.locator('[data-testid="mine-page"] [data-testid="menu-row"]', { hasText: title }).click();
   await settled(page, 2);
-}
-
-async function publishJob(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await page.locator(`${jobTab} [data-job-id]`).first().waitFor();
-  await page.locator(jobTab).getByRole('button', { name: '发布职位' }).click();
-  await top(page).getByRole('button', { name: '发布职位' }).click();
-  const form = top(page);
-  await form.getByText('发布新职位').waitFor();
-  await fillAndPublish(page, form, JOB);
-  await page.getByTestId('job-issue-success').waitFor();
-  await app.context.close();
-}
-
-async function askOnTheJob(): Promise<void> {
-  const page = await openApp(app, BOSS_A);
-  await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();
-  await page.click('[data-testid="home-publish"]');
-  await page.locator('[data-testid="issue-button"]', { hasText: '职位提问' }).click();
-  const editor = top(page);
-  await editor.locator('.ql-editor').waitFor();
-  await editor.getByRole('button', { name: '关联职位' }).click();
-  await top(page).getByText(JOB).first().click();
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => editor.getByRole('button', { name: '关联职位' }).textContent()).toContain(JOB);
-  await editor.getByPlaceholder('标题').fill(TITLE);
-  await editor.getByRole('button', { name: '选择标签' }).click();
-  await top(page).getByText('已选中标签').waitFor();
-  await top(page).getByRole('button', { name: 'C++', exact: true }).first().click();
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await editor.locator('.ql-editor').click();
-  await page.keyboard.type('想知道团队在用 Vulkan 还是 Metal。');
-  await top(page).locator('.adm-nav-bar-right button').filter({ hasText: '发布' }).click();
-  await page.locator('[data-testid="article-issue-success"]').waitFor();
-  await app.context.close();
-}
-
-async function answerTheQuestion(): Promise<void> {
-  const page = await openApp(app, SEEKER_D);
-  await page.locator('[data-testid="tab-label"]', { hasText: 'Marlo' }).click();
-  const row = page.locator(`${marlo} [data-testid="marlo-list-0"] [data-testid="marlo-row"]`).first();
-  await expect.poll(() => row.textContent()).toContain(TITLE);
-  await row.getByText(TITLE).click();
-  await top(page).getByText(TITLE).first().waitFor();
-  await top(page).locator('[data-testid="bottom-menu"]').getByRole('button', { name: '写回答' }).click();
-  const editor = top(page);
-  await editor.locator('.ql-editor').click();
-  await page.keyboard.type('两套都有，按平台抽象了一层。');
-  await editor.locator('.adm-nav-bar-right button', { hasText: '发布' }).click();
-  await page.getByText('你的回答已经提交成功！').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await app.context.close();
 }
 
 /** The asker opens the answer from the notice of it and refers its author. */
@@ -105,31 +43,6 @@ async function referTheAnswerer(): Promise<void> {
   await app.context.close();
 }
 
-async function approveAndInvite(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await page.getByTestId('tab-招聘').click();
-  await card(recruitList(page, 0)).getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => card(recruitList(page, 0)).count()).toBe(0);
-  await page.getByText('待面试', { exact: true }).click();
-  await card(recruitList(page, 1)).getByRole('button', { name: '发面试' }).click();
-  await top(page).getByText('面试通知').waitFor();
-  await settled(page, 2);
-  await top(page).locator('[data-mark="interviewTime"]').getByText('面试时间').click();
-  await confirmPicker(page);
-  await top(page).locator('[data-mark="InterviewAddress"]').getByText('面试地点').click();
-  const frame = await (await page.waitForSelector('[data-nav-state="open"] iframe')).contentFrame();
-  await frame!.click('text=南山书城 & 咖啡,科技园店');
-  await top(page).locator('[data-mark="InterviewAddress"]').getByText('南山书城 & 咖啡,科技园店').waitFor();
-  await top(page).getByLabel('门牌号').fill('B座 12楼');
-  await top(page).locator('[data-mark="education"]').getByText('面试备注').click();
-  await top(page).getByPlaceholder('请填写您的面试备注').fill('请带上作品集');
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await top(page).getByRole('button', { name: '发布' }).click();
-  await toast(page, '面试邀请发送成功');
-  await card(recruitList(page, 1)).getByText('待牛人确认').waitFor();
-  await app.context.close();
-}
-
 async function acceptTheInvitation(): Promise<void> {
   const page = await openApp(app, SEEKER_D);
   await page.click('[data-testid="tab-我的"]');
@@ -138,23 +51,6 @@ async function acceptTheInvitation(): Promise<void> {
   await invitation.getByRole('button', { name: '确定' }).click();
   await top(page).getByText('待面试', { exact: true }).click();
   await top(page).locator('[data-testid="interview-list-1"] [data-testid="interview-card"]', { hasText: JOB }).waitFor();
-  await app.context.close();
-}
-
-/** The HR finds the accepted interview under 面试中 at once (no time has passed) and sends the offer. */
-async function sendTheOffer(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await page.getByTestId('tab-招聘').click();
-  await page.getByText('面试中', { exact: true }).click();
-  await card(recruitList(page, 2)).getByRole('button', { name: '发OFFER' }).click();
-  await top(page).getByText('入职邀请', { exact: true }).first().waitFor();
-  await settled(page, 2);
-  await top(page).locator('[data-mark="entryTime"]').getByText('入职时间').click();
-  await confirmPicker(page);
-  await top(page).getByRole('button', { name: '发布' }).click();
-  await toast(page, '入职邀请发送成功');
-  await page.getByText('OFFER', { exact: true }).click();
-  await card(recruitList(page, 3)).getByText('已发OFFER').waitFor();
   await app.context.close();
 }
 
@@ -206,7 +102,7 @@ async function bossConfirms(): Promise<void> {
 
 /** A month later by the service's clock, the boss claims the instalment now due from the on-job card. */
 async function claimInstalment(): Promise<void> {
-  await control('clock', { advanceDays: 31 });
+  await control(app, 'clock', { advanceDays: 31 });
   const page = await openApp(app, BOSS_A);
   await mineRow(page, '入职确认');
   await top(page).getByText('在职中', { exact: true }).click();
@@ -223,20 +119,23 @@ async function balance(page: Page): Promise<string | null> {
 
 describe('a job published in the run', () => {
   it('goes from its question and answer through the referral, the interview, the offer and three entry confirmations to the bonus claimed in three instalments and withdrawn', { timeout: 300_000 }, async () => {
-    await publishJob();
-    await askOnTheJob();
-    await answerTheQuestion();
+    await publishJobAsHr(app, JOB);
+    await app.context.close();
+    await askJobQuestionAsBoss(app, { job: JOB, title: TITLE, tag: 'C++', text: '想知道团队在用 Vulkan 还是 Metal。' });
+    await answerOnMarloAsSeeker(app, TITLE, '两套都有，按平台抽象了一层。');
+    await app.context.close();
     await referTheAnswerer();
-    await approveAndInvite();
+    await approveAndInviteAsHr(app, '陈杰', JOB);
     await acceptTheInvitation();
-    await sendTheOffer();
+    // The HR finds the accepted interview under 面试中 at once (no time has passed) and sends the offer.
+    await sendOfferAsHr(app, '陈杰', JOB);
     await seekerConfirms();
     await hrConfirms();
     await bossConfirms();
     const entry = world(app.fake).entries.find((e) => e.candidate === 40 && e.status === 1 && e.referralId !== null && e.referralId >= 7901)!;
     expect([...entry.confirmedBy].sort()).toEqual([12, 21, 40]);
 
-    await control('review', { entryId: entry.id, approve: true });
+    await control(app, 'review', { entryId: entry.id, approve: true });
     for (let k = 0; k < 3; k++) await claimInstalment();
 
     // The boss's wallet holds the whole referral bonus; a withdrawal takes from it.

@@ -1,9 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { now, world } from '../fake-service/state/world';
 import { settled, signedIn, useApp, waitForRequest } from './support/harness';
+import { approveAndInviteAsHr, control, sendOfferAsHr } from './support/journeys';
 import { openApp, push, top } from './support/mine_screens';
-import { BOSS_A, HR_B, SEEKER_A, confirmPicker, toast } from './support/screens';
+import { BOSS_A, SEEKER_A, confirmPicker, toast } from './support/screens';
 
 // A referral made in the run, played to its end across identities against one fake: the boss
 // refers a job seeker from their chat, the HR approves and invites, the job seeker accepts, the
@@ -17,14 +18,6 @@ const app = useApp();
 const SEEKER_E = signedIn('bearer sess-e-1005', '13800000005,0');
 const JOB = '高级前端工程师';
 const chat = '[data-testid="chat-interface"]';
-const recruitList = (page: Page, index: number) => page.locator(`[data-testid="recruit-list-${index}"]`);
-/** The HR's card of 周敏 for the job of this referral (she has another referral for 802). */
-const card = (list: Locator) => list.locator('[data-testid="recruit-card"]', { hasText: '周敏' }).filter({ hasText: JOB });
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${app.fake.url}/__fake/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
 
 async function referFromChat(): Promise<void> {
   const page = await app.open({ storage: BOSS_A });
@@ -43,34 +36,6 @@ async function referFromChat(): Promise<void> {
   await app.context.close();
 }
 
-async function approveAndInvite(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await page.getByTestId('tab-招聘').click();
-  const pending = card(recruitList(page, 0));
-  await pending.getByText('待审核').waitFor();
-  await pending.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => card(recruitList(page, 0)).count()).toBe(0);
-
-  await page.getByText('待面试', { exact: true }).click();
-  await card(recruitList(page, 1)).getByRole('button', { name: '发面试' }).click();
-  await top(page).getByText('面试通知').waitFor();
-  await settled(page, 2);
-  await top(page).locator('[data-mark="interviewTime"]').getByText('面试时间').click();
-  await confirmPicker(page);
-  await top(page).locator('[data-mark="InterviewAddress"]').getByText('面试地点').click();
-  const frame = await (await page.waitForSelector('[data-nav-state="open"] iframe')).contentFrame();
-  await frame!.click('text=南山书城 & 咖啡,科技园店');
-  await top(page).locator('[data-mark="InterviewAddress"]').getByText('南山书城 & 咖啡,科技园店').waitFor();
-  await top(page).getByLabel('门牌号').fill('B座 12楼');
-  await top(page).locator('[data-mark="education"]').getByText('面试备注').click();
-  await top(page).getByPlaceholder('请填写您的面试备注').fill('请带上作品集');
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await top(page).getByRole('button', { name: '发布' }).click();
-  await toast(page, '面试邀请发送成功');
-  await card(recruitList(page, 1)).getByText('待牛人确认').waitFor();
-  await app.context.close();
-}
-
 async function acceptInvitation(): Promise<void> {
   const page = await openApp(app, SEEKER_E);
   await push(page, '/mine/job_navigation/interview');
@@ -79,22 +44,6 @@ async function acceptInvitation(): Promise<void> {
   await invitation.getByRole('button', { name: '确定' }).click();
   await top(page).getByText('待面试', { exact: true }).click();
   await top(page).locator('[data-testid="interview-list-1"] [data-testid="interview-card"]', { hasText: '南山书城' }).waitFor();
-  await app.context.close();
-}
-
-async function sendOffer(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await page.getByTestId('tab-招聘').click();
-  await page.getByText('面试中', { exact: true }).click();
-  await card(recruitList(page, 2)).getByRole('button', { name: '发OFFER' }).click();
-  await top(page).getByText('入职邀请', { exact: true }).first().waitFor();
-  await settled(page, 2);
-  await top(page).locator('[data-mark="entryTime"]').getByText('入职时间').click();
-  await confirmPicker(page);
-  await top(page).getByRole('button', { name: '发布' }).click();
-  await toast(page, '入职邀请发送成功');
-  await page.getByText('OFFER', { exact: true }).click();
-  await card(recruitList(page, 3)).getByText('已发OFFER').waitFor();
   await app.context.close();
 }
 
@@ -131,17 +80,17 @@ async function walletTotals(page: Page): Promise<{ total: string | null; balance
 describe('a referral made in the run', () => {
   it('goes through approval, interview, offer and entry to the referrer\'s bonus, claimed and withdrawn from its own wallet', async () => {
     await referFromChat();
-    await approveAndInvite();
+    await approveAndInviteAsHr(app, '周敏', JOB);
     await acceptInvitation();
     // The interview is over.
-    await control('clock', { advanceDays: 3 });
-    await sendOffer();
+    await control(app, 'clock', { advanceDays: 3 });
+    await sendOfferAsHr(app, '周敏', JOB);
     await confirmEntry();
 
     // The reviewer approves the entry; a full month on the job passes.
     const entry = world(app.fake).entries.find((e) => e.candidate === 50 && e.status === 1 && e.jobId === 801)!;
-    await control('review', { entryId: entry.id, approve: true });
-    await control('clock', { advanceDays: 31 });
+    await control(app, 'review', { entryId: entry.id, approve: true });
+    await control(app, 'clock', { advanceDays: 31 });
 
     // The referring boss claims the first 30 % of the referral bonus from the entry card, on a
     // phone whose clock is the service's.
