@@ -156,14 +156,10 @@ const LAYERS = ['common', 'model', 'platform', 'service', 'api', 'router', 'prov
 /** Imports that still go up the layers, as "from>to" folder pairs. */
 const KNOWN_UPWARD: string[] = [
   'common>api',
-  'common>utils',
   'api>utils',
   'platform>router',
-  'platform>utils',
-  'service>utils',
-  'router>provider',
-  'router>utils',
   'provider>utils',
+  'router>utils',
 ];
 
 /** The top folder under src/ ("." for the files at its root). */

@@ -7,7 +7,7 @@ import { Routes } from './router/routes';
 import { WeChatSdk } from './platform/wechat_sdk';
 import { appProviders, type Providers } from './provider/providers';
 import { TencentMapService } from './service/tencent_map_service';
-import { Log } from './utils/log';
+import { Log } from './common/log';
 
 const TAG = 'Loading';
 

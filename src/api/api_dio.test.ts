@@ -5,7 +5,7 @@ import { settings } from '../common/settings';
 import { SessionServices } from '../service/session_services';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
-import { FailureTexts, failureText, toastFailure } from '../utils/load/failure_text';
+import { FailureTexts, failureText, toastFailure } from './failure_text';
 import { ApiDio, ApiError } from './api_dio';
 
 const ctx = useFakeService();

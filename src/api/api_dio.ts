@@ -2,10 +2,10 @@ import { HttpMethod, type HttpMethodName } from '../common/http_method';
 import { settings } from '../common/settings';
 import { SessionServices } from '../service/session_services';
 import { EncryptUtils } from '../utils/aes/encrypt_utils';
-import { parseJson } from '../utils/json';
-import { failureText, FailureTexts, type UserFailure } from '../utils/load/failure_text';
-import { Log, logText } from '../utils/log';
-import { showToast } from '../utils/toast';
+import { parseJson } from '../common/json';
+import { failureText, FailureTexts, type UserFailure } from './failure_text';
+import { Log, logText } from '../common/log';
+import { showToast } from '../common/toast';
 
 /** A string-keyed JSON map, as answers and parameters travel. */
 export type ApiMap = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Tag, type Tag as TagRecord } from '../model/public_model';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
-import { FailureTexts } from '../utils/load/failure_text';
+import { FailureTexts } from './failure_text';
 import { ApiError } from './api_dio';
 import { background, defineEndpoints, del, get, getRecordOrEmptyList, nullQuery, optionalQuery, plain, post, put, raw } from './endpoint';
 

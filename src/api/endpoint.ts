@@ -1,8 +1,8 @@
 import { HttpMethod, type HttpMethodName } from '../common/http_method';
 import type { RecordClass } from '../model/record';
 import { EncryptUtils } from '../utils/aes/encrypt_utils';
-import { FailureTexts } from '../utils/load/failure_text';
-import { Log } from '../utils/log';
+import { FailureTexts } from './failure_text';
+import { Log } from '../common/log';
 import { ApiDio, ApiError, type ApiMap } from './api_dio';
 
 /**

@@ -1,5 +1,5 @@
-import { Log } from '../utils/log';
-import { failureText, type UserFailure } from '../utils/load/failure_text';
+import { Log } from '../common/log';
+import { failureText, type UserFailure } from './failure_text';
 import { outcomeUnknown } from './api_dio';
 
 /**

@@ -1,5 +1,5 @@
 import { ApiDio } from '../api/api_dio';
-import { Log } from '../utils/log';
+import { Log } from './log';
 import { settings } from './settings';
 
 export const Global = {

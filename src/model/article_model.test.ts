@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeCatalogue, readText, recordClassesOf } from '../test/record_catalogue';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as model from './article_model';
 import { Author, UserRole } from './home_model';
 import { RecordTypeError, type RecordClass } from './record';

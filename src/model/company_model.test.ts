@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as company from './company_model';
 import { describeCatalogue, readText } from '../test/record_catalogue';
 import { RecordTypeError, type RecordClass } from './record';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeCatalogue } from '../test/record_catalogue';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as information from './information_model';
 import * as message from './message_model';
 import { RecordTypeError } from './record';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeCatalogue } from '../test/record_catalogue';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as login from './login_model';
 import { RecordTypeError } from './record';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import jobDetailsText from '../../fake-service/fixtures/marlo/getJobDetails.json?raw';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as marlo from './marlo_model';
 import * as mine from './mine_model';
 import { describeCatalogue, missingKeys, readText } from '../test/record_catalogue';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import messageListText from '../../fake-service/fixtures/message/messageList.json?raw';
 import { describeCatalogue, missingKeys } from '../test/record_catalogue';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as message from './message_model';
 
 // The key catalogue of every record of this file, in reader order.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeCatalogue, missingKeys, recordClassesOf } from '../test/record_catalogue';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as mine from './mine_model';
 import userRolesA from '../../fake-service/fixtures/mine/userRoles.json?raw';
 import userRolesB from '../../fake-service/fixtures/mine/userRoles.b.json?raw';

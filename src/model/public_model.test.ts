@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import publicTagsText from '../../fake-service/fixtures/public/getTags.json?raw';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import * as publicModel from './public_model';
 import { describeCatalogue, readText } from '../test/record_catalogue';
 import { RecordTypeError, type RecordClass } from './record';

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import {
   any,
   bool,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import onlineResumeText from '../../fake-service/fixtures/mine/getOnlineResume.json?raw';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 import { describeCatalogue, missingKeys, readText } from '../test/record_catalogue';
 import { RecordTypeError, type RecordClass } from './record';
 import * as resume from './resume_model';

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState, type CSSProperties } from 'react';
 import { appNavigator } from '../router/navigator';
-import { du } from '../utils/custom/units';
+import { du } from '../common/units';
 import type { AuthClause, AuthWidget, ShownAuthPage, SimulatedAuthPage } from './carrier_login_sdk';
 import styles from './carrier_auth_page.module.css';
 import { WebView } from './web_view';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../common/settings';
-import { Log } from '../utils/log';
+import { Log } from '../common/log';
 import styles from './web_view.module.css';
 
 const TAG = 'WebView';

@@ -1,5 +1,5 @@
-import { Log } from '../utils/log';
-import { showToast } from '../utils/toast';
+import { Log } from '../common/log';
+import { showToast } from '../common/toast';
 
 const TAG = 'WeChat';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../common/change_notifier';
 
 /** iPhone and iPad browsers (iPadOS reports itself as a Mac with touch). */
 export function isIOSBrowser(nav: { userAgent: string; maxTouchPoints?: number } | undefined = globalThis.navigator): boolean {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../common/change_notifier';
 
 /** The selected bottom tab. It outlives a tab shell: a new shell opens on the tab selected last. */
 export class CurrentIndexProvider extends ChangeNotifier {

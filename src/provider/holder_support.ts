@@ -1,5 +1,5 @@
 import { errorText } from '../api/api_dio';
-import { Log } from '../utils/log';
+import { Log } from '../common/log';
 
 /** The rows of a list answer; a null row (the reader allows them) is dropped. */
 export function rows<T>(list: readonly (T | null)[] | null | undefined): T[] {

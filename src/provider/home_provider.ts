@@ -1,6 +1,6 @@
 import { HomeApi } from '../api/home_api';
 import type { Banners, Context, Search, TabContext, Tabs } from '../model/home_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../common/change_notifier';
 import { logFailure, rows } from './holder_support';
 
 const TAG = 'HomeProvider';

@@ -6,9 +6,9 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
 import { SessionServices } from '../service/session_services';
 import { UserInfoServices } from '../service/user_info_services';
-import { toastFailure } from '../utils/load/failure_text';
-import { Log } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { toastFailure } from '../api/failure_text';
+import { Log } from '../common/log';
+import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight, rows } from './holder_support';
 import type { Providers } from './providers';
 

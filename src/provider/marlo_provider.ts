@@ -5,13 +5,13 @@ import { sendChecked, WriteInFlight, type ReadBack } from '../api/unknown_outcom
 import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
-import { loadingDialog } from '../utils/custom/loading_dialog';
+import { loadingDialog } from '../router/loading_dialog';
 import { showNamedDialog } from '../utils/dialog/dialogs';
-import { showToast } from '../utils/toast';
-import { ChangeNotifier } from './change_notifier';
+import { showToast } from '../common/toast';
+import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight, rows } from './holder_support';
 import type { Providers } from './providers';
-import { toastFailure } from '../utils/load/failure_text';
+import { toastFailure } from '../api/failure_text';
 
 /** A job-list view that job actions reload: it asks for its first page again with its own status and keyword. */
 export interface JobListView {

@@ -6,16 +6,16 @@ import type { BankCard, BlockCompany, Draft, RoleProfile, UserInfo } from '../mo
 import type { CareerGoal, OnlineResume } from '../model/resume_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { UserInfoServices } from '../service/user_info_services';
-import { loadingDialog } from '../utils/custom/loading_dialog';
+import { loadingDialog } from '../router/loading_dialog';
 import { showNamedDialog } from '../utils/dialog/dialogs';
-import { Log } from '../utils/log';
-import { showToast } from '../utils/toast';
-import { ChangeNotifier } from './change_notifier';
+import { Log } from '../common/log';
+import { showToast } from '../common/toast';
+import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight, logFailure, rows } from './holder_support';
 import { identityPair } from './login_provider';
-import { read } from '../utils/load/read';
+import { read } from '../api/read';
 import type { Providers } from './providers';
-import { toastFailure } from '../utils/load/failure_text';
+import { toastFailure } from '../api/failure_text';
 
 const TAG = 'MineProvider';
 

@@ -1,5 +1,5 @@
 import { ChatProvider } from './chat_provider';
-import { useNotifier } from './change_notifier';
+import { useNotifier } from '../common/change_notifier';
 import { CurrentIndexProvider } from './current_index_provider';
 import { HomeProvider } from './home_provider';
 import { LoginProvider } from './login_provider';

@@ -1,6 +1,6 @@
 import { PublicApi } from '../api/public_api';
 import type { Classify, Parents, SuperBossCompany, Tags, TipoffOptions } from '../model/public_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../common/change_notifier';
 import { logFailure, rows } from './holder_support';
 
 const TAG = 'PublicProvider';

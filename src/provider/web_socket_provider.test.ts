@@ -9,7 +9,7 @@ import { Message, MessageIndexs } from '../model/message_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
-import { setToastHandler } from '../utils/toast';
+import { setToastHandler } from '../common/toast';
 import { chatFrame, noticeFrame } from '../../fake-service/stream_frames';
 import type { MessageSocket, SocketEvents, SocketFactory } from './web_socket_provider';
 import { mergeMessages, RECONNECT, WebSocketProvider, webSocketAddress } from './web_socket_provider';

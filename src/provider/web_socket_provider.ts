@@ -7,11 +7,11 @@ import { settings } from '../common/settings';
 import { FromAuthor, InternalReferral, Message, RelationContent, type MessageIndex } from '../model/message_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
-import { parseJson } from '../utils/json';
-import { Log, logText } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { parseJson } from '../common/json';
+import { Log, logText } from '../common/log';
+import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight } from './holder_support';
-import { toastFailure } from '../utils/load/failure_text';
+import { toastFailure } from '../api/failure_text';
 import { revised } from './message_keys';
 
 const TAG = 'WebSocket';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { FailureTexts } from '../utils/load/failure_text';
-import { useShownAgain } from '../utils/load/shown';
-import { Log } from '../utils/log';
+import { FailureTexts } from '../api/failure_text';
+import { useShownAgain } from './shown';
+import { Log } from '../common/log';
 import { ScreenLoadFailure } from './bare_page';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen of any props: the route handler checks them

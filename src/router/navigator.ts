@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../provider/change_notifier';
-import { Log } from '../utils/log';
+import { ChangeNotifier } from '../common/change_notifier';
+import { Log } from '../common/log';
 
 export const NAVIGATOR_TAG = 'Navigator';
 

@@ -10,8 +10,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useNotifier } from '../provider/change_notifier';
-import { Log } from '../utils/log';
+import { useNotifier } from '../common/change_notifier';
+import { Log } from '../common/log';
 import { installBackGuard } from './back_guard';
 import {
   appNavigator,

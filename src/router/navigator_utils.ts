@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { Log } from '../utils/log';
+import { Log } from '../common/log';
 import { Application } from './application';
 import { NotFoundPage } from './bare_page';
 import {

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Log } from '../utils/log';
+import { Log } from '../common/log';
 import { NotFoundPage } from './bare_page';
 import type { RouteName } from './routes';
 import { LazyScreen, ScreenLoader, type AnyComponent } from './lazy_screen';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { NotFoundPage } from './bare_page';
-import { Log } from '../utils/log';
+import { Log } from '../common/log';
 import * as chatRouterHandler from './chat_router_handler';
 import * as homeRouterHandler from './home_router_handler';
 import * as jobRouter from './job_router';

@@ -1,7 +1,7 @@
 import { Location } from '../model/location_model';
 import { MethodChannel } from '../platform/method_channel';
 import { BrowserTencentMap, TENCENT_MAP_CHANNEL } from '../platform/tencent_map_channel';
-import { Log } from '../utils/log';
+import { Log } from '../common/log';
 import { LocationController } from './location_controller';
 
 const TAG = 'TencentMap';

@@ -1,5 +1,5 @@
-import { Log, type LogSink } from '../utils/log';
-import { setToastHandler } from '../utils/toast';
+import { Log, type LogSink } from '../common/log';
+import { setToastHandler } from '../common/toast';
 
 /** Collects log lines (with verbose on) and toasts for a test; `restore` puts the old ones back. */
 export function captureOutput() {

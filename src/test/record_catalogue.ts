@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeRecord, type RecordClass, type RecordMethods } from '../model/record';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../common/json';
 
 /** The "key:type" rows of every record a model module exports, in reader order, by record name. */
 export type Catalogue = Readonly<Record<string, readonly string[]>>;

@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { installStore, memoryStore } from '../service/storage';
-import { Log } from '../utils/log';
-import { setToastHandler } from '../utils/toast';
+import { Log } from '../common/log';
+import { setToastHandler } from '../common/toast';
 import { silentSink } from './capture';
 
 // Every test starts with an empty key-value store of its own.

@@ -1,4 +1,4 @@
-import { loadingDialog } from './custom/loading_dialog';
+import { loadingDialog } from '../router/loading_dialog';
 import {
   claimInfo,
   emptyTip,

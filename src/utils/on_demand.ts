@@ -1,6 +1,6 @@
-import { FailureTexts } from './load/failure_text';
-import { Log } from './log';
-import { showToast } from './toast';
+import { FailureTexts } from '../api/failure_text';
+import { Log } from '../common/log';
+import { showToast } from '../common/toast';
 
 /**
  * Runs `use` with a module that loads on first use (a sheet, a dialog, the login gate), so that

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier, useNotifier } from '../provider/change_notifier';
-import { useShownAgain } from './load/shown';
-import { sayInBodyOnly, toastFailure } from './load/failure_text';
+import { ChangeNotifier, useNotifier } from '../common/change_notifier';
+import { useShownAgain } from '../router/shown';
+import { sayInBodyOnly, toastFailure } from '../api/failure_text';
 
 /** How a list pages. */
 export interface PagedListRule {

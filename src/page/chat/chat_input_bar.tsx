@@ -4,14 +4,14 @@ import { UploadApi, uploadImageForm } from '../../api/upload_api';
 import { appProviders, useChatProvider } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../../utils/custom_component';
-import { assetUrl } from '../../utils/custom/units';
+import { assetUrl } from '../../common/units';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { ChoosePhoto } from '../../utils/dialog/choose_photo';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import { loginGate } from '../home/article/login_gate';
 import styles from './chat_input_bar.module.css';
-import { failureText, toastFailure } from '../../utils/load/failure_text';
-import { showToast } from '../../utils/toast';
+import { failureText, toastFailure } from '../../api/failure_text';
+import { showToast } from '../../common/toast';
 
 const TAG = 'ChatInputBar';
 

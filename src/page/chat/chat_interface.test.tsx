@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
-import { FailureTexts } from '../../utils/load/failure_text';
+import { FailureTexts } from '../../api/failure_text';
 import { CompanyApi } from '../../api/company_api';
 import { MessageApi } from '../../api/message_api';
 import { MineApi } from '../../api/mine_api';

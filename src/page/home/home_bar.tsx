@@ -2,7 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { du } from '../../utils/custom/units';
+import { du } from '../../common/units';
 import styles from './home_bar.module.css';
 
 export interface HomeBarProps {

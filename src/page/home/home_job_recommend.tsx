@@ -7,7 +7,7 @@ import { Routes } from '../../router/routes';
 import { CustomComponent } from '../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../utils/custom/head_portrait';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { assetUrl } from '../../utils/custom/units';
+import { assetUrl } from '../../common/units';
 import { ArticleUtils } from './cards/article_utils';
 import { CaptionCardPlate } from './cards/caption_card_plate';
 import styles from './home_job_recommend.module.css';

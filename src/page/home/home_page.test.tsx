@@ -8,7 +8,7 @@ import { Banners, Context, HomeContext, HomeIndex, Tabs, TabContext } from '../.
 import { PublicTags, Tag, Tags } from '../../model/public_model';
 import { rows } from '../../provider/holder_support';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
-import { parseJson } from '../../utils/json';
+import { parseJson } from '../../common/json';
 import { LoginAction } from '../login/login_action';
 import { BANNER_TURN_MS, HomePage, offeredTags } from './home_page';
 import { bannerRows, feedRow, homeIndex } from '../../test/fake_rows';

@@ -1,7 +1,7 @@
 import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { SearchServices } from '../../service/search_services';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import styles from './home_search_history.module.css';
 
 const TAG = 'HomeSearchHistory';

@@ -5,7 +5,7 @@ import { HomeApi } from '../../api/home_api';
 import type { Searchs } from '../../model/home_model';
 import { SearchServices } from '../../service/search_services';
 import { toastFailure } from '../../utils/load';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import { HomeBar } from './home_bar';
 import { HomeSearchHistory } from './home_search_history';
 import { HomeSearchResult } from './home_search_result';

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
 import { LoadFailure } from '../../utils/load';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard, JobsSearchCard, UserSearchCard } from './cards';
 import { BusySpinner } from './home_bar';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
-import { useNotifier } from '../../provider/change_notifier';
+import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
-import { assetUrl } from '../../utils/custom/units';
-import { Log } from '../../utils/log';
+import { assetUrl } from '../../common/units';
+import { Log } from '../../common/log';
 import { afterFirstContent } from '../../utils/load/first_content';
-import { ShownContext } from '../../utils/load/shown';
+import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
 import { STARTUP_TAB_SCREENS, tabScreens, type TabScreenLoader } from './tab_screens';

@@ -15,7 +15,7 @@ import { JobPageTool } from '../../utils/dialog/job_page_tool';
 import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { TagPageTool } from '../../utils/dialog/tag_page_tool';
 import { LoadView, useLoad } from '../../utils/load';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import { appProviders } from '../../provider/providers';
 import { BarTextButton, MarloBar } from '../marlo/marlo_bar';
 import { JOB_NAME_MAX, JobAction, type JobValues } from './job_action';

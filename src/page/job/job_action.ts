@@ -5,10 +5,10 @@ import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { loadingDialog } from '../../utils/custom/loading_dialog';
+import { loadingDialog } from '../../router/loading_dialog';
 import { sendBusy } from '../../utils/dialog/confirmation';
-import { showToast } from '../../utils/toast';
-import { toastFailure } from '../../utils/load/failure_text';
+import { showToast } from '../../common/toast';
+import { toastFailure } from '../../api/failure_text';
 
 /** The job form's rows, by key. */
 export type JobForm = ReadonlyMap<string, SubItem>;

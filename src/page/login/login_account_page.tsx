@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { appProviders } from '../../provider/providers';
 import { Routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { assetUrl } from '../../utils/custom/units';
+import { assetUrl } from '../../common/units';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../common/toast';
 import styles from './login.module.css';
 
 /** The account-and-password sign-in. */

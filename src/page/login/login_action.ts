@@ -5,8 +5,8 @@ import { CarrierCode, CarrierLoginSdk, type CarrierAuthEvent, type CarrierResult
 import { WeChatErrCode, WeChatSdk, type WeChatAuthResponse } from '../../platform/wechat_sdk';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { Log } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { Log } from '../../common/log';
+import { showToast } from '../../common/toast';
 import { LoginAurora, WIDGET_OTHER_PHONE, WIDGET_WECHAT } from './login_aurora';
 import {
   APP_NAME,

@@ -4,7 +4,7 @@ import { closeKeyboard } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../common/toast';
 import styles from './login.module.css';
 import { LoginPager } from './login_pager';
 import { LoginVerifyInput } from './login_verify_input';

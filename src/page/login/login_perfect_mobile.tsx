@@ -4,11 +4,11 @@ import { LoginApi } from '../../api/login_api';
 import type { LoginInfo } from '../../model/login_model';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../common/toast';
 import styles from './login.module.css';
 import { bindingBody, closeBusy, failed, PHONE_TAKEN, runAfterLogin, sessionOf, showBusy, storeSession } from './sign_in';
 import { useCountdown } from './use_countdown';
-import { toastFailure } from '../../utils/load/failure_text';
+import { toastFailure } from '../../api/failure_text';
 
 /**
  * The binding page of the login pager: after a WeChat sign-in without a session, binds a phone

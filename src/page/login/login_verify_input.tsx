@@ -1,7 +1,7 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../common/toast';
 import styles from './login.module.css';
 import { LoginAction } from './login_action';
 import { PAGE_MOVE_MS } from './login_pager';

@@ -4,9 +4,9 @@ import type { LoginInfo } from '../../model/login_model';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
 import { SessionServices } from '../../service/session_services';
-import { LoadingDialog, loadingDialog } from '../../utils/custom/loading_dialog';
-import { Log } from '../../utils/log';
-import { toastFailure } from '../../utils/load/failure_text';
+import { LoadingDialog, loadingDialog } from '../../router/loading_dialog';
+import { Log } from '../../common/log';
+import { toastFailure } from '../../api/failure_text';
 
 // The steps every way of signing in shares.
 

@@ -10,7 +10,7 @@ import { PageSpinner } from '../../utils/custom/page_spinner';
 import { LoadFailure } from '../../utils/load';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { assetUrl } from '../../utils/custom/units';
+import { assetUrl } from '../../common/units';
 import { COUNTER_KEYS, headCounters, headName, identityKind, mineMenu, quotaText, type MenuRow } from './mine_menu';
 import styles from './mine_page.module.css';
 

@@ -3,8 +3,8 @@ import { errorText } from '../../api/api_dio';
 import { MineApi } from '../../api/mine_api';
 import type { Company } from '../../model/home_model';
 import { rows } from '../../provider/holder_support';
-import { toastFailure } from '../../utils/load/failure_text';
-import { Log } from '../../utils/log';
+import { toastFailure } from '../../api/failure_text';
+import { Log } from '../../common/log';
 
 export interface CompanySearch {
   companies: Company[];

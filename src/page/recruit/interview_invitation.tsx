@@ -10,7 +10,7 @@ import { CustomComponent } from '../../utils/custom_component';
 import { parseLocation } from '../../utils/custom/custom_views';
 import frame from '../../utils/custom/screen_frame.module.css';
 import { LoadView, useLoad } from '../../utils/load';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import { MineAppBar } from '../mine/mine_app_bar';
 import { RecruitAction } from './recruit_action';
 import { FormHeader, useRowForm } from './row_form';

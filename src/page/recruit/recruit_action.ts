@@ -8,7 +8,7 @@ import { listHolds } from '../../api/unknown_outcome';
 import { confirmation, sendBusy, sendBusyChecked } from '../../utils/dialog/confirmation';
 import { wirePlate, type OutcomeCallback } from '../../utils/plate/plate_wiring';
 import { recruitFormPath } from '../../utils/plate/recruit_form_path';
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../common/toast';
 
 /** The interview form's rows by key. */
 export type InterviewRows = ReadonlyMap<string, SubItem>;

@@ -5,15 +5,15 @@ import type { TipoffOption } from '../../model/public_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../../utils/custom_component';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { assetUrl } from '../../utils/custom/units';
+import { assetUrl } from '../../common/units';
 import { ChoosePhoto } from '../../utils/dialog/choose_photo';
 import { ReportDialog } from '../../utils/dialog/report_dialog';
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../common/toast';
 import { MineAppBar } from '../mine/mine_app_bar';
 import { appProviders } from '../../provider/providers';
 import { LoadView, useLoad } from '../../utils/load';
 import styles from './report_page.module.css';
-import { toastFailure } from '../../utils/load/failure_text';
+import { toastFailure } from '../../api/failure_text';
 import { ServiceImage } from '../../utils/custom/service_image';
 import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
 

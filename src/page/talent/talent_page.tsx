@@ -6,10 +6,10 @@ import type { Option, Tags } from '../../model/public_model';
 import { rows as present } from '../../provider/holder_support';
 import { usePublicProvider } from '../../provider/providers';
 import { emptyTip, searchBar } from '../../utils/custom/custom_views';
-import { du } from '../../utils/custom/units';
+import { du } from '../../common/units';
 import { PublicListView } from '../../utils/dialog/need_view';
 import { LoadView, useLoad } from '../../utils/load';
-import { Log } from '../../utils/log';
+import { Log } from '../../common/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import styles from './talent_page.module.css';
 

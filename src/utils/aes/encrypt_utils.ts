@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '../../common/settings';
-import { parseJson, stringifyJson, type JsonValue } from '../json';
-import { Log } from '../log';
+import { parseJson, stringifyJson, type JsonValue } from '../../common/json';
+import { Log } from '../../common/log';
 
 /** The file upload travels as a plain form; every other request carries encrypted parameters. */
 export const UPLOAD_PATH = '/v2/upload/tocdn';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { ChangeNotifier, useNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import styles from './index_bar.module.css';
 import { INDEX_BAR_TAGS } from './suspension_util';
 

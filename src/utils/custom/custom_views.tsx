@@ -3,7 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import styles from './custom_views.module.css';
-import { assetUrl, du } from './units';
+import { assetUrl, du } from '../../common/units';
 
 export const EMPTY_IMAGE = 'assets/images/image_empty.png';
 

@@ -2,7 +2,7 @@ import { NavBar, TextArea, type TextAreaRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { sendBusy } from '../dialog/confirmation';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import styles from './editor_text_tool.module.css';
 import { useBackTap } from '../../router/navigator_host';
 import { useFormLeaveGuard } from './leave_guard';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './head_portrait.module.css';
 import { ServiceImage } from './service_image';
-import { assetUrl, du } from './units';
+import { assetUrl, du } from '../../common/units';
 
 export const DEFAULT_AVATAR = 'assets/images/default_user_avatar.png';
 

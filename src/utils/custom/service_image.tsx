@@ -1,7 +1,7 @@
 import { useState, type ImgHTMLAttributes } from 'react';
 import { isWebAddress } from '../html/web_address';
-import { useShownOnce } from '../load/shown';
-import { assetUrl } from './units';
+import { useShownOnce } from '../../router/shown';
+import { assetUrl } from '../../common/units';
 
 /** What an image the service names draws when it has none, or none that can be drawn. */
 /** A picture that is missing or failed: its own mark, not one that reads as "still loading". */

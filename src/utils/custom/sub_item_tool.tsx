@@ -3,7 +3,7 @@ import { Fragment, useId, useState, type ReactNode } from 'react';
 import type { SubItem } from '../../common/sub_item';
 import styles from './sub_item_tool.module.css';
 import { TouchCallBack } from './touch_call_back';
-import { assetUrl } from './units';
+import { assetUrl } from '../../common/units';
 import { ServiceImage } from './service_image';
 
 /** A form: row key (the mark) → row, drawn in insertion order. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from './units';
+import { assetUrl } from '../../common/units';
 import styles from './success_panel.module.css';
 
 /** The body of a "发布成功" screen: the tick, the heading, the screen's message, then its buttons. */

@@ -5,7 +5,7 @@ import type { EntryControls, EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { HeadPortrait } from '../custom/head_portrait';
 import { LoadView, useLoad } from '../load';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import { showBottomSheet } from './bottom_sheet';
 import { confirmation, sendBusy } from './confirmation';
 import { SHEET_PENDING } from './need_view';

@@ -9,7 +9,7 @@ import { byRecordId, PagedRows } from '../paged_rows';
 import { showBottomSheet } from './bottom_sheet';
 import { showCommonDialog } from './common_dialog';
 import styles from './article_comment_dialog.module.css';
-import { toastFailure } from '../load/failure_text';
+import { toastFailure } from '../../api/failure_text';
 import { ListLoadView } from '../load/list_load_view';
 
 /** What the comments belong to: the service keeps an article's and an answer's apart. */

@@ -2,9 +2,9 @@ import { UploadApi, uploadImageForm } from '../../api/upload_api';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../custom_component';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import { showCommonBottomSheet } from './common_bottom_sheet';
-import { toastFailure } from '../load/failure_text';
+import { toastFailure } from '../../api/failure_text';
 
 /** The picked image (null when the user left the picker without one) and the key of the request. */
 export type ChoosePhotoCallback = (file: File | null, key: string) => void;

@@ -1,7 +1,7 @@
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../custom_component';
 import { showCommonDialog } from './common_dialog';
-import { toastFailure } from '../load/failure_text';
+import { toastFailure } from '../../api/failure_text';
 import { sendChecked, WriteInFlight, writing, type ReadBack, type WriteDone } from '../../api/unknown_outcome';
 
 /** Runs `action` on its first call only: a second tap before the dialog is gone does nothing. */

@@ -3,7 +3,7 @@ import type { Option } from '../../model/public_model';
 import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
 import { chosenOptions, OptionChip, optionsOf, toggleOption } from './option_chips';

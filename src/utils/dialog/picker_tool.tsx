@@ -5,7 +5,7 @@ import SafeArea from 'antd-mobile/es/components/safe-area';
 import dayjs from 'dayjs';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useStackEntry } from '../../router/navigator_host';
-import { Log } from '../log';
+import { Log } from '../../common/log';
 import { NeedView, type Need } from './need_view';
 import styles from './picker_tool.module.css';
 import { showPopupEntry } from './popup_entry';

@@ -6,7 +6,7 @@ import { useStackEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { assetUrl } from '../custom/units';
+import { assetUrl } from '../../common/units';
 import { showBottomSheet } from './bottom_sheet';
 import { SelectMessageDialog } from './select_message_dialog';
 import { NeedView, type Need } from './need_view';

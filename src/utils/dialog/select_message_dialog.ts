@@ -4,8 +4,8 @@ import type { ManageAccount } from '../../model/marlo_model';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { Log } from '../log';
-import { showToast } from '../toast';
+import { Log } from '../../common/log';
+import { showToast } from '../../common/toast';
 import { showCommonDialog } from './common_dialog';
 import { confirmation, once, sendBusy } from './confirmation';
 

@@ -4,7 +4,7 @@ import { appProviders, usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import { SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
 import styles from './option_sheet.module.css';

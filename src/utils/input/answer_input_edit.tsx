@@ -1,7 +1,7 @@
 import { appProviders } from '../../provider/providers';
 import { ArticlePlateItem } from '../plate/article_plate_item';
 import { HomePlateItem } from '../plate/home_plate_item';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import { BodyLabel, currentBody, InputEditBar, InputEditFrame, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
-import { showToast } from '../toast';
+import { showToast } from '../../common/toast';
 import { hasContent, tagIds, tagsOfParam } from './editor_params';
 import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';

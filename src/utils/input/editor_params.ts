@@ -1,6 +1,6 @@
 import { Job } from '../../model/home_model';
 import { Tag } from '../../model/public_model';
-import { Log } from '../log';
+import { Log } from '../../common/log';
 
 // What the question and article editors open with beyond the texts of their route.
 

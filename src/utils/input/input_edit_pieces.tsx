@@ -8,7 +8,7 @@ import { Routes } from '../../router/routes';
 import { selectTagBen } from '../custom/custom_views';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { useLeaveGuard } from '../custom/leave_guard';
-import { assetUrl } from '../custom/units';
+import { assetUrl } from '../../common/units';
 import { TagPageTool } from '../dialog/tag_page_tool';
 import styles from './input_edit.module.css';
 import { ServiceImage } from '../custom/service_image';

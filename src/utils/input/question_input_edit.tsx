@@ -3,7 +3,7 @@ import type { Job } from '../../model/home_model';
 import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { assetUrl } from '../custom/units';
+import { assetUrl } from '../../common/units';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
 import { jobOfParams, tagIds, tagsOfParam } from './editor_params';
 import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';

@@ -12,7 +12,7 @@
  * The action groups' reads resolve with the record or reject with the failure, so a screen
  * hands them to `useLoad` as they are: `useLoad(() => QuestionAction.getQuestionDetails(id), [id])`.
  */
-export { failureText, FailureTexts, toastFailure } from './failure_text';
+export { failureText, FailureTexts, toastFailure } from '../../api/failure_text';
 export { LoadFailure, LoadPending, LoadView } from './load_view';
-export { ShownContext, useShownAgain } from './shown';
+export { ShownContext, useShownAgain } from '../../router/shown';
 export { useLoad, type Load } from './use_load';

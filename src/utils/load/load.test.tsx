@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
-import { useNotifier } from '../../provider/change_notifier';
+import { useNotifier } from '../../common/change_notifier';
 import { captureOutput } from '../../test/capture';
 import { PagedList, PagedRules } from '../paged_list';
-import { FailureTexts } from './failure_text';
+import { FailureTexts } from '../../api/failure_text';
 import { ListLoadView } from './list_load_view';
 import { LoadView } from './load_view';
-import { read } from './read';
-import { ShownContext } from './shown';
+import { read } from '../../api/read';
+import { ShownContext } from '../../router/shown';
 import { useLoad, type Load } from './use_load';
 
 /** Requests that wait until the test settles them, oldest first. */

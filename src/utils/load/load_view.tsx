@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageSpinner } from '../custom/page_spinner';
-import { assetUrl } from '../custom/units';
-import { failureText } from './failure_text';
+import { assetUrl } from '../../common/units';
+import { failureText } from '../../api/failure_text';
 import { useMarksFirstContent } from './first_content';
 import type { Load } from './use_load';
 import styles from './load_view.module.css';

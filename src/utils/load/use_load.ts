@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { sayInBodyOnly, toastFailure } from './failure_text';
-import { useShownAgain } from './shown';
+import { sayInBodyOnly, toastFailure } from '../../api/failure_text';
+import { useShownAgain } from '../../router/shown';
 
 /** What a screen loaded, as its body draws it. */
 export interface Load<T> {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { settings } from '../../common/settings';
 import { MAP_PICKER_PATH, WebView, type NavigationDecision } from '../../platform/web_view';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Log } from '../log';
+import { Log } from '../../common/log';
 import styles from './webview_map_screen.module.css';
 
 const TAG = 'MapPicker';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../custom/units';
+import { du } from '../../common/units';
 import { ServiceHtml } from '../html/service_html';
 import styles from './article_plate_item.module.css';
 

@@ -7,7 +7,7 @@ import { Routes } from '../../router/routes';
 import { HeadPortrait } from '../custom/head_portrait';
 import { omitStr, removeWrap } from '../custom/text_utils';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { assetUrl, du } from '../custom/units';
+import { assetUrl, du } from '../../common/units';
 import { onDemand } from '../on_demand';
 import styles from './home_plate_item.module.css';
 import { ServiceImage } from '../custom/service_image';

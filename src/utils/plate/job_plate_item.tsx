@@ -10,7 +10,7 @@ import { getDate } from '../custom/text_utils';
 import { AccountTransferDialog } from '../dialog/account_transfer_dialog';
 import { InterviewPlanDialog } from '../dialog/interview_plan_dialog';
 import { SelectMessageDialog } from '../dialog/select_message_dialog';
-import { Log } from '../log';
+import { Log } from '../../common/log';
 import { WechatShare } from '../share/wechat_share';
 import { HomePlateItem } from './home_plate_item';
 import { MinePlateItem } from './mine_plate_item';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { du } from '../custom/units';
+import { du } from '../../common/units';
 import styles from './mine_plate_item.module.css';
 
 type Handler = () => void;

@@ -1,6 +1,6 @@
 import type { InternalTalent } from '../../model/company_model';
 import type { ManageAccount } from '../../model/marlo_model';
-import { Log } from '../log';
+import { Log } from '../../common/log';
 
 /** What a card's button reports to its list: "发面试", "不合适", "发OFFER", "同意", "拒绝", "取消面试". */
 export type OutcomeCallback = (tag: string) => void;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { ChangeNotifier, useNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 
 /** How long after a list changed a tap on its rows is taken for one meant for the row that was there. */
 export const SETTLE_MS = 700;

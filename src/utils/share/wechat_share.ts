@@ -1,6 +1,6 @@
 import { settings } from '../../common/settings';
 import { WeChatSdk, type MiniProgramCard } from '../../platform/wechat_sdk';
-import { Log } from '../log';
+import { Log } from '../../common/log';
 
 /**
  * Content and company invitations as WeChat mini-program cards, sent to a chat. A share is not

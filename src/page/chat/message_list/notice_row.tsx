@@ -4,7 +4,7 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { LoadFailure } from '../../../utils/load';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { MessageBar } from './message_bar';
 import styles from './notice_row.module.css';
 

@@ -3,7 +3,7 @@ import type { Message } from '../../../model/message_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import styles from './system_message.module.css';

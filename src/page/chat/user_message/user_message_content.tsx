@@ -4,9 +4,9 @@ import type { Message } from '../../../model/message_model';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import styles from './user_message.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 

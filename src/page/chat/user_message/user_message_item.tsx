@@ -10,7 +10,7 @@ import { UserMessageContent } from './user_message_content';
 import styles from './user_message.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 import { showPictureViewer } from '../../../utils/custom/picture_viewer';
-import { du } from '../../../utils/custom/units';
+import { du } from '../../../common/units';
 
 /** What a chat row shows: a centred notice, the "我的简历" link row, or a bubble on its side. */
 export type ChatRow = { kind: 'notice'; text: string } | { kind: 'resumeLink' } | { kind: 'bubble'; own: boolean };

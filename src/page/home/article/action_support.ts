@@ -4,9 +4,9 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { tagsList } from '../../../utils/custom/text_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
-import { Log } from '../../../utils/log';
-import { toastFailure } from '../../../utils/load/failure_text';
-import { showToast } from '../../../utils/toast';
+import { Log } from '../../../common/log';
+import { toastFailure } from '../../../api/failure_text';
+import { showToast } from '../../../common/toast';
 
 const TAG = 'ContentAction';
 
@@ -55,7 +55,7 @@ export function togglePending(key: string): boolean {
   return pending.has(key);
 }
 
-export { read } from '../../../utils/load/read';
+export { read } from '../../../api/read';
 import { hasContent, tagIds } from '../../../utils/input/editor_params';
 
 export { hasContent, tagIds };

@@ -3,7 +3,7 @@ import type { AnswerDetail, Comments } from '../../../model/article_model';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { deleteComment, notice, postComment, read, sendToggle, submit, toggleValue } from './action_support';
 
 type Text = string | null | undefined;

@@ -9,7 +9,7 @@ import { EditorTextTool } from '../../../utils/custom/editor_text_tool';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { LoadView, type Load } from '../../../utils/load';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { HomeBar } from '../home_bar';
 import { enc, tagNames } from './action_support';
 import { AnswerAction } from './answer_action';

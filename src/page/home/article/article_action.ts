@@ -8,7 +8,7 @@ import { Routes } from '../../../router/routes';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { confirmDeletion, deleteComment, enc, hasContent, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;

@@ -9,7 +9,7 @@ import { Routes } from '../../../router/routes';
 import { DEFAULT_AVATAR, HeadPortrait } from '../../../utils/custom/head_portrait';
 import { getDate, omitStr, timeUtils } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl, du } from '../../../utils/custom/units';
+import { assetUrl, du } from '../../../common/units';
 import { ServiceHtml } from '../../../utils/html/service_html';
 import { reportRoute } from '../../report/report_route';
 import { ArticleUtils } from './article_utils';

@@ -6,7 +6,7 @@ import { NavigatorUtils, type NavigationResult } from '../../../router/navigator
 import { Routes } from '../../../router/routes';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { confirmDeletion, enc, hasContent, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;

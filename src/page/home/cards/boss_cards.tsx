@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
 import { getDate, omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { du } from '../../../utils/custom/units';
+import { du } from '../../../common/units';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {

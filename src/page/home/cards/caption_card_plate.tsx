@@ -6,7 +6,7 @@ import { Routes } from '../../../router/routes';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { omitStr, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { du } from '../../../utils/custom/units';
+import { du } from '../../../common/units';
 import styles from './caption_card_plate.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 

@@ -3,7 +3,7 @@ import type { Job } from '../../../model/home_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { claimInfo, tencentMap } from '../../../utils/custom/custom_views';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl, du } from '../../../utils/custom/units';
+import { assetUrl, du } from '../../../common/units';
 import { LoadFailure } from '../../../utils/load';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MarloPlateItem } from '../../../utils/plate/marlo_plate_item';

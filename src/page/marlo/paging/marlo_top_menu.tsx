@@ -1,6 +1,6 @@
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { LoginAction } from '../../login/login_action';
 import { reportRoute } from '../../report/report_route';
 import styles from './marlo_top_menu.module.css';

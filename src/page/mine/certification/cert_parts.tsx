@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SortStatusText } from '../../../utils/custom/sort_status_text';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl, du } from '../../../utils/custom/units';
+import { assetUrl, du } from '../../../common/units';
 import styles from './certification.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 

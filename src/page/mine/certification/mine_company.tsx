@@ -4,7 +4,7 @@ import type { CompanyDetails } from '../../../model/marlo_model';
 import { appProviders } from '../../../provider/providers';
 import { CustomComponent } from '../../../utils/custom_component';
 import { LoadPending, useLoad } from '../../../utils/load';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../common/log';
 import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, ImageBox } from './cert_parts';
 import styles from './certification.module.css';

@@ -8,7 +8,7 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { LoadPending, useLoad } from '../../../utils/load';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, certEditable, JobProve, ProofNote } from './cert_parts';
 import styles from './certification.module.css';

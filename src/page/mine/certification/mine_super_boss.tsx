@@ -12,12 +12,12 @@ import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { SelectCompanyDialog } from '../../../utils/dialog/select_company_dialog';
 import { SelectDivisionDialog } from '../../../utils/dialog/select_division_dialog';
-import { Log } from '../../../utils/log';
-import { showToast } from '../../../utils/toast';
+import { Log } from '../../../common/log';
+import { showToast } from '../../../common/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { CertHeader, JobProve, ProofNote } from './cert_parts';
 import styles from './certification.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../api/failure_text';
 import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
 const TAG = 'MineSuperBoss';

@@ -3,8 +3,8 @@ import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
-import { showToast } from '../../../utils/toast';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { showToast } from '../../../common/toast';
+import { toastFailure } from '../../../api/failure_text';
 
 /** A submission on its way: a second tap before it ends sends nothing. */
 let sending = false;

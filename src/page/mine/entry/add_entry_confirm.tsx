@@ -7,7 +7,7 @@ import frame from '../../../utils/custom/screen_frame.module.css';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { EntryPositionDialog } from '../../../utils/dialog/entry_position_dialog';
 import { SuperBossPositionDialog } from '../../../utils/dialog/super_boss_position_dialog';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { JobProve, ProofNote } from '../certification/cert_parts';
 import { useRowForm } from '../../recruit/row_form';
 import { MineAppBar } from '../mine_app_bar';

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { listHolds, type ReadBack } from '../../../api/unknown_outcome';
 import { confirmation, sendBusy, sendBusyChecked } from '../../../utils/dialog/confirmation';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 
 /** An add-entry form's rows by key: "job", "salary", "entryDate". */
 export type EntryRows = ReadonlyMap<string, SubItem>;

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { du } from '../../../utils/custom/units';
+import { du } from '../../../common/units';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
 import { Avatar, TalentSummary } from '../job_navigation/talent_page';
 import { BonusClaimed, EntryAction } from './entry_action';

@@ -11,7 +11,7 @@ import { usePagedList, type PagedList } from '../../../utils/paged_list';
 import { MineAppBar } from '../mine_app_bar';
 import { PagedBody } from '../paged_body';
 import styles from './attention.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../api/failure_text';
 import { ServiceImage } from '../../../utils/custom/service_image';
 import { KeptTabs } from '../../job/kept_tabs';
 

@@ -10,13 +10,13 @@ import { ServiceImage } from '../../../utils/custom/service_image';
 import { StickyCompanyDelegate } from '../../../utils/custom/sticky_company_delegate';
 import { omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
 import { LoadView, useLoad } from '../../../utils/load';
 import { homeTabs, homeType, jobStatusText, showsFollow, type HomePageKind, type Viewer } from './home_type';
 import styles from './mine_home_pages.module.css';
 import { InviteAnswerItem, MineHomePaging } from './mine_home_paging';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../api/failure_text';
 import { useSwipe } from '../../job/kept_tabs';
 
 const plate = new HomePlateItem();

@@ -10,7 +10,7 @@ import { KeptTabs } from '../../job/kept_tabs';
 import { PagedRows, ScreenBar, useShownList } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../api/failure_text';
 
 /** The invitation tabs by interview status: 待确认 0, 待面试 1, 已面试 2, 已拒绝 3. */
 export const INTERVIEW_TABS: readonly string[] = ['待确认', '待面试', '已面试', '已拒绝'];

@@ -4,7 +4,7 @@ import { appProviders } from '../../../provider/providers';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { CustomComponent } from '../../../utils/custom_component';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../common/log';
 import { usePagedList } from '../../../utils/paged_list';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';

@@ -6,7 +6,7 @@ import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { CustomComponent } from '../../../utils/custom_component';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../common/log';
 import { usePagedList } from '../../../utils/paged_list';
 import { HomePlateItem, splitTags } from '../../../utils/plate/home_plate_item';
 import { PagedRows, SearchBox, ScreenBar } from '../../recruit/list_parts';

@@ -8,7 +8,7 @@ import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../common/log';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './manager.module.css';
 

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { WelfarePageTool } from '../../../utils/dialog/welfare_page_tool';

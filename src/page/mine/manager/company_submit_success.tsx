@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { errorText } from '../../../api/api_dio';
 import { appProviders } from '../../../provider/providers';
 import { UserInfoServices } from '../../../service/user_info_services';
-import { assetUrl } from '../../../utils/custom/units';
-import { Log } from '../../../utils/log';
+import { assetUrl } from '../../../common/units';
+import { Log } from '../../../common/log';
 import styles from './manager.module.css';
 
 const TAG = 'CompanySubmitSuccess';

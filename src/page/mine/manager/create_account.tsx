@@ -9,14 +9,14 @@ import { closeKeyboard } from '../../../router/navigator';
 import { CustomComponent } from '../../../utils/custom_component';
 import { SubItemTool } from '../../../utils/custom/sub_item_tool';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { accountBody, accountError, ManagerAction } from './manager_action';
 import styles from './manager.module.css';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { ServiceImage } from '../../../utils/custom/service_image';
 import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 

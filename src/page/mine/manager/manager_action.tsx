@@ -6,10 +6,10 @@ import type { ManageAccount } from '../../../model/marlo_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { AccountTransferDialog } from '../../../utils/dialog/account_transfer_dialog';
 import { confirmation, sendBusy } from '../../../utils/dialog/confirmation';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../common/log';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
 import type { ManagerActionPort } from '../../../utils/plate/plate_wiring';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 
 const TAG = 'ManagerAction';
 

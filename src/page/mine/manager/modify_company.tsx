@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
 import { LoadView, useLoad } from '../../../utils/load';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { descriptionRow, emptyCompanyState, fillProfile, profileBody, profileError, profileForm, type CompanyForm } from './company_form';
 import { logoRow, useCompanyForm } from './company_form_view';

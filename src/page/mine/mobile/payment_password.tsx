@@ -7,13 +7,13 @@ import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { generateMD5 } from '../../../utils/custom/md5';
-import { assetUrl } from '../../../utils/custom/units';
-import { showToast } from '../../../utils/toast';
+import { assetUrl } from '../../../common/units';
+import { showToast } from '../../../common/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { OriginalMobileVerify } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../api/failure_text';
 import { PinCells, type PasscodeInputRef } from '../../../utils/custom/pin_cells';
 
 const PIN_LENGTH = 6;

@@ -3,10 +3,10 @@ import { outcomeUnknown } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { useMineProvider } from '../../../provider/providers';
 import { hideMobile } from '../../../utils/custom/text_utils';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { useCountdown } from '../../login/use_countdown';
 import styles from './mobile.module.css';
-import { toastFailure } from '../../../utils/load/failure_text';
+import { toastFailure } from '../../../api/failure_text';
 
 /** Runs `request` unless the last one is still on its way: a tap meanwhile does nothing. */
 export function useOnce(): (request: () => Promise<unknown>) => void {

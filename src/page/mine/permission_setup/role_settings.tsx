@@ -4,7 +4,7 @@ import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { RoleSetting } from '../../../model/mine_model';
 import { type Load, toastFailure, useLoad } from '../../../utils/load';
-import { Log } from '../../../utils/log';
+import { Log } from '../../../common/log';
 import styles from './permission_setup.module.css';
 
 const TAG = 'RoleSettings';

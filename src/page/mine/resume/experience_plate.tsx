@@ -4,7 +4,7 @@ import type { CareerGoal, Certificate, EducationalExperience, JobExperience, Pro
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
-import { du } from '../../../utils/custom/units';
+import { du } from '../../../common/units';
 import styles from './experience_plate.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 

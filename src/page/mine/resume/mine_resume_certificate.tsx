@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { SubItem } from '../../../common/sub_item';
 import { closeKeyboard } from '../../../router/navigator';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { LoadView, useLoad } from '../../../utils/load';
 import { editorActions } from './resume_editors';

@@ -3,9 +3,9 @@ import { MineApi } from '../../../api/mine_api';
 import type { SubItem } from '../../../common/sub_item';
 import type { OnlineResume } from '../../../model/resume_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { read } from '../../../utils/load/read';
+import { read } from '../../../api/read';
 import { confirmation, sendBusy } from '../../../utils/dialog/confirmation';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 
 /** An editor's rows: field key → row, whose value is the row's text. */
 export type ResumeRows = ReadonlyMap<string, SubItem>;

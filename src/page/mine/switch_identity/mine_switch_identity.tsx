@@ -3,7 +3,7 @@ import { useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './switch_identity.module.css';
 

@@ -1,6 +1,6 @@
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
-import { assetUrl } from '../../../utils/custom/units';
+import { assetUrl } from '../../../common/units';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './switch_identity.module.css';
 

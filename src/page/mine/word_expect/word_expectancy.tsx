@@ -13,7 +13,7 @@ import { SelectDialog } from '../../../utils/dialog/select_dialog';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
 import { LoadView, useLoad } from '../../../utils/load';
 import { ResumeAppBar, type BarAction } from '../resume/resume_app_bar';
-import { showToast } from '../../../utils/toast';
+import { showToast } from '../../../common/toast';
 import { ExpectTitle } from './mine_word_expect';
 import styles from './word_expect.module.css';
 import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';

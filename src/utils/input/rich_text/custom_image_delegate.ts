@@ -1,9 +1,9 @@
 import { UploadApi, uploadImageForm } from '../../../api/upload_api';
 import { pickImage, type ImageSource } from '../../../platform/image_picker';
 import { isImageFile } from '../../dialog/choose_photo';
-import { Log } from '../../log';
-import { showToast } from '../../toast';
-import { toastFailure } from '../../load/failure_text';
+import { Log } from '../../../common/log';
+import { showToast } from '../../../common/toast';
+import { toastFailure } from '../../../api/failure_text';
 
 const TAG = 'RichTextEditor';
 

@@ -9,7 +9,7 @@ import 'quill/dist/quill.core.css';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { appProviders } from '../../../provider/providers';
 import type { ImageSource } from '../../../platform/image_picker';
-import { Log } from '../../log';
+import { Log } from '../../../common/log';
 import { ConvertHtmlError, convertHtmlToJsonDelta } from '../convert_html_to_delta/convert_html_to_delta';
 import type { DeltaOperation } from '../convert_html_to_delta/quill_delta/tags';
 import { CustomImageDelegate } from './custom_image_delegate';

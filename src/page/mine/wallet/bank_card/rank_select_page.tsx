@@ -1,9 +1,9 @@
 import { NavigatorUtils } from '../../../../router/navigator_utils';
 import { AzListView } from '../../../../utils/az_list/az_list_view';
 import { SuspensionUtil, tagOfLetter, type ISuspensionBean } from '../../../../utils/az_list/suspension_util';
-import { assetUrl } from '../../../../utils/custom/units';
+import { assetUrl } from '../../../../common/units';
 import { FailureTexts, LoadView, useLoad } from '../../../../utils/load';
-import { Log } from '../../../../utils/log';
+import { Log } from '../../../../common/log';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 

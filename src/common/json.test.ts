@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCipher } from '../../fake-service/cipher';
-import { settings } from '../common/settings';
+import { settings } from './settings';
 import { defineRecord, int, listWrapper, RecordTypeError } from '../model/record';
-import { EncryptUtils } from './aes/encrypt_utils';
+import { EncryptUtils } from '../utils/aes/encrypt_utils';
 import { parseJson, parseJsonCarefully, stringifyJson } from './json';
 
 describe('parseJson', () => {

@@ -1,4 +1,4 @@
-import { Log } from '../log';
+import { Log } from '../common/log';
 import { failureText } from './failure_text';
 
 const TAG = 'Read';

@@ -1,4 +1,4 @@
-import { UNITS_PER_REM } from '../../common/screen';
+import { UNITS_PER_REM } from './screen';
 
 /** A design length for inline styles, which the style build does not convert. */
 export function du(units: number): string {

@@ -1,4 +1,4 @@
-import { showToast, withdrawToast } from '../toast';
+import { showToast, withdrawToast } from '../common/toast';
 
 /**
  * The user texts of the failures that are not the service's own refusal. The service's "msg"

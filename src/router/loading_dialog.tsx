@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { NavigatorUtils } from './navigator_utils';
 import styles from './loading_dialog.module.css';
 
 /** The busy indicator's face: a dark translucent square with a white spinning circle, centred. */
