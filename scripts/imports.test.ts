@@ -153,14 +153,17 @@ const KNOWN_FAKE_CIRCLES: string[][] = [
  */
 const LAYERS = ['common', 'model', 'platform', 'service', 'api', 'router', 'provider', 'utils', 'test', 'page'];
 
-/** Imports that still go up the layers, as "from>to" folder pairs. */
-const KNOWN_UPWARD: string[] = [
-  'common>api',
-  'api>utils',
-  'platform>router',
-  'provider>utils',
-  'router>utils',
+/**
+ * Base modules that the layout keeps under utils/ although lower layers use them. Any folder may
+ * import them; they import only from common/, model/ and each other.
+ */
+const BASE_MODULES = [
+  // The layout names this path for the AES encryption, and the transport encrypts with it.
+  'src/utils/aes/encrypt_utils.ts',
 ];
+
+/** Imports that still go up the layers, as "from>to" folder pairs. */
+const KNOWN_UPWARD: string[] = [];
 
 /** The top folder under src/ ("." for the files at its root). */
 function folder(path: string): string {
@@ -188,7 +191,7 @@ describe('the imports of the app and the fake', () => {
       const a = folder(from);
       for (const dep of deps) {
         const b = folder(dep);
-        if (a === '.' || b === '.' || a === b) continue;
+        if (a === '.' || b === '.' || a === b || BASE_MODULES.includes(dep)) continue;
         expect(LAYERS, `folder of ${from} or ${dep} has no layer`).toEqual(expect.arrayContaining([a, b]));
         if (LAYERS.indexOf(a) < LAYERS.indexOf(b)) {
           const pair = `${a}>${b}`;
@@ -199,5 +202,13 @@ describe('the imports of the app and the fake', () => {
     const fresh = [...upward].filter(([pair]) => !KNOWN_UPWARD.includes(pair));
     expect(fresh, 'imports that go up the layers').toEqual([]);
     expect(KNOWN_UPWARD.filter((pair) => !upward.has(pair)), 'no longer going up: take them off the list').toEqual([]);
+  });
+
+  it('keep the base modules under utils/ on the layers below', () => {
+    for (const path of BASE_MODULES) {
+      expect(app.has(path), `${path} exists`).toBe(true);
+      const above = app.get(path)!.filter((d) => !BASE_MODULES.includes(d) && !['common', 'model'].includes(folder(d)));
+      expect(above, `${path} imports beyond common/ and model/`).toEqual([]);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from './api/api_dio';
+import { ApiDio, errorText } from './api/api_dio';
 import { Global } from './common/global';
 import { settings } from './common/settings';
 import { Application } from './router/application';
@@ -55,7 +55,7 @@ function prepareTabShell(): void {
  * shell.
  */
 export async function initConfig(providers: Providers = appProviders(), shownAt: number = splashShownAt()): Promise<void> {
-  const clientReady = Global.init().catch(logged('client set-up'));
+  const clientReady = Global.init(() => ApiDio.init()).catch(logged('client set-up'));
   TencentMapService.init(settings.mapKey).catch(logged('location set-up'));
   initWeChat().catch(logged('WeChat registration'));
   prepareTabShell();

@@ -9,6 +9,7 @@ import { NavigatorHost } from './router/navigator_host';
 import { Router } from './router/router';
 import { Routes } from './router/routes';
 import { installPressedFeedback } from './utils/custom/pressed_feedback';
+import { installLowerLayerParts } from './utils/lower_layers';
 
 export interface AppTheme {
   primaryColor: string;
@@ -38,6 +39,7 @@ export function main(): void {
   installScreenScaling();
   installPressedFeedback();
   installKeyboardInset();
+  installLowerLayerParts();
 
   const router = new Router();
   Routes.configureRoutes(router);

@@ -1,9 +1,9 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState, type CSSProperties } from 'react';
-import { appNavigator } from '../router/navigator';
 import { du } from '../common/units';
 import type { AuthClause, AuthWidget, ShownAuthPage, SimulatedAuthPage } from './carrier_login_sdk';
 import styles from './carrier_auth_page.module.css';
+import { showNativePage } from './native_page';
 import { WebView } from './web_view';
 
 /** The carrier's own terms, which the SDK puts first on the agreement line. */
@@ -153,13 +153,5 @@ function AuthPage({ page }: { page: SimulatedAuthPage }) {
 
 /** Shows the simulated authorisation page as a page of the app's stack; the back action leaves it. */
 export function showCarrierAuthPage(page: SimulatedAuthPage): ShownAuthPage {
-  const handle = appNavigator.push({
-    build: () => <AuthPage page={page} />,
-    opaque: true,
-    transition: 'none',
-    transitionMs: 0,
-    barrierDismissible: false,
-    refusesBack: false,
-  });
-  return { close: () => handle.close(), closed: handle.result };
+  return showNativePage(() => <AuthPage page={page} />);
 }

@@ -1,4 +1,5 @@
 import { Log } from '../common/log';
+import type { ShownNativePage } from './native_page';
 
 const TAG = 'CarrierLogin';
 
@@ -213,11 +214,7 @@ export interface SimulatedAuthPage {
   onWidgetTap(widgetId: string): void;
 }
 
-export interface ShownAuthPage {
-  close(): void;
-  /** Settles when the page has left the screen, however it left. */
-  readonly closed: Promise<unknown>;
-}
+export type ShownAuthPage = ShownNativePage;
 
 interface OpenPage {
   number: number;

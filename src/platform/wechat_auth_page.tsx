@@ -1,4 +1,4 @@
-import { appNavigator } from '../router/navigator';
+import { showNativePage } from './native_page';
 import styles from './wechat_auth_page.module.css';
 
 /**
@@ -12,30 +12,23 @@ export function showWeChatConsent(scope: string, answer: (agreed: boolean | null
     answered = true;
     answer(agreed);
   };
-  const handle = appNavigator.push({
-    build: () => (
-      <div className={styles.page} data-testid="wechat-consent">
-        <div className={styles.head}>微信授权（模拟）</div>
-        <div className={styles.body}>
-          <p className={styles.app}>Daruridirir 申请使用</p>
-          <p className={styles.scope}>获得你的公开信息（昵称、头像、地区及性别）</p>
-          <p className={styles.note}>{scope}</p>
-        </div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.allow} onClick={() => { once(true); handle.close(); }}>
-            允许
-          </button>
-          <button type="button" className={styles.deny} onClick={() => { once(false); handle.close(); }}>
-            拒绝
-          </button>
-        </div>
+  const page = showNativePage(() => (
+    <div className={styles.page} data-testid="wechat-consent">
+      <div className={styles.head}>微信授权（模拟）</div>
+      <div className={styles.body}>
+        <p className={styles.app}>Daruridirir 申请使用</p>
+        <p className={styles.scope}>获得你的公开信息（昵称、头像、地区及性别）</p>
+        <p className={styles.note}>{scope}</p>
       </div>
-    ),
-    opaque: true,
-    transition: 'none',
-    transitionMs: 0,
-    barrierDismissible: false,
-    refusesBack: false,
-  });
-  void handle.result.then(() => once(null));
+      <div className={styles.actions}>
+        <button type="button" className={styles.allow} onClick={() => { once(true); page.close(); }}>
+          允许
+        </button>
+        <button type="button" className={styles.deny} onClick={() => { once(false); page.close(); }}>
+          拒绝
+        </button>
+      </div>
+    </div>
+  ));
+  void page.closed.then(() => once(null));
 }

@@ -6,7 +6,7 @@ import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_m
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
 import { loadingDialog } from '../router/loading_dialog';
-import { showNamedDialog } from '../utils/dialog/dialogs';
+import { showNamedDialog } from './named_dialogs';
 import { showToast } from '../common/toast';
 import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight, rows } from './holder_support';

@@ -7,7 +7,7 @@ import type { CareerGoal, OnlineResume } from '../model/resume_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { UserInfoServices } from '../service/user_info_services';
 import { loadingDialog } from '../router/loading_dialog';
-import { showNamedDialog } from '../utils/dialog/dialogs';
+import { showNamedDialog } from './named_dialogs';
 import { Log } from '../common/log';
 import { showToast } from '../common/toast';
 import { ChangeNotifier } from '../common/change_notifier';

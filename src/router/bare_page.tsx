@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { LoadFailure } from '../utils/load/load_view';
+import type { ComponentType, ReactNode } from 'react';
 import styles from './bare_page.module.css';
 import { goBack } from './navigator';
 
@@ -31,8 +30,19 @@ export function NotFoundPage() {
   );
 }
 
+type FailureBody = ComponentType<{ error: unknown; onRetry: () => void }>;
+
+let failureBody: FailureBody | undefined;
+
+/** The failure kit's body is a building block above the router: the start-up hands it in. */
+export function setScreenFailureBody(body: FailureBody): void {
+  failureBody = body;
+}
+
 /** A screen whose module could not be loaded (no network): why, and "重试". */
 export function ScreenLoadFailure({ error, onRetry, withBar }: { error: unknown; onRetry: () => void; withBar: boolean }) {
-  const failure = <LoadFailure error={error} onRetry={onRetry} />;
+  const Body = failureBody;
+  if (!Body) throw new Error('the screen failure body was not handed in at start-up');
+  const failure = <Body error={error} onRetry={onRetry} />;
   return withBar ? <BarePage title="">{failure}</BarePage> : failure;
 }

@@ -3,7 +3,11 @@ import { afterEach, beforeEach } from 'vitest';
 import { installStore, memoryStore } from '../service/storage';
 import { Log } from '../common/log';
 import { setToastHandler } from '../common/toast';
+import { installLowerLayerParts } from '../utils/lower_layers';
 import { silentSink } from './capture';
+
+// What the start-up hands down to the lower layers (the navigator, the failure kit, the dialogs).
+installLowerLayerParts();
 
 // Every test starts with an empty key-value store of its own.
 // Logs stay quiet and toasts are dropped unless a test captures them (see capture.ts).

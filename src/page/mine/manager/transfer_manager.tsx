@@ -3,7 +3,6 @@ import type { CompanyAccount } from '../../../model/marlo_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { CustomComponent } from '../../../utils/custom_component';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
-import { showNamedDialog } from '../../../utils/dialog/dialogs';
 import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { administers } from '../mine_menu';
@@ -34,7 +33,8 @@ function Candidates() {
   const transfer = (account: CompanyAccount): void => {
     if (account.id === null || account.roleId === null) return;
     const { id, roleId } = account;
-    void showNamedDialog((d) => d.managerTransferDialog(id, roleId));
+    // The dialogs load with the first one shown, not with the screen.
+    void import('../../../utils/dialog/select_message_dialog').then(({ SelectMessageDialog }) => SelectMessageDialog.managerTransferDialog(id, roleId));
   };
 
   return (
