@@ -5,6 +5,7 @@ import { settled, useApp, waitForRequest } from './support/harness';
 import { answerOnMarloAsSeeker, approveAndInviteAsHr, askJobQuestionAsBoss, control, publishJobAsHr, sendOfferAsHr } from './support/journeys';
 import { openApp, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_D, confirmPicker, toast } from './support/screens';
+import { enterPayPassword } from './support/steps';
 
 // A whole recruiting journey across identities against one fake, each step from the tab shell
 // and with the browser's own clock: the HR of 501 publishes a job, the company's boss asks a
@@ -148,8 +149,7 @@ describe('a job published in the run', () => {
     await top(page).getByRole('button', { name: '提现' }).click();
     await top(page).getByLabel('提现金额').fill('3000');
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
-    await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
-    await page.keyboard.type('123456');
+    await enterPayPassword(page, page.getByRole('dialog', { name: '请输入支付密码' }), '123456');
     await page.getByText('提现申请已提交').waitFor();
     await expect.poll(() => top(page).getByTestId('balance').textContent()).toBe('1950.00');
   });

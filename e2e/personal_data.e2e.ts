@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, storedPair, top } from './support/mine_screens';
 import { BOSS_A, toast } from './support/screens';
+import { changePhoneNumber } from './support/steps';
 import { world } from '../fake-service/state/world';
 
 const app = useApp();
@@ -86,17 +87,7 @@ describe('the personal data editor', () => {
     await expect.poll(() => phoneRow.textContent()).toContain('13800000001');
     await phoneRow.click();
     await expect.poll(() => depth(page)).toBe(3);
-    const steps = top(page).locator('[data-step]');
-    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
-    await steps.nth(0).getByLabel('验证码').fill('0001');
-    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
-    await steps.nth(1).getByLabel('新的手机号码').fill('13900000011');
-    await steps.nth(1).getByRole('button', { name: '发送验证码' }).click();
-    await waitForRequest(app.fake, '/v2/sms/code', 2);
-    await steps.nth(1).getByLabel('验证码').fill('0011');
-    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await changePhoneNumber(page, app.fake, { held: '0001', newNumber: '13900000011', fresh: '0011' });
     await toast(page, '手机号修改成功');
     await expect.poll(() => depth(page)).toBe(2);
     await expect.poll(() => phoneRow.textContent()).toContain('13900000011');

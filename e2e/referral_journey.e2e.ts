@@ -5,6 +5,7 @@ import { settled, signedIn, useApp, waitForRequest } from './support/harness';
 import { approveAndInviteAsHr, control, sendOfferAsHr } from './support/journeys';
 import { openApp, push, top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, confirmPicker, toast } from './support/screens';
+import { enterPayPassword } from './support/steps';
 
 // A referral made in the run, played to its end across identities against one fake: the boss
 // refers a job seeker from their chat, the HR approves and invites, the job seeker accepts, the
@@ -116,8 +117,7 @@ describe('a referral made in the run', () => {
     await top(boss).getByText('提现金额').first().waitFor();
     await top(boss).getByLabel('提现金额').fill('100');
     await top(boss).getByRole('button', { name: '提现', exact: true }).click();
-    await boss.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
-    await boss.keyboard.type('123456');
+    await enterPayPassword(boss, boss.getByRole('dialog', { name: '请输入支付密码' }), '123456');
     await boss.getByText('提现申请已提交').waitFor();
     await settled(boss, 2);
     await expect.poll(() => top(boss).getByTestId('balance').textContent()).toBe('2750.00');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, storedPair, top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SEEKER_D, toast } from './support/screens';
+import { changePhoneNumber, enterPayPassword, enterSmsCode, sendSmsCode, shownStep, smsCodeRefusedThenRight, stepsOf } from './support/steps';
 
 const app = useApp();
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -136,17 +137,7 @@ describe('the phone number and the payment password', () => {
     await page.locator('[data-testid="index-page"]').waitFor();
     await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['社区', '人才', '消息', '我的']);
     await push(page, '/mine/mobile/modify_mobile');
-    const steps = top(page).locator('[data-step]');
-    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
-    await steps.nth(0).getByLabel('验证码').fill('0001');
-    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
-    await steps.nth(1).getByLabel('新的手机号码').fill('13900000011');
-    await steps.nth(1).getByRole('button', { name: '发送验证码' }).click();
-    await waitForRequest(app.fake, '/v2/sms/code', 2);
-    await steps.nth(1).getByLabel('验证码').fill('0011');
-    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await changePhoneNumber(page, app.fake, { held: '0001', newNumber: '13900000011', fresh: '0011' });
     await expect.poll(() => depth(page)).toBe(1);
     await expect.poll(() => storedPair(page)).toBe('13900000011,1');
 
@@ -162,35 +153,20 @@ describe('the phone number and the payment password', () => {
   it('changes the phone in two steps; the settings screen then shows the new number', async () => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/modify_mobile');
-    const steps = top(page).locator('[data-step]');
+    const steps = stepsOf(page);
     await steps.nth(0).getByText('138****0004').waitFor();
-    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await sendSmsCode(page, app.fake, steps.nth(0));
     await expect.poll(() => steps.nth(0).getByRole('button', { name: /s重新获取$/ }).count()).toBe(1);
-    await steps.nth(0).getByLabel('验证码').fill('1111');
-    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
-    await page.getByText('验证码错误').waitFor();
     // As at sign-in: the refused code is gone and the next is typed at once.
-    await expect.poll(() => steps.nth(0).getByLabel('验证码').inputValue()).toBe('');
-    expect(await steps.nth(0).getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.keyboard.type('0004');
-    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+    await smsCodeRefusedThenRight(page, steps.nth(0), '1111', '0004', '下一步');
+    await expect.poll(() => shownStep(page)).toBe('1');
 
-    await steps.nth(1).getByLabel('新的手机号码').fill('13900000099');
-    await steps.nth(1).getByRole('button', { name: '发送验证码' }).click();
-    await waitForRequest(app.fake, '/v2/sms/code', 2);
+    await sendSmsCode(page, app.fake, steps.nth(1), { label: '新的手机号码', value: '13900000099' });
     expect(app.fake.requests('/v2/sms/code').map((r) => r.params)).toEqual([
       { mobile: '13800000004', scene: 6 },
       { mobile: '13900000099', scene: 2 },
     ]);
-    await steps.nth(1).getByLabel('验证码').fill('1234');
-    await steps.nth(1).getByRole('button', { name: '完成' }).click();
-    await page.getByText('验证码错误').waitFor();
-    await expect.poll(() => steps.nth(1).getByLabel('验证码').inputValue()).toBe('');
-    expect(await steps.nth(1).getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.keyboard.type('0099');
-    await steps.nth(1).getByRole('button', { name: '完成' }).click();
+    await smsCodeRefusedThenRight(page, steps.nth(1), '1234', '0099', '完成');
     await toast(page, '手机号修改成功');
     await expect.poll(() => depth(page)).toBe(1);
 
@@ -202,33 +178,29 @@ describe('the phone number and the payment password', () => {
   it('sets the payment password in four steps, sending only digests', async () => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');
-    const steps = top(page).locator('[data-step]');
-    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
-    await steps.nth(0).getByLabel('验证码').fill('0004');
-    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+    const steps = stepsOf(page);
+    await sendSmsCode(page, app.fake, steps.nth(0));
+    await enterSmsCode(steps.nth(0), '0004', '下一步');
+    await expect.poll(() => shownStep(page)).toBe('1');
 
     await page.waitForTimeout(300);
     // The focused entry must not scroll the pager: the step on screen stands at the left edge.
     await expect.poll(async () => Math.round((await steps.nth(1).boundingBox())?.x ?? -1)).toBe(0);
-    await page.keyboard.type('135790');
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('2');
+    await enterPayPassword(page, steps.nth(1), '135790');
+    await expect.poll(() => shownStep(page)).toBe('2');
     await page.waitForTimeout(300);
     await expect.poll(async () => Math.round((await steps.nth(2).boundingBox())?.x ?? -1)).toBe(0);
-    await page.keyboard.type('135791');
+    await enterPayPassword(page, steps.nth(2), '135791');
     await page.getByText('密码不一致').waitFor();
     expect(app.fake.requests('/v2/user/pay_password')).toEqual([]);
     // Back at the first entry, both entries empty and the first one focused: a new password goes in.
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
+    await expect.poll(() => shownStep(page)).toBe('1');
     const cells = (n: number) => steps.nth(n).locator('.adm-passcode-input-cell').allTextContents();
     expect(await cells(1)).toEqual(['', '', '', '', '', '']);
     expect(await cells(2)).toEqual(['', '', '', '', '', '']);
-    await page.waitForFunction(() => document.activeElement?.closest('[data-step="1"]') !== null);
-    await page.keyboard.type('246800');
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('2');
-    await page.waitForFunction(() => document.activeElement?.closest('[data-step="2"]') !== null);
-    await page.keyboard.type('246800');
+    await enterPayPassword(page, steps.nth(1), '246800');
+    await expect.poll(() => shownStep(page)).toBe('2');
+    await enterPayPassword(page, steps.nth(2), '246800');
     await top(page).getByText('密码设置成功').waitFor();
 
     const [sent] = app.fake.requests('/v2/user/pay_password');

@@ -5,6 +5,7 @@ import { settled, useApp } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
+import { enterPayPassword, enterSmsCode, sendSmsCode, shownStep, stepsOf } from './support/steps';
 
 // Writes that move money or status, whose answer never comes or comes as HTTP 502: the screen
 // reads the record back and shows what the service holds; a tap sends again only once the read
@@ -154,25 +155,23 @@ describe('a first payment password', () => {
   it.each(failures('PUT', '/v2/user/pay_password'))('under %s is read back from the identities', async (_what, answer, done, failed) => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');
-    const steps = top(page).locator('[data-step]');
-    await steps.nth(0).getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
-    await steps.nth(0).getByLabel('验证码').fill('0004');
-    await steps.nth(0).getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('1');
-    await page.keyboard.type('135790');
-    await expect.poll(() => top(page).locator('[data-page]').getAttribute('data-page')).toBe('2');
+    const steps = stepsOf(page);
+    await sendSmsCode(page, app.fake, steps.nth(0));
+    await enterSmsCode(steps.nth(0), '0004', '下一步');
+    await expect.poll(() => shownStep(page)).toBe('1');
+    await enterPayPassword(page, steps.nth(1), '135790');
+    await expect.poll(() => shownStep(page)).toBe('2');
     const reads = app.fake.requests('/v2/user/roles').length;
     app.fake.next(answer);
-    await page.keyboard.type('135790');
-    const page3 = () => top(page).locator('[data-page]').getAttribute('data-page');
+    await enterPayPassword(page, steps.nth(2), '135790');
+    const page3 = () => shownStep(page);
     if (done) {
       await expect.poll(page3, { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe('3');
     } else {
       await toast(page, failed);
       expect(await page3()).toBe('2');
       // Not set: typed again, it goes out with the same code and is taken.
-      await page.keyboard.type('135790');
+      await enterPayPassword(page, steps.nth(2), '135790');
       await expect.poll(page3).toBe('3');
     }
     expect(app.fake.requests('/v2/user/roles').length).toBeGreaterThan(reads);

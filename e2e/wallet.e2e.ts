@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, signedIn, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
+import { enterPayPassword, sendSmsCode, smsCodeRefusedThenRight } from './support/steps';
 
 const app = useApp();
 const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
@@ -17,11 +18,6 @@ async function openWallet(storage: Record<string, string>): Promise<Page> {
   await top(page).getByTestId('wallet-totals').waitFor();
   await settled(page, 2);
   return page;
-}
-
-/** Types into the six boxes of the password entry on top. */
-async function typePassword(page: Page, digits: string): Promise<void> {
-  await page.keyboard.type(digits);
 }
 
 describe('the wallet', () => {
@@ -75,13 +71,13 @@ describe('withdrawal', () => {
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await dialog.waitFor();
-    await typePassword(page, '111111');
+    await enterPayPassword(page, dialog, '111111');
     await page.getByText('支付密码错误').waitFor();
     expect(await dialog.isVisible()).toBe(true);
 
     // The boxes emptied for a new try; "123456" is the sample password.
     await expect.poll(() => dialog.locator('.adm-passcode-input-cell-dot').count()).toBe(0);
-    await typePassword(page, '123456');
+    await enterPayPassword(page, dialog, '123456');
     await page.getByText('提现申请已提交').waitFor();
     const sent = app.fake.requests('/v2/withdraw').map((r) => r.params);
     expect(sent).toEqual([
@@ -121,7 +117,7 @@ describe('bank cards', () => {
     await top(page).getByRole('button', { name: /添加银行卡/ }).click();
     await top(page).getByText('请输入支付密码，以验证身份').waitFor();
     await settled(page, 4);
-    await typePassword(page, '123456');
+    await enterPayPassword(page, top(page).getByTestId('step-0'), '123456');
     const step1 = top(page).getByTestId('step-1');
     await expect.poll(() => top(page).locator('[data-step]').first().getAttribute('data-step')).toBe('1');
     const field = step1.getByLabel('卡号');
@@ -158,7 +154,7 @@ describe('bank cards', () => {
     await settled(page, 4);
 
     // Step 0: the keypad is up at once.
-    await typePassword(page, '123456');
+    await enterPayPassword(page, top(page).getByTestId('step-0'), '123456');
     await waitForRequest(app.fake, '/v2/user/verify/pay_password');
     expect(lastParams('/v2/user/verify/pay_password')).toEqual({ payPassword: 'e10adc3949ba59abbe56e057f20f883e' });
     const step1 = top(page).getByTestId('step-1');
@@ -190,18 +186,11 @@ describe('bank cards', () => {
     // Step 2: the code goes to the checked phone; the fake's code is its last four digits.
     const step2 = top(page).getByTestId('step-2');
     await expect.poll(() => step2.getByLabel('预留手机号').inputValue()).toBe('13800000001');
-    await step2.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await sendSmsCode(page, app.fake, step2);
     expect(lastParams('/v2/sms/code')).toEqual({ mobile: '13800000001', scene: 5 });
     await step2.getByRole('button', { name: /s重新获取$/ }).waitFor();
-    await step2.getByLabel('验证码').fill('1234');
-    await step2.getByRole('button', { name: '完成' }).click();
-    await page.getByText('验证码错误').first().waitFor();
     // As at sign-in: the refused code is gone and the field keeps the focus.
-    await expect.poll(() => step2.getByLabel('验证码').inputValue()).toBe('');
-    expect(await step2.getByLabel('验证码').evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.keyboard.type('0001');
-    await step2.getByRole('button', { name: '完成' }).click();
+    await smsCodeRefusedThenRight(page, step2, '1234', '0001', '完成');
 
     // Step 3, and the list shows the new card without a reload of its own.
     await top(page).getByText('绑定银行卡成功').waitFor();

@@ -4,6 +4,7 @@ import { settled, useApp, waitForRequest } from './support/harness';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
+import { enterPayPassword } from './support/steps';
 
 const app = useApp();
 const WITHDRAW = '/v2/withdraw';
@@ -62,8 +63,7 @@ describe('the withdrawal amount', () => {
     await field.pressSequentially(typed);
     expect(await field.inputValue()).toBe(typed);
     await withdrawButton(page).click();
-    await passwordEntry(page).waitFor();
-    await page.keyboard.type('123456');
+    await enterPayPassword(page, passwordEntry(page), '123456');
     await toast(page, '提现申请已提交');
     expect(app.fake.requests(WITHDRAW).map((r) => r.params)).toEqual([{ bankCardId: 6601, amount: sent, password: MD5_123456 }]);
     await settled(page, 2);
@@ -99,8 +99,7 @@ describe('a withdrawal whose answer comes too late', () => {
     app.fake.next({ method: 'POST', path: WITHDRAW, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, code: 200, encryptedData: [] });
     await top(page).getByLabel('提现金额').fill('100');
     await withdrawButton(page).click();
-    await passwordEntry(page).waitFor();
-    await page.keyboard.type('123456');
+    await enterPayPassword(page, passwordEntry(page), '123456');
     await waitForRequest(app.fake, WITHDRAW);
     // While it waits, retyping the password sends nothing.
     await page.keyboard.press('Backspace');
@@ -121,11 +120,10 @@ describe('a wrong payment password', () => {
     const page = await openWithdrawal();
     await top(page).getByLabel('提现金额').fill('100');
     await withdrawButton(page).click();
-    await passwordEntry(page).waitFor();
-    await page.keyboard.type('111111');
+    await enterPayPassword(page, passwordEntry(page), '111111');
     await toast(page, '支付密码错误');
     await expect.poll(() => passwordEntry(page).locator('.adm-passcode-input-cell-dot').count()).toBe(0);
-    await page.keyboard.type('123456');
+    await enterPayPassword(page, passwordEntry(page), '123456');
     await toast(page, '提现申请已提交');
     expect(app.fake.requests(WITHDRAW).map((r) => (r.params as { password: string }).password)).toEqual([
       '96e79218965eb72c92a549dd5a330112',
