@@ -39,6 +39,9 @@ describe('the SMS sign-in through the login gate', () => {
 
     // The cells have the focus by themselves: the code is typed without tapping them first.
     await page.waitForFunction(() => document.activeElement?.closest('[data-testid="sms-code"]') !== null);
+    // The four cells stand in the middle of the screen.
+    const cellsBox = await page.locator('[data-testid="sms-code"] .adm-passcode-input-cell-container').locator('visible=true').boundingBox();
+    expect(Math.abs(cellsBox!.x + cellsBox!.width / 2 - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
     // A wrong code is refused; the cells are emptied and keep the focus, so the next one goes straight in.
     await page.keyboard.type('9999');
     await waitForRequest(app.fake, '/v2/authorize/mobile_login');

@@ -1,13 +1,12 @@
-import { Checkbox, Input } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { useState } from 'react';
 import { appProviders } from '../../provider/providers';
 import { Routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { assetUrl } from '../../common/units';
-import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import { showToast } from '../../common/toast';
 import styles from './login.module.css';
+import { LoginField, LoginStep } from './login_layout';
 
 /** The account-and-password sign-in. */
 export function LoginAccountPage() {
@@ -29,11 +28,38 @@ export function LoginAccountPage() {
 
   return (
     <div className={styles.scroll} data-testid="login-account-page">
-      <div className={styles.step}>
-        <h1 className={styles.title}>密码登陆</h1>
-        <Input className={styles.field} value={account} onChange={setAccount} placeholder=" 请输入账号/手机号" aria-label="账号" />
-        <Input
-          className={styles.field}
+      <LoginStep
+        title="密码登陆"
+        action={{ label: '登陆', onPressed: login }}
+        after={
+          <>
+            <div className={styles.links}>
+              <button type="button" className={styles.link} onClick={() => NavigatorUtils.push(Routes.loginVerifyPage)}>
+                短信验证登陆
+              </button>
+              <button
+                type="button"
+                className={`${styles.link} ${styles.red}`}
+                onClick={() => NavigatorUtils.pushResult(Routes.loginRetrievePage, () => NavigatorUtils.goBackWithParams({}))}
+              >
+                忘记密码
+              </button>
+            </div>
+            <div className={styles.others}>
+              <span>其他登录方式</span>
+              <img src={assetUrl('assets/images/tianbao_icon_time.png')} alt="" />
+            </div>
+            <div className={styles.agreement}>
+              <Checkbox checked={agreed} onChange={setAgreed} aria-label="同意用户协议及隐私政策" />
+              <span>
+                同意并已阅读<span className={styles.blue}>《用户协议及隐私政策》</span>
+              </span>
+            </div>
+          </>
+        }
+      >
+        <LoginField value={account} onChange={setAccount} placeholder=" 请输入账号/手机号" aria-label="账号" />
+        <LoginField
           value={password}
           onChange={setPassword}
           placeholder=" 请输入密码"
@@ -41,28 +67,7 @@ export function LoginAccountPage() {
           autoComplete="current-password"
           aria-label="密码"
         />
-        <TouchCallBack className={styles.button} role="button" onPressed={login}>
-          {LoginPlateItem.textBtn('登陆')}
-        </TouchCallBack>
-        <div className={styles.links}>
-          <button type="button" className={styles.link} onClick={() => NavigatorUtils.push(Routes.loginVerifyPage)}>
-            短信验证登陆
-          </button>
-          <button type="button" className={`${styles.link} ${styles.red}`} onClick={() => NavigatorUtils.pushResult(Routes.loginRetrievePage, () => NavigatorUtils.goBackWithParams({}))}>
-            忘记密码
-          </button>
-        </div>
-        <div className={styles.others}>
-          <span>其他登录方式</span>
-          <img src={assetUrl('assets/images/tianbao_icon_time.png')} alt="" />
-        </div>
-        <div className={styles.agreement}>
-          <Checkbox checked={agreed} onChange={setAgreed} aria-label="同意用户协议及隐私政策" />
-          <span>
-            同意并已阅读<span className={styles.blue}>《用户协议及隐私政策》</span>
-          </span>
-        </div>
-      </div>
+      </LoginStep>
     </div>
   );
 }

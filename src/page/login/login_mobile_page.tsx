@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
 import { closeKeyboard } from '../../router/navigator';
-import { NavigatorUtils } from '../../router/navigator_utils';
-import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import { showToast } from '../../common/toast';
-import styles from './login.module.css';
+import { LoginScreen, MOBILE_LENGTH } from './login_layout';
 import { LoginPager } from './login_pager';
 import { LoginVerifyInput } from './login_verify_input';
 import { LoginVerifyPage } from './login_verify_page';
 import { closeBusy, sceneOf, showBusy } from './sign_in';
 
-export const MOBILE_LENGTH = 11;
+export { MOBILE_LENGTH };
 
 /**
  * Checks the number as the send actions do (only its length): the toast of the first failure,
@@ -55,17 +52,6 @@ export function useSendCode(scene: number, busy: boolean, sent: (mobile: string)
   };
 }
 
-/** The close control at the right of a sign-in screen's bar; closes the screen without a result. */
-export function CloseBar({ leading = false }: { leading?: boolean }) {
-  return (
-    <div className={leading ? `${styles.bar} ${styles.barLeading}` : styles.bar}>
-      <TouchCallBack className={styles.closeTap} role="button" aria-label="关闭" onPressed={() => NavigatorUtils.goBack()}>
-        {LoginPlateItem.colseBtn()}
-      </TouchCallBack>
-    </div>
-  );
-}
-
 /**
  * The SMS sign-in (type "login") or the phone binding after a WeChat sign-in (any other type):
  * the phone step, then the code step once the code was sent; given a `mobile`, the code is sent
@@ -90,8 +76,7 @@ export function LoginMobilePage({ type, mobile = null }: { type: string | null; 
   });
 
   return (
-    <div className={styles.page} data-testid="login-mobile-page">
-      <CloseBar />
+    <LoginScreen testId="login-mobile-page">
       <LoginPager
         page={page}
         pages={[
@@ -99,6 +84,6 @@ export function LoginMobilePage({ type, mobile = null }: { type: string | null; 
           <LoginVerifyInput key="code" mobile={phone} type={type} />,
         ]}
       />
-    </div>
+    </LoginScreen>
   );
 }

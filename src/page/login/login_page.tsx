@@ -11,7 +11,8 @@ import { Log } from '../../common/log';
 import { showToast } from '../../common/toast';
 import styles from './login.module.css';
 import { LoginAurora, WIDGET_OTHER_PHONE, WIDGET_WECHAT } from './login_aurora';
-import { CloseBar, useSendCode } from './login_mobile_page';
+import { LoginScreen } from './login_layout';
+import { useSendCode } from './login_mobile_page';
 import { LoginPager } from './login_pager';
 import { LoginPerfectMobile } from './login_perfect_mobile';
 import { LoginVerifyInput } from './login_verify_input';
@@ -171,8 +172,7 @@ export function LoginPage() {
   });
 
   return (
-    <div className={styles.page} data-testid="login-page">
-      <CloseBar />
+    <LoginScreen testId="login-page">
       <LoginPager
         page={page}
         pages={[
@@ -182,6 +182,6 @@ export function LoginPage() {
           <LoginVerifyInput key="code" mobile={phone} type="login" />,
         ]}
       />
-    </div>
+    </LoginScreen>
   );
 }

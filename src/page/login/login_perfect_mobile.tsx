@@ -2,10 +2,9 @@ import { Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
 import type { LoginInfo } from '../../model/login_model';
-import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import { showToast } from '../../common/toast';
 import styles from './login.module.css';
+import { LoginStep, MOBILE_LENGTH } from './login_layout';
 import { bindingBody, closeBusy, failed, PHONE_TAKEN, runAfterLogin, sessionOf, showBusy, storeSession } from './sign_in';
 import { useCountdown } from './use_countdown';
 import { toastFailure } from '../../api/failure_text';
@@ -66,8 +65,7 @@ export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
   };
 
   return (
-    <div className={styles.step}>
-      <h1 className={styles.title}>完善手机号码</h1>
+    <LoginStep title="完善手机号码" action={{ label: '完成', onPressed: finish }}>
       <Input
         className={styles.plainField}
         value={phone}
@@ -75,7 +73,7 @@ export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
         placeholder="请输入绑定的手机号码"
         type="tel"
         inputMode="numeric"
-        maxLength={11}
+        maxLength={MOBILE_LENGTH}
         aria-label="手机号"
       />
       <div className={styles.divider} />
@@ -94,9 +92,6 @@ export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
         </button>
       </div>
       <div className={styles.divider} />
-      <TouchCallBack className={styles.button} role="button" onPressed={finish}>
-        {LoginPlateItem.textBtn('完成')}
-      </TouchCallBack>
-    </div>
+    </LoginStep>
   );
 }

@@ -1,11 +1,7 @@
-import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { LoginPlateItem } from '../../utils/plate/login_plate_item';
-import styles from './login.module.css';
-import { CloseBar } from './login_mobile_page';
+import { LoginField, LoginScreen, LoginStep } from './login_layout';
 
 export interface LoginResetPasswordProps {
   /** The number typed at the recovery's first step; none when the screen is opened alone. */
@@ -26,12 +22,9 @@ export function LoginResetPassword({ mobile }: LoginResetPasswordProps) {
     NavigatorUtils.pushResult(`${Routes.loginVerifyInput}${query}`, () => NavigatorUtils.goBackWithParams({}));
   };
   return (
-    <div className={styles.page} data-testid="login-reset-password">
-      <CloseBar leading />
-      <div className={styles.step}>
-        <h1 className={styles.centredTitle}>设置新密码</h1>
-        <Input
-          className={styles.field}
+    <LoginScreen testId="login-reset-password" leading>
+      <LoginStep title="设置新密码" centred action={{ label: '确认修改', onPressed: next }}>
+        <LoginField
           value={password}
           onChange={setPassword}
           placeholder=" 请输入密码不少于8位"
@@ -39,8 +32,7 @@ export function LoginResetPassword({ mobile }: LoginResetPasswordProps) {
           autoComplete="new-password"
           aria-label="新密码"
         />
-        <Input
-          className={styles.field}
+        <LoginField
           value={again}
           onChange={setAgain}
           placeholder="请重新输入密码"
@@ -48,10 +40,7 @@ export function LoginResetPassword({ mobile }: LoginResetPasswordProps) {
           autoComplete="new-password"
           aria-label="确认密码"
         />
-        <TouchCallBack className={styles.button} role="button" onPressed={next}>
-          {LoginPlateItem.textBtn('确认修改')}
-        </TouchCallBack>
-      </div>
-    </div>
+      </LoginStep>
+    </LoginScreen>
   );
 }

@@ -1,13 +1,10 @@
-import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { settings } from '../../common/settings';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import styles from './login.module.css';
-import { CloseBar } from './login_mobile_page';
+import { LoginPhoneField, LoginScreen, LoginStep } from './login_layout';
 
 /** The number of whoever is signed in, which the recovery starts from; empty when nobody is. */
 function signedInMobile(): string {
@@ -25,29 +22,22 @@ export function LoginRetrievePage() {
   const next = (): void =>
     NavigatorUtils.pushResult(`${Routes.loginResetPassword}?mobile=${encodeURIComponent(phone)}`, () => NavigatorUtils.goBackWithParams({}));
   return (
-    <div className={styles.page} data-testid="login-retrieve-page">
-      <CloseBar leading />
-      <div className={`${styles.step} ${styles.relative}`}>
-        <h1 className={styles.centredTitle}>找回密码</h1>
-        <Input
-          className={styles.field}
-          value={phone}
-          onChange={setPhone}
-          placeholder=" 请输入手机号"
-          type="tel"
-          inputMode="numeric"
-          maxLength={11}
-          aria-label="手机号"
-        />
-        <TouchCallBack className={styles.button} role="button" onPressed={next}>
-          {LoginPlateItem.textBtn('发送验证码')}
-        </TouchCallBack>
-        <p className={styles.help}>
-          其他问题？请发送邮件至{settings.supportMail}
-          <br />
-          向Kestrova管理员寻求帮助
-        </p>
-      </div>
-    </div>
+    <LoginScreen testId="login-retrieve-page" leading>
+      <LoginStep
+        title="找回密码"
+        centred
+        fill
+        action={{ label: '发送验证码', onPressed: next }}
+        after={
+          <p className={styles.help}>
+            其他问题？请发送邮件至{settings.supportMail}
+            <br />
+            向Kestrova管理员寻求帮助
+          </p>
+        }
+      >
+        <LoginPhoneField value={phone} onChange={setPhone} placeholder=" 请输入手机号" />
+      </LoginStep>
+    </LoginScreen>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
 import { showToast } from '../../common/toast';
 import styles from './login.module.css';
+import { LoginStep } from './login_layout';
 import { LoginAction } from './login_action';
 import { PAGE_MOVE_MS } from './login_pager';
 import { sceneOf } from './sign_in';
@@ -83,9 +84,7 @@ export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
   };
 
   return (
-    <div className={styles.step}>
-      <h1 className={styles.title}>输入验证码</h1>
-      <p className={styles.subtitle}>验证码已发送至 {mobile ?? ''}</p>
+    <LoginStep title="输入验证码" subtitle={`验证码已发送至 ${mobile ?? ''}`}>
       <PasscodeInput
         ref={cells}
         className={styles.code}
@@ -107,6 +106,6 @@ export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
           </button>
         )}
       </div>
-    </div>
+    </LoginStep>
   );
 }
