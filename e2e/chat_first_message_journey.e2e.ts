@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { conversationKey } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
+import { CHAT, chatTexts, conversationRows, openChatWith, openMessagesTab, sendText, streamPhone, timesShown } from './support/chat_phones';
 import { useApp } from './support/harness';
 import { candidateCard } from './support/journeys';
 import { HR_B, SEEKER_D } from './support/screens';
@@ -13,46 +13,15 @@ import { HR_B, SEEKER_D } from './support/screens';
 
 const app = useApp();
 
-const list = '[data-testid="tab-screen-ChatPage"]';
-const chat = '[data-testid="chat-interface"]';
 const JOB = '高级前端工程师';
-
-const row = (page: Page, name: string) =>
-  page.locator(`${list} [data-testid^="conversation-"]`).filter({ has: page.locator('span', { hasText: name }).first() });
-const shown = (page: Page) => page.locator(`${chat} [data-testid="chat-messages"] p`).allTextContents();
-const countOf = async (page: Page, text: string) => (await shown(page)).filter((t) => t === text).length;
-
-interface Phone {
-  page: Page;
-  context: BrowserContext;
-}
-
-/** A phone signed in as `role`, once its stream is logged in. */
-async function phone(storage: Record<string, string>, role: number): Promise<Phone> {
-  const page = await app.open({ storage });
-  const context = app.context;
-  await expect.poll(() => [...app.fake.socket.openLogins.values()].some((l) => l.role === role), { timeout: 15_000 }).toBe(true);
-  return { page, context };
-}
-
-async function messagesTab(page: Page): Promise<void> {
-  await page.locator('[data-testid="tab-消息"]').click();
-  await page.locator(`${list} [data-testid="conversation-system"]`).waitFor();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await page.getByLabel('输入消息').fill(text);
-  await page.getByRole('button', { name: '发送' }).click();
-  await expect.poll(async () => (await shown(page)).at(-1)).toBe(text);
-}
 
 describe('the first message of a new conversation', () => {
   it('a job seeker writes first to the HR from the approval notice: the HR sees the new conversation, reads it and answers live', async () => {
     // Identities 40 and 21 have never written to each other.
     expect(world(app.fake).messages.messages.some((m) => m.kind === 4 && [m.from, m.to].sort().join() === '21,40')).toBe(false);
 
-    const hr = await phone(HR_B, 21);
-    const seeker = await phone(SEEKER_D, 40);
+    const hr = await streamPhone(app, HR_B, 21);
+    const seeker = await streamPhone(app, SEEKER_D, 40);
     try {
       // The HR approves the referral of 陈杰 (D), who is told by the assistant.
       await hr.page.getByTestId('tab-招聘').click();
@@ -60,41 +29,40 @@ describe('the first message of a new conversation', () => {
       await pending.getByText('待审核').waitFor();
       await pending.getByRole('button', { name: '同意' }).click();
       await expect.poll(() => candidateCard(hr.page, 0, '陈杰', JOB).count()).toBe(0);
-      await messagesTab(hr.page);
-      expect(await row(hr.page, '陈杰').count()).toBe(0);
+      await openMessagesTab(hr.page);
+      expect(await conversationRows(hr.page, '陈杰').count()).toBe(0);
 
-      await messagesTab(seeker.page);
-      await row(seeker.page, 'Marlo助手').first().click();
+      await openMessagesTab(seeker.page);
+      await conversationRows(seeker.page, 'Marlo助手').first().click();
       const approval = seeker.page.locator('[data-testid="marlo-information"] [data-testid="marlo-approveInvitation"]', { hasText: 'HR已审批通过您的内推' }).last();
       await approval.getByRole('button', { name: '去沟通' }).click();
-      await seeker.page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
-      expect(await shown(seeker.page)).toEqual([]);
+      await seeker.page.locator(`${CHAT} [data-testid="chat-actions"]`).waitFor();
+      expect(await chatTexts(seeker.page)).toEqual([]);
 
       const first = '李老师您好，想了解面试安排';
-      await send(seeker.page, first);
+      await sendText(seeker.page, first);
 
       // The HR's list gains the conversation without a reload, unread, with the message as its line.
-      await expect.poll(() => row(hr.page, '陈杰').count(), { timeout: 10_000 }).toBe(1);
-      const fresh = row(hr.page, '陈杰').first();
+      await expect.poll(() => conversationRows(hr.page, '陈杰').count(), { timeout: 10_000 }).toBe(1);
+      const fresh = conversationRows(hr.page, '陈杰').first();
       await expect.poll(() => fresh.locator('p').textContent()).toBe(first);
       await expect.poll(() => fresh.locator('[data-testid="unread-badge"]').textContent()).toBe('1');
-      await fresh.click();
-      await hr.page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
-      await expect.poll(() => shown(hr.page)).toEqual([first]);
+      await openChatWith(hr.page, '陈杰');
+      await expect.poll(() => chatTexts(hr.page)).toEqual([first]);
       await expect.poll(() => world(app.fake).messages.unread[conversationKey(21, 4, 40)] ?? 0).toBe(0);
 
       const answer = '陈杰你好，面试邀请稍后发你';
-      await send(hr.page, answer);
-      await expect.poll(async () => (await shown(seeker.page)).at(-1), { timeout: 10_000 }).toBe(answer);
+      await sendText(hr.page, answer);
+      await expect.poll(async () => (await chatTexts(seeker.page)).at(-1), { timeout: 10_000 }).toBe(answer);
       // The first message stands once, above the answer, on both phones.
       for (const p of [seeker.page, hr.page]) {
-        expect(await countOf(p, first)).toBe(1);
-        expect((await shown(p)).slice(-2)).toEqual([first, answer]);
+        expect(await timesShown(p, first)).toBe(1);
+        expect((await chatTexts(p)).slice(-2)).toEqual([first, answer]);
       }
 
       // Back on its list, the job seeker finds the conversation with the HR, read.
       await seeker.page.locator('[data-nav-state="open"] .adm-nav-bar-back').last().click();
-      const back = row(seeker.page, '李思思').first();
+      const back = conversationRows(seeker.page, '李思思').first();
       await expect.poll(() => back.locator('p').textContent()).toBe(answer);
       expect(await back.locator('[data-testid="unread-badge"]').count()).toBe(0);
     } finally {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, storedPair, top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SEEKER_D, toast } from './support/screens';
-import { changePhoneNumber, enterPayPassword, enterSmsCode, sendSmsCode, shownStep, smsCodeRefusedThenRight, stepsOf } from './support/steps';
+import { changePhoneNumber, enterPayPassword, passSmsCodeStep, sendSmsCode, shownStep, smsCodeRefusedThenRight, stepsOf } from './support/steps';
 
 const app = useApp();
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -179,9 +179,7 @@ describe('the phone number and the payment password', () => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');
     const steps = stepsOf(page);
-    await sendSmsCode(page, app.fake, steps.nth(0));
-    await enterSmsCode(steps.nth(0), '0004', '下一步');
-    await expect.poll(() => shownStep(page)).toBe('1');
+    await passSmsCodeStep(page, app.fake, '0004');
 
     await page.waitForTimeout(300);
     // The focused entry must not scroll the pager: the step on screen stands at the left edge.

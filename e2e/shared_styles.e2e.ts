@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, useApp } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, SEEKER_D } from './support/screens';
+import { enterPayPassword, passSmsCodeStep, stepsOf } from './support/steps';
 
 // How the shared pieces draw, measured in the browser: tap areas keep their own fills (also
 // while pressed), a chosen tag can be read, form titles keep their line, the recruit badge
@@ -168,18 +169,14 @@ describe('the PIN fields', () => {
     const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/mobile/payment_password');
     await settled(page, 2);
-    await top(page).getByRole('button', { name: '发送验证码' }).click();
-    await top(page).getByPlaceholder('请输入验证码').fill('0001');
-    await top(page).getByRole('button', { name: '下一步' }).click();
-    await top(page).locator('.adm-passcode-input').locator('visible=true').first().waitFor();
-    await page.keyboard.type('1');
+    await passSmsCodeStep(page, app.fake, '0001');
+    await enterPayPassword(page, stepsOf(page).nth(1), '1');
     await expect.poll(() => cells(page)).toEqual({ top: '0px', bottom: '1px', digit: '"✱"' });
     expect(await top(page).locator('.adm-passcode-input').locator('visible=true').first().locator('.adm-passcode-input-cell').count()).toBe(6);
 
     await push(page, '/mine/wallet/add_bank_card');
     await settled(page, 3);
-    await top(page).locator('.adm-passcode-input').first().waitFor();
-    await page.keyboard.type('1');
+    await enterPayPassword(page, top(page).getByTestId('step-0'), '1');
     await expect.poll(() => cells(page)).toEqual({ top: '1px', bottom: '1px', digit: '"✱"' });
   });
 });

@@ -5,7 +5,7 @@ import { settled, useApp } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
-import { enterPayPassword, enterSmsCode, sendSmsCode, shownStep, stepsOf } from './support/steps';
+import { enterPayPassword, passSmsCodeStep, shownStep, stepsOf } from './support/steps';
 
 // Writes that move money or status, whose answer never comes or comes as HTTP 502: the screen
 // reads the record back and shows what the service holds; a tap sends again only once the read
@@ -156,9 +156,7 @@ describe('a first payment password', () => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');
     const steps = stepsOf(page);
-    await sendSmsCode(page, app.fake, steps.nth(0));
-    await enterSmsCode(steps.nth(0), '0004', '下一步');
-    await expect.poll(() => shownStep(page)).toBe('1');
+    await passSmsCodeStep(page, app.fake, '0004');
     await enterPayPassword(page, steps.nth(1), '135790');
     await expect.poll(() => shownStep(page)).toBe('2');
     const reads = app.fake.requests('/v2/user/roles').length;

@@ -32,6 +32,14 @@ export async function enterSmsCode(step: Locator, code: string, go: string): Pro
   await step.getByRole('button', { name: go }).click();
 }
 
+/** The first step of a multi-step screen: the code sent to the number held and typed, "下一步"; waits until the second step shows. */
+export async function passSmsCodeStep(page: Page, fake: FakeService, code: string): Promise<void> {
+  const first = stepsOf(page).nth(0);
+  await sendSmsCode(page, fake, first);
+  await enterSmsCode(first, code, '下一步');
+  await expect.poll(() => shownStep(page)).toBe('1');
+}
+
 /**
  * On `step`: `wrong` is refused with "验证码错误"; as at sign-in the field is emptied and keeps
  * the focus, so `right` is typed straight on and `go` tapped again.
@@ -58,10 +66,8 @@ export async function enterPayPassword(page: Page, entry: Locator, digits: strin
  * and its code; waits until the pager stood on the second step. Leaves the screen after "完成".
  */
 export async function changePhoneNumber(page: Page, fake: FakeService, codes: { held: string; newNumber: string; fresh: string }): Promise<void> {
-  const step = stepsOf(page);
-  await sendSmsCode(page, fake, step.nth(0));
-  await enterSmsCode(step.nth(0), codes.held, '下一步');
-  await expect.poll(() => shownStep(page)).toBe('1');
-  await sendSmsCode(page, fake, step.nth(1), { label: '新的手机号码', value: codes.newNumber });
-  await enterSmsCode(step.nth(1), codes.fresh, '完成');
+  await passSmsCodeStep(page, fake, codes.held);
+  const second = stepsOf(page).nth(1);
+  await sendSmsCode(page, fake, second, { label: '新的手机号码', value: codes.newNumber });
+  await enterSmsCode(second, codes.fresh, '完成');
 }
