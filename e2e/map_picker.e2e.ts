@@ -38,6 +38,7 @@ async function results(page: Page): Promise<string[]> {
 }
 
 const pagesOnStack = (page: Page) => page.locator('[data-nav-entry]').count();
+const historyLength = (page: Page) => page.evaluate(() => history.length);
 async function backToOpener(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
 }
@@ -55,7 +56,37 @@ describe('the map picker', () => {
     expect(url.searchParams.get('referer')).toBe('myapp');
     // The fake answers only the right key; a list of places shows it came.
     expect(await frame.locator('a.place').count()).toBeGreaterThan(1);
-    expect(await page.getAttribute('iframe', 'sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    // An origin of its own: the picker reaches neither the app's storage nor its pages.
+    expect(await page.getAttribute('iframe', 'sandbox')).toBe('allow-scripts allow-forms');
+    await expect(frame.evaluate(() => window.origin)).resolves.toBe('null');
+    await expect(frame.evaluate(() => { try { return localStorage.length; } catch { return 'refused'; } })).resolves.toBe('refused');
+    await expect(frame.evaluate(() => { try { return parent.document.title; } catch { return 'refused'; } })).resolves.toBe('refused');
+  });
+
+  it('takes a place only from the picker\'s own frame: the app itself or another frame of an opaque origin cannot pose as it', async () => {
+    const { page } = await openPicker();
+    const posed = `${app.fake.url}${RETURN_PATH}?name=posed&latng=1,2&addr=x`;
+    await page.evaluate(
+      (address) =>
+        new Promise<void>((done) => {
+          let arrived = 0;
+          window.addEventListener('message', (e) => {
+            if (e.data === address && ++arrived === 2) setTimeout(done, 50);
+          });
+          window.postMessage(address, '*');
+          const other = document.createElement('iframe');
+          other.setAttribute('sandbox', 'allow-scripts');
+          other.srcdoc = `<script>parent.postMessage(${JSON.stringify(address)}, '*')</script>`;
+          document.body.appendChild(other);
+        }),
+      posed,
+    );
+    expect(await pagesOnStack(page)).toBe(2);
+    // The same address from the picker's own frame is taken.
+    const frame = await pickerFrame(page);
+    await frame.evaluate((address) => parent.postMessage(address.replace('posed', 'own'), '*'), posed);
+    await backToOpener(page);
+    expect(await results(page)).toEqual([JSON.stringify({ name: 'own', latitude: 1, longitude: 2, address: 'x' })]);
   });
 
   it('hands the chosen place to the opener and closes, without showing the return page', async () => {
@@ -72,9 +103,12 @@ describe('the map picker', () => {
 
   it('follows the picker\'s own links inside the frame; the back action then still closes it with nothing', async () => {
     const { page, seen } = await openPicker();
+    const length = await historyLength(page);
     const frame = await pickerFrame(page);
     await frame.click('a.more');
     await frame.waitForSelector('text=南山区人民医院');
+    // The frame's pages replace each other: the back button stays the app's.
+    expect(await historyLength(page)).toBe(length);
     expect(new URL(frame.url()).searchParams.get('page')).toBe('2');
     await page.goBack({ waitUntil: 'commit' });
     await backToOpener(page);
@@ -82,11 +116,19 @@ describe('the map picker', () => {
     expect(seen.filter((u) => new URL(u).pathname === RETURN_PATH)).toEqual([]);
   });
 
-  it('a place chosen after paging still comes back', async () => {
-    const { page } = await openPicker();
+  it('a place chosen after paging comes back to the form; back then closes the form, not a page of the picker', async () => {
+    const page = await app.open({ path: FIXTURE });
+    await page.click('[data-testid="open-form"]');
+    await page.click('[data-testid="form-open-picker"]');
+    expect(await pagesOnStack(page)).toBe(3);
+    const length = await historyLength(page);
     const frame = await pickerFrame(page);
     await frame.click('a.more');
     await frame.click('text=深圳大学(粤海校区)');
+    await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 2);
+    expect(await page.locator('[data-testid="form"]').isVisible()).toBe(true);
+    expect(await historyLength(page)).toBe(length);
+    await page.goBack({ waitUntil: 'commit' });
     await backToOpener(page);
     expect(await results(page)).toEqual([
       JSON.stringify({ name: '深圳大学(粤海校区)', latitude: 22.5411, longitude: 113.9345, address: '广东省深圳市南山区南海大道3688号' }),

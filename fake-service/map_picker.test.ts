@@ -19,7 +19,7 @@ describe('the fake map picker', () => {
   const places = async (coord: string) => {
     const res = await picker(`coord=${coord}&type=0&backurl=${back()}&key=${settings.mapKey}`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'; .*script-src 'sha256-[A-Za-z0-9+/=]+'$/);
     const links = [...(await res.text()).matchAll(/<a class="place" href="([^"]+)"/g)].map((m) => unescape(m[1]));
     expect(links.every((l) => l.startsWith(`${back()}?`))).toBe(true);
     return links.map(readPickedPlace);

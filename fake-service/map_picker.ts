@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fakeEnv } from './env';
 
 /**
  * The map provider's web location picker, as the app opens it in a web view: a list of places
  * of the city it opened in, each a link to the picker's return page with the place's name, its
- * own "<lat>,<lng>" and address as the first three query parameters. Plain pages, no scripts.
+ * own "<lat>,<lng>" and address as the first three query parameters. One small script and no
+ * outside resources.
  */
 export const PICKER_PATH = '/tools/locpicker';
 export const RETURN_PATH = '/lightmap/components/locationPicker2/back.html';
@@ -69,16 +71,34 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * What the pages do in their frame, which runs in an origin of its own: a link replaces the
+ * page (so the frame adds nothing to the browser's history), and the return page is not
+ * opened but its address posted to the page that frames the picker; the return page, should
+ * it open all the same, posts its own.
+ */
+export const PAGE_SCRIPT =
+  '(function(){' +
+  "var back=new URLSearchParams(location.search).get('backurl')||'';" +
+  `if(location.pathname===${JSON.stringify(RETURN_PATH)}){parent.postMessage(location.href,'*');return;}` +
+  "document.addEventListener('click',function(e){" +
+  "var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();" +
+  "if(back&&a.href.indexOf(back)===0)parent.postMessage(a.href,'*');else location.replace(a.href);" +
+  '});})();';
+const SCRIPT_HASH = createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+
 function page(res: ServerResponse, status: number, title: string, body: string): void {
   const html =
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
+    // In the head, so no link can be tapped before the script watches them.
+    `<title>${escapeHtml(title)}</title><style>${STYLE}</style><script>${PAGE_SCRIPT}</script></head>` +
+    `<body>${body}</body></html>`;
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
-    // No scripts, no outside resources: the page is a list of links.
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+    // Only the page's own script, no outside resources.
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${SCRIPT_HASH}'`,
   });
   res.end(html);
 }

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { framedPage, MAP_PICKER_SANDBOX, OUTSIDE_PAGE_SANDBOX, WebView } from './web_view';
 
 const hosts = ['example.com', 'map.example.cn', 'localhost'];
@@ -42,7 +42,7 @@ describe('addresses a web view frames, and how', () => {
   });
 
   it('keeps every outside page apart from the app origin, and nothing leaves its frame', () => {
-    expect(OUTSIDE_PAGE_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    for (const sandbox of [OUTSIDE_PAGE_SANDBOX, MAP_PICKER_SANDBOX]) expect(sandbox.split(' ')).not.toContain('allow-same-origin');
     for (const sandbox of [OUTSIDE_PAGE_SANDBOX, MAP_PICKER_SANDBOX]) expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
   });
 });
@@ -55,6 +55,28 @@ describe('the browser web view', () => {
     expect(frame.tagName).toBe('IFRAME');
     expect(frame).toHaveAttribute('src', 'https://127.0.0.1/agreement.html');
     expect(frame).toHaveAttribute('sandbox', OUTSIDE_PAGE_SANDBOX);
+  });
+
+  describe('messages the framed page posts', () => {
+    type Sender = 'frame' | 'app' | 'other frame';
+    type Case = [what: string, source: Sender, origin: string, handed: boolean];
+    const cases: Case[] = [
+      ['from its own frame, of the opaque origin its sandbox gives', 'frame', 'null', true],
+      ['from its own frame but of a real origin (a frame that kept one)', 'frame', 'http://localhost:3000', false],
+      ['from the app itself', 'app', 'http://localhost:3000', false],
+      ['from another frame of an opaque origin', 'other frame', 'null', false],
+    ];
+    it.each(cases)('%s: handed on %s', (_what, sender, origin, handed) => {
+      const onMessage = vi.fn();
+      render(<WebView url="/tools/locpicker?coord=1,2" title="地图" onMessage={onMessage} />);
+      const own = (screen.getByTitle('地图') as HTMLIFrameElement).contentWindow;
+      const other = document.body.appendChild(document.createElement('iframe')).contentWindow;
+      const source = { frame: own, app: window, 'other frame': other }[sender];
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: 'place', origin, source }));
+      });
+      expect(onMessage.mock.calls).toEqual(handed ? [['place']] : []);
+    });
   });
 
   type Refused = [address: string, link: boolean];

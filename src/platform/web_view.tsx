@@ -15,12 +15,18 @@ export interface WebViewProps {
   className?: string;
   /**
    * Asked before the frame opens another page, with its absolute address: "prevent" keeps the
-   * current page. Only pages of the app's own origin can be watched; a page of another origin
-   * hides where it goes.
+   * current page. In a browser a framed page runs in an origin of its own and hides where it
+   * goes, so this is asked only where the frame can be watched.
    */
   onNavigationRequest?: (url: string) => NavigationDecision;
   /** After each page has loaded: its address, or null when the page is of another origin. */
   onPageFinished?: (url: string | null) => void;
+  /**
+   * What the framed page posted to its parent (`parent.postMessage`). Only messages from this
+   * frame's own window are handed on, and only from the opaque origin its sandbox gives it:
+   * another frame, another tab or the app itself cannot pose as the page.
+   */
+  onMessage?: (data: unknown) => void;
 }
 
 /** The app's own map picker: the one page of the app's origin that a web view frames. */
@@ -30,9 +36,12 @@ export const MAP_PICKER_PATH = '/tools/locpicker';
 // (no `allow-same-origin`): it reaches neither the app's storage nor the app's pages. None can
 // open windows, leave the frame or take the whole tab.
 export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-forms';
-// The map picker is the app's own page: it keeps the app's origin, so the map screen can see
-// where it heads and read the chosen place from its address.
-export const MAP_PICKER_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// The map picker is served on the app's origin but runs apart from it all the same: it hands
+// the chosen place back by a message, not by being watched.
+export const MAP_PICKER_SANDBOX = OUTSIDE_PAGE_SANDBOX;
+
+/** The origin a page framed in our sandbox posts from: an opaque one, serialised as "null". */
+export const FRAMED_PAGE_ORIGIN = 'null';
 
 function appOrigin(): string {
   return window.location.origin;
@@ -130,13 +139,13 @@ type FrameWindow = Window & { navigation?: EventTarget };
  * `framedPage`), also when the page moves on, and shows any other as a link to open outside
  * the app.
  */
-function BrowserWebView({ url, title, className, onNavigationRequest, onPageFinished }: WebViewProps) {
+function BrowserWebView({ url, title, className, onNavigationRequest, onPageFinished, onMessage }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [framed] = useState(() => framedPage(url));
   const [refused, setRefused] = useState<string | null>(() => (framed === null ? url : null));
   // The owner's callbacks of the latest render, for listeners added at a page's load.
-  const owner = useRef({ onNavigationRequest, onPageFinished });
-  owner.current = { onNavigationRequest, onPageFinished };
+  const owner = useRef({ onNavigationRequest, onPageFinished, onMessage });
+  owner.current = { onNavigationRequest, onPageFinished, onMessage };
 
   /** Whether the frame may go to `address`: the owner's rule first, then the allowed addresses. */
   const decide = useCallback((address: string): NavigationDecision => {
@@ -212,6 +221,16 @@ function BrowserWebView({ url, title, className, onNavigationRequest, onPageFini
     if (framed) Log.v(`opens ${originOf(framed.src)}`, TAG);
   }, [framed]);
 
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent): void => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || event.origin !== FRAMED_PAGE_ORIGIN) return;
+      owner.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, []);
+
   if (refused !== null) return <Refused address={refused} />;
   return (
     <iframe
@@ -258,6 +277,11 @@ export class FakeWebView {
 
   finish(url: string | null): void {
     this.props?.onPageFinished?.(url);
+  }
+
+  /** The framed page posts `data` to its parent. */
+  message(data: unknown): void {
+    this.props?.onMessage?.(data);
   }
 
   install(): this {

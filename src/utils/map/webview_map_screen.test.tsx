@@ -107,6 +107,28 @@ describe('the navigation rule', () => {
   });
 });
 
+describe('what the picker posts from its frame', () => {
+  type Case = [what: string, data: () => unknown, result: object | null];
+  const cases: Case[] = [
+    ['a return-page address', () => back(`name=x&latng=1,2&addr=${enc('地址')}`), { name: 'x', latitude: 1, longitude: 2, address: '地址' }],
+    ['a return-page address without a place', () => back('name=x&latng=a,b&addr=y'), null],
+    ['an address elsewhere, with a place in its query', () => `https://evil.example/back.html?name=x&latng=1,2&addr=y`, null],
+    ['no text', () => ({ name: 'x', latng: '1,2', addr: 'y' }), null],
+  ];
+  it.each(cases)('%s', (_what, data, result) => {
+    render(<WebviewMapScreen latitude={22.54} longitude={113.93} />);
+    web.message(data());
+    expect(closedWith.mock.calls).toEqual(result ? [[result]] : []);
+  });
+
+  it('closes once, though the picker and its return page both post', () => {
+    render(<WebviewMapScreen latitude={22.54} longitude={113.93} />);
+    web.message(back('name=x&latng=1,2&addr=y'));
+    web.message(back('name=x&latng=1,2&addr=y'));
+    expect(closedWith).toHaveBeenCalledTimes(1);
+  });
+});
+
 it('the back arrow closes the screen without a place', () => {
   const { container } = render(<WebviewMapScreen latitude={22.54} longitude={113.93} />);
   fireEvent.click(container.querySelector('.adm-nav-bar-back')!);

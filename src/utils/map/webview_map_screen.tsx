@@ -78,27 +78,38 @@ export interface WebviewMapScreenProps {
 /**
  * The map provider's location picker in a web view (route "/utils/map/webview_map_screen",
  * opened with `pushResult`). When the picker heads for its return page, the page is not
- * opened: the chosen place is read from its address and the screen closes with it. The back
- * action closes it with nothing.
+ * opened: the chosen place is read from its address and the screen closes with it. A browser
+ * frame keeps the picker in an origin of its own, where it cannot be watched: there the picker
+ * posts the return-page address it heads for, and the web view hands on only what that frame
+ * posted. The back action closes it with nothing.
  */
 export function WebviewMapScreen({ latitude, longitude }: WebviewMapScreenProps) {
   const closed = useRef(false);
   const [url] = useState(() => mapPickerUrl(latitude, longitude));
 
-  const onNavigationRequest = (address: string): NavigationDecision => {
-    if (!address.startsWith(mapReturnPageUrl())) return 'navigate';
-    if (closed.current) return 'prevent';
+  /** Closes the screen with the place in a return-page address; without one the picker stays. */
+  const closeWith = (address: string): void => {
+    if (closed.current) return;
     let place: PickedPlace;
     try {
       place = readPickedPlace(address);
     } catch (error) {
       // The picker stays, so the user can choose again.
       Log.e(`no place in the return page: ${String(error)}`, TAG);
-      return 'prevent';
+      return;
     }
     closed.current = true;
     NavigatorUtils.goBackWithParams({ ...place });
+  };
+
+  const onNavigationRequest = (address: string): NavigationDecision => {
+    if (!address.startsWith(mapReturnPageUrl())) return 'navigate';
+    closeWith(address);
     return 'prevent';
+  };
+
+  const onMessage = (data: unknown): void => {
+    if (typeof data === 'string' && data.startsWith(mapReturnPageUrl())) closeWith(data);
   };
 
   return (
@@ -107,7 +118,7 @@ export function WebviewMapScreen({ latitude, longitude }: WebviewMapScreenProps)
         <span className={styles.title}>地图选点</span>
       </NavBar>
       <div className={styles.body}>
-        <WebView url={url} title="地图选点" onNavigationRequest={onNavigationRequest} />
+        <WebView url={url} title="地图选点" onNavigationRequest={onNavigationRequest} onMessage={onMessage} />
       </div>
     </div>
   );
