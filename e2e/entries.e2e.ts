@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
-import { depth, openApp, pickImage, push, top } from './support/mine_screens';
+import { depth, openApp, pickFirstJob, pickImage, push, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C, confirmPicker, lastParams, toast } from './support/screens';
 
 const app = useApp();
 
 const cards = (page: Page) => top(page).locator('[data-testid="entry-card"]');
-
-/** Opens the form's position sheet, titled `title`, and confirms its first row. */
-async function pickFirstJob(page: Page, title: string): Promise<void> {
-  await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
-  await top(page).getByText(title).waitFor();
-  await top(page).locator('[data-choice-row="0"]').click();
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
-}
 
 describe('the job seeker\'s entries', () => {
   it('reports an entry into a referred job, which then waits for the review', async () => {

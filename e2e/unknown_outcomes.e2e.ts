@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { NextAnswer } from '../fake-service/types';
-import { settled, useApp } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
+import { depth, openApp, pickFirstJob, pickImage, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
-import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
+import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, confirmPicker, toast } from './support/screens';
 import { enterPayPassword, passSmsCodeStep, shownStep, stepsOf } from './support/steps';
 
 // Writes that move money or status, whose answer never comes or comes as HTTP 502: the screen
@@ -23,6 +23,26 @@ const failures = (method: NextAnswer['method'], path: string): Failure[] => [
   ['HTTP 502, carried out', { method, path, carriedOut: true, httpStatus: 502 }, true, ''],
   ['HTTP 502, not carried out', { method, path, httpStatus: 502 }, false, '服务暂时不可用（502）'],
 ];
+
+/** Two touchscreen taps at the middle of `target`, as a hurried finger gives them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+}
+
+const writes = (path: string, method: string) => app.fake.requests(path).filter((r) => r.method === method);
+/** The GET reads of `path` from the `from`-th on whose parameters hold `params`. */
+const readsSince = (path: string, from: number, params: Record<string, unknown>) =>
+  app.fake
+    .requests(path)
+    .filter((r) => r.method === 'GET')
+    .slice(from)
+    .filter((r) => Object.entries(params).every(([k, v]) => (r.params as Record<string, unknown>)[k] === v));
+const getCount = (path: string) => app.fake.requests(path).filter((r) => r.method === 'GET').length;
 
 /** The job seeker's entry card whose payment is due (record 9601, two of three claimed). */
 async function dueEntryCard(page: Page): Promise<Locator> {
@@ -174,5 +194,145 @@ describe('a first payment password', () => {
     }
     expect(app.fake.requests('/v2/user/roles').length).toBeGreaterThan(reads);
     expect(app.fake.requests('/v2/user/pay_password')).toHaveLength(done ? 1 : 2);
+  });
+});
+
+/**
+ * The failures with an HTTP 502 that comes a little late, so that the second tap of a double tap
+ * lands while the first write's outcome is still unknown.
+ */
+const lateFailures = (method: NextAnswer['method'], path: string): Failure[] =>
+  failures(method, path).map(([what, answer, done, text]) => [what, { ...answer, delayMs: answer.delayMs ?? 500 }, done, text]);
+
+const OFFER = '/v2/company/manage/talents/offer';
+const TALENTS = '/v2/company/manage/talents';
+
+describe('"发OFFER"', () => {
+  it.each(lateFailures('POST', OFFER))('under %s, tapped twice, is sent once and the lists show what the service holds', async (_what, answer, done, failed) => {
+    const { page } = await openApprovals();
+    await page.getByText('面试中', { exact: true }).click();
+    const interviewed = () => cardOf(page.locator('[data-testid="recruit-list-2"]'), '赵强');
+    await interviewed().getByRole('button', { name: '发OFFER' }).click();
+    await top(page).getByText('入职邀请', { exact: true }).first().waitFor();
+    await settled(page, 2);
+    await top(page).locator('[data-mark="entryTime"]').getByText('入职时间').click();
+    await confirmPicker(page);
+    const reads = getCount(TALENTS);
+    app.fake.next(answer);
+    await doubleTap(page, top(page).getByRole('button', { name: '发布' }));
+    await toast(page, done ? '入职邀请发送成功' : failed);
+    await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
+    expect(writes(OFFER, 'POST')).toHaveLength(1);
+    // The OFFER list was read to tell.
+    expect(readsSince(TALENTS, reads, { status: 7 }).length).toBeGreaterThan(0);
+    if (done) {
+      await expect.poll(() => depth(page)).toBe(1);
+      await expect.poll(() => interviewed().count()).toBe(0);
+    } else {
+      // Not sent: the form keeps the picked time, and the next tap sends it.
+      expect(await depth(page)).toBe(2);
+      await top(page).getByRole('button', { name: '发布' }).click();
+      await toast(page, '入职邀请发送成功');
+      expect(writes(OFFER, 'POST')).toHaveLength(2);
+    }
+  });
+});
+
+const COMPANY_NAME = '深圳新星科技有限公司';
+
+/** Account D's company registration, both steps filled in, on the licence step before "提交". */
+async function registrationToSubmit(): Promise<Page> {
+  const page = await openApp(app, signedIn('bearer sess-d-1004', '13800000004,0'));
+  await push(page, '/mine/manager/company_registration');
+  const form = top(page);
+  await form.getByText('填写基本信息').waitFor();
+  await pickImage(page, form.getByRole('button', { name: '企业logo' }), 'logo.png');
+  await waitForRequest(app.fake, '/v2/upload/tocdn');
+  await expect.poll(() => form.getByRole('button', { name: '企业logo' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
+  await form.getByLabel('企业名称').fill(COMPANY_NAME);
+  await form.getByLabel('门牌号').fill('8楼801');
+  await form.locator('[data-mark="companyAddress"]').first().click();
+  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  await frame!.click('text=中关村大厦');
+  await expect.poll(() => depth(page)).toBe(2);
+  for (const key of ['category', 'companyType', 'workersNumber', 'operatingHours']) {
+    await form.locator(`[data-mark="${key}"]`).first().click();
+    await confirmPicker(page);
+  }
+  await form.locator('[data-mark="companyWelfare"]').first().click();
+  await top(page).getByText('五险一金', { exact: true }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => depth(page)).toBe(2);
+  await form.getByLabel('联系人').fill('林先生');
+  await form.getByLabel('手机号码').fill('13900000009');
+  await form.getByRole('button', { name: '下一步' }).click();
+  const upload = top(page);
+  await upload.getByText('上传认证资料').waitFor();
+  await pickImage(page, upload.getByRole('button', { name: '营业执照扫描件' }), 'licence.png');
+  await waitForRequest(app.fake, '/v2/upload/tocdn', 2);
+  await expect.poll(() => upload.getByRole('button', { name: '营业执照扫描件' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
+  await upload.getByLabel('统一社会信用代码').fill('91440300MA5XXXXXX1');
+  return page;
+}
+
+describe('the company registration', () => {
+  it.each(lateFailures('POST', '/v2/company'))('under %s, tapped twice, is sent once and is read back from the identities', async (_what, answer, done, failed) => {
+    const page = await registrationToSubmit();
+    const reads = getCount('/v2/user/roles');
+    app.fake.next(answer);
+    await doubleTap(page, top(page).getByRole('button', { name: '提交' }));
+    if (failed) await toast(page, failed);
+    await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
+    expect(writes('/v2/company', 'POST')).toHaveLength(1);
+    expect(getCount('/v2/user/roles')).toBeGreaterThan(reads);
+    if (done) {
+      await page.getByText('资料已提交成功').waitFor();
+      expect(await depth(page)).toBe(1);
+    } else {
+      // Not registered: the step keeps what was given, and the next tap sends it.
+      expect(await top(page).getByLabel('统一社会信用代码').inputValue()).toBe('91440300MA5XXXXXX1');
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await page.getByText('资料已提交成功').waitFor();
+      expect(writes('/v2/company', 'POST')).toHaveLength(2);
+    }
+    expect(writes('/v2/company', 'POST').at(-1)?.params).toMatchObject({ name: COMPANY_NAME });
+  });
+});
+
+const SUPER_ENTRIES = '/v2/super_boss/entries';
+
+describe('the super boss\'s entry confirmation', () => {
+  it.each(lateFailures('POST', SUPER_ENTRIES))('under %s, tapped twice, is sent once and the list shows what the service holds', async (_what, answer, done, failed) => {
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/mine/entry_confirm_super_boss');
+    const talents = top(page).locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]');
+    await talents.first().waitFor();
+    const before = await talents.count();
+    await talents.first().getByRole('button', { name: /入职确认/ }).click();
+    await top(page).getByText('工作证明+企业盖章（与营业执照的企业名称相同）').waitFor();
+    await settled(page, 3);
+    await pickFirstJob(page, '关联职位');
+    await pickImage(page, top(page).getByRole('button', { name: '工作证明' }), 'proof.png');
+    await waitForRequest(app.fake, '/v2/upload/tocdn');
+    await expect.poll(() => top(page).getByRole('button', { name: '工作证明' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
+    const reads = getCount(SUPER_ENTRIES);
+    app.fake.next(answer);
+    await doubleTap(page, top(page).getByRole('button', { name: '确认' }));
+    await toast(page, done ? '牛人确认入职成功' : failed);
+    await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
+    expect(writes(SUPER_ENTRIES, 'POST')).toHaveLength(1);
+    // The entries waiting for the review were read to tell.
+    expect(readsSince(SUPER_ENTRIES, reads, { status: 1 }).length).toBeGreaterThan(0);
+    if (done) {
+      await expect.poll(() => depth(page)).toBe(2);
+      await expect.poll(() => talents.count()).toBe(before - 1);
+    } else {
+      // Not taken: the form keeps the job and the proof, and the next tap sends it.
+      expect(await depth(page)).toBe(3);
+      await top(page).getByRole('button', { name: '确认' }).click();
+      await toast(page, '牛人确认入职成功');
+      expect(writes(SUPER_ENTRIES, 'POST')).toHaveLength(2);
+      await expect.poll(() => talents.count()).toBe(before - 1);
+    }
   });
 });

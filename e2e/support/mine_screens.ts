@@ -58,3 +58,12 @@ export async function pickImage(page: Page, box: Locator, name: string): Promise
   ]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
+
+/** Opens the form's position sheet, titled `title`, and confirms its first row. */
+export async function pickFirstJob(page: Page, title: string): Promise<void> {
+  await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
+  await top(page).getByText(title).waitFor();
+  await top(page).locator('[data-choice-row="0"]').click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+}

@@ -1,7 +1,7 @@
 import { type ApiMap } from '../api/api_dio';
 import { MarloApi } from '../api/marlo_api';
 import { MineApi } from '../api/mine_api';
-import { sendChecked, WriteInFlight, type ReadBack } from '../api/unknown_outcome';
+import { sendChecked, WriteInFlight, writing, type ReadBack } from '../api/unknown_outcome';
 import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
@@ -72,22 +72,28 @@ export class MarloProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the registration. Without an answer the account's identities tell: one of them with a
-   * company of the registered name means the service took it, and nothing is sent again.
+   * Sends the registration behind the busy indicator. Without an answer the account's
+   * identities tell: one of them with a company of the registered name means the service took
+   * it, and nothing is sent again.
    */
   registerCompany(): Promise<void> {
     const draft = this.registerInfo;
     const name = typeof draft.name === 'string' ? draft.name.trim() : '';
     const registered: ReadBack = async () =>
       name !== '' && ((await MineApi.userRoles()).data ?? []).some((identity) => identity?.company?.name?.trim() === name);
+    if (writing('registerCompany')) return Promise.resolve();
+    loadingDialog();
     return sendChecked('registerCompany', () => MarloApi.registerCompany(draft), registered).then(
       () => {
+        NavigatorUtils.goBack();
         this.registerInfo = {};
         this.notifyListeners();
         NavigatorUtils.push(Routes.companySubmitSuccess, { clearStack: true });
       },
       (e: unknown) => {
-        if (!(e instanceof WriteInFlight)) toastFailure(e);
+        if (e instanceof WriteInFlight) return;
+        NavigatorUtils.goBack();
+        toastFailure(e);
       },
     );
   }
