@@ -6,8 +6,11 @@ import { ArticleApi } from '../../api/article_api';
 import { MineApi } from '../../api/mine_api';
 import { ArticleIssue } from '../../model/article_model';
 import { Job } from '../../model/home_model';
+import { UserInfo } from '../../model/mine_model';
+import { PersonalArticle, PersonalArticles } from '../../model/personal_model';
 import { Tag } from '../../model/public_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
 import { answerInputEditHandler, articleInputEditHandler, questionInputEditHandler } from '../../router/router_handler';
 import { flush, useTestHost } from '../../test/host';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
@@ -63,7 +66,15 @@ function chooseJob(job: Job | null = JOB): void {
   tap('关联职位');
 }
 
+const isOpen = (testId: string) => document.querySelector(`[data-nav-state="open"] [data-testid="${testId}"]`) !== null;
+
+/** The author's own list as a home-page tab answers it. */
+const ownList = (...rows: Record<string, unknown>[]) => PersonalArticles.create({ data: rows.map((r) => PersonalArticle.create(r)) });
+const OWN_LISTS = ['getUserIndexQuestions', 'getUserIndexJobQuestions', 'getUserIndexArticles', 'getUserIndexAnswers'] as const;
+
 function spies() {
+  // What the publishes read before they send: nothing of the author's yet.
+  for (const list of OWN_LISTS) vi.spyOn(MineApi, list).mockResolvedValue(ownList());
   return {
     issueQuestion: vi.spyOn(ArticleApi, 'issueQuestion').mockResolvedValue(ArticleIssue.create({ id: 80001 })),
     modifyQuestion: vi.spyOn(ArticleApi, 'modifyQuestion').mockResolvedValue(undefined as never),
@@ -351,7 +362,6 @@ describe('leaving an editor', () => {
     ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
     ['the system back action', () => act(() => void NavigatorUtils.systemBack())],
   ];
-  const isOpen = (testId: string) => document.querySelector(`[data-nav-state="open"] [data-testid="${testId}"]`) !== null;
 
   it.each(editors.flatMap((e) => leaves.map((l) => [...e, ...l] as const)))(
     '%s closes at once by %s while nothing was typed',
@@ -388,23 +398,74 @@ describe('leaving an editor', () => {
     expect(onResult).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the article editor', 'issueArticle' as const, articlePath({ cover: '/c.png' }), 'article-input-edit', '请输入标题'],
-    ['the question editor', 'issueQuestion' as const, questionPath({ cover: '/c.png' }), 'question-input-edit', '标题'],
-    ['the answer editor', 'issueAnswer' as const, answerPath(), 'answer-input-edit', null],
-  ])('%s: a publish that fails toasts and keeps the editor with everything typed', async (_n, op, path, testId, title) => {
-    vi.spyOn(ArticleApi, op).mockRejectedValue(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+});
+
+describe('a publish whose answer never comes is read back from the author\'s own list', () => {
+  const http502 = () => new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
+  const timeout = () => new ApiError('请求超时，请稍后重试', 'http');
+  const refusal = () => Object.assign(new ApiError('标题含有敏感词', 'service', 500), { shown: true });
+  type Editor = [name: string, op: 'issueArticle' | 'issueQuestion' | 'issueAnswer', list: (typeof OWN_LISTS)[number], path: string, testId: string, title: string | null];
+  const editors: Editor[] = [
+    ['the article editor', 'issueArticle', 'getUserIndexArticles', articlePath({ cover: '/c.png' }), 'article-input-edit', '请输入标题'],
+    ['the question editor', 'issueQuestion', 'getUserIndexQuestions', questionPath({ cover: '/c.png' }), 'question-input-edit', '标题'],
+    ['the answer editor', 'issueAnswer', 'getUserIndexAnswers', answerPath(), 'answer-input-edit', null],
+  ];
+  // The author had published one of the same title (or answered the same question) before: only a row more tells.
+  const earlier = (title: string | null) => (title ? { id: 500, title: '组件库实践' } : { id: 500, questionId: 42 });
+  const created = (title: string | null) => (title ? { id: 900, title: '组件库实践' } : { id: 900, questionId: 42 });
+
+  type Outcome = [what: string, failure: () => ApiError, after: 'same' | 'created' | 'unreadable' | 'not read', shown: string | 'done'];
+  const outcomes: Outcome[] = [
+    ['HTTP 502, not created', http502, 'same', '服务暂时不可用（502）'],
+    ['HTTP 502, created', http502, 'created', 'done'],
+    ['a time-out, created', timeout, 'created', 'done'],
+    ['a time-out, and the list unreadable too', timeout, 'unreadable', '结果确认中，请稍后刷新查看'],
+    ['a refusal of the service, which is sure', refusal, 'not read', ''],
+  ];
+  const table = editors.flatMap((e) => outcomes.map((o) => [`${e[0]}: ${o[0]}`, e, o] as const));
+
+  it.each(table)('%s', async (_name, [, op, list, path, testId, title], [, failure, after, shown]) => {
+    host.p.mine.userInfo = UserInfo.create({ id: 11 });
+    const success = vi.spyOn(NavigatorUtils, 'push');
+    const send = vi.spyOn(ArticleApi, op).mockRejectedValueOnce(failure()).mockResolvedValue(ArticleIssue.create({ id: 901 }));
+    const read = vi.spyOn(MineApi, list).mockResolvedValueOnce(ownList(earlier(title)));
+    if (after === 'same') read.mockResolvedValue(ownList(earlier(title)));
+    if (after === 'created') read.mockResolvedValue(ownList(created(title), earlier(title)));
+    if (after === 'unreadable') read.mockRejectedValueOnce(timeout()).mockResolvedValue(ownList(created(title), earlier(title)));
     const quill = await open(path, testId);
     if (title) {
       typeTitle('组件库实践', title);
       chooseTags();
     }
     typeBody(quill, '正文');
+    // A double tap: the busy indicator and the rule take the second.
     tap('发布');
-    await flush(2);
-    expect(host.toasts).toEqual(['服务暂时不可用（502）']);
+    tap('发布');
+    await flush(3);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(after === 'not read' ? 1 : 2);
+    expect(read.mock.calls[0][0]).toMatchObject({ roleId: 11, page: 1, size: 20 });
+    const done = () =>
+      title ? success.mock.calls.some(([p]) => p.startsWith(Routes.articleIssueSuccess) && p.includes('id=900')) : screen.queryByRole('dialog', { name: '回答成功' }) !== null;
+    if (shown === 'done') {
+      expect(host.toasts).toEqual([]);
+      expect(done()).toBe(true);
+      return;
+    }
+    // Not known to be done: the editor keeps everything typed.
+    expect(host.toasts).toEqual(shown === '' ? [] : [shown]);
+    expect(done()).toBe(false);
     expect(isOpen(testId)).toBe(true);
     expect(quill.getText()).toBe('正文\n');
     if (title) expect(screen.getByPlaceholderText(title)).toHaveValue('组件库实践');
+    tap('发布');
+    await flush(3);
+    if (after === 'unreadable') {
+      // The next tap reads first, finds the record and sends nothing.
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(done()).toBe(true);
+    } else {
+      expect(send).toHaveBeenCalledTimes(2);
+    }
   });
 });

@@ -1,9 +1,15 @@
 import { errorText } from '../../../api/api_dio';
+import { MineApi } from '../../../api/mine_api';
+import type { ReadBack } from '../../../api/unknown_outcome';
+import type { ArticleIssue } from '../../../model/article_model';
+import type { PersonalArticle, PersonalArticles } from '../../../model/personal_model';
 import type { Tag } from '../../../model/public_model';
+import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { tagsList } from '../../../utils/custom/text_utils';
 import { CustomComponent } from '../../../utils/custom_component';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
+import { sendBusyChecked } from '../../../utils/dialog/confirmation';
 import { Log } from '../../../common/log';
 import { toastFailure } from '../../../api/failure_text';
 import { showToast } from '../../../common/toast';
@@ -155,3 +161,74 @@ export function notice(title: string, content: string, then: () => void): void {
     },
   });
 }
+
+/** Where the author's own records of a kind are listed: the first page of a home-page tab. */
+export type OwnList = (map: { roleId: number; page: number; size: number }) => Promise<PersonalArticles>;
+
+export const OwnLists = {
+  questions: (map) => MineApi.getUserIndexQuestions(map),
+  jobQuestions: (map) => MineApi.getUserIndexJobQuestions({ type: 2, ...map }),
+  articles: (map) => MineApi.getUserIndexArticles(map),
+  answers: (map) => MineApi.getUserIndexAnswers(map),
+} satisfies Record<string, OwnList>;
+
+// How many of the author's own records matched a publish before its first send, by its key.
+const before = new Map<string, number | null>();
+
+/**
+ * Publishes a new record (a question, an article, an answer) behind the busy indicator under
+ * the rule for an unknown outcome. Before the first send the author's own list (`list`, newest
+ * first) is read for the rows that `match` what is sent; after a time-out, an HTTP status or an
+ * unreadable answer it is read again, and a row more means the service created the record, whose
+ * id then stands for the one its answer would have carried. When the first read failed, any
+ * matching row counts. `onDone` gets the new record's id (null when no read could tell it).
+ */
+export function publishChecked(
+  key: string,
+  request: () => Promise<ArticleIssue>,
+  list: OwnList,
+  match: (row: PersonalArticle) => boolean,
+  onDone: (id: number | null) => void,
+): Promise<void> {
+  const mine = async (): Promise<number[]> => {
+    const roleId = appProviders().mine.userInfo?.id;
+    if (roleId === null || roleId === undefined) throw new Error('no identity to read the own records of');
+    const rows = (await list({ roleId, page: 1, size: 20 })).data ?? [];
+    return rows.filter((r): r is PersonalArticle => r !== null && match(r)).map((r) => r.id ?? 0);
+  };
+  let found: number | null = null;
+  const created: ReadBack = async () => {
+    const ids = await mine();
+    const count = before.get(key) ?? null;
+    const done = count === null ? ids.length > 0 : ids.length > count;
+    if (done) found = ids[0] ?? null;
+    return done;
+  };
+  return sendBusyChecked(
+    key,
+    async () => {
+      if (!before.has(key)) {
+        before.set(
+          key,
+          await mine().then(
+            (ids) => ids.length,
+            (e: unknown) => {
+              Log.e(`${key}: the own records before the publish could not be read (${errorText(e)})`, TAG);
+              return null;
+            },
+          ),
+        );
+      }
+      return request();
+    },
+    created,
+    (how) => {
+      before.delete(key);
+      onDone(how.by === 'answer' ? ((how.answer as ArticleIssue | null)?.id ?? null) : found);
+    },
+  );
+}
+
+/** A title as the lists compare it. */
+export const sameTitle = (title: string | null | undefined) => (row: PersonalArticle): boolean =>
+  (row.title ?? '').trim() === (title ?? '').trim();

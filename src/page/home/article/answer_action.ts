@@ -4,7 +4,7 @@ import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../common/toast';
-import { deleteComment, notice, postComment, read, sendToggle, submit, toggleValue } from './action_support';
+import { deleteComment, notice, OwnLists, postComment, publishChecked, read, sendToggle, submit, toggleValue } from './action_support';
 
 type Text = string | null | undefined;
 
@@ -44,11 +44,15 @@ export const AnswerAction = {
    */
   issueAnswer(questionId: number, content: Text, draftId = 0): void {
     if (!AnswerAction.checkIssueAnswer(content)) return;
-    submit(
+    // Without an answer the author's own answers tell: one more to this question was created.
+    void publishChecked(
+      `publishAnswer:${questionId}`,
       () => ArticleApi.issueAnswer({ content, questionId, tags: [] }),
-      (issue) => {
+      OwnLists.answers,
+      (row) => row.questionId === questionId || row.question?.id === questionId,
+      (id) => {
         appProviders().mine.draftPublished(draftId);
-        answered(() => NavigatorUtils.goBackWithParams({ id: issue.id }));
+        answered(() => NavigatorUtils.goBackWithParams({ id }));
       },
     );
   },

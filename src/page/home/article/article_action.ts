@@ -9,7 +9,7 @@ import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../common/toast';
-import { confirmDeletion, deleteComment, enc, hasContent, postComment, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
+import { confirmDeletion, deleteComment, enc, hasContent, OwnLists, postComment, publishChecked, read, sameTitle, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -80,11 +80,15 @@ export const ArticleAction = {
    */
   issueArticle(title: Text, coverImage: Text, content: Text, tags: Tags, draftId = 0): void {
     if (!ArticleAction.checkIssueArticle(title, coverImage, content, tags)) return;
-    submit(
+    // Without an answer the author's own articles tell whether it was created.
+    void publishChecked(
+      `publishArticle:${(title ?? '').trim()}`,
       () => ArticleApi.issueArticle({ title, content, coverImage, tags: tagIds(tags) }),
-      (issue) => {
+      OwnLists.articles,
+      sameTitle(title),
+      (id) => {
         appProviders().mine.draftPublished(draftId);
-        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${issue.id ?? 0}&type=${enc('文章')}`);
+        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${id ?? 0}&type=${enc('文章')}`);
       },
     );
   },

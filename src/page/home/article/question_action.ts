@@ -7,7 +7,7 @@ import { Routes } from '../../../router/routes';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../common/toast';
-import { confirmDeletion, enc, hasContent, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
+import { confirmDeletion, enc, hasContent, OwnLists, publishChecked, read, sameTitle, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -89,18 +89,23 @@ export const QuestionAction = {
 
   /**
    * Publishes a new question and opens the publish-success page with its id; a draft it came
-   * from (`draftId` above 0) then leaves the drafts box.
+   * from (`draftId` above 0) then leaves the drafts box. A second tap while it is on its way
+   * sends nothing, and one after an unknown outcome reads first.
    */
   issueQuestion(category: number, title: Text, coverImage: Text, content: Text, tags: Tags, job: Job | null | undefined, draftId = 0): void {
     if (!QuestionAction.checkIssueQuestion(category, title, coverImage, content, tags, job)) return;
     const map: Record<string, unknown> = { title, content, tags: tagIds(tags), coverImage };
     if (isJobQuestion(category)) map.jobId = job?.id ?? 0;
-    submit(
+    // Without an answer the author's own questions tell whether it was created.
+    void publishChecked(
+      `publishQuestion:${category}:${(title ?? '').trim()}`,
       () => ArticleApi.issueQuestion(map),
-      (issue) => {
+      isJobQuestion(category) ? OwnLists.jobQuestions : OwnLists.questions,
+      sameTitle(title),
+      (id) => {
         appProviders().mine.draftPublished(draftId);
         const type = isJobQuestion(category) ? '职位问答' : '问答';
-        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${issue.id ?? 0}&type=${enc(type)}`);
+        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${id ?? 0}&type=${enc(type)}`);
       },
     );
   },
