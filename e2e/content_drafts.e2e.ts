@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { bar, openPublish, typeBody } from './support/editors';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SEEKER_B, toast } from './support/screens';
 
@@ -10,13 +11,7 @@ import { BOSS_A, SEEKER_A, SEEKER_B, toast } from './support/screens';
 
 const app = useApp();
 
-const bar = (page: Page) => top(page).locator('.adm-nav-bar-right button');
 const drafts = () => app.fake.requests('/v2/drafts').filter((r) => r.method === 'POST');
-
-async function typeBody(editor: Locator, text: string): Promise<void> {
-  await editor.locator('.ql-editor').click();
-  await editor.page().keyboard.type(text);
-}
 
 /** From the tab shell: "我的", then "草稿箱", with its rows read. */
 async function openDraftsBox(page: Page): Promise<Locator> {
@@ -25,15 +20,6 @@ async function openDraftsBox(page: Page): Promise<Locator> {
   const rows = top(page).locator('[data-testid="draft-row"]');
   await rows.first().waitFor();
   return rows;
-}
-
-async function openPublish(page: Page, button: string): Promise<Locator> {
-  await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();
-  await page.click('[data-testid="home-publish"]');
-  await page.locator('[data-testid="issue-button"]', { hasText: button }).click();
-  const editor = top(page);
-  await editor.locator('.ql-editor').waitFor();
-  return editor;
 }
 
 describe('an answer draft', () => {

@@ -1,48 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PNG, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
+import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A } from './support/screens';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/content_editors/index.html';
-
-const bar = (page: Page) => top(page).locator('.adm-nav-bar-right button');
-
-async function openPublish(page: Page, button: string): Promise<Locator> {
-  await page.locator('[data-testid="home-page"] .adm-tabs-tab').first().waitFor();
-  await page.click('[data-testid="home-publish"]');
-  await page.locator('[data-testid="home-boss-issue"]').waitFor();
-  await page.locator('[data-testid="issue-button"]', { hasText: button }).click();
-  const editor = top(page);
-  await editor.locator('.ql-editor').waitFor();
-  return editor;
-}
-
-async function chooseTags(page: Page, names: string[]): Promise<void> {
-  await top(page).getByRole('button', { name: '选择标签' }).click();
-  const sheet = top(page);
-  await sheet.getByText('已选中标签').waitFor();
-  for (const name of names) await sheet.getByRole('button', { name, exact: true }).first().click();
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => top(page).locator('[data-testid="chosen-tags"] span').allTextContents()).toEqual(names);
-}
-
-/** Picks the second image of the first cover category. */
-async function pickCover(page: Page): Promise<string> {
-  await top(page).getByRole('button', { name: '封面图' }).click();
-  const chooser = top(page);
-  await chooser.getByText('选择图片').waitFor();
-  await chooser.getByRole('button', { name: '封面2', exact: true }).click();
-  const cover = top(page).getByAltText('封面');
-  await cover.waitFor();
-  return (await cover.getAttribute('src')) ?? '';
-}
-
-async function typeBody(editor: Locator, text: string): Promise<void> {
-  await editor.locator('.ql-editor').click();
-  await editor.page().keyboard.type(text);
-}
 
 describe('writing content', () => {
   it('a job seeker writes and publishes a community question with tags and a cover from the grid', async () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { NextAnswer } from '../fake-service/types';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
+import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { depth, openApp, pickFirstJob, pickImage, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, confirmPicker, toast } from './support/screens';
@@ -333,6 +334,40 @@ describe('the super boss\'s entry confirmation', () => {
       await toast(page, '牛人确认入职成功');
       expect(writes(SUPER_ENTRIES, 'POST')).toHaveLength(2);
       await expect.poll(() => talents.count()).toBe(before - 1);
+    }
+  });
+});
+
+const QUESTIONS = '/v2/questions';
+const OWN_QUESTIONS = '/v2/user/index/questions';
+
+describe('publishing a question', () => {
+  it.each(lateFailures('POST', QUESTIONS))('under %s, tapped twice, creates one question: the author\'s own list tells', async (_what, answer, done, failed) => {
+    const page = await app.open({ storage: SEEKER_A });
+    const editor = await openPublish(page, '社区提问');
+    await editor.getByPlaceholder('标题').fill('如何准备前端面试？');
+    await chooseTags(page, ['JavaScript']);
+    await pickCover(page);
+    await typeBody(editor, '想听听大家的经验');
+    const reads = getCount(OWN_QUESTIONS);
+    app.fake.next(answer);
+    await doubleTap(page, bar(page).filter({ hasText: '发布' }));
+    const success = page.locator('[data-testid="article-issue-success"]');
+    if (failed) await toast(page, failed);
+    await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
+    expect(writes(QUESTIONS, 'POST')).toHaveLength(1);
+    // Read before the send and after it, as the author's own.
+    expect(readsSince(OWN_QUESTIONS, reads, { roleId: 11 }).length).toBe(2);
+    if (done) {
+      await success.waitFor();
+    } else {
+      // Not created: the editor keeps what was typed, and the next tap publishes it.
+      expect(await success.count()).toBe(0);
+      expect(await editor.getByPlaceholder('标题').inputValue()).toBe('如何准备前端面试？');
+      expect(await editor.locator('.ql-editor').textContent()).toBe('想听听大家的经验');
+      await bar(page).filter({ hasText: '发布' }).click();
+      await success.waitFor();
+      expect(writes(QUESTIONS, 'POST')).toHaveLength(2);
     }
   });
 });
