@@ -181,18 +181,22 @@ const before = new Map<string, number | null>();
  * first) is read for the rows that `match` what is sent; after a time-out, an HTTP status or an
  * unreadable answer it is read again, and a row more means the service created the record, whose
  * id then stands for the one its answer would have carried. When the first read failed, any
- * matching row counts. `onDone` gets the new record's id (null when no read could tell it).
+ * matching row counts. `kind` names what is published (its kind with its title or question),
+ * the record of the rule together with the author's identity. `onDone` gets the new record's
+ * id (null when no read could tell it).
  */
 export function publishChecked(
-  key: string,
+  kind: string,
   request: () => Promise<ArticleIssue>,
   list: OwnList,
   match: (row: PersonalArticle) => boolean,
   onDone: (id: number | null) => void,
 ): Promise<void> {
+  const roleId = appProviders().mine.userInfo?.id ?? null;
+  // Another identity's count tells nothing about this one's publish.
+  const key = `${kind}:${roleId ?? 'none'}`;
   const mine = async (): Promise<number[]> => {
-    const roleId = appProviders().mine.userInfo?.id;
-    if (roleId === null || roleId === undefined) throw new Error('no identity to read the own records of');
+    if (roleId === null) throw new Error('no identity to read the own records of');
     const rows = (await list({ roleId, page: 1, size: 20 })).data ?? [];
     return rows.filter((r): r is PersonalArticle => r !== null && match(r)).map((r) => r.id ?? 0);
   };
