@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
-import styles from './touch_call_back.module.css';
 
 export interface TouchCallBackProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'color'> {
   children?: ReactNode;
@@ -11,8 +10,9 @@ export interface TouchCallBackProps extends Omit<HTMLAttributes<HTMLDivElement>,
    */
   pressedColor?: string;
   /**
-   * The finger's box around the area is at least 40x40 whatever its drawn size; on by default for
-   * an area marked as a button (a pill, an icon, a count), whose drawn box is often smaller.
+   * The finger's box around the area is at least 40x40 whatever its drawn size (app.css draws it for
+   * `data-hit`); on by default for an area marked as a button (a pill, an icon, a count), whose
+   * drawn box is often smaller.
    */
   hitSlop?: boolean;
 }
@@ -57,8 +57,9 @@ export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT,
   return (
     <div
       {...rest}
-      className={slop ? (className ? `${className} ${styles.hit}` : styles.hit) : className}
+      className={className}
       data-tap-area=""
+      data-hit={slop ? '' : undefined}
       data-pressed-colour={pressedColor !== TRANSPARENT ? '' : undefined}
       style={overlay ? { ...style, ...overlay } : style}
       onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
