@@ -673,7 +673,8 @@ export const GALLERY: GalleryRow[] = [
       await top(page).getByLabel('卡号').pressSequentially('6225888812345678901');
     },
   },
-  { path: '/mine/wallet/bank_select', as: SEEKER_A },
+  // The banks are filed by pinyin after the list came, a while after the last request on a busy machine.
+  { path: '/mine/wallet/bank_select', as: SEEKER_A, then: async (page) => top(page).getByTestId('az-list').waitFor() },
 
   // Last of its account's rows: it starts the app again and leaves the conversation list failed.
   {

@@ -74,7 +74,7 @@ describe('MineDraftBoxPage', () => {
   it('no drafts: the empty tip and no row', async () => {
     vi.spyOn(MineApi, 'getDrafts').mockResolvedValue(Drafts.create({ data: [] }));
     await openScreen('/mine/draft_box', '草稿箱');
-    expect(within(top().getByTestId('draft-list')).getByTestId('empty-tip')).toHaveTextContent('未查询到相关内容');
+    expect(within(top().getByTestId('draft-list')).getByTestId('empty-tip')).toHaveTextContent('暂无草稿');
     expect(top().queryAllByTestId('draft-row')).toEqual([]);
   });
 

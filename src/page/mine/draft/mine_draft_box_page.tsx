@@ -87,7 +87,7 @@ export function MineDraftBoxPage() {
         {() => (
           <div className={styles.list} data-testid="draft-list">
             {mine.drafts.length === 0
-              ? emptyTip('未查询到相关内容')
+              ? emptyTip('暂无草稿')
               : mine.drafts.map((draft, i) => <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />)}
           </div>
         )}
