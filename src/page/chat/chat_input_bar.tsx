@@ -12,6 +12,7 @@ import { loginGate } from '../home/article/login_gate';
 import styles from './chat_input_bar.module.css';
 import { failureText, toastFailure } from '../../api/failure_text';
 import { showToast } from '../../common/toast';
+import { AppButton } from '../../utils/custom/app_button';
 
 const TAG = 'ChatInputBar';
 
@@ -162,15 +163,14 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
             <img src={assetUrl('assets/images/icon_add.png')} alt="" />
           </TouchCallBack>
         )}
-        <button
-          type="button"
+        <AppButton
           className={sendShown ? `${styles.send} ${styles.sendShown}` : styles.send}
           tabIndex={sendShown ? 0 : -1}
           aria-hidden={!sendShown}
-          onClick={() => send(text)}
+          onPressed={() => send(text)}
         >
           发送
-        </button>
+        </AppButton>
       </div>
       {chat.isShowActionPanel ? (
         <div className={styles.panel} data-testid="action-panel">

@@ -4,6 +4,7 @@ import { Routes } from '../../router/routes';
 import { SuccessPanel } from '../../utils/custom/success_panel';
 import { HomeBar } from './home_bar';
 import styles from './article_issue_success.module.css';
+import { AppButton } from '../../utils/custom/app_button';
 
 export interface ArticleIssueSuccessProps {
   /** The new content's record id. */
@@ -29,19 +30,18 @@ function successInfo(id: number, type: string) {
   return (
     <SuccessPanel message={`您的${type}已经发布成功，${type}发布成功后在未被评论之前您可以对它进行编辑，被评论后将无法编辑`}>
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
+        <AppButton className={styles.button} onPressed={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
           返回
-        </button>
-        <button
-          type="button"
+        </AppButton>
+        <AppButton
           className={styles.button}
-          onClick={() => {
+          onPressed={() => {
             const route = detailRoute(id, type);
             if (route) NavigatorUtils.push(route);
           }}
         >
           查看详细
-        </button>
+        </AppButton>
       </div>
     </SuccessPanel>
   );

@@ -4,6 +4,7 @@ import { Routes } from '../../router/routes';
 import { SuccessPanel } from '../../utils/custom/success_panel';
 import { MarloBar } from '../marlo/marlo_bar';
 import styles from './job_issue_success.module.css';
+import { AppButton } from '../../utils/custom/app_button';
 
 /** "发布成功" after a new job: the only way on is "返回" to the tab shell; the back action is refused. */
 export function JobIssueSuccess() {
@@ -13,9 +14,9 @@ export function JobIssueSuccess() {
       <MarloBar title="发布成功" back={false} />
       <div className={styles.scroll}>
         <SuccessPanel message="您的职位已经发布成功，职位发布成功后快联系boss提问吧！">
-          <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
+          <AppButton className={styles.button} onPressed={() => NavigatorUtils.push(Routes.indexPage, { clearStack: true })}>
             返回
-          </button>
+          </AppButton>
         </SuccessPanel>
       </div>
     </div>

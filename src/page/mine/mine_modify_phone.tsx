@@ -3,6 +3,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { appRouteHandlers, Routes } from '../../router/routes';
 import { MineAppBar } from './mine_app_bar';
 import styles from './mine_modify_phone.module.css';
+import { AppButton } from '../../utils/custom/app_button';
 
 /** Whether the working phone change (with its SMS code) has a screen in this build. */
 export function phoneChangeAvailable(handlers = appRouteHandlers()): boolean {
@@ -34,14 +35,9 @@ export function MineModifyPhone({ mobile }: MineModifyPhoneProps) {
         </p>
       )}
       <div className={styles.space} />
-      <button
-        type="button"
-        className={styles.next}
-        disabled={!available}
-        onClick={() => NavigatorUtils.push(Routes.modifyMobile)}
-      >
+      <AppButton look={available ? 'primary' : 'disabled'} className={styles.next} onPressed={() => NavigatorUtils.push(Routes.modifyMobile)}>
         下一步
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import styles from './report_page.module.css';
 import { toastFailure } from '../../api/failure_text';
 import { ServiceImage } from '../../utils/custom/service_image';
 import { formPrint, useFormLeaveGuard } from '../../utils/custom/leave_guard';
+import { AppButton } from '../../utils/custom/app_button';
 
 /** At most this many pictures go with a report. */
 export const REPORT_MAX_IMAGES = 6;
@@ -134,9 +135,9 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
               )}
             </div>
 
-            <button type="button" className={styles.submit} onClick={submit}>
+            <AppButton className={styles.submit} onPressed={submit}>
               提交
-            </button>
+            </AppButton>
           </div>
         )}
       </LoadView>

@@ -26,6 +26,7 @@ export function AppButton({ look = 'primary', onPressed, className, children, ty
       {...rest}
       type={type}
       disabled={disabled}
+      aria-disabled={disabled || undefined}
       className={className ? `${buttonLook(look)} ${className}` : buttonLook(look)}
       onClick={disabled ? undefined : () => onPressed?.()}
     >

@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import styles from './custom_views.module.css';
 import { assetUrl, du } from '../../common/units';
+import { buttonLook } from './app_button';
 
 export const EMPTY_IMAGE = 'assets/images/image_empty.png';
 
@@ -80,7 +81,7 @@ export function selectTagBen(): ReactNode {
 /** The face of the follow button while not following. */
 export function notFollowedBtn(): ReactNode {
   return (
-    <span className={styles.notFollowed}>
+    <span className={`${buttonLook('secondary')} ${styles.notFollowed}`}>
       <AddOutline className={styles.plus} />
       关注
     </span>
@@ -89,7 +90,7 @@ export function notFollowedBtn(): ReactNode {
 
 /** The face of the follow button while following. */
 export function followedBtn(): ReactNode {
-  return <span className={styles.followed}>已关注</span>;
+  return <span className={`${buttonLook('primary')} ${styles.followed}`}>已关注</span>;
 }
 
 /** One item of a job's requirement line: the icon, 4.5 of space, the text and 20 of space. */

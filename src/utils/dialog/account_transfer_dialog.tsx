@@ -10,6 +10,7 @@ import { showBottomSheet } from './bottom_sheet';
 import { confirmation, sendBusy } from './confirmation';
 import { SHEET_PENDING } from './need_view';
 import styles from './record_sheet.module.css';
+import { AppButton } from '../custom/app_button';
 
 /** An account that can take work over has been activated. */
 const ACTIVATED = 2;
@@ -74,13 +75,9 @@ export function AccountTransferDialog({ roleId, id, sourceRoleId, callBack }: Ac
               <div className={styles.account}>
                 {HeadPortrait.head(36, account.author?.avatarUrl, 36)}
                 <span className={styles.accountName}>{`${label}${account.author?.realName ?? ''}`}</span>
-                <button
-                  type="button"
-                  className={styles.small}
-                  onClick={() => transferAccount(id, sourceRoleId, account.inviteeRole, callBack, entry)}
-                >
+                <AppButton className={styles.small} onPressed={() => transferAccount(id, sourceRoleId, account.inviteeRole, callBack, entry)}>
                   转移
-                </button>
+                </AppButton>
               </div>
               <div className={styles.divider} />
             </div>

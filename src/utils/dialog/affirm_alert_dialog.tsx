@@ -2,6 +2,7 @@ import { useStackEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './affirm_alert_dialog.module.css';
 import { DIALOG_BARRIER } from './common_dialog';
+import { AppButton } from '../custom/app_button';
 
 function AffirmAlert() {
   const entry = useStackEntry();
@@ -10,9 +11,9 @@ function AffirmAlert() {
       <h2 className={styles.title}>修改成功</h2>
       <p className={styles.content}>手机号码修改成功，Kestrova将使用新的号码为您发送通知</p>
       <div className={styles.divider} />
-      <button type="button" className={styles.ok} onClick={() => entry.close()}>
+      <AppButton className={styles.ok} onPressed={() => entry.close()}>
         好的
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import type { EntryHandle } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './common_dialog.module.css';
+import { AppButton } from '../custom/app_button';
 
 export interface CommonDialogProps {
   /** The message under the title. */
@@ -51,14 +52,14 @@ export function CommonDialog({
         <div className={styles.divider} />
         <div className={styles.buttons}>
           {leftButtonText !== '' && (
-            <button type="button" className={`${styles.button} ${styles.left}`} onClick={() => onPressLeftButton?.()}>
+            <AppButton look="secondary" className={`${styles.button} ${styles.left}`} onPressed={() => onPressLeftButton?.()}>
               {leftButtonText}
-            </button>
+            </AppButton>
           )}
           {rightButtonText !== '' && (
-            <button type="button" className={`${styles.button} ${styles.right}`} onClick={() => onPressRightButton?.()}>
+            <AppButton className={`${styles.button} ${styles.right}`} onPressed={() => onPressRightButton?.()}>
               {rightButtonText}
-            </button>
+            </AppButton>
           )}
         </div>
       </div>

@@ -11,6 +11,7 @@ import { recruitFormPath } from '../plate/recruit_form_path';
 import { showBottomSheet } from './bottom_sheet';
 import { SHEET_PENDING } from './need_view';
 import styles from './record_sheet.module.css';
+import { AppButton } from '../custom/app_button';
 
 /** The interview form's address for changing this arrangement, filled with it ("echo"). */
 export function interviewFormPath(interview: TalentsInterview): string {
@@ -57,26 +58,25 @@ function InterviewPlan({ interview, callBack, close }: { interview: TalentsInter
         </div>
       ))}
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => {
+        <AppButton
+          look="secondary"
+          className={`${styles.button} ${styles.outline}`}
+          onPressed={() => {
             // The cancellation is the recruiting workflow's own; it closes this sheet once done.
             if (interview.id !== null) wired('recruitAction')?.deleteAccountDialog(interview.id, callBack, close);
           }}
         >
           取消面试
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.primary}`}
-          onClick={() => {
+        </AppButton>
+        <AppButton
+          className={styles.button}
+          onPressed={() => {
             close();
             NavigatorUtils.push(interviewFormPath(interview));
           }}
         >
           修改面试
-        </button>
+        </AppButton>
       </div>
     </>
   );

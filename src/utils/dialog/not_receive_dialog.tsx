@@ -4,6 +4,7 @@ import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import styles from './not_receive_dialog.module.css';
 import { showPopupEntry } from './popup_entry';
+import { AppButton } from '../custom/app_button';
 
 /**
  * The help "收不到验证码" of the bank-card binding's code step: what to check when the code sent
@@ -22,9 +23,9 @@ export function NotReceiveDialog({ servicePhone = settings.servicePhone }: { ser
       <p className={styles.tip}>2、请检查短信是否被手机安全软件拦截</p>
       <p className={styles.tip}>3、若预留号码已停用，请联系银行客服咨询</p>
       <p className={styles.tip}>4、获取更多帮助，请拨打客服电话{servicePhone}</p>
-      <button type="button" className={styles.ok} onClick={() => entry.close()}>
+      <AppButton className={styles.ok} onPressed={() => entry.close()}>
         确定
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './review_input_edit.module.css';
+import { AppButton } from '../custom/app_button';
 
 /** The longest comment; typing stops there. */
 export const REVIEW_MAX_LENGTH = 40;
@@ -49,9 +50,9 @@ export function ReviewInputEdit({ callback, name }: ReviewInputEditProps) {
         />
         <div className={styles.row}>
           <span className={styles.count} data-testid="review-count">{` ${count}/${REVIEW_MAX_LENGTH}`}</span>
-          <button type="button" className={styles.send} onClick={send}>
+          <AppButton className={styles.send} onPressed={send}>
             发布
-          </button>
+          </AppButton>
         </div>
       </div>
     </div>

@@ -5,6 +5,7 @@ import { failureText } from '../../api/failure_text';
 import { useMarksFirstContent } from './first_content';
 import type { Load } from './use_load';
 import styles from './load_view.module.css';
+import { AppButton } from '../custom/app_button';
 
 /** Not the empty picture: a failure must not read as "nothing here". */
 const FAILURE_IMAGE = 'assets/images/image_failed.png';
@@ -22,9 +23,9 @@ export function LoadFailure({ error, onRetry, className }: LoadFailureProps) {
     <div className={className ? `${styles.failure} ${className}` : styles.failure} role="alert" data-testid="load-failure">
       <img className={styles.image} src={assetUrl(FAILURE_IMAGE)} alt="" />
       <p className={styles.reason}>{failureText(error)}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
+      <AppButton look="secondary" className={styles.retry} onPressed={onRetry}>
         重试
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { buttonLook, type ButtonLook } from '../custom/app_button';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { du } from '../../common/units';
 import styles from './mine_plate_item.module.css';
@@ -7,12 +8,14 @@ type Handler = () => void;
 /** blue: white on blue; light: dark grey on light blue-grey; lightBlue: blue on light blue-grey. */
 type Face = 'blue' | 'light' | 'lightBlue';
 
-// A button: the tappable area around a coloured box with its centred label.
+const LOOKS: Record<Face, ButtonLook> = { blue: 'primary', light: 'secondary', lightBlue: 'secondary' };
+
+// A button: the tappable area (with its finger box) around a face of the app's button looks.
 function button(text: string, handler: Handler, face: Face, box: { width: number; height: number; textSize: number }): ReactNode {
   return (
     <TouchCallBack role="button" aria-label={text} className={styles.touch} onPressed={handler}>
       <span
-        className={`${styles.button} ${styles[face]}`}
+        className={face === 'light' ? `${buttonLook(LOOKS[face])} ${styles.darkText}` : buttonLook(LOOKS[face])}
         style={{ width: du(box.width), height: du(box.height), fontSize: du(box.textSize) }}
       >
         {text}

@@ -5,14 +5,15 @@ import { LoginPlateItem } from './login_plate_item';
 import { MarloPlateItem } from './marlo_plate_item';
 import { MinePlateItem } from './mine_plate_item';
 import styles from './mine_plate_item.module.css';
+import { buttonLook } from '../custom/app_button';
 import { companyDetails, favouriteCompanyRows, jobQuestionRows } from '../../test/fake_rows';
 
 const face = (name: string) => screen.getByRole('button', { name }).firstElementChild!;
 
 describe('MinePlateItem', () => {
   it.each([
-    [true, styles.blue, styles.lightBlue],
-    [false, styles.lightBlue, styles.blue],
+    [true, buttonLook('primary'), buttonLook('secondary')],
+    [false, buttonLook('secondary'), buttonLook('primary')],
   ])('doubleItem with isBlue %s colours the sides and keeps the handlers with them', (isBlue, left, right) => {
     const leftHandler = vi.fn();
     const rightHandler = vi.fn();
@@ -30,8 +31,10 @@ describe('MinePlateItem', () => {
     const leftHandler = vi.fn();
     const rightHandler = vi.fn();
     const view = render(<>{MinePlateItem.severalItem({ leftText: '拒绝', leftHandler, rightText: '同意', rightHandler, y: 30 })}</>);
-    expect(face('拒绝')).toHaveClass(styles.light);
-    expect(face('同意')).toHaveClass(styles.blue);
+    // The left one acts too: the light face with dark text, not the disabled look.
+    expect(face('拒绝')).toHaveClass(buttonLook('secondary'), styles.darkText);
+    expect(face('拒绝')).not.toHaveClass(buttonLook('disabled'));
+    expect(face('同意')).toHaveClass(buttonLook('primary'));
     expect(view.getByTestId('button-line')).toHaveStyle({ height: '0.3rem' });
     fireEvent.click(screen.getByText('同意'));
     expect(rightHandler).toHaveBeenCalledTimes(1);

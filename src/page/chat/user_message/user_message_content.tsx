@@ -9,6 +9,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { showToast } from '../../../common/toast';
 import styles from './user_message.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { AppButton } from '../../../utils/custom/app_button';
 
 /** Puts a text on the clipboard; false where the browser refuses. */
 async function copyText(text: string): Promise<boolean> {
@@ -82,13 +83,13 @@ export const UserMessageContent = {
   doubleItem({ leftHandler, rightHandler }: { leftHandler: () => void; rightHandler: () => void }): ReactNode {
     return (
       <div className={styles.double}>
-        <button type="button" className={styles.refuse} onClick={leftHandler}>
+        <AppButton look="secondary" className={styles.refuse} onPressed={leftHandler}>
           拒绝
-        </button>
+        </AppButton>
         <span className={styles.doubleLine} />
-        <button type="button" className={styles.agree} onClick={rightHandler}>
+        <AppButton className={styles.agree} onPressed={rightHandler}>
           同意
-        </button>
+        </AppButton>
       </div>
     );
   },

@@ -23,6 +23,7 @@ import { QuestionAction } from './question_action';
 import { operableItem } from './question_details';
 import { flipReaction, redraw, useCommentedRecord } from './record_changes';
 import styles from './detail_screen.module.css';
+import { buttonLook } from '../../../utils/custom/app_button';
 
 export interface AnswerDetailsProps {
   answerId: number;
@@ -173,7 +174,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
           role="button"
           onPressed={() => (isAppend ? askFollowUp() : showToast('追问次数已用完'))}
         >
-          <div className={`${styles.opBtn} ${isAppend ? styles.opAsk : styles.opDone}`}>{isAppend ? '追问答题者' : '追问次数已用完'}</div>
+          <div className={isAppend ? `${buttonLook('secondary')} ${styles.opBtn} ${styles.opAsk}` : `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}`}>{isAppend ? '追问答题者' : '追问次数已用完'}</div>
         </TouchCallBack>
         {superBoss ? (
           <TouchCallBack
@@ -187,7 +188,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
               )
             }
           >
-            <div className={`${styles.opBtn} ${done ? styles.opDone : styles.opOpen}`}>{done ? '已加入人才库' : '加入人才库'}</div>
+            <div className={done ? `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}` : `${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>{done ? '已加入人才库' : '加入人才库'}</div>
           </TouchCallBack>
         ) : (
           <TouchCallBack
@@ -201,7 +202,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
               )
             }
           >
-            <div className={`${styles.opBtn} ${done ? styles.opDone : styles.opOpen}`}>{done ? '已内推答题者' : '内推答题者'}</div>
+            <div className={done ? `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}` : `${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>{done ? '已内推答题者' : '内推答题者'}</div>
           </TouchCallBack>
         )}
       </div>

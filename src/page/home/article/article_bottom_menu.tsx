@@ -11,6 +11,7 @@ import { openCommentInput } from './comment_input';
 import { loginGate } from './login_gate';
 import { QuestionAction } from './question_action';
 import styles from './article_bottom_menu.module.css';
+import { buttonLook } from '../../../utils/custom/app_button';
 
 export type MenuType = 'question' | 'article' | 'answer';
 
@@ -88,7 +89,7 @@ export function ArticleBottomMenu(props: ArticleBottomMenuProps) {
           QuestionAction.answerQuestion(id, article.title, Array.isArray(article.tags) ? article.tags : [], () => writeCallback()),
         )}
       >
-        <div className={styles.answer}>
+        <div className={`${buttonLook('secondary')} ${styles.answer}`}>
           <span className={styles.answerIcon}>✎</span>
           写回答
         </div>
@@ -100,7 +101,7 @@ export function ArticleBottomMenu(props: ArticleBottomMenuProps) {
         role="button"
         onPressed={() => NavigatorUtils.push(`${Routes.answerDetails}?answerId=${article.answer?.id ?? 0}`)}
       >
-        <div className={styles.ownAnswer}>查看自己回答</div>
+        <div className={`${buttonLook('primary')} ${styles.ownAnswer}`}>查看自己回答</div>
       </TouchCallBack>
     ),
     collect: () => (

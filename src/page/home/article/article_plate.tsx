@@ -16,6 +16,7 @@ import { ArticleUtils } from './article_utils';
 import { loginGate, whenSignedIn } from './login_gate';
 import styles from './article_plate.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { buttonLook } from '../../../utils/custom/app_button';
 
 export const ACCENT = '#006EFF';
 const PRESSED_GREY = '#f2f2f2';
@@ -175,16 +176,16 @@ export const ArticlePlate = {
   },
 
   editBtn(): ReactNode {
-    return <span className={`${styles.opButton} ${styles.outline}`}>编辑</span>;
+    return <span className={`${buttonLook('secondary')} ${styles.opButton} ${styles.outline}`}>编辑</span>;
   },
 
   followedBtn(): ReactNode {
-    return <span className={`${styles.opButton} ${styles.filled}`}>已关注</span>;
+    return <span className={`${buttonLook('primary')} ${styles.opButton}`}>已关注</span>;
   },
 
   notFollowedBtn(): ReactNode {
     return (
-      <span className={`${styles.opButton} ${styles.outline}`}>
+      <span className={`${buttonLook('secondary')} ${styles.opButton} ${styles.outline}`}>
         <img className={styles.plus} src={assetUrl(ArticlePlate.imagePath)} alt="" />
         关注
       </span>

@@ -12,6 +12,7 @@ import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
 import { Avatar, TalentSummary } from '../job_navigation/talent_page';
 import { BonusClaimed, EntryAction } from './entry_action';
 import styles from './entry_plate.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 /** Now in whole Unix seconds, read each time a card is built. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -117,9 +118,9 @@ export const EntryPlate = {
   /** A 325-wide button; inactive it is grey and ignores taps. */
   bossBtnItem(onTap: () => void, active: boolean, label: string): ReactNode {
     return (
-      <button type="button" className={active ? styles.btn : `${styles.btn} ${styles.inactive}`} aria-disabled={!active} onClick={active ? onTap : undefined}>
+      <AppButton look={active ? 'primary' : 'disabled'} className={active ? styles.btn : `${styles.btn} ${styles.inactive}`} onPressed={onTap}>
         {label}
-      </button>
+      </AppButton>
     );
   },
 
@@ -289,17 +290,16 @@ export const EntryPlate = {
         <div className={styles.divider} />
         <p className={styles.time}>{`领取时间：${day(entry.nextReceiveTime)}后`}</p>
         <div className={styles.pair}>
-          <button
-            type="button"
+          <AppButton
+            look={isReceive ? 'primary' : 'disabled'}
             className={isReceive ? styles.pairBtn : `${styles.pairBtn} ${styles.inactive}`}
-            aria-disabled={!isReceive}
-            onClick={isReceive ? () => entry.id !== null && void EntryAction.receiveBonus(entry.id, onDone, BonusClaimed.ofRecord(entry.id, entry.receiveBonusCount)) : undefined}
+            onPressed={() => entry.id !== null && void EntryAction.receiveBonus(entry.id, onDone, BonusClaimed.ofRecord(entry.id, entry.receiveBonusCount))}
           >
             领奖金
-          </button>
-          <button type="button" className={`${styles.pairBtn} ${styles.resign}`} onClick={() => EntryAction.talentResignDialog(entry, onDone)}>
+          </AppButton>
+          <AppButton look="secondary" className={styles.pairBtn} onPressed={() => EntryAction.talentResignDialog(entry, onDone)}>
             离职
-          </button>
+          </AppButton>
         </div>
         {row.button === 'unpaid' ? <p className={styles.unpaid}>公司未上缴佣金，无法领取奖金！</p> : null}
       </>

@@ -6,6 +6,7 @@ import { MineHomeActive } from './mine_home_active';
 import { MineHomeIssue, MineHomeJob } from './mine_home_issue';
 import { MineHomeSpace } from './mine_home_space';
 import { OnlineResume } from './online_resume';
+import { AppButton } from '../../../utils/custom/app_button';
 
 export interface MineHomePagingProps {
   /** Record id of the viewed identity. */
@@ -62,8 +63,8 @@ export function InviteAnswerItem({ id, homeType }: { id: number; homeType: numbe
   const mine = useMineProvider();
   if (homeType !== 0 || mine.userInfo?.roleId !== 2) return null;
   return (
-    <button type="button" className={styles.invite} onClick={() => RelatedQuestionDialog.show(id)}>
+    <AppButton className={styles.invite} onPressed={() => RelatedQuestionDialog.show(id)}>
       邀请回答
-    </button>
+    </AppButton>
   );
 }

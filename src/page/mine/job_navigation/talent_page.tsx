@@ -13,6 +13,7 @@ import { PagedRows, SearchBox, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { AppButton } from '../../../utils/custom/app_button';
 
 /** "<age>岁｜工作<seniority>年｜<education>｜<title>", each part only when present. */
 export function talentInfoLine(talent: Talent): string {
@@ -88,9 +89,9 @@ function TalentDetail({ talent }: { talent: Talent }) {
       <TalentSummary
         talent={talent}
         action={
-          <button type="button" className={styles.chat} onClick={() => chatWith(talent)}>
+          <AppButton className={styles.chat} onPressed={() => chatWith(talent)}>
             去沟通
-          </button>
+          </AppButton>
         }
       />
     </div>

@@ -6,6 +6,7 @@ import { UserInfoServices } from '../../../service/user_info_services';
 import { assetUrl } from '../../../common/units';
 import { Log } from '../../../common/log';
 import styles from './manager.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 const TAG = 'CompanySubmitSuccess';
 
@@ -49,9 +50,9 @@ export function CompanySubmitSuccess() {
           <div className={styles.successGrey}>
             Kestrova的工作人员将于24小时内与您联系，审核企业认证资料并为您开通更多权益，请保持联系人手机畅通，感谢您的支持！
           </div>
-          <button type="button" className={styles.blueButton} onClick={start}>
+          <AppButton className={styles.blueButton} onPressed={start}>
             开始招聘
-          </button>
+          </AppButton>
         </div>
         <div className={styles.tipTitle}>开始招聘仅需3步</div>
         <div className={styles.tipLine}>1.发布一个职位</div>

@@ -7,6 +7,7 @@ import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { administers } from '../mine_menu';
 import styles from './manager.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 /** The company's HR accounts that may take over: everyone but the current identity. */
 export function candidatesOf(accounts: readonly (CompanyAccount | null)[], currentId: number | null | undefined): CompanyAccount[] {
@@ -45,9 +46,9 @@ function Candidates() {
             <div className={styles.candidate}>
               {HeadPortrait.head(40, account.author?.avatarUrl, 40)}
               <span className={styles.candidateName}>{`HR  ${account.author?.realName ?? account.title ?? ''}`}</span>
-              <button type="button" className={styles.smallBlue} onClick={() => transfer(account)}>
+              <AppButton className={styles.smallBlue} onPressed={() => transfer(account)}>
                 转移
-              </button>
+              </AppButton>
             </div>
             <div className={styles.thinDivider} />
           </div>

@@ -15,6 +15,7 @@ import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
 import { toastFailure } from '../../../api/failure_text';
 import { PinCells, type PasscodeInputRef } from '../../../utils/custom/pin_cells';
+import { AppButton } from '../../../utils/custom/app_button';
 
 const PIN_LENGTH = 6;
 
@@ -146,9 +147,9 @@ export function PaymentPassword() {
           <div key="done" className={styles.success}>
             <img className={styles.successImage} src={assetUrl('assets/images/icon_success.png')} alt="" />
             <div className={styles.successText}>密码设置成功</div>
-            <button type="button" className={styles.done} onClick={() => NavigatorUtils.goBack()}>
+            <AppButton className={styles.done} onPressed={() => NavigatorUtils.goBack()}>
               完成
-            </button>
+            </AppButton>
           </div>,
         ]}
       </StepPager>

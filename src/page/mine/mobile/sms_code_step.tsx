@@ -7,6 +7,7 @@ import { showToast } from '../../../common/toast';
 import { useCountdown } from '../../login/use_countdown';
 import styles from './mobile.module.css';
 import { toastFailure } from '../../../api/failure_text';
+import { AppButton } from '../../../utils/custom/app_button';
 
 /** Runs `request` unless the last one is still on its way: a tap meanwhile does nothing. */
 export function useOnce(): (request: () => Promise<unknown>) => void {
@@ -136,9 +137,9 @@ export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerify
       </div>
       <CodeField inputRef={field.ref} code={code} onCode={field.setCode} seconds={countdown.seconds} onSend={send} />
       <div className={styles.divider} />
-      <button type="button" className={styles.next} onClick={next}>
+      <AppButton className={styles.next} onPressed={next}>
         下一步
-      </button>
+      </AppButton>
     </div>
   );
 }
@@ -176,9 +177,9 @@ export function NewMobileVerify() {
       <div className={styles.divider} />
       <CodeField inputRef={field.ref} code={code} onCode={field.setCode} seconds={countdown.seconds} onSend={send} />
       <div className={styles.divider} />
-      <button type="button" className={styles.next} onClick={finish}>
+      <AppButton className={styles.next} onPressed={finish}>
         完成
-      </button>
+      </AppButton>
     </div>
   );
 }

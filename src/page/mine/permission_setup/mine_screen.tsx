@@ -7,6 +7,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { MineAppBar } from '../mine_app_bar';
 import { useCompanySearch } from '../use_company_search';
 import styles from './permission_setup.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 const TAG = 'MineScreen';
 
@@ -100,9 +101,9 @@ export function MineScreen() {
           <div className={styles.count} role="status">{`没有找到与“${noMatch}”匹配的公司`}</div>
         ) : null}
       </div>
-      <button type="button" className={styles.bottomButton} onClick={block}>
+      <AppButton className={styles.bottomButton} onPressed={block}>
         屏蔽选中企业
-      </button>
+      </AppButton>
     </div>
   );
 }

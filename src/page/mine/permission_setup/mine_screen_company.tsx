@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './permission_setup.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 export interface MineScreenCompanyProps {
   /** What the route hands over; the holder's list is what shows. */
@@ -27,9 +28,9 @@ export function MineScreenCompany(_props: MineScreenCompanyProps) {
           </div>
         ))}
       </div>
-      <button type="button" className={styles.bottomButton} onClick={() => NavigatorUtils.push(Routes.screen)}>
+      <AppButton className={styles.bottomButton} onPressed={() => NavigatorUtils.push(Routes.screen)}>
         添加屏蔽企业
-      </button>
+      </AppButton>
     </div>
   );
 }

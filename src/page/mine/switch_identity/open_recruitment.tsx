@@ -3,6 +3,7 @@ import { Routes } from '../../../router/routes';
 import { assetUrl } from '../../../common/units';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './switch_identity.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 const TIPS: [title: string, body: string][] = [
   ['不入职不收费', '赠送超长60天试用期，内推入职全免费'],
@@ -26,9 +27,9 @@ export function OpenRecruitment() {
               </div>
             ))}
           </div>
-          <button type="button" className={styles.join} onClick={() => NavigatorUtils.push(Routes.companyRegistration)}>
+          <AppButton className={styles.join} onPressed={() => NavigatorUtils.push(Routes.companyRegistration)}>
             加入
-          </button>
+          </AppButton>
         </div>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { LoadView, useLoad } from '../../../utils/load';
 import { ResumeAppBar } from '../resume/resume_app_bar';
 import { AssetDetailsPage, totalText } from './asset_details_page';
 import styles from './wallet.module.css';
+import { AppButton } from '../../../utils/custom/app_button';
 
 /** The ledger request: "type" 1 the question ledger, 2 the referral ledger; "direction" is always 1. */
 export const ledgerQuery = (question: boolean) => ({ type: question ? 1 : 2, direction: 1 });
@@ -70,9 +71,9 @@ export function MineWalletPage() {
                     {totalText(asset.balance)}
                   </div>
                 </div>
-                <button type="button" className={styles.withdrawBtn} onClick={() => withdraw(asset)}>
+                <AppButton className={styles.withdrawBtn} onPressed={() => withdraw(asset)}>
                   提现
-                </button>
+                </AppButton>
               </div>
             </div>
             <div className={styles.bonus}>

@@ -15,6 +15,7 @@ import { ResumeAppBar } from '../resume/resume_app_bar';
 import styles from './wallet.module.css';
 import { failureText, toastFailure } from '../../../api/failure_text';
 import { generateMD5 } from '../../../utils/custom/md5';
+import { AppButton } from '../../../utils/custom/app_button';
 
 const TAG = 'WalletWithdrawPage';
 
@@ -189,9 +190,9 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
                 </span>
               </div>
             </div>
-            <button type="button" className={styles.button} onClick={withdraw}>
+            <AppButton className={styles.button} onPressed={withdraw}>
               提现
-            </button>
+            </AppButton>
           </div>
         )}
       </LoadView>

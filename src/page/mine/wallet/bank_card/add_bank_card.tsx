@@ -19,6 +19,7 @@ import { toastFailure } from '../../../../api/failure_text';
 import { PinCells, type PasscodeInputRef } from '../../../../utils/custom/pin_cells';
 import { formPrint, useFormLeaveGuard } from '../../../../utils/custom/leave_guard';
 import { generateMD5 } from '../../../../utils/custom/md5';
+import { AppButton } from '../../../../utils/custom/app_button';
 
 /** The SMS scene of the phone number a bank holds for a card. */
 export const BANK_PHONE_SCENE = 5;
@@ -163,9 +164,9 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
           onChange={(e) => setMobile(e.target.value)}
         />
       </div>
-      <button type="button" className={styles.button} onClick={next}>
+      <AppButton className={styles.button} onPressed={next}>
         下一步
-      </button>
+      </AppButton>
     </div>
   );
 }
@@ -209,9 +210,9 @@ export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; cal
       <button type="button" className={styles.tip} onClick={() => showNotReceiveDialog()}>
         收不到验证码？
       </button>
-      <button type="button" className={styles.button} onClick={finish}>
+      <AppButton className={styles.button} onPressed={finish}>
         完成
-      </button>
+      </AppButton>
     </div>
   );
 }
@@ -222,9 +223,9 @@ export function BindCardSuccess({ done }: { done: () => void }) {
       <div className={styles.success}>
         <img className={styles.successImage} src={assetUrl('assets/images/icon_success.png')} alt="" />
         <p className={styles.successText}>绑定银行卡成功</p>
-        <button type="button" className={styles.button} onClick={done}>
+        <AppButton className={styles.button} onPressed={done}>
           完成
-        </button>
+        </AppButton>
       </div>
     </div>
   );
