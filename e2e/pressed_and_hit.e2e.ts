@@ -4,7 +4,7 @@ import { changesLookWhilePressed, hitBox } from './support/feel';
 import { useApp } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { settle } from './support/screen_checks';
-import { BOSS_A, HR_B, SEEKER_A } from './support/screens';
+import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C } from './support/screens';
 
 // How the controls feel under a finger: each one in view on ten screens changes its look while a
 // finger rests on it and is back once the finger goes; the small ones (bar actions, pills, card
@@ -78,6 +78,8 @@ describe('finger boxes', () => {
     ['the follow button of a row', SEEKER_A, '/mine/job_navigation/attention', byName('已关注')],
     ['the like count of an answer', SEEKER_A, '/home/article/question_details?questionId=42', byName('赞回答')],
     ['"举报" of the bottom menu', SEEKER_A, '/home/article/question_details?questionId=42', byName('举报')],
+    ['the card button "去沟通" of a talent', SUPER_BOSS_C, '/mine/job_navigation/talent', byName('去沟通')],
+    ['the small "转移" of the hand-over list', HR_B, '/mine/manager/transfer_manager', byName('转移')],
   ];
 
   it.each(ROWS)('%s takes at least 40x40', async (_name, who, path, control) => {

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { ReactNode } from 'react';
 import styles from './marlo_bar.module.css';
 import { useBackTap } from '../../router/navigator_host';
+import { AppButton } from '../../utils/custom/app_button';
 
 export interface MarloBarProps {
   title?: string;
@@ -24,8 +25,8 @@ export function MarloBar({ title = '', right = null, back = true }: MarloBarProp
 /** A blue text button of the bar. */
 export function BarTextButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.action} onClick={onTap}>
+    <AppButton look="secondary" className={styles.action} onPressed={onTap}>
       {text}
-    </button>
+    </AppButton>
   );
 }

@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import styles from './mine_app_bar.module.css';
 import { useBackTap } from '../../router/navigator_host';
+import { AppButton } from '../../utils/custom/app_button';
 
 export interface MineAppBarProps {
   title?: string;
@@ -17,9 +18,9 @@ export function MineAppBar({ title = '', action, divider = false }: MineAppBarPr
   let right: ReactNode = null;
   if (action) {
     right = (
-      <button type="button" className={styles.action} onClick={action.onTap}>
+      <AppButton look="secondary" className={styles.action} onPressed={action.onTap}>
         {action.text}
-      </button>
+      </AppButton>
     );
   }
   return (

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton, buttonLook, type ButtonLook } from './app_button';
+import { pressableAt } from './pressed_feedback';
 import { TouchCallBack } from './touch_call_back';
 
 describe('AppButton', () => {
@@ -23,6 +24,8 @@ describe('AppButton', () => {
     expect(button.hasAttribute('disabled')).toBe(!acts);
     expect(button.getAttribute('aria-disabled')).toBe(acts ? null : 'true');
     expect(button.getAttribute('type')).toBe('button');
+    // Only an acting look shades under a finger.
+    expect(pressableAt(button)).toBe(acts ? button : null);
   });
 
   it('draws each look with its own class and keeps the screen\'s class beside it', () => {

@@ -12,6 +12,7 @@ import { assetUrl } from '../../common/units';
 import { TagPageTool } from '../dialog/tag_page_tool';
 import styles from './input_edit.module.css';
 import { ServiceImage } from '../custom/service_image';
+import { AppButton } from '../custom/app_button';
 
 /** The longest title of a question or an article; further input is refused. */
 export const TITLE_MAX_LENGTH = 40;
@@ -42,9 +43,9 @@ export function InputEditBar({ title, buttons, onCancel }: { title: string; butt
           {buttons
             .filter((b): b is BarButton => b !== null)
             .map((b) => (
-              <button key={b.text} type="button" className={styles.action} onClick={b.onTap}>
+              <AppButton key={b.text} look="secondary" className={styles.action} onPressed={b.onTap}>
                 {b.text}
-              </button>
+              </AppButton>
             ))}
         </span>
       }

@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import styles from '../mine_app_bar.module.css';
 import { useBackTap } from '../../../router/navigator_host';
+import { AppButton } from '../../../utils/custom/app_button';
 
 export interface BarAction {
   text: string;
@@ -14,9 +15,9 @@ export function ResumeAppBar({ title, actions = [], divider = false }: { title: 
     actions.length === 0 ? null : (
       <span>
         {actions.map((a) => (
-          <button key={a.text} type="button" className={styles.action} onClick={a.onTap}>
+          <AppButton key={a.text} look="secondary" className={styles.action} onPressed={a.onTap}>
             {a.text}
-          </button>
+          </AppButton>
         ))}
       </span>
     );
