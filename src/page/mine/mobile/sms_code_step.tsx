@@ -70,9 +70,9 @@ export function CodeField({ inputRef, code, onCode, seconds, onSend }: CodeField
         aria-label="验证码"
         onChange={(e) => onCode(digits(e.target.value, 4))}
       />
-      <button type="button" className={styles.send} onClick={onSend}>
+      <AppButton look="secondary" className={styles.send} onPressed={onSend}>
         {seconds === 0 ? '发送验证码' : `${seconds}s重新获取`}
-      </button>
+      </AppButton>
     </div>
   );
 }
