@@ -69,7 +69,14 @@ export function defineArea<S>(area: Area<S>): Area<S> {
 export const ok = (data: unknown, count?: number): FakeAnswer => ({ code: 200, msg: 'success', data, count });
 /** An operation that answers no data: an encrypted empty array. */
 export const done = (): FakeAnswer => ok([]);
-export const refuse = (code: number, msg: string): FakeAnswer => ({ code, msg });
+/** The answers `refuse` made, so that a rule's result tells its refusal from its record (`isRefusal`). */
+const refusals = new WeakSet<object>();
+export function refuse(code: number, msg: string): FakeAnswer {
+  const answer = { code, msg };
+  refusals.add(answer);
+  return answer;
+}
+export const isRefusal = (v: unknown): v is FakeAnswer => typeof v === 'object' && v !== null && refusals.has(v);
 
 /** An override of the next matching answer, set by a test through "/__fake/next". */
 export interface NextAnswer {

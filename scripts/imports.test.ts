@@ -105,15 +105,6 @@ function circles(graph: Graph): string[][] {
   return out;
 }
 
-/** Every group found lies inside one known group, and every file of a known group still lies in a circle. */
-function expectOnlyKnownCircles(found: string[][], known: string[][]) {
-  const outside = found.filter((group) => !known.some((k) => group.every((f) => k.includes(f))));
-  expect(outside, 'new import circles').toEqual([]);
-  const inCircle = new Set(found.flat());
-  const gone = known.flat().filter((f) => !inCircle.has(f));
-  expect(gone, 'files no longer in a circle: take them off the known list').toEqual([]);
-}
-
 describe('the import reader', () => {
   it.each([
     ['a value import', `import { a } from './b';`, ['./b']],
@@ -142,10 +133,6 @@ describe('the import reader', () => {
 
 const app = importGraph(sources('src'));
 const fake = importGraph(sources('fake-service'));
-
-const KNOWN_FAKE_CIRCLES: string[][] = [
-  ['article', 'company', 'company_admin', 'job_actions', 'job_counts', 'login', 'marlo', 'mine'].map((f) => `fake-service/areas/${f}.ts`),
-];
 
 /**
  * The app's folders from the bottom up: a module imports from its own folder and the folders
@@ -177,7 +164,16 @@ describe('the imports of the app and the fake', () => {
   });
 
   it('form no circle among the fake’s files', () => {
-    expectOnlyKnownCircles(circles(fake), KNOWN_FAKE_CIRCLES);
+    expect(circles(fake)).toEqual([]);
+  });
+
+  it('keep the fake’s areas leaves over its state: no area imports another, the state imports no area', () => {
+    const offenders = [...fake].flatMap(([from, deps]) => {
+      const area = from.startsWith('fake-service/areas/') && from !== 'fake-service/areas/index.ts';
+      const state = from.startsWith('fake-service/state/');
+      return deps.filter((d) => (area || state) && d.startsWith('fake-service/areas/')).map((d) => `${from} -> ${d}`);
+    });
+    expect(offenders).toEqual([]);
   });
 
   it('keep the shared pieces under utils/ free of the screens', () => {

@@ -1,26 +1,10 @@
 import { fixture } from '../fixtures';
-import { pageOf, toppedUp } from '../paging';
+import { askedPage, pageOf, toppedUp } from '../paging';
 import { actor, notYours } from '../state/caller';
-import { companyIdOf, filler, identityOf, type Obj } from '../state/cast';
-import {
-  claim,
-  claimed,
-  companyOfEntry,
-  confirmEntryRow,
-  confirmRefusal,
-  confirmReferralEntry,
-  confirmSuperBossEntry,
-  entriesWhere,
-  entryById,
-  entryTalentRow,
-  mayClaim,
-  referrerOf,
-  resign,
-  superBossRow,
-  toConfirmBy,
-} from '../state/entries';
-import { JOB_BODY, jobOf, jobRecord } from '../state/jobs';
-import { deliver } from '../state/messages';
+import { companyIdOf, filler, identityOf, isRecruiterRole, type Obj } from '../state/cast';
+import { companyOfEntry, confirmEntryRow, confirmReferralEntry, confirmRefusal, confirmSuperBossEntry, entriesWhere, ENTRY_SALARY_REFUSAL, entryById, entryTalentRow, referrerOf, resign, superBossRow, toConfirmBy, typedSalary } from '../state/entries';
+import { JOB_BODY, jobOf, jobRecord, jobsOf } from '../state/jobs';
+import { deliver, storedRecords } from '../state/messages';
 import {
   audit,
   cancelInterview,
@@ -42,11 +26,10 @@ import {
 import { notYoursToRead, readsReferral } from '../state/owners';
 import { world, type World } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
-import { answersOfQuestion, jobQuestions } from './article';
-import { accountsOf, companyHrs } from './company_admin';
-import { companyJobList, editJob, relationJobs, setJobStatus } from './job_actions';
-import { narrowTalents } from './marlo_jobs';
-import { decideResumeRequest, requestResume } from './message';
+import { answersOfQuestion, jobQuestions } from '../state/community';
+import { accountsOf, companyHrs } from '../state/companies';
+import { changeJob, jobListRow } from '../state/job_posting';
+import { narrowTalents } from '../state/filters';
 
 /*
  * The company side of recruiting: the HR's recruiting tabs, the talent pool and the boss's sent
@@ -171,24 +154,6 @@ function talentList(req: FakeRequest, fake: FakeContext): FakeAnswer {
   return page(talents(fake, search(rows, p.keyword, byCandidateOrJob(fake))), p);
 }
 
-// ----- entries -----
-
-/** The highest salary an entry takes, in whole yuan (eight digits). */
-export const MAX_ENTRY_SALARY = 99_999_999;
-export const ENTRY_SALARY_REFUSAL = '入职薪资须为1至99999999元的整数';
-
-/**
- * The salary an entry form typed: whole yuan from 1 to 99,999,999, as digits (or a whole number);
- * anything else is refused, so no entry holds an amount the records cannot read back.
- */
-export function typedSalary(v: unknown): number | null {
-  const typed = typeof v === 'number' ? (Number.isSafeInteger(v) ? String(v) : '') : text(v);
-  if (!/^\d+$/.test(typed)) return null;
-  const digits = typed.replace(/^0+/, '');
-  if (digits === '' || digits.length > String(MAX_ENTRY_SALARY).length) return null;
-  return Number(digits);
-}
-
 /** GET "/v2/talent/entries" with a status: the HR's company's entries, or the entries of a boss's referrals. */
 function entryList(req: FakeRequest, fake: FakeContext): FakeAnswer {
   const p = params(req);
@@ -286,9 +251,9 @@ export const companyArea = defineArea<CompanyState>({
       },
     },
     { method: 'GET', path: '/v2/company/manage/jobs', requires: ['page', 'size'], handle: companyJobList },
-    { method: 'PUT', path: '/v2/company/manage/jobs', requires: ['id', ...JOB_BODY], handle: editJob },
-    { method: 'PUT', path: '/v2/company/manage/jobs/offline', requires: ['id'], handle: setJobStatus(2) },
-    { method: 'PUT', path: '/v2/company/manage/jobs/online', requires: ['id'], handle: setJobStatus(1) },
+    { method: 'PUT', path: '/v2/company/manage/jobs', requires: ['id', ...JOB_BODY], handle: (req, _s, fake) => changeJob(fake, req, { body: true }) },
+    { method: 'PUT', path: '/v2/company/manage/jobs/offline', requires: ['id'], handle: (req, _s, fake) => changeJob(fake, req, { status: 2 }) },
+    { method: 'PUT', path: '/v2/company/manage/jobs/online', requires: ['id'], handle: (req, _s, fake) => changeJob(fake, req, { status: 1 }) },
     { method: 'GET', path: '/v2/company/manage/talents', requires: ['page', 'size'], handle: (req, _s, fake) => talentList(req, fake) },
     {
       method: 'DELETE',
@@ -563,14 +528,95 @@ function ownEntries(req: FakeRequest, fake: FakeContext): FakeAnswer {
   return ok(entriesWhere(w, (e) => e.candidate === req.role).map((e) => confirmEntryRow(fake, e)));
 }
 
-/** The bonus claims of an entry's cards and the bonus details (PUT "/v2/role/job/entry/bonus"). */
-export function claimBonus(req: FakeRequest, fake: FakeContext): FakeAnswer {
+/**
+ * GET "/v2/company/manage/jobs": the caller's company's jobs. The HR's and the super boss's
+ * lists ask by "status" (with a "keyword"), the boss's by "type": 1 every job, 2 the jobs asked about.
+ */
+export function companyJobList(req: FakeRequest, _s: unknown, fake: FakeContext): FakeAnswer {
+  const p = params(req);
+  const w = world(fake);
+  const companyId = companyIdOf(w, req.role);
+  const jobs = companyId ? jobsOf(w, companyId) : [];
+  if ('status' in p) {
+    const keyword = typeof p.keyword === 'string' ? p.keyword.trim() : '';
+    const rows = jobs.filter((j) => j.details.status === p.status && (!keyword || String(j.details.positionName).includes(keyword)));
+    return ok(askedPage(rows.map((j) => jobListRow(fake, j)), p));
+  }
+  if (p.type === 1) return ok(askedPage(jobs.map((j) => jobListRow(fake, j)), p));
+  if (p.type === 2) return ok(askedPage(jobs.map((j) => jobListRow(fake, j)).filter((r) => (r.questionCount as number) > 0), p));
+  return refuse(500, 'fake: missing status or type');
+}
+
+/** The job choosers: the open jobs of the caller's company. */
+export function relationJobs(req: FakeRequest, _s: unknown, fake: FakeContext): FakeAnswer {
+  const w = world(fake);
+  const companyId = companyIdOf(w, req.role);
+  return ok(companyId ? jobsOf(w, companyId, 1).map((j) => jobRecord(fake, j)) : []);
+}
+
+/** A resume request's relation content: 1 a boss or HR asks for the resume, 2 a job seeker offers it. */
+export function resumeRelation(fake: FakeContext, id: number, from: number): Obj {
+  const w = world(fake);
+  const asker = w.identities[from];
+  return {
+    id,
+    roleId: from,
+    userId: asker?.user.id ?? 0,
+    jobId: 0,
+    answerId: 0,
+    title: '',
+    type: isRecruiterRole(w, from) ? 1 : 2,
+    status: 1,
+    description: '',
+    questionId: 0,
+    coverImage: '',
+    positionName: '',
+    provinceName: '',
+    cityName: '',
+    districtName: '',
+    address: '',
+    yearsLimit: '',
+    educationLimit: '',
+    salaryLimit: '',
+    tags: '',
+    time: 0,
+    createdAt: 0,
+    question: null,
+    job: null,
+  };
+}
+
+/** POST "/v2/user/resume/request": the request (or the offer of a resume) becomes a message of the chat. */
+export function requestResume(fake: FakeContext, req: FakeRequest): FakeAnswer {
+  const from = actor(fake, req);
+  if (typeof from !== 'number') return from;
+  const to = params(req).roleId;
+  if (typeof to !== 'number' || !world(fake).identities[to]) return refuse(400, '对方不存在');
+  const w = world(fake);
+  const id = (w.ids.resumeRequest = Math.max(w.ids.resumeRequest ?? 0, 6900) + 1);
+  deliver(fake, { kind: 4, from, to, contentType: 31, content: '', relationContent: resumeRelation(fake, id, from) });
+  return done();
+}
+
+/**
+ * PUT "/v2/user/resume/request": the receiver of a request answers it (2 agreed, 3 refused). The
+ * request keeps the status, and the chat gets the answer, addressed to whoever asked.
+ */
+export function decideResumeRequest(fake: FakeContext, req: FakeRequest): FakeAnswer {
   const who = actor(fake, req);
   if (typeof who !== 'number') return who;
+  const { id, status } = params(req);
+  if (typeof id !== 'number' || (status !== 2 && status !== 3)) return refuse(500, 'fake: "id" and a "status" of 2 or 3');
   const w = world(fake);
-  const found = claimed(w, params(req).id);
-  if (!found) return refuse(400, '入职记录不存在');
-  if (!mayClaim(w, who, found.entry, found.schedule)) return notYours('领取该笔奖金');
-  const refused = claim(fake, found);
-  return refused ? refuse(400, refused) : done();
+  const requests = storedRecords(w, (m) => m.contentType === 31 && m.relationContent?.id === id);
+  if (requests.length === 0) return refuse(400, '简历请求不存在');
+  // Only its receiver answers a request.
+  const asked = requests.find((m) => m.roleId === who);
+  if (!asked) return refuse(403, '无权处理该简历请求');
+  for (const m of requests) {
+    for (const relation of [m.relationContent, m.extras?.relationContent]) if (relation) relation.status = status;
+  }
+  const asker = typeof asked.fromRole === 'object' && asked.fromRole ? (asked.fromRole.id as number) : Number(asked.fromRole);
+  deliver(fake, { kind: 4, from: who, to: asker, contentType: 40, content: status === 2 ? '同意' : '拒绝', contentStatus: status });
+  return done();
 }

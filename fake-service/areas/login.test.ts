@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../src/api/api_dio';
 import { LoginApi } from '../../src/api/login_api';
 import { useFakeService } from '../../src/test/fake';
-import type { LoginState } from './login';
+import type { LoginState } from '../state/sign_in';
 
 // The sign-in state of the fake: codes per number and scene, WeChat users it knows, registered numbers.
 

@@ -1,39 +1,16 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
-import { bindCard, checkCard, checkedMobile, type WalletState } from './mine_wallet';
+import { changeMobile, mobileTaken } from '../state/accounts';
 import { actor } from '../state/caller';
+import { bindCard, checkCard, checkedMobile, type WalletState } from '../state/cards';
+import { accountA, castAccounts, checkPayPassword, MD5_HEX, sessionAccount, type CastAccount, type LoginState } from '../state/sign_in';
 import { cardsOf } from '../state/wallet';
 import { world } from '../state/world';
-import { changeMobile, mobileTaken } from './mine';
-
-/** An account of the sample data (fixtures/CAST.md). */
-export interface CastAccount {
-  readonly letter: 'a' | 'b' | 'c' | 'd' | 'e' | 'f';
-  readonly userId: number;
-  readonly mobile: string;
-  readonly username: string;
-  readonly realName: string;
-  /** The session id a sign-in hands out, without "bearer ". */
-  readonly session: string;
-}
-
-export const castAccounts: readonly CastAccount[] = [
-  { letter: 'a', userId: 1001, mobile: '13800000001', username: '码农小王', realName: '王小明', session: 'sess-a-1001' },
-  { letter: 'b', userId: 1002, mobile: '13800000002', username: '思思', realName: '李思思', session: 'sess-b-1002' },
-  { letter: 'c', userId: 1003, mobile: '13800000003', username: '强哥', realName: '赵强', session: 'sess-c-1003' },
-  { letter: 'd', userId: 1004, mobile: '13800000004', username: '前端阿杰', realName: '陈杰', session: 'sess-d-1004' },
-  { letter: 'e', userId: 1005, mobile: '13800000005', username: '数据喵', realName: '周敏', session: 'sess-e-1005' },
-  { letter: 'f', userId: 1006, mobile: '13800000006', username: '婷婷', realName: '张婷', session: 'sess-f-1006' },
-];
-
-/** Account A, the default signed-in test account. */
-export const accountA = castAccounts[0];
 
 /** SMS code scenes: 2 binding a phone, 3 signing in, 5 a card's reserved phone, 6 the account's own phone. */
 const SCENES = new Set([2, 3, 5, 6]);
 const MOBILE = /^1\d{10}$/;
-const MD5_HEX = /^[0-9a-f]{32}$/;
 const SMS_CODE = /^\d{4}$/;
 
 /** The WeChat authorisation codes the fake knows: "wx-code-<letter>" is the account's WeChat. */
@@ -41,23 +18,6 @@ export const weChatCodes: ReadonlyMap<string, CastAccount> = new Map(castAccount
 
 /** A carrier token "carrier-<mobile>" verifies that number. */
 const CARRIER_TOKEN = /^carrier-(\d{11})$/;
-
-export interface LoginState {
-  /** The accounts by mobile number; a later sign-in state hangs off these. */
-  accounts: Map<string, CastAccount>;
-  /** Wrong payment passwords in a row, by session: five lock the password for the session. */
-  pinFailures: Map<string, number>;
-  /** Sessions whose payment password was just checked, so that the card check of a binding may follow. */
-  payChecked: Set<string>;
-  /** The code that proved the session's own phone (scene 6) and is not used up yet, by session. */
-  ownPhoneCodes: Map<string, string>;
-  /** The last SMS code sent in this run, by "<mobile>/<scene>". */
-  smsCodes: Map<string, string>;
-  /** Every session a sign-in handed out in this run, with its account. */
-  sessions: Map<string, CastAccount>;
-  /** How many sign-ins succeeded in this run. */
-  signIns: number;
-}
 
 type Params = Record<string, unknown>;
 const paramsOf = (req: FakeRequest): Params => (req.params ?? {}) as Params;
@@ -132,35 +92,9 @@ function newWeChatUser(code: string): Record<string, unknown> {
 
 const WECHAT_PROFILE = ['openid', 'unionid', 'nickName', 'gender', 'province', 'city', 'country', 'avatarUrl'] as const;
 
-/** The account of the request's session (state/cast.ts). */
-const sessionAccount = (fake: FakeContext, req: FakeRequest) => world(fake).accounts[req.session];
-
 /** The account's number as its identities carry it now (a phone change moves it). */
 const currentMobile = (fake: FakeContext, account: { identities: number[] }): string | undefined =>
   world(fake).identities[account.identities[0]]?.user.mobile as string | undefined;
-
-const PIN_TRIES = 5;
-
-/**
- * The check of the payment password (its digest) that a withdrawal and the card binding need:
- * refused with none set; five wrong tries in a row lock it for the session. Null when it passes.
- */
-export function checkPayPassword(fake: FakeContext, req: FakeRequest, digest: unknown): FakeAnswer | null {
-  const account = sessionAccount(fake, req);
-  if (!account) return refuse(403, '请先登录');
-  if (typeof digest !== 'string' || !MD5_HEX.test(digest)) return refuse(500, '支付密码格式不正确');
-  if (account.payPassword === null) return refuse(400, '请先设置支付密码');
-  const state = fake.state<LoginState>('login');
-  const failures = state.pinFailures.get(req.session) ?? 0;
-  if (failures >= PIN_TRIES) return refuse(400, '支付密码错误次数过多，已锁定，请重新登录后再试');
-  if (digest !== account.payPassword) {
-    state.pinFailures.set(req.session, failures + 1);
-    const left = PIN_TRIES - failures - 1;
-    return refuse(400, left > 0 ? `支付密码错误，还可以输入${left}次` : '支付密码错误次数过多，已锁定，请重新登录后再试');
-  }
-  state.pinFailures.delete(req.session);
-  return null;
-}
 
 /** Sign-in and the checks in front of account changes: SMS codes, payment password, bank cards. */
 export const loginArea = defineArea<LoginState>({

@@ -2,19 +2,20 @@ import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
-import { standingCardChecks, type WalletState } from './mine_wallet';
-import { ENTRY_SALARY_REFUSAL, claimBonus, typedSalary } from './company';
+import { accountRoles, addIdentity, editUser } from '../state/accounts';
 import { actor } from '../state/caller';
-import { bonusDetails, confirmReferralEntry, confirmRefusal, referrerOf, scheduleFor } from '../state/entries';
+import { standingCardChecks, type WalletState } from '../state/cards';
+import { authorOf, identityRecord, seedCast } from '../state/cast';
+import { favouriteRow, favouritesOf, tagRecords } from '../state/community';
+import { collectorsOf } from '../state/companies';
+import { homeRow, likedBy, published, publishedItem, viewCount, type Published } from '../state/content';
+import { bonusDetails, claimBonus, confirmReferralEntry, confirmRefusal, ENTRY_SALARY_REFUSAL, referrerOf, scheduleFor, typedSalary } from '../state/entries';
+import { follows, followsOf, type FollowsState } from '../state/follows';
+import { jobsOf } from '../state/jobs';
 import { jobCertificationRecord, notYoursToRead, readsEntry, realNameRecord } from '../state/owners';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
-import { jobsOf } from '../state/jobs';
-import { checkPayPassword } from './login';
+import { checkPayPassword } from '../state/sign_in';
 import { cardsOf, walletOf, withdraw } from '../state/wallet';
-import { authorOf, identityRecord, seedCast } from '../state/cast';
-import { homeRow, likedBy, published, publishedItem, viewCount, type Published } from '../state/content';
-import { favouriteRow, favouritesOf, tagRecords } from './article';
-import { collectorsOf } from './marlo';
 import { world, type World } from '../state/world';
 
 // The account's own data. Answers are seeded from fixtures/mine; the resume entries, job
@@ -35,11 +36,6 @@ const rows = (name: string): Obj[] => fixture<List>(name).data;
 
 /** An identity as the service now holds it (a copy), or none. */
 const identity = (w: World, id: unknown): Obj | undefined => (typeof id === 'number' ? identityRecord(w, id) : undefined);
-
-/** Changes the person of a user in every identity of the account that holds them. */
-function editUser(w: World, userId: unknown, patch: Obj): void {
-  for (const who of Object.values(w.identities)) if (who.user?.id === userId) Object.assign(who.user, patch);
-}
 
 // The caller's identity; a read without a proved one is nobody's (0), whose own lists are empty.
 const current = (req: FakeRequest): number => req.role;
@@ -158,12 +154,10 @@ function salaryText(min: number, max: number): string {
 
 // --- state ---
 
-interface MineState extends WalletState {
+interface MineState extends WalletState, FollowsState {
   /** The online resume of job seeker 11, whose entries the resume editors change. */
   resume: Obj;
   careerGoals: Obj[];
-  /** Whom each identity follows, newest first; identity 11 starts with the seed list. */
-  follows: Map<number, Obj[]>;
   drafts: Obj[];
   settings: Record<string, Obj[]>;
   blocked: Obj[];
@@ -411,15 +405,6 @@ function roleFields(who: Obj): Obj {
   };
 }
 
-/** Whom an identity follows, newest first. */
-function followsOf(s: MineState, viewer: number): Obj[] {
-  let list = s.follows.get(viewer);
-  if (!list) s.follows.set(viewer, (list = []));
-  return list;
-}
-
-const follows = (s: MineState, viewer: number, rid: unknown): boolean => followsOf(s, viewer).some((f) => f.followRole === rid);
-
 /**
  * The fans of an identity: the identities that follow it in the run, newest first, then the
  * sample reader's fans of the seed.
@@ -446,11 +431,6 @@ function fansOf(fake: FakeContext, s: MineState, rid: number): Obj[] {
   }
   fresh.sort((a, b) => (b.id as number) - (a.id as number));
   return [...fresh, ...seed];
-}
-
-/** Whether the viewer follows an identity: the other areas' records carry it as "followed". */
-export function isFollowing(fake: FakeContext, viewer: number, rid: unknown): boolean {
-  return follows(fake.state<MineState>('mine'), viewer, rid);
 }
 
 function personalInfo(fake: FakeContext, rid: number, s: MineState, viewer: number): Obj {
@@ -621,12 +601,6 @@ function profileEdits(p: Obj): { user: Obj; role: { avatarUrl: unknown; tagIds: 
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-/** The account of a session with its identities as the next "/v2/user/roles" lists them. */
-function accountRoles(w: World, session: string): Obj[] | undefined {
-  const account = w.accounts[session];
-  return account?.identities.map((id) => identityRecord(w, id)!);
-}
-
 /**
  * A super-boss certification of a job seeker: the account's second identity, a boss of the
  * chosen company's division, certified as "审核中". An account that holds a second identity
@@ -685,77 +659,6 @@ function createSuperBoss(req: FakeRequest, s: MineState, fake: FakeContext): Fak
     department: { id: 0, companyId, name: department },
   });
   return done();
-}
-
-/** The second identity of an account, made in this run. */
-function addIdentity(w: World, session: string, created: Obj): void {
-  w.identities[created.id] = created;
-  w.accounts[session].identities.push(created.id);
-}
-
-/** Whether another account than the session's holds `mobile`. */
-export function mobileTaken(req: FakeRequest, fake: FakeContext, mobile: string): boolean {
-  const w = world(fake);
-  const own = w.accounts[req.session]?.userId;
-  return Object.values(w.accounts).some((a) => a.userId !== own && accountRoles(w, a.session)?.[0]?.user.mobile === mobile);
-}
-
-/** The account of the session now answers to `mobile` in its identities. */
-export function changeMobile(req: FakeRequest, fake: FakeContext, mobile: string): void {
-  const w = world(fake);
-  const userId = accountRoles(w, req.session)?.[0]?.user.id;
-  if (isInt(userId)) editUser(w, userId, { mobile });
-}
-
-/** Hands the administration of the company `companyId` to the identity `roleId`. */
-export function handOverAdmin(fake: FakeContext, companyId: number, roleId: number): void {
-  const w = world(fake);
-  const company = w.companies[companyId];
-  if (company) Object.assign(company, { roleId, userId: w.identities[roleId]?.user.id ?? company.userId });
-}
-
-/**
- * A company registered in this run: a job seeker's account gets its second identity, an HR who
- * administers the new company. An account that holds a second identity already keeps it.
- */
-export function addCompanyIdentity(req: FakeRequest, fake: FakeContext, company: Obj): void {
-  const s = fake.state<MineState>('mine');
-  const w = world(fake);
-  const roles = accountRoles(w, req.session);
-  if (!roles || roles.length > 1) return;
-  const seeker = roles[0];
-  const id = s.nextId++;
-  company.roleId = id;
-  company.userId = seeker.user.id;
-  const created: Obj = {
-    id,
-    roleId: 3,
-    roleType: 3,
-    superBossId: 0,
-    avatarUrl: seeker.avatarUrl,
-    title: '',
-    companyName: company.name,
-    companyShortName: company.shortName,
-    jobPositionAuth: 0,
-    tags: '',
-    permissions: ['job:publish', 'referral:approve', 'interview:invite', 'offer:send', 'entry:confirm'],
-    technicalTags: [],
-    user: structuredClone(seeker.user),
-    role: { name: 'HR', value: 3, type: 3, permission: 'hr' },
-    company: {
-      id: company.id,
-      status: 1,
-      name: company.name,
-      shortName: company.shortName,
-      logo: company.logo,
-      roleId: id,
-      userId: seeker.user.id,
-      authStatus: 2,
-      address: company.address,
-      location: company.location,
-    },
-  };
-  addIdentity(w, req.session, created);
 }
 
 export const mineArea = defineArea<MineState>({
@@ -1054,7 +957,15 @@ export const mineArea = defineArea<MineState>({
         return done();
       },
     },
-    { method: 'PUT', path: '/v2/role/job/entry/bonus', requires: ['id'], handle: (req, _s, fake) => claimBonus(req, fake) },
+    {
+      method: 'PUT',
+      path: '/v2/role/job/entry/bonus',
+      requires: ['id'],
+      handle: (req, _s, fake) => {
+        const who = actor(fake, req);
+        return typeof who === 'number' ? claimBonus(fake, who, params(req).id) : who;
+      },
+    },
     {
       method: 'GET',
       path: '/v2/role/job/entry/bonus/record',

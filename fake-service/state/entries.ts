@@ -1,5 +1,6 @@
 import { fixture } from '../fixtures';
-import type { FakeContext } from '../types';
+import { done, refuse, type FakeAnswer, type FakeContext } from '../types';
+import { notYours } from './caller';
 import { authorOf, companySummary, FIRST_FILLER, identityOf, type Obj } from './cast';
 import { jobOf, jobRecord } from './jobs';
 import { deliver } from './messages';
@@ -511,4 +512,32 @@ export function claim(fake: FakeContext, found: { entry: Entry; schedule: Schedu
   const own = s === e.candidateBonus;
   pay(fake, s.to, i.bonus, own ? `入职奖金第${k}期` : `内推奖金第${k}期`, own ? managerOf(w, e) : e.candidate, job ? jobRecord(fake, job) : null);
   return null;
+}
+
+// ----- what the entry forms and the bonus cards send -----
+
+/** The highest salary an entry takes, in whole yuan (eight digits). */
+export const MAX_ENTRY_SALARY = 99_999_999;
+export const ENTRY_SALARY_REFUSAL = '入职薪资须为1至99999999元的整数';
+
+/**
+ * The salary an entry form typed: whole yuan from 1 to 99,999,999, as digits (or a whole number);
+ * anything else is refused, so no entry holds an amount the records cannot read back.
+ */
+export function typedSalary(v: unknown): number | null {
+  const typed = typeof v === 'number' ? (Number.isSafeInteger(v) ? String(v) : '') : typeof v === 'string' ? v : '';
+  if (!/^\d+$/.test(typed)) return null;
+  const digits = typed.replace(/^0+/, '');
+  if (digits === '' || digits.length > String(MAX_ENTRY_SALARY).length) return null;
+  return Number(digits);
+}
+
+/** A bonus claim by `who` of the instalment `id` names (PUT "/v2/role/job/entry/bonus"): only its payee claims it, once it is due. */
+export function claimBonus(fake: FakeContext, who: number, id: unknown): FakeAnswer {
+  const w = world(fake);
+  const found = claimed(w, id);
+  if (!found) return refuse(400, '入职记录不存在');
+  if (!mayClaim(w, who, found.entry, found.schedule)) return notYours('领取该笔奖金');
+  const refused = claim(fake, found);
+  return refused ? refuse(400, refused) : done();
 }

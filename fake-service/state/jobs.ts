@@ -168,7 +168,7 @@ export function jobsOf(w: World, companyId: number, status?: number): Job[] {
     .sort((a, b) => (b.details.createdAt as number) - (a.details.createdAt as number) || (a.details.id as number) - (b.details.id as number));
 }
 
-/** What the rest of the state counts for a job (areas/job_counts.ts): its questions and their answers, its referrals and interviews. */
+/** What the rest of the state counts for a job (state/job_counts.ts): its questions and their answers, its referrals and interviews. */
 export interface JobCounts {
   questions: Obj[];
   answerCount: number;

@@ -1,8 +1,8 @@
-import type { Obj } from '../state/cast';
-import type { JobCounts } from '../state/jobs';
-import { world } from '../state/world';
+import type { Obj } from './cast';
+import type { JobCounts } from './jobs';
+import { world } from './world';
 import type { FakeContext } from '../types';
-import { jobQuestions } from './article';
+import { jobQuestions } from './community';
 
 /*
  * What the rest of the state says of a job: its job questions and their answers (the content
