@@ -1,7 +1,7 @@
 import { fixture } from '../fixtures';
+import { act, type Call } from '../handler';
 import { pageOf } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
-import { actor, notYours } from '../state/caller';
 import { authorOf, identityOf, userRoleOf } from '../state/cast';
 import {
   answerDetail,
@@ -28,7 +28,7 @@ import {
 import { isFollowing } from '../state/follows';
 import { jobOf, jobRecord } from '../state/jobs';
 import { deliver } from '../state/messages';
-import { world, type World } from '../state/world';
+import type { World } from '../state/world';
 
 // Community content. Seeds come from the article fixtures; what the client changes (likes,
 // favourites, comments, follow-ups, published and edited items) lives in a small state so that
@@ -161,14 +161,11 @@ function storeArticle(state: ArticleState, w: World, req: FakeRequest, base: Jso
   state.articles.set(a.id as number, a);
 }
 
-/**
- * The refusal of a change to an item by anyone but its author (`owner`, an identity record id),
- * or null when the signed-in identity is the author.
- */
-function ownerRefusal(fake: FakeContext, req: FakeRequest, owner: unknown, what: string): FakeAnswer | null {
-  const who = actor(fake, req);
-  if (typeof who !== 'number') return who;
-  return who === owner ? null : notYours(what);
+type ArticleCall = Call<ArticleState>;
+
+/** The item's author is the one who changes it; anyone else is refused "无权<what>". */
+function byAuthor(c: ArticleCall, owner: unknown, what: string): void {
+  c.owns(c.actor() === owner, what);
 }
 
 /** Deleting, publishing and editing a question or an article: one flow over each kind's reader and store. */
@@ -177,53 +174,51 @@ function publishRoutes(kind: 'question' | 'article', path: string, fields: reado
   const store = kind === 'question' ? storeQuestion : storeArticle;
   const seed = kind === 'question' ? 'article/getQuestion' : 'article/getArticle';
   const noun = kind === 'question' ? '该问题' : '该文章';
+  const current = (c: ArticleCall, what: string): Json => {
+    const item = c.found(read(c.state, idOf(c.req)), gone());
+    byAuthor(c, item.roleId, `${what}${noun}`);
+    return item;
+  };
   return [
     {
       method: 'DELETE',
       path,
       requires: ['id'],
-      handle: (req, s, fake) => {
-        const current = read(s, idOf(req));
-        if (!current) return gone();
-        const refused = ownerRefusal(fake, req, current.roleId, `删除${noun}`);
-        if (refused) return refused;
-        s.deleted.add(idOf(req));
+      handle: act((c) => {
+        current(c, '删除');
+        c.state.deleted.add(idOf(c.req));
         return done();
-      },
+      }),
     },
     {
       method: 'POST',
       path,
       requires: fields,
-      handle: (req, s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const issue = issued(s, world(fake), who, req, kind);
-        store(s, world(fake), req, fixture<Json>(seed), issue);
+      handle: act((c) => {
+        const issue = issued(c.state, c.w, c.actor(), c.req, kind);
+        store(c.state, c.w, c.req, fixture<Json>(seed), issue);
         return ok(issue);
-      },
+      }),
     },
     {
       method: 'PUT',
       path,
       requires: ['id', ...fields],
-      handle: (req, s, fake) => {
-        const current = read(s, idOf(req));
-        if (!current) return gone();
-        const refused = ownerRefusal(fake, req, current.roleId, `修改${noun}`);
-        if (refused) return refused;
-        store(s, world(fake), req, current, null);
+      handle: act((c) => {
+        store(c.state, c.w, c.req, current(c, '修改'), null);
         return done();
-      },
+      }),
     },
   ];
 }
 
 /** A follow-up (type 1) on an answer, or the answer to a follow-up (type 2), by the caller. */
-function appendRecord(state: ArticleState, w: World, who: number, req: FakeRequest, type: 1 | 2, questionId: unknown, answerId: unknown): Json {
-  const content = params(req).content;
+function appendRecord(c: ArticleCall, type: 1 | 2, questionId: unknown, answerId: unknown): Json {
+  const { w } = c;
+  const who = c.actor();
+  const content = c.p.content;
   return {
-    id: state.nextId++,
+    id: c.state.nextId++,
     roleId: who,
     userId: identityOf(w, who)?.user.id ?? 0,
     questionId,
@@ -238,36 +233,30 @@ function appendRecord(state: ArticleState, w: World, who: number, req: FakeReque
   };
 }
 
-function addComment(state: ArticleState, fake: FakeContext, req: FakeRequest, on: 'articleId' | 'answerId'): FakeAnswer {
-  const who = actor(fake, req);
-  if (typeof who !== 'number') return who;
-  const w = world(fake);
-  const p = params(req);
-  const target = Number(p.id);
-  const at = contentNow();
-  const comment: Json = {
-    id: state.nextId++,
-    articleId: on === 'articleId' ? target : 0,
-    answerId: on === 'answerId' ? target : 0,
-    roleId: who,
-    userId: identityOf(w, who)?.user.id ?? 0,
-    upCount: 0,
-    downCount: 0,
-    status: 1,
-    createdAt: at,
-    updatedAt: at,
-    content: p.content,
-    author: authorOf(w, who),
-    userRole: userRoleOf(w, who),
-  };
-  state.comments.set(target, [comment, ...(state.comments.get(target) ?? [])]);
-  return done();
-}
-
-function comments(state: ArticleState, req: FakeRequest): FakeAnswer {
-  const all = state.comments.get(idOf(req)) ?? [];
-  return ok({ count: all.length, data: page(all, req) });
-}
+const addComment = (on: 'articleId' | 'answerId') =>
+  act<ArticleState>((c) => {
+    const who = c.actor();
+    const { w, p, state } = c;
+    const target = Number(p.id);
+    const at = contentNow();
+    const comment: Json = {
+      id: state.nextId++,
+      articleId: on === 'articleId' ? target : 0,
+      answerId: on === 'answerId' ? target : 0,
+      roleId: who,
+      userId: identityOf(w, who)?.user.id ?? 0,
+      upCount: 0,
+      downCount: 0,
+      status: 1,
+      createdAt: at,
+      updatedAt: at,
+      content: p.content,
+      author: authorOf(w, who),
+      userRole: userRoleOf(w, who),
+    };
+    state.comments.set(target, [comment, ...(state.comments.get(target) ?? [])]);
+    return done();
+  });
 
 /** Finds a follow-up by its id among every answer's follow-ups. */
 function followUp(state: ArticleState, id: number): Json | undefined {
@@ -296,46 +285,49 @@ export const articleArea = defineArea<ArticleState>({
       method: 'GET',
       path: '/v2/answer',
       requires: ['id'],
-      handle: (req, s, fake) => {
-        const w = world(fake);
-        if (!namesContent(s, idOf(req)) && !w.referrals.some((r) => r.answerId === idOf(req))) return missing('回答');
-        viewed(s, idOf(req));
-        const detail = answerDetail(s, idOf(req), w);
-        const job = jobOf(world(fake), (detail.question as Json | null)?.jobId);
+      handle: act((c) => {
+        const { w, state: s } = c;
+        const id = idOf(c.req);
+        c.check(!namesContent(s, id) && !w.referrals.some((r) => r.answerId === id) && missing('回答'));
+        viewed(s, id);
+        const detail = answerDetail(s, id, w);
+        const job = jobOf(w, (detail.question as Json | null)?.jobId);
         if (job) {
-          detail.job = jobRecord(fake, job);
+          detail.job = jobRecord(c.fake, job);
           (detail.question as Json).job = detail.job;
         }
-        return ok(withFollow(withReactions(s, withRecommendation(fake, detail), 'dislike', reader(world(fake), req)), req, fake));
-      },
+        return ok(withFollow(withReactions(s, withRecommendation(c.fake, detail), 'dislike', reader(w, c.req)), c.req, c.fake));
+      }),
     },
     // Comments on answers and on articles are paged alike.
     ...(['/v2/answer/comments', '/v2/article/comments'] as const).map((path) => ({
       method: 'GET' as const,
       path,
       requires: ['id', 'page', 'size'],
-      handle: (req: FakeRequest, s: ArticleState) => comments(s, req),
+      handle: act<ArticleState>((c) => {
+        const all = c.state.comments.get(idOf(c.req)) ?? [];
+        return ok({ count: all.length, data: page(all, c.req) });
+      }),
     })),
     {
       method: 'GET',
       path: '/v2/answers',
       requires: ['id', 'page', 'size'],
-      handle: (req, s, fake) => {
-        const viewer = reader(world(fake), req);
-        const all = answersOf(s, idOf(req)).map((a) => withReactions(s, withRecommendation(fake, { ...a }), 'disliked', viewer));
-        return ok({ count: all.length, data: page(all, req) });
-      },
+      handle: act((c) => {
+        const viewer = reader(c.w, c.req);
+        const all = answersOf(c.state, idOf(c.req)).map((a) => withReactions(c.state, withRecommendation(c.fake, { ...a }), 'disliked', viewer));
+        return ok({ count: all.length, data: page(all, c.req) });
+      }),
     },
     {
       method: 'POST',
       path: '/v2/answers',
       requires: ['content', 'questionId', 'tags'],
-      handle: (req, s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        if (!namesContent(s, Number(params(req).questionId))) return missing('问题');
-        const w = world(fake);
-        const issue = issued(s, w, who, req, 'answer');
+      handle: act((c) => {
+        const who = c.actor();
+        const { w, state: s } = c;
+        c.check(!namesContent(s, Number(c.p.questionId)) && missing('问题'));
+        const issue = issued(s, w, who, c.req, 'answer');
         s.answers.set(issue.id as number, {
           ...issue,
           viewCount: 0,
@@ -348,7 +340,7 @@ export const articleArea = defineArea<ArticleState>({
         // The asker hears of the answer among the system notices.
         const q = question(s, issue.questionId as number);
         if (q && typeof q.roleId === 'number' && q.roleId !== who && identityOf(w, q.roleId)) {
-          deliver(fake, {
+          deliver(c.fake, {
             kind: 1,
             from: who,
             to: q.roleId,
@@ -358,89 +350,78 @@ export const articleArea = defineArea<ArticleState>({
           });
         }
         return ok(issue);
-      },
+      }),
     },
     {
       method: 'PUT',
       path: '/v2/answers',
       requires: ['id', 'content', 'questionId', 'tags'],
-      handle: (req, s, fake) => {
-        const p = params(req);
+      handle: act((c) => {
+        const { p, state: s } = c;
         const current = s.answers.get(Number(p.id)) ?? answerDetail(s, Number(p.id));
-        const refused = ownerRefusal(fake, req, answerOwner(current), '修改该回答');
-        if (refused) return refused;
+        byAuthor(c, answerOwner(current), '修改该回答');
         s.answers.set(Number(p.id), { ...current, content: p.content, description: excerpt(p.content) });
         return done();
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/append/answers',
       requires: ['id', 'content'],
-      handle: (req, s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const target = followUp(s, idOf(req));
-        if (!target) return refuse(500, '追问不存在');
-        const reply = appendRecord(s, world(fake), who, req, 2, target.questionId, target.answerId);
+      handle: act((c) => {
+        c.actor();
+        const target = c.found(followUp(c.state, idOf(c.req)), refuse(500, '追问不存在'));
+        const reply = appendRecord(c, 2, target.questionId, target.answerId);
         target.answer = [...((target.answer as Json[] | null) ?? []), reply];
         return done();
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/article',
       requires: ['id'],
-      handle: (req, s, fake) => {
-        if (!namesContent(s, idOf(req))) return missing('文章');
-        const a = article(s, idOf(req));
-        if (a) viewed(s, a.id as number);
-        return a ? ok(withFollow(withReactions(s, a, 'dislike', reader(world(fake), req)), req, fake)) : gone();
-      },
+      handle: act((c) => {
+        const s = c.state;
+        c.check(!namesContent(s, idOf(c.req)) && missing('文章'));
+        const a = c.found(article(s, idOf(c.req)), gone());
+        viewed(s, a.id as number);
+        return ok(withFollow(withReactions(s, a, 'dislike', reader(c.w, c.req)), c.req, c.fake));
+      }),
     },
     {
       method: 'GET',
       path: '/v2/article/relevants',
       requires: ['id'],
-      handle: (req) => {
+      handle: act((c) => {
         const rows = fixture<{ data: Json[] }>('article/getArticleRelevants').data;
-        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(req))));
-      },
+        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(c.req))));
+      }),
     },
     ...publishRoutes('article', '/v2/articles', ['title', 'content', 'coverImage', 'tags']),
-    {
-      method: 'POST',
-      path: '/v2/comment/answer',
-      requires: ['id', 'content'],
-      handle: (req, s, fake) => addComment(s, fake, req, 'answerId'),
-    },
+    { method: 'POST', path: '/v2/comment/answer', requires: ['id', 'content'], handle: addComment('answerId') },
     {
       method: 'DELETE',
       path: '/v2/comment/article',
       requires: ['id'],
-      handle: (req, s, fake) => {
-        const p = params(req);
+      handle: act((c) => {
+        const { p, state: s } = c;
         // Comments on answers are deleted here too, with "answerId" in place of "articleId".
         const target = p.articleId ?? p.answerId;
-        if (target === undefined) return refuse(500, 'fake: missing articleId or answerId');
+        c.refuseIf(target === undefined, 500, 'fake: missing articleId or answerId');
         const list = s.comments.get(Number(target)) ?? [];
-        const comment = list.find((c) => c.id === p.id);
-        if (!comment) return refuse(500, '评论不存在');
+        const comment = c.found(
+          list.find((x) => x.id === p.id),
+          refuse(500, '评论不存在'),
+        );
         // The comment's author deletes it, and so does the author of what it is on.
         const on = comment.answerId ? answerOwner(answerDetail(s, Number(comment.answerId))) : article(s, Number(target))?.roleId;
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        if (who !== comment.roleId && who !== on) return notYours('删除该评论');
-        s.comments.set(Number(target), list.filter((c) => c !== comment));
+        const who = c.actor();
+        c.owns(who === comment.roleId || who === on, '删除该评论');
+        s.comments.set(Number(target), list.filter((x) => x !== comment));
         return done();
-      },
+      }),
     },
-    {
-      method: 'POST',
-      path: '/v2/comment/article',
-      requires: ['id', 'content'],
-      handle: (req, s, fake) => addComment(s, fake, req, 'articleId'),
-    },
+    { method: 'POST', path: '/v2/comment/article', requires: ['id', 'content'], handle: addComment('articleId') },
     ...(
       [
         ['/v2/collection/article', 'collection'],
@@ -455,46 +436,43 @@ export const articleArea = defineArea<ArticleState>({
       method: 'POST' as const,
       path,
       requires: ['id', key],
-      handle: (req: FakeRequest, s: ArticleState, fake: FakeContext) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const on = toggle(req, key);
-        if (typeof on !== 'boolean') return on;
-        if (key !== 'collection') return react(s, who, idOf(req), key === 'like' ? { liked: on } : { dislike: on });
-        const id = idOf(req);
-        const kind: FavouriteKind = path === '/v2/collection/question' ? 'question' : isAnswer(s, id) ? 'answer' : 'article';
-        return react(s, who, id, { collected: on, kind });
-      },
+      handle: act<ArticleState>((c) => {
+        const who = c.actor();
+        const on = c.take(toggle(c.req, key));
+        const id = idOf(c.req);
+        if (key !== 'collection') return react(c.state, who, id, key === 'like' ? { liked: on } : { dislike: on });
+        const kind: FavouriteKind = path === '/v2/collection/question' ? 'question' : isAnswer(c.state, id) ? 'answer' : 'article';
+        return react(c.state, who, id, { collected: on, kind });
+      }),
     })),
     {
       method: 'GET',
       path: '/v2/question',
       requires: ['id'],
-      handle: (req, s, fake) => {
-        if (!namesContent(s, idOf(req))) return missing('问题');
-        const q = question(s, idOf(req));
-        if (!q) return gone();
+      handle: act((c) => {
+        const s = c.state;
+        c.check(!namesContent(s, idOf(c.req)) && missing('问题'));
+        const q = c.found(question(s, idOf(c.req)), gone());
         viewed(s, q.id as number);
-        const job = jobOf(world(fake), q.jobId);
-        q.job = job ? jobRecord(fake, job) : null;
+        const job = jobOf(c.w, q.jobId);
+        q.job = job ? jobRecord(c.fake, job) : null;
         const answers = answersOf(s, q.id as number);
         if (answers.length > 0) q.answerCount = answers.length;
-        q.answer = ownAnswer(world(fake), q, answers, req.role);
-        return ok(withFollow(withReactions(s, withReferrals(fake, q), 'dislike', reader(world(fake), req)), req, fake));
-      },
+        q.answer = ownAnswer(c.w, q, answers, c.role);
+        return ok(withFollow(withReactions(s, withReferrals(c.fake, q), 'dislike', reader(c.w, c.req)), c.req, c.fake));
+      }),
     },
     {
       method: 'POST',
       path: '/v2/question/append',
       requires: ['id', 'content'],
-      handle: (req, s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const answerId = idOf(req);
-        const append = { ...appendRecord(s, world(fake), who, req, 1, answerDetail(s, answerId).questionId, answerId), answer: [] };
-        s.appends.set(answerId, [...(s.appends.get(answerId) ?? []), append]);
+      handle: act((c) => {
+        c.actor();
+        const answerId = idOf(c.req);
+        const append = { ...appendRecord(c, 1, answerDetail(c.state, answerId).questionId, answerId), answer: [] };
+        c.state.appends.set(answerId, [...(c.state.appends.get(answerId) ?? []), append]);
         return done();
-      },
+      }),
     },
     ...publishRoutes('question', '/v2/questions', ['title', 'content', 'tags', 'coverImage']),
   ],
