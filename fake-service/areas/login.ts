@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest } from '../types';
+import { act } from '../handler';
+import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext } from '../types';
 import { changeMobile, mobileTaken } from '../state/accounts';
-import { actor } from '../state/caller';
+import { NOT_SIGNED_IN } from '../state/caller';
 import { bindCard, checkCard, checkedMobile, type WalletState } from '../state/cards';
 import { accountA, castAccounts, checkPayPassword, MD5_HEX, sessionAccount, type CastAccount, type LoginState } from '../state/sign_in';
 import { cardsOf } from '../state/wallet';
@@ -20,7 +21,6 @@ export const weChatCodes: ReadonlyMap<string, CastAccount> = new Map(castAccount
 const CARRIER_TOKEN = /^carrier-(\d{11})$/;
 
 type Params = Record<string, unknown>;
-const paramsOf = (req: FakeRequest): Params => (req.params ?? {}) as Params;
 
 /** The code the fake sends to a number: its last four digits. */
 export function smsCodeFor(mobile: string): string {
@@ -113,33 +113,26 @@ export const loginArea = defineArea<LoginState>({
       method: 'POST',
       path: '/v2/authorize/account_login',
       requires: ['mobile', 'password', 'appName'],
-      handle: (req, state) => {
-        const p = paramsOf(req);
-        // The fake keeps no sign-in passwords: any password signs the number's account in.
-        return badAppName(p) ?? signInAs(state, 'accountLogin', accountOf(state, p.mobile));
-      },
+      // The fake keeps no sign-in passwords: any password signs the number's account in.
+      handle: act((c) => badAppName(c.p) ?? signInAs(c.state, 'accountLogin', accountOf(c.state, c.p.mobile))),
     },
     {
       method: 'POST',
       path: '/v2/authorize/mobile_login',
       requires: ['mobile', 'code', 'appName'],
-      handle: (req, state) => {
-        const p = paramsOf(req);
-        return badAppName(p) ?? codeRefusal(state, p.mobile, 3, p.code) ?? signInAs(state, 'mobileLogin', accountOf(state, p.mobile));
-      },
+      handle: act((c) => badAppName(c.p) ?? codeRefusal(c.state, c.p.mobile, 3, c.p.code) ?? signInAs(c.state, 'mobileLogin', accountOf(c.state, c.p.mobile))),
     },
     {
       method: 'POST',
       path: '/v2/authorize/oauth',
       requires: ['appName', 'code'],
-      handle: (req, state) => {
-        const p = paramsOf(req);
-        const refused = badAppName(p);
-        if (refused) return refused;
-        if (typeof p.code !== 'string' || p.code === '') return refuse(400, '微信授权失败');
+      handle: act((c) => {
+        const p = c.p;
+        c.check(badAppName(p));
+        c.refuseIf(typeof p.code !== 'string' || p.code === '', 400, '微信授权失败');
         const account = weChatCodes.get(p.code);
-        return account ? signInAs(state, 'weChatOauth', account) : ok(newWeChatUser(p.code));
-      },
+        return account ? signInAs(c.state, 'weChatOauth', account) : ok(newWeChatUser(p.code));
+      }),
     },
     {
       method: 'POST',
@@ -158,64 +151,63 @@ export const loginArea = defineArea<LoginState>({
         'mobile',
         'smsCode',
       ],
-      handle: (req, state) => {
-        const p = paramsOf(req);
-        if (p.platform !== 1) return refuse(500, 'fake: "platform" must be 1');
-        const refused = badAppName(p) ?? codeRefusal(state, p.mobile, 2, p.smsCode);
-        if (refused) return refused;
+      handle: act((c) => {
+        const p = c.p;
+        c.refuseIf(p.platform !== 1, 500, 'fake: "platform" must be 1');
+        c.check(badAppName(p) ?? codeRefusal(c.state, p.mobile, 2, p.smsCode));
         // A number that has an account already: the profile comes back without a session.
-        if (typeof p.mobile === 'string' && state.accounts.has(p.mobile)) {
+        if (typeof p.mobile === 'string' && c.state.accounts.has(p.mobile)) {
           return ok(Object.fromEntries(WECHAT_PROFILE.map((k) => [k, p[k]])));
         }
-        return signInAs(state, 'relationLogin', accountA);
-      },
+        return signInAs(c.state, 'relationLogin', accountA);
+      }),
     },
     {
       method: 'POST',
       path: '/v2/authorize/token_login',
       requires: ['appName', 'loginToken'],
-      handle: (req, state) => {
-        const p = paramsOf(req);
-        const refused = badAppName(p);
-        if (refused) return refused;
-        if (typeof p.loginToken !== 'string' || p.loginToken === '') return refuse(400, '一键登录失败');
+      handle: act((c) => {
+        const p = c.p;
+        c.check(badAppName(p));
+        c.refuseIf(typeof p.loginToken !== 'string' || p.loginToken === '', 400, '一键登录失败');
         const verified = CARRIER_TOKEN.exec(p.loginToken)?.[1];
-        return signInAs(state, 'loginLocalmobile', accountOf(state, verified));
-      },
+        return signInAs(c.state, 'loginLocalmobile', accountOf(c.state, verified));
+      }),
     },
     {
       method: 'GET',
       path: '/v2/bankcard/info',
       requires: ['bankCard'],
-      handle: (req) => ok({ ...fixture<object>('login/getBankcardInfo'), cardNo: String(paramsOf(req).bankCard) }),
+      handle: act((c) => ok({ ...fixture<object>('login/getBankcardInfo'), cardNo: String(c.p.bankCard) })),
     },
     {
       method: 'POST',
       path: '/v2/sms/code',
       requires: ['mobile', 'scene'],
-      handle: (req, state) => {
-        const { mobile, scene } = paramsOf(req);
-        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return refuse(500, '手机号格式不正确');
-        if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
-        state.smsCodes.set(`${mobile}/${scene}`, smsCodeFor(mobile));
+      handle: act((c) => {
+        const { mobile, scene } = c.p;
+        c.refuseIf(typeof mobile !== 'string' || !MOBILE.test(mobile), 500, '手机号格式不正确');
+        c.refuseIf(typeof scene !== 'number' || !SCENES.has(scene), 500, '验证码场景不正确');
+        c.state.smsCodes.set(`${mobile}/${scene}`, smsCodeFor(mobile));
         return done();
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/sms/code/verify',
       requires: ['mobile', 'scene', 'code'],
-      handle: (req, state, fake) => {
-        const { mobile, scene, code } = paramsOf(req);
-        if (typeof scene !== 'number' || !SCENES.has(scene)) return refuse(500, '验证码场景不正确');
+      handle: act((c) => {
+        const { mobile, scene, code } = c.p;
+        const { state, req, fake } = c;
+        c.refuseIf(typeof scene !== 'number' || !SCENES.has(scene), 500, '验证码场景不正确');
         const account = sessionAccount(fake, req);
         // A new number is bound only after the current one was proved in the step before.
-        if (scene === 2 && (!account || !state.ownPhoneCodes.has(req.session))) return refuse(403, '请先验证原手机号');
-        if (scene === 2 && typeof mobile === 'string' && mobileTaken(req, fake, mobile)) return refuse(400, '该手机号已被其他账号绑定');
-        if (scene === 6 && account && mobile !== currentMobile(fake, account)) return refuse(400, '请使用当前绑定的手机号');
+        c.refuseIf(scene === 2 && (!account || !state.ownPhoneCodes.has(req.session)), 403, '请先验证原手机号');
+        c.refuseIf(scene === 2 && typeof mobile === 'string' && mobileTaken(req, fake, mobile), 400, '该手机号已被其他账号绑定');
+        c.refuseIf(scene === 6 && !!account && mobile !== currentMobile(fake, account), 400, '请使用当前绑定的手机号');
         // Once a code was sent to the number for the scene, only that code passes.
         const sent = state.smsCodes.get(`${String(mobile)}/${scene}`);
-        if (sent !== undefined && sent !== code) return refuse(400, '验证码错误');
+        c.refuseIf(sent !== undefined && sent !== code, 400, '验证码错误');
         if (scene === 6 && account) state.ownPhoneCodes.set(req.session, String(code));
         // A checked code of the binding scene moves the account to that number.
         if (scene === 2 && typeof mobile === 'string') {
@@ -229,66 +221,63 @@ export const loginArea = defineArea<LoginState>({
           }
         }
         return done();
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/user/bankcard',
       requires: ['hash', 'code'],
-      handle: (req, state, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const { hash, code } = paramsOf(req);
-        const wallet = fake.state<WalletState>('mine');
+      handle: act((c) => {
+        const who = c.actor();
+        const { hash, code } = c.p;
+        const wallet = c.fake.state<WalletState>('mine');
         const mobile = checkedMobile(wallet, hash);
-        return (mobile === undefined ? null : codeRefusal(state, mobile, 5, code)) ?? bindCard(wallet, cardsOf(world(fake), who), hash);
-      },
+        return (mobile === undefined ? null : codeRefusal(c.state, mobile, 5, code)) ?? bindCard(wallet, cardsOf(c.w, who), hash);
+      }),
     },
     {
       method: 'POST',
       path: '/v2/user/bankcard/verify',
       requires: ['bankCard', 'mobile'],
-      handle: (req, state, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
+      handle: act((c) => {
+        const who = c.actor();
+        const { state, req } = c;
         // A binding starts with the payment password: its card check follows that proof, once.
-        if (!state.payChecked.has(req.session)) return refuse(403, '请先验证支付密码');
-        const answer = checkCard(fake.state<WalletState>('mine'), cardsOf(world(fake), who), paramsOf(req).bankCard, paramsOf(req).mobile);
+        c.refuseIf(!state.payChecked.has(req.session), 403, '请先验证支付密码');
+        const answer = checkCard(c.fake.state<WalletState>('mine'), cardsOf(c.w, who), c.p.bankCard, c.p.mobile);
         if (answer.code === 200) state.payChecked.delete(req.session);
         return answer;
-      },
+      }),
     },
     {
       method: 'PUT',
       path: '/v2/user/pay_password',
       requires: ['payPassword', 'confirmPayPassword', 'code'],
-      handle: (req, state, fake) => {
-        const account = sessionAccount(fake, req);
-        if (!account) return refuse(403, '请先登录');
-        const { payPassword, confirmPayPassword, code } = paramsOf(req);
+      handle: act((c) => {
+        const { state, req } = c;
+        const account = c.found(sessionAccount(c.fake, req), NOT_SIGNED_IN);
+        const { payPassword, confirmPayPassword, code } = c.p;
         // Only the digest may travel: a plain six-digit password is refused.
-        if (typeof payPassword !== 'string' || !MD5_HEX.test(payPassword)) return refuse(500, '支付密码格式不正确');
-        if (payPassword !== confirmPayPassword) return refuse(500, '两次输入的支付密码不一致');
+        c.refuseIf(typeof payPassword !== 'string' || !MD5_HEX.test(payPassword), 500, '支付密码格式不正确');
+        c.refuseIf(payPassword !== confirmPayPassword, 500, '两次输入的支付密码不一致');
         // Set only with the code that proved the account's phone for this scene, once.
-        const proved = state.ownPhoneCodes.get(req.session);
-        if (proved === undefined) return refuse(400, '请先验证手机号');
-        if (proved !== code) return refuse(400, '验证码错误');
+        const proved = c.found(state.ownPhoneCodes.get(req.session), refuse(400, '请先验证手机号'));
+        c.refuseIf(proved !== code, 400, '验证码错误');
         state.ownPhoneCodes.delete(req.session);
-        account.payPassword = payPassword;
+        account.payPassword = payPassword as string;
         state.pinFailures.delete(req.session);
         return done();
-      },
+      }),
     },
     {
       method: 'PUT',
       path: '/v2/user/verify/pay_password',
       requires: ['payPassword'],
-      handle: (req, state, fake) => {
-        const refused = checkPayPassword(fake, req, paramsOf(req).payPassword);
-        if (refused) return refused;
-        state.payChecked.add(req.session);
+      handle: act((c) => {
+        c.check(checkPayPassword(c.fake, c.req, c.p.payPassword));
+        c.state.payChecked.add(c.req.session);
         return done();
-      },
+      }),
     },
   ],
 });
