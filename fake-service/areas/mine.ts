@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
+import { act } from '../handler';
 import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { accountRoles, addIdentity, editUser } from '../state/accounts';
-import { actor } from '../state/caller';
 import { standingCardChecks, type WalletState } from '../state/cards';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
 import { favouriteRow, favouritesOf, tagRecords } from '../state/community';
@@ -36,9 +36,6 @@ const rows = (name: string): Obj[] => fixture<List>(name).data;
 
 /** An identity as the service now holds it (a copy), or none. */
 const identity = (w: World, id: unknown): Obj | undefined => (typeof id === 'number' ? identityRecord(w, id) : undefined);
-
-// The caller's identity; a read without a proved one is nobody's (0), whose own lists are empty.
-const current = (req: FakeRequest): number => req.role;
 
 const params = (req: FakeRequest): Obj =>
   typeof req.params === 'object' && req.params !== null ? (req.params as Obj) : {};
@@ -313,43 +310,43 @@ function sectionRoutes(sec: Section): RouteDef<MineState>[] {
   const entries = (s: MineState): Obj[] => s.resume.resume[sec.list];
   return [
     // An unknown id reads as empty data, which the client takes for an entry with nothing in it.
-    { method: 'GET', path: sec.single, requires: ['id'], handle: (req, s) => ok(findById(entries(s), req) ?? {}) },
+    { method: 'GET', path: sec.single, requires: ['id'], handle: act((c) => ok(findById(entries(c.state), c.req) ?? {})) },
     {
       method: 'POST',
       path: sec.plural,
       requires: sec.keys,
-      handle: (req, s) => {
-        const fields = sec.build(params(req));
+      handle: act((c) => {
+        const fields = sec.build(c.p);
         if (typeof fields === 'string') return bad(fields);
-        const { id: resumeId, roleId, userId } = s.resume.resume;
-        entries(s).unshift({ id: s.nextId++, resumeId, roleId, userId, ...fields });
+        const { id: resumeId, roleId, userId } = c.state.resume.resume;
+        entries(c.state).unshift({ id: c.state.nextId++, resumeId, roleId, userId, ...fields });
         return done();
-      },
+      }),
     },
     {
       method: 'PUT',
       path: sec.plural,
       requires: ['id', ...sec.keys],
-      handle: (req, s) => {
-        const entry = findById(entries(s), req);
+      handle: act((c) => {
+        const entry = findById(entries(c.state), c.req);
         if (!entry) return refuse(400, '记录不存在');
-        const fields = sec.build(params(req));
+        const fields = sec.build(c.p);
         if (typeof fields === 'string') return bad(fields);
         Object.assign(entry, fields);
         return done();
-      },
+      }),
     },
     {
       method: 'DELETE',
       path: sec.plural,
       requires: ['id'],
-      handle: (req, s) => {
-        const list = entries(s);
-        const at = list.findIndex((e) => e.id === params(req).id);
+      handle: act((c) => {
+        const list = entries(c.state);
+        const at = list.findIndex((e) => e.id === c.p.id);
         if (at < 0) return refuse(400, '记录不存在');
         list.splice(at, 1);
         return done();
-      },
+      }),
     },
   ];
 }
@@ -490,21 +487,21 @@ function seedHomeRows(tab: HomeTab, rid: unknown): Obj[] {
  * then its rows of the seed padded so that the tab pages.
  */
 function homeTab(tab: HomeTab) {
-  return (req: FakeRequest, _s: MineState, fake: FakeContext): FakeAnswer => {
-    const rid = params(req).roleId;
+  return act<MineState>((c) => {
+    const rid = c.p.roleId;
     const template = rows(HOME_TAB_FIXTURES[tab])[0];
     const fresh =
       tab === 'likes'
-        ? likedBy(fake, rid as number).flatMap((id) => {
-            const p = publishedItem(fake, id);
+        ? likedBy(c.fake, rid as number).flatMap((id) => {
+            const p = publishedItem(c.fake, id);
             return p ? [p] : [];
           })
-        : published(fake).filter((p) => p.item.roleId === rid && PUBLISHED_IN[tab](p));
+        : published(c.fake).filter((p) => p.item.roleId === rid && PUBLISHED_IN[tab](p));
     const seeds = seedHomeRows(tab, rid);
-    const who = identity(world(fake), rid);
+    const who = identity(c.w, rid);
     if (who) for (const r of seeds) if ('username' in r) r.username = who.user.username;
-    return page(req, [...fresh.map((p) => homeRow(fake, p, template)), ...padded(seeds, PAGED_ROWS, numbered)]);
-  };
+    return page(c.req, [...fresh.map((p) => homeRow(c.fake, p, template)), ...padded(seeds, PAGED_ROWS, numbered)]);
+  });
 }
 
 const homeKeys = ['roleId', 'page', 'size'];
@@ -606,21 +603,21 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
  * chosen company's division, certified as "审核中". An account that holds a second identity
  * already keeps it; the application is taken and changes nothing.
  */
-function createSuperBoss(req: FakeRequest, s: MineState, fake: FakeContext): FakeAnswer {
-  const w = world(fake);
-  const { companyId, buId, position, department, certificate } = params(req);
+const createSuperBoss = act<MineState>((c) => {
+  const { w, state: s } = c;
+  const { companyId, buId, position, department, certificate } = c.p;
   if (!isInt(companyId) || !isInt(buId)) return bad('"companyId" and "buId" must be integers');
   if (!filled(position) || !filled(department) || !filled(certificate)) {
     return bad('"position", "department" and "certificate" must be texts');
   }
-  const roles = accountRoles(w, req.session);
+  const roles = accountRoles(w, c.req.session);
   if (!roles) return refuse(403, '请先登录');
-  const company = rows('public/superBossCompanies').find((c) => c.id === companyId);
+  const company = rows('public/superBossCompanies').find((row) => row.id === companyId);
   if (!company) return refuse(400, '公司不存在');
   if (!(company.bu as Obj[]).some((d) => d.id === buId)) return refuse(400, '事业部不属于该公司');
   if (roles.length > 1) return done();
   const seeker = roles[0];
-  const summary = rows('mine/searchCompany').find((c) => c.id === companyId) ?? {
+  const summary = rows('mine/searchCompany').find((row) => row.id === companyId) ?? {
     id: companyId,
     name: company.name,
     logo: company.logo,
@@ -645,7 +642,7 @@ function createSuperBoss(req: FakeRequest, s: MineState, fake: FakeContext): Fak
     role: { name: 'BOSS', value: 2, type: 2, permission: 'boss' },
     company: summary,
   };
-  addIdentity(w, req.session, created);
+  addIdentity(w, c.req.session, created);
   s.jobCertifications.set(created.id, {
     id: s.nextId++,
     userId: seeker.user.id,
@@ -659,7 +656,7 @@ function createSuperBoss(req: FakeRequest, s: MineState, fake: FakeContext): Fak
     department: { id: 0, companyId, name: department },
   });
   return done();
-}
+});
 
 export const mineArea = defineArea<MineState>({
   name: 'mine',
@@ -670,35 +667,35 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/fans',
       requires: ['page', 'size'],
-      handle: (req, s, fake) => {
-        const fans = fansOf(fake, s, current(req));
-        for (const fan of fans) fan.followed = follows(s, current(req), fan.roleId);
-        return page(req, fans);
-      },
+      handle: act((c) => {
+        const fans = fansOf(c.fake, c.state, c.role);
+        for (const fan of fans) fan.followed = follows(c.state, c.role, fan.roleId);
+        return page(c.req, fans);
+      }),
     },
     {
       method: 'POST',
       path: '/v2/follow',
       requires: ['roleId', 'follow'],
-      handle: (req, s, fake) => {
-        const { roleId, follow } = params(req);
+      handle: act((c) => {
+        const { roleId, follow } = c.p;
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
-        const mine = followsOf(s, current(req)).filter((f) => f.followRole !== roleId);
-        s.follows.set(current(req), mine);
-        if (follow === '1') mine.unshift(followRow(s.nextId++, roleId, identity(world(fake), roleId)));
+        const mine = followsOf(c.state, c.role).filter((f) => f.followRole !== roleId);
+        c.state.follows.set(c.role, mine);
+        if (follow === '1') mine.unshift(followRow(c.state.nextId++, roleId, identity(c.w, roleId)));
         return done();
-      },
+      }),
     },
-    { method: 'GET', path: '/v2/follows', requires: ['page', 'size'], handle: (req, s) => page(req, followsOf(s, current(req))) },
+    { method: 'GET', path: '/v2/follows', requires: ['page', 'size'], handle: act((c) => page(c.req, followsOf(c.state, c.role))) },
     {
       method: 'GET',
       path: '/v2/user/index',
       requires: ['roleId'],
-      handle: (req, s, fake) => {
-        const { roleId } = params(req);
-        return isInt(roleId) ? ok(personalInfo(fake, roleId, s, current(req))) : bad('"roleId" must be an identity record id');
-      },
+      handle: act((c) => {
+        const { roleId } = c.p;
+        return isInt(roleId) ? ok(personalInfo(c.fake, roleId, c.state, c.role)) : bad('"roleId" must be an identity record id');
+      }),
     },
     { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('answers') },
     { method: 'GET', path: '/v2/user/index/articles', requires: homeKeys, handle: homeTab('articles') },
@@ -708,22 +705,22 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/user/index/questions',
       requires: homeKeys,
-      handle: (req, s, fake) => {
-        const { type } = params(req);
+      handle: act((c) => {
+        const { type } = c.p;
         if (type !== undefined && type !== 2) return bad('"type" is 2 for job questions, or not sent');
-        return homeTab(type === 2 ? 'jobQuestions' : 'questions')(req, s, fake);
-      },
+        return homeTab(type === 2 ? 'jobQuestions' : 'questions')(c.req, c.state, c.fake);
+      }),
     },
     {
       method: 'GET',
       path: '/v2/user/index/resume',
       requires: ['roleId'],
-      handle: (req, s, fake) => {
-        const { roleId } = params(req);
+      handle: act((c) => {
+        const { roleId } = c.p;
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
-        if (roleId === 11) return ok(onlineResume(s));
+        if (roleId === 11) return ok(onlineResume(c.state));
         const resume = fixture<Obj>('mine/getOnlineResume');
-        const who = identity(world(fake), roleId);
+        const who = identity(c.w, roleId);
         if (!who) return ok({ ...resume, id: roleId });
         Object.assign(resume, {
           id: who.id,
@@ -737,57 +734,57 @@ export const mineArea = defineArea<MineState>({
         });
         Object.assign(resume.resume, { roleId: who.id, userId: who.user.id });
         return ok(resume);
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/user/resume/career_goal',
       requires: ['id'],
-      handle: (req, s) => ok(findById(s.careerGoals, req) ?? {}),
+      handle: act((c) => ok(findById(c.state.careerGoals, c.req) ?? {})),
     },
-    { method: 'GET', path: '/v2/user/resume/career_goals', handle: (_req, s) => ok(s.careerGoals) },
+    { method: 'GET', path: '/v2/user/resume/career_goals', handle: act((c) => ok(c.state.careerGoals)) },
     {
       method: 'POST',
       path: '/v2/user/resume/career_goals',
       requires: careerKeys,
-      handle: (req, s) => {
-        const fields = careerGoal(params(req));
+      handle: act((c) => {
+        const fields = careerGoal(c.p);
         if (typeof fields === 'string') return bad(fields);
-        const { roleId, userId } = s.resume.resume;
-        s.careerGoals.push({ id: s.nextId++, roleId, userId, ...fields, createdAt: now() });
+        const { roleId, userId } = c.state.resume.resume;
+        c.state.careerGoals.push({ id: c.state.nextId++, roleId, userId, ...fields, createdAt: now() });
         return done();
-      },
+      }),
     },
     {
       method: 'PUT',
       path: '/v2/user/resume/career_goals',
       requires: ['id', ...careerKeys],
-      handle: (req, s) => {
-        const goal = findById(s.careerGoals, req);
+      handle: act((c) => {
+        const goal = findById(c.state.careerGoals, c.req);
         if (!goal) return refuse(400, '求职期望不存在');
-        const fields = careerGoal(params(req));
+        const fields = careerGoal(c.p);
         if (typeof fields === 'string') return bad(fields);
         Object.assign(goal, unchangedKept(goal, fields));
         return done();
-      },
+      }),
     },
     {
       method: 'DELETE',
       path: '/v2/user/resume/career_goals',
       requires: ['id'],
-      handle: (req, s) => removeRows(s, 'careerGoals', (g) => g.id === params(req).id, '求职期望不存在'),
+      handle: act((c) => removeRows(c.state, 'careerGoals', (g) => g.id === c.p.id, '求职期望不存在')),
     },
     ...sections.flatMap(sectionRoutes),
     {
       method: 'PUT',
       path: '/v2/user/resume/job_status',
       requires: ['jobStatus'],
-      handle: (req, s) => {
-        const { jobStatus } = params(req);
+      handle: act((c) => {
+        const { jobStatus } = c.p;
         if (!isInt(jobStatus) || jobStatus < 1 || jobStatus > 4) return bad('"jobStatus" must be 1 to 4');
-        s.resume.resume.jobStatus = jobStatus;
+        c.state.resume.resume.jobStatus = jobStatus;
         return done();
-      },
+      }),
     },
 
     // --- favourites, drafts, wallet, settings, certifications, entries and identities ---
@@ -795,35 +792,35 @@ export const mineArea = defineArea<MineState>({
       method: 'GET',
       path: '/v2/collection/list',
       requires: ['page', 'size', 'contentType'],
-      handle: (req, _s, fake) => {
-        const { contentType, type } = params(req);
+      handle: act((c) => {
+        const { contentType, type } = c.p;
         const key = `${contentType}:${type ?? ''}`;
         if (!collections[key]) return bad(`no favourites list for contentType ${contentType} and type ${type}`);
-        return page(req, favourites(fake, current(req), key));
-      },
+        return page(c.req, favourites(c.fake, c.role, key));
+      }),
     },
     {
       method: 'GET',
       path: '/v2/company/auth',
-      handle: (req, _s, fake) => {
-        const company = identity(world(fake), current(req))?.company;
+      handle: act((c) => {
+        const company = identity(c.w, c.role)?.company;
         return company ? ok({ companyId: company.id, name: company.name, authStatus: company.authStatus }) : done();
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/drafts',
-      handle: (req, s) => {
-        const mine = s.drafts.filter((d) => d.roleId === current(req));
+      handle: act((c) => {
+        const mine = c.state.drafts.filter((d) => d.roleId === c.role);
         return ok({ data: mine, count: mine.length });
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/drafts',
       requires: ['title', 'form_data', 'type'],
-      handle: (req, s) => {
-        const p = params(req);
+      handle: act((c) => {
+        const p = c.p;
         const type = Number(p.type);
         if (![1, 2, 3].includes(type)) return bad('"type" must be "1", "2" or 3');
         if (typeof p.form_data !== 'object' || p.form_data === null || typeof p.form_data.content !== 'string') {
@@ -831,12 +828,12 @@ export const mineArea = defineArea<MineState>({
         }
         const job = isInt(p.jobId) ? jobName(p.jobId) : null;
         // A draft saved again from the drafts box names itself by "id" and is replaced.
-        const again = isInt(p.id) ? s.drafts.findIndex((d) => d.id === p.id && d.roleId === current(req)) : -1;
+        const again = isInt(p.id) ? c.state.drafts.findIndex((d) => d.id === p.id && d.roleId === c.role) : -1;
         if (isInt(p.id) && again < 0) return refuse(400, '草稿不存在');
-        const [previous] = again >= 0 ? s.drafts.splice(again, 1) : [];
-        s.drafts.unshift({
-          id: previous?.id ?? s.nextId++,
-          roleId: current(req),
+        const [previous] = again >= 0 ? c.state.drafts.splice(again, 1) : [];
+        c.state.drafts.unshift({
+          id: previous?.id ?? c.state.nextId++,
+          roleId: c.role,
           image: p.coverImage ?? '',
           type,
           createdAt: now(),
@@ -855,155 +852,145 @@ export const mineArea = defineArea<MineState>({
           },
         });
         return done();
-      },
+      }),
     },
     {
       method: 'DELETE',
       path: '/v2/drafts',
       requires: ['id'],
-      handle: (req, s) => removeRows(s, 'drafts', (d) => d.id === params(req).id && d.roleId === current(req), '草稿不存在'),
+      handle: act((c) => removeRows(c.state, 'drafts', (d) => d.id === c.p.id && d.roleId === c.role, '草稿不存在')),
     },
     {
       method: 'GET',
       path: '/v2/role/asset',
-      handle: (req, _s, fake) => {
-        const { balance, withdrawAmount, totalCommission } = walletOf(world(fake), current(req));
+      handle: act((c) => {
+        const { balance, withdrawAmount, totalCommission } = walletOf(c.w, c.role);
         return ok({ balance, withdrawAmount, totalCommission });
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/role/asset/detail',
       requires: ['type', 'direction'],
-      handle: (req, _s, fake) => {
-        const { type, direction } = params(req);
+      handle: act((c) => {
+        const { type, direction } = c.p;
         if ((type !== 1 && type !== 2) || direction !== 1) return bad('"type" must be 1 or 2 and "direction" 1');
-        return ok(walletOf(world(fake), current(req)).ledger.filter((r) => r.amountType === type));
-      },
+        return ok(walletOf(c.w, c.role).ledger.filter((r) => r.amountType === type));
+      }),
     },
-    { method: 'GET', path: '/v2/role/block_companies', handle: (_req, s) => ok(s.blocked) },
+    { method: 'GET', path: '/v2/role/block_companies', handle: act((c) => ok(c.state.blocked)) },
     {
       method: 'POST',
       path: '/v2/role/block_companies',
       requires: ['companyId'],
-      handle: (req, s) => {
-        const ids = params(req).companyId;
+      handle: act((c) => {
+        const ids = c.p.companyId;
         if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isInt)) return bad('"companyId" must be a list of company ids');
         const companies = rows('mine/searchCompany');
         for (const companyId of ids) {
-          if (s.blocked.some((b) => b.companyId === companyId)) continue;
-          const name = companies.find((c) => c.id === companyId)?.name ?? `公司${companyId}`;
-          s.blocked.push({ id: s.nextId++, userId: 1001, roleid: current(req), companyId, companyName: name });
+          if (c.state.blocked.some((b) => b.companyId === companyId)) continue;
+          const name = companies.find((row) => row.id === companyId)?.name ?? `公司${companyId}`;
+          c.state.blocked.push({ id: c.state.nextId++, userId: 1001, roleid: c.role, companyId, companyName: name });
         }
         return done();
-      },
+      }),
     },
     {
       method: 'DELETE',
       path: '/v2/role/block_companies',
       requires: ['id'],
-      handle: (req, s) => removeRows(s, 'blocked', (b) => b.id === params(req).id, '该公司未被屏蔽'),
+      handle: act((c) => removeRows(c.state, 'blocked', (b) => b.id === c.p.id, '该公司未被屏蔽')),
     },
     {
       method: 'GET',
       path: '/v2/role/interview_referrals',
       requires: ['status', 'page', 'size'],
-      handle: (req, _s, fake) => {
-        const { status } = params(req);
+      handle: act((c) => {
+        const { status } = c.p;
         if (!isInt(status) || status < 0 || status > 3) return bad('"status" must be 0 to 3');
-        const me = current(req);
-        const rows = referralsWhere(fake, (r) => r.candidate === me && r.interview?.status === status);
+        const me = c.role;
+        const rows = referralsWhere(c.fake, (r) => r.candidate === me && r.interview?.status === status);
         rows.sort((a, b) => b.interview!.createdAt - a.interview!.createdAt || b.interview!.id - a.interview!.id);
-        return page(req, rows.map((r) => invitationRow(fake, r)));
-      },
+        return page(c.req, rows.map((r) => invitationRow(c.fake, r)));
+      }),
     },
     {
       // The answer travels in the query: "?id=<id>&status=<1|3>&origin=1", with no parameter map.
       method: 'PUT',
       path: '/v2/role/interview_referrals',
-      handle: (req, _s, fake) => {
-        const { id, status, origin } = req.query;
-        if (req.params !== undefined) return bad('the interview answer sends no parameter map');
+      handle: act((c) => {
+        const { id, status, origin } = c.req.query;
+        if (c.req.params !== undefined) return bad('the interview answer sends no parameter map');
         if (!/^\d+$/.test(id ?? '') || (status !== '1' && status !== '3') || origin !== '1') {
           return bad('expected the query id=<id>&status=<1|3>&origin=1');
         }
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const r = referralOfInterview(world(fake), Number(id));
-        if (!r) return refuse(400, '面试邀请不存在');
-        if (r.candidate !== who) return refuse(403, '无权处理该面试邀请');
-        if (r.interview!.status !== 0) return refuse(400, '该面试邀请已处理');
-        answerInvitation(fake, r, status === '1' ? 1 : 3);
+        const who = c.actor();
+        const r = c.found(referralOfInterview(c.w, Number(id)), refuse(400, '面试邀请不存在'));
+        c.owns(r.candidate === who, '处理该面试邀请');
+        c.refuseIf(r.interview!.status !== 0, 400, '该面试邀请已处理');
+        answerInvitation(c.fake, r, status === '1' ? 1 : 3);
         return done();
-      },
+      }),
     },
     {
       // The job seeker confirms the entry into the job of an offered referral.
       method: 'POST',
       path: '/v2/role/job/entry',
       requires: ['id', 'salary', 'entryTime'],
-      handle: (req, _s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const p = params(req);
-        const r = referralById(world(fake), p.id);
-        if (!r) return refuse(400, '内推记录不存在');
-        if (r.candidate !== who) return refuse(403, '只能确认自己的入职');
-        const refused = confirmRefusal(world(fake), r);
+      handle: act((c) => {
+        const who = c.actor();
+        const p = c.p;
+        const r = c.found(referralById(c.w, p.id), refuse(400, '内推记录不存在'));
+        c.refuseIf(r.candidate !== who, 403, '只能确认自己的入职');
+        const refused = confirmRefusal(c.w, r);
         if (refused) return refuse(400, refused === '该牛人尚未发放OFFER' ? '该职位尚未发放OFFER' : refused);
         const salary = typedSalary(p.salary);
         if (salary === null) return refuse(400, ENTRY_SALARY_REFUSAL);
-        confirmReferralEntry(fake, who, r, salary, chinaTime(p.entryTime) ?? null);
+        confirmReferralEntry(c.fake, who, r, salary, chinaTime(p.entryTime) ?? null);
         return done();
-      },
+      }),
     },
     {
       method: 'PUT',
       path: '/v2/role/job/entry/bonus',
       requires: ['id'],
-      handle: (req, _s, fake) => {
-        const who = actor(fake, req);
-        return typeof who === 'number' ? claimBonus(fake, who, params(req).id) : who;
-      },
+      handle: act((c) => claimBonus(c.fake, c.actor(), c.p.id)),
     },
     {
       method: 'GET',
       path: '/v2/role/job/entry/bonus/record',
       requires: ['id'],
-      handle: (req, _s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const w = world(fake);
-        const found = scheduleFor(w, params(req).id);
-        if (!found) return refuse(400, '入职记录不存在');
-        if (!readsEntry(w, who, found.entry, referrerOf(w, found.entry))) return notYoursToRead('该入职记录');
-        return ok(bonusDetails(fake, params(req).id));
-      },
+      handle: act((c) => {
+        const who = c.actor();
+        const w = c.w;
+        const found = c.found(scheduleFor(w, c.p.id), refuse(400, '入职记录不存在'));
+        c.check(!readsEntry(w, who, found.entry, referrerOf(w, found.entry)) && notYoursToRead('该入职记录'));
+        return ok(bonusDetails(c.fake, c.p.id));
+      }),
     },
     {
       method: 'GET',
       path: '/v2/role/job_certification',
-      handle: (req, s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const record = jobCertificationRecord(world(fake), who, s.jobCertifications.get(who), fixture<Obj>('mine/getJobCertification'));
+      handle: act((c) => {
+        const who = c.actor();
+        const record = jobCertificationRecord(c.w, who, c.state.jobCertifications.get(who), fixture<Obj>('mine/getJobCertification'));
         return record ? ok(record) : refuse(400, '未提交职位认证');
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/role/job_certification',
       requires: ['position', 'department', 'certificate'],
-      handle: (req, s, fake) => {
-        const { position, department, certificate } = params(req);
+      handle: act((c) => {
+        const { position, department, certificate } = c.p;
         if (!filled(position) || !filled(department) || !filled(certificate)) {
           return bad('"position", "department" and "certificate" must be texts');
         }
-        const rid = current(req);
-        const who = identity(world(fake), rid);
+        const rid = c.role;
+        const who = identity(c.w, rid);
         if (!who) return refuse(400, '身份不存在');
-        s.jobCertifications.set(rid, {
-          id: s.nextId++,
+        c.state.jobCertifications.set(rid, {
+          id: c.state.nextId++,
           userId: who.user.id,
           position,
           departmentId: 0,
@@ -1014,21 +1001,21 @@ export const mineArea = defineArea<MineState>({
           auditRemark: null,
           department: { id: 0, companyId: who.company?.id ?? 0, name: department },
         });
-        Object.assign(world(fake).identities[rid], { jobPositionAuth: 2, title: position });
+        Object.assign(c.w.identities[rid], { jobPositionAuth: 2, title: position });
         return done();
-      },
+      }),
     },
-    { method: 'GET', path: '/v2/role/profile', handle: (req, s, fake) => ok(roleProfile(fake, current(req), s)) },
+    { method: 'GET', path: '/v2/role/profile', handle: act((c) => ok(roleProfile(c.fake, c.role, c.state))) },
     {
       method: 'POST',
       path: '/v2/role/profile',
       // The number is not the profile's: it moves only through the phone change.
       requires: ['avatarUrl', 'username', 'realName', 'email', 'wechat', 'gender', 'birthday', 'tags'],
-      handle: (req, _s, fake) => {
-        const edits = profileEdits(params(req));
+      handle: act((c) => {
+        const edits = profileEdits(c.p);
         if (typeof edits === 'string') return bad(edits);
-        const w = world(fake);
-        const rid = current(req);
+        const w = c.w;
+        const rid = c.role;
         const who = identity(w, rid);
         if (!who) return refuse(400, '身份不存在');
         editUser(w, who.user.id, edits.user);
@@ -1036,40 +1023,40 @@ export const mineArea = defineArea<MineState>({
         const technicalTags = tagIds.map((tagId, i) => ({ id: rid * 100 + i + 1, roleId: rid, userId: who.user.id, tagId, tag: tagName(tagId) }));
         Object.assign(w.identities[rid], { avatarUrl, technicalTags, tags: technicalTags.map((t) => t.tag).join(',') });
         return done();
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/role/setting',
       requires: ['group'],
-      handle: (req, s) => {
-        const { group } = params(req);
-        return group === 1 || group === 2 ? ok(s.settings[String(group)]) : bad('"group" must be 1 or 2');
-      },
+      handle: act((c) => {
+        const { group } = c.p;
+        return group === 1 || group === 2 ? ok(c.state.settings[String(group)]) : bad('"group" must be 1 or 2');
+      }),
     },
     {
       method: 'PUT',
       path: '/v2/role/setting',
       requires: ['id', 'key', 'value'],
-      handle: (req, s) => {
-        const { id, key, value } = params(req);
+      handle: act((c) => {
+        const { id, key, value } = c.p;
         if (value !== 0 && value !== 1) return bad('"value" must be the integer 1 or 0');
-        const row = [...s.settings['1'], ...s.settings['2']].find((r) => r.id === id);
+        const row = [...c.state.settings['1'], ...c.state.settings['2']].find((r) => r.id === id);
         if (!row || row.key !== key) return refuse(400, '设置项不存在');
         row.value = value;
         return done();
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/search/companies',
       requires: ['keyword'],
-      handle: (req) => {
-        const { keyword } = params(req);
+      handle: act((c) => {
+        const { keyword } = c.p;
         if (typeof keyword !== 'string') return bad('"keyword" must be a text');
         const k = keyword.trim();
         return ok(rows('mine/searchCompany').filter((c) => !k || c.name.includes(k) || c.shortName.includes(k)));
-      },
+      }),
     },
     {
       method: 'POST',
@@ -1079,32 +1066,31 @@ export const mineArea = defineArea<MineState>({
     },
     // GET "/v2/talent/entries" without parameters (the job seeker's entries, mine/getTalentEntries)
     // is answered by the company area, which owns the same path with parameters.
-    { method: 'GET', path: '/v2/user/bankcards', handle: (req, _s, fake) => ok(cardsOf(world(fake), current(req))) },
+    { method: 'GET', path: '/v2/user/bankcards', handle: act((c) => ok(cardsOf(c.w, c.role))) },
     {
       method: 'GET',
       path: '/v2/user/certification',
-      handle: (req, s, fake) => {
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const userId = identity(world(fake), who)?.user.id as number;
-        const record = realNameRecord(world(fake), who, s.realNames.get(userId), fixture<Obj>('mine/getUserCertification'));
+      handle: act((c) => {
+        const who = c.actor();
+        const userId = identity(c.w, who)?.user.id as number;
+        const record = realNameRecord(c.w, who, c.state.realNames.get(userId), fixture<Obj>('mine/getUserCertification'));
         return record ? ok(record) : refuse(400, '未提交实名认证');
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/user/certification',
       requires: ['realName', 'IDNumber', 'frontImage', 'reverseImage'],
-      handle: (req, s, fake) => {
-        const { realName, IDNumber, frontImage, reverseImage } = params(req);
+      handle: act((c) => {
+        const { realName, IDNumber, frontImage, reverseImage } = c.p;
         if (![realName, IDNumber, frontImage, reverseImage].every(filled)) {
           return bad('"realName", "IDNumber", "frontImage" and "reverseImage" must be texts');
         }
-        const who = identity(world(fake), current(req));
+        const who = identity(c.w, c.role);
         if (!who) return refuse(400, '身份不存在');
         const userId = who.user.id as number;
-        s.realNames.set(userId, {
-          id: s.nextId++,
+        c.state.realNames.set(userId, {
+          id: c.state.nextId++,
           userId,
           realName,
           idNumber: IDNumber,
@@ -1117,26 +1103,26 @@ export const mineArea = defineArea<MineState>({
           auditRemark: null,
           createdAt: now(),
         });
-        editUser(world(fake), userId, { realNameAuth: 2, realName });
+        editUser(c.w, userId, { realNameAuth: 2, realName });
         return done();
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/user/roles',
-      handle: (req, _s, fake) => {
-        const roles = accountRoles(world(fake), req.session);
+      handle: act((c) => {
+        const roles = accountRoles(c.w, c.req.session);
         // Nobody is signed in: a quiet refusal, after which the client shows the tab shell signed out.
         if (!roles) return refuse(403, '请先登录');
         return ok(roles);
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/v2/withdraw',
       requires: ['bankCardId', 'amount', 'password'],
-      handle: (req, _s, fake) => {
-        const { bankCardId, amount, password } = params(req);
+      handle: act((c) => {
+        const { bankCardId, amount, password } = c.p;
         // Money to the fen: a number with at most two places.
         if (typeof amount !== 'number' || !Number.isFinite(amount) || Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) {
           return bad('"amount" must be a number of yuan with at most two places');
@@ -1144,23 +1130,22 @@ export const mineArea = defineArea<MineState>({
         if (typeof password !== 'string' || !/^[0-9a-f]{32}$/.test(password)) {
           return bad('"password" must be the lower-case MD5 digest of the payment password');
         }
-        const who = actor(fake, req);
-        if (typeof who !== 'number') return who;
-        const w = world(fake);
+        const who = c.actor();
+        const w = c.w;
         if (!bankCardId) return refuse(400, '请选择银行卡');
-        if (!cardsOf(w, who).some((c) => c.id === bankCardId)) {
-          const someones = Object.values(w.cards).some((cards) => cards.some((c) => c.id === bankCardId));
+        if (!cardsOf(w, who).some((card) => card.id === bankCardId)) {
+          const someones = Object.values(w.cards).some((cards) => cards.some((card) => card.id === bankCardId));
           return someones ? refuse(403, '只能提现到自己绑定的银行卡') : refuse(400, '银行卡不存在');
         }
         if (amount < 1) return refuse(400, '提现金额不能小于1元');
         const wallet = walletOf(w, who);
         if (amount > wallet.balance) return refuse(400, '余额不足');
-        const pin = checkPayPassword(fake, req, password);
+        const pin = checkPayPassword(c.fake, c.req, password);
         if (pin) return pin;
         // Counted in fen, so that 350 - 12.35 stays 337.65.
         withdraw(wallet, amount);
         return done();
-      },
+      }),
     },
   ],
 });
