@@ -5,6 +5,7 @@ import { FIRST_PUBLISHED_JOB, jobRecord } from '../state/jobs';
 import { feedRow, FIRST_PUBLISHED, matches, published, tagNames as itemTags, viewCount } from '../state/content';
 import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
+import { act } from '../handler';
 
 // The community tab: index and tabs, tab feeds, banners, search and the cover-image library.
 
@@ -157,57 +158,57 @@ export const homeArea = defineArea<HomeState>({
       method: 'GET',
       path: '/v2/images',
       requires: ['type', 'page', 'size'],
-      handle: (req) => ok(slice(coverImages(req), req)),
+      handle: act((c) => ok(slice(coverImages(c.req), c.req))),
     },
     {
       method: 'GET',
       path: '/v2/index',
-      handle: (req, s, fake) => {
+      handle: act((c) => {
         const index = fixture<Json & { tabs: Json[] }>('home/index');
         const names = tagNames();
-        const tags = s.roleTags.get(req.role) ?? DEFAULT_TAGS;
+        const tags = c.state.roleTags.get(c.role) ?? DEFAULT_TAGS;
         index.tabs = [
           ...index.tabs,
           // Bosses and HR see the "dynamic" tab as well.
-          ...(isRecruiterRole(world(fake), req.role) ? [{ name: '动态', type: 'dynamic', id: 0, count: 0 }] : []),
+          ...(isRecruiterRole(c.w, c.role) ? [{ name: '动态', type: 'dynamic', id: 0, count: 0 }] : []),
           ...tags.filter((t) => names.has(t)).map((t) => ({ name: names.get(t), type: 'tag', id: t, count: 0 })),
         ];
         return ok(index);
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/index/tab/contents',
       requires: ['type', 'id', 'page', 'size'],
-      handle: (req, _s, fake) => {
-        const { data, list } = tabRows(req, fake);
-        return ok({ data: data && slice(data, req).map((r) => counted(fake, r)), list: list && slice(list, req) });
-      },
+      handle: act((c) => {
+        const { data, list } = tabRows(c.req, c.fake);
+        return ok({ data: data && slice(data, c.req).map((r) => counted(c.fake, r)), list: list && slice(list, c.req) });
+      }),
     },
     {
       method: 'POST',
       path: '/v2/role/tags',
       requires: ['tags'],
-      handle: (req, s) => {
-        const tags = params(req).tags;
+      handle: act((c) => {
+        const tags = c.p.tags;
         if (!Array.isArray(tags) || !tags.every((t) => Number.isInteger(t))) {
           return refuse(500, 'fake: "tags" must be a list of tag ids');
         }
         // [0] is the answer of a sheet with nothing chosen.
-        s.roleTags.set(req.role, (tags as number[]).filter((t) => t !== 0));
+        c.state.roleTags.set(c.role, (tags as number[]).filter((t) => t !== 0));
         return done();
-      },
+      }),
     },
     {
       method: 'GET',
       path: '/v2/search',
       requires: ['keyword'],
-      handle: (req, _s, fake) => {
-        const groups = searchGroups(req, fake);
-        const type = params(req).type;
+      handle: act((c) => {
+        const groups = searchGroups(c.req, c.fake);
+        const type = c.p.type;
         // "更多" asks for one group by its key.
         return ok(type ? groups.filter((g) => g.type === type) : groups);
-      },
+      }),
     },
     { method: 'GET', path: '/v2/sys/banners', handle: () => listAnswer('home/getBanners') },
   ],

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { BadRequest, pipeBody, UPLOAD_BODY_LIMIT } from '../decode';
 import { defineArea, ok, refuse, type FakeFile } from '../types';
+import { act } from '../handler';
 
 // The file upload and the files it stores. Uploaded bytes stay in memory until the next reset,
 // each under a random name of the service's choosing (the client's file name is only logged);
@@ -122,18 +123,18 @@ export const uploadArea = defineArea<UploadState>({
     {
       method: 'POST',
       path: '/v2/upload/tocdn',
-      handle: (req, s) => {
-        if ('data' in req.form) return refuse(500, 'fake: the upload is a plain form, without a "data" field');
-        const file = req.files.find((f) => f.field === 'file');
-        const missing = [...(file ? [] : ['file']), ...['type', 'path'].filter((k) => !(k in req.form))];
+      handle: act((c) => {
+        if ('data' in c.req.form) return refuse(500, 'fake: the upload is a plain form, without a "data" field');
+        const file = c.req.files.find((f) => f.field === 'file');
+        const missing = [...(file ? [] : ['file']), ...['type', 'path'].filter((k) => !(k in c.req.form))];
         if (missing.length > 0) return refuse(500, `fake: missing ${missing.join(', ')}`);
-        if (req.form.type !== 'image') return refuse(500, `fake: "type" must be "image", got "${req.form.type}"`);
+        if (c.req.form.type !== 'image') return refuse(500, `fake: "type" must be "image", got "${c.req.form.type}"`);
         const { filename, mimeType } = file!;
         // A name the client can neither choose nor guess: no upload lands on another's address.
         const name = randomBytes(16).toString('hex') + (EXTENSIONS[mimeType] ?? '');
-        s.files.set(name, { name: filename, mimeType, bytes: bytesOf.get(file!) ?? Buffer.alloc(0) });
+        c.state.files.set(name, { name: filename, mimeType, bytes: bytesOf.get(file!) ?? Buffer.alloc(0) });
         return ok({ src: `/files/uploads/${name}` });
-      },
+      }),
     },
   ],
 });
