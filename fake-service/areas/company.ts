@@ -173,6 +173,9 @@ function talentList(c: CompanyCall): FakeAnswer {
 
 // ----- entries -----
 
+/** An entry's texts a keyword finds it by: its candidate's name, its job's position. */
+const candidateAndPosition = (w: World) => (e: { candidate: number; jobId: number }) => [identityOf(w, e.candidate)?.user.realName, jobOf(w, e.jobId)?.details.positionName];
+
 /** The entries a list shows by its "status": "待审核" (1) also lists the entries whose review failed, both show the pending card. */
 const entryStatusIs = (status: unknown) => (e: { status: number }) => (status === 1 ? e.status === 1 || e.status === 4 : e.status === status);
 
@@ -186,7 +189,7 @@ function entryList(c: CompanyCall): FakeAnswer {
   const visible = (e: (typeof w.entries)[number]) =>
     e.referralId !== null && (role === 3 ? companyOfEntry(w, e) === company : referrerOf(w, e) === who);
   const rows = entriesWhere(w, (e) => visible(e) && entryStatusIs(p.status)(e));
-  const named = search(rows, p.keyword, (e) => [identityOf(w, e.candidate)?.user.realName, jobOf(w, e.jobId)?.details.positionName]);
+  const named = search(rows, p.keyword, candidateAndPosition(w));
   return page(named.map((e) => entryTalentRow(w, e)), p);
 }
 
@@ -446,7 +449,7 @@ export const companyArea = defineArea<CompanyState>({
       handle: act((c) => {
         const { p, w } = c;
         const rows = entriesWhere(w, (e) => e.superBoss === c.role && entryStatusIs(p.status)(e));
-        const named = search(rows, p.keyword, (e) => [identityOf(w, e.candidate)?.user.realName, jobOf(w, e.jobId)?.details.positionName]);
+        const named = search(rows, p.keyword, candidateAndPosition(w));
         return page(named.map((e) => superBossRow(w, e)), p);
       }),
     },
