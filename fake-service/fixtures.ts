@@ -23,3 +23,14 @@ export function listAnswer(name: string): FakeAnswer {
   const f = fixture<{ data: unknown[]; count?: number }>(name);
   return ok(f.data, f.count);
 }
+
+/** An option of a public option list. */
+export interface Option {
+  id: number;
+  value: string;
+}
+
+/** The options of a public option list ("getIndustryOptions", "getWelfareOptions", "getJobOptions"), to name the ids that forms send. */
+export function optionRows(name: string): Option[] {
+  return fixture<{ classify: { option: Option[] }[] }>(`public/${name}`).classify.flatMap((c) => c.option);
+}

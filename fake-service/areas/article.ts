@@ -30,9 +30,9 @@ import { jobOf, jobRecord } from '../state/jobs';
 import { deliver } from '../state/messages';
 import type { World } from '../state/world';
 
-// Community content. Seeds come from the article fixtures; what the client changes (likes,
-// favourites, comments, follow-ups, published and edited items) lives in a small state so that
-// the next read shows it.
+// The community endpoints (ArticleApi): questions, answers and articles, their comments,
+// follow-ups, likes and favourites, publishing and editing. What the client changes lives in the
+// content state of state/community.ts, so that the next read shows it.
 
 type Json = Record<string, unknown>;
 type Params = Record<string, unknown>;

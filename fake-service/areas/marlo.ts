@@ -1,11 +1,11 @@
-import { fixture } from '../fixtures';
+import { fixture, optionRows, type Option } from '../fixtures';
 import { act } from '../handler';
 import { askedPage } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext } from '../types';
 import { addCompanyIdentity, handOverAdmin } from '../state/accounts';
 import { authorOf, companyIdOf, identityOf, openJobCount, type Obj } from '../state/cast';
 import { jobQuestions } from '../state/community';
-import { ACCOUNT_BODY, adminActor, applyProfileTexts, collectorsOf, findAccount, optionRows, SEED_READER, type Option } from '../state/companies';
+import { ACCOUNT_BODY, adminActor, applyProfileTexts, collectorsOf, findAccount, SEED_READER } from '../state/companies';
 import { narrowJobQuestions } from '../state/filters';
 import { JOB_BODY, jobDetails, jobOf, jobRecord, jobsOf, publishJob } from '../state/jobs';
 import { jobCounts } from '../state/job_counts';

@@ -1,12 +1,10 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { done, ok, refuse, type FakeAnswer } from '../types';
+import type { Obj } from './cast';
 
 // The card binding: the card check hands out a one-time hash for the card and the phone the bank
 // holds for it; the binding with that hash and the SMS code adds the card to the bound ones.
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fake's records are JSON of the service's shapes, read key by key
-type Obj = Record<string, any>;
 
 /** The part of the mine area's state that the binding keeps (the bound cards are the account's, state/wallet.ts). */
 export interface WalletState {

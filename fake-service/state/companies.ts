@@ -10,16 +10,6 @@ import { world, type World } from './world';
 
 type Json = Record<string, unknown>;
 
-export interface Option {
-  id: number;
-  value: string;
-}
-
-/** The options of a public option list ("getIndustryOptions", "getWelfareOptions"), to name the ids that forms send. */
-export function optionRows(name: string): Option[] {
-  return fixture<{ classify: { option: Option[] }[] }>(`public/${name}`).classify.flatMap((c) => c.option);
-}
-
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** The administrating identity of a company. */

@@ -1,4 +1,4 @@
-import { fixture } from '../fixtures';
+import { fixture, optionRows } from '../fixtures';
 import type { FakeRequest } from '../types';
 
 // The filters of the Marlo lists and the talent tab: they narrow what those lists answer.
@@ -7,12 +7,7 @@ type Json = Record<string, unknown>;
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
-interface Option {
-  id: number;
-  value: string;
-}
-const jobOptions = (): Option[] => fixture<{ classify: { option: Option[] }[] }>('public/getJobOptions').classify.flatMap((c) => c.option);
-const optionValue = (id: unknown): string | undefined => jobOptions().find((o) => o.id === id)?.value;
+const optionValue = (id: unknown): string | undefined => optionRows('getJobOptions').find((o) => o.id === id)?.value;
 
 // --- filters ---
 
