@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import './app.css';
-import { installAntdMobileRender } from './common/react19_shim';
 import { installKeyboardInset, installScreenScaling } from './common/screen';
 import { LoadingPage } from './loading';
 import { createProviders, installProviders } from './provider/providers';
@@ -35,7 +34,6 @@ export function MyApp() {
 
 /** Builds the router and the eight state holders once, then shows the app. */
 export function main(): void {
-  installAntdMobileRender();
   installScreenScaling();
   installPressedFeedback();
   installKeyboardInset();

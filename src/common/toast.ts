@@ -1,11 +1,16 @@
 /**
  * Toasts go through here so that code without a screen (the transport, the action groups) can
  * show one, and tests can read what was shown. antd-mobile's Toast loads on the first toast, so
- * it is not part of the shell bundle.
+ * it is not part of the shell bundle; so does the way it draws under React 19 (the only drawing
+ * of antd-mobile outside a React tree is the toast's).
  */
 type ToastHandler = (text: string) => void;
 
-const loadToast = () => import('antd-mobile/es/components/toast');
+const loadToast = () =>
+  Promise.all([import('antd-mobile/es/components/toast'), import('../common/react19_shim')]).then(([toast, shim]) => {
+    shim.installAntdMobileRender();
+    return toast;
+  });
 
 /** Texts taken back (with when), and the text on screen now. A take-back holds for a moment only. */
 const withdrawn = new Map<string, number>();
