@@ -161,7 +161,8 @@ describe('the community tab', () => {
     await pauseClock(page);
     await page.getByRole('tab', { name: '推荐' }).click();
     const carousel = page.locator(`${tabPage(0)} [data-testid="banner-carousel"]`);
-    await carousel.waitFor();
+    // The carousel turns once its code is there.
+    await carousel.locator('.adm-swiper').waitFor();
     const current = () => carousel.locator('[data-current="true"]').getAttribute('data-banner-index');
     expect(await current()).toBe('0');
     await page.clock.runFor(14_999);

@@ -10,8 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { STARTUP_CHUNKS } from './startup-chunks';
 
 export const SHELL_BUDGET_KIB = 130;
-// Start-up now also carries the pressed look and the finger boxes that every screen draws.
-export const STARTUP_BUDGET_KIB = 180;
+export const STARTUP_BUDGET_KIB = 170;
 
 interface ManifestChunk {
   file: string;

@@ -1,17 +1,6 @@
 import { loadingDialog } from '../router/loading_dialog';
-import {
-  claimInfo,
-  emptyTip,
-  followedBtn,
-  identTip,
-  infoItem,
-  lineText,
-  notFollowedBtn,
-  searchBar,
-  selectTagBen,
-  tencentMap,
-  tipItem,
-} from './custom/custom_views';
+import { claimInfo, emptyTip, infoItem, lineText, searchBar, selectTagBen } from './custom/custom_views';
+import { followedBtn, identTip, notFollowedBtn, tencentMap, tipItem } from './custom/screen_views';
 import {
   dateAndTimeToString,
   getDate,

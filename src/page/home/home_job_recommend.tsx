@@ -4,8 +4,8 @@ import type { Job, TabContext } from '../../model/home_model';
 import { useHomeProvider, useMineProvider } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { CustomComponent } from '../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../utils/custom/head_portrait';
+import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { assetUrl } from '../../common/units';
 import { ArticleUtils } from './cards/article_utils';
@@ -21,7 +21,7 @@ export function weeklyJobRoute(job: Job): string {
 }
 
 function titleItem(title: string | null): ReactNode {
-  return <div className={styles.title}>{CustomComponent.omitStr(title, 14)}</div>;
+  return <div className={styles.title}>{omitStr(title, 14)}</div>;
 }
 
 /** The author row of the card kit, without its margins. */
@@ -35,7 +35,7 @@ function authorInfoItem(info: AuthorInfo): ReactNode {
           <span className={styles.authorTitle}>{info.title}</span>
         </div>
       ) : (
-        <div className={styles.authorOnly}>{CustomComponent.omitStr(info.name, 14)}</div>
+        <div className={styles.authorOnly}>{omitStr(info.name, 14)}</div>
       )}
     </div>
   );
@@ -49,11 +49,11 @@ function postBox(job: Job): ReactNode {
       <ServiceImage className={styles.logo} src={company?.logo} />
       <div className={styles.postLines}>
         <div className={styles.postLine}>
-          <span className={styles.position}>{`${CustomComponent.omitStr(job.positionName, 10)} `}</span>
+          <span className={styles.position}>{`${omitStr(job.positionName, 10)} `}</span>
           <span className={styles.salary}>{` ${job.salaryLimit ?? ''}`}</span>
         </div>
         <div className={styles.postLine}>
-          <span className={styles.company}>{`${CustomComponent.omitStr(company?.name, 7)} `}</span>
+          <span className={styles.company}>{`${omitStr(company?.name, 7)} `}</span>
           <span className={styles.place}>{` ${company?.cityName ?? ''}${company?.districtName ?? ''}`}</span>
         </div>
       </div>

@@ -8,7 +8,7 @@ import { Tag } from '../../model/public_model';
 import { appProviders, useHomeProvider } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { CustomComponent } from '../../utils/custom_component';
+import { emptyTip, searchBar } from '../../utils/custom/custom_views';
 import { loadingDialog } from '../../router/loading_dialog';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
@@ -159,7 +159,7 @@ export function HomePage() {
   return (
     <div className={styles.page} data-testid="home-page">
       <header className={styles.appBar}>
-        <div className={styles.search}>{CustomComponent.searchBar()}</div>
+        <div className={styles.search}>{searchBar()}</div>
         <TouchCallBack
           className={styles.publish}
           role="button"
@@ -172,7 +172,7 @@ export function HomePage() {
         </TouchCallBack>
       </header>
       <LoadView load={load} className={styles.body}>
-        {() => (tabs.length === 0 ? <div className={styles.body}>{CustomComponent.emptyTip('未查询到相关内容')}</div> : <HomeTabs tabs={tabs} />)}
+        {() => (tabs.length === 0 ? <div className={styles.body}>{emptyTip('未查询到相关内容')}</div> : <HomeTabs tabs={tabs} />)}
       </LoadView>
     </div>
   );

@@ -7,7 +7,7 @@ import { appProviders, useMineProvider } from '../../provider/providers';
 import { rows } from '../../provider/holder_support';
 import { prefetchWhenIdle } from '../../router/application';
 import { Routes } from '../../router/routes';
-import { CustomComponent } from '../../utils/custom_component';
+import { emptyTip } from '../../utils/custom/custom_views';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
@@ -148,7 +148,7 @@ export function HomeTabView({ type, id }: HomeTabViewProps) {
 
 function FeedBody({ type, list, feed }: { type: string; list: PagedList<FeedRow>; feed: readonly FeedRow[] }) {
   // An empty first page stays as it is: no banners and nothing to pull.
-  if (feed.length === 0) return <div className={styles.empty}>{CustomComponent.emptyTip('未查询到相关内容')}</div>;
+  if (feed.length === 0) return <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>;
   const recommend = type === 'recommend';
   return (
     <div className={styles.scroll} data-testid="feed-scroll">

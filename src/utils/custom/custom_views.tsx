@@ -1,4 +1,4 @@
-import { AddOutline, CloseCircleFill, EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
+import { SearchOutline } from 'antd-mobile-icons';
 import { Fragment, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
@@ -40,34 +40,6 @@ export function searchBar(): ReactNode {
   );
 }
 
-/** One guidance tile of the identity-photo block. */
-export function tipItem(image: string, line1: string, line2: string): ReactNode {
-  return (
-    <div className={styles.tipItem}>
-      <img className={styles.tipImage} src={assetUrl(image)} alt="" />
-      <span className={styles.tipLine}>{line1}</span>
-      <span className={styles.tipLine}>{line2}</span>
-    </div>
-  );
-}
-
-/** What a photo of an identity document must not look like, under the photo fields. */
-export function identTip(): ReactNode {
-  return (
-    <div className={styles.identTip}>
-      <div className={styles.identHead}>
-        <CloseCircleFill className={styles.identError} />
-        <span> 不正确示范</span>
-      </div>
-      <div className={styles.identRow}>
-        {tipItem('assets/images/my_pic_01.png', '照片残缺', '信息不全')}
-        {tipItem('assets/images/my_pic_02.png', '图片模糊', '无法识别文字')}
-        {tipItem('assets/images/my_pic_03.png', '过度反光', '无法识别文字')}
-      </div>
-    </div>
-  );
-}
-
 /** The "选择标签" pill of the tag rows; the screen makes it tappable. */
 export function selectTagBen(): ReactNode {
   return (
@@ -76,21 +48,6 @@ export function selectTagBen(): ReactNode {
       选择标签
     </span>
   );
-}
-
-/** The face of the follow button while not following. */
-export function notFollowedBtn(): ReactNode {
-  return (
-    <span className={`${buttonLook('secondary')} ${styles.notFollowed}`}>
-      <AddOutline className={styles.plus} />
-      关注
-    </span>
-  );
-}
-
-/** The face of the follow button while following. */
-export function followedBtn(): ReactNode {
-  return <span className={`${buttonLook('primary')} ${styles.followed}`}>已关注</span>;
 }
 
 /** One item of a job's requirement line: the icon, 4.5 of space, the text and 20 of space. */
@@ -123,23 +80,4 @@ export function parseLocation(location: string | null | undefined): { latitude: 
   if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;
   const [latitude, longitude] = parts.map(Number);
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
-}
-
-/**
- * The small map card of the job detail and the company page. A browser has no map SDK, so the
- * card stands in with the place's coordinates at the card's size.
- */
-export function tencentMap(location: string | null | undefined, options: { bottomHeight?: number; gap?: number } = {}): ReactNode {
-  const { bottomHeight = 40, gap = 15 } = options;
-  const place = parseLocation(location);
-  return (
-    <div
-      className={styles.map}
-      data-testid="map-card"
-      style={{ margin: `${du(15)} ${du(gap)} ${du(bottomHeight)}` }}
-    >
-      <EnvironmentOutline className={styles.mapPin} />
-      <span className={styles.mapText}>{place ? `${place.latitude}, ${place.longitude}` : (location ?? '')}</span>
-    </div>
-  );
 }

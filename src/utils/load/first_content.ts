@@ -16,6 +16,11 @@ export function markFirstContent(): void {
   run.forEach((f) => f());
 }
 
+/** Whether the first content has been drawn already. */
+export function firstContentReached(): boolean {
+  return reached;
+}
+
 /** Calls `then` once the first content is there and the page has drawn it; returns a cancel. */
 export function afterFirstContent(then: () => void): () => void {
   let live = true;
