@@ -2,13 +2,17 @@
 // One line per route, named after the route with the ending Handler, for example:
 //   export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
-import { routeHandler } from './route_handler';
+import { QuestionReads } from '../api/read_ahead';
+import { readingAhead, routeHandler } from './route_handler';
 
 export const homeSearchPageHandler = routeHandler('homeSearchPage', () => import('../page/home/home_search_page'), 'HomeSearchPage');
 export const homeSearchMoreHandler = routeHandler('homeSearchMore', () => import('../page/home/home_search_more'), 'HomeSearchMore', (p) => ({ keyword: p.name('text'), type: p.text('type'), title: p.text('title') }));
 export const homeActivityPageHandler = routeHandler('homeActivityPage', () => import('../page/home/home_activity_page'), 'HomeActivityPage');
 export const homeBossIssueHandler = routeHandler('homeBossIssue', () => import('../page/home/home_boss_issue'), 'HomeBossIssue');
-export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/article/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));
+export const questionDetailsHandler = readingAhead(
+  routeHandler('questionDetails', () => import('../page/home/article/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') })),
+  (p) => QuestionReads.ahead(p.int('questionId')),
+);
 export const answerDetailsHandler = routeHandler('answerDetails', () => import('../page/home/article/answer_details'), 'AnswerDetails', (p) => ({ answerId: p.int('answerId') }));
 export const articleDetailsHandler = routeHandler('articleDetails', () => import('../page/home/article/article_details'), 'ArticleDetails', (p) => ({ articleId: p.int('articleId') }));
 export const coverMapPageHandler = routeHandler('coverMapPage', () => import('../utils/input/cover_map_page'), 'CoverMapPage');

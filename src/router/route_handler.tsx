@@ -54,6 +54,24 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
   };
 }
 
+/**
+ * A route whose screen's first reads begin with the push (see api/read_ahead), beside the
+ * screen's code; arguments it cannot read leave them to the screen, which opens the not-found page.
+ */
+export function readingAhead(handler: ScreenRouteHandler, ahead: (params: RouteParams) => void): ScreenRouteHandler {
+  return {
+    ...handler,
+    handlerFunc(params) {
+      try {
+        ahead(params);
+      } catch {
+        // The screen's own reading of the arguments says what is wrong.
+      }
+      return handler.handlerFunc(params);
+    },
+  };
+}
+
 export function isScreenRouteHandler(value: unknown): value is ScreenRouteHandler {
   return (
     typeof value === 'object' &&

@@ -1,4 +1,5 @@
 import { ArticleApi } from '../../../api/article_api';
+import { QuestionReads } from '../../../api/read_ahead';
 import type { Answers, Question } from '../../../model/article_model';
 import type { Job } from '../../../model/home_model';
 import type { Tag } from '../../../model/public_model';
@@ -21,12 +22,12 @@ const isJobQuestion = (category: number): boolean => category > 0;
  */
 export const QuestionAction = {
   getQuestionDetails(id: number, callback?: (question: Question) => void): Promise<Question> {
-    return read('question', () => ArticleApi.getQuestion({ id }), callback);
+    return read('question', () => QuestionReads.question(id), callback);
   },
 
   /** The first 20 answers; the question screen shows no further pages. */
   getQuestionAnswers(id: number, callback?: (answers: Answers) => void): Promise<Answers> {
-    return read('answers', () => ArticleApi.getQuestionAnswers({ id, page: 1, size: 20 }), callback);
+    return read('answers', () => QuestionReads.answers(id), callback);
   },
 
   likeQuestion(id: number, liked: boolean | null | undefined, callback: () => void): void {
