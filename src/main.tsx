@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import 'antd-mobile/es/global';
 import './app.css';
 import { installKeyboardInset, installScreenScaling } from './common/screen';
 import { LoadingPage } from './loading';
