@@ -24,3 +24,8 @@ export function prefetchWhenIdle(paths: readonly string[]): Promise<void> {
   return idlePrefetch;
 }
 
+
+/** Settles once the code fetched by `prefetchWhenIdle` is there (at once when none was asked for). */
+export function idlePrefetched(): Promise<void> {
+  return idlePrefetch ?? Promise.resolve();
+}

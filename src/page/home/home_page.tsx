@@ -13,6 +13,7 @@ import { loadingDialog } from '../../router/loading_dialog';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
 import { Log } from '../../common/log';
+import { useMarksFirstContent } from '../../utils/load/first_content';
 import { onDemand } from '../../utils/on_demand';
 import { BannerCarousel, RantStrip } from './home_banner';
 import { HomeTabView } from './home_tab_view';
@@ -147,6 +148,12 @@ function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
   );
 }
 
+/** An index without tabs: the empty tip, which is the first screen's content. */
+function NoTabs() {
+  useMarksFirstContent(true);
+  return <div className={styles.body}>{emptyTip('未查询到相关内容')}</div>;
+}
+
 /**
  * The community tab "社区": search, publish, the service's feed tabs and the tag chooser. The
  * index loads when the tab is built, also while it is hidden; a failure waits in the body with
@@ -172,7 +179,7 @@ export function HomePage() {
         </TouchCallBack>
       </header>
       <LoadView load={load} className={styles.body}>
-        {() => (tabs.length === 0 ? <div className={styles.body}>{emptyTip('未查询到相关内容')}</div> : <HomeTabs tabs={tabs} />)}
+        {() => (tabs.length === 0 ? <NoTabs /> : <HomeTabs tabs={tabs} />)}
       </LoadView>
     </div>
   );

@@ -7,7 +7,7 @@ import { UserInfo } from '../../model/mine_model';
 import { FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { createProviders, installProviders, type Providers } from '../../provider/providers';
 import { markFirstContent, resetFirstContent } from '../../utils/load/first_content';
-import { IndexPage } from './index_page';
+import { HIDDEN_TABS_AFTER_MS, IndexPage } from './index_page';
 import { tabScreens } from './tab_screens';
 
 let p: Providers;
@@ -118,5 +118,19 @@ describe('IndexPage', () => {
     expect(screen.getByText('社区页 1')).toBeInTheDocument();
     expect(screen.getByText('Marlo页 1')).toBeInTheDocument();
     expect(screen.getByTestId('tab-screen-ChatPage')).toBeEmptyDOMElement();
+  });
+
+  it('builds the hidden tabs once the first tab has drawn its content and the card screens\' code is there, a tab shown before at once', async () => {
+    tabScreens.HomePage = async () => () => <Counter name="社区页" />;
+    tabScreens.MarloPage = async () => () => <Counter name="Marlo页" />;
+    tabScreens.MinePage = async () => () => <Counter name="我的页" />;
+    render(<IndexPage />);
+    await screen.findByText('社区页 0');
+    expect(screen.getByTestId('tab-screen-MarloPage')).toBeEmptyDOMElement();
+    await userEvent.setup().click(screen.getByTestId('tab-Marlo'));
+    await screen.findByText('Marlo页 0');
+    expect(screen.getByTestId('tab-screen-MinePage')).toBeEmptyDOMElement();
+    act(() => markFirstContent());
+    await waitFor(() => expect(screen.getByText('我的页 0')).toBeInTheDocument(), { timeout: HIDDEN_TABS_AFTER_MS + 2000 });
   });
 });

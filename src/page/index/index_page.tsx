@@ -3,10 +3,11 @@ import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
+import { idlePrefetched } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
-import { afterFirstContent } from '../../utils/load/first_content';
+import { afterFirstContent, firstContentReached } from '../../utils/load/first_content';
 import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
@@ -83,11 +84,44 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
   );
 }
 
+/** The longest the hidden tabs wait for the first tab's content (a first page that hangs). */
+export const HIDDEN_TABS_AT_THE_LATEST_MS = 15_000;
+/** How long after the code of the screens a card opens the hidden tabs wait, for a first tap. */
+export const HIDDEN_TABS_AFTER_MS = 1000;
+
+/**
+ * Whether the hidden tabs' screens are built: once the first tab's content is on screen and the
+ * code of the screens its cards open is there, a moment later (a shell built after that, at
+ * once), so their code, rendering and requests stand neither between the splash and the first
+ * rows nor between the first rows and a first tap on a card.
+ */
+function useHiddenTabsBuilt(): boolean {
+  const [built, setBuilt] = useState(firstContentReached);
+  useEffect(() => {
+    if (built) return;
+    let live = true;
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterFirstContent(() => {
+      void idlePrefetched().then(() => {
+        if (live) after = setTimeout(() => setBuilt(true), HIDDEN_TABS_AFTER_MS);
+      });
+    });
+    const latest = setTimeout(() => setBuilt(true), HIDDEN_TABS_AT_THE_LATEST_MS);
+    return () => {
+      live = false;
+      cancel();
+      clearTimeout(after);
+      clearTimeout(latest);
+    };
+  }, [built]);
+  return built;
+}
+
 /**
  * The tab shell: four tabs chosen by the current identity's role (a switch gets a new shell; a
- * sign-in under a signed-out one rebuilds its tabs for the identity signed in), each tab's screen
- * built at once (the first tab's code comes with start-up, the others' is fetched then) and kept
- * alive while another is shown. A tab tells its screen whether it is shown, so a load that failed
+ * sign-in under a signed-out one rebuilds its tabs for the identity signed in), the shown tab's
+ * screen built at once (the first tab's code comes with start-up), the others' after the first
+ * rows, each kept alive while another is shown. A tab tells its screen whether it is shown, so a load that failed
  * while it was hidden asks again when it comes into view.
  */
 export function IndexPage() {
@@ -101,6 +135,10 @@ export function IndexPage() {
   if (shown === null && current !== null) setShown(current);
   const table = identity(shown);
   const owner = shown?.id ?? 0;
+  const hiddenTabs = useHiddenTabsBuilt();
+  // A tab once shown keeps its screen.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
 
   useEffect(
     () =>
@@ -128,9 +166,11 @@ export function IndexPage() {
             inert={i !== selected}
             data-testid={`tab-screen-${row.page}`}
           >
-            <ShownContext.Provider value={i === selected}>
-              <TabSlot name={row.page} />
-            </ShownContext.Provider>
+            {hiddenTabs || opened.has(i) ? (
+              <ShownContext.Provider value={i === selected}>
+                <TabSlot name={row.page} />
+              </ShownContext.Provider>
+            ) : null}
           </div>
         ))}
       </div>
