@@ -1,8 +1,5 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { du } from '../../common/units';
 import styles from './home_bar.module.css';
 
 export interface HomeBarProps {
@@ -24,14 +21,5 @@ export function HomeBar({ title, back = true, shadow = false }: HomeBarProps) {
     >
       <h1 className={styles.title}>{title}</h1>
     </NavBar>
-  );
-}
-
-/** The busy spinner of the feeds and result lists; `top` puts it that far below the area's top. */
-export function BusySpinner({ top }: { top?: number }): ReactNode {
-  return (
-    <div className={top === undefined ? styles.spinnerCentre : styles.spinnerTop} style={top === undefined ? undefined : { paddingTop: du(top) }}>
-      <SpinLoading className={styles.spinner} color="primary" aria-label="加载中" />
-    </div>
   );
 }

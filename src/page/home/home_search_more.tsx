@@ -1,7 +1,8 @@
 import { useHomeProvider } from '../../provider/providers';
 import { CustomComponent } from '../../utils/custom_component';
 import { LoadView, useLoad } from '../../utils/load';
-import { BusySpinner, HomeBar } from './home_bar';
+import { BusySpinner } from './busy_spinner';
+import { HomeBar } from './home_bar';
 import { loadSearchGroup, searchCard, searchRows } from './home_search_result';
 import styles from './home_search_more.module.css';
 

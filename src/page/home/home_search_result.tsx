@@ -11,7 +11,7 @@ import { LoadFailure } from '../../utils/load';
 import { Log } from '../../common/log';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard, JobsSearchCard, UserSearchCard } from './cards';
-import { BusySpinner } from './home_bar';
+import { BusySpinner } from './busy_spinner';
 import styles from './home_search_result.module.css';
 
 const TAG = 'HomeSearchResult';

@@ -17,7 +17,7 @@ import { HomePlateItem } from '../../utils/plate/home_plate_item';
 // index brings the search and favourites cards (and the HTML sanitiser) with it.
 import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
 import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard } from './cards/caption_cards';
-import { BusySpinner } from './home_bar';
+import { BusySpinner } from './busy_spinner';
 import { HomeJobRecommend } from './home_job_recommend';
 import { BannerCarousel, RantStrip } from './home_banner';
 import styles from './home_tab_view.module.css';
