@@ -4,7 +4,6 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import styles from './custom_views.module.css';
 import { assetUrl, du } from '../../common/units';
-import { buttonLook } from './app_button';
 
 export const EMPTY_IMAGE = 'assets/images/image_empty.png';
 
