@@ -84,7 +84,8 @@ describe('the search screen', () => {
 
   it('"更多" of a group opens the more page with every row of that group as its cards', async () => {
     const page = await openSearch();
-    await search(page, '前端');
+    // "S" is in the skills of three of the five sample users; the results show at most three a group.
+    await search(page, 'S');
     const users = page.locator('[data-testid="search-group"][data-group="users"]');
     expect(await users.locator('[data-testid="user-search-card"]').count()).toBe(3);
     expect(await page.locator('[data-testid="search-group"][data-group="companies"]').count()).toBe(0);
@@ -92,15 +93,17 @@ describe('the search screen', () => {
 
     const more = page.locator('[data-testid="home-search-more"]');
     await more.locator('[data-testid="user-search-card"]').first().waitFor();
-    expect(await more.locator('[data-testid="user-search-card"]').count()).toBe(5);
+    expect(await more.locator('[data-testid="user-search-card"]').count()).toBe(3);
+    expect(await more.getByText('数据喵').count()).toBe(1);
+    expect(await more.getByText('思思', { exact: true }).count()).toBe(0);
     expect(await more.getByText('用户', { exact: true }).count()).toBe(1);
-    expect(app.fake.requests('/v2/search').at(-1)?.params).toEqual({ keyword: '前端', type: 'users' });
+    expect(app.fake.requests('/v2/search').at(-1)?.params).toEqual({ keyword: 'S', type: 'users' });
 
     // Back on the results, another group's "更多" shows its own cards.
     await page.goBack({ waitUntil: 'commit' });
     await more.waitFor({ state: 'detached' });
-    await page.locator('[data-testid="search-group"][data-group="jobs"]').getByText('更多职位').click();
-    await page.locator('[data-testid="home-search-more"] [data-testid="jobs-search-card"]').first().waitFor();
+    await page.locator('[data-testid="search-group"][data-group="articles"]').getByText('更多文章').click();
+    await page.locator('[data-testid="home-search-more"]').getByText('从零搭建一个 TypeScript 组件库').first().waitFor();
     expect(await page.locator('[data-testid="home-search-more"] [data-testid="user-search-card"]').count()).toBe(0);
   });
 

@@ -101,10 +101,21 @@ function searchGroups(req: FakeRequest, fake: FakeContext): Json[] {
     const own = found.filter((p) =>
       g.type === 'articles' ? p.kind === 'article' : g.type === 'jobQuestions' ? p.kind === 'question' && p.item.jobId > 0 : g.type === 'questions' && p.kind === 'question' && !(p.item.jobId > 0),
     );
-    g.data = [...own.map((p) => feedRow(fake, p)), ...g.data.map((r) => counted(fake, r))];
-    if (g.type === 'jobs' && g.data.length > 0) g.data = [...publishedJobs(fake, keyword, g.data[0]), ...g.data];
+    const template = g.data[0];
+    const seeded = g.data.filter((r) => rowMatches(r, keyword)).map((r) => counted(fake, r));
+    g.data = [...own.map((p) => feedRow(fake, p)), ...seeded];
+    if (g.type === 'jobs' && template) g.data = [...publishedJobs(fake, keyword, template), ...g.data];
   }
   return groups;
+}
+
+/** A seeded search row is found when one of its texts (title, description, names, tags) holds the keyword. */
+function rowMatches(row: Json, keyword: string): boolean {
+  const k = keyword.trim();
+  if (!k) return false;
+  const company = row.company as Json | undefined;
+  const texts = [row.title, row.description, row.username, row.realName, row.positionName, company?.name, row.tags];
+  return texts.some((t) => typeof t === 'string' && t.includes(k));
 }
 
 /** The open jobs published in the run whose name holds the keyword, as the search's job group lists them. */
