@@ -11,7 +11,7 @@ useFakeService();
 async function found(keyword: string): Promise<Record<string, string[]>> {
   ApiDio.updateHeaders('sess-a-1001', 11);
   const answer = await HomeApi.getSearch({ keyword, type: '' });
-  return Object.fromEntries((answer.data ?? []).map((g) => [g.type ?? '', (g.data ?? []).map((r) => r.title ?? '')]));
+  return Object.fromEntries((answer.data ?? []).map((g) => [g?.type ?? '', (g?.data ?? []).map((r) => r?.title ?? '')]));
 }
 
 describe('the search', () => {
