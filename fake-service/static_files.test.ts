@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeService, type FakeService } from './server';
-import { IMMUTABLE, REVALIDATE } from './static_files';
+import { IMMUTABLE, precompress, REVALIDATE } from './static_files';
 
 // A small build: index.html, a hashed script and style, an unhashed public image.
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -26,9 +26,9 @@ afterAll(async () => {
 });
 
 /** A GET with the headers given (node's fetch would decompress by itself). */
-function get(path: string, headers: Record<string, string> = {}) {
+function get(path: string, headers: Record<string, string> = {}, from: FakeService = fake) {
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    const { port } = new URL(fake.url);
+    const { port } = new URL(from.url);
     request({ host: '127.0.0.1', port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -70,6 +70,28 @@ describe('the built app, served like a static host', () => {
     expect([again.status, again.body.length]).toEqual([304, 0]);
     const otherEncoding = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) });
     expect(otherEncoding.status).toBe(200);
+  });
+
+  it('serves the compressed files a build carries beside its own, unless they are older', async () => {
+    const other = mkdtempSync(join(tmpdir(), 'static-'));
+    const served = await startFakeService({ staticDir: other });
+    try {
+      writeFileSync(join(other, 'index.html'), `<!doctype html>${'<p>a</p>'.repeat(200)}`);
+      writeFileSync(join(other, 'plain.js'), script);
+      await precompress(other);
+      expect(brotliDecompressSync(readFileSync(join(other, 'plain.js.br'))).toString()).toBe(script);
+      expect(gunzipSync(readFileSync(join(other, 'plain.js.gz'))).toString()).toBe(script);
+      // A stand-in sibling shows which bytes went out.
+      writeFileSync(join(other, 'index.html.br'), 'precompressed');
+      const fetchBr = async (path: string) => (await get(path, { 'accept-encoding': 'br' }, served)).body;
+      expect((await fetchBr('/')).toString()).toBe('precompressed');
+      writeFileSync(join(other, 'plain.js.br'), 'stale');
+      utimesSync(join(other, 'plain.js.br'), new Date(0), new Date(0));
+      expect(brotliDecompressSync(await fetchBr('/plain.js')).toString()).toBe(script);
+    } finally {
+      await served.close();
+      rmSync(other, { recursive: true, force: true });
+    }
   });
 
   it('serves nothing outside its folder', async () => {

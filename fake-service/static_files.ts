@@ -1,7 +1,8 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 
 // A built app served as a real static host serves it: text compressed (brotli, else gzip),
 // files with a content hash in their name cached for good, everything else revalidated, and
@@ -35,9 +36,26 @@ interface Prepared {
   gzip?: Buffer;
 }
 
-// Compressed once per file version, shared by every fake of the process (the browser tests
-// start one per test file).
+// Compressed once per file version, shared by every fake of the process. A build can carry its
+// compressed files beside the plain ones ("x.js.br", "x.js.gz", written by `precompress`), as a
+// static host's precompressed assets: the browser tests start a fake per test file, each in a
+// fresh module scope, and brotli's top quality takes seconds of the fake's one thread per build.
 const prepared = new Map<string, Prepared>();
+
+const BROTLI_PARAMS = (size: number) => ({ [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: size });
+const GZIP_LEVEL = 9;
+
+const compressible = (file: string, size: number): boolean => COMPRESSIBLE.has(extname(file)) && size > 512;
+
+/** A precompressed sibling written after the file itself, else undefined. */
+function sibling(file: string, suffix: string, mtimeMs: number): Buffer | undefined {
+  try {
+    const st = statSync(file + suffix);
+    return st.mtimeMs >= mtimeMs ? readFileSync(file + suffix) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function prepare(file: string): Prepared {
   const st = statSync(file);
@@ -46,14 +64,38 @@ function prepare(file: string): Prepared {
   if (known?.stamp === stamp) return known;
   const raw = readFileSync(file);
   const entry: Prepared = { stamp, etag: `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`, raw };
-  if (COMPRESSIBLE.has(extname(file)) && raw.length > 512) {
-    entry.br = brotliCompressSync(raw, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-    });
-    entry.gzip = gzipSync(raw, { level: 9 });
+  if (compressible(file, raw.length)) {
+    entry.br = sibling(file, '.br', st.mtimeMs) ?? brotliCompressSync(raw, { params: BROTLI_PARAMS(raw.length) });
+    entry.gzip = sibling(file, '.gz', st.mtimeMs) ?? gzipSync(raw, { level: GZIP_LEVEL });
   }
   prepared.set(file, entry);
   return entry;
+}
+
+/**
+ * Writes the brotli and gzip forms of every compressible file of a build beside it, the same
+ * bytes the fake would make on the first request (zlib's thread pool makes them side by side).
+ */
+export async function precompress(root: string): Promise<void> {
+  const files: string[] = [];
+  const walk = (dir: string): void => {
+    for (const d of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, d.name);
+      if (d.isDirectory()) walk(path);
+      else if (compressible(path, statSync(path).size)) files.push(path);
+    }
+  };
+  walk(root);
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = readFileSync(file);
+      const [b, g] = await Promise.all([br(raw, { params: BROTLI_PARAMS(raw.length) }), gz(raw, { level: GZIP_LEVEL })]);
+      writeFileSync(`${file}.br`, b);
+      writeFileSync(`${file}.gz`, g);
+    }),
+  );
 }
 
 function accepts(req: IncomingMessage, coding: string): boolean {

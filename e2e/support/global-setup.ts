@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
+import { precompress } from '../../fake-service/static_files';
 import { ensureBrowser } from './chromium';
 import { E2E_DIST_LATEST, E2E_REQUEST_TIMEOUT_MS, E2E_SPLASH_MS, ROOT } from './paths';
 
@@ -45,6 +46,8 @@ export default async function setup(): Promise<(() => void) | void> {
         rolldownOptions: { input: { index: join(ROOT, 'index.html'), ...fixtureEntries() } },
       },
     });
+    // Once here, not in the fake of every test file while its first test waits.
+    await precompress(dir);
   };
   try {
     await buildInto(outDir, E2E_SPLASH_MS);
