@@ -24,6 +24,11 @@ export interface AppHarness {
   readonly context: BrowserContext;
   /** Opens the app in a fresh 375×667 phone context. */
   open(options?: OpenOptions): Promise<Page>;
+  /**
+   * For this test, every `open` installs the page's clock (running on with real time), so that
+   * the test can move it past a time-out with `page.clock.fastForward` instead of waiting it out.
+   */
+  clockOnOpen: boolean;
 }
 
 /**
@@ -36,6 +41,7 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
   let fake: FakeService;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let clockOnOpen = false;
 
   beforeAll(async () => {
     fake = await startFakeService({ staticDir: options.fullSplash ? E2E_DIST_FULL_SPLASH : E2E_DIST });
@@ -69,6 +75,7 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
   });
 
   afterEach(async () => {
+    clockOnOpen = false;
     await context?.close();
     context = undefined;
     page = undefined;
@@ -85,6 +92,12 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
     get context() {
       if (!context) throw new Error('open the app first');
       return context;
+    },
+    get clockOnOpen() {
+      return clockOnOpen;
+    },
+    set clockOnOpen(on: boolean) {
+      clockOnOpen = on;
     },
     async open(options = {}) {
       context = await browser.newContext({
@@ -103,6 +116,7 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
       }
       for (const script of options.initScripts ?? []) await context.addInitScript({ content: script });
       if (options.time) await context.clock.install({ time: options.time });
+      else if (clockOnOpen) await context.clock.install();
       page = await context.newPage();
       await page.goto(fake.url + (options.path ?? ''));
       return page;

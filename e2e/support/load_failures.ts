@@ -33,6 +33,12 @@ export interface FailureKind {
   name: string;
   arrange(fake: FakeService, request: FirstRequest): void;
   reason: string;
+  /**
+   * The answer never comes in time: once the request has reached the fake, the page's clock is
+   * moved past the transport's time-out, so the app's own timer gives up without the test
+   * sitting through the seconds.
+   */
+  hang?: true;
 }
 
 export const FAILURE_KINDS: readonly FailureKind[] = [
@@ -50,8 +56,28 @@ export const FAILURE_KINDS: readonly FailureKind[] = [
     name: 'no answer before the time-out',
     arrange: (fake, { path, method }) => fake.next({ path, method, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, encryptedData: [] }),
     reason: '请求超时，请稍后重试',
+    hang: true,
   },
 ];
+
+/** How many requests for `request` the fake has seen. */
+const seen = (fake: FakeService, { path, method }: FirstRequest): number =>
+  fake.requests(path).filter((e) => method === undefined || e.method === method).length;
+
+/** Opens the row's screen under the failure `kind`, a hang moved past the time-out on the page's clock. */
+async function openFailing(app: AppHarness, screen: LoadScreen, kind: FailureKind): Promise<Page> {
+  let before = 0;
+  app.clockOnOpen = kind.hang === true;
+  const page = await screen.open(app, () => {
+    before = seen(app.fake, screen.request);
+    kind.arrange(app.fake, screen.request);
+  });
+  if (kind.hang) {
+    await expect.poll(() => seen(app.fake, screen.request), { timeout: 10_000 }).toBeGreaterThan(before);
+    await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS);
+  }
+  return page;
+}
 
 /** The top entry of the navigation stack. */
 export const topEntry = (page: Page): Locator => page.locator('[data-nav-state="open"]').last();
@@ -119,7 +145,7 @@ export function loadRow(name: string, request: FirstRequest, open: LoadScreen['o
 export function describeLoadFailures(app: AppHarness, screens: readonly LoadScreen[]): void {
   describe.each(screens)('$name', (screen) => {
     it.each(FAILURE_KINDS)('$name on its first request: the reason in its body, "重试" brings the content', async (kind) => {
-      const page = await screen.open(app, () => kind.arrange(app.fake, screen.request));
+      const page = await openFailing(app, screen, kind);
       const failure = await failureShown(screen.scope(page), kind.reason);
       expect(LATIN.test((await failure.textContent()) ?? '')).toBe(false);
       expect(await screen.scope(page).getByRole('status', { name: '加载中' }).count()).toBe(0);
