@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupChunks } from './scripts/startup-chunks';
 import { DEV_FS_DENY, devServerGuard } from './scripts/dev_server_guard';
+import { LongRunningFirst } from './e2e/support/sequencer';
 
 const startup = startupChunks();
 
@@ -101,6 +102,7 @@ export default defineConfig({
     env: loadEnv('development', process.cwd(), 'VITE_'),
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },
+    sequence: { sequencer: LongRunningFirst },
     projects: [
       {
         extends: true as const,

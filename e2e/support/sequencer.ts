@@ -1,0 +1,41 @@
+import { relative } from 'node:path';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * Browser-test files that run far longer than their size in bytes says (tables of rows, the
+ * gallery), longest first. Vitest starts the files it has timed before in the order of their
+ * last time, and the others largest first: on a clean clone these would start last and hold the
+ * end of the run while the other workers sit idle.
+ */
+export const LONG_RUNNING = [
+  'e2e/screen_gallery.e2e.ts',
+  'e2e/load_failures.e2e.ts',
+  'e2e/load_failures_content.e2e.ts',
+  'e2e/leave_guard.e2e.ts',
+  'e2e/load_failures_account.e2e.ts',
+  'e2e/load_failures_sheets.e2e.ts',
+  'e2e/load_failures_recruit.e2e.ts',
+  'e2e/load_failures_resume_wallet.e2e.ts',
+  'e2e/pressed_and_hit.e2e.ts',
+  'e2e/mine_tab.e2e.ts',
+  'e2e/card_buttons.e2e.ts',
+  'e2e/unknown_outcomes.e2e.ts',
+  'e2e/chat_reliability.e2e.ts',
+];
+
+/** Vitest's own order, with the long-running files first when it has not timed every file. */
+export class LongRunningFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const root = this.ctx.config.root;
+    const path = (spec: TestSpecification): string => relative(root, spec.moduleId).split('\\').join('/');
+    if (sorted.every((spec) => this.ctx.cache.getFileTestResults(`${spec.project.name}:${path(spec)}`))) return sorted;
+    const rank = (spec: TestSpecification): number => {
+      const at = LONG_RUNNING.indexOf(path(spec));
+      return at < 0 ? LONG_RUNNING.length : at;
+    };
+    const group = (spec: TestSpecification): number => spec.project.config.sequence.groupOrder;
+    // Array sort is stable: within a rank the files keep Vitest's order.
+    return [...sorted].sort((a, b) => group(a) - group(b) || rank(a) - rank(b));
+  }
+}
