@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A } from './support/screens';
 
@@ -10,15 +10,18 @@ const app = useApp();
 const MSG = '系统繁忙，请稍后再试';
 
 describe('a refused first load says its reason once', () => {
-  type Row = [screen: string, who: Record<string, string>, path: string, refused: string];
+  type Row = [screen: string, who: Record<string, string>, path: string, refused: string, startupAsksToo: boolean];
   const rows: Row[] = [
-    ['a home page (one record)', SEEKER_A, '/mine/home/home_page?id=11', '/v2/user/index'],
-    ['the talent pool (a paged list)', HR_B, '/mine/talent_pool', '/v2/company/manage/talents'],
+    ['a home page (one record)', SEEKER_A, '/mine/home/home_page?id=11', '/v2/user/index', false],
+    // The HR's talent tab asks for the same list at start-up.
+    ['the talent pool (a paged list)', HR_B, '/mine/talent_pool', '/v2/company/manage/talents', true],
   ];
 
-  it.each(rows)('%s: the reason in the body, no toast of it', async (_screen, who, path, refused) => {
+  it.each(rows)('%s: the reason in the body, no toast of it', async (_screen, who, path, refused, startupAsksToo) => {
     const page = await openApp(app, who);
-    // The start-up's own requests (the HR's talent tab asks for the same list) are answered first.
+    // The start-up's own requests are answered first: on a busy machine a quiet half second can
+    // come before the hidden tab has asked.
+    if (startupAsksToo) await waitForRequest(app.fake, refused);
     await page.waitForLoadState('networkidle');
     app.fake.next({ path: refused, code: 500, msg: MSG });
     await push(page, path);
