@@ -1,11 +1,11 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupChunks } from './scripts/startup-chunks';
 import { DEV_FS_DENY, devServerGuard } from './scripts/dev_server_guard';
 import { LongRunningFirst } from './e2e/support/sequencer';
+import { E2E_WORKERS } from './e2e/support/workers';
 
 const startup = startupChunks();
 
@@ -134,8 +134,7 @@ export default defineConfig({
           // A busy CI machine can take well over a second to load a screen and its answer.
           expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
-          // Each worker drives a Chromium and a fake service: about two cores apiece.
-          maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+          maxWorkers: E2E_WORKERS,
         },
       },
     ],
