@@ -10,16 +10,16 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 export const LONG_RUNNING = [
   'e2e/screen_gallery.e2e.ts',
   'e2e/load_failures.e2e.ts',
-  'e2e/load_failures_content.e2e.ts',
   'e2e/leave_guard.e2e.ts',
+  'e2e/load_failures_content.e2e.ts',
   'e2e/load_failures_account.e2e.ts',
-  'e2e/load_failures_sheets.e2e.ts',
-  'e2e/load_failures_recruit.e2e.ts',
-  'e2e/load_failures_resume_wallet.e2e.ts',
+  'e2e/unknown_outcomes.e2e.ts',
   'e2e/pressed_and_hit.e2e.ts',
+  'e2e/load_failures_sheets.e2e.ts',
+  'e2e/load_failures_resume_wallet.e2e.ts',
+  'e2e/load_failures_recruit.e2e.ts',
   'e2e/mine_tab.e2e.ts',
   'e2e/card_buttons.e2e.ts',
-  'e2e/unknown_outcomes.e2e.ts',
   'e2e/chat_reliability.e2e.ts',
 ];
 
