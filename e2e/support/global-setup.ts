@@ -23,9 +23,29 @@ export function fixtureEntries(): Record<string, string> {
  * pages come into the same build, served at /e2e/fixtures/<name>/index.html; the app's own
  * entry does not reach them.
  */
+/** Whether a process of that id still runs. */
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** The builds of runs that were stopped before their tear-down (a failed check stops the tests). */
+function removeStoppedRuns(runs: string): void {
+  if (!existsSync(runs)) return;
+  for (const name of readdirSync(runs)) {
+    const pid = Number(/^\d+/.exec(name)?.[0]);
+    if (pid > 0 && pid !== process.pid && !running(pid)) rmSync(join(runs, name), { recursive: true, force: true });
+  }
+}
+
 export default async function setup(): Promise<(() => void) | void> {
   ensureBrowser();
   if (process.env.E2E_SKIP_BUILD === '1') return;
+  removeStoppedRuns(join(ROOT, '.e2e-runs'));
   const outDir = join(ROOT, '.e2e-runs', String(process.pid));
   // The test workers start after this set-up and inherit the variable.
   process.env.E2E_DIST = outDir;
