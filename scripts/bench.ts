@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startFakeService, type FakeService } from '../fake-service/server';
+import { LIST_MEASURES, listCosts, listRatios, type ListSample } from './bench/lists';
 
 const ROOT = join(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -74,7 +75,7 @@ function checkoutBaseline(rev: string): Revision {
   return { label: `baseline ${run('git', ['rev-parse', '--short', rev], ROOT)}`, root, dist: join(WORK, 'baseline-dist') };
 }
 
-interface Sample {
+interface StartUpSample {
   firstPaint: number;
   tabLabels: number;
   firstRow: number;
@@ -85,12 +86,9 @@ interface Sample {
   tabSwitch: number;
   transportApp: number;
   transportNative: number;
-  append60: number;
-  append1000: number;
-  nodes1000: number;
-  heap1000: number;
-  dropped1000: number;
 }
+
+type Sample = StartUpSample & ListSample;
 
 // Times (performance.now) at which each watched element was first painted (the end of the frame
 // that drew it), of the touches, and of the first frame with the splash drawn at full width.
@@ -214,91 +212,6 @@ async function startUp(
   return { firstPaint, tabLabels: m.tabLabels!, firstRow: m.firstRow!, requestsBeforeRow, firstTap, secondTap, thirdTap, tabSwitch: after.marlo! - after.tabTap! };
 }
 
-/** The feed's rows made up from its first page under fresh ids. */
-function feedRows(template: Record<string, unknown>[], from: number, n: number): Record<string, unknown>[] {
-  return Array.from({ length: n }, (_, i) => ({ ...template[i % template.length], id: 900_000 + from + i }));
-}
-
-/**
- * What appending one page costs at 60 rows and at 1,000: the time from the page's answer
- * arriving to its rows being on screen. The fake answers the feed with 20-row pages, and once
- * with a long page that takes the list to 1,000 rows.
- */
-async function appendCost(
-  browser: Browser,
-  fake: FakeService,
-  template: Record<string, unknown>[],
-): Promise<Pick<Sample, 'append60' | 'append1000' | 'nodes1000' | 'heap1000' | 'dropped1000'>> {
-  fake.reset();
-  const path = '/v2/index/tab/contents';
-  const pages = [20, 20, 20, 20, 920, 20].map((n, i, all) => feedRows(template, all.slice(0, i).reduce((a, b) => a + b, 0), n));
-  for (const rows of pages) fake.next({ path, encryptedData: { data: rows, list: null } });
-  const page = await newPage(browser);
-  await page.goto(fake.url, { waitUntil: 'commit' });
-  const rowsShown = async (n: number) => {
-    for (;;) {
-      const count = await page.locator(FEED_ROW).count();
-      if (count >= n) return;
-      await page.locator('[data-testid="tab-screen-HomePage"] [data-testid="feed-scroll"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
-  };
-  const costOf = async (rowsAfter: number) => {
-    await rowsShown(rowsAfter);
-    return page.evaluate((n) => {
-      const times = (window as unknown as { __rowTimes: [number, number][] }).__rowTimes;
-      const shown = times.find(([rows]) => rows >= n)![1];
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/v2/index/tab/contents') && e.responseEnd <= shown);
-      return shown - answers[answers.length - 1].responseEnd;
-    }, rowsAfter);
-  };
-  const append60 = await costOf(80);
-  const append1000 = await costOf(1020);
-  const nodes1000 = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap1000 = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const dropped1000 = await droppedWhileScrolling(page, cdp);
-  await page.context().close();
-  return { append60, append1000, nodes1000, heap1000, dropped1000 };
-}
-
-/**
- * The share of frames dropped while a finger flings the feed up and down (touch scroll gestures),
- * from the frames the page drew meanwhile: a frame more than 1.5 frame times after the one before
- * stands for the frames it missed.
- */
-async function droppedWhileScrolling(page: Page, cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>): Promise<number> {
-  const scroller = page.locator('[data-testid="tab-screen-HomePage"] [data-testid="feed-scroll"]').first();
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-  await page.evaluate(`{
-    window.__frames = [];
-    window.__framing = true;
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (window.__framing) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }`);
-  for (const yDistance of [-2500, 2500, -2500]) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance, speed: 2000, gestureSourceType: 'touch', preventFling: true });
-  }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames;
-  });
-  const FRAME = 1000 / 60;
-  let drawn = 0;
-  let missed = 0;
-  for (let i = 1; i < frames.length; i++) {
-    drawn++;
-    const gap = frames[i] - frames[i - 1];
-    if (gap > 1.5 * FRAME) missed += Math.round(gap / FRAME) - 1;
-  }
-  return drawn + missed === 0 ? NaN : (100 * missed) / (drawn + missed);
-}
-
 async function transport(browser: Browser, fake: FakeService, cipher: string): Promise<Pick<Sample, 'transportApp' | 'transportNative'>> {
   const page = await newPage(browser);
   await page.goto(`${fake.url}/${TRANSPORT_PAGE}`);
@@ -329,11 +242,7 @@ const MEASURES: [keyof Sample, string, (v: number) => string][] = [
   ['tabSwitch', 'tab switch to "Marlo"', (v) => `${v.toFixed(0)} ms`],
   ['transportApp', 'transport per 20-row page', (v) => `${v.toFixed(2)} ms`],
   ['transportNative', '  JSON.parse + WebCrypto', (v) => `${v.toFixed(2)} ms`],
-  ['append60', 'one appended page at 60 rows', (v) => `${v.toFixed(0)} ms`],
-  ['append1000', 'one appended page at 1,000 rows', (v) => `${v.toFixed(0)} ms`],
-  ['nodes1000', 'feed of 1,000 rows: DOM nodes', (v) => v.toFixed(0)],
-  ['heap1000', '  JS heap', (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`],
-  ['dropped1000', '  frames dropped while scrolling', (v) => `${v.toFixed(1)} %`],
+  ...LIST_MEASURES,
 ];
 
 function summary(values: number[], format: (v: number) => string): string {
@@ -362,7 +271,7 @@ async function main(): Promise<void> {
       // Interleaved, so a slower moment of the machine falls on both alike.
       for (const rev of i % 2 === 0 ? revisions : [...revisions].reverse()) {
         const fake = rev.fake!;
-        const sample: Sample = { ...(await startUp(browser, fake)), ...(await transport(browser, fake, cipher)), ...(await appendCost(browser, fake, rows)) };
+        const sample: Sample = { ...(await startUp(browser, fake)), ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) };
         samples.get(rev)!.push(sample);
         console.log(`run ${i + 1}/${runs} ${rev.label}: first row ${(sample.firstRow / 1000).toFixed(2)} s`);
       }
@@ -383,7 +292,7 @@ async function main(): Promise<void> {
   for (const rev of revisions) {
     const s = samples.get(rev)!;
     const ratio = (a: keyof Sample, b: keyof Sample) => medianOf(s.map((x) => x[a] / x[b])).toFixed(2);
-    console.log(`\n${rev.label}: transport ${ratio('transportApp', 'transportNative')}x JSON.parse+WebCrypto; an append at 1,000 rows ${ratio('append1000', 'append60')}x one at 60`);
+    console.log(`\n${rev.label}: transport ${ratio('transportApp', 'transportNative')}x JSON.parse+WebCrypto; ${listRatios(s)}`);
   }
   if (baselineRev) {
     const [base, cur] = revisions.map((r) => samples.get(r)!);

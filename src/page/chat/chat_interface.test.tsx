@@ -14,6 +14,7 @@ import { FileUrl } from '../../model/upload_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { deferred, flush, settle, useTestHost } from '../../test/host';
 import { identity, png } from '../mine/screen_testing';
+import { HeadPortrait } from '../../utils/custom/head_portrait';
 import { LoginAction } from '../login/login_action';
 import { inputBarHooks } from './chat_input_bar';
 import { chatWith31 } from './testing';
@@ -134,6 +135,27 @@ describe('ChatInterface', () => {
     });
     expect(screen.getAllByText(/./, { selector: '[data-testid="chat-messages"] p' })[0].textContent).toBe('更早的一条');
     expect(rowOf('我们云帆网络在招产品经理')).toBe(newest);
+  });
+
+  it('draws only the older rows when a page of them joins a long chat, and the one whose time label moved', async () => {
+    host.signIn(seeker());
+    // 60 messages 20 s apart, then 20 older ones: all in one label window, which starts at the oldest row.
+    const chat = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => {
+        const id = from + n - 1 - i;
+        return Message.create({ id, messageId: id, type: 4, roleId: id % 2 ? 11 : 31, contentType: 50, content: `第${id}条`, createdAt: 1797000000 + id * 20 });
+      });
+    host.p.messages.chatMessages = chat(1021, 60);
+    await openChat(boss31());
+    const head = vi.spyOn(HeadPortrait, 'head');
+    act(() => {
+      host.p.messages.chatMessages = [...host.p.messages.chatMessages, ...chat(1001, 20)];
+      host.p.messages.notifyListeners();
+    });
+    expect(screen.getAllByText(/./, { selector: '[data-testid="chat-messages"] p' })).toHaveLength(80);
+    // Each bubble draws one avatar: the 20 new rows, and the former oldest row losing its label.
+    expect(head).toHaveBeenCalledTimes(21);
+    head.mockRestore();
   });
 
   it('"微信" asks first, then sends the WeChat id as a path with 0.0 size; without an id it asks to complete the profile', async () => {

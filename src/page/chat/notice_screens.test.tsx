@@ -11,6 +11,19 @@ import { recruiterAssistant, seekerAssistant, systemNotices } from './testing';
 
 const host = useTestHost({ home: <p>消息</p>, recordPushes: true });
 
+// Counts the notice rows drawn, by their test id and time.
+const drawnRows = vi.hoisted(() => [] as string[]);
+vi.mock('./message_list/notice_row', async (original) => {
+  const real = await original<typeof import('./message_list/notice_row')>();
+  return {
+    ...real,
+    NoticeRow: (props: Parameters<typeof real.NoticeRow>[0]) => {
+      drawnRows.push(`${props.testId}@${props.createdAt}`);
+      return real.NoticeRow(props);
+    },
+  };
+});
+
 async function open(path: string, testId: string, kind: 1 | 2, list: Message[]): Promise<void> {
   if (kind === 1) host.p.messages.systemMessages = list;
   else host.p.messages.assistantMessages = list;
@@ -110,6 +123,27 @@ describe('SystemInformation', () => {
     });
     await openSystem([notice]);
     expect(screen.getByTestId('notice-author').textContent).toBe(`u  回答了你的${word}：`);
+  });
+
+  it('draws only the older notices when a page of them joins, and keeps the element of every notice on screen', async () => {
+    // 60 notices 20 s apart, then 20 older ones: one label window, which starts at the oldest.
+    const notices = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => {
+        const id = from + n - 1 - i;
+        return Message.create({ id, messageId: id, type: 1, contentType: 50, createdAt: 1797000000 + id * 20, content: `通知${id}` });
+      });
+    await openSystem(notices(1021, 60));
+    const rowOf = (id: number) => screen.getByText(`通知${id}`).closest('[data-testid="system-text"]');
+    const shown = [1021, 1050, 1080].map(rowOf);
+    drawnRows.length = 0;
+    act(() => {
+      host.p.messages.systemMessages = [...host.p.messages.systemMessages, ...notices(1001, 20)];
+      host.p.messages.notifyListeners();
+    });
+    expect(screen.getAllByTestId('system-text')).toHaveLength(80);
+    // The 20 new ones, and the former oldest, whose time label went to the new oldest.
+    expect(drawnRows.map((r) => Number(r.split('@')[1]))).toEqual([...Array.from({ length: 20 }, (_, i) => 1797000000 + (1001 + i) * 20), 1797000000 + 1021 * 20]);
+    expect([1021, 1050, 1080].map(rowOf)).toEqual(shown);
   });
 
   it('reaching the top end asks for older notices with the route\'s roleId, once per arrival', async () => {

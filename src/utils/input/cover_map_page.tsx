@@ -1,6 +1,6 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import Tabs from 'antd-mobile/es/components/tabs';
-import { useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { memo, useRef, useState, type TouchEvent, type UIEvent } from 'react';
 import { HomeApi } from '../../api/home_api';
 import type { CoverImage } from '../../model/home_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -38,24 +38,30 @@ export function CoverMapView({ index, type }: { index: number; type: number }) {
 }
 
 function CoverGrid({ index, rows, onScroll }: { index: number; rows: readonly CoverImage[]; onScroll: (e: UIEvent<HTMLDivElement>) => void }) {
+  const seen = new Map<string, number>();
   return (
     <div className={styles.page} onScroll={onScroll} data-testid={`cover-grid-${index}`}>
       <div className={styles.grid}>
-        {rows.map((image, i) => (
-          <TouchCallBack
-            key={`${image.id}-${i}`}
-            className={styles.cell}
-            role="button"
-            aria-label={`封面${i + 1}`}
-            onPressed={() => NavigatorUtils.goBackWithParams({ image: image.tiny ?? '' })}
-          >
-            <ServiceImage className={styles.image} src={image.tiny} />
-          </TouchCallBack>
-        ))}
+        {rows.map((image, i) => {
+          // Keyed by the image, so an appended page leaves the cells above it as they are.
+          const id = String(image.id ?? '');
+          const n = (seen.get(id) ?? 0) + 1;
+          seen.set(id, n);
+          return <CoverCell key={n === 1 ? id : `${id}#${n}`} image={image} place={i + 1} />;
+        })}
       </div>
     </div>
   );
 }
+
+/** One image of the grid; drawn again only when its record or its place changed. */
+const CoverCell = memo(function CoverCell({ image, place }: { image: CoverImage; place: number }) {
+  return (
+    <TouchCallBack className={styles.cell} role="button" aria-label={`封面${place}`} onPressed={() => NavigatorUtils.goBackWithParams({ image: image.tiny ?? '' })}>
+      <ServiceImage className={styles.image} src={image.tiny} />
+    </TouchCallBack>
+  );
+});
 
 /**
  * "选择图片": the service's cover library, a tab per category over a grid of its images. A tap
