@@ -31,6 +31,8 @@ export type OpenPage = () => Promise<Page>;
 const FEED_ROW = '[data-testid="tab-screen-HomePage"] [data-feed-row]';
 const FEED_SCROLL = '[data-testid="tab-screen-HomePage"] [data-testid="feed-scroll"]';
 const CHAT = '[data-testid="chat-interface"]';
+/** The feed's rows held, drawn or not. */
+const FEED_COUNT = `Math.max(document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length, ...[...document.querySelectorAll('[data-testid="tab-screen-HomePage"] [data-row-count]')].map((e) => Number(e.dataset.rowCount)))`;
 
 /** Account A's job seeker 11 (fake-service/fixtures/CAST.md), who chats with the HR 51. */
 const SEEKER_A = { appSessionId: JSON.stringify('bearer sess-a-1001'), userInfo: JSON.stringify('13800000001,0') };
@@ -145,18 +147,19 @@ async function feedCost(open: OpenPage, fake: FakeService, template: Record<stri
   const pages = [20, 20, 20, 20, 920, 20].map((n, i, all) => feedRows(template, all.slice(0, i).reduce((a, b) => a + b, 0), n));
   for (const rows of pages) fake.next({ path, encryptedData: { data: rows, list: null } });
   const page = await open();
-  // When each count of feed rows was first in the document.
+  // When each count of feed rows was first in the document (the list's count where it draws the
+  // rows near the screen only).
   await page.context().addInitScript({
     content: `new MutationObserver(() => {
-      const rows = document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length;
+      const rows = ${FEED_COUNT};
       if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, performance.now()]); }
-    }).observe(document, { childList: true, subtree: true });`,
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-row-count'] });`,
   });
   await page.goto(fake.url, { waitUntil: 'commit' });
   const rowsShown = async (n: number) => {
     for (;;) {
-      const count = await page.locator(FEED_ROW).count();
-      if (count >= n) return;
+      const count = await page.evaluate(FEED_COUNT);
+      if (Number(count) >= n) return;
       await page.locator(FEED_SCROLL).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
     }

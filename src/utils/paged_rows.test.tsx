@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedRows } from './paged_rows';
 
@@ -51,5 +52,44 @@ describe('paged rows', () => {
     expect([...screen.container.querySelectorAll('[data-row]')].map((e) => e.textContent)).toEqual(['第1条', '第2条', '又一次']);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  describe('over a window', () => {
+    // jsdom lays nothing out: the window stays where a list opens, three screens of rows at the estimate.
+    function windowed(initial: Item[]) {
+      const drawn = vi.fn((row: Item) => <span>{row.title}</span>);
+      const scroller = createRef<HTMLDivElement>();
+      const body = createRef<HTMLDivElement>();
+      const view = (rows: Item[]) => (
+        <div ref={scroller}>
+          <div ref={body}>
+            <PagedRows rows={rows} identity={(r) => `item:${r.id}`} render={drawn} rowProps={(r) => ({ 'data-row': String(r.id) })} windowOver={{ scroller, body, estimate: 100 }} />
+          </div>
+        </div>
+      );
+      const screen = render(view(initial));
+      const shown = () => [...screen.container.querySelectorAll<HTMLElement>('[data-row]')].map((e) => Number(e.dataset.row));
+      const spacers = () => [...screen.container.querySelectorAll<HTMLElement>('[data-spacer]')].map((e) => e.style.height);
+      return { drawn, shown, spacers, rerender: (rows: Item[]) => screen.rerender(view(rows)) };
+    }
+
+    it('draws every row of a list up to 100 rows, with no room kept for others', () => {
+      const { shown, spacers } = windowed(page(1, 100));
+      expect(shown()).toHaveLength(100);
+      expect(spacers()).toEqual([]);
+    });
+
+    it('draws the rows near the screen of a long list and keeps the room of the others', () => {
+      const rows = page(1, 200);
+      const { drawn, shown, spacers, rerender } = windowed(rows);
+      const n = Math.ceil((3 * window.innerHeight) / 100);
+      expect(shown()).toEqual(page(1, n).map((r) => r.id));
+      expect(spacers()).toEqual(['0px', `${(200 - n) * 100}px`]);
+      // A page appended below the window draws nothing; its room joins the space after it.
+      drawn.mockClear();
+      rerender([...rows, ...page(201, 20)]);
+      expect(drawn).not.toHaveBeenCalled();
+      expect(spacers()).toEqual(['0px', `${(220 - n) * 100}px`]);
+    });
   });
 });

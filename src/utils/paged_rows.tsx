@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
+import { useRowWindow } from './row_window';
 
 export interface PagedRowsProps<T> {
   rows: readonly T[];
@@ -13,6 +14,12 @@ export interface PagedRowsProps<T> {
   context?: unknown;
   /** Attributes of each row's box (test marks); without them a row has no box of its own. */
   rowProps?: (row: T) => Record<string, string>;
+  /**
+   * Draw only the rows near the screen once the list is long: `scroller` scrolls, `body` is the
+   * element the rows are the children of (each row needs its box, `rowProps`), `estimate` the
+   * height of a row not drawn yet.
+   */
+  windowOver?: { scroller: RefObject<HTMLElement | null>; body: RefObject<HTMLElement | null>; estimate: number };
 }
 
 interface RowProps {
@@ -39,24 +46,40 @@ export const byRecordId = (row: { id?: number | string | null }): string => Stri
  * "#2", "#3" …), so a page appended, or a page read again, leaves the elements of the rows it
  * already had in place.
  */
-export function PagedRows<T>({ rows, identity, render, context, rowProps }: PagedRowsProps<T>) {
+export function PagedRows<T>({ rows, identity, render, context, rowProps, windowOver }: PagedRowsProps<T>) {
+  const keys = rowKeys(rows, identity);
+  const row = (item: T, key: string) => (
+    <Row key={key} row={item} context={context} render={render as (row: unknown) => ReactNode} attributes={rowProps as RowProps['attributes']} />
+  );
+  if (windowOver) return <WindowedRows rows={rows} keys={keys} row={row} over={windowOver} />;
+  return <>{rows.map((item, i) => row(item, keys[i]))}</>;
+}
+
+/** The rows' keys: each record's identity, "#2", "#3" … for a record the list holds again. */
+function rowKeys<T>(rows: readonly T[], identity: (row: T) => string): string[] {
   const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const id = identity(row);
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}#${n}`;
+  });
+}
+
+interface WindowedRowsProps<T> {
+  rows: readonly T[];
+  keys: readonly string[];
+  row: (item: T, key: string) => ReactNode;
+  over: NonNullable<PagedRowsProps<T>['windowOver']>;
+}
+
+function WindowedRows<T>({ rows, keys, row, over }: WindowedRowsProps<T>) {
+  const w = useRowWindow({ keys, scroller: over.scroller, body: over.body, estimate: over.estimate });
   return (
     <>
-      {rows.map((row) => {
-        const id = identity(row);
-        const n = (seen.get(id) ?? 0) + 1;
-        seen.set(id, n);
-        return (
-          <Row
-            key={n === 1 ? id : `${id}#${n}`}
-            row={row}
-            context={context}
-            render={render as (row: unknown) => ReactNode}
-            attributes={rowProps as RowProps['attributes']}
-          />
-        );
-      })}
+      {w.windowed ? <div data-spacer="" style={{ height: `${w.before}px` }} /> : null}
+      {rows.slice(w.start, w.end).map((item, i) => row(item, keys[w.start + i]))}
+      {w.windowed ? <div data-spacer="" style={{ height: `${w.after}px` }} /> : null}
     </>
   );
 }

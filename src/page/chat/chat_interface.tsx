@@ -1,6 +1,8 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { MineApi } from '../../api/mine_api';
 import type { Job } from '../../model/home_model';
+import type { Message } from '../../model/message_model';
+import { useRowWindow } from '../../utils/row_window';
 import type { PersonalInfo } from '../../model/personal_model';
 import type { UserInfo } from '../../model/mine_model';
 import { appProviders, useMineProvider, useWebSocketProvider } from '../../provider/providers';
@@ -158,6 +160,34 @@ function opearteItem(action: ChatAction): ReactNode {
   );
 }
 
+/** The height of a chat row not drawn yet (CSS px). */
+const ROW_ESTIMATE = 70;
+
+interface ChatRowsProps {
+  list: readonly Message[];
+  labels: readonly boolean[];
+  scroller: RefObject<HTMLDivElement | null>;
+  avatarUrl: string;
+  roleId: number;
+  roleType: number;
+}
+
+/** The messages, oldest first; a long chat draws the ones near the screen only. */
+function ChatRows({ list, labels, scroller, avatarUrl, roleId, roleType }: ChatRowsProps) {
+  const body = useRef<HTMLDivElement | null>(null);
+  const keys = useMemo(() => list.map(rowKey), [list]);
+  const w = useRowWindow({ keys, scroller, body, estimate: ROW_ESTIMATE, fromEnd: true });
+  return (
+    <div ref={body} className={styles.rows}>
+      {w.windowed ? <div data-spacer="" style={{ height: `${w.before}px` }} /> : null}
+      {list.slice(w.start, w.end).map((message, i) => (
+        <UserMessageItem key={keys[w.start + i]} message={message} isDate={labels[w.start + i]} avatarUrl={avatarUrl} roleId={roleId} roleType={roleType} />
+      ))}
+      {w.windowed ? <div data-spacer="" style={{ height: `${w.after}px` }} /> : null}
+    </div>
+  );
+}
+
 /** The chat with one person: the action bar of my role, the messages and the input bar. */
 export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProps) {
   useClosesListWithoutResult(4);
@@ -223,18 +253,7 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
           }}
         >
           <MessageListLoad status={messages.listLoad(4)} empty={list.length === 0} onRetry={() => messages.retryMessageList(4)}>
-            <div className={styles.rows}>
-              {list.map((message, i) => (
-                <UserMessageItem
-                  key={rowKey(message)}
-                  message={message}
-                  isDate={labels[i]}
-                  avatarUrl={avatarUrl}
-                  roleId={roleId}
-                  roleType={roleType}
-                />
-              ))}
-            </div>
+            <ChatRows list={list} labels={labels} scroller={older.ref} avatarUrl={avatarUrl} roleId={roleId} roleType={roleType} />
           </MessageListLoad>
         </div>
         <div className={styles.inputBar}>

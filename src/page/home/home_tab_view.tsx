@@ -1,6 +1,6 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { HomeApi } from '../../api/home_api';
 import type { TabContext, TabContextJob } from '../../model/home_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
@@ -110,11 +110,17 @@ export function sortBossCard(row: FeedRow): ReactNode {
 
 const feedRowIdentity = (row: FeedRow): string => `${row.contentType ?? ''}:${row.id ?? ''}`;
 
-function FeedRows({ type, list, roleId }: { type: string; list: readonly FeedRow[]; roleId: number }) {
+/** The height of a feed card not drawn yet (CSS px). */
+const CARD_ESTIMATE = 180;
+
+function FeedRows({ type, list, roleId, scroller }: { type: string; list: readonly FeedRow[]; roleId: number; scroller: RefObject<HTMLDivElement | null> }) {
   const pick = type === 'dynamic' ? sortBossCard : sortCard;
+  const body = useRef<HTMLDivElement | null>(null);
   return (
-    <div data-testid="feed-rows">
+    <div ref={body} data-testid="feed-rows" data-row-count={list.length}>
       <PagedRows
+        // A long feed draws the cards near the screen only.
+        windowOver={{ scroller, body, estimate: CARD_ESTIMATE }}
         rows={list}
         identity={feedRowIdentity}
         render={pick}
@@ -148,10 +154,11 @@ export function HomeTabView({ type, id }: HomeTabViewProps) {
 
 function FeedBody({ type, list, feed }: { type: string; list: PagedList<FeedRow>; feed: readonly FeedRow[] }) {
   // An empty first page stays as it is: no banners and nothing to pull.
+  const scroller = useRef<HTMLDivElement | null>(null);
   if (feed.length === 0) return <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>;
   const recommend = type === 'recommend';
   return (
-    <div className={styles.scroll} data-testid="feed-scroll">
+    <div ref={scroller} className={styles.scroll} data-testid="feed-scroll">
       <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
         <div className={styles.top} />
         {recommend ? (
@@ -162,7 +169,7 @@ function FeedBody({ type, list, feed }: { type: string; list: PagedList<FeedRow>
             <HomeJobRecommend />
           </>
         ) : null}
-        <FeedRows type={type} list={feed} roleId={currentRoleId()} />
+        <FeedRows type={type} list={feed} roleId={currentRoleId()} scroller={scroller} />
         <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
           {RefreshComponent.refreshFooter()}
         </InfiniteScroll>

@@ -39,6 +39,8 @@ function anchorOf(list: HTMLElement): Anchor | null {
   const top = list.getBoundingClientRect().top;
   const rows = list.firstElementChild?.children ?? [];
   for (const item of rows) {
+    // The room of the rows not drawn is no row to hold on to.
+    if (item.hasAttribute('data-spacer')) continue;
     const row = item.lastElementChild ?? item;
     const box = row.getBoundingClientRect();
     if (box.bottom > top) return { row, offset: box.top - top };

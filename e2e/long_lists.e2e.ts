@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { conversation } from '../fake-service/state/messages';
+import { world } from '../fake-service/state/world';
+import { chatFrame } from '../fake-service/stream_frames';
+import { useApp } from './support/harness';
+import { SEEKER_A } from './support/screens';
+
+// Long lists draw the rows near the screen only, and still behave as the short ones: a long chat
+// opens at its newest message and keeps the reader's place when older messages join; a long feed
+// scrolls to its end, where the next page comes.
+
+const app = useApp();
+
+const chat = '[data-testid="chat-interface"]';
+const scroller = `${chat} [data-testid="chat-messages"]`;
+const text = (n: number) => `第${n}条消息`;
+
+/** A chat of `held` + 40 messages between 11 and the HR 51; its first answer holds the newest `held`. */
+function seedChat(held: number): void {
+  const total = held + 40;
+  for (let n = 1; n <= total; n += 1) {
+    const fromHr = n % 2 === 1;
+    app.fake.socket.push(
+      chatFrame({
+        to: fromHr ? 11 : 51,
+        messageId: 70000 + n,
+        content: text(n),
+        createdAt: 1797000000 + n * 60,
+        sender: { fromAuthor: null, fromRole: { id: fromHr ? 51 : 11, roleId: fromHr ? 3 : 1 } },
+      }),
+    );
+  }
+  app.fake.next({ path: '/v2/message/list', encryptedData: conversation(world(app.fake), 11, 4, 51).slice(0, held) });
+}
+
+const topOf = (page: Page, n: number) =>
+  page.locator(`${scroller} p`, { hasText: new RegExp(`^${text(n)}$`) }).evaluate((el) => el.getBoundingClientRect().top);
+
+describe('a chat of 400 messages', () => {
+  it('opens at the newest with few rows drawn, and an older page joins above the reader without moving them', async () => {
+    seedChat(400);
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-消息"]').click();
+    await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid="conversation-user"]', { hasText: '周敏' }).click();
+    await page.locator(`${chat} p`, { hasText: new RegExp(`^${text(440)}$`) }).waitFor();
+    // The newest message stands above the input bar, and the document holds a screenful or so.
+    const newest = await page.locator(`${chat} p`, { hasText: new RegExp(`^${text(440)}$`) }).boundingBox();
+    const bar = await page.locator('[data-testid="chat-input-bar"]').boundingBox();
+    expect(newest!.y + newest!.height).toBeLessThanOrEqual(bar!.y);
+    expect(await page.locator(`${scroller} p`).count()).toBeLessThan(100);
+
+    // Older pages take a moment, so the reading place can be taken before one joins.
+    let release: (() => void) | null = null;
+    await page.route('**/v2/message/list?*', async (route) => {
+      await new Promise<void>((r) => (release = r));
+      await route.continue();
+    });
+    const box = (await page.locator(scroller).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 100; i += 1) {
+      const atTop = await page.locator(scroller).evaluate((el) => Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1);
+      if (atTop) break;
+      await page.mouse.wheel(0, -1500);
+    }
+    await page.locator(`${chat} p`, { hasText: new RegExp(`^${text(41)}$`) }).waitFor();
+    await expect.poll(() => release !== null).toBe(true);
+    const before = await topOf(page, 41);
+    release!();
+    await page.locator(`${chat} p`, { hasText: new RegExp(`^${text(40)}$`) }).waitFor();
+    expect(Math.abs((await topOf(page, 41)) - before)).toBeLessThanOrEqual(1);
+    // Further up come the older page's rows, in order, none twice.
+    await page.mouse.wheel(0, -3000);
+    await page.locator(`${chat} p`, { hasText: new RegExp(`^${text(21)}$`) }).waitFor();
+    const texts = await page.locator(`${scroller} p`).allTextContents();
+    const numbers = texts.map((t) => Number(t.match(/\d+/)![0]));
+    expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => numbers[0] + i));
+    expect(numbers).toContain(21);
+  });
+});
+
+describe('a feed of 1,000 rows', () => {
+  const ROW = '[data-testid="tab-screen-HomePage"] [data-feed-row]';
+  const FEED = '[data-testid="tab-screen-HomePage"] [data-testid="feed-scroll"]';
+
+  it('draws the cards near the screen, scrolls to its end and loads the next page there', async () => {
+    const template = await firstPage();
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...template[i % template.length], id: 900_000 + from + i }));
+    for (const [from, n] of [
+      [0, 20],
+      [20, 980],
+      [1000, 20],
+    ]) {
+      app.fake.next({ path: '/v2/index/tab/contents', encryptedData: { data: rows(from, n), list: null } });
+    }
+    const page = await app.open();
+    await page.locator(ROW).first().waitFor();
+    const count = () => page.locator('[data-testid="tab-screen-HomePage"] [data-row-count]').first().getAttribute('data-row-count');
+    const flingToEnd = () => page.locator(FEED).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await flingToEnd();
+    await expect.poll(count).toBe('1000');
+    expect(await page.locator(ROW).count()).toBeLessThan(100);
+    // Down to the end in steps, as a finger would: the last card shows and the next page joins.
+    const last = `${ROW}[data-feed-row$=":${900_000 + 999}"]`;
+    for (let i = 0; i < 60 && (await page.locator(last).count()) === 0; i += 1) {
+      await flingToEnd();
+      await page.waitForTimeout(50);
+    }
+    await page.locator(last).waitFor();
+    await expect.poll(async () => {
+      await flingToEnd();
+      return count();
+    }).toBe('1020');
+    await page.locator(`${ROW}[data-feed-row$=":${900_000 + 1019}"]`).waitFor();
+    expect(await page.locator(ROW).count()).toBeLessThan(100);
+    // And back at the top, the first card is where it was drawn.
+    await page.locator(FEED).first().evaluate((el) => el.scrollTo(0, 0));
+    await page.locator(`${ROW}[data-feed-row$=":900000"]`).waitFor();
+  });
+});
+
+/** The first page of the recommend feed as the fake answers it. */
+async function firstPage(): Promise<Record<string, unknown>[]> {
+  const fake = app.fake;
+  const query = `?data=${encodeURIComponent(encodeURIComponent(fake.cipher.encrypt(JSON.stringify({ type: 'recommend', id: 0, page: 1, size: 20 }))))}`;
+  const envelope = (await (await fetch(`${fake.url}/v2/index/tab/contents${query}`)).json()) as { data: string };
+  return (JSON.parse(fake.cipher.decrypt(envelope.data)) as { data: Record<string, unknown>[] }).data;
+}

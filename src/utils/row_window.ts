@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/*
+ * A window over a long list: only the rows near the screen are in the document, the rows before
+ * and after them stand as two empty boxes of their height (measured once drawn, estimated before).
+ * A list of 1,000 rows then costs the document, the layout and a scroll what one of 40 does.
+ */
+
+export interface RowWindowOptions {
+  /** The rows' keys, in the order drawn. */
+  keys: readonly string[];
+  /** The element that scrolls. */
+  scroller: RefObject<HTMLElement | null>;
+  /** The element whose children are the rows (with the two spacers around them when windowed). */
+  body: RefObject<HTMLElement | null>;
+  /** The height of a row not drawn yet (CSS px). */
+  estimate: number;
+  /** The list runs from the bottom up (column-reverse) and opens at its last row. */
+  fromEnd?: boolean;
+  /** Up to this many rows every row is drawn. */
+  minRows?: number;
+}
+
+export interface RowWindow {
+  /** Whether only part of the rows is drawn (the spacers are then in the body). */
+  windowed: boolean;
+  /** The rows drawn: from `start` up to but not including `end`. */
+  start: number;
+  end: number;
+  /** The heights of the spacers before and after the rows drawn. */
+  before: number;
+  after: number;
+}
+
+/** Rows drawn beyond the screen on either side, in screen heights. */
+const OVERSCAN = 1;
+/** The window moves only once fewer than this many screens are drawn ahead. */
+const SLACK = 0.5;
+
+interface Span {
+  /** Rows from the list's first (or, from the end, its last) row to the window's near side. */
+  near: number;
+  far: number;
+}
+
+/**
+ * Which rows to draw. Kept as counts from the end the list grows at the other way (the first row;
+ * for a list from the end, its last row), so that rows joining at the far end (older messages above
+ * a chat, a page below a feed) leave the window on the same rows.
+ */
+export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, minRows = 100 }: RowWindowOptions): RowWindow {
+  const count = keys.length;
+  const windowed = count > minRows;
+  const heights = useRef(new Map<string, number>());
+  const screenRows = () => Math.ceil(((1 + 2 * OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate);
+  const [span, setSpan] = useState<Span>(() => ({ near: 0, far: screenRows() }));
+  const latest = useRef({ keys, span, windowed, fromEnd, estimate });
+  latest.current = { keys, span, windowed, fromEnd, estimate };
+
+  const heightOf = (key: string) => heights.current.get(key) ?? estimate;
+  // Index in drawing order of the row `n` rows from the near end.
+  const { start, end } = toRange(span, count, fromEnd, windowed);
+
+  /** Measures the rows drawn now: each from its top to the next box's top. */
+  const measure = useCallback(() => {
+    const el = body.current;
+    const { keys: k, span: s, windowed: w, fromEnd: f } = latest.current;
+    if (!el) return;
+    const { start: from, end: to } = toRange(s, k.length, f, w);
+    const first = w ? 1 : 0;
+    const children = el.children;
+    if (children.length < first + (to - from)) return;
+    for (let i = 0; i < to - from; i++) {
+      const row = children[first + i];
+      const next = children[first + i + 1];
+      const top = row.getBoundingClientRect().top;
+      const bottom = next ? next.getBoundingClientRect().top : row.getBoundingClientRect().bottom;
+      const h = bottom - top;
+      if (h > 0) heights.current.set(k[from + i], h);
+    }
+  }, [body]);
+
+  /** The span the screen needs now, or null when the drawn one covers it. */
+  const needed = useCallback((): Span | null => {
+    const sc = scroller.current;
+    const el = body.current;
+    const { keys: k, span: s, fromEnd: f } = latest.current;
+    // Followed also while every row is drawn, so that the window opens where the reader is.
+    if (!sc || !el || sc.clientHeight === 0) return null;
+    const view = sc.clientHeight;
+    const sr = sc.getBoundingClientRect();
+    const br = el.getBoundingClientRect();
+    // How far into the rows, from their near end, the screen's near edge lies.
+    const y = f ? br.bottom - sr.bottom : sr.top - br.top;
+    const rowAt = (distance: number): number => {
+      let acc = 0;
+      for (let n = 0; n < k.length; n++) {
+        acc += heights.current.get(k[f ? k.length - 1 - n : n]) ?? latest.current.estimate;
+        if (acc > distance) return n;
+      }
+      return k.length;
+    };
+    const covered = { near: rowAt(y - SLACK * view), far: rowAt(y + (1 + SLACK) * view) + 1 };
+    if (covered.near >= s.near && covered.far <= s.far) return null;
+    return { near: rowAt(y - OVERSCAN * view), far: Math.min(k.length, rowAt(y + (1 + OVERSCAN) * view) + 1) };
+  }, [scroller, body]);
+
+  const update = useCallback(() => {
+    measure();
+    const next = needed();
+    if (next && (next.near !== latest.current.span.near || next.far !== latest.current.span.far)) setSpan(next);
+  }, [measure, needed]);
+
+  // After every change of the rows: what they measure, and whether the window still fits.
+  useLayoutEffect(update);
+
+  useEffect(() => {
+    const sc = scroller.current;
+    if (!sc) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+      }
+    };
+    sc.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      sc.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scroller, update]);
+
+  if (!windowed) return { windowed, start: 0, end: count, before: 0, after: 0 };
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heightOf(keys[i]);
+  let after = 0;
+  for (let i = end; i < count; i++) after += heightOf(keys[i]);
+  return { windowed, start, end, before, after };
+}
+
+function toRange(span: Span, count: number, fromEnd: boolean, windowed: boolean): { start: number; end: number } {
+  if (!windowed) return { start: 0, end: count };
+  const near = Math.min(span.near, count);
+  const far = Math.min(Math.max(span.far, near), count);
+  return fromEnd ? { start: count - far, end: count - near } : { start: near, end: far };
+}
