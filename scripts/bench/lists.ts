@@ -121,7 +121,8 @@ async function chatCost(open: OpenPage, fake: FakeService, n: number): Promise<{
   await listMark(page, 'newest');
   const m1 = await page.evaluate(() => (window as unknown as { __listMarks: Record<string, number> }).__listMarks);
   // Scrolled to its oldest end (the list runs from the bottom up), it asks for the older page.
-  await watchText(page, 'older', `${CHAT} p`, text(OLDER - 19));
+  // The newest of the older page, right above the reader (a long chat draws the rows near the screen only).
+  await watchText(page, 'older', `${CHAT} p`, text(OLDER));
   await page.locator(`${CHAT} [data-testid="chat-messages"]`).evaluate((el) => el.scrollTo(0, -el.scrollHeight));
   await listMark(page, 'older');
   const painted = await page.evaluate(() => (window as unknown as { __listMarks: Record<string, number> }).__listMarks.older);

@@ -12,6 +12,19 @@ import { flush, useTestHost } from '../../test/host';
 
 useTestHost({ routes: [coverMapPageHandler], home: <p>editor</p> });
 
+// The pictures drawn, by address.
+const drawnImages = vi.hoisted(() => [] as string[]);
+vi.mock('../custom/service_image', async (original) => {
+  const real = await original<typeof import('../custom/service_image')>();
+  return {
+    ...real,
+    ServiceImage: (props: Parameters<typeof real.ServiceImage>[0]) => {
+      drawnImages.push(String(props.src));
+      return real.ServiceImage(props);
+    },
+  };
+});
+
 const images = (type: number, page: number, n: number) =>
   CoverImages.create({
     data: Array.from({ length: n }, (_, i) =>
@@ -125,5 +138,18 @@ describe('CoverMapPage', () => {
       { type: 1, page: 2, size: 20 },
     ]);
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^封面/ })).toHaveLength(25));
+  });
+
+  it('an appended page draws its own cells only, each the image of its record', async () => {
+    serve({ 1: [20, 20, 5] });
+    await openChooser();
+    const grid = screen.getByTestId('cover-grid-0');
+    Object.defineProperties(grid, { scrollHeight: { value: 900 }, clientHeight: { value: 600 } });
+    drawnImages.length = 0;
+    grid.scrollTop = 300;
+    fireEvent.scroll(grid);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^封面/ })).toHaveLength(40));
+    expect(drawnImages).toEqual(Array.from({ length: 20 }, (_, i) => `/t/1-2-${i}.png`));
+    expect(screen.getByRole('button', { name: '封面21' }).querySelector('img')?.getAttribute('src')).toContain('/t/1-2-0.png');
   });
 });
