@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject } from 'react';
-import { useRowWindow } from './row_window';
+import { WindowedRows } from './row_window';
 
 export interface PagedRowsProps<T> {
   rows: readonly T[];
@@ -51,7 +51,13 @@ export function PagedRows<T>({ rows, identity, render, context, rowProps, window
   const row = (item: T, key: string) => (
     <Row key={key} row={item} context={context} render={render as (row: unknown) => ReactNode} attributes={rowProps as RowProps['attributes']} />
   );
-  if (windowOver) return <WindowedRows rows={rows} keys={keys} row={row} over={windowOver} />;
+  if (windowOver) {
+    return (
+      <WindowedRows keys={keys} {...windowOver}>
+        {(start, end) => rows.slice(start, end).map((item, i) => row(item, keys[start + i]))}
+      </WindowedRows>
+    );
+  }
   return <>{rows.map((item, i) => row(item, keys[i]))}</>;
 }
 
@@ -64,22 +70,4 @@ function rowKeys<T>(rows: readonly T[], identity: (row: T) => string): string[] 
     seen.set(id, n);
     return n === 1 ? id : `${id}#${n}`;
   });
-}
-
-interface WindowedRowsProps<T> {
-  rows: readonly T[];
-  keys: readonly string[];
-  row: (item: T, key: string) => ReactNode;
-  over: NonNullable<PagedRowsProps<T>['windowOver']>;
-}
-
-function WindowedRows<T>({ rows, keys, row, over }: WindowedRowsProps<T>) {
-  const w = useRowWindow({ keys, scroller: over.scroller, body: over.body, estimate: over.estimate });
-  return (
-    <>
-      {w.windowed ? <div data-spacer="" style={{ height: `${w.before}px` }} /> : null}
-      {rows.slice(w.start, w.end).map((item, i) => row(item, keys[w.start + i]))}
-      {w.windowed ? <div data-spacer="" style={{ height: `${w.after}px` }} /> : null}
-    </>
-  );
 }

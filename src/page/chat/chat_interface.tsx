@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { MineApi } from '../../api/mine_api';
 import type { Job } from '../../model/home_model';
 import type { Message } from '../../model/message_model';
-import { useRowWindow } from '../../utils/row_window';
+import { WindowedRows } from '../../utils/row_window';
 import type { PersonalInfo } from '../../model/personal_model';
 import type { UserInfo } from '../../model/mine_model';
 import { appProviders, useMineProvider, useWebSocketProvider } from '../../provider/providers';
@@ -176,14 +176,17 @@ interface ChatRowsProps {
 function ChatRows({ list, labels, scroller, avatarUrl, roleId, roleType }: ChatRowsProps) {
   const body = useRef<HTMLDivElement | null>(null);
   const keys = useMemo(() => list.map(rowKey), [list]);
-  const w = useRowWindow({ keys, scroller, body, estimate: ROW_ESTIMATE, fromEnd: true });
   return (
     <div ref={body} className={styles.rows}>
-      {w.windowed ? <div data-spacer="" style={{ height: `${w.before}px` }} /> : null}
-      {list.slice(w.start, w.end).map((message, i) => (
-        <UserMessageItem key={keys[w.start + i]} message={message} isDate={labels[w.start + i]} avatarUrl={avatarUrl} roleId={roleId} roleType={roleType} />
-      ))}
-      {w.windowed ? <div data-spacer="" style={{ height: `${w.after}px` }} /> : null}
+      <WindowedRows keys={keys} scroller={scroller} body={body} estimate={ROW_ESTIMATE} fromEnd>
+        {(start, end) =>
+          list
+            .slice(start, end)
+            .map((message, i) => (
+              <UserMessageItem key={keys[start + i]} message={message} isDate={labels[start + i]} avatarUrl={avatarUrl} roleId={roleId} roleType={roleType} />
+            ))
+        }
+      </WindowedRows>
     </div>
   );
 }

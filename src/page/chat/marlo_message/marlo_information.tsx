@@ -17,7 +17,12 @@ export function MarloInformation() {
   // The assistant asks for no older notices; the hook keeps the reading place as notices come.
   const place = useOlderAtTop(list, list.length, noOlder);
   // A notice that draws nothing still opens its label window; its label shows nowhere.
-  const labels = timeLabels(list.map((m) => m.createdAt));
+  const labels = useMemo(() => timeLabels(list.map((m) => m.createdAt)), [list]);
+  const drawn = useMemo(() => list.flatMap((m, i) => {
+        const type = marloKind(m.contentType);
+        return type === null ? [] : [{ m, type, label: labels[i] }];
+      }), [list, labels]);
+  const keys = useMemo(() => drawn.map(({ m }) => rowKey(m)), [drawn]);
   return (
     <NoticeScreen
       title="Marlo助手"
@@ -27,11 +32,9 @@ export function MarloInformation() {
       status={messages.listLoad(2)}
       onRetry={() => messages.retryMessageList(2)}
       older={place}
+      keys={keys}
     >
-      {list.map((m, i) => {
-        const type = marloKind(m.contentType);
-        return type === null ? null : <MarloMessageItem key={rowKey(m)} message={m} type={type} isDate={labels[i]} />;
-      })}
+      {(start, end) => drawn.slice(start, end).map(({ m, type, label }, i) => <MarloMessageItem key={keys[start + i]} message={m} type={type} isDate={label} />)}
     </NoticeScreen>
   );
 }

@@ -6,6 +6,7 @@ import { LoadFailure } from '../../../utils/load';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { assetUrl } from '../../../common/units';
 import { MessageBar } from './message_bar';
+import { WindowedRows } from '../../../utils/row_window';
 import styles from './notice_row.module.css';
 
 /** Whether a list that runs from the bottom up is scrolled to its top end (its oldest row). */
@@ -166,11 +167,20 @@ export interface NoticeScreenProps {
   onRetry: () => void;
   /** Where the rows ask for older ones. */
   older?: OlderAtTop;
-  children: ReactNode;
+  /** The keys of the rows drawn, oldest first. */
+  keys: readonly string[];
+  /** Draws the rows from `start` up to `end` (a long list draws the ones near the screen only). */
+  children: (start: number, end: number) => ReactNode;
 }
 
+/** The height of a notice not drawn yet (CSS px). */
+const NOTICE_ESTIMATE = 130;
+
 /** A notice screen: its bar, and the notices in a list that runs from the bottom up. */
-export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry, older, children }: NoticeScreenProps) {
+export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry, older, keys, children }: NoticeScreenProps) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const scroller = older?.ref ?? own;
+  const body = useRef<HTMLDivElement | null>(null);
   return (
     <div className={styles.screen} data-testid={testId}>
       <MessageBar title={title} />
@@ -178,8 +188,12 @@ export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry
         {empty ? (
           CustomComponent.emptyTip('暂无消息')
         ) : (
-          <div ref={older?.ref} className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={older?.onScroll}>
-            <div className={styles.rows}>{children}</div>
+          <div ref={scroller} className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={older?.onScroll}>
+            <div ref={body} className={styles.rows}>
+              <WindowedRows keys={keys} scroller={scroller} body={body} estimate={NOTICE_ESTIMATE} fromEnd>
+                {children}
+              </WindowedRows>
+            </div>
           </div>
         )}
       </MessageListLoad>

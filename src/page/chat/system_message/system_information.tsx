@@ -21,7 +21,9 @@ export function SystemInformation({ roleId }: { roleId: number }) {
   const list = useMemo(() => sortOldestFirst([...systemMessages]), [systemMessages]);
   const older = useOlderAtTop(list, list.length, () => messages.loadMoreMessage({ type: 1, roleId }));
   // Every notice counts for the labels, also one that draws no row.
-  const labels = timeLabels(list.map((m) => m.createdAt));
+  const labels = useMemo(() => timeLabels(list.map((m) => m.createdAt)), [list]);
+  const drawn = useMemo(() => list.flatMap((m, i) => (systemKind(m.contentType) === null ? [] : [{ m, label: labels[i] }])), [list, labels]);
+  const keys = useMemo(() => drawn.map(({ m }) => rowKey(m)), [drawn]);
   return (
     <NoticeScreen
       title="系统消息"
@@ -31,8 +33,9 @@ export function SystemInformation({ roleId }: { roleId: number }) {
       status={messages.listLoad(1)}
       onRetry={() => messages.retryMessageList(1)}
       older={older}
+      keys={keys}
     >
-      {list.map((m, i) => messageItem(m, labels[i], rowKey(m)))}
+      {(start, end) => drawn.slice(start, end).map(({ m, label }, i) => messageItem(m, label, keys[start + i]))}
     </NoticeScreen>
   );
 }

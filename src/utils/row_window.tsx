@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /*
  * A window over a long list: only the rows near the screen are in the document, the rows before
@@ -34,6 +34,8 @@ export interface RowWindow {
 
 /** Rows drawn beyond the screen on either side, in screen heights. */
 const OVERSCAN = 1;
+/** Of the length at which the window opens, the share from which a list is measured. */
+const NEAR = 0.8;
 /** The window moves only once fewer than this many screens are drawn ahead. */
 const SLACK = 0.5;
 
@@ -54,8 +56,8 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   const heights = useRef(new Map<string, number>());
   const screenRows = () => Math.ceil(((1 + 2 * OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate);
   const [span, setSpan] = useState<Span>(() => ({ near: 0, far: screenRows() }));
-  const latest = useRef({ keys, span, windowed, fromEnd, estimate });
-  latest.current = { keys, span, windowed, fromEnd, estimate };
+  const latest = useRef({ keys, span, windowed, fromEnd, estimate, minRows });
+  latest.current = { keys, span, windowed, fromEnd, estimate, minRows };
 
   const heightOf = (key: string) => heights.current.get(key) ?? estimate;
   // Index in drawing order of the row `n` rows from the near end.
@@ -106,6 +108,9 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   }, [scroller, body]);
 
   const update = useCallback(() => {
+    // A short list follows the reader only once it nears the length at which the window opens,
+    // so that the window then opens on the rows the reader is at, of their measured heights.
+    if (latest.current.keys.length <= latest.current.minRows * NEAR) return;
     measure();
     const next = needed();
     if (next && (next.near !== latest.current.span.near || next.far !== latest.current.span.far)) setSpan(next);
@@ -139,6 +144,21 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   let after = 0;
   for (let i = end; i < count; i++) after += heightOf(keys[i]);
   return { windowed, start, end, before, after };
+}
+
+/**
+ * The rows of a long list over a window: `children` draws the rows from `start` up to `end`, and
+ * the room of the others stands before and after them.
+ */
+export function WindowedRows({ children, ...options }: RowWindowOptions & { children: (start: number, end: number) => ReactNode }) {
+  const w = useRowWindow(options);
+  return (
+    <>
+      {w.windowed ? <div data-spacer="" style={{ height: `${w.before}px` }} /> : null}
+      {children(w.start, w.end)}
+      {w.windowed ? <div data-spacer="" style={{ height: `${w.after}px` }} /> : null}
+    </>
+  );
 }
 
 function toRange(span: Span, count: number, fromEnd: boolean, windowed: boolean): { start: number; end: number } {
