@@ -34,8 +34,6 @@ export interface RowWindow {
 
 /** Rows drawn beyond the screen on either side, in screen heights. */
 const OVERSCAN = 1;
-/** Of the length at which the window opens, the share from which a list is measured. */
-const NEAR = 0.8;
 /** The window moves only once fewer than this many screens are drawn ahead. */
 const SLACK = 0.5;
 
@@ -56,18 +54,22 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   const heights = useRef(new Map<string, number>());
   const screenRows = () => Math.ceil(((1 + 2 * OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate);
   const [span, setSpan] = useState<Span>(() => ({ near: 0, far: screenRows() }));
-  const latest = useRef({ keys, span, windowed, fromEnd, estimate, minRows });
-  latest.current = { keys, span, windowed, fromEnd, estimate, minRows };
+  const latest = useRef({ keys, span, windowed, fromEnd, estimate });
+  latest.current = { keys, span, windowed, fromEnd, estimate };
 
   const heightOf = (key: string) => heights.current.get(key) ?? estimate;
   // Index in drawing order of the row `n` rows from the near end.
   const { start, end } = toRange(span, count, fromEnd, windowed);
 
-  /** Measures the rows drawn now: each from its top to the next box's top. */
+  /**
+   * Measures the rows drawn now: each from its top to the next box's top (a row that draws nothing
+   * takes no room). Also while every row is drawn, so that the window opens on measured rows.
+   */
   const measure = useCallback(() => {
     const el = body.current;
     const { keys: k, span: s, windowed: w, fromEnd: f } = latest.current;
-    if (!el) return;
+    // A list not laid out (a hidden tab) has nothing to measure.
+    if (!el || !scroller.current?.clientHeight) return;
     const { start: from, end: to } = toRange(s, k.length, f, w);
     const first = w ? 1 : 0;
     const children = el.children;
@@ -77,10 +79,9 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
       const next = children[first + i + 1];
       const top = row.getBoundingClientRect().top;
       const bottom = next ? next.getBoundingClientRect().top : row.getBoundingClientRect().bottom;
-      const h = bottom - top;
-      if (h > 0) heights.current.set(k[from + i], h);
+      heights.current.set(k[from + i], Math.max(0, bottom - top));
     }
-  }, [body]);
+  }, [body, scroller]);
 
   /** The span the screen needs now, or null when the drawn one covers it. */
   const needed = useCallback((): Span | null => {
@@ -108,9 +109,6 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   }, [scroller, body]);
 
   const update = useCallback(() => {
-    // A short list follows the reader only once it nears the length at which the window opens,
-    // so that the window then opens on the rows the reader is at, of their measured heights.
-    if (latest.current.keys.length <= latest.current.minRows * NEAR) return;
     measure();
     const next = needed();
     if (next && (next.near !== latest.current.span.near || next.far !== latest.current.span.far)) setSpan(next);
