@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /*
@@ -108,14 +109,20 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
     return { near: rowAt(y - OVERSCAN * view), far: Math.min(k.length, rowAt(y + (1 + OVERSCAN) * view) + 1) };
   }, [scroller, body]);
 
-  const update = useCallback(() => {
-    measure();
-    const next = needed();
-    if (next && (next.near !== latest.current.span.near || next.far !== latest.current.span.far)) setSpan(next);
-  }, [measure, needed]);
+  const update = useCallback(
+    (now: boolean) => {
+      measure();
+      const next = needed();
+      if (!next || (next.near === latest.current.span.near && next.far === latest.current.span.far)) return;
+      // On a scroll, the rows come in the frame that shows their place, not one after it.
+      if (now) flushSync(() => setSpan(next));
+      else setSpan(next);
+    },
+    [measure, needed],
+  );
 
   // After every change of the rows: what they measure, and whether the window still fits.
-  useLayoutEffect(update);
+  useLayoutEffect(() => update(false));
 
   useEffect(() => {
     const sc = scroller.current;
@@ -125,7 +132,7 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
       if (frame === 0) {
         frame = requestAnimationFrame(() => {
           frame = 0;
-          update();
+          update(true);
         });
       }
     };
