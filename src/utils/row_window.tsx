@@ -59,7 +59,7 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   latest.current = { keys, span, windowed, fromEnd, estimate };
 
   const heightOf = (key: string) => heights.current.get(key) ?? estimate;
-  // Index in drawing order of the row `n` rows from the near end.
+  // The span as indexes in drawing order.
   const { start, end } = toRange(span, count, fromEnd, windowed);
 
   /**
