@@ -138,7 +138,7 @@ export function feedRows(template: Record<string, unknown>[], from: number, n: n
 
 /**
  * What appending one page costs at 60 rows and at 1,000: the time from the page's answer
- * arriving to its rows being on screen. The fake answers the feed with 20-row pages, and once
+ * arriving to the end of the frame that painted it. The fake answers the feed with 20-row pages, and once
  * with a long page that takes the list to 1,000 rows. Then the DOM, the heap and the frames of a
  * fling at 1,000 rows.
  */
@@ -148,12 +148,18 @@ async function feedCost(open: OpenPage, fake: FakeService, template: Record<stri
   const pages = [20, 20, 20, 20, 920, 20].map((n, i, all) => feedRows(template, all.slice(0, i).reduce((a, b) => a + b, 0), n));
   for (const rows of pages) fake.next({ path, encryptedData: { data: rows, list: null } });
   const page = await open();
-  // When each count of feed rows was first in the document (the list's count where it draws the
-  // rows near the screen only).
+  // When each count of feed rows was first painted (the end of the frame after it was in the
+  // document; the list's count where it draws the rows near the screen only).
   await page.context().addInitScript({
     content: `new MutationObserver(() => {
       const rows = ${FEED_COUNT};
-      if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, performance.now()]); }
+      if (rows === window.__rowCount) return;
+      window.__rowCount = rows;
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (window.__rowTimes ??= []).push([rows, performance.now()]);
+        ch.port2.postMessage(0);
+      });
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-row-count'] });`,
   });
   await page.goto(fake.url, { waitUntil: 'commit' });
@@ -167,6 +173,7 @@ async function feedCost(open: OpenPage, fake: FakeService, template: Record<stri
   };
   const costOf = async (rowsAfter: number) => {
     await rowsShown(rowsAfter);
+    await page.waitForFunction((n) => (window as unknown as { __rowTimes?: [number, number][] }).__rowTimes?.some(([rows]) => rows >= n), rowsAfter);
     return page.evaluate((n) => {
       const times = (window as unknown as { __rowTimes: [number, number][] }).__rowTimes;
       const shown = times.find(([rows]) => rows >= n)![1];

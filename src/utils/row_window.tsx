@@ -35,6 +35,8 @@ export interface RowWindow {
 
 /** Rows drawn beyond the screen on either side, in screen heights. */
 const OVERSCAN = 1;
+/** Of the length at which the window opens, the share from which a list is measured. */
+const NEAR = 0.8;
 /** The window moves only once fewer than this many screens are drawn ahead. */
 const SLACK = 0.5;
 
@@ -55,8 +57,8 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   const heights = useRef(new Map<string, number>());
   const screenRows = () => Math.ceil(((1 + 2 * OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate);
   const [span, setSpan] = useState<Span>(() => ({ near: 0, far: screenRows() }));
-  const latest = useRef({ keys, span, windowed, fromEnd, estimate });
-  latest.current = { keys, span, windowed, fromEnd, estimate };
+  const latest = useRef({ keys, span, windowed, fromEnd, estimate, minRows });
+  latest.current = { keys, span, windowed, fromEnd, estimate, minRows };
 
   const heightOf = (key: string) => heights.current.get(key) ?? estimate;
   // The span as indexes in drawing order.
@@ -64,7 +66,7 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
 
   /**
    * Measures the rows drawn now: each from its top to the next box's top (a row that draws nothing
-   * takes no room). Also while every row is drawn, so that the window opens on measured rows.
+   * takes no room).
    */
   const measure = useCallback(() => {
     const el = body.current;
@@ -111,6 +113,9 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
 
   const update = useCallback(
     (now: boolean) => {
+      // A short list is left alone until it nears the length at which the window opens; from
+      // there it is measured and followed, so that the window opens on the rows the reader is at.
+      if (latest.current.keys.length <= latest.current.minRows * NEAR) return;
       measure();
       const next = needed();
       if (!next || (next.near === latest.current.span.near && next.far === latest.current.span.far)) return;
