@@ -109,7 +109,8 @@ describe('HomeApi', () => {
         'jobs',
         'companies',
       ]);
-      expect(result.data?.find((g) => g?.type === 'users')?.data).toHaveLength(5);
+      // Two of the five sample users hold "前端" in their texts.
+      expect(result.data?.find((g) => g?.type === 'users')?.data).toHaveLength(2);
     });
 
     it('"更多" asks for one group by its key', async () => {
