@@ -1,6 +1,7 @@
 import { errorText } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
-import type { ReadBack } from '../../../api/unknown_outcome';
+import { createdCheck } from '../../../api/unknown_outcome';
+import { commentPages, type CommentSubject } from '../../../utils/dialog/article_comment_dialog';
 import type { ArticleIssue } from '../../../model/article_model';
 import type { PersonalArticle, PersonalArticles } from '../../../model/personal_model';
 import type { Tag } from '../../../model/public_model';
@@ -92,16 +93,27 @@ export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => v
 }
 
 /**
- * Posts a comment from the comment input, which is the top entry. A blank text is refused there
- * and then. The input stays open with its text until the service has taken the comment: it
- * closes on success only, so a failed comment can be sent again.
+ * Posts a comment on `subject` from the comment input, which is the top entry. A blank text is
+ * refused there and then. The input stays open with its text until the comment is known to be
+ * there: the service took it, or after a time-out, an HTTP status or an unreadable answer the
+ * subject's first page of comments holds one more of the same text by this identity (a second
+ * tap would post it twice). The input closes then and `callback` runs.
  */
-export function postComment(content: string, request: () => Promise<unknown>, callback: () => void): void {
+export function postComment(subject: CommentSubject, content: string, request: () => Promise<unknown>, callback: () => void): void {
   if (!hasContent(content)) {
     showToast('内容不能为空');
     return;
   }
-  submit(request, () => {
+  const roleId = appProviders().mine.userInfo?.id ?? null;
+  const text = content.trim();
+  const key = `comment:${subject.kind}:${subject.id}:${roleId ?? 'none'}:${text}`;
+  const check = createdCheck(key, async () => {
+    if (roleId === null) throw new Error('no identity to read the own comments of');
+    const rows = await commentPages(subject)(1, 20);
+    return rows.filter((c) => c.roleId === roleId && (c.content ?? '').trim() === text).map((c) => c.id ?? 0);
+  });
+  void sendBusyChecked(key, check.send(request), check.readBack, () => {
+    check.settle();
     NavigatorUtils.goBack();
     callback();
   });
@@ -172,18 +184,14 @@ export const OwnLists = {
   answers: (map) => MineApi.getUserIndexAnswers(map),
 } satisfies Record<string, OwnList>;
 
-// How many of the author's own records matched a publish before its first send, by its key.
-const before = new Map<string, number | null>();
-
 /**
  * Publishes a new record (a question, an article, an answer) behind the busy indicator under
- * the rule for an unknown outcome. Before the first send the author's own list (`list`, newest
- * first) is read for the rows that `match` what is sent; after a time-out, an HTTP status or an
- * unreadable answer it is read again, and a row more means the service created the record, whose
- * id then stands for the one its answer would have carried. When the first read failed, any
- * matching row counts. `kind` names what is published (its kind with its title or question),
- * the record of the rule together with the author's identity. `onDone` gets the new record's
- * id (null when no read could tell it).
+ * the rule for an unknown outcome. The author's own list (`list`, newest first) tells, through
+ * the rows that `match` what is sent (`createdCheck`): a new one after a time-out, an HTTP status
+ * or an unreadable answer means the service created the record, whose id then stands for the one
+ * its answer would have carried. `kind` names what is published (its kind with its title or
+ * question), the record of the rule together with the author's identity. `onDone` gets the new
+ * record's id (null when no read could tell it).
  */
 export function publishChecked(
   kind: string,
@@ -193,44 +201,17 @@ export function publishChecked(
   onDone: (id: number | null) => void,
 ): Promise<void> {
   const roleId = appProviders().mine.userInfo?.id ?? null;
-  // Another identity's count tells nothing about this one's publish.
+  // Another identity's rows tell nothing about this one's publish.
   const key = `${kind}:${roleId ?? 'none'}`;
-  const mine = async (): Promise<number[]> => {
+  const check = createdCheck(key, async () => {
     if (roleId === null) throw new Error('no identity to read the own records of');
     const rows = (await list({ roleId, page: 1, size: 20 })).data ?? [];
     return rows.filter((r): r is PersonalArticle => r !== null && match(r)).map((r) => r.id ?? 0);
-  };
-  let found: number | null = null;
-  const created: ReadBack = async () => {
-    const ids = await mine();
-    const count = before.get(key) ?? null;
-    const done = count === null ? ids.length > 0 : ids.length > count;
-    if (done) found = ids[0] ?? null;
-    return done;
-  };
-  return sendBusyChecked(
-    key,
-    async () => {
-      if (!before.has(key)) {
-        before.set(
-          key,
-          await mine().then(
-            (ids) => ids.length,
-            (e: unknown) => {
-              Log.e(`${key}: the own records before the publish could not be read (${errorText(e)})`, TAG);
-              return null;
-            },
-          ),
-        );
-      }
-      return request();
-    },
-    created,
-    (how) => {
-      before.delete(key);
-      onDone(how.by === 'answer' ? ((how.answer as ArticleIssue | null)?.id ?? null) : found);
-    },
-  );
+  });
+  return sendBusyChecked(key, check.send(request), check.readBack, (how) => {
+    check.settle();
+    onDone(how.by === 'answer' ? ((how.answer as ArticleIssue | null)?.id ?? null) : check.found());
+  });
 }
 
 /** A title as the lists compare it. */

@@ -25,7 +25,7 @@ export const AnswerAction = {
   },
 
   postAnswerComments(id: number, content: string, callback: () => void): void {
-    postComment(content, () => ArticleApi.sendAnswerComment({ id, content }), callback);
+    postComment({ kind: 'answer', id }, content, () => ArticleApi.sendAnswerComment({ id, content }), callback);
   },
 
   deleteAnswerComment(answerId: number, commentId: number, callback: () => void): void {

@@ -39,7 +39,7 @@ export const ArticleAction = {
   },
 
   postComments(id: number, content: string, callback: () => void): void {
-    postComment(content, () => ArticleApi.sendArticleComment({ id, content }), callback);
+    postComment({ kind: 'article', id }, content, () => ArticleApi.sendArticleComment({ id, content }), callback);
   },
 
   deleteArticleComment(articleId: number, commentId: number, callback: () => void): void {

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
-import { Article, ArticleIssue, Question } from '../../../model/article_model';
+import { Article, ArticleIssue, Comment, Comments, Question } from '../../../model/article_model';
 import { Job } from '../../../model/home_model';
-import { Drafts, RoleProfile } from '../../../model/mine_model';
+import { Drafts, RoleProfile, UserInfo } from '../../../model/mine_model';
+import { forgetPendingWrites } from '../../../api/unknown_outcome';
+import { openCommentInput } from './comment_input';
 import { Tag } from '../../../model/public_model';
 import { appNavigator, pageRoute } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -298,6 +300,11 @@ describe('the deletions', () => {
 });
 
 describe('comments', () => {
+  // What a post reads before it sends: no comments yet.
+  beforeEach(() => {
+    for (const op of ['getArticleComments', 'getAnswerComments'] as const) vi.spyOn(ArticleApi, op).mockResolvedValue(Comments.create({ count: 0, data: [] }));
+  });
+
   it.each([
     ['postAnswerComments', () => AnswerAction.postAnswerComments(4201, '好', cb), 'sendAnswerComment', { id: 4201, content: '好' }],
     ['postComments', () => ArticleAction.postComments(61, '好', cb), 'sendArticleComment', { id: 61, content: '好' }],
@@ -307,6 +314,7 @@ describe('comments', () => {
     const send = vi.spyOn(ArticleApi as unknown as Api, op as never).mockReturnValue(answer.promise as never);
     const closed = pageBelow();
     act(() => run());
+    await flush();
     expect(send).toHaveBeenCalledWith(map);
     // The input stays while the comment is on its way.
     expect(screen.getByText('编辑器')).toBeInTheDocument();
@@ -345,6 +353,74 @@ describe('comments', () => {
     expect([article, answer].map((s) => s.mock.calls.length)).toEqual([0, 0]);
     expect(busy()).toBeNull();
     expect(screen.getByText('编辑器')).toBeInTheDocument();
+  });
+
+  describe('a comment whose answer never comes is read back from the first page of comments', () => {
+    const http502 = () => new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
+    const timeout = () => new ApiError('请求超时，请稍后重试', 'http');
+    const refusal = () => Object.assign(new ApiError('评论含有敏感词', 'service', 500), { shown: true });
+    type Subject = [name: string, post: (text: string, callback: () => void) => void, op: 'sendArticleComment' | 'sendAnswerComment', list: 'getArticleComments' | 'getAnswerComments', id: number];
+    const subjects: Subject[] = [
+      ['an article', (t, c) => ArticleAction.postComments(61, t, c), 'sendArticleComment', 'getArticleComments', 61],
+      ['an answer', (t, c) => AnswerAction.postAnswerComments(4201, t, c), 'sendAnswerComment', 'getAnswerComments', 4201],
+    ];
+    const row = (id: number, roleId: number) => Comment.create({ id, roleId, content: '说得好' });
+    // The same text was there before, from this identity and from another: only a new one of this identity's tells.
+    const earlier = [row(500, 11), row(501, 12)];
+    const page = (...rows: Comment[]) => Comments.create({ count: rows.length, data: rows });
+    type After = 'same' | 'created' | 'another identity' | 'unreadable' | 'not read';
+    type Outcome = [what: string, failure: () => ApiError, after: After, shown: string | 'done'];
+    const outcomes: Outcome[] = [
+      ['HTTP 502, not created', http502, 'same', '服务暂时不可用（502）'],
+      ['HTTP 502, created', http502, 'created', 'done'],
+      ['a time-out, created', timeout, 'created', 'done'],
+      ['a time-out, and only another identity posted the same text', timeout, 'another identity', '请求超时，请稍后重试'],
+      ['a time-out, and the list unreadable too', timeout, 'unreadable', '结果确认中，请稍后刷新查看'],
+      ['a refusal of the service, which is sure', refusal, 'not read', ''],
+    ];
+    const table = subjects.flatMap((sub) => outcomes.map((o) => [`${sub[0]}: ${o[0]}`, sub, o] as const));
+    const inputOpen = () => document.querySelector('[data-nav-state="open"] [data-testid="review-input-edit"]') !== null;
+    const tapSend = () => fireEvent.click(screen.getByRole('button', { name: '发布' }));
+
+    it.each(table)('%s', async (_name, [, post, op, list, id], [, failure, after, shown]) => {
+      forgetPendingWrites();
+      cb.mockClear();
+      host.p.mine.userInfo = UserInfo.create({ id: 11 });
+      const send = vi.spyOn(ArticleApi, op).mockRejectedValueOnce(failure()).mockResolvedValue(undefined as never);
+      const read = vi.spyOn(ArticleApi, list).mockResolvedValueOnce(page(...earlier));
+      if (after === 'same') read.mockResolvedValue(page(...earlier));
+      if (after === 'created') read.mockResolvedValue(page(row(900, 11), ...earlier));
+      if (after === 'another identity') read.mockResolvedValue(page(row(901, 12), ...earlier));
+      if (after === 'unreadable') read.mockRejectedValueOnce(timeout()).mockResolvedValue(page(row(900, 11), ...earlier));
+      act(() => openCommentInput('作者', (text) => post(text, cb)));
+      fireEvent.change(screen.getByLabelText('评论内容'), { target: { value: '说得好' } });
+      // A double tap: the second finds the comment on its way and sends nothing.
+      tapSend();
+      tapSend();
+      await flush(3);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(read).toHaveBeenCalledTimes(after === 'not read' ? 1 : 2);
+      expect(read.mock.calls[0][0]).toEqual({ id, page: 1, size: 20 });
+      expect(busy()).toBeNull();
+      if (shown === 'done') {
+        // Shown as posted: the input has closed and the screen reads its comments again.
+        expect(host.toasts).toEqual([]);
+        expect(cb).toHaveBeenCalledTimes(1);
+        expect(inputOpen()).toBe(false);
+        return;
+      }
+      // Not known to be done: the input keeps the text.
+      expect(host.toasts).toEqual(shown === '' ? [] : [shown]);
+      expect(cb).not.toHaveBeenCalled();
+      expect(inputOpen()).toBe(true);
+      expect(screen.getByLabelText('评论内容')).toHaveValue('说得好');
+      tapSend();
+      await flush(3);
+      // The next tap: after an unreadable list it reads first, finds the comment and sends nothing.
+      expect(send).toHaveBeenCalledTimes(after === 'unreadable' ? 1 : 2);
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(inputOpen()).toBe(false);
+    });
   });
 
   it.each([
