@@ -371,3 +371,37 @@ describe('publishing a question', () => {
     }
   });
 });
+
+const ARTICLE_COMMENT = '/v2/comment/article';
+const ARTICLE_COMMENTS = '/v2/article/comments';
+
+describe('a comment on an article', () => {
+  it.each(lateFailures('POST', ARTICLE_COMMENT))('under %s, tapped twice, is posted once: the first page of comments tells', async (_what, answer, done, failed) => {
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="article:61"]').first().click();
+    const block = top(page).getByTestId('comment-block');
+    await block.getByTestId('comment-item').first().waitFor();
+    await top(page).getByTestId('bottom-menu').getByRole('button', { name: '写评论' }).click();
+    const sheet = page.locator('[data-testid="review-input-edit"]');
+    const text = '讲得很透彻，受教了';
+    await sheet.getByRole('textbox').fill(text);
+    const reads = getCount(ARTICLE_COMMENTS);
+    app.fake.next(answer);
+    await doubleTap(page, sheet.getByRole('button', { name: '发布' }));
+    if (failed) await toast(page, failed);
+    await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
+    expect(writes(ARTICLE_COMMENT, 'POST')).toHaveLength(1);
+    // Read before the send and after it.
+    expect(readsSince(ARTICLE_COMMENTS, reads, { id: 61, page: 1, size: 20 }).length).toBe(2);
+    if (!done) {
+      // Not posted: the input keeps the text, and the next tap posts it.
+      expect(await sheet.getByRole('textbox').inputValue()).toBe(text);
+      await sheet.getByRole('button', { name: '发布' }).click();
+    }
+    await sheet.waitFor({ state: 'detached' });
+    expect(writes(ARTICLE_COMMENT, 'POST')).toHaveLength(done ? 1 : 2);
+    // Shown as posted, once.
+    await block.getByTestId('comment-item').filter({ hasText: text }).first().waitFor();
+    expect(await block.getByTestId('comment-item').filter({ hasText: text }).count()).toBe(1);
+  });
+});
