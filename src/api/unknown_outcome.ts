@@ -93,13 +93,13 @@ export function forgetPendingWrites(): void {
 
 // The ids of the matching rows a creating write saw before its first send, by its key (null
 // when that read failed).
-const seenBefore = new Map<string, ReadonlySet<number> | null>();
+const seenBefore = new Map<string, readonly number[] | null>();
 
 /** The read back of a write that creates a record shown as a row of a list (`createdCheck`). */
 export interface CreatedCheck {
-  /** The send, which reads the matching rows first when it is the record's first. */
+  /** The send, which takes the matching rows first when it is the record's first. */
   send<T>(request: () => Promise<T>): () => Promise<T>;
-  /** Done when a matching row is there that was not before the first send. */
+  /** Done when a matching row is there that was not before the first send, or more of them. */
   readBack: ReadBack;
   /** The id of the row the read found new (null when no read found one). */
   found(): number | null;
@@ -110,23 +110,23 @@ export interface CreatedCheck {
 /**
  * How a write that creates a record is read back: `mine` reads the ids of the rows that match
  * what is sent (the sender's own, on the same target, with the same text or title; newest
- * first). They are read before the first send of the record `key`; after an unknown outcome a
- * matching row that was not there means the service created it, so a row that dropped off the
- * read's page or a deleted one cannot mislead. When the first read failed, any matching row
- * counts. The key names the record with the sender's identity, as `sendChecked` needs it.
+ * first). They are taken before the first send of the record `key` (from `shown`, the rows the
+ * screen holds, when it has them); after an unknown outcome a matching row that was not there,
+ * or a row more, means the service created it, so neither a row that dropped off the read's page
+ * nor a deleted one misleads. When the first read failed, any matching row counts. The key
+ * names the record with the sender's identity, as `sendChecked` needs it.
  */
-export function createdCheck(key: string, mine: () => Promise<readonly number[]>): CreatedCheck {
+export function createdCheck(key: string, mine: () => Promise<readonly number[]>, shown?: () => readonly number[]): CreatedCheck {
   let found: number | null = null;
   return {
     send: (request) => async () => {
       if (!seenBefore.has(key)) {
-        const ids = await mine().then(
-          (ids) => new Set(ids),
-          (e: unknown) => {
-            Log.e(`${key}: the rows before the send could not be read (${failureText(e)})`, TAG);
-            return null;
-          },
-        );
+        const ids = shown
+          ? shown()
+          : await mine().catch((e: unknown) => {
+              Log.e(`${key}: the rows before the send could not be read (${failureText(e)})`, TAG);
+              return null;
+            });
         seenBefore.set(key, ids);
       }
       return request();
@@ -134,9 +134,10 @@ export function createdCheck(key: string, mine: () => Promise<readonly number[]>
     readBack: async () => {
       const ids = await mine();
       const before = seenBefore.get(key) ?? null;
-      const fresh = before === null ? ids : ids.filter((id) => !before.has(id));
-      found = fresh[0] ?? null;
-      return fresh.length > 0;
+      const fresh = before === null ? ids : ids.filter((id) => !before.includes(id));
+      const done = fresh.length > 0 || ids.length > (before?.length ?? 0);
+      found = done ? (fresh[0] ?? ids[0] ?? null) : null;
+      return done;
     },
     found: () => found,
     settle: () => {

@@ -11,6 +11,7 @@ import { flush, useTestHost } from '../../../test/host';
 import { LoginAction } from '../../login/login_action';
 import { AnswerDetails } from './answer_details';
 import { seeds } from './detail_testing';
+import { forgetPendingWrites } from '../../../api/unknown_outcome';
 
 const host = useTestHost({ routes: [], recordPushes: true });
 
@@ -157,6 +158,25 @@ describe('follow-ups', () => {
     await waitFor(() => expect(editorOpen()).toBeNull());
     expect(post).toHaveBeenCalledTimes(1);
     expect(host.toasts).toEqual([said]);
+  });
+
+  it('a follow-up whose answer and read back both failed says so; the next "确定" reads first and, finding it taken, sends nothing', async () => {
+    forgetPendingWrites();
+    host.signIn(ASKER);
+    const answer = jobAnswer({ appends: [append(1)] });
+    const read = await open(answer);
+    const post = vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
+    read.mockRejectedValueOnce(new ApiError('请求超时，请稍后重试', 'http'));
+    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
+    await sendFromEditor('薪资范围？');
+    expect(host.toasts).toEqual(['结果确认中，请稍后刷新查看']);
+    expect(editorOpen()).toHaveValue('薪资范围？');
+    read.mockImplementation(() => Promise.resolve(seeds.answerDetail({ ...answer.toJson(), appends: [append(1), { ...append(2), content: '薪资范围？' }] })));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush(3);
+    await waitFor(() => expect(editorOpen()).toBeNull());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(host.toasts).toEqual(['结果确认中，请稍后刷新查看', '追问成功！']);
   });
 
   it('used up after three, the button only says so: no editor, nothing sent', async () => {

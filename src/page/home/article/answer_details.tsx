@@ -1,5 +1,5 @@
-import { outcomeUnknown } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
+import { createdCheck, sendChecked } from '../../../api/unknown_outcome';
 import type { AnswerDetail, Comments, JobQuestionAppend } from '../../../model/article_model';
 import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -71,17 +71,18 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
     });
   };
   // A send whose outcome is unknown (no answer in time, a 5xx, an unreadable answer) is read back
-  // before the text is offered again: a follow-up sent twice would use up one of the three.
+  // from the answer before the text is offered again: a follow-up sent twice would use up one of
+  // the three. `rows` gives the ids of the follow-ups or replies of the same text.
   const checked =
-    (send: (content: string) => Promise<unknown>, count: (a: AnswerDetail, content: string) => number) =>
+    (what: string, send: (content: string) => Promise<unknown>, rows: (a: AnswerDetail, content: string) => number[]) =>
     (content: string): Promise<unknown> => {
-      const before = count(answer, content);
-      return send(content).catch(async (e: unknown) => {
-        if (!outcomeUnknown(e)) throw e;
-        const now = await ArticleApi.getAnswerDetails({ id }).catch(() => null);
-        if (now === null || count(now, content) <= before) throw e;
-        return undefined;
-      });
+      const key = `${what}:${id}:${appProviders().mine.userInfo?.id ?? 'none'}:${content}`;
+      const check = createdCheck(
+        key,
+        async () => rows(await ArticleApi.getAnswerDetails({ id }), content),
+        () => rows(answer, content),
+      );
+      return sendChecked(key, check.send(() => send(content)), check.readBack).then(() => check.settle());
     };
   const appendsOf = (a: AnswerDetail) => (a.appends ?? []).filter((x): x is JobQuestionAppend => x !== null);
   const askFollowUp = (): void =>
@@ -89,8 +90,9 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
       ASK,
       '职业提问-追问',
       checked(
+        'followUp',
         (content) => ArticleApi.appendQuestion({ id, content }),
-        (a, content) => appendsOf(a).filter((x) => x.content === content).length,
+        (a, content) => appendsOf(a).filter((x) => x.content === content).map((x) => x.id ?? 0),
       ),
       '追问成功！',
     );
@@ -99,8 +101,9 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
       REPLY,
       REPLY,
       checked(
+        `reply:${appendId}`,
         (content) => ArticleApi.appendAnswer({ id: appendId, content }),
-        (a, content) => (appendsOf(a).find((x) => x.id === appendId)?.answer ?? []).filter((r) => r?.content === content).length,
+        (a, content) => (appendsOf(a).find((x) => x.id === appendId)?.answer ?? []).filter((r) => r?.content === content).map((r) => r?.id ?? 0),
       ),
       '回答追问成功！',
     );
