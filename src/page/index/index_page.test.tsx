@@ -7,7 +7,7 @@ import { UserInfo } from '../../model/mine_model';
 import { FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { createProviders, installProviders, type Providers } from '../../provider/providers';
 import { markFirstContent, resetFirstContent } from '../../utils/load/first_content';
-import { HIDDEN_TABS_AFTER_MS, IndexPage } from './index_page';
+import { IndexPage } from './index_page';
 import { tabScreens } from './tab_screens';
 
 let p: Providers;
@@ -131,6 +131,6 @@ describe('IndexPage', () => {
     await screen.findByText('Marlo页 0');
     expect(screen.getByTestId('tab-screen-MinePage')).toBeEmptyDOMElement();
     act(() => markFirstContent());
-    await waitFor(() => expect(screen.getByText('我的页 0')).toBeInTheDocument(), { timeout: HIDDEN_TABS_AFTER_MS + 2000 });
+    await waitFor(() => expect(screen.getByText('我的页 0')).toBeInTheDocument(), { timeout: 3000 });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
@@ -86,34 +86,53 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
 
 /** The longest the hidden tabs wait for the first tab's content (a first page that hangs). */
 export const HIDDEN_TABS_AT_THE_LATEST_MS = 15_000;
-/** How long after the code of the screens a card opens the hidden tabs wait, for a first tap. */
-export const HIDDEN_TABS_AFTER_MS = 1000;
+/** How long one hidden tab waits at most for an idle moment of the page before it is built. */
+export const HIDDEN_TAB_SLICE_MS = 500;
+
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(then, { timeout: HIDDEN_TAB_SLICE_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(then, 0);
+  return () => clearTimeout(id);
+}
 
 /**
- * Whether the hidden tabs' screens are built: once the first tab's content is on screen and the
- * code of the screens its cards open is there, a moment later (a shell built after that, at
- * once), so their code, rendering and requests stand neither between the splash and the first
- * rows nor between the first rows and a first tap on a card.
+ * How many of the shell's tabs, in their order, have their screens built (a tab once shown is
+ * built anyway). The hidden tabs wait for the first tab's content to be on screen and for the
+ * code of the screens its cards open, so they stand neither between the splash and the first rows
+ * nor between the first rows and a first tap's code; then their own code is fetched and they are
+ * built one per idle moment, each as a transition a tap interrupts, so their first pages are on
+ * the way early and a tab switch finds them drawn. A shell built after the first content builds
+ * them at once.
  */
-function useHiddenTabsBuilt(): boolean {
-  const [built, setBuilt] = useState(firstContentReached);
+function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
+  const count = names.length;
+  const [built, setBuilt] = useState(() => (firstContentReached() ? count : 0));
+  const [codeThere, setCodeThere] = useState(false);
+  const all = built >= count;
   useEffect(() => {
-    if (built) return;
+    if (all) return;
     let live = true;
-    let after: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterFirstContent(() => {
-      void idlePrefetched().then(() => {
-        if (live) after = setTimeout(() => setBuilt(true), HIDDEN_TABS_AFTER_MS);
-      });
+      void idlePrefetched()
+        .then(() => prefetchTabScreens(names))
+        .then(() => {
+          if (live) setCodeThere(true);
+        });
     });
-    const latest = setTimeout(() => setBuilt(true), HIDDEN_TABS_AT_THE_LATEST_MS);
+    const latest = setTimeout(() => setBuilt(count), HIDDEN_TABS_AT_THE_LATEST_MS);
     return () => {
       live = false;
       cancel();
-      clearTimeout(after);
       clearTimeout(latest);
     };
-  }, [built]);
+  }, [all, count, names]);
+  useEffect(() => {
+    if (!codeThere || all) return;
+    return whenIdle(() => startTransition(() => setBuilt((n) => n + 1)));
+  }, [codeThere, all, built]);
   return built;
 }
 
@@ -135,7 +154,8 @@ export function IndexPage() {
   if (shown === null && current !== null) setShown(current);
   const table = identity(shown);
   const owner = shown?.id ?? 0;
-  const hiddenTabs = useHiddenTabsBuilt();
+  const names = useMemo(() => table.map((row) => row.page), [table]);
+  const built = useHiddenTabsBuilt(names);
   // A tab once shown keeps its screen.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
@@ -166,7 +186,7 @@ export function IndexPage() {
             inert={i !== selected}
             data-testid={`tab-screen-${row.page}`}
           >
-            {hiddenTabs || opened.has(i) ? (
+            {i < built || opened.has(i) ? (
               <ShownContext.Provider value={i === selected}>
                 <TabSlot name={row.page} />
               </ShownContext.Provider>
