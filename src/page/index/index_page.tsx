@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
@@ -37,12 +37,16 @@ export function prefetchTabScreens(names: readonly TabScreenName[] = STARTUP_TAB
   return Promise.all(loads.map((load) => loaderOf(load).load().catch(() => undefined))).then(() => undefined);
 }
 
-/** A tab's screen, loaded on demand; an empty page while it loads or when no screen is plugged in. */
-function TabSlot({ name }: { name: TabScreenName }) {
+/**
+ * A tab's screen, loaded on demand; an empty page while it loads or when no screen is plugged in.
+ * The shell's own changes (a tab switch, a hidden tab built, the unread count) leave it as it is:
+ * only the tabs whose shown state changed hear of it.
+ */
+const TabSlot = memo(function TabSlot({ name }: { name: TabScreenName }) {
   const load = tabScreens[name];
   if (!load) return null;
   return <LazyScreen name={`tab ${name}`} loader={loaderOf(load)} tag={TAG} withBar={false} />;
-}
+});
 
 interface BottomBarProps {
   table: readonly UserDetails[];
