@@ -245,6 +245,8 @@ describe('the article screen', () => {
     const block = screen.locator('[data-testid="comment-block"]');
     expect(await block.getByText(/^评论 · /).textContent()).toBe('评论 · 45');
     expect(await block.locator('[data-testid="comment-item"]').count()).toBe(3);
+    // Each asked for once, with the push, though the screen's code came after them.
+    expect(app.fake.requests('/v2/article').map((e) => e.params)).toEqual([{ id: 61 }]);
     expect(app.fake.requests('/v2/article/comments').map((e) => e.params)).toEqual([{ id: 61, page: 1, size: 3 }]);
     // Related: the service's list without the article itself.
     await screen.locator('[data-testid="related-article"]').first().waitFor();

@@ -107,8 +107,8 @@ describe('the job detail and the company page', () => {
     const page = await openMarlo(SEEKER_A);
     await openJob(page);
     const detail = top(page);
-    const [jobAsk] = app.fake.requests('/v2/job');
-    expect(jobAsk.params).toEqual({ id: 801 });
+    // Asked for once, with the push, though the screen's code came after it.
+    expect(app.fake.requests('/v2/job').map((e) => e.params)).toEqual([{ id: 801 }]);
     expect(await detail.getByText('高级前端工程师').count()).toBeGreaterThan(0);
     await detail.getByText('职位问答·1').waitFor();
     // A job has no favourite of its own: its collect icon is drawn disabled.

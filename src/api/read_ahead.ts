@@ -1,4 +1,5 @@
 import { ArticleApi } from './article_api';
+import { MarloApi } from './marlo_api';
 
 /**
  * Reads begun with the push of a screen, before its code has arrived: on a slow network the
@@ -47,4 +48,24 @@ export const QuestionReads = {
   question: (id: number) => takeAhead(`question:${id}`, () => ArticleApi.getQuestion({ id })),
   /** The first 20 answers. */
   answers: (id: number) => takeAhead(`answers:${id}`, () => ArticleApi.getQuestionAnswers(firstAnswers(id))),
+};
+
+const firstComments = (id: number) => ({ id, page: 1, size: 3 });
+
+/** The article screen's two reads: the article and its first 3 comments. */
+export const ArticleReads = {
+  ahead(id: number): void {
+    readAhead(`article:${id}`, () => ArticleApi.getArticle({ id }));
+    readAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id)));
+  },
+  article: (id: number) => takeAhead(`article:${id}`, () => ArticleApi.getArticle({ id })),
+  comments: (id: number) => takeAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id))),
+};
+
+/** The job screen's one read. */
+export const JobReads = {
+  ahead(id: number): void {
+    readAhead(`job:${id}`, () => MarloApi.getJobDetails({ id }));
+  },
+  job: (id: number) => takeAhead(`job:${id}`, () => MarloApi.getJobDetails({ id })),
 };

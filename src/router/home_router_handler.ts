@@ -2,7 +2,7 @@
 // One line per route, named after the route with the ending Handler, for example:
 //   export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
-import { QuestionReads } from '../api/read_ahead';
+import { ArticleReads, QuestionReads } from '../api/read_ahead';
 import { readingAhead, routeHandler } from './route_handler';
 
 export const homeSearchPageHandler = routeHandler('homeSearchPage', () => import('../page/home/home_search_page'), 'HomeSearchPage');
@@ -14,5 +14,8 @@ export const questionDetailsHandler = readingAhead(
   (p) => QuestionReads.ahead(p.int('questionId')),
 );
 export const answerDetailsHandler = routeHandler('answerDetails', () => import('../page/home/article/answer_details'), 'AnswerDetails', (p) => ({ answerId: p.int('answerId') }));
-export const articleDetailsHandler = routeHandler('articleDetails', () => import('../page/home/article/article_details'), 'ArticleDetails', (p) => ({ articleId: p.int('articleId') }));
+export const articleDetailsHandler = readingAhead(
+  routeHandler('articleDetails', () => import('../page/home/article/article_details'), 'ArticleDetails', (p) => ({ articleId: p.int('articleId') })),
+  (p) => ArticleReads.ahead(p.int('articleId')),
+);
 export const coverMapPageHandler = routeHandler('coverMapPage', () => import('../utils/input/cover_map_page'), 'CoverMapPage');

@@ -3,8 +3,12 @@
 //   export const marloJobDetailHandler = routeHandler('marloJobDetail', () => import('../page/marlo/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
-import { routeHandler } from './route_handler';
+import { JobReads } from '../api/read_ahead';
+import { readingAhead, routeHandler } from './route_handler';
 
-export const marloJobDetailHandler = routeHandler('marloJobDetail', () => import('../page/marlo/paging/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') }));
+export const marloJobDetailHandler = readingAhead(
+  routeHandler('marloJobDetail', () => import('../page/marlo/paging/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') })),
+  (p) => JobReads.ahead(p.int('id')),
+);
 export const marloCompanyDetailHandler = routeHandler('marloCompanyDetail', () => import('../page/marlo/paging/marlo_company_details'), 'MarloCompanyDetails');
 export const jobIssueSuccessHandler = routeHandler('jobIssueSuccess', () => import('../page/job/job_issue_success'), 'JobIssueSuccess');

@@ -1,4 +1,5 @@
 import { ArticleApi } from '../../../api/article_api';
+import { ArticleReads } from '../../../api/read_ahead';
 import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
 import type { Article, Comments } from '../../../model/article_model';
@@ -17,12 +18,12 @@ type Text = string | null | undefined;
 /** The article screen's requests, following an author, the talent pool and referrals. */
 export const ArticleAction = {
   getArticleDetails(id: number, callback?: (article: Article) => void): Promise<Article> {
-    return read('article', () => ArticleApi.getArticle({ id }), callback);
+    return read('article', () => ArticleReads.article(id), callback);
   },
 
   /** The first page of 3 comments, with the total. */
   updateComments(id: number, callback?: (comments: Comments) => void): Promise<Comments> {
-    return read('article comments', () => ArticleApi.getArticleComments({ id, page: 1, size: 3 }), callback);
+    return read('article comments', () => ArticleReads.comments(id), callback);
   },
 
   likeArticle(id: number, liked: boolean | null | undefined, callback: () => void): void {

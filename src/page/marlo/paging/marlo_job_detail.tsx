@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MarloApi } from '../../../api/marlo_api';
+import { JobReads } from '../../../api/read_ahead';
 import { JobDetails } from '../../../model/marlo_model';
 import type { UserInfo } from '../../../model/mine_model';
 import { rows } from '../../../provider/holder_support';
@@ -97,7 +97,7 @@ function OwnerActions({ job, roleId, onStatus, onEdited }: OwnerActionsProps) {
 export function MarloJobDetail({ id }: MarloJobDetailProps) {
   const who = useMineProvider().userInfo;
   useLoginProvider();
-  const load = useLoad(() => MarloApi.getJobDetails({ id }), [id]);
+  const load = useLoad(() => JobReads.job(id), [id]);
   const job = load.ready ? (load.data ?? null) : null;
 
   let actions: ReactNode = null;
