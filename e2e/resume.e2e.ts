@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
 import { toast } from './support/screens';
+import { settle } from './support/screen_checks';
 
 const app = useApp();
 const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
@@ -172,6 +173,10 @@ describe('the resume', () => {
 
   it('the position-name search takes a name and sends nothing', async () => {
     const page = await openApp(app, SEEKER_A);
+    // The shell's hidden tabs ask for their first pages in idle moments after start-up: let them
+    // be built and answered, so that only this screen could ask for something below.
+    await expect.poll(() => page.locator('[data-testid^="tab-screen-"]:empty').count()).toBe(0);
+    await settle(page);
     await push(page, '/mine/resume/post_name');
     const field = top(page).getByPlaceholder('请输入职业名称');
     await field.waitFor();
