@@ -1,5 +1,4 @@
 import Tabs from 'antd-mobile/es/components/tabs';
-import { AddCircleOutline, AppstoreOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
@@ -18,6 +17,7 @@ import { onDemand } from '../../utils/on_demand';
 import { BannerCarousel, RantStrip } from './home_banner';
 import { HomeTabView } from './home_tab_view';
 import styles from './home_page.module.css';
+import { AddCircleIcon, TilesIcon } from './home_icons';
 
 export { BANNER_TURN_MS } from './home_banner';
 
@@ -140,7 +140,7 @@ function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
           ))}
         </Tabs>
         <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={() => signedIn(() => jumpToTag(tabs))}>
-          <AppstoreOutline />
+          <TilesIcon />
         </TouchCallBack>
       </div>
       {HomeTagPage.buildPage(tabs, selected)}
@@ -175,7 +175,7 @@ export function HomePage() {
           // The gate's callback reloads the index only: the chooser does not open by itself.
           onPressed={() => signedIn(() => NavigatorUtils.push(Routes.homeBossIssue))}
         >
-          <AddCircleOutline />
+          <AddCircleIcon />
         </TouchCallBack>
       </header>
       <LoadView load={load} className={styles.body}>
