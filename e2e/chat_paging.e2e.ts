@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatFrame } from '../fake-service/stream_frames';
 import { useApp } from './support/harness';
+import { chatText, pushLongChat } from './support/long_chat';
 import { SEEKER_A } from './support/screens';
 
 // A long chat read from its newest message up to its first: each older page joins above the
@@ -14,23 +15,11 @@ const app = useApp();
 const chat = '[data-testid="chat-interface"]';
 const scroller = `${chat} [data-testid="chat-messages"]`;
 const TOTAL = 70;
-const text = (n: number) => `第${n}条消息`;
+const text = chatText;
 
 /** A 70-message chat between the job seeker 11 and the HR 51, both taking turns, a minute apart. */
 function seedChat(): void {
-  const start = 1797000000;
-  for (let n = 1; n <= TOTAL; n += 1) {
-    const fromHr = n % 2 === 1;
-    app.fake.socket.push(
-      chatFrame({
-        to: fromHr ? 11 : 51,
-        messageId: 70000 + n,
-        content: text(n),
-        createdAt: start + n * 60,
-        sender: { fromAuthor: null, fromRole: { id: fromHr ? 51 : 11, roleId: fromHr ? 3 : 1 } },
-      }),
-    );
-  }
+  pushLongChat(app.fake, TOTAL);
 }
 
 /** The texts of the chat's rows, top to bottom. */

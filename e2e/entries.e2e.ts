@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
-import { depth, openApp, pickFirstJob, pickImage, push, top } from './support/mine_screens';
+import { depth, openApp, openSuperEntryForm, pickFirstJob, pickImage, push, top } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C, confirmPicker, lastParams, toast } from './support/screens';
 
 const app = useApp();
@@ -119,13 +119,7 @@ describe('the company\'s entry confirmation', () => {
 
   it('the super boss confirms a talent\'s entry with a job and an uploaded work proof', async () => {
     const page = await openApp(app, SUPER_BOSS_C);
-    await push(page, '/mine/entry_confirm_super_boss');
-    const talents = top(page).locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]');
-    await talents.first().waitFor();
-    const before = await talents.count();
-    await talents.first().getByRole('button', { name: /入职确认/ }).click();
-    await top(page).getByText('工作证明+企业盖章（与营业执照的企业名称相同）').waitFor();
-    await settled(page, 3);
+    const { talents, before } = await openSuperEntryForm(page);
     await top(page).getByRole('button', { name: '确认' }).click();
     await toast(page, '请选择职位！');
 

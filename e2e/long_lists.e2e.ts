@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { conversation } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
-import { chatFrame } from '../fake-service/stream_frames';
 import { useApp } from './support/harness';
+import { chatText, pushLongChat } from './support/long_chat';
 import { SEEKER_A } from './support/screens';
 
 // Long lists draw the rows near the screen only, and still behave as the short ones: a long chat
@@ -14,23 +14,11 @@ const app = useApp();
 
 const chat = '[data-testid="chat-interface"]';
 const scroller = `${chat} [data-testid="chat-messages"]`;
-const text = (n: number) => `第${n}条消息`;
+const text = chatText;
 
 /** A chat of `held` + 40 messages between 11 and the HR 51; its first answer holds the newest `held`. */
 function seedChat(held: number): void {
-  const total = held + 40;
-  for (let n = 1; n <= total; n += 1) {
-    const fromHr = n % 2 === 1;
-    app.fake.socket.push(
-      chatFrame({
-        to: fromHr ? 11 : 51,
-        messageId: 70000 + n,
-        content: text(n),
-        createdAt: 1797000000 + n * 60,
-        sender: { fromAuthor: null, fromRole: { id: fromHr ? 51 : 11, roleId: fromHr ? 3 : 1 } },
-      }),
-    );
-  }
+  pushLongChat(app.fake, held + 40);
   app.fake.next({ path: '/v2/message/list', encryptedData: conversation(world(app.fake), 11, 4, 51).slice(0, held) });
 }
 

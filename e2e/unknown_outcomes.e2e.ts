@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { NextAnswer } from '../fake-service/types';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
-import { depth, openApp, pickFirstJob, pickImage, push, top } from './support/mine_screens';
+import { depth, openApp, openSuperEntryForm, pickFirstJob, pickImage, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, confirmPicker, toast } from './support/screens';
 import { enterPayPassword, passSmsCodeStep, shownStep, stepsOf } from './support/steps';
@@ -305,13 +305,7 @@ const SUPER_ENTRIES = '/v2/super_boss/entries';
 describe('the super boss\'s entry confirmation', () => {
   it.each(lateFailures('POST', SUPER_ENTRIES))('under %s, tapped twice, is sent once and the list shows what the service holds', async (_what, answer, done, failed) => {
     const page = await openApp(app, SUPER_BOSS_C);
-    await push(page, '/mine/entry_confirm_super_boss');
-    const talents = top(page).locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]');
-    await talents.first().waitFor();
-    const before = await talents.count();
-    await talents.first().getByRole('button', { name: /入职确认/ }).click();
-    await top(page).getByText('工作证明+企业盖章（与营业执照的企业名称相同）').waitFor();
-    await settled(page, 3);
+    const { talents, before } = await openSuperEntryForm(page);
     await pickFirstJob(page, '关联职位');
     await pickImage(page, top(page).getByRole('button', { name: '工作证明' }), 'proof.png');
     await waitForRequest(app.fake, '/v2/upload/tocdn');

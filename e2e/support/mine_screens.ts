@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { PNG, storedItem, type AppHarness, type OpenOptions } from './harness';
+import { PNG, settled, storedItem, type AppHarness, type OpenOptions } from './harness';
 
 /** Starts the app on the test page that can open the mine screens, and waits for the tab shell. */
 export async function openApp(app: AppHarness, storage: Record<string, string>, options: Pick<OpenOptions, 'time'> = {}): Promise<Page> {
@@ -66,4 +66,19 @@ export async function pickFirstJob(page: Page, title: string): Promise<void> {
   await top(page).locator('[data-choice-row="0"]').click();
   await top(page).getByRole('button', { name: '确定' }).click();
   await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+}
+
+/**
+ * Opens the super boss's entry confirmation on the first talent's form, settled; gives the
+ * talents' cards and how many there were.
+ */
+export async function openSuperEntryForm(page: Page): Promise<{ talents: Locator; before: number }> {
+  await push(page, '/mine/entry_confirm_super_boss');
+  const talents = top(page).locator('[data-testid="super-entry-list-0"] [data-testid="entry-card"]');
+  await talents.first().waitFor();
+  const before = await talents.count();
+  await talents.first().getByRole('button', { name: /入职确认/ }).click();
+  await top(page).getByText('工作证明+企业盖章（与营业执照的企业名称相同）').waitFor();
+  await settled(page, 3);
+  return { talents, before };
 }
