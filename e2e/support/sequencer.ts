@@ -1,5 +1,8 @@
 import { relative } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One test file as Vitest's sequencer sees it. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 /**
  * Browser-test files that run far longer than their size in bytes says (tables of rows, the
@@ -25,16 +28,16 @@ export const LONG_RUNNING = [
 
 /** Vitest's own order, with the long-running files first when it has not timed every file. */
 export class LongRunningFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
     const root = this.ctx.config.root;
-    const path = (spec: TestSpecification): string => relative(root, spec.moduleId).split('\\').join('/');
-    if (sorted.every((spec) => this.ctx.cache.getFileTestResults(`${spec.project.name}:${path(spec)}`))) return sorted;
-    const rank = (spec: TestSpecification): number => {
-      const at = LONG_RUNNING.indexOf(path(spec));
+    const path = (file: TestFile): string => relative(root, file.moduleId).split('\\').join('/');
+    if (sorted.every((file) => this.ctx.cache.getFileTestResults(`${file.project.name}:${path(file)}`))) return sorted;
+    const rank = (file: TestFile): number => {
+      const at = LONG_RUNNING.indexOf(path(file));
       return at < 0 ? LONG_RUNNING.length : at;
     };
-    const group = (spec: TestSpecification): number => spec.project.config.sequence.groupOrder;
+    const group = (file: TestFile): number => file.project.config.sequence.groupOrder;
     // Array sort is stable: within a rank the files keep Vitest's order.
     return [...sorted].sort((a, b) => group(a) - group(b) || rank(a) - rank(b));
   }
