@@ -1,8 +1,10 @@
-// `npm run bench [-- --baseline REV] [--runs N] [--requests]`: start-up and transport timings of a production
-// build on a slow phone. Builds the app (and, with --baseline, that revision from a git worktree),
+// `npm run bench [-- --baseline REV] [--runs N] [--requests] [--startup-only] [--timeline]`: start-up
+// and transport timings of a production build on a slow phone. Builds the app (and, with --baseline, that revision from a git worktree),
 // serves each through the fake service (brotli, cache headers), and runs Chromium at 375x667 with
 // the CPU slowed 4x and a slow-4G network, N runs each (5 by default), the revisions interleaved.
 // Prints the median and range of each measure. A benchmark, not a test: nothing fails on a number.
+// --startup-only skips the transport and list measures; --timeline prints, for each start-up,
+// the feed rows' places and every request until the first tap's screen is drawn.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -174,10 +176,26 @@ async function startUp(
   await page.goto(fake.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.firstRow !== undefined, null, { timeout: 120_000, polling: 50 });
   const m = await marks(page);
+  if (process.argv.includes('--timeline')) {
+    console.log('rows (top):', await page.evaluate(() => [...document.querySelectorAll('[data-testid="tab-screen-HomePage"] [data-feed-row]')].map((e) => `${e.getAttribute('data-feed-row')} ${Math.round(e.getBoundingClientRect().top)}`).join(', ')));
+  }
   // A user's first tap, half a second after the first row.
   const wait = m.firstRow! + 500 - (await page.evaluate(() => performance.now()));
   if (wait > 0) await page.waitForTimeout(wait);
   const firstTap = await cardTap(page);
+  if (process.argv.includes('--timeline')) {
+    const lines = await page.evaluate(() => {
+      const w = window as unknown as { __marks: Record<string, number> };
+      return [
+        JSON.stringify(w.__marks),
+        ...performance.getEntriesByType('resource').map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${r.startTime.toFixed(0).padStart(6)} req ${r.requestStart.toFixed(0).padStart(6)} resp ${r.responseStart.toFixed(0).padStart(6)} end ${r.responseEnd.toFixed(0).padStart(6)} ${(r.encodedBodySize / 1024).toFixed(1).padStart(6)}K ${r.name.replace(location.origin, '').slice(0, 80)}`;
+        }),
+      ];
+    });
+    console.log(lines.join('\n'));
+  }
   // The first paint that counts: the splash drawn whole (the first contentful paint at the earliest).
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
   const firstPaint = Math.max(fcp, m.splashWhole ?? NaN);
@@ -271,7 +289,8 @@ async function main(): Promise<void> {
       // Interleaved, so a slower moment of the machine falls on both alike.
       for (const rev of i % 2 === 0 ? revisions : [...revisions].reverse()) {
         const fake = rev.fake!;
-        const sample: Sample = { ...(await startUp(browser, fake)), ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) };
+        const quick = process.argv.includes('--startup-only');
+        const sample = { ...(await startUp(browser, fake)), ...(quick ? {} : { ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) }) } as Sample;
         samples.get(rev)!.push(sample);
         console.log(`run ${i + 1}/${runs} ${rev.label}: first row ${(sample.firstRow / 1000).toFixed(2)} s`);
       }
@@ -287,9 +306,10 @@ async function main(): Promise<void> {
   console.log(`\n${runs} runs, Chromium 375x667, CPU ${CPU_SLOWDOWN}x slower, slow 4G; median (range)\n`);
   console.log(header);
   for (const [key, name, format] of MEASURES) {
+    if (samples.get(revisions[0])!.some((s) => s[key] === undefined)) continue;
     console.log([name.padEnd(width), ...revisions.map((r) => summary(samples.get(r)!.map((s) => s[key]), format).padEnd(34))].join(''));
   }
-  for (const rev of revisions) {
+  for (const rev of process.argv.includes('--startup-only') ? [] : revisions) {
     const s = samples.get(rev)!;
     const ratio = (a: keyof Sample, b: keyof Sample) => medianOf(s.map((x) => x[a] / x[b])).toFixed(2);
     console.log(`\n${rev.label}: transport ${ratio('transportApp', 'transportNative')}x JSON.parse+WebCrypto; ${listRatios(s)}`);
