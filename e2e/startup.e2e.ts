@@ -72,19 +72,24 @@ describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { __bootWidth: number }).__bootWidth)).toBe(375);
   });
 
-  it('the seven public loads go out once the client is built from the stored session, after the identities request', async () => {
+  it('the seven public loads go out once each after the first feed rows, with the stored session; the identities request once, first', async () => {
     const page = await app.open({ storage: SIGNED_IN_A_BOSS });
     await shell(page);
+    await expect.poll(() => app.fake.requests().filter((e) => PUBLIC_LOADS.includes(target(e))).length).toBe(PUBLIC_LOADS.length);
     const log = app.fake.requests();
     const loads = log.filter((e) => PUBLIC_LOADS.includes(target(e)));
     expect(loads.map(target).sort()).toEqual([...PUBLIC_LOADS].sort());
-    // The identities request does not wait behind them for one of the page's connections.
-    const identities = log.findIndex((e) => e.path === '/v2/user/roles');
-    expect(identities).toBeGreaterThanOrEqual(0);
-    expect(identities).toBeLessThan(log.indexOf(loads[0]));
+    // Neither the identities, the index nor the first page waits behind them for one of the page's connections.
+    const identities = log.filter((e) => e.path === '/v2/user/roles');
+    expect(identities).toHaveLength(1);
+    for (const path of ['/v2/user/roles', '/v2/index', '/v2/index/tab/contents']) {
+      const at = log.findIndex((e) => e.path === path);
+      expect(at, path).toBeGreaterThanOrEqual(0);
+      expect(at, path).toBeLessThan(log.indexOf(loads[0]));
+    }
     for (const e of loads) {
       expect(e.method).toBe('GET');
-      expect(e.headers).toMatchObject({ authorization: 'bearer sess-a-1001', role: '0', platform: 'android' });
+      expect(e.headers).toMatchObject({ authorization: 'bearer sess-a-1001', platform: 'android' });
     }
   });
 

@@ -1,5 +1,6 @@
 // Sizes of the JavaScript a start fetches, gzip, from the manifest of a build (dist/ by default,
-// or the folder given): the shell (the app's entry chunk, index.html's, and its static imports),
+// or the folder given): the shell (the app's entry chunk, index.html's, the shell's chunk, which
+// the entry imports, and their static imports),
 // which runs before anything is drawn but the splash; and all of start-up (the shell and the
 // start-up chunks that index.html asks for beside it, with their static imports), which is what
 // arrives before the first feed row. Other entries of a build (the browser tests' pages) do not
@@ -7,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { STARTUP_CHUNKS } from './startup-chunks';
+import { SHELL_CHUNK, STARTUP_CHUNKS } from './startup-chunks';
 
 export const SHELL_BUDGET_KIB = 130;
 export const STARTUP_BUDGET_KIB = 170;
@@ -35,9 +36,11 @@ function withImports(manifest: Manifest, keys: string[]): string[] {
   return [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
 }
 
+/** The entry's chunk and the shell's, which the entry imports once it has begun the first read. */
 export function shellChunks(manifest: Manifest): string[] {
   if (!manifest[APP_ENTRY]?.isEntry) throw new Error(`the build has no entry ${APP_ENTRY}`);
-  return withImports(manifest, [APP_ENTRY]);
+  const shell = Object.keys(manifest).filter((k) => manifest[k].name === SHELL_CHUNK);
+  return withImports(manifest, [APP_ENTRY, ...shell]);
 }
 
 export function startupFiles(manifest: Manifest): string[] {

@@ -2,10 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { gatheredNames, namedImports, startupSets } from './startup-chunks';
 
-// A small app: the entry, a tab screen root that shares a module with the shell, a lazy screen,
-// and a package index that re-exports two components.
+// A small app: the entry with its first read, the shell it imports, a tab screen root that shares
+// a module with the shell, a lazy screen, and a package index that re-exports two components.
 const imports: Record<string, string[]> = {
-  '/app/src/main.tsx': ['/app/src/router/routes.ts', '/app/node_modules/lib/es/index.js'],
+  '/app/src/main.tsx': ['/app/src/start.ts'],
+  '/app/src/start.ts': ['/app/src/api/api_dio.ts'],
+  '/app/src/api/api_dio.ts': [],
+  '/app/src/app.tsx': ['/app/src/router/routes.ts', '/app/node_modules/lib/es/index.js', '/app/src/api/api_dio.ts'],
   '/app/src/router/routes.ts': [],
   '/app/node_modules/lib/es/index.js': ['/app/node_modules/lib/es/button.js', '/app/node_modules/lib/es/picker.js'],
   '/app/node_modules/lib/es/button.js': [],
@@ -25,10 +28,12 @@ const entries = new Set(['/app/src/main.tsx', '/app/e2e/fixtures/x/index.html'])
 const graph = { isEntry: (id: string) => entries.has(id), imports: (id: string) => imports[id] ?? [], ids: () => Object.keys(imports) };
 
 describe('start-up chunks', () => {
-  const { shell, startup, cardScreens, tabScreens } = startupSets(graph, (id) => !id.includes('/e2e/'));
+  const { entry, shell, startup, cardScreens, tabScreens } = startupSets(graph, (id) => !id.includes('/e2e/'));
 
   it.each([
-    ['the entry and what it imports, through a package index', '/app/node_modules/lib/es/picker.js', 'shell'],
+    ['the entry and its first read', '/app/src/start.ts', 'entry'],
+    ['a module of the entry that the shell imports too', '/app/src/api/api_dio.ts', 'entry'],
+    ['the shell and what it imports, through a package index', '/app/node_modules/lib/es/picker.js', 'shell'],
     ['a tab screen', '/app/src/page/home/home_page.tsx', 'startup'],
     ['the cards it imports and their icons', '/app/node_modules/icons/es/Close.js', 'startup'],
     ['a module the shell has already', '/app/src/router/routes.ts', 'shell'],
@@ -37,7 +42,7 @@ describe('start-up chunks', () => {
     ['a module of a card screen that start-up has already', '/app/src/page/home/cards.tsx', 'startup'],
     ['a tab screen that the first tab does not need, and what it alone imports', '/app/src/page/mine/wallet_row.tsx', 'tab screens'],
   ])('%s', (_name, id, where) => {
-    const found = [shell.has(id) && 'shell', startup.has(id) && 'startup', cardScreens.has(id) && 'card screens', tabScreens.has(id) && 'tab screens'].filter(Boolean);
+    const found = [entry.has(id) && 'entry', shell.has(id) && 'shell', startup.has(id) && 'startup', cardScreens.has(id) && 'card screens', tabScreens.has(id) && 'tab screens'].filter(Boolean);
     expect(found.length > 0 ? found : ['neither']).toEqual([where]);
   });
 });

@@ -1,15 +1,24 @@
-// How the build splits the app for a fast start on a slow phone: the shell is what index.html's
-// script imports (the splash, the navigator, the holders), in one chunk, the entry's, however many
-// lazy screens share its modules; "startup" holds the code the first screen needs after the
-// splash (the tab shell and the community tab with the cards of its first feed, and what they
-// import, less the shell's), one chunk that index.html asks for beside the shell, so it arrives
-// during the splash. The other tab screens share one chunk and the screens a feed card opens
-// another, both loaded once the first rows are on screen; every other screen stays lazy. Only the
-// named modules join the shell or the start-up chunk: a dependency that a lazy screen alone uses
-// stays with that screen. On a slow network each file costs a round trip on one of six
-// connections, so start-up fetches four: the two chunks and their style sheets.
+// How the build splits the app for a fast start on a slow phone: the entry (index.html's script)
+// holds the transport and the first read only, so that the identities request goes out while the
+// rest is still on its way; the shell is what the entry then imports (the splash, the navigator,
+// the holders), in one chunk, however many lazy screens share its modules; "startup" holds the
+// code the first screen needs after the splash (the tab shell and the community tab with the
+// cards of its first feed, and what they import, less the shell's). index.html asks for the shell
+// and the start-up chunk beside the entry, so they arrive during the splash. The other tab screens
+// share one chunk and the screens a feed card opens another, both loaded once the first rows are
+// on screen; every other screen stays lazy. Only the named modules join the shell or the start-up
+// chunk: a dependency that a lazy screen alone uses stays with that screen. On a slow network each
+// file costs a round trip on one of six connections, so start-up fetches five: the three chunks
+// and the two style sheets.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+
+/**
+ * The app itself, which the entry (index.html's script) imports once it has begun the first read:
+ * one chunk, the shell, which index.html asks for beside the entry.
+ */
+export const SHELL_ROOT = 'app.tsx';
+export const SHELL_CHUNK = 'shell';
 
 /** The modules (under src/) whose static imports make up what start-up needs. */
 export const STARTUP_ROOTS = ['page/index/index_page.tsx', 'page/home/home_page.tsx'];
@@ -137,30 +146,31 @@ function readSource(id: string): string | null {
 }
 
 /**
- * The shell's modules and start-up's: the app entry's static graph, and that of the start-up
- * roots less the shell's (the shell has them already).
+ * The entry's modules, the shell's and start-up's: the app entry's static graph (which stays in
+ * the entry's chunk), that of the shell root less the entry's, and that of the start-up roots
+ * less both (they have them already).
  */
 export function startupSets(
   graph: Graph,
   appEntry: (id: string) => boolean,
-): { shell: Set<string>; startup: Set<string>; cardScreens: Set<string>; tabScreens: Set<string> } {
+): { entry: Set<string>; shell: Set<string>; startup: Set<string>; cardScreens: Set<string>; tabScreens: Set<string> } {
   const ids = [...graph.ids()];
+  const rootsOf = (names: readonly string[]) => ids.filter((id) => names.some((r) => normal(id).endsWith(`/src/${r}`)));
   // The walks go through packages' index files, which reach more than is used: rather too much
   // than too little, as a module the shell needs must not sit in a start-up chunk, and one that
   // start-up needs would otherwise be fetched after the splash in a small chunk of its own.
-  const shell = reach(graph, ids.filter((id) => graph.isEntry(id) && appEntry(id)));
-  const roots = ids.filter((id) => STARTUP_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
-  const startup = new Set([...reach(graph, roots)].filter((id) => !shell.has(id)));
-  const cardRoots = ids.filter((id) => CARD_SCREEN_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
-  const cardScreens = new Set([...reach(graph, cardRoots)].filter((id) => !shell.has(id) && !startup.has(id)));
-  const tabRoots = ids.filter((id) => TAB_SCREEN_ROOTS.some((r) => normal(id).endsWith(`/src/${r}`)));
-  const tabScreens = new Set([...reach(graph, tabRoots)].filter((id) => !shell.has(id) && !startup.has(id) && !cardScreens.has(id)));
-  return { shell, startup, cardScreens, tabScreens };
+  const entry = reach(graph, ids.filter((id) => graph.isEntry(id) && appEntry(id)));
+  const shell = new Set([...reach(graph, rootsOf([SHELL_ROOT]))].filter((id) => !entry.has(id)));
+  const before = (id: string) => entry.has(id) || shell.has(id);
+  const startup = new Set([...reach(graph, rootsOf(STARTUP_ROOTS))].filter((id) => !before(id)));
+  const cardScreens = new Set([...reach(graph, rootsOf(CARD_SCREEN_ROOTS))].filter((id) => !before(id) && !startup.has(id)));
+  const tabScreens = new Set([...reach(graph, rootsOf(TAB_SCREEN_ROOTS))].filter((id) => !before(id) && !startup.has(id) && !cardScreens.has(id)));
+  return { entry, shell, startup, cardScreens, tabScreens };
 }
 
 /** The plugin, and the chunk groups it fills for the build's output. */
 export function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: boolean }[] } {
-  let sets = { shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>(), tabScreens: new Set<string>() };
+  let sets = { entry: new Set<string>(), shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>(), tabScreens: new Set<string>() };
   let entries = new Set<string>();
   let base = '/';
   const plugin: Plugin = {
@@ -192,12 +202,17 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || normal(ctx.filename).includes('/e2e/')) return;
-        // Start-up's chunks load beside the shell, not after it has run.
-        return Object.values(ctx.bundle).flatMap((chunk) => {
-          if (chunk.type !== 'chunk' || !STARTUP_CHUNKS.includes(chunk.name)) return [];
+        // The shell and start-up's chunks, with what they import (the bundler's helpers), load
+        // beside the entry, not after it has run.
+        const bundle = Object.values(ctx.bundle);
+        const entry = bundle.find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId !== null && !normal(chunk.facadeModuleId).includes('/e2e/'));
+        const preloaded = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        return bundle.flatMap((chunk) => {
+          if (chunk.type !== 'chunk' || ![SHELL_CHUNK, ...STARTUP_CHUNKS].includes(chunk.name)) return [];
+          const scripts = [...chunk.imports, chunk.fileName].filter((file) => !preloaded.has(file) && (preloaded.add(file), true));
           const css = [...(chunk.viteMetadata?.importedCss ?? [])];
           return [
-            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' as const },
+            ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
             ...css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
           ];
         });
@@ -205,10 +220,13 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
     },
   };
   const groups = [
+    // The entry's modules in the entry's own chunk, not split into small chunks that the shell
+    // shares with it: each would cost a round trip before the first read.
+    { name: 'index', test: (id: string) => sets.entry.has(id) && !entries.has(id), priority: 40, includeDependenciesRecursively: false },
     // The modules that lazy screens share with the shell stay in one chunk instead of splitting
-    // off into small chunks of their own; in the app's build this is the entry's chunk. A page of
-    // the browser tests that imports the shell's modules must not start the app as well.
-    { name: 'shell', test: (id: string) => sets.shell.has(id) && !entries.has(id), priority: 30, includeDependenciesRecursively: false },
+    // off into small chunks of their own. A page of the browser tests that imports the shell's
+    // modules must not start the app as well.
+    { name: SHELL_CHUNK, test: (id: string) => sets.shell.has(id) && !entries.has(id), priority: 30, includeDependenciesRecursively: false },
     { name: 'startup', test: (id: string) => sets.startup.has(id), priority: 20, includeDependenciesRecursively: false },
     { name: CARD_SCREENS_CHUNK, test: (id: string) => sets.cardScreens.has(id), priority: 10, includeDependenciesRecursively: false },
     { name: TAB_SCREENS_CHUNK, test: (id: string) => sets.tabScreens.has(id), priority: 5, includeDependenciesRecursively: false },

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './common/global';
 import { settings } from './common/settings';
-import { initConfig, splashShownAt, SPLASH_MS } from './loading';
+import { initConfig, OPTION_LISTS_AT_THE_LATEST_MS, splashShownAt, SPLASH_MS } from './loading';
 import { FakeWeChatSdk, installWeChatSdk } from './platform/wechat_sdk';
 import { createProviders } from './provider/providers';
-import { Application } from './router/application';
+import { Application, forgetIdlePrefetch, prefetchWhenIdle } from './router/application';
 import type { Router } from './router/router';
 import { Routes } from './router/routes';
 import { TencentMapService } from './service/tencent_map_service';
 import { captureOutput } from './test/capture';
+import { markFirstContent, resetFirstContent } from './utils/load/first_content';
+import { forgetClientSetUp } from './start';
 
 const PUBLIC_LOADS = [
   'getTags',
@@ -30,6 +32,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetClientSetUp();
+  resetFirstContent();
   vi.useRealTimers();
   vi.restoreAllMocks();
   installWeChatSdk(null);
@@ -46,8 +50,16 @@ function recordedProviders() {
   return { p, calls };
 }
 
-// The identities request first, so that it does not wait behind the lists for a connection.
+// The identities request first, the lists once the first screen is drawn: sent sooner, they would
+// hold the connections that the index and the first page wait for.
 const STARTED = ['afterLogin(true)', ...PUBLIC_LOADS];
+
+async function expectListsAfterFirstScreen(calls: string[]): Promise<void> {
+  expect(calls).toEqual(['afterLogin(true)']);
+  markFirstContent();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(calls).toEqual(STARTED);
+}
 
 describe('the start-up', () => {
   it('with the client ready at once: the after-login step, then the public loads, after one second', async () => {
@@ -58,7 +70,7 @@ describe('the start-up', () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls).toEqual(STARTED);
+    await expectListsAfterFirstScreen(calls);
   });
 
   it.each([
@@ -76,7 +88,7 @@ describe('the start-up', () => {
     }
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls).toEqual(STARTED);
+    await expectListsAfterFirstScreen(calls);
   });
 
   it('takes the first paint for the moment the splash was drawn, and now before there was one', () => {
@@ -120,7 +132,7 @@ describe('the start-up', () => {
     } finally {
       out.restore();
     }
-    expect(calls).toEqual(STARTED);
+    await expectListsAfterFirstScreen(calls);
   });
 
   it('waits for the client when its set-up takes longer than the splash', async () => {
@@ -132,7 +144,7 @@ describe('the start-up', () => {
     expect(calls).toEqual([]);
     ready();
     await done;
-    expect(calls).toEqual(STARTED);
+    await expectListsAfterFirstScreen(calls);
   });
 
   it('goes on when the client set-up fails: the after-login step still opens the shell', async () => {
@@ -141,18 +153,54 @@ describe('the start-up', () => {
     const done = initConfig(p);
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     await done;
-    expect(calls).toEqual(STARTED);
+    await expectListsAfterFirstScreen(calls);
   });
 
-  it('sets location and WeChat up without waiting for them', async () => {
+  it('sends the lists after the code of the screens a card opens, and by the bound when no first screen comes', async () => {
+    vi.spyOn(Global, 'init').mockResolvedValue();
+    let codeThere!: () => void;
+    const saved = Application.router;
+    Application.router = { prefetch: () => new Promise<void>((r) => (codeThere = r)) } as unknown as Router;
+    void prefetchWhenIdle(['/card']);
+    await vi.advanceTimersByTimeAsync(1000);
+    Application.router = saved;
+    const { p, calls } = recordedProviders();
+    const done = initConfig(p);
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    await done;
+    markFirstContent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['afterLogin(true)']);
+    codeThere();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(STARTED);
+    forgetIdlePrefetch();
+
+    const second = recordedProviders();
+    resetFirstContent();
+    const again = initConfig(second.p);
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    await again;
+    await vi.advanceTimersByTimeAsync(OPTION_LISTS_AT_THE_LATEST_MS - 1);
+    expect(second.calls).toEqual(['afterLogin(true)']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second.calls).toEqual(STARTED);
+  });
+
+  it('sets location and WeChat up once the first screen is drawn', async () => {
     const out = captureOutput();
     try {
       vi.spyOn(Global, 'init').mockResolvedValue();
       const { p } = recordedProviders();
       const done = initConfig(p);
-      expect(TencentMapService.init).toHaveBeenCalledWith(settings.mapKey);
       await vi.advanceTimersByTimeAsync(SPLASH_MS);
       await done;
+      expect(TencentMapService.init).not.toHaveBeenCalled();
+      expect(wechat.calls).toEqual([]);
+      markFirstContent();
+      // The two modules' code loads on demand.
+      await vi.waitFor(() => expect(wechat.calls).toHaveLength(2));
+      expect(TencentMapService.init).toHaveBeenCalledWith(settings.mapKey);
       expect(wechat.calls).toEqual([
         { method: 'register', registration: { appId: settings.weChatAppId, universalLink: settings.weChatUniversalLink } },
         { method: 'isInstalled' },

@@ -1,32 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiDio, errorText } from './api/api_dio';
-import { Global } from './common/global';
+import { errorText } from './api/api_dio';
 import { settings } from './common/settings';
-import { Application } from './router/application';
+import { Application, idlePrefetched } from './router/application';
+import { afterFirstContent } from './utils/load/first_content';
 import { Routes } from './router/routes';
-import { WeChatSdk } from './platform/wechat_sdk';
 import { appProviders, type Providers } from './provider/providers';
-import { TencentMapService } from './service/tencent_map_service';
 import { Log } from './common/log';
+import { clientSetUp, splashLeft, splashShownAt } from './start';
+
+export { SPLASH_MS, splashShownAt } from './start';
 
 const TAG = 'Loading';
 
-/** The splash stays at least this long: a second, unless the build sets another. */
-export const SPLASH_MS = settings.splashMs;
-
-/**
- * When the splash was first drawn: index.html draws it before any script, so its first paint is
- * the first contentful paint; before that paint (or where paints are not timed) it is now.
- */
-export function splashShownAt(now: number = performance.now()): number {
-  const paint = typeof performance.getEntriesByName === 'function' ? performance.getEntriesByName('first-contentful-paint')[0] : undefined;
-  return paint && paint.startTime <= now ? paint.startTime : now;
-}
-
 async function initWeChat(): Promise<void> {
+  const { WeChatSdk } = await import('./platform/wechat_sdk');
   await WeChatSdk.register({ appId: settings.weChatAppId, universalLink: settings.weChatUniversalLink });
   const installed = await WeChatSdk.isInstalled();
   Log.v(`is installed ${installed}`, TAG);
+}
+
+async function initLocation(): Promise<void> {
+  const { TencentMapService } = await import('./service/tencent_map_service');
+  await TencentMapService.init(settings.mapKey);
 }
 
 const logged = (what: string) => (e: unknown) => Log.e(`${what}: ${errorText(e)}`, TAG);
@@ -46,25 +41,50 @@ function prepareTabShell(): void {
 }
 
 /**
- * The start-up. The logger and HTTP client, the location service and WeChat are set up side by
- * side; once the client is ready and the splash has shown for a second (counted from when it was
- * first drawn, which index.html does while the scripts are still on their way), the after-login
- * step runs, which replaces the splash with the tab shell, and, once its identities request is
- * under way, the public option lists load. No
- * failure stops it: without a client the requests fail, and the after-login step still opens the
- * shell.
+ * The start-up. The logger and HTTP client are set up (the entry has begun the identities read
+ * already); once the client is ready and the splash has shown for a second (counted from when it
+ * was first drawn, which index.html does while the scripts are still on their way), the
+ * after-login step runs, which replaces the splash with the tab shell; once the first screen is
+ * drawn, the location service and WeChat are set up and the public option lists load. No failure
+ * stops it: without a client the requests fail, and the after-login step still opens the shell.
  */
 export async function initConfig(providers: Providers = appProviders(), shownAt: number = splashShownAt()): Promise<void> {
-  const clientReady = Global.init(() => ApiDio.init()).catch(logged('client set-up'));
-  TencentMapService.init(settings.mapKey).catch(logged('location set-up'));
-  initWeChat().catch(logged('WeChat registration'));
+  const clientReady = clientSetUp().catch(logged('client set-up'));
   prepareTabShell();
-  const splashLeft = Math.max(0, SPLASH_MS - (performance.now() - shownAt));
-  await Promise.all([clientReady, new Promise((resolve) => setTimeout(resolve, splashLeft))]);
-  // The identities request goes out first: behind the seven lists it would wait for one of a
-  // phone's six connections, and the first screen waits for it.
+  const left = splashLeft(shownAt);
+  await Promise.all([clientReady, new Promise((resolve) => setTimeout(resolve, left))]);
   await providers.login.afterLogin(true).catch(logged('after login'));
-  const options = providers.publicOptions;
+  afterFirstScreen(() => {
+    // The location service and WeChat are first used by screens a tap opens.
+    initLocation().catch(logged('location set-up'));
+    initWeChat().catch(logged('WeChat registration'));
+    loadOptionLists(providers);
+  });
+}
+
+/** The longest the option lists wait for the first screen (a first page that hangs). */
+export const OPTION_LISTS_AT_THE_LATEST_MS = 15_000;
+
+/**
+ * Runs `then` once the first screen's content is drawn and the code of the screens its cards open
+ * has arrived, or after `OPTION_LISTS_AT_THE_LATEST_MS` at the latest: on a phone's six
+ * connections, what goes out sooner makes the index, the first page or a first tap wait.
+ */
+function afterFirstScreen(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    cancel();
+    then();
+  };
+  const latest = setTimeout(once, OPTION_LISTS_AT_THE_LATEST_MS);
+  const cancel = afterFirstContent(() => void idlePrefetched().then(once));
+}
+
+/** The seven option lists the pickers and sheets offer (a picker opened sooner asks for its own). */
+function loadOptionLists({ publicOptions: options }: Providers): void {
   void options.getTags();
   void options.getJobOptions();
   void options.getCareerTypes();

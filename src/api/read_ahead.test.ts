@@ -25,6 +25,17 @@ describe('reads begun ahead of their screen', () => {
     await expect(takeAhead('answers:2', () => Promise.resolve('fresh'))).rejects.toThrow();
   });
 
+  it('a read begun again while the first still waits is not sent twice; one that waited too long is', () => {
+    vi.useFakeTimers();
+    const request = vi.fn(() => Promise.resolve('answer'));
+    readAhead('home-index', request);
+    readAhead('home-index', request);
+    expect(request).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(READ_AHEAD_MS);
+    readAhead('home-index', request);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('an answer begun ahead that waited too long, or of another key, is not taken', async () => {
     vi.useFakeTimers();
     readAhead('question:3', () => Promise.resolve('old'));

@@ -1,4 +1,5 @@
 import { HomeApi } from '../api/home_api';
+import { HomeReads } from '../api/read_ahead';
 import type { Banners, Context, Search, TabContext, Tabs } from '../model/home_model';
 import { ChangeNotifier } from '../common/change_notifier';
 import { logFailure, rows } from './holder_support';
@@ -22,7 +23,7 @@ export class HomeProvider extends ChangeNotifier {
   /** Loads the index (tabs, recommend, weekly jobs); rejects with the failure, which the community tab shows. */
   async getHomeIndex(): Promise<void> {
     try {
-      const index = await HomeApi.index();
+      const index = await HomeReads.index();
       this.recommend = rows(index.recommend);
       this.homeTabs = rows(index.tabs);
       this.latestWeekJobQuestions = rows(index.latestWeekJobQuestion);

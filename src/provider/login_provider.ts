@@ -1,6 +1,7 @@
 import { ApiDio, errorText } from '../api/api_dio';
 import { LoginApi } from '../api/login_api';
 import { MineApi } from '../api/mine_api';
+import { HomeReads, IdentityReads } from '../api/read_ahead';
 import type { UserInfo } from '../model/mine_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
@@ -111,12 +112,14 @@ export class LoginProvider extends ChangeNotifier {
   async afterLogin(firstLoad = false): Promise<void> {
     const session = await SessionServices.getAppSessionId();
     const storedPair = await UserInfoServices.getUserInfo();
-    this.settled = MineApi.userRoles()
+    this.settled = (firstLoad ? IdentityReads.identities() : MineApi.userRoles())
       .then(async (answer) => {
         const identities = rows(answer.data);
         const picked = pickIdentity(identities, storedPair);
         if (picked.id == null) throw new Error('the picked identity has no record id');
         ApiDio.updateHeaders(sessionIdOf(session), picked.id);
+        // The first screen's index goes out before the identity's other loads.
+        if (firstLoad) HomeReads.indexAhead();
         this.changeLoginStutas(true);
         const { mine, home, messages } = this.scope;
         mine.userInfos = identities;
@@ -135,6 +138,7 @@ export class LoginProvider extends ChangeNotifier {
       })
       .catch((e: unknown) => {
         Log.e(`after login: ${errorText(e)}`, TAG);
+        HomeReads.indexAhead();
         void this.scope.home.getBanners();
         NavigatorUtils.push(Routes.indexPage, { clearStack: true });
       });

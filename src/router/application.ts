@@ -29,3 +29,8 @@ export function prefetchWhenIdle(paths: readonly string[]): Promise<void> {
 export function idlePrefetched(): Promise<void> {
   return idlePrefetch ?? Promise.resolve();
 }
+
+/** For tests: no code asked for yet. */
+export function forgetIdlePrefetch(): void {
+  idlePrefetch = null;
+}

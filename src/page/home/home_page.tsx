@@ -2,6 +2,7 @@ import Tabs from 'antd-mobile/es/components/tabs';
 import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
+import { HomeReads } from '../../api/read_ahead';
 import type { Tabs as TabRecord } from '../../model/home_model';
 import { Tag } from '../../model/public_model';
 import { appProviders, useHomeProvider } from '../../provider/providers';
@@ -154,6 +155,13 @@ function NoTabs() {
   return <div className={styles.body}>{emptyTip('未查询到相关内容')}</div>;
 }
 
+/** The first page of the tab shown first is asked for with the index's answer, before the tabs are drawn. */
+function readFirstPageAhead(): void {
+  const tabs = appProviders().home.homeTabs;
+  const first = tabs[initialTabIndex(tabs.length)];
+  if (first) HomeReads.firstPageAhead(first.type ?? '', first.id ?? 0);
+}
+
 /**
  * The community tab "社区": search, publish, the service's feed tabs and the tag chooser. The
  * index loads when the tab is built, also while it is hidden; a failure waits in the body with
@@ -161,7 +169,7 @@ function NoTabs() {
  */
 export function HomePage() {
   const home = useHomeProvider();
-  const load = useLoad(() => appProviders().home.getHomeIndex(), []);
+  const load = useLoad(() => appProviders().home.getHomeIndex().then(readFirstPageAhead), []);
   const tabs = home.homeTabs;
   return (
     <div className={styles.page} data-testid="home-page">

@@ -1,7 +1,7 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { createElement, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { HomeApi } from '../../api/home_api';
+import { HomeReads } from '../../api/read_ahead';
 import type { TabContext, TabContextJob } from '../../model/home_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import { rows } from '../../provider/holder_support';
@@ -47,7 +47,7 @@ export class EmptyFeedAnswer extends Error {
 /** The pages of one tab: 20 rows a page, the rows under "list" when present, else under "data". */
 export function feedPages(type: string, id: number): PageLoader<FeedRow> {
   return (page, size) =>
-    HomeApi.getHomeContents({ type, id, page, size }).then((answer): FeedRow[] => {
+    HomeReads.page(type, id, page, size).then((answer): FeedRow[] => {
       if (Array.isArray(answer)) {
         if (page === 1) return [];
         throw new EmptyFeedAnswer(`page ${page} of "${type}" came back empty`);

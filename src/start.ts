@@ -1,0 +1,53 @@
+import { ApiDio, errorText } from './api/api_dio';
+import { IdentityReads } from './api/read_ahead';
+import { Global } from './common/global';
+import { Log } from './common/log';
+import { settings } from './common/settings';
+
+/** The splash stays at least this long: a second, unless the build sets another. */
+export const SPLASH_MS = settings.splashMs;
+
+/**
+ * When the splash was first drawn: index.html draws it before any script, so its first paint is
+ * the first contentful paint; before that paint (or where paints are not timed) it is now.
+ */
+export function splashShownAt(now: number = performance.now()): number {
+  const paint = typeof performance.getEntriesByName === 'function' ? performance.getEntriesByName('first-contentful-paint')[0] : undefined;
+  return paint && paint.startTime <= now ? paint.startTime : now;
+}
+
+/** How long the splash still has to stay, counted from when it was first drawn. */
+export function splashLeft(shownAt: number = splashShownAt()): number {
+  return Math.max(0, SPLASH_MS - (performance.now() - shownAt));
+}
+
+let clientReady: Promise<void> | null = null;
+
+/**
+ * The logger and the HTTP client from the stored session, set up once for the entry and the
+ * start-up alike: a second set-up could drop the identity that the after-login step picked.
+ */
+export function clientSetUp(): Promise<void> {
+  clientReady ??= Global.init(() => ApiDio.init());
+  return clientReady;
+}
+
+/** For tests: the next start-up sets the client up again. */
+export function forgetClientSetUp(): void {
+  clientReady = null;
+}
+
+/**
+ * Once the splash has shown for its second, sets the client up and begins the identities read
+ * that the start-up's after-login step takes: the rest of the app's code is larger and arrives
+ * later on a slow network. A failure here costs nothing but the head start: the after-login step
+ * asks itself.
+ */
+export function readIdentitiesAhead(shownAt: number = splashShownAt()): void {
+  setTimeout(() => {
+    clientSetUp().then(
+      () => IdentityReads.ahead(),
+      (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),
+    );
+  }, splashLeft(shownAt));
+}
