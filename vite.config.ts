@@ -43,39 +43,13 @@ function inlineStartupImages(): Plugin {
   };
 }
 
-/**
- * The app's style sheets follow the splash in the body: a style sheet holds back the drawing of
- * what comes after it only, so the splash is drawn while they are on their way. The scripts still
- * run once they have arrived, so the app never draws unstyled.
- */
-function stylesAfterSplash(): Plugin {
-  return {
-    name: 'styles-after-splash',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const splash = /<div id="boot-splash">.*?<\/div>/s;
-        // Pages without the splash (the browser tests' own) keep their sheets where they are.
-        if (!splash.test(html)) return html;
-        const sheets: string[] = [];
-        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim());
-          return '';
-        });
-        return rest.replace(splash, (div) => [div, ...sheets].join('\n    '));
-      },
-    },
-  };
-}
-
 // The fake service that `npm start` runs beside the dev server. The app reaches it on its own
 // origin (the settings leave the base address empty), so the dev server forwards these paths.
 const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
-  plugins: [react(), startup.plugin, inlineBootSplash(), stylesAfterSplash(), inlineStartupImages(), devServerGuard()],
+  plugins: [react(), startup.plugin, inlineBootSplash(), inlineStartupImages(), devServerGuard()],
   server: {
     host: '127.0.0.1',
     // The app and the service it forwards to are of one origin: no page of another (another
