@@ -66,8 +66,11 @@ describe('the stack', () => {
     await settled(page, 1);
     expect(await page.locator('[data-nav-entry]').count()).toBe(1);
     await expect(page.locator('[data-testid="page-page3"]').count()).resolves.toBe(1);
-    await browserBack(page);
-    await browserBack(page);
+    // Each back once the guard entry stands again (a second back before it would leave the page).
+    for (let i = 0; i < 2; i++) {
+      await browserBack(page);
+      await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.__navigatorGuard === true);
+    }
     await page.waitForTimeout(150);
     expect(await openEntries(page)).toBe(1);
     await expect(page.locator('[data-testid="page-page3"]').isVisible()).resolves.toBe(true);
