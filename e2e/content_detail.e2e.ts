@@ -29,7 +29,8 @@ describe('the question screen', () => {
     expect(await screen.locator('[data-testid="answer-header"]').textContent()).toBe('全部回答 · 3');
     expect(await screen.locator('[data-testid="answer-row"]').count()).toBe(3);
     expect(await screen.locator('[data-testid="detail-tags"]').textContent()).toBe('JavaScript面试');
-    expect(app.fake.requests('/v2/answers').map((e) => e.params)).toEqual([{ id: 42, page: 1, size: 20 }]);
+    // Asked once, whether read ahead with the first rows or with the tap.
+    expect(app.fake.requests('/v2/answers').filter((e) => (e.params as { id: number }).id === 42).map((e) => e.params)).toEqual([{ id: 42, page: 1, size: 20 }]);
     // Signed out, every question shows the follow button.
     expect(await screen.locator('[data-testid="operable"]').textContent()).toBe('关注');
   });

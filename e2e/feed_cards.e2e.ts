@@ -4,19 +4,20 @@ import { signedIn, useApp } from './support/harness';
 
 const app = useApp();
 
-// The screen a card opens shows in the first request it sends: the read of its record.
-const detailReads: Record<string, string> = {
-  '/v2/article': '/home/article/details',
-  '/v2/answer': '/home/article/answer_details',
-  '/v2/question': '/home/article/question_details',
-  '/v2/job': '/marlo/paging/marlo_job_detail',
+// The screen a card opens, told by the root of the screen drawn on top (its reads may have begun
+// before the tap, with the feed's first rows).
+const SCREENS: Record<string, string> = {
+  'article-details': '/home/article/details',
+  'answer-details': '/home/article/answer_details',
+  'question-details': '/home/article/question_details',
+  'job-detail': '/marlo/paging/marlo_job_detail',
 };
 
-function openedScreens(): string[] {
-  const seen = app.fake.requests().filter((r) => r.method === 'GET' && r.path in detailReads);
-  // A screen reads its record once when it opens; later reads of the same kind come from the same screen.
-  return seen.map((r) => detailReads[r.path]!).filter((path, i, all) => i === 0 || all[i - 1] !== path);
-}
+const topScreen = (page: Page): Promise<string | null> =>
+  page
+    .locator('[data-nav-entry]')
+    .last()
+    .evaluate((entry, screens) => Object.entries(screens).find(([id]) => entry.querySelector(`[data-testid="${id}"]`))?.[1] ?? null, SCREENS);
 
 const entries = (page: Page) => page.locator('[data-nav-entry]').count();
 
@@ -24,12 +25,11 @@ async function openTab(page: Page, name: string) {
   await page.locator('[data-testid="home-page"] .adm-tabs-tab', { hasText: name }).click();
 }
 
-async function tapAndReturn(page: Page, card: string, within: string, opens: string) {
-  const before = openedScreens().length;
+/** Taps the card, waits for the screen it opens on top, and goes back. */
+async function tapAndReturn(page: Page, card: string, within: string, opens: string): Promise<void> {
   await page.locator(`${within} [data-testid="${card}"]`).first().click();
   await expect.poll(() => entries(page)).toBe(2);
-  // Back only once the screen has read its record, so that the read tells which screen it was.
-  await expect.poll(() => openedScreens().slice(before)).toEqual([opens]);
+  await expect.poll(() => topScreen(page)).toBe(opens);
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => entries(page)).toBe(1);
 }
@@ -50,7 +50,6 @@ describe('the cards of the "动态" tab', () => {
     await tapAndReturn(page, 'article-comment-boss', within, '/home/article/details');
     await tapAndReturn(page, 'answer-comment-boss', within, '/home/article/answer_details');
     await tapAndReturn(page, 'job-boss-card', within, '/marlo/paging/marlo_job_detail');
-    await expect.poll(openedScreens).toEqual(['/home/article/details', '/home/article/answer_details', '/marlo/paging/marlo_job_detail']);
   });
 });
 
@@ -63,10 +62,11 @@ describe('the content cards of the recommend tab', () => {
     await card.waitFor();
     await card.locator('[data-testid="question-part"]').click();
     await expect.poll(() => entries(page)).toBe(2);
+    await expect.poll(() => topScreen(page)).toBe('/home/article/question_details');
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => entries(page)).toBe(1);
     await card.locator('[data-testid="post-box"]').click();
     await expect.poll(() => entries(page)).toBe(2);
-    await expect.poll(openedScreens).toEqual(['/home/article/question_details', '/marlo/paging/marlo_job_detail']);
+    await expect.poll(() => topScreen(page)).toBe('/marlo/paging/marlo_job_detail');
   });
 });

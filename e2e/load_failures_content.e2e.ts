@@ -22,11 +22,25 @@ function fromFeed(row: string, storage: Record<string, string> = {}, then?: (pag
   };
 }
 
+/**
+ * A card near the top of the feed, whose screen's reads begin once the first rows are drawn: its
+ * first request fails from the start, and the tap's screen takes that failure.
+ */
+function nearCard(row: string, storage: Record<string, string> = {}) {
+  return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
+    failNext();
+    const page = await communityTab(harness, storage);
+    const card = tabScreen(page, 'HomePage').locator(`[data-feed-row="${row}"]`).first();
+    await card.click();
+    return page;
+  };
+}
+
 // The question, answer and article screens with the blocks they load, and the screens they open.
 const CONTENT_SCREENS: LoadScreen[] = [
-  loadRow('the question', { path: '/v2/question' }, fromFeed('question:42'), (top) => top.getByTestId('answer-header')),
-  loadRow("the question's answers", { path: '/v2/answers', method: 'GET' }, fromFeed('question:42'), (top) => top.getByTestId('answer-row').first()),
-  loadRow('the answer', { path: '/v2/answer' }, fromFeed('answer:4202', SEEKER_A), (top) => top.getByTestId('append-area')),
+  loadRow('the question', { path: '/v2/question', params: { id: 42 } }, nearCard('question:42'), (top) => top.getByTestId('answer-header')),
+  loadRow("the question's answers", { path: '/v2/answers', method: 'GET', params: { id: 42 } }, nearCard('question:42'), (top) => top.getByTestId('answer-row').first()),
+  loadRow('the answer', { path: '/v2/answer', params: { id: 4202 } }, nearCard('answer:4202', SEEKER_A), (top) => top.getByTestId('append-area')),
   loadRow('the article', { path: '/v2/article' }, fromFeed('article:61'), (top) => top.getByTestId('comment-block')),
   loadRow(
     "the article's comments",

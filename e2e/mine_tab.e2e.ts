@@ -182,8 +182,9 @@ describe('follows and favourites', () => {
     // A collected community question opens the question, not an article of the same number.
     await top(page).getByText('社区问题', { exact: true }).click();
     await top(page).getByText('前端面试中如何讲清楚事件循环？').first().click();
-    await waitForRequest(app.fake, '/v2/question');
-    expect(app.fake.requests('/v2/question').at(-1)!.params).toMatchObject({ id: 42 });
+    await top(page).getByTestId('question-details').getByTestId('answer-header').waitFor();
+    // Its read began with the tap, or with the community feed's first rows, where its card is near the top.
+    expect(app.fake.requests('/v2/question').map((r) => r.params)).toContainEqual({ id: 42 });
     expect(app.fake.requests('/v2/article')).toHaveLength(0);
     await page.goBack({ waitUntil: 'commit' });
     await top(page).getByText('职位', { exact: true }).click();

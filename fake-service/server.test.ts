@@ -69,6 +69,14 @@ describe('controls', () => {
     expect(fake.requests()).toHaveLength(0);
   });
 
+  it('answer as told only the next request whose params hold the given values', async () => {
+    const query = (id: number) => `?data=${encodeURIComponent(encodeURIComponent(fake.cipher.encrypt(JSON.stringify({ id }))))}`;
+    fake.next({ path: '/v2/question', params: { id: 42 }, code: 500, msg: '服务繁忙' });
+    expect((await json(await fetch(`${fake.url}/v2/question${query(45)}`))).code).toBe(200);
+    expect(await json(await fetch(`${fake.url}/v2/question${query(42)}`))).toEqual({ code: 500, msg: '服务繁忙' });
+    expect((await json(await fetch(`${fake.url}/v2/question${query(42)}`))).code).toBe(200);
+  });
+
   it('record, push and drop WebSocket frames', async () => {
     const ws = new WebSocket(fake.wsUrl);
     const received: string[] = [];

@@ -42,8 +42,13 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(body);
 }
 
-function matches(next: NextAnswer, method: string, path: string): boolean {
-  return (next.method === undefined || next.method === method) && (next.path === undefined || next.path === path);
+function matches(next: NextAnswer, method: string, path: string, params: unknown): boolean {
+  const held = (params ?? {}) as Record<string, unknown>;
+  return (
+    (next.method === undefined || next.method === method) &&
+    (next.path === undefined || next.path === path) &&
+    Object.entries(next.params ?? {}).every(([k, v]) => JSON.stringify(held[k]) === JSON.stringify(v))
+  );
 }
 
 /** The local stand-in for the back-end service: same wire format, seeded answers, a request log. */
@@ -162,8 +167,8 @@ export class FakeService {
     this.store.reset();
   }
 
-  private takeOverride(method: string, path: string): NextAnswer | undefined {
-    const at = this.overrides.findIndex((o) => matches(o, method, path));
+  private takeOverride(method: string, path: string, params: unknown): NextAnswer | undefined {
+    const at = this.overrides.findIndex((o) => matches(o, method, path, params));
     if (at < 0) return undefined;
     const o = this.overrides[at];
     const left = (o.times ?? 1) - 1;
@@ -224,7 +229,7 @@ export class FakeService {
       headers: req.headers,
     });
 
-    const override = this.takeOverride(method, path);
+    const override = this.takeOverride(method, path, request.params);
     if (override && !override.carriedOut) return this.answerOverride(res, override);
 
     const entry = this.routes.get(`${method} ${path}`);

@@ -82,6 +82,8 @@ export const isRefusal = (v: unknown): v is FakeAnswer => typeof v === 'object' 
 export interface NextAnswer {
   method?: Verb;
   path?: string;
+  /** Only a request whose decoded params hold these values (each compared as JSON). */
+  params?: Record<string, unknown>;
   code?: unknown;
   msg?: unknown;
   /** Raw envelope "data", sent as given (not encrypted). */

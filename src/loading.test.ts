@@ -4,7 +4,7 @@ import { settings } from './common/settings';
 import { initConfig, OPTION_LISTS_AT_THE_LATEST_MS, splashShownAt, SPLASH_MS } from './loading';
 import { FakeWeChatSdk, installWeChatSdk } from './platform/wechat_sdk';
 import { createProviders } from './provider/providers';
-import { Application, forgetIdlePrefetch, prefetchWhenIdle } from './router/application';
+import { Application, forgetFirstTaps, prepareFirstTaps } from './router/application';
 import type { Router } from './router/router';
 import { Routes } from './router/routes';
 import { TencentMapService } from './service/tencent_map_service';
@@ -161,7 +161,7 @@ describe('the start-up', () => {
     let codeThere!: () => void;
     const saved = Application.router;
     Application.router = { prefetch: () => new Promise<void>((r) => (codeThere = r)) } as unknown as Router;
-    void prefetchWhenIdle(['/card']);
+    void prepareFirstTaps(['/card']);
     await vi.advanceTimersByTimeAsync(1000);
     Application.router = saved;
     const { p, calls } = recordedProviders();
@@ -174,7 +174,7 @@ describe('the start-up', () => {
     codeThere();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(STARTED);
-    forgetIdlePrefetch();
+    forgetFirstTaps();
 
     const second = recordedProviders();
     resetFirstContent();

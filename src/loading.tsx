@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from './api/api_dio';
 import { settings } from './common/settings';
-import { Application, idlePrefetched } from './router/application';
+import { Application, firstTapsPrepared } from './router/application';
 import { afterFirstContent } from './utils/load/first_content';
 import { Routes } from './router/routes';
 import { appProviders, type Providers } from './provider/providers';
@@ -80,7 +80,7 @@ function afterFirstScreen(then: () => void): void {
     then();
   };
   const latest = setTimeout(once, OPTION_LISTS_AT_THE_LATEST_MS);
-  const cancel = afterFirstContent(() => void idlePrefetched().then(once));
+  const cancel = afterFirstContent(() => void firstTapsPrepared().then(once));
 }
 
 /** The seven option lists the pickers and sheets offer (a picker opened sooner asks for its own). */

@@ -11,6 +11,8 @@ export interface FirstRequest {
   path: string;
   /** Needed only where other verbs share the path. */
   method?: Verb;
+  /** Needed only where the same read of other records comes first (the feed's cards read ahead). */
+  params?: Record<string, unknown>;
 }
 
 /**
@@ -44,25 +46,28 @@ export interface FailureKind {
 export const FAILURE_KINDS: readonly FailureKind[] = [
   {
     name: 'HTTP 502',
-    arrange: (fake, { path, method }) => fake.next({ path, method, httpStatus: 502, body: 'Bad Gateway' }),
+    arrange: (fake, { path, method, params }) => fake.next({ path, method, params, httpStatus: 502, body: 'Bad Gateway' }),
     reason: '服务暂时不可用（502）',
   },
   {
     name: 'service code 500',
-    arrange: (fake, { path, method }) => fake.next({ path, method, code: 500, msg: '系统繁忙，请稍后再试' }),
+    arrange: (fake, { path, method, params }) => fake.next({ path, method, params, code: 500, msg: '系统繁忙，请稍后再试' }),
     reason: '系统繁忙，请稍后再试',
   },
   {
     name: 'no answer before the time-out',
-    arrange: (fake, { path, method }) => fake.next({ path, method, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, encryptedData: [] }),
+    arrange: (fake, { path, method, params }) => fake.next({ path, method, params, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, encryptedData: [] }),
     reason: '请求超时，请稍后重试',
     hang: true,
   },
 ];
 
 /** How many requests for `request` the fake has seen. */
-const seen = (fake: FakeService, { path, method }: FirstRequest): number =>
-  fake.requests(path).filter((e) => method === undefined || e.method === method).length;
+const seen = (fake: FakeService, { path, method, params }: FirstRequest): number =>
+  fake
+    .requests(path)
+    .filter((e) => method === undefined || e.method === method)
+    .filter((e) => Object.entries(params ?? {}).every(([k, v]) => (e.params as Record<string, unknown> | null)?.[k] === v)).length;
 
 /** Opens the row's screen under the failure `kind`, a hang moved past the time-out on the page's clock. */
 async function openFailing(app: AppHarness, screen: LoadScreen, kind: FailureKind): Promise<Page> {

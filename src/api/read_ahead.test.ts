@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forgetReadsAhead, READ_AHEAD_MS, readAhead, takeAhead } from './read_ahead';
+import { ApiDio } from './api_dio';
+import { forgetReadsAhead, READ_AHEAD_MS, READ_NEAR_MS, readAhead, takeAhead } from './read_ahead';
 
 afterEach(() => {
   forgetReadsAhead();
+  ApiDio.reset();
   vi.useRealTimers();
 });
 
@@ -21,7 +23,7 @@ describe('reads begun ahead of their screen', () => {
     ['a failure begun ahead reaches the screen', () => Promise.reject(new Error('502'))],
     ['a request that throws at once is a failure too', () => { throw new Error('no session'); }],
   ])('%s', async (_name, failing) => {
-    readAhead('answers:2', failing);
+    await expect(readAhead('answers:2', failing)).resolves.toBeUndefined();
     await expect(takeAhead('answers:2', () => Promise.resolve('fresh'))).rejects.toThrow();
   });
 
@@ -36,12 +38,54 @@ describe('reads begun ahead of their screen', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('an answer begun ahead that waited too long, or of another key, is not taken', async () => {
+  it.each([
+    ['a push', undefined, READ_AHEAD_MS],
+    ['a card near the screen', READ_NEAR_MS, READ_NEAR_MS],
+  ])('an answer begun for %s is taken within its keep, not after it, nor under another key', async (_name, keep, ms) => {
     vi.useFakeTimers();
-    readAhead('question:3', () => Promise.resolve('old'));
-    readAhead('question:4', () => Promise.resolve('other'));
-    vi.advanceTimersByTime(READ_AHEAD_MS);
-    await expect(takeAhead('question:3', () => Promise.resolve('fresh'))).resolves.toBe('fresh');
+    readAhead('question:3', () => Promise.resolve('early'), keep);
+    readAhead('question:4', () => Promise.resolve('late'), keep);
+    vi.advanceTimersByTime(ms - 1);
+    await expect(takeAhead('question:3', () => Promise.resolve('fresh'))).resolves.toBe('early');
+    vi.advanceTimersByTime(1);
+    await expect(takeAhead('question:4', () => Promise.resolve('fresh'))).resolves.toBe('fresh');
     await expect(takeAhead('question:5', () => Promise.resolve('fresh'))).resolves.toBe('fresh');
+  });
+
+  it('a read begun again before its screen took the first asks nothing again, a failed one neither; once taken, it asks again', async () => {
+    const near = vi.fn(() => Promise.resolve('near'));
+    readAhead('question:6', near, READ_NEAR_MS);
+    // The tap's own read ahead, with the push's keep.
+    const tap = vi.fn(() => Promise.resolve('tap'));
+    await readAhead('question:6', tap);
+    expect(tap).not.toHaveBeenCalled();
+    await expect(takeAhead('question:6', tap)).resolves.toBe('near');
+    await readAhead('question:6', tap);
+    expect(tap).toHaveBeenCalledTimes(1);
+
+    await readAhead('question:7', () => Promise.reject(new Error('502')), READ_NEAR_MS);
+    await readAhead('question:7', tap);
+    expect(tap).toHaveBeenCalledTimes(1);
+    await expect(takeAhead('question:7', tap)).rejects.toThrow('502');
+    await expect(takeAhead('question:7', tap)).resolves.toBe('tap');
+  });
+
+  it('a read begun ahead kept past its keep is asked anew by the next read ahead', async () => {
+    vi.useFakeTimers();
+    const first = vi.fn(() => Promise.resolve('old'));
+    readAhead('job:8', first);
+    vi.advanceTimersByTime(READ_AHEAD_MS);
+    readAhead('job:8', () => Promise.resolve('new'));
+    await expect(takeAhead('job:8', () => Promise.resolve('fresh'))).resolves.toBe('new');
+  });
+
+  it('an answer begun ahead for another viewer (before a sign-in or an identity switch) is not taken', async () => {
+    ApiDio.updateHeaders('sess-out', 0);
+    readAhead('question:9', () => Promise.resolve('signed out'), READ_NEAR_MS);
+    ApiDio.updateHeaders('sess-a', 1001);
+    const fresh = vi.fn(() => Promise.resolve('signed in'));
+    await readAhead('question:9', fresh);
+    expect(fresh).toHaveBeenCalledTimes(1);
+    await expect(takeAhead('question:9', () => Promise.resolve('again'))).resolves.toBe('signed in');
   });
 });

@@ -1,3 +1,4 @@
+import { ApiDio } from './api_dio';
 import { ArticleApi } from './article_api';
 import { HomeApi } from './home_api';
 import { MarloApi } from './marlo_api';
@@ -5,36 +6,64 @@ import { MineApi } from './mine_api';
 import type { UserInfos } from '../model/mine_model';
 
 /**
- * Reads begun with the push of a screen, before its code has arrived: on a slow network the
- * answer and the code then travel together instead of one after the other. The screen takes the
- * answer once, when it asks for the same read soon after; any later read (a retry, a reload, an
- * opening after a while) asks the service again.
+ * Reads begun before their screen is there: with the push of a screen, before its code has
+ * arrived (on a slow network the answer and the code then travel together instead of one after
+ * the other), and for the cards a first tap reaches, once the first rows are on screen. The
+ * screen takes the answer once, when it asks for the same read; any later read (a retry, a
+ * reload, an opening after the keep, or one after a sign-in or an identity switch: the answer was
+ * for another viewer) asks the service again.
  */
-const started = new Map<string, { answer: Promise<unknown>; at: number }>();
+interface Started {
+  answer: Promise<unknown>;
+  until: number;
+  viewer: string;
+}
 
-/** How long a read begun ahead waits for its screen. */
+/** Who reads: the session and identity the requests carry. */
+function viewer(): string {
+  const client = ApiDio.current;
+  return client ? `${client.role} ${client.session}` : '';
+}
+
+function live(read: Started | undefined): read is Started {
+  return read !== undefined && Date.now() < read.until && read.viewer === viewer();
+}
+
+const started = new Map<string, Started>();
+
+/** How long a read begun with a push waits for its screen. */
 export const READ_AHEAD_MS = 5000;
+/** How long a read begun for a card near the screen waits for a tap on it. */
+export const READ_NEAR_MS = 30_000;
 
-/** Begins the read under `key`, unless one begun a moment ago still waits for its screen. */
-export function readAhead(key: string, request: () => Promise<unknown>): void {
-  const waiting = started.get(key);
-  if (waiting && Date.now() - waiting.at < READ_AHEAD_MS) return;
-  let answer: Promise<unknown>;
-  try {
-    answer = request();
-  } catch (e) {
-    answer = Promise.reject(e);
+/**
+ * Begins `request` under `key`, kept for `keepMs`; a read of that key begun before and not taken
+ * yet, within its keep, stays instead (a tap on a card read ahead asks nothing again, and its
+ * screen takes that answer, a failure included). Settles once the read has, whatever its outcome.
+ */
+export function readAhead(key: string, request: () => Promise<unknown>, keepMs: number = READ_AHEAD_MS): Promise<void> {
+  let kept = started.get(key);
+  if (!live(kept)) {
+    let answer: Promise<unknown>;
+    try {
+      answer = request();
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    kept = { answer, until: Date.now() + keepMs, viewer: viewer() };
+    started.set(key, kept);
   }
   // Its screen sees the failure; one that never comes leaves nothing unhandled.
-  answer.catch(() => undefined);
-  started.set(key, { answer, at: Date.now() });
+  return kept.answer.then(settled, settled);
 }
+
+const settled = (): void => undefined;
 
 /** The answer of the read begun ahead under `key`, once; otherwise `request` now. */
 export function takeAhead<T>(key: string, request: () => Promise<T>): Promise<T> {
   const ahead = started.get(key);
   started.delete(key);
-  if (ahead && Date.now() - ahead.at < READ_AHEAD_MS) return ahead.answer as Promise<T>;
+  if (live(ahead)) return ahead.answer as Promise<T>;
   return request();
 }
 
@@ -55,7 +84,7 @@ let identitiesAsked = false;
  */
 export const IdentityReads = {
   ahead(): void {
-    if (!identitiesAsked) readAhead('identities', () => MineApi.userRoles());
+    if (!identitiesAsked) void readAhead('identities', () => MineApi.userRoles());
   },
   identities(): Promise<UserInfos> {
     identitiesAsked = true;
@@ -63,13 +92,17 @@ export const IdentityReads = {
   },
 };
 
+const both = (a: Promise<void>, b: Promise<void>): Promise<void> => Promise.all([a, b]).then(settled);
+
 const firstAnswers = (id: number) => ({ id, page: 1, size: 20 });
 
 /** The question screen's two reads, begun ahead when it is pushed. */
 export const QuestionReads = {
-  ahead(id: number): void {
-    readAhead(`question:${id}`, () => ArticleApi.getQuestion({ id }));
-    readAhead(`answers:${id}`, () => ArticleApi.getQuestionAnswers(firstAnswers(id)));
+  ahead(id: number, keepMs?: number): Promise<void> {
+    return both(
+      readAhead(`question:${id}`, () => ArticleApi.getQuestion({ id }), keepMs),
+      readAhead(`answers:${id}`, () => ArticleApi.getQuestionAnswers(firstAnswers(id)), keepMs),
+    );
   },
   question: (id: number) => takeAhead(`question:${id}`, () => ArticleApi.getQuestion({ id })),
   /** The first 20 answers. */
@@ -80,18 +113,32 @@ const firstComments = (id: number) => ({ id, page: 1, size: 3 });
 
 /** The article screen's two reads: the article and its first 3 comments. */
 export const ArticleReads = {
-  ahead(id: number): void {
-    readAhead(`article:${id}`, () => ArticleApi.getArticle({ id }));
-    readAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id)));
+  ahead(id: number, keepMs?: number): Promise<void> {
+    return both(
+      readAhead(`article:${id}`, () => ArticleApi.getArticle({ id }), keepMs),
+      readAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id)), keepMs),
+    );
   },
   article: (id: number) => takeAhead(`article:${id}`, () => ArticleApi.getArticle({ id })),
   comments: (id: number) => takeAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id))),
 };
 
+/** The answer screen's two reads: the answer and its first 3 comments. */
+export const AnswerReads = {
+  ahead(id: number, keepMs?: number): Promise<void> {
+    return both(
+      readAhead(`answer:${id}`, () => ArticleApi.getAnswerDetails({ id }), keepMs),
+      readAhead(`answerComments:${id}`, () => ArticleApi.getAnswerComments(firstComments(id)), keepMs),
+    );
+  },
+  answer: (id: number) => takeAhead(`answer:${id}`, () => ArticleApi.getAnswerDetails({ id })),
+  comments: (id: number) => takeAhead(`answerComments:${id}`, () => ArticleApi.getAnswerComments(firstComments(id))),
+};
+
 /** The job screen's one read. */
 export const JobReads = {
-  ahead(id: number): void {
-    readAhead(`job:${id}`, () => MarloApi.getJobDetails({ id }));
+  ahead(id: number, keepMs?: number): Promise<void> {
+    return readAhead(`job:${id}`, () => MarloApi.getJobDetails({ id }), keepMs);
   },
   job: (id: number) => takeAhead(`job:${id}`, () => MarloApi.getJobDetails({ id })),
 };
@@ -105,11 +152,11 @@ const firstFeedPage = (type: string, id: number) => ({ type, id, page: 1, size: 
  */
 export const HomeReads = {
   indexAhead(): void {
-    readAhead('home-index', () => HomeApi.index());
+    void readAhead('home-index', () => HomeApi.index());
   },
   index: () => takeAhead('home-index', () => HomeApi.index()),
   firstPageAhead(type: string, id: number): void {
-    readAhead(`feed:${type}:${id}`, () => HomeApi.getHomeContents(firstFeedPage(type, id)));
+    void readAhead(`feed:${type}:${id}`, () => HomeApi.getHomeContents(firstFeedPage(type, id)));
   },
   /** A page of a tab's feed; the first page of 20 is the one begun ahead. */
   page(type: string, id: number, page: number, size: number) {

@@ -1,25 +1,43 @@
-import { describe, expect, it, vi } from 'vitest';
-import { routeHandler } from './route_handler';
-import { Router } from './router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readingAhead, routeHandler } from './route_handler';
+import { Router, type RouteParams } from './router';
 
-describe('prefetch when idle', () => {
-  it('loads the code of the named screens once, when the page is idle, and never fails', async () => {
-    vi.resetModules();
-    const { Application, prefetchWhenIdle } = await import('./application');
-    const loads = { a: 0, b: 0 };
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function freshApplication() {
+  vi.resetModules();
+  const application = await import('./application');
+  return application;
+}
+
+describe('what a first tap needs, asked for once the first rows are drawn', () => {
+  it('after the frame: the code of the named screens, then the near cards\' reads, once, never failing', async () => {
+    const { Application, prepareFirstTaps, firstTapsPrepared } = await freshApplication();
+    const order: string[] = [];
     const router = new Router();
-    router.define('/a', routeHandler('questionDetails', async () => (loads.a++, { A: () => null }), 'A'));
-    const offline = (): Promise<{ A: () => null }> => (loads.b++, Promise.reject(new Error('offline')));
+    router.define('/a', readingAhead(routeHandler('questionDetails', async () => (order.push('code a'), { A: () => null }), 'A'), (p: RouteParams) => (order.push(`read ${p.int('id')}`), Promise.reject(new Error('502')))));
+    const offline = (): Promise<{ A: () => null }> => (order.push('code b'), Promise.reject(new Error('offline')));
     router.define('/b', routeHandler('answerDetails', offline, 'A'));
     Application.router = router;
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    const done = prefetchWhenIdle(['/a', '/b', '/unknown']);
-    expect(loads).toEqual({ a: 0, b: 0 });
-    idle.forEach((run) => run());
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    const near = vi.fn(() => ['/a?id=1', '/b?id=2', '/unknown', '/a?id=x']);
+    const done = prepareFirstTaps(['/a', '/b', '/unknown'], near);
+    expect(firstTapsPrepared()).toBe(done);
+    frames.shift()!();
+    expect(order).toEqual([]);
+    frames.shift()!();
+    expect(order).toEqual(['code a', 'code b', 'read 1']);
     await expect(done).resolves.toBeUndefined();
-    await prefetchWhenIdle(['/a', '/b']);
-    expect(loads).toEqual({ a: 1, b: 1 });
-    vi.unstubAllGlobals();
+    await prepareFirstTaps(['/a', '/b'], near);
+    expect(near).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['code a', 'code b', 'read 1']);
+  });
+
+  it('nothing asked for: prepared at once', async () => {
+    const { firstTapsPrepared } = await freshApplication();
+    await expect(firstTapsPrepared()).resolves.toBeUndefined();
   });
 });

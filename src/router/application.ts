@@ -1,3 +1,5 @@
+import { READ_NEAR_MS } from '../api/read_ahead';
+import { releaseHeldImages } from '../utils/load/held_images';
 import type { Router } from './router';
 
 /** The application's one path router, set by the app root once every route is registered on it. */
@@ -5,32 +7,49 @@ export const Application: { router: Router | null } = {
   router: null,
 };
 
-let idlePrefetch: Promise<void> | null = null;
+let firstTaps: Promise<void> | null = null;
+
+/** Runs `then` after the frame being drawn is on screen. */
+function afterThisFrame(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(then));
+  else setTimeout(then, 0);
+}
 
 /**
- * Once per run, when the page is next idle, loads the code of the screens at `paths`, so that
- * their first opening waits only for their data.
+ * Once per run, when the first rows are on screen, what a first tap on them waits for, asked for
+ * at once and in this order: the code of the screens at `paths`, then the first reads of the
+ * screens at `near()` (the cards such a tap reaches), kept for that tap; only once these are on
+ * their way do the held pictures load. Settles once the code is there: what is asked for after
+ * that queues behind the reads.
  */
-export function prefetchWhenIdle(paths: readonly string[]): Promise<void> {
-  idlePrefetch ??= new Promise<void>((resolve) => {
-    const run = () => {
+export function prepareFirstTaps(paths: readonly string[], near: () => readonly string[] = () => []): Promise<void> {
+  firstTaps ??= new Promise<void>((resolve) => {
+    // After the frame that draws the first rows: nothing of this stands before them.
+    afterThisFrame(() => {
       const router = Application.router;
-      void Promise.all(paths.map((p) => router?.prefetch(p))).then(() => resolve());
-    };
-    // Soon: a tap on what is on screen waits for this code.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 200 });
-    else setTimeout(run, 200);
+      const code = paths.map((p) => router?.prefetch(p));
+      let nearPaths: readonly string[] = [];
+      try {
+        nearPaths = near();
+      } catch {
+        // Without the cards' places a tap reads as it opens.
+      }
+      const reads = nearPaths.map((p) => router?.readAhead(p, READ_NEAR_MS));
+      // A read's query is sealed before it goes out; once the first has come back all are out,
+      // and the connections are theirs before the pictures queue.
+      void (reads.length > 0 ? Promise.race(reads) : Promise.resolve()).then(releaseHeldImages);
+      void Promise.all(code).then(() => resolve());
+    });
   });
-  return idlePrefetch;
+  return firstTaps;
 }
 
-
-/** Settles once the code fetched by `prefetchWhenIdle` is there (at once when none was asked for). */
-export function idlePrefetched(): Promise<void> {
-  return idlePrefetch ?? Promise.resolve();
+/** Settles once the code `prepareFirstTaps` asked for is there (at once when nothing was asked for). */
+export function firstTapsPrepared(): Promise<void> {
+  return firstTaps ?? Promise.resolve();
 }
 
-/** For tests: no code asked for yet. */
-export function forgetIdlePrefetch(): void {
-  idlePrefetch = null;
+/** For tests: nothing asked for yet. */
+export function forgetFirstTaps(): void {
+  firstTaps = null;
 }

@@ -2,7 +2,7 @@
 // One line per route, named after the route with the ending Handler, for example:
 //   export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
-import { ArticleReads, QuestionReads } from '../api/read_ahead';
+import { AnswerReads, ArticleReads, QuestionReads } from '../api/read_ahead';
 import { readingAhead, routeHandler } from './route_handler';
 
 export const homeSearchPageHandler = routeHandler('homeSearchPage', () => import('../page/home/home_search_page'), 'HomeSearchPage');
@@ -11,11 +11,14 @@ export const homeActivityPageHandler = routeHandler('homeActivityPage', () => im
 export const homeBossIssueHandler = routeHandler('homeBossIssue', () => import('../page/home/home_boss_issue'), 'HomeBossIssue');
 export const questionDetailsHandler = readingAhead(
   routeHandler('questionDetails', () => import('../page/home/article/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') })),
-  (p) => QuestionReads.ahead(p.int('questionId')),
+  (p, keep) => QuestionReads.ahead(p.int('questionId'), keep),
 );
-export const answerDetailsHandler = routeHandler('answerDetails', () => import('../page/home/article/answer_details'), 'AnswerDetails', (p) => ({ answerId: p.int('answerId') }));
+export const answerDetailsHandler = readingAhead(
+  routeHandler('answerDetails', () => import('../page/home/article/answer_details'), 'AnswerDetails', (p) => ({ answerId: p.int('answerId') })),
+  (p, keep) => AnswerReads.ahead(p.int('answerId'), keep),
+);
 export const articleDetailsHandler = readingAhead(
   routeHandler('articleDetails', () => import('../page/home/article/article_details'), 'ArticleDetails', (p) => ({ articleId: p.int('articleId') })),
-  (p) => ArticleReads.ahead(p.int('articleId')),
+  (p, keep) => ArticleReads.ahead(p.int('articleId'), keep),
 );
 export const coverMapPageHandler = routeHandler('coverMapPage', () => import('../utils/input/cover_map_page'), 'CoverMapPage');

@@ -8,7 +8,7 @@ import { readingAhead, routeHandler } from './route_handler';
 
 export const marloJobDetailHandler = readingAhead(
   routeHandler('marloJobDetail', () => import('../page/marlo/paging/marlo_job_detail'), 'MarloJobDetail', (p) => ({ id: p.int('id'), name: p.text('name'), status: p.text('status') })),
-  (p) => JobReads.ahead(p.int('id')),
+  (p, keep) => JobReads.ahead(p.int('id'), keep),
 );
 export const marloCompanyDetailHandler = routeHandler('marloCompanyDetail', () => import('../page/marlo/paging/marlo_company_details'), 'MarloCompanyDetails');
 export const jobIssueSuccessHandler = routeHandler('jobIssueSuccess', () => import('../page/job/job_issue_success'), 'JobIssueSuccess');

@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { READ_AHEAD_MS } from '../api/read_ahead';
 import { Log } from '../common/log';
 import { NotFoundPage } from './bare_page';
 import type { RouteName } from './routes';
@@ -56,17 +57,23 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
 
 /**
  * A route whose screen's first reads begin with the push (see api/read_ahead), beside the
- * screen's code; arguments it cannot read leave them to the screen, which opens the not-found page.
+ * screen's code, or before it through `Router.readAhead`; arguments it cannot read leave them to
+ * the screen, which opens the not-found page.
  */
-export function readingAhead(handler: ScreenRouteHandler, ahead: (params: RouteParams) => void): ScreenRouteHandler {
+export function readingAhead(handler: ScreenRouteHandler, ahead: (params: RouteParams, keepMs: number) => Promise<void>): ScreenRouteHandler {
+  const begin = (params: RouteParams, keepMs: number): Promise<void> => {
+    try {
+      return ahead(params, keepMs).catch(() => undefined);
+    } catch {
+      // The screen's own reading of the arguments says what is wrong.
+      return Promise.resolve();
+    }
+  };
   return {
     ...handler,
+    ahead: begin,
     handlerFunc(params) {
-      try {
-        ahead(params);
-      } catch {
-        // The screen's own reading of the arguments says what is wrong.
-      }
+      void begin(params, READ_AHEAD_MS);
       return handler.handlerFunc(params);
     },
   };

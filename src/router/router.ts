@@ -5,6 +5,11 @@ export interface RouteHandler {
   handlerFunc(params: RouteParams): ReactNode | null;
   /** Loads the screen's code ahead of its first opening (it never fails). */
   prefetch?(): Promise<void>;
+  /**
+   * Begins the screen's first reads without opening it, kept for its screen `keepMs` (see
+   * api/read_ahead); settles once they have, whatever their outcome.
+   */
+  ahead?(params: RouteParams, keepMs: number): Promise<void>;
 }
 
 /** A handler could not turn the query into the screen's arguments (a required integer is absent or malformed). */
@@ -136,6 +141,22 @@ export class Router {
   /** Loads the code of the screen at `path` ahead of its opening; nothing for an unknown path. */
   prefetch(path: string): Promise<void> {
     return this.routes.get(path)?.prefetch?.() ?? Promise.resolve();
+  }
+
+  /**
+   * Begins the first reads of the screen at `path` as its opening would, without opening it, so
+   * that a tap soon after finds them on their way; nothing for an unknown path, one without
+   * reads ahead or one whose arguments do not read. Never fails.
+   */
+  readAhead(path: string, keepMs: number): Promise<void> {
+    try {
+      const { route, handler, params } = this.match(path);
+      if (route === null || !handler.ahead) return Promise.resolve();
+      return handler.ahead(params, keepMs);
+    } catch {
+      // The opening itself reports a path it cannot read.
+      return Promise.resolve();
+    }
   }
 
   get paths(): string[] {

@@ -7,11 +7,10 @@ import { Routes } from '../../router/routes';
 import { DEFAULT_AVATAR } from '../../utils/custom/head_portrait';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
-import { assetUrl } from '../../common/units';
 import { ArticleUtils } from './cards/article_utils';
 import { CaptionCardPlate } from './cards/caption_card_plate';
 import styles from './home_job_recommend.module.css';
-import { ServiceImage } from '../../utils/custom/service_image';
+import { AssetImage, ServiceImage } from '../../utils/custom/service_image';
 
 export const RECRUIT_BADGE = 'assets/images/icon_recruit.png';
 
@@ -95,7 +94,7 @@ function recommendItem(row: TabContext, key: number): ReactNode {
   return (
     <div key={key} className={styles.card} data-testid="weekly-card">
       {buildBody(row)}
-      <img className={styles.badge} src={assetUrl(RECRUIT_BADGE)} alt="" />
+      <AssetImage className={styles.badge} src={RECRUIT_BADGE} />
     </div>
   );
 }

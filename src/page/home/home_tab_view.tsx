@@ -1,18 +1,19 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { createElement, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createElement, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { HomeReads } from '../../api/read_ahead';
 import type { TabContext, TabContextJob } from '../../model/home_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import { rows } from '../../provider/holder_support';
-import { prefetchWhenIdle } from '../../router/application';
+import { prepareFirstTaps } from '../../router/application';
+import { ShownContext } from '../../router/shown';
 import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
+import { HoldsImages } from '../../utils/load/held_images';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
-import { HomePlateItem } from '../../utils/plate/home_plate_item';
 // The card modules one by one, not the cards' index: the feed is part of start-up, and the
 // index brings the search and favourites cards (and the HTML sanitiser) with it.
 import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
@@ -56,8 +57,6 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
     });
 }
 
-const plate = (): HomePlateItem => new HomePlateItem();
-
 /** The screens a feed card opens: their code loads once the first feed is shown. */
 export const FEED_CARD_SCREENS = [Routes.questionDetails, Routes.answerDetails, Routes.articleDetails, Routes.marloJobDetail, Routes.homePage];
 
@@ -76,10 +75,10 @@ export function sortCard(row: FeedRow): ReactNode {
     case 'answer':
       return createElement(ArticleCaptionCard, { row });
     case 'job':
-      return currentRoleId() > 1 ? createElement(JobBossCard, { plate: plate(), row: asListRow(row) }) : createElement(JobCaptionCard, { row });
+      return currentRoleId() > 1 ? createElement(JobBossCard, { row: asListRow(row) }) : createElement(JobCaptionCard, { row });
     case 'question': {
       const jobId = row.jobId ?? 0;
-      if (jobId === 0) return createElement(CommunityCaptionCard, { plate: plate(), row });
+      if (jobId === 0) return createElement(CommunityCaptionCard, { row });
       if (jobId > 0) return createElement(JobCaptionCard, { row });
       return null;
     }
@@ -92,15 +91,15 @@ export function sortCard(row: FeedRow): ReactNode {
 export function sortBossCard(row: FeedRow): ReactNode {
   switch (row.contentType) {
     case 'article':
-      return createElement(ArticleBossCaptionCard, { plate: plate(), row: asListRow(row) });
+      return createElement(ArticleBossCaptionCard, { row: asListRow(row) });
     case 'answer':
-      return createElement(JobBossAnswerCard, { plate: plate(), row: asListRow(row) });
+      return createElement(JobBossAnswerCard, { row: asListRow(row) });
     case 'article_comment':
-      return createElement(ArticleCommentBoss, { plate: plate(), row: asListRow(row) });
+      return createElement(ArticleCommentBoss, { row: asListRow(row) });
     case 'answer_comment':
-      return createElement(AnswerCommentBoss, { plate: plate(), row: asListRow(row) });
+      return createElement(AnswerCommentBoss, { row: asListRow(row) });
     case 'job':
-      return createElement(JobBossCard, { plate: plate(), row: asListRow(row) });
+      return createElement(JobBossCard, { row: asListRow(row) });
     case 'question':
       return createElement(JobBossCaptionCard, { row: asListRow(row) });
     default:
@@ -113,9 +112,33 @@ const feedRowIdentity = (row: FeedRow): string => `${row.contentType ?? ''}:${ro
 /** The height of a feed card not drawn yet (CSS px). */
 const CARD_ESTIMATE = 180;
 
+/** A first tap reaches the cards whose top lies within this many screens of the feed's top… */
+const NEAR_SCREENS = 2;
+/** …at most this many of them. */
+const NEAR_CARDS_AT_MOST = 6;
+
+/** What the cards drawn near the feed's top open (each the path its own tap opens), in the feed's order. */
+export function nearCardPaths(body: HTMLElement, scroller: HTMLElement): string[] {
+  const feedTop = scroller.getBoundingClientRect().top - scroller.scrollTop;
+  const paths: string[] = [];
+  for (const row of body.querySelectorAll('[data-feed-row]')) {
+    if (row.getBoundingClientRect().top - feedTop >= NEAR_SCREENS * window.innerHeight || paths.length >= NEAR_CARDS_AT_MOST) break;
+    const path = row.querySelector<HTMLElement>('[data-opens]')?.dataset.opens;
+    if (path) paths.push(path);
+  }
+  return paths;
+}
+
 function FeedRows({ type, list, roleId, scroller }: { type: string; list: readonly FeedRow[]; roleId: number; scroller: RefObject<HTMLDivElement | null> }) {
   const pick = type === 'dynamic' ? sortBossCard : sortCard;
   const body = useRef<HTMLDivElement | null>(null);
+  const tabShown = useRef(false);
+  tabShown.current = useContext(ShownContext);
+  useEffect(() => {
+    // Once per run, when the first rows are drawn: the card screens' code, then the reads of the
+    // cards a first tap reaches (none in a tab not shown), then the pictures.
+    void prepareFirstTaps(FEED_CARD_SCREENS, () => (tabShown.current && body.current && scroller.current ? nearCardPaths(body.current, scroller.current) : []));
+  }, [scroller]);
   return (
     <div ref={body} data-testid="feed-rows" data-row-count={list.length}>
       <PagedRows
@@ -141,14 +164,12 @@ export function HomeTabView({ type, id }: HomeTabViewProps) {
   // The card choice reads the current role.
   useMineProvider();
   const list = usePagedList<FeedRow>({ load: feedPages(type, id), rule: PagedRules.untilEmpty });
-  const shown = list.rows !== null && list.rows.length > 0;
-  useEffect(() => {
-    if (shown) void prefetchWhenIdle(FEED_CARD_SCREENS);
-  }, [shown]);
   return (
-    <ListLoadView list={list} spinner={<BusySpinner />} className={styles.scroll}>
-      {(feed) => <FeedBody type={type} list={list} feed={feed} />}
-    </ListLoadView>
+    <HoldsImages.Provider value>
+      <ListLoadView list={list} spinner={<BusySpinner />} className={styles.scroll}>
+        {(feed) => <FeedBody type={type} list={list} feed={feed} />}
+      </ListLoadView>
+    </HoldsImages.Provider>
   );
 }
 

@@ -3,7 +3,7 @@ import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
-import { idlePrefetched } from '../../router/application';
+import { firstTapsPrepared } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
@@ -105,8 +105,9 @@ function whenIdle(then: () => void): () => void {
 /**
  * How many of the shell's tabs, in their order, have their screens built (a tab once shown is
  * built anyway). The hidden tabs wait for the first tab's content to be on screen and for the
- * code of the screens its cards open, so they stand neither between the splash and the first rows
- * nor between the first rows and a first tap's code; then their own code is fetched and they are
+ * code of the screens its cards open (asked for with the reads of the cards near the screen), so
+ * they stand neither between the splash and the first rows nor between the first rows and a
+ * first tap; then their own code is fetched and they are
  * built one per idle moment, each as a transition a tap interrupts, so their first pages are on
  * the way early and a tab switch finds them drawn. A shell built after the first content builds
  * them at once.
@@ -120,7 +121,7 @@ function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
     if (all) return;
     let live = true;
     const cancel = afterFirstContent(() => {
-      void idlePrefetched()
+      void firstTapsPrepared()
         .then(() => prefetchTabScreens(names))
         .then(() => {
           if (live) setCodeThere(true);
@@ -167,9 +168,10 @@ export function IndexPage() {
   useEffect(
     () =>
       // The carrier layer's code is not part of start-up: it is fetched and set up once the first
-      // rows are on screen (a sign-in asks for it first, and waits for it, if it comes sooner).
+      // rows are on screen and the code a first tap on them needs has come (a sign-in asks for
+      // it first, and waits for it, if it comes sooner).
       afterFirstContent(() => {
-        void import('../../platform/carrier_login_sdk').then(
+        void firstTapsPrepared().then(() => import('../../platform/carrier_login_sdk')).then(
           ({ CarrierLoginSdk }) => {
             CarrierLoginSdk.setDebugMode(true);
             CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true });

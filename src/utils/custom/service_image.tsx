@@ -2,6 +2,7 @@ import { useState, type ImgHTMLAttributes } from 'react';
 import { isWebAddress } from '../html/web_address';
 import { useShownOnce } from '../../router/shown';
 import { assetUrl } from '../../common/units';
+import { useHeldImage } from '../load/held_images';
 
 /** What an image the service names draws when it has none, or none that can be drawn. */
 /** A picture that is missing or failed: its own mark, not one that reads as "still loading". */
@@ -27,24 +28,38 @@ export interface ServiceImageProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
  * too. It is fetched once it comes near the screen and decoded off the main thread, so a long
  * list does not ask for every picture before its first row is drawn (a picture whose size is
  * not set by its box, as in a chat, passes `loading="eager"`); in a tab of the shell that has not
- * been shown yet it waits until the tab is.
+ * been shown yet it waits until the tab is; in a feed it waits for the feed's gate and then asks
+ * with low priority (see load/held_images).
  */
 export function ServiceImage({ src, placeholder = IMAGE_PLACEHOLDER, alt = '', onError, ...rest }: ServiceImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const address = serviceImageSrc(src, placeholder);
   const shown = failed === address ? assetUrl(placeholder) : address;
   const tabSeen = useShownOnce();
+  const { held, fetchPriority } = useHeldImage();
   return (
     <img
       loading="lazy"
       decoding="async"
+      fetchPriority={fetchPriority}
       {...rest}
       alt={alt}
-      src={tabSeen ? shown : undefined}
+      src={tabSeen && !held ? shown : undefined}
       onError={(e) => {
         onError?.(e);
         setFailed(address);
       }}
     />
   );
+}
+
+export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
+  /** The asset's path under the app's base, as `assetUrl` takes it. */
+  src: string;
+}
+
+/** One of the app's own pictures drawn among the service's (a card's badge): it waits as they do. */
+export function AssetImage({ src, alt = '', ...rest }: AssetImageProps) {
+  const { held, fetchPriority } = useHeldImage();
+  return <img fetchPriority={fetchPriority} {...rest} alt={alt} src={held ? undefined : assetUrl(src)} />;
 }

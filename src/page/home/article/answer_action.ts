@@ -1,4 +1,5 @@
 import { ArticleApi } from '../../../api/article_api';
+import { AnswerReads } from '../../../api/read_ahead';
 import type { AnswerDetail, Comments } from '../../../model/article_model';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -11,12 +12,12 @@ type Text = string | null | undefined;
 /** The answer screen's requests and the answer editor's publish and save. */
 export const AnswerAction = {
   getAnswerDetails(id: number, callback?: (answer: AnswerDetail) => void): Promise<AnswerDetail> {
-    return read('answer', () => ArticleApi.getAnswerDetails({ id }), callback);
+    return read('answer', () => AnswerReads.answer(id), callback);
   },
 
   /** The first page of 3 comments, with the total. */
   updateAnswerComments(id: number, callback?: (comments: Comments) => void): Promise<Comments> {
-    return read('answer comments', () => ArticleApi.getAnswerComments({ id, page: 1, size: 3 }), callback);
+    return read('answer comments', () => AnswerReads.comments(id), callback);
   },
 
   /** Answers are collected through the article favourites, by the answer's id. */

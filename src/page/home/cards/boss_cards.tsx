@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Answer } from '../../../model/article_model';
 import type { BossArticle, BossQuestion, Job } from '../../../model/home_model';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
-import { getDate, omitStr } from '../../../utils/custom/text_utils';
+import { getDate, omitStr, removeWrap } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { du } from '../../../common/units';
-import { HomePlateItem } from '../../../utils/plate/home_plate_item';
+import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
   answerDetailPath,
@@ -19,6 +18,7 @@ import {
   hasCover,
   jobDetailPath,
   jobPart,
+  opens,
   questionDetailPath,
   tagTexts,
 } from './caption_card_plate';
@@ -59,7 +59,7 @@ export interface BossRow extends AuthoredRow {
 }
 
 export interface BossCardProps {
-  /** The shared card builders; a default one serves when the caller hands none in. */
+  /** Accepted for callers that hand one in; the cards draw with the card kit. */
   plate?: HomePlateItem;
   row: BossRow;
 }
@@ -69,7 +69,11 @@ export interface JobBossCaptionCardProps {
 }
 
 const COMMENT_LENGTH = 54;
-const sharedPlate = new HomePlateItem();
+
+/** A comment's or answer's text in three lines at most, its line feeds dropped. */
+function commentText(text: string | null | undefined): ReactNode {
+  return <p className={styles.commentCaption}>{removeWrap(omitStr(text, COMMENT_LENGTH))}</p>;
+}
 
 /** The day of an activity, as "MM月dd日". */
 export function activityDay(createdAt: number | null | undefined): string {
@@ -111,7 +115,7 @@ export function JobBossCaptionCard({ row }: JobBossCaptionCardProps): ReactNode 
   const job = firstJob(row.job);
   return (
     <div className={styles.card} data-testid="job-boss-caption-card">
-      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(questionDetailPath(row.id))} data-testid="question-part">
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(questionDetailPath(row.id))} data-testid="question-part">
         {activityHeader(row, questionAction(row.type, '发布了社区提问', '发布了职位提问'), { alwaysTitle: true })}
         {CaptionCardPlate.captionTitle(row.title)}
         {cardGap(10)}
@@ -133,7 +137,7 @@ export function JobBossAnswerCard({ row }: BossCardProps): ReactNode {
   const job = firstJob(question?.job);
   return (
     <div className={styles.card} data-testid="job-boss-answer-card">
-      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(answerDetailPath(row.id))} data-testid="answer-part">
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(answerDetailPath(row.id))} data-testid="answer-part">
         {activityHeader(row, questionAction(question?.type, '回答了你的社区提问', '回答了你的职业提问'), { alwaysTitle: false })}
         {CaptionCardPlate.captionTitle(question?.title)}
         {CaptionCardPlate.captionText(row.description)}
@@ -153,7 +157,7 @@ export function ArticleBossCaptionCard({ row }: BossCardProps): ReactNode {
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      onPressed={() => NavigatorUtils.push(articleDetailPath(row.id))}
+      {...opens(articleDetailPath(row.id))}
       data-testid="article-boss-caption-card"
     >
       {activityHeader(row, '发布了问题', { alwaysTitle: true })}
@@ -176,7 +180,7 @@ export function ArticleCommentBoss({ row }: BossCardProps): ReactNode {
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      onPressed={() => NavigatorUtils.push(articleDetailPath(articleId))}
+      {...opens(articleDetailPath(articleId))}
       data-testid="article-comment-boss"
     >
       {activityHeader(row, '评论了你的问题', { alwaysTitle: false })}
@@ -209,7 +213,7 @@ function commenterLine(row: BossRow): ReactNode {
 }
 
 /** A comment on one of the identity's answers, quoting the answer; it opens that answer. */
-export function AnswerCommentBoss({ plate = sharedPlate, row }: BossCardProps): ReactNode {
+export function AnswerCommentBoss({ row }: BossCardProps): ReactNode {
   const answer = row.answer;
   const answerId = answer?.id ?? row.id;
   const name = commenterLine(row);
@@ -217,7 +221,7 @@ export function AnswerCommentBoss({ plate = sharedPlate, row }: BossCardProps): 
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      onPressed={() => NavigatorUtils.push(answerDetailPath(answerId))}
+      {...opens(answerDetailPath(answerId))}
       data-testid="answer-comment-boss"
     >
       <div className={styles.commentHeader}>
@@ -233,9 +237,9 @@ export function AnswerCommentBoss({ plate = sharedPlate, row }: BossCardProps): 
           </p>
         </div>
       </div>
-      <div className={styles.commentText}>{plate.captionText({ text: omitStr(row.content, COMMENT_LENGTH) })}</div>
+      <div className={styles.commentText}>{commentText(row.content)}</div>
       <div className={`${styles.quote} ${styles.quotedAnswer}`} data-testid="quote">
-        {plate.captionText({ text: omitStr(answer?.description, COMMENT_LENGTH) })}
+        {commentText(answer?.description)}
       </div>
       {cardGap(20)}
       {cardSeparator()}
@@ -255,7 +259,7 @@ export function JobBossCard({ row }: BossCardProps): ReactNode {
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      onPressed={() => NavigatorUtils.push(jobDetailPath(row.id, row.positionName))}
+      {...opens(jobDetailPath(row.id, row.positionName))}
       data-testid="job-boss-card"
     >
       {activityHeader(row, '发布了职位', { alwaysTitle: true })}

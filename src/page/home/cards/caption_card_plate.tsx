@@ -47,6 +47,14 @@ export const questionDetailPath = (id: number | null | undefined): string => `${
 export const answerDetailPath = (id: number | null | undefined): string => `${Routes.answerDetails}?answerId=${id ?? ''}`;
 export const articleDetailPath = (id: number | null | undefined): string => `${Routes.articleDetails}?articleId=${id ?? ''}`;
 
+/**
+ * The props of a card's area that opens `path` on a tap: the path is also on the area as
+ * "data-opens", where the feed finds what the cards near the screen open, to read it ahead.
+ */
+export function opens(path: string): { 'data-opens': string; onPressed: () => void } {
+  return { 'data-opens': path, onPressed: () => NavigatorUtils.push(path) };
+}
+
 /** Vertical space between parts of a card. */
 export function cardGap(height: number): ReactNode {
   return <div aria-hidden style={{ height: du(height) }} />;
@@ -61,7 +69,7 @@ export function cardSeparator(): ReactNode {
 export function jobPart(job: Job | null): ReactNode {
   if (!job) return null;
   return (
-    <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
+    <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(jobDetailPath(job.id, job.positionName))} data-testid="job-part">
       {CaptionCardPlate.postBox(job, 8)}
     </TouchCallBack>
   );

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Job } from '../../../model/home_model';
-import { NavigatorUtils } from '../../../router/navigator_utils';
 import { omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { assetUrl } from '../../../common/units';
+import { AssetImage } from '../../../utils/custom/service_image';
 import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
@@ -17,6 +16,7 @@ import {
   hasCover,
   jobDetailPath,
   jobPart,
+  opens,
   questionDetailPath,
   RECRUIT_BADGE,
   tagTexts,
@@ -61,7 +61,7 @@ export function ArticleCaptionCard({ row }: ArticleCaptionCardProps): ReactNode 
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      onPressed={() => NavigatorUtils.push(articleCardPath(row))}
+      {...opens(articleCardPath(row))}
       data-testid="article-caption-card"
     >
       {CaptionCardPlate.captionTitle(row.title)}
@@ -98,7 +98,7 @@ export function CommunityCaptionCard({ row }: CommunityCaptionCardProps): ReactN
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      onPressed={() => NavigatorUtils.push(questionDetailPath(row.id))}
+      {...opens(questionDetailPath(row.id))}
       data-testid="community-caption-card"
     >
       {questionBody(row)}
@@ -122,8 +122,8 @@ export function JobCaptionCard({ row }: JobCaptionCardProps): ReactNode {
   const upperPath = row.contentType === 'job' ? jobDetailPath(job?.id ?? row.id, job?.positionName ?? row.title) : questionDetailPath(row.id);
   return (
     <div className={styles.card} data-testid="job-caption-card">
-      <img className={styles.recruitBadge} src={assetUrl(RECRUIT_BADGE)} alt="" data-testid="recruit-badge" />
-      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} onPressed={() => NavigatorUtils.push(upperPath)} data-testid="question-part">
+      <AssetImage className={styles.recruitBadge} src={RECRUIT_BADGE} data-testid="recruit-badge" />
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(upperPath)} data-testid="question-part">
         {questionBody(row, { titleTop: BADGE_CLEAR_TOP })}
         {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答 · ${row.recommendCount ?? 0} 人获得内推`)}
       </TouchCallBack>

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { forgetReadsAhead, READ_NEAR_MS, readAhead, takeAhead } from '../api/read_ahead';
+import { readingAhead, routeHandler } from './route_handler';
+import { Router } from './router';
+
+afterEach(() => {
+  forgetReadsAhead();
+  vi.useRealTimers();
+});
+
+/** A router with one screen whose first read, by the path's "id", goes through `request`. */
+function routerWith(request: (id: number) => Promise<string>) {
+  const router = new Router();
+  const handler = readingAhead(routeHandler('questionDetails', async () => ({ Q: (_: { id: number }) => null }), 'Q', (p) => ({ id: p.int('id') })), (p, keep) =>
+    readAhead(`q:${p.int('id')}`, () => request(p.int('id')), keep),
+  );
+  router.define('/q', handler);
+  router.define('/plain', routeHandler('answerDetails', async () => ({ A: () => null }), 'A'));
+  const open = (path: string) => {
+    const { handler: h, params } = router.match(path);
+    return h.handlerFunc(params);
+  };
+  return { router, open };
+}
+
+describe('a route\'s reads begun without opening it', () => {
+  it('begins the screen\'s reads as its opening would; the opening soon after asks nothing again, and its screen takes them once', async () => {
+    const request = vi.fn((id: number) => Promise.resolve(`question ${id}`));
+    const { router, open } = routerWith(request);
+    await expect(router.readAhead('/q?id=42', READ_NEAR_MS)).resolves.toBeUndefined();
+    expect(request).toHaveBeenCalledWith(42);
+    open('/q?id=42');
+    expect(request).toHaveBeenCalledTimes(1);
+    await expect(takeAhead('q:42', () => request(42))).resolves.toBe('question 42');
+    open('/q?id=42');
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the reads for a tap as long as it is told', async () => {
+    vi.useFakeTimers();
+    const request = vi.fn((id: number) => Promise.resolve(`question ${id}`));
+    const { router, open } = routerWith(request);
+    void router.readAhead('/q?id=1', READ_NEAR_MS);
+    vi.advanceTimersByTime(READ_NEAR_MS - 1000);
+    open('/q?id=1');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unknown path', '/nowhere?id=1'],
+    ['a route without reads ahead', '/plain?id=1'],
+    ['arguments that do not read', '/q?id=x'],
+    ['a broken query', '/q?id=%E0%A4%A'],
+  ])('does nothing, and never fails, for %s', async (_name, path) => {
+    const request = vi.fn(() => Promise.resolve('never'));
+    const { router } = routerWith(request);
+    router.notFoundHandler = { handlerFunc: () => null };
+    await expect(router.readAhead(path, READ_NEAR_MS)).resolves.toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('a read that fails settles the read ahead all the same', async () => {
+    const { router } = routerWith(() => Promise.reject(new Error('502')));
+    await expect(router.readAhead('/q?id=3', READ_NEAR_MS)).resolves.toBeUndefined();
+  });
+});
