@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { Answer } from '../../../model/article_model';
 import type { BossArticle, BossQuestion, Job } from '../../../model/home_model';
 import { HeadPortrait } from '../../../utils/custom/head_portrait';
-import { getDate, omitStr, removeWrap } from '../../../utils/custom/text_utils';
+import { getDate, omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { du } from '../../../common/units';
-import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
+import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
   answerDetailPath,
@@ -59,7 +59,7 @@ export interface BossRow extends AuthoredRow {
 }
 
 export interface BossCardProps {
-  /** Accepted for callers that hand one in; the cards draw with the card kit. */
+  /** The shared card builders; a default one serves when the caller hands none in. */
   plate?: HomePlateItem;
   row: BossRow;
 }
@@ -69,11 +69,7 @@ export interface JobBossCaptionCardProps {
 }
 
 const COMMENT_LENGTH = 54;
-
-/** A comment's or answer's text in three lines at most, its line feeds dropped. */
-function commentText(text: string | null | undefined): ReactNode {
-  return <p className={styles.commentCaption}>{removeWrap(omitStr(text, COMMENT_LENGTH))}</p>;
-}
+const sharedPlate = new HomePlateItem();
 
 /** The day of an activity, as "MM月dd日". */
 export function activityDay(createdAt: number | null | undefined): string {
@@ -213,7 +209,7 @@ function commenterLine(row: BossRow): ReactNode {
 }
 
 /** A comment on one of the identity's answers, quoting the answer; it opens that answer. */
-export function AnswerCommentBoss({ row }: BossCardProps): ReactNode {
+export function AnswerCommentBoss({ plate = sharedPlate, row }: BossCardProps): ReactNode {
   const answer = row.answer;
   const answerId = answer?.id ?? row.id;
   const name = commenterLine(row);
@@ -237,9 +233,9 @@ export function AnswerCommentBoss({ row }: BossCardProps): ReactNode {
           </p>
         </div>
       </div>
-      <div className={styles.commentText}>{commentText(row.content)}</div>
+      <div className={styles.commentText}>{plate.captionText({ text: omitStr(row.content, COMMENT_LENGTH) })}</div>
       <div className={`${styles.quote} ${styles.quotedAnswer}`} data-testid="quote">
-        {commentText(answer?.description)}
+        {plate.captionText({ text: omitStr(answer?.description, COMMENT_LENGTH) })}
       </div>
       {cardGap(20)}
       {cardSeparator()}
