@@ -148,6 +148,7 @@ describe('follow-ups used up', () => {
       await top(page).getByPlaceholder('请填写您的职业提问-追问').fill(text);
       await top(page).getByText('确定').click();
       await top(page).locator('[data-testid="append-item"]', { hasText: text }).waitFor();
+      await page.getByPlaceholder('请填写您的职业提问-追问').waitFor({ state: 'detached' });
     }
     const usedUp = top(page).getByRole('button', { name: '追问次数已用完' });
     await usedUp.click();

@@ -24,16 +24,18 @@ describe('what a first tap needs, asked for once the first rows are drawn', () =
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     const near = vi.fn(() => ['/a?id=1', '/b?id=2', '/unknown', '/a?id=x']);
-    const done = prepareFirstTaps(['/a', '/b', '/unknown'], near);
+    const readsOut = vi.fn(() => order.push('reads out'));
+    const done = prepareFirstTaps(['/a', '/b', '/unknown'], near, readsOut);
     expect(firstTapsPrepared()).toBe(done);
     frames.shift()!();
     expect(order).toEqual([]);
     frames.shift()!();
     expect(order).toEqual(['code a', 'code b', 'read 1']);
     await expect(done).resolves.toBeUndefined();
-    await prepareFirstTaps(['/a', '/b'], near);
+    await vi.waitFor(() => expect(readsOut).toHaveBeenCalledTimes(1));
+    await prepareFirstTaps(['/a', '/b'], near, readsOut);
     expect(near).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['code a', 'code b', 'read 1']);
+    expect(order).toEqual(['code a', 'code b', 'read 1', 'reads out']);
   });
 
   it('nothing asked for: prepared at once', async () => {

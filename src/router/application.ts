@@ -1,5 +1,4 @@
 import { READ_NEAR_MS } from '../api/read_ahead';
-import { releaseHeldImages } from '../utils/load/held_images';
 import type { Router } from './router';
 
 /** The application's one path router, set by the app root once every route is registered on it. */
@@ -18,11 +17,11 @@ function afterThisFrame(then: () => void): void {
 /**
  * Once per run, when the first rows are on screen, what a first tap on them waits for, asked for
  * at once and in this order: the code of the screens at `paths`, then the first reads of the
- * screens at `near()` (the cards such a tap reaches), kept for that tap; only once these are on
- * their way do the held pictures load. Settles once the code is there: what is asked for after
- * that queues behind the reads.
+ * screens at `near()` (the cards such a tap reaches), kept for that tap; `readsOut` runs once
+ * these are on their way (the feed then lets its pictures load). Settles once the code is there:
+ * what is asked for after that queues behind the reads.
  */
-export function prepareFirstTaps(paths: readonly string[], near: () => readonly string[] = () => []): Promise<void> {
+export function prepareFirstTaps(paths: readonly string[], near: () => readonly string[] = () => [], readsOut: () => void = () => undefined): Promise<void> {
   firstTaps ??= new Promise<void>((resolve) => {
     // After the frame that draws the first rows: nothing of this stands before them.
     afterThisFrame(() => {
@@ -37,7 +36,7 @@ export function prepareFirstTaps(paths: readonly string[], near: () => readonly 
       const reads = nearPaths.map((p) => router?.readAhead(p, READ_NEAR_MS));
       // A read's query is sealed before it goes out; once the first has come back all are out,
       // and the connections are theirs before the pictures queue.
-      void (reads.length > 0 ? Promise.race(reads) : Promise.resolve()).then(releaseHeldImages);
+      void (reads.length > 0 ? Promise.race(reads) : Promise.resolve()).then(readsOut);
       void Promise.all(code).then(() => resolve());
     });
   });

@@ -10,7 +10,7 @@ import { ShownContext } from '../../router/shown';
 import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
-import { HoldsImages } from '../../utils/load/held_images';
+import { HoldsImages, releaseHeldImages } from '../../utils/load/held_images';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
@@ -140,7 +140,11 @@ function FeedRows({ type, list, roleId, scroller }: { type: string; list: readon
   useEffect(() => {
     // Once per run, when the first rows are drawn: the card screens' code, then the reads of the
     // cards a first tap reaches (none in a tab not shown), then the pictures.
-    void prepareFirstTaps(FEED_CARD_SCREENS, () => (tabShown.current && body.current && scroller.current ? nearCardPaths(body.current, scroller.current) : []));
+    void prepareFirstTaps(
+      FEED_CARD_SCREENS,
+      () => (tabShown.current && body.current && scroller.current ? nearCardPaths(body.current, scroller.current) : []),
+      releaseHeldImages,
+    );
   }, [scroller]);
   return (
     <div ref={body} data-testid="feed-rows" data-row-count={list.length}>
