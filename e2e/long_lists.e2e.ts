@@ -99,7 +99,13 @@ describe('a feed of 1,000 rows', () => {
       await flingToEnd();
       return count();
     }).toBe('1020');
-    await page.locator(`${ROW}[data-feed-row$=":${900_000 + 1019}"]`).waitFor();
+    // The new page lies below what was the end: on to its last card.
+    const newLast = page.locator(`${ROW}[data-feed-row$=":${900_000 + 1019}"]`);
+    await expect.poll(async () => {
+      await flingToEnd();
+      return newLast.count();
+    }).toBe(1);
+    await newLast.waitFor();
     expect(await page.locator(ROW).count()).toBeLessThan(100);
     // And back at the top, the first card is where it was drawn.
     await page.locator(FEED).first().evaluate((el) => el.scrollTo(0, 0));
