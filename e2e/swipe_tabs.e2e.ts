@@ -43,6 +43,8 @@ describe('tab pages follow a sideways swipe', () => {
     await push(page, path);
     await settled(page, 2);
     await top(page).locator('[data-testid="tab-pages"]').waitFor();
+    // The browser pans the pages up and down only: a sideways move is never its history gesture.
+    expect(await top(page).locator('[data-testid="tab-pages"]').evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
     await expect.poll(() => activeTab(page)).toBe(first);
     await swipeLeft(page);
     await expect.poll(() => activeTab(page)).toBe(second);
@@ -72,6 +74,8 @@ describe('the screens with a tab bar of their own follow a sideways swipe too', 
     await push(page, path);
     await settled(page, 2);
     await top(page).locator('[data-testid="tab-pages"]').waitFor();
+    // The browser pans the pages up and down only: a sideways move is never its history gesture.
+    expect(await top(page).locator('[data-testid="tab-pages"]').evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
     const before = await depth(page);
     await expect.poll(() => chosen(page)).toBe(first);
     await swipeLeft(page);

@@ -29,6 +29,8 @@ export function useSwipe(onSwipe: (step: 1 | -1) => void): (el: HTMLElement | nu
   handler.current = onSwipe;
   useEffect(() => {
     if (!el) return;
+    // The browser pans the pages up and down only (see .swipes).
+    el.classList.add(styles.swipes);
     let start: { x: number; y: number } | null = null;
     const begin = (x: number, y: number, target: EventTarget | null): void => {
       start = inSidewaysScroller(target, el) ? null : { x, y };
@@ -67,6 +69,7 @@ export function useSwipe(onSwipe: (step: 1 | -1) => void): (el: HTMLElement | nu
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('pointerup', onPointerUp);
     return () => {
+      el.classList.remove(styles.swipes);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
@@ -118,7 +121,7 @@ export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky 
         {trailing}
       </div>
       {sticky ? null : <div className={styles.divider} />}
-      <div className={sticky ? styles.swipes : `${styles.pages} ${styles.swipes}`} data-testid="tab-pages" ref={swipes}>
+      <div className={sticky ? undefined : styles.pages} data-testid="tab-pages" ref={swipes}>
         {titles.map((_, i) =>
           built.has(i) ? (
             <div key={i} className={`${sticky ? '' : styles.page} ${i === selected ? '' : styles.hidden}`} inert={i !== selected} data-tab-page={i}>
