@@ -107,6 +107,9 @@ export default defineConfig({
           hookTimeout: 120_000,
           // A busy CI machine can take well over a second to load a screen and its answer.
           expect: { poll: { timeout: 10_000 } },
+          // With the unit tests beside them on every core, a few timing-sensitive files fail now and
+          // then: such a test runs once more from a fresh page, and the report marks it as retried.
+          retry: 1,
           fileParallelism: true,
           maxWorkers: E2E_WORKERS,
         },
