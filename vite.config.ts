@@ -74,7 +74,7 @@ export default defineConfig({
   test: {
     // Unit tests read the same settings as a development build: the fake service's test values.
     env: loadEnv('development', process.cwd(), 'VITE_'),
-    reporters: ['default', 'json'],
+    reporters: ['default', 'json', './e2e/support/retried_reporter.ts'],
     outputFile: { json: 'reports/vitest.json' },
     sequence: { sequencer: LongRunningFirst },
     projects: [
@@ -108,7 +108,7 @@ export default defineConfig({
           // A busy CI machine can take well over a second to load a screen and its answer.
           expect: { poll: { timeout: 10_000 } },
           // With the unit tests beside them on every core, a few timing-sensitive files fail now and
-          // then: such a test runs once more from a fresh page, and the report marks it as retried.
+          // then: such a test runs once more from a fresh page, and the run ends by naming it.
           retry: 1,
           fileParallelism: true,
           maxWorkers: E2E_WORKERS,
