@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './common/global';
 import { settings } from './common/settings';
-import { initConfig, OPTION_LISTS_AT_THE_LATEST_MS, splashShownAt, SPLASH_MS } from './loading';
+import { initConfig, FIRST_SCREEN_AT_THE_LATEST_MS, splashShownAt, SPLASH_MS } from './loading';
 import { FakeWeChatSdk, installWeChatSdk } from './platform/wechat_sdk';
 import { createProviders } from './provider/providers';
 import { Application, forgetFirstTaps, prepareFirstTaps } from './router/application';
@@ -181,7 +181,7 @@ describe('the start-up', () => {
     const again = initConfig(second.p);
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     await again;
-    await vi.advanceTimersByTimeAsync(OPTION_LISTS_AT_THE_LATEST_MS - 1);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_AT_THE_LATEST_MS - 1);
     expect(second.calls).toEqual(['afterLogin(true)']);
     await vi.advanceTimersByTimeAsync(1);
     expect(second.calls).toEqual(STARTED);

@@ -62,12 +62,12 @@ export async function initConfig(providers: Providers = appProviders(), shownAt:
   });
 }
 
-/** The longest the option lists wait for the first screen (a first page that hangs). */
-export const OPTION_LISTS_AT_THE_LATEST_MS = 15_000;
+/** The longest the work after the first screen waits for it (a first page that hangs). */
+export const FIRST_SCREEN_AT_THE_LATEST_MS = 15_000;
 
 /**
  * Runs `then` once the first screen's content is drawn and the code of the screens its cards open
- * has arrived, or after `OPTION_LISTS_AT_THE_LATEST_MS` at the latest: on a phone's six
+ * has arrived, or after `FIRST_SCREEN_AT_THE_LATEST_MS` at the latest: on a phone's six
  * connections, what goes out sooner makes the index, the first page or a first tap wait.
  */
 function afterFirstScreen(then: () => void): void {
@@ -79,7 +79,7 @@ function afterFirstScreen(then: () => void): void {
     cancel();
     then();
   };
-  const latest = setTimeout(once, OPTION_LISTS_AT_THE_LATEST_MS);
+  const latest = setTimeout(once, FIRST_SCREEN_AT_THE_LATEST_MS);
   const cancel = afterFirstContent(() => void firstTapsPrepared().then(once));
 }
 

@@ -67,6 +67,14 @@ export function takeAhead<T>(key: string, request: () => Promise<T>): Promise<T>
   return request();
 }
 
+/** One read, its key and request written once for the read begun ahead and for its taker. */
+function oneRead<T>(key: string, request: () => Promise<T>) {
+  return {
+    ahead: (keepMs?: number): Promise<void> => readAhead(key, request, keepMs),
+    take: (): Promise<T> => takeAhead(key, request),
+  };
+}
+
 /** For tests: nothing read ahead. */
 export function forgetReadsAhead(): void {
   started.clear();
@@ -75,6 +83,7 @@ export function forgetReadsAhead(): void {
 
 /** Whether the start-up's after-login step has asked for the identities. */
 let identitiesAsked = false;
+const identities = oneRead('identities', () => MineApi.userRoles());
 
 /**
  * The identities read of an after-login step that brings a new tab shell: the first of them, the
@@ -84,63 +93,53 @@ let identitiesAsked = false;
  */
 export const IdentityReads = {
   ahead(): void {
-    if (!identitiesAsked) void readAhead('identities', () => MineApi.userRoles());
+    if (!identitiesAsked) void identities.ahead();
   },
   identities(): Promise<UserInfos> {
     identitiesAsked = true;
-    return takeAhead('identities', () => MineApi.userRoles());
+    return identities.take();
   },
 };
 
 const both = (a: Promise<void>, b: Promise<void>): Promise<void> => Promise.all([a, b]).then(settled);
 
 const firstAnswers = (id: number) => ({ id, page: 1, size: 20 });
+const firstComments = (id: number) => ({ id, page: 1, size: 3 });
+
+const question = (id: number) => oneRead(`question:${id}`, () => ArticleApi.getQuestion({ id }));
+const answers = (id: number) => oneRead(`answers:${id}`, () => ArticleApi.getQuestionAnswers(firstAnswers(id)));
+const article = (id: number) => oneRead(`article:${id}`, () => ArticleApi.getArticle({ id }));
+const articleComments = (id: number) => oneRead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id)));
+const answer = (id: number) => oneRead(`answer:${id}`, () => ArticleApi.getAnswerDetails({ id }));
+const answerComments = (id: number) => oneRead(`answerComments:${id}`, () => ArticleApi.getAnswerComments(firstComments(id)));
+const job = (id: number) => oneRead(`job:${id}`, () => MarloApi.getJobDetails({ id }));
 
 /** The question screen's two reads, begun ahead when it is pushed. */
 export const QuestionReads = {
-  ahead(id: number, keepMs?: number): Promise<void> {
-    return both(
-      readAhead(`question:${id}`, () => ArticleApi.getQuestion({ id }), keepMs),
-      readAhead(`answers:${id}`, () => ArticleApi.getQuestionAnswers(firstAnswers(id)), keepMs),
-    );
-  },
-  question: (id: number) => takeAhead(`question:${id}`, () => ArticleApi.getQuestion({ id })),
+  ahead: (id: number, keepMs?: number): Promise<void> => both(question(id).ahead(keepMs), answers(id).ahead(keepMs)),
+  question: (id: number) => question(id).take(),
   /** The first 20 answers. */
-  answers: (id: number) => takeAhead(`answers:${id}`, () => ArticleApi.getQuestionAnswers(firstAnswers(id))),
+  answers: (id: number) => answers(id).take(),
 };
-
-const firstComments = (id: number) => ({ id, page: 1, size: 3 });
 
 /** The article screen's two reads: the article and its first 3 comments. */
 export const ArticleReads = {
-  ahead(id: number, keepMs?: number): Promise<void> {
-    return both(
-      readAhead(`article:${id}`, () => ArticleApi.getArticle({ id }), keepMs),
-      readAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id)), keepMs),
-    );
-  },
-  article: (id: number) => takeAhead(`article:${id}`, () => ArticleApi.getArticle({ id })),
-  comments: (id: number) => takeAhead(`comments:${id}`, () => ArticleApi.getArticleComments(firstComments(id))),
+  ahead: (id: number, keepMs?: number): Promise<void> => both(article(id).ahead(keepMs), articleComments(id).ahead(keepMs)),
+  article: (id: number) => article(id).take(),
+  comments: (id: number) => articleComments(id).take(),
 };
 
 /** The answer screen's two reads: the answer and its first 3 comments. */
 export const AnswerReads = {
-  ahead(id: number, keepMs?: number): Promise<void> {
-    return both(
-      readAhead(`answer:${id}`, () => ArticleApi.getAnswerDetails({ id }), keepMs),
-      readAhead(`answerComments:${id}`, () => ArticleApi.getAnswerComments(firstComments(id)), keepMs),
-    );
-  },
-  answer: (id: number) => takeAhead(`answer:${id}`, () => ArticleApi.getAnswerDetails({ id })),
-  comments: (id: number) => takeAhead(`answerComments:${id}`, () => ArticleApi.getAnswerComments(firstComments(id))),
+  ahead: (id: number, keepMs?: number): Promise<void> => both(answer(id).ahead(keepMs), answerComments(id).ahead(keepMs)),
+  answer: (id: number) => answer(id).take(),
+  comments: (id: number) => answerComments(id).take(),
 };
 
 /** The job screen's one read. */
 export const JobReads = {
-  ahead(id: number, keepMs?: number): Promise<void> {
-    return readAhead(`job:${id}`, () => MarloApi.getJobDetails({ id }), keepMs);
-  },
-  job: (id: number) => takeAhead(`job:${id}`, () => MarloApi.getJobDetails({ id })),
+  ahead: (id: number, keepMs?: number): Promise<void> => job(id).ahead(keepMs),
+  job: (id: number) => job(id).take(),
 };
 
 const firstFeedPage = (type: string, id: number) => ({ type, id, page: 1, size: 20 });
@@ -150,17 +149,19 @@ const firstFeedPage = (type: string, id: number) => ({ type, id, page: 1, size: 
  * shell is drawn), and the first page of the tab shown first, begun as soon as the index is there
  * (before its tabs are drawn).
  */
+const homeIndex = oneRead('home-index', () => HomeApi.index());
+const firstPage = (type: string, id: number) => oneRead(`feed:${type}:${id}`, () => HomeApi.getHomeContents(firstFeedPage(type, id)));
+
 export const HomeReads = {
   indexAhead(): void {
-    void readAhead('home-index', () => HomeApi.index());
+    void homeIndex.ahead();
   },
-  index: () => takeAhead('home-index', () => HomeApi.index()),
+  index: () => homeIndex.take(),
   firstPageAhead(type: string, id: number): void {
-    void readAhead(`feed:${type}:${id}`, () => HomeApi.getHomeContents(firstFeedPage(type, id)));
+    void firstPage(type, id).ahead();
   },
   /** A page of a tab's feed; the first page of 20 is the one begun ahead. */
   page(type: string, id: number, page: number, size: number) {
-    const read = () => HomeApi.getHomeContents({ type, id, page, size });
-    return page === 1 && size === 20 ? takeAhead(`feed:${type}:${id}`, read) : read();
+    return page === 1 && size === 20 ? firstPage(type, id).take() : HomeApi.getHomeContents({ type, id, page, size });
   },
 };
