@@ -38,7 +38,7 @@ async function openFeed(): Promise<Page> {
 }
 
 describe('a first tap on the community feed', () => {
-  it('finds the reads of the cards near the screen asked for once the first rows are drawn, and the pictures load', async () => {
+  it('finds the reads of the cards near the screen asked for with the first page and its rows, and the pictures load', async () => {
     const page = await openFeed();
     expect(contentReads().sort()).toEqual([...NEAR_READS].sort());
     // The feed's pictures on the first screen are there.

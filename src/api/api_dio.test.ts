@@ -7,6 +7,7 @@ import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
 import { FailureTexts, failureText, toastFailure } from './failure_text';
 import { ApiDio, ApiError } from './api_dio';
+import { ArticleApi } from './article_api';
 
 const ctx = useFakeService();
 let out: ReturnType<typeof captureOutput>;
@@ -114,6 +115,18 @@ describe('ApiDio requests', () => {
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.params).toBeUndefined();
     expect(entry.form).toEqual({});
+  });
+
+  it('a read goes out within the task that asks for it, so a page busy drawing does not hold it back', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    let laterTask = false;
+    setTimeout(() => (laterTask = true), 0);
+    const reads = [ArticleApi.getQuestion({ id: 42 }), ApiDio.post('/v2/tags', { keyword: '前端' })];
+    // Only the promise steps of this task, no later task.
+    for (let i = 0; i < 50 && sent.mock.calls.length < reads.length; i++) await Promise.resolve();
+    expect([laterTask, sent.mock.calls.length]).toEqual([false, 2]);
+    await Promise.allSettled(reads);
+    expect(ctx.fake.requests('/v2/question')[0].params).toEqual({ id: 42 });
   });
 
   it('a POST map travels encrypted in the "data" field', async () => {

@@ -244,7 +244,7 @@ export class ApiDio {
 
     let envelope: ApiMap;
     try {
-      const form = await EncryptUtils.aesEncryptDioPOST(path, mapData);
+      const form = EncryptUtils.aesEncryptDioPOST(path, mapData);
       const bodyText = await send(method, base + path, current, form, options);
       let parsed: unknown;
       try {

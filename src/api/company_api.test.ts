@@ -305,7 +305,7 @@ describe('the fake company area', () => {
 
   it('answers the job seeker\'s own entry list on the same path, sent without parameters', async () => {
     ApiDio.updateHeaders(...SEEKER_A);
-    const answer = await ApiDio.get(`/v2/talent/entries${await EncryptUtils.aesEncryptDioGET(null)}`);
+    const answer = await ApiDio.get(`/v2/talent/entries${EncryptUtils.aesEncryptDioGET(null)}`);
     expect(last().params).toBeNull();
     expect(mineModel.ConfirmEntries.fromJson(answer).data!.length).toBeGreaterThan(0);
   });

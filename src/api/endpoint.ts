@@ -61,11 +61,11 @@ async function send(spec: OperationSpec, mapData: MapArg): Promise<ApiMap> {
         return ApiDio.get(spec.path, options);
       case 'optionalQuery':
         if (mapData === undefined || mapData === null) return ApiDio.get(spec.path, options);
-        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)), options);
+        return ApiDio.get(spec.path + EncryptUtils.aesEncryptDioGET(mapData), options);
       case 'nullQuery':
-        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(null)), options);
+        return ApiDio.get(spec.path + EncryptUtils.aesEncryptDioGET(null), options);
       case 'map':
-        return ApiDio.get(spec.path + (await EncryptUtils.aesEncryptDioGET(mapData)), options);
+        return ApiDio.get(spec.path + EncryptUtils.aesEncryptDioGET(mapData), options);
     }
   }
   return ApiDio.request(spec.verb, spec.path, mapData, options);

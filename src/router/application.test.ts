@@ -38,6 +38,22 @@ describe('what a first tap needs, asked for once the first rows are drawn', () =
     expect(order).toEqual(['code a', 'code b', 'read 1', 'reads out']);
   });
 
+  it('with the first feed page: the reads of its first two cards, once, and none once the rows have asked', async () => {
+    const { Application, readFirstCardsAhead, prepareFirstTaps, forgetFirstTaps } = await freshApplication();
+    const reads: string[] = [];
+    const router = new Router();
+    router.define('/a', readingAhead(routeHandler('questionDetails', async () => ({ A: () => null }), 'A'), (p: RouteParams) => (reads.push(`read ${p.int('id')}`), Promise.resolve())));
+    Application.router = router;
+    readFirstCardsAhead(['/a?id=1', '/a?id=2', '/a?id=3']);
+    readFirstCardsAhead(['/a?id=4']);
+    expect(reads).toEqual(['read 1', 'read 2']);
+    forgetFirstTaps();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    void prepareFirstTaps([]);
+    readFirstCardsAhead(['/a?id=5']);
+    expect(reads).toEqual(['read 1', 'read 2']);
+  });
+
   it('nothing asked for: prepared at once', async () => {
     const { firstTapsPrepared } = await freshApplication();
     await expect(firstTapsPrepared()).resolves.toBeUndefined();

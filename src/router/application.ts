@@ -43,6 +43,25 @@ export function prepareFirstTaps(paths: readonly string[], near: () => readonly 
   return firstTaps;
 }
 
+/**
+ * How many of the first feed page's cards have their reads begun with its answer, before its rows
+ * are drawn: on HTTP/1.1's six connections they take four, and the card screens' code and style,
+ * asked for as the rows are drawn, the other two. The other cards near the screen follow with the
+ * rows (`prepareFirstTaps`), so that by the time a first tap reaches one its reads have come back.
+ */
+const CARDS_READ_WITH_THE_PAGE = 2;
+let firstCardsRead = false;
+
+/**
+ * Once per run, with the answer of the first feed page and before its rows are drawn: the first
+ * reads of the screens its first cards open (`paths`, in the feed's order), kept for a tap.
+ */
+export function readFirstCardsAhead(paths: readonly string[]): void {
+  if (firstCardsRead || firstTaps) return;
+  firstCardsRead = true;
+  for (const path of paths.slice(0, CARDS_READ_WITH_THE_PAGE)) void Application.router?.readAhead(path, READ_NEAR_MS);
+}
+
 /** Settles once the code `prepareFirstTaps` asked for is there (at once when nothing was asked for). */
 export function firstTapsPrepared(): Promise<void> {
   return firstTaps ?? Promise.resolve();
@@ -51,4 +70,5 @@ export function firstTapsPrepared(): Promise<void> {
 /** For tests: nothing asked for yet. */
 export function forgetFirstTaps(): void {
   firstTaps = null;
+  firstCardsRead = false;
 }

@@ -5,7 +5,9 @@ import { ApiError } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
 import { HomeContext, TabContext, TabContextJob } from '../../model/home_model';
 import type { UserInfo } from '../../model/mine_model';
+import { Application, forgetFirstTaps } from '../../router/application';
 import { PagedList, PagedRules } from '../../utils/paged_list';
+import { answerDetailPath, questionDetailPath } from './cards/caption_card_plate';
 import {
   AnswerCommentBoss,
   ArticleBossCaptionCard,
@@ -132,6 +134,21 @@ describe('the feed pages', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a job, a job question, an answer, an article: the job question and the answer', 'latest', true],
+    ['the "dynamic" tab: none', 'dynamic', false],
+  ])('the first page begins the reads of its first two content cards before its rows are drawn; later pages none: %s', async (_name, type, begins) => {
+    forgetFirstTaps();
+    const [job, question, answer, article] = [feedRow('job'), feedRow('question', true), feedRow('answer'), feedRow('article')];
+    const data = [job, question, answer, article];
+    stubContents({ 1: HomeContext.create(type === 'dynamic' ? { data: null, list: [dynamicRow('question'), dynamicRow('answer')] } : { data, list: null }), 2: page(20, 101) });
+    const readAhead = vi.spyOn(Application.router!, 'readAhead').mockResolvedValue();
+    const list = new PagedList<FeedRow>(feedPages(type, 0), PagedRules.untilEmptyNoWait);
+    await list.reload();
+    await list.loadMore();
+    expect(readAhead.mock.calls.map(([path]) => path)).toEqual(begins ? [questionDetailPath(question.id), answerDetailPath(answer.id)] : []);
   });
 
   it('an empty first answer map is an empty feed', async () => {

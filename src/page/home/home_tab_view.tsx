@@ -5,7 +5,7 @@ import { HomeReads } from '../../api/read_ahead';
 import type { TabContext, TabContextJob } from '../../model/home_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import { rows } from '../../provider/holder_support';
-import { prepareFirstTaps } from '../../router/application';
+import { prepareFirstTaps, readFirstCardsAhead } from '../../router/application';
 import { ShownContext } from '../../router/shown';
 import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
@@ -18,7 +18,8 @@ import { HomePlateItem } from '../../utils/plate/home_plate_item';
 // The card modules one by one, not the cards' index: the feed is part of start-up, and the
 // index brings the search and favourites cards (and the HTML sanitiser) with it.
 import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
-import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard } from './cards/caption_cards';
+import { questionDetailPath } from './cards/caption_card_plate';
+import { ArticleCaptionCard, articleCardPath, CommunityCaptionCard, JobCaptionCard } from './cards/caption_cards';
 import { BusySpinner } from './busy_spinner';
 import { HomeJobRecommend } from './home_job_recommend';
 import { BannerCarousel, RantStrip } from './home_banner';
@@ -54,7 +55,10 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
         if (page === 1) return [];
         throw new EmptyFeedAnswer(`page ${page} of "${type}" came back empty`);
       }
-      return answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
+      const feed = answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
+      // The run's first rows: a tap on one of the first cards should find its reads back.
+      if (page === 1 && type !== 'dynamic') readFirstCardsAhead(feed.map(contentCardPath).filter((path) => path !== null));
+      return feed;
     });
 }
 
@@ -69,6 +73,22 @@ const asListRow = (row: FeedRow): TabContextJob => row as TabContextJob;
 /** The current identity's role id; 0 when nobody is signed in. */
 function currentRoleId(): number {
   return appProviders().mine.userInfo?.roleId ?? 0;
+}
+
+/**
+ * What a tap on the card `sortCard` draws for a content row opens (a job question's: its upper
+ * part); null for a job's row, whose card depends on the viewer, and for a row without a card.
+ */
+function contentCardPath(row: FeedRow): string | null {
+  switch (row.contentType) {
+    case 'article':
+    case 'answer':
+      return articleCardPath(row);
+    case 'question':
+      return (row.jobId ?? 0) >= 0 ? questionDetailPath(row.id) : null;
+    default:
+      return null;
+  }
 }
 
 /** The card of a row of every tab but "dynamic", or nothing. */
@@ -139,7 +159,8 @@ function FeedRows({ type, list, roleId, scroller }: { type: string; list: readon
   tabShown.current = useContext(ShownContext);
   useEffect(() => {
     // Once per run, when the first rows are drawn: the card screens' code, then the reads of the
-    // cards a first tap reaches (none in a tab not shown), then the pictures.
+    // cards a first tap reaches (none in a tab not shown; the first two began with the page's
+    // answer), then the pictures.
     void prepareFirstTaps(
       FEED_CARD_SCREENS,
       () => (tabShown.current && body.current && scroller.current ? nearCardPaths(body.current, scroller.current) : []),

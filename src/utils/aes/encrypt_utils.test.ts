@@ -37,23 +37,21 @@ describe('EncryptUtils', () => {
   it('fails instead of passing plain text on when encryption is impossible', async () => {
     settings.aesKey = 'short';
     expect(() => EncryptUtils.aesEncrypt('secret')).toThrow(EncryptError);
-    await expect(EncryptUtils.aesEncryptDioGET({ a: 1 })).rejects.toThrow(EncryptError);
-    await expect(EncryptUtils.aesEncryptDioPOST('/v2/x', { a: 1 })).rejects.toThrow(EncryptError);
+    expect(() => EncryptUtils.aesEncryptDioGET({ a: 1 })).toThrow(EncryptError);
+    expect(() => EncryptUtils.aesEncryptDioPOST('/v2/x', { a: 1 })).toThrow(EncryptError);
   });
 
   describe.each([
     ['the browser\'s AES', globalThis.crypto.subtle],
     ['the script AES (no WebCrypto)', undefined],
-  ])('the transport through %s', (_name, subtle) => {
+  ])('answers decrypted through %s', (_name, subtle) => {
     afterEach(() => setBrowserAes(globalThis.crypto.subtle));
 
     it.each(['', 'a', '16 bytes exactly', '15 bytes exact', '17 bytes exactly!', plain, '中文😀混合 text'.repeat(20)])(
-      'gives the same cipher text as the script AES and reads it back: %j',
+      'read back what the service encrypted, and the service reads what we encrypt: %j',
       async (t) => {
         setBrowserAes(subtle);
-        const cipher = await EncryptUtils.aesEncryptAsync(t);
-        expect(cipher).toBe(EncryptUtils.aesEncrypt(t));
-        expect(fake.decrypt(cipher)).toBe(t);
+        expect(fake.decrypt(EncryptUtils.aesEncrypt(t))).toBe(t);
         await expect(EncryptUtils.aesDecryptAsync(fake.encrypt(t))).resolves.toBe(t);
       },
     );
@@ -69,16 +67,17 @@ describe('EncryptUtils', () => {
       await expect(EncryptUtils.aesDecryptAsync(text)).resolves.toBe(text);
     });
 
-    it('fails instead of passing plain text on when the key is unusable', async () => {
+    it('gives the text back unchanged when the key is unusable', async () => {
       setBrowserAes(subtle);
+      const cipher = fake.encrypt('secret');
       settings.aesKey = 'short';
-      await expect(EncryptUtils.aesEncryptAsync('secret')).rejects.toThrow(EncryptError);
+      await expect(EncryptUtils.aesDecryptAsync(cipher)).resolves.toBe(cipher);
     });
   });
 
   describe('GET query', () => {
     it('encodes twice, so no "+", "/" or "=" is left after "?data="', async () => {
-      const query = await EncryptUtils.aesEncryptDioGET({ keyword: '前端开发', page: 1 });
+      const query = EncryptUtils.aesEncryptDioGET({ keyword: '前端开发', page: 1 });
       expect(query).toBe(`?data=${encodeURIComponent(encodeURIComponent(cipherText))}`);
       expect(query.slice('?data='.length)).not.toMatch(/[+/=]/);
       expect(query).toContain('%252B');
@@ -86,7 +85,7 @@ describe('EncryptUtils', () => {
     });
 
     it('encrypts "null" for an absent map', async () => {
-      const query = await EncryptUtils.aesEncryptDioGET(undefined);
+      const query = EncryptUtils.aesEncryptDioGET(undefined);
       const cipher = decodeURIComponent(decodeURIComponent(query.slice('?data='.length)));
       expect(fake.decrypt(cipher)).toBe('null');
     });
@@ -94,7 +93,7 @@ describe('EncryptUtils', () => {
 
   describe('form field', () => {
     it('encodes the cipher text once', async () => {
-      const form = await EncryptUtils.aesEncryptDioPOST('/v2/answers', { keyword: '前端开发', page: 1 });
+      const form = EncryptUtils.aesEncryptDioPOST('/v2/answers', { keyword: '前端开发', page: 1 });
       expect(form).toEqual({ data: encodeURIComponent(cipherText) });
       expect((form as { data: string }).data).toMatch(/%2B|%2F|%3D/);
     });
@@ -104,13 +103,13 @@ describe('EncryptUtils', () => {
       ['the upload path with a trailing "/"', `${UPLOAD_PATH}/`, false],
     ])('%s', async (_name, path, plainForm) => {
       const map = { type: 'image', path: 'avatar' };
-      const form = await EncryptUtils.aesEncryptDioPOST(path, map);
+      const form = EncryptUtils.aesEncryptDioPOST(path, map);
       if (plainForm) expect(form).toBe(map);
       else expect(form).toEqual({ data: expect.any(String) });
     });
 
     it('sends nothing for an absent map', async () => {
-      await expect(EncryptUtils.aesEncryptDioPOST('/v2/answers', undefined)).resolves.toBeUndefined();
+      expect(EncryptUtils.aesEncryptDioPOST('/v2/answers', undefined)).toBeUndefined();
     });
   });
 

@@ -21,24 +21,21 @@ function keyBytes(): { key: Uint8Array; iv: Uint8Array } {
   return { key, iv };
 }
 
-// The browser's own AES (WebCrypto) where the page has it: the same AES-256-CBC with PKCS7
-// padding, so the cipher text is identical, at a fraction of the script's cost. It is missing on
-// pages that are not a secure context and in some test environments; the script AES serves there.
+// Answers are decrypted by the browser's own AES (WebCrypto) where the page has it: the same
+// AES-256-CBC with PKCS7 padding, at a fraction of the script's cost on kilobytes of text. It is
+// missing on pages that are not a secure context and in some test environments; the script AES
+// serves there. Request parameters, a few blocks long, are always sealed by the script AES, in the
+// caller's own task: the browser's AES would answer in a later task, so a read begun while the page
+// is drawing would go out only once the drawing is done.
 let subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
 let webKey: { source: string; key: Promise<CryptoKey> } | null = null;
 
 function webCryptoKey(key: Uint8Array): Promise<CryptoKey> {
   const source = settings.aesKey;
   if (webKey?.source !== source) {
-    webKey = { source, key: subtle!.importKey('raw', key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']) };
+    webKey = { source, key: subtle!.importKey('raw', key as BufferSource, 'AES-CBC', false, ['decrypt']) };
   }
   return webKey.key;
-}
-
-async function encryptBytes(plain: Uint8Array): Promise<Uint8Array> {
-  const { key, iv } = keyBytes();
-  if (!subtle) return cbc(key, iv).encrypt(plain);
-  return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, await webCryptoKey(key), plain as BufferSource));
 }
 
 async function decryptBytes(cipher: Uint8Array): Promise<Uint8Array> {
@@ -81,7 +78,7 @@ function encryptFailed(e: unknown): EncryptError {
 
 /**
  * AES-256-CBC with PKCS7 padding, base64 text, under the key and vector of the settings. The
- * transport's calls (the async ones) use the browser's AES where it is there.
+ * transport's decryption (the async calls) uses the browser's AES where it is there.
  */
 export const EncryptUtils = {
   /**
@@ -92,15 +89,6 @@ export const EncryptUtils = {
     try {
       const { key, iv } = keyBytes();
       return toBase64(cbc(key, iv).encrypt(encoder.encode(text)));
-    } catch (e) {
-      throw encryptFailed(e);
-    }
-  },
-
-  /** `aesEncrypt` through the browser's AES where it is there. */
-  async aesEncryptAsync(text: string): Promise<string> {
-    try {
-      return toBase64(await encryptBytes(encoder.encode(text)));
     } catch (e) {
       throw encryptFailed(e);
     }
@@ -128,16 +116,16 @@ export const EncryptUtils = {
   },
 
   /** "?data=" followed by the encrypted JSON of `mapData`, URI-encoded twice. */
-  async aesEncryptDioGET(mapData?: object | null): Promise<string> {
-    const cipher = await EncryptUtils.aesEncryptAsync(stringifyJson(mapData ?? null));
+  aesEncryptDioGET(mapData?: object | null): string {
+    const cipher = EncryptUtils.aesEncrypt(stringifyJson(mapData ?? null));
     return `?data=${encodeURIComponent(encodeURIComponent(cipher))}`;
   },
 
   /** The form fields of a request: {"data": encrypted JSON, encoded once}; the upload's own map. */
-  async aesEncryptDioPOST<M extends object>(path: string, mapData?: M | null): Promise<M | { data: string } | undefined> {
+  aesEncryptDioPOST<M extends object>(path: string, mapData?: M | null): M | { data: string } | undefined {
     if (path === UPLOAD_PATH) return mapData ?? undefined;
     if (mapData === undefined || mapData === null) return undefined;
-    return { data: encodeURIComponent(await EncryptUtils.aesEncryptAsync(stringifyJson(mapData))) };
+    return { data: encodeURIComponent(EncryptUtils.aesEncrypt(stringifyJson(mapData))) };
   },
 
   /** The decrypted value of an answer's data; anything but a text is returned as it came. */

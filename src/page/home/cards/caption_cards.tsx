@@ -51,7 +51,7 @@ export interface ArticleCaptionCardProps {
 }
 
 // A feed row of an answer carries the answer's own id: it opens the answer, not an article.
-function articleCardPath(row: ContentRow): string {
+export function articleCardPath(row: ContentRow): string {
   return row.contentType === 'answer' ? answerDetailPath(row.id) : articleDetailPath(row.id);
 }
 
