@@ -4,7 +4,7 @@ import { settings } from './common/settings';
 import { initConfig, FIRST_SCREEN_AT_THE_LATEST_MS, splashShownAt, SPLASH_MS } from './loading';
 import { FakeWeChatSdk, installWeChatSdk } from './platform/wechat_sdk';
 import { createProviders } from './provider/providers';
-import { Application, forgetFirstTaps, prepareFirstTaps } from './router/application';
+import { Application, forgetFirstTaps, prepareFirstTaps, prepareOtherTabs } from './router/application';
 import type { Router } from './router/router';
 import { Routes } from './router/routes';
 import { TencentMapService } from './service/tencent_map_service';
@@ -156,12 +156,14 @@ describe('the start-up', () => {
     await expectListsAfterFirstScreen(calls);
   });
 
-  it('sends the lists after the code of the screens a card opens, and by the bound when no first screen comes', async () => {
+  it('sends the lists after the code of the screens a card opens and of the shell\'s other tabs, and by the bound when no first screen comes', async () => {
     vi.spyOn(Global, 'init').mockResolvedValue();
     let codeThere!: () => void;
+    let tabsThere!: () => void;
     const saved = Application.router;
     Application.router = { prefetch: () => new Promise<void>((r) => (codeThere = r)) } as unknown as Router;
     void prepareFirstTaps(['/card']);
+    void prepareOtherTabs(() => new Promise<void>((r) => (tabsThere = r)));
     await vi.advanceTimersByTimeAsync(1000);
     Application.router = saved;
     const { p, calls } = recordedProviders();
@@ -172,6 +174,9 @@ describe('the start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['afterLogin(true)']);
     codeThere();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['afterLogin(true)']);
+    tabsThere();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(STARTED);
     forgetFirstTaps();

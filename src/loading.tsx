@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from './api/api_dio';
 import { settings } from './common/settings';
-import { Application, firstTapsPrepared } from './router/application';
+import { Application, tapTargetsPrepared } from './router/application';
 import { afterFirstContent } from './utils/load/first_content';
 import { Routes } from './router/routes';
 import { appProviders, type Providers } from './provider/providers';
@@ -67,8 +67,9 @@ export const FIRST_SCREEN_AT_THE_LATEST_MS = 15_000;
 
 /**
  * Runs `then` once the first screen's content is drawn and the code of the screens its cards open
- * has arrived, or after `FIRST_SCREEN_AT_THE_LATEST_MS` at the latest: on a phone's six
- * connections, what goes out sooner makes the index, the first page or a first tap wait.
+ * and of the shell's other tabs has arrived, or after `FIRST_SCREEN_AT_THE_LATEST_MS` at the
+ * latest: on a phone's six connections, what goes out sooner makes the index, the first page, a
+ * first tap or a first tab switch wait.
  */
 function afterFirstScreen(then: () => void): void {
   let done = false;
@@ -80,7 +81,7 @@ function afterFirstScreen(then: () => void): void {
     then();
   };
   const latest = setTimeout(once, FIRST_SCREEN_AT_THE_LATEST_MS);
-  const cancel = afterFirstContent(() => void firstTapsPrepared().then(once));
+  const cancel = afterFirstContent(() => void tapTargetsPrepared().then(once));
 }
 
 /** The seven option lists the pickers and sheets offer (a picker opened sooner asks for its own). */

@@ -54,6 +54,34 @@ describe('what a first tap needs, asked for once the first rows are drawn', () =
     expect(reads).toEqual(['read 1', 'read 2']);
   });
 
+  it.each([
+    ['the card screens, then the other tabs of the shell', true],
+    ['the card screens alone when no shell asked', false],
+  ])('what a tap reaches first: %s', async (_name, shellAsks) => {
+    const { Application, prepareFirstTaps, prepareOtherTabs, tapTargetsPrepared } = await freshApplication();
+    const order: string[] = [];
+    const router = new Router();
+    let cardCode!: () => void;
+    vi.spyOn(router, 'prefetch').mockImplementation(() => new Promise<void>((r) => (cardCode = r)));
+    Application.router = router;
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => run());
+    void prepareFirstTaps(['/card']);
+    let tabsCode!: () => void;
+    const tabs = vi.fn(() => new Promise<void>((r) => (tabsCode = r)));
+    if (shellAsks) void prepareOtherTabs(tabs).then(() => order.push('other tabs'));
+    void tapTargetsPrepared().then(() => order.push('tap targets'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([tabs.mock.calls.length, order]).toEqual([0, []]);
+    cardCode();
+    if (shellAsks) {
+      await vi.waitFor(() => expect(tabs).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(order).toEqual([]);
+      tabsCode();
+    }
+    await vi.waitFor(() => expect(order).toEqual(shellAsks ? ['other tabs', 'tap targets'] : ['tap targets']));
+  });
+
   it('nothing asked for: prepared at once', async () => {
     const { firstTapsPrepared } = await freshApplication();
     await expect(firstTapsPrepared()).resolves.toBeUndefined();

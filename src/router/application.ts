@@ -67,8 +67,30 @@ export function firstTapsPrepared(): Promise<void> {
   return firstTaps ?? Promise.resolve();
 }
 
+let otherTabs: Promise<void> | null = null;
+
+/**
+ * After what a first tap needs: the code of the shell's tabs not shown, by `load` (the shell's),
+ * so that a tab switch finds them built. Settles once it is there.
+ */
+export function prepareOtherTabs(load: () => Promise<void>): Promise<void> {
+  const prepared = firstTapsPrepared().then(load);
+  otherTabs ??= prepared;
+  return prepared;
+}
+
+/**
+ * Settles once the code a tap reaches first is there: the card screens `prepareFirstTaps` asked
+ * for, then the other tabs of the first shell, if it asked (by the time the card code has come,
+ * it has). What is asked for after that queues behind neither.
+ */
+export function tapTargetsPrepared(): Promise<void> {
+  return firstTapsPrepared().then(() => otherTabs ?? undefined);
+}
+
 /** For tests: nothing asked for yet. */
 export function forgetFirstTaps(): void {
   firstTaps = null;
   firstCardsRead = false;
+  otherTabs = null;
 }

@@ -3,7 +3,7 @@ import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
-import { firstTapsPrepared } from '../../router/application';
+import { prepareOtherTabs, tapTargetsPrepared } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
@@ -121,11 +121,9 @@ function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
     if (all) return;
     let live = true;
     const cancel = afterFirstContent(() => {
-      void firstTapsPrepared()
-        .then(() => prefetchTabScreens(names))
-        .then(() => {
-          if (live) setCodeThere(true);
-        });
+      void prepareOtherTabs(() => prefetchTabScreens(names)).then(() => {
+        if (live) setCodeThere(true);
+      });
     });
     const latest = setTimeout(() => setBuilt(count), HIDDEN_TABS_AT_THE_LATEST_MS);
     return () => {
@@ -168,10 +166,10 @@ export function IndexPage() {
   useEffect(
     () =>
       // The carrier layer's code is not part of start-up: it is fetched and set up once the first
-      // rows are on screen and the code a first tap on them needs has come (a sign-in asks for
-      // it first, and waits for it, if it comes sooner).
+      // rows are on screen and the code a first tap or tab switch needs has come (a sign-in asks
+      // for it first, and waits for it, if it comes sooner).
       afterFirstContent(() => {
-        void firstTapsPrepared().then(() => import('../../platform/carrier_login_sdk')).then(
+        void tapTargetsPrepared().then(() => import('../../platform/carrier_login_sdk')).then(
           ({ CarrierLoginSdk }) => {
             CarrierLoginSdk.setDebugMode(true);
             CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true });
