@@ -54,9 +54,12 @@ describe('the messages tab and the chat', () => {
     // The job line cut to 10 characters.
     expect(await row(page, '赵强').textContent()).toContain('赵强  事业部负责人·云帆网...');
 
+    const personReads = app.fake.requests('/v2/user/index').length;
     await row(page, '赵强').click();
     await page.locator(`${chat} [data-testid="chat-actions"]`).waitFor();
     expect(await page.locator(`${chat} .adm-nav-bar-title`).textContent()).toBe('赵强事业部负责人·云帆网络');
+    // The person is read once, begun with the push beside the chat's code.
+    expect(app.fake.requests('/v2/user/index').length).toBe(personReads + 1);
     expect(await page.locator(`${chat} [data-testid="chat-actions"] [role="button"]`).allTextContents()).toEqual(['发简历', '微信']);
     await expect.poll(() => messageTexts(page)).toHaveLength(4);
     const texts = await messageTexts(page);

@@ -142,6 +142,14 @@ export const JobReads = {
   job: (id: number) => job(id).take(),
 };
 
+const person = (roleId: number) => oneRead(`person:${roleId}`, () => MineApi.getUserIndex({ roleId }));
+
+/** The chat's read of the person it is with (their name, role and the actions offered). */
+export const ChatReads = {
+  ahead: (roleId: number, keepMs?: number): Promise<void> => person(roleId).ahead(keepMs),
+  partner: (roleId: number) => person(roleId).take(),
+};
+
 const firstFeedPage = (type: string, id: number) => ({ type, id, page: 1, size: 20 });
 
 /**

@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { MineApi } from '../../api/mine_api';
+import { ChatReads } from '../../api/read_ahead';
 import type { Job } from '../../model/home_model';
 import type { Message } from '../../model/message_model';
 import { WindowedRows } from '../../utils/row_window';
@@ -198,7 +198,7 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   const messages = useWebSocketProvider();
   const chat = appProviders().chat;
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
-  const partnerLoad = useLoad(() => MineApi.getUserIndex({ roleId }), [roleId]);
+  const partnerLoad = useLoad(() => ChatReads.partner(roleId), [roleId]);
   const partner = partnerLoad.data ?? null;
   // The store's list is replaced whenever it changes: sorted once per version.
   const chatMessages = messages.chatMessages;
