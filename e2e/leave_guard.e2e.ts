@@ -85,6 +85,25 @@ describe('the leave guard of the form screens', () => {
   });
 });
 
+describe('two system backs at once', () => {
+  it('on a form with something typed ask once, and "取消" keeps the form and its text', async () => {
+    const form = FORMS[0];
+    const page = await openApp(app, form.as);
+    await push(page, form.path);
+    await settle(page);
+    const before = await depth(page);
+    await form.edit(page);
+    await page.evaluate(() => history.go(-2));
+    const dialog = page.getByRole('dialog').filter({ hasText: '放弃编辑？' });
+    await dialog.waitFor();
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await depth(page)).toBe(before);
+    await expect(top(page).getByLabel('职位名称').first().inputValue()).resolves.toBe('前端架构师');
+  });
+});
+
 describe('a form left as it came asks nothing', () => {
   // Forms that fill themselves from a record: the filled record is where they start.
   const untouched = FORMS.filter((f) => ['the job form editing a job', 'the personal data', 'a work entry of the resume', 'the company profile', 'the company registration'].includes(f.name));

@@ -66,14 +66,32 @@ describe('the stack', () => {
     await settled(page, 1);
     expect(await page.locator('[data-nav-entry]').count()).toBe(1);
     await expect(page.locator('[data-testid="page-page3"]').count()).resolves.toBe(1);
-    // Each back once the guard entry stands again (a second back before it would leave the page).
+    // Each back once the guards stand again.
     for (let i = 0; i < 2; i++) {
       await browserBack(page);
-      await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.__navigatorGuard === true);
+      await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
     }
     await page.waitForTimeout(150);
     expect(await openEntries(page)).toBe(1);
     await expect(page.locator('[data-testid="page-page3"]').isVisible()).resolves.toBe(true);
+    expect(page.url()).toBe(url);
+  });
+
+  it('two backs taken at once, before the app could answer the first, close two pages and stay in the app', async () => {
+    const page = await openFixture();
+    const url = page.url();
+    await tap(page, 'home-push');
+    await settled(page, 2);
+    await tap(page, 'page1-push');
+    await settled(page, 3);
+    await page.evaluate(() => history.go(-2));
+    await settled(page, 1);
+    await expect(page.locator('[data-testid="page-home"]').isVisible()).resolves.toBe(true);
+    // The guards stand again: the next two at once find the root page, which stays.
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
+    await page.evaluate(() => history.go(-2));
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
+    expect(await openEntries(page)).toBe(1);
     expect(page.url()).toBe(url);
   });
 
