@@ -170,9 +170,10 @@ describe('the tag chooser', () => {
     host.signIn(IDENTITIES.jobSeeker);
     await showHome();
     fireEvent.click(screen.getByRole('button', { name: '选择标签' }));
-    await screen.findByRole('region', { name: '已选中标签' });
+    // The sheet draws its chosen tags once the account's own have come.
+    const interview = await within(await screen.findByRole('region', { name: '已选中标签' })).findByText('面试');
     const chosen = () => within(screen.getByRole('region', { name: '已选中标签' })).getAllByRole('button').map((b) => b.textContent);
-    fireEvent.click(within(screen.getByRole('region', { name: '已选中标签' })).getByText('面试'));
+    fireEvent.click(interview);
     expect(chosen()).toEqual(['JavaScript×']);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await flush();
