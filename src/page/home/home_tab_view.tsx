@@ -14,7 +14,6 @@ import { HoldsImages, releaseHeldImages } from '../../utils/load/held_images';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
-import { HomePlateItem } from '../../utils/plate/home_plate_item';
 // The card modules one by one, not the cards' index: the feed is part of start-up, and the
 // index brings the search and favourites cards (and the HTML sanitiser) with it.
 import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
@@ -62,8 +61,6 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
     });
 }
 
-const plate = (): HomePlateItem => new HomePlateItem();
-
 /** The screens a feed card opens: their code loads once the first feed is shown. */
 export const FEED_CARD_SCREENS = [Routes.questionDetails, Routes.answerDetails, Routes.articleDetails, Routes.marloJobDetail, Routes.homePage];
 
@@ -98,10 +95,10 @@ export function sortCard(row: FeedRow): ReactNode {
     case 'answer':
       return createElement(ArticleCaptionCard, { row });
     case 'job':
-      return currentRoleId() > 1 ? createElement(JobBossCard, { plate: plate(), row: asListRow(row) }) : createElement(JobCaptionCard, { row });
+      return currentRoleId() > 1 ? createElement(JobBossCard, { row: asListRow(row) }) : createElement(JobCaptionCard, { row });
     case 'question': {
       const jobId = row.jobId ?? 0;
-      if (jobId === 0) return createElement(CommunityCaptionCard, { plate: plate(), row });
+      if (jobId === 0) return createElement(CommunityCaptionCard, { row });
       if (jobId > 0) return createElement(JobCaptionCard, { row });
       return null;
     }
@@ -114,15 +111,15 @@ export function sortCard(row: FeedRow): ReactNode {
 export function sortBossCard(row: FeedRow): ReactNode {
   switch (row.contentType) {
     case 'article':
-      return createElement(ArticleBossCaptionCard, { plate: plate(), row: asListRow(row) });
+      return createElement(ArticleBossCaptionCard, { row: asListRow(row) });
     case 'answer':
-      return createElement(JobBossAnswerCard, { plate: plate(), row: asListRow(row) });
+      return createElement(JobBossAnswerCard, { row: asListRow(row) });
     case 'article_comment':
-      return createElement(ArticleCommentBoss, { plate: plate(), row: asListRow(row) });
+      return createElement(ArticleCommentBoss, { row: asListRow(row) });
     case 'answer_comment':
-      return createElement(AnswerCommentBoss, { plate: plate(), row: asListRow(row) });
+      return createElement(AnswerCommentBoss, { row: asListRow(row) });
     case 'job':
-      return createElement(JobBossCard, { plate: plate(), row: asListRow(row) });
+      return createElement(JobBossCard, { row: asListRow(row) });
     case 'question':
       return createElement(JobBossCaptionCard, { row: asListRow(row) });
     default:
