@@ -14,6 +14,7 @@ import { HoldsImages, releaseHeldImages } from '../../utils/load/held_images';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
+import { HomePlateItem } from '../../utils/plate/home_plate_item';
 // The card modules one by one, not the cards' index: the feed is part of start-up, and the
 // index brings the search and favourites cards (and the HTML sanitiser) with it.
 import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
@@ -61,6 +62,9 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
     });
 }
 
+// One set of card builders for every card of every feed: they keep no state of their own.
+const plate = new HomePlateItem();
+
 /** The screens a feed card opens: their code loads once the first feed is shown. */
 export const FEED_CARD_SCREENS = [Routes.questionDetails, Routes.answerDetails, Routes.articleDetails, Routes.marloJobDetail, Routes.homePage];
 
@@ -95,10 +99,10 @@ export function sortCard(row: FeedRow): ReactNode {
     case 'answer':
       return createElement(ArticleCaptionCard, { row });
     case 'job':
-      return currentRoleId() > 1 ? createElement(JobBossCard, { row: asListRow(row) }) : createElement(JobCaptionCard, { row });
+      return currentRoleId() > 1 ? createElement(JobBossCard, { plate, row: asListRow(row) }) : createElement(JobCaptionCard, { row });
     case 'question': {
       const jobId = row.jobId ?? 0;
-      if (jobId === 0) return createElement(CommunityCaptionCard, { row });
+      if (jobId === 0) return createElement(CommunityCaptionCard, { plate, row });
       if (jobId > 0) return createElement(JobCaptionCard, { row });
       return null;
     }
@@ -111,15 +115,15 @@ export function sortCard(row: FeedRow): ReactNode {
 export function sortBossCard(row: FeedRow): ReactNode {
   switch (row.contentType) {
     case 'article':
-      return createElement(ArticleBossCaptionCard, { row: asListRow(row) });
+      return createElement(ArticleBossCaptionCard, { plate, row: asListRow(row) });
     case 'answer':
-      return createElement(JobBossAnswerCard, { row: asListRow(row) });
+      return createElement(JobBossAnswerCard, { plate, row: asListRow(row) });
     case 'article_comment':
-      return createElement(ArticleCommentBoss, { row: asListRow(row) });
+      return createElement(ArticleCommentBoss, { plate, row: asListRow(row) });
     case 'answer_comment':
-      return createElement(AnswerCommentBoss, { row: asListRow(row) });
+      return createElement(AnswerCommentBoss, { plate, row: asListRow(row) });
     case 'job':
-      return createElement(JobBossCard, { row: asListRow(row) });
+      return createElement(JobBossCard, { plate, row: asListRow(row) });
     case 'question':
       return createElement(JobBossCaptionCard, { row: asListRow(row) });
     default:

@@ -5,12 +5,11 @@ import type { Talent } from '../../model/marlo_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { HeadPortrait } from '../custom/head_portrait';
-import { omitStr } from '../custom/text_utils';
+import { omitStr, removeWrap } from '../custom/text_utils';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl, du } from '../../common/units';
 import { onDemand } from '../on_demand';
 import styles from './home_plate_item.module.css';
-import { plateCaptionText } from './caption_text';
 import { ServiceImage } from '../custom/service_image';
 
 /**
@@ -133,7 +132,7 @@ export class HomePlateItem {
 
   /** A body excerpt of at most three lines, its line breaks removed. */
   captionText({ text = '' }: { text?: string } = {}): ReactNode {
-    return plateCaptionText(text);
+    return <p className={styles.captionText}>{removeWrap(text)}</p>;
   }
 
   /** Grey info texts side by side, wrapping when needed. */

@@ -5,8 +5,7 @@ import { HeadPortrait } from '../../../utils/custom/head_portrait';
 import { getDate, omitStr } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { du } from '../../../common/units';
-import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
-import { plateCaptionText } from '../../../utils/plate/caption_text';
+import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
   answerDetailPath,
@@ -60,7 +59,7 @@ export interface BossRow extends AuthoredRow {
 }
 
 export interface BossCardProps {
-  /** Accepted for callers that hand one in; the cards draw with the card kit. */
+  /** The shared card builders; a default one serves when the caller hands none in. */
   plate?: HomePlateItem;
   row: BossRow;
 }
@@ -70,6 +69,7 @@ export interface JobBossCaptionCardProps {
 }
 
 const COMMENT_LENGTH = 54;
+const sharedPlate = new HomePlateItem();
 
 /** The day of an activity, as "MM月dd日". */
 export function activityDay(createdAt: number | null | undefined): string {
@@ -209,7 +209,7 @@ function commenterLine(row: BossRow): ReactNode {
 }
 
 /** A comment on one of the identity's answers, quoting the answer; it opens that answer. */
-export function AnswerCommentBoss({ row }: BossCardProps): ReactNode {
+export function AnswerCommentBoss({ plate = sharedPlate, row }: BossCardProps): ReactNode {
   const answer = row.answer;
   const answerId = answer?.id ?? row.id;
   const name = commenterLine(row);
@@ -233,9 +233,9 @@ export function AnswerCommentBoss({ row }: BossCardProps): ReactNode {
           </p>
         </div>
       </div>
-      <div className={styles.commentText}>{plateCaptionText(omitStr(row.content, COMMENT_LENGTH))}</div>
+      <div className={styles.commentText}>{plate.captionText({ text: omitStr(row.content, COMMENT_LENGTH) })}</div>
       <div className={`${styles.quote} ${styles.quotedAnswer}`} data-testid="quote">
-        {plateCaptionText(omitStr(answer?.description, COMMENT_LENGTH))}
+        {plate.captionText({ text: omitStr(answer?.description, COMMENT_LENGTH) })}
       </div>
       {cardGap(20)}
       {cardSeparator()}
