@@ -29,6 +29,17 @@ async function settled(page: Page, depth: number): Promise<void> {
   );
 }
 
+/** Pushes two pages over the fixture's home. */
+async function twoPagesDeep(page: Page): Promise<void> {
+  await tap(page, 'home-push');
+  await settled(page, 2);
+  await tap(page, 'page1-push');
+  await settled(page, 3);
+}
+
+/** Waits until the back guard's entries stand again above the app's own. */
+const guardsStand = (page: Page) => page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
+
 /** The log once a marker has landed after everything tapped before it. */
 async function logAfter(page: Page, title: string): Promise<string[]> {
   await tap(page, `${title}-noop`);
@@ -58,10 +69,7 @@ describe('the stack', () => {
   it('push with clearStack leaves one page, at which the back button does nothing; the address never changes', async () => {
     const page = await openFixture();
     const url = page.url();
-    await tap(page, 'home-push');
-    await settled(page, 2);
-    await tap(page, 'page1-push');
-    await settled(page, 3);
+    await twoPagesDeep(page);
     await tap(page, 'page2-push-clear');
     await settled(page, 1);
     expect(await page.locator('[data-nav-entry]').count()).toBe(1);
@@ -69,7 +77,7 @@ describe('the stack', () => {
     // Each back once the guards stand again.
     for (let i = 0; i < 2; i++) {
       await browserBack(page);
-      await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
+      await guardsStand(page);
     }
     await page.waitForTimeout(150);
     expect(await openEntries(page)).toBe(1);
@@ -80,17 +88,14 @@ describe('the stack', () => {
   it('two backs taken at once, before the app could answer the first, close two pages and stay in the app', async () => {
     const page = await openFixture();
     const url = page.url();
-    await tap(page, 'home-push');
-    await settled(page, 2);
-    await tap(page, 'page1-push');
-    await settled(page, 3);
+    await twoPagesDeep(page);
     await page.evaluate(() => history.go(-2));
     await settled(page, 1);
     await expect(page.locator('[data-testid="page-home"]').isVisible()).resolves.toBe(true);
     // The guards stand again: the next two at once find the root page, which stays.
-    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
+    await guardsStand(page);
     await page.evaluate(() => history.go(-2));
-    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.depth === 2);
+    await guardsStand(page);
     expect(await openEntries(page)).toBe(1);
     expect(page.url()).toBe(url);
   });
