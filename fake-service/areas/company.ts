@@ -59,8 +59,8 @@ type Params = Record<string, unknown>;
 type Row = Obj & { id: unknown };
 
 interface CompanyState {
-  /** The super boss's talents ("我的人才"), newest first. */
-  bossTalents: Row[];
+  /** Each super boss's talents ("我的人才"), newest first; the seed's are super boss 31's. */
+  bossTalents: Map<number, Row[]>;
   /** Job questions a talent was invited to answer, as "<question>:<talent>". */
   invited: Set<string>;
 }
@@ -89,6 +89,16 @@ const missing = (p: Params, keys: string[]): FakeAnswer | undefined => {
   const absent = keys.filter((k) => !(k in p));
   return absent.length > 0 ? { code: 500, msg: `fake: missing ${absent.join(', ')}` } : undefined;
 };
+
+/** The super boss whose talents the seed holds. */
+const SEED_SUPER_BOSS = 31;
+
+/** A super boss's own talents. */
+function talentsOf(s: CompanyState, superBoss: number): Row[] {
+  let list = s.bossTalents.get(superBoss);
+  if (!list) s.bossTalents.set(superBoss, (list = []));
+  return list;
+}
 
 function seedBossTalents(): Row[] {
   const rows = fixture<{ data: Row[] }>('company/getSuperBossTalents').data;
@@ -291,7 +301,7 @@ function resumeRelation(w: World, id: number, from: number): Obj {
 
 export const companyArea = defineArea<CompanyState>({
   name: 'company',
-  createState: () => ({ bossTalents: seedBossTalents(), invited: new Set() }),
+  createState: () => ({ bossTalents: new Map([[SEED_SUPER_BOSS, seedBossTalents()]]), invited: new Set() }),
   routes: [
     { method: 'POST', path: '/v2/business/contract', requires: ['type'], handle: act((c) => ok({ pageUrl: contractPageUrl(c.req.headers.host) })) },
     {
@@ -462,7 +472,7 @@ export const companyArea = defineArea<CompanyState>({
         const { p, w } = c;
         const job = jobOf(w, p.id);
         c.owns(isSuperBoss(w, who) && !!job && job.details.companyId === companyIdOf(w, who), '确认该牛人入职');
-        c.refuseIf(!c.state.bossTalents.some((t) => t.id === p.roleId), 400, '该牛人不在您的人才中');
+        c.refuseIf(!talentsOf(c.state, who).some((t) => t.id === p.roleId), 400, '该牛人不在您的人才中');
         c.refuseIf(text(p.certificate) === '', 400, '请上传工作证明');
         confirmSuperBossEntry(c.fake, who, p.roleId as number, job!.details.id as number);
         return done();
@@ -478,7 +488,8 @@ export const companyArea = defineArea<CompanyState>({
         const { p, w, state: s } = c;
         // The entry confirmation's "全部" lists the talents whose entry is still to confirm.
         const entered = new Set(entriesWhere(w, (e) => e.superBoss === c.role).map((e) => e.candidate));
-        const rows = p.status === -1 ? s.bossTalents.filter((t) => !entered.has(t.id as number)) : s.bossTalents;
+        const own = talentsOf(s, c.role);
+        const rows = p.status === -1 ? own.filter((t) => !entered.has(t.id as number)) : own;
         return page(search(rows, p.keyword, (t) => [obj(t.author).realName, t.title, t.tags]), p);
       }),
     },
@@ -487,10 +498,12 @@ export const companyArea = defineArea<CompanyState>({
       path: '/v2/super_boss/talents',
       requires: ['roleId'],
       handle: act((c) => {
-        c.owns(isSuperBoss(c.w, c.actor()), '添加人才');
+        const who = c.actor();
+        c.owns(isSuperBoss(c.w, who), '添加人才');
         const roleId = c.p.roleId;
         const known = fixture<{ data: Row[] }>('company/getTalents').data.find((t) => t.id === roleId);
-        if (known && !c.state.bossTalents.some((t) => t.id === roleId)) c.state.bossTalents.unshift(known);
+        const own = talentsOf(c.state, who);
+        if (known && !own.some((t) => t.id === roleId)) own.unshift(known);
         return done();
       }),
     },

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
-import { act } from '../handler';
+import { act, type Call } from '../handler';
 import { pageOf, toppedUp } from '../paging';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { accountRoles, addIdentity, editUser } from '../state/accounts';
@@ -12,6 +12,7 @@ import { homeRow, likedBy, published, publishedItem, viewCount, type Published }
 import { bonusDetails, claimBonus, confirmReferralEntry, confirmRefusal, ENTRY_SALARY_REFUSAL, referrerOf, scheduleFor, typedSalary } from '../state/entries';
 import { follows, followsOf, type FollowsState } from '../state/follows';
 import { jobsOf } from '../state/jobs';
+import { blockedOf, careerGoalsOf, resumeOf, seedPersonal, settingsOf, userOf, type PersonalState } from '../state/personal';
 import { jobCertificationRecord, notYoursToRead, readsEntry, realNameRecord } from '../state/owners';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
 import { checkPayPassword } from '../state/sign_in';
@@ -39,6 +40,9 @@ const identity = (w: World, id: unknown): Obj | undefined => (typeof id === 'num
 
 const params = (req: FakeRequest): Obj =>
   typeof req.params === 'object' && req.params !== null ? (req.params as Obj) : {};
+
+/** A home page or resume of an identity the service does not hold. */
+const NO_SUCH_PERSON = refuse(400, '该用户不存在');
 
 /** A request the real client never sends: answered with a code the client toasts. */
 const bad = (what: string): FakeAnswer => refuse(500, `fake: ${what}`);
@@ -151,13 +155,8 @@ function salaryText(min: number, max: number): string {
 
 // --- state ---
 
-interface MineState extends WalletState, FollowsState {
-  /** The online resume of job seeker 11, whose entries the resume editors change. */
-  resume: Obj;
-  careerGoals: Obj[];
+interface MineState extends WalletState, FollowsState, PersonalState {
   drafts: Obj[];
-  settings: Record<string, Obj[]>;
-  blocked: Obj[];
   /** Real-name certifications submitted in this run, by user id. */
   realNames: Map<number, Obj>;
   /** Job-position certifications submitted in this run, by identity. */
@@ -195,12 +194,9 @@ function createState(): MineState {
     row.follower = { ...row.follower, id: 19000 + n, username: `${row.follower.username}${n}`, realName: `${row.follower.realName}${n}` };
   });
   return {
-    resume: fixture('mine/getOnlineResume'),
-    careerGoals: rows('mine/getCareerGoals'),
+    ...seedPersonal(),
     follows: new Map([[DEFAULT_ROLE, follows], ...seedFanFollows()]),
     drafts: rows('mine/getDrafts'),
-    settings: { '1': rows('mine/getRoleSetting'), '2': rows('mine/getRoleSetting.message') },
-    blocked: rows('mine/getBlockCompanies'),
     cardChecks: standingCardChecks(),
     realNames: new Map(),
     jobCertifications: new Map(),
@@ -208,9 +204,31 @@ function createState(): MineState {
   };
 }
 
-function onlineResume(s: MineState): Obj {
-  const r = structuredClone(s.resume);
-  r.resume.careerGoals = structuredClone(s.careerGoals);
+/**
+ * The online resume of identity `rid` as "/v2/user/index/resume" answers it: the identity's own
+ * fields around its user's resume and job expectations.
+ */
+function onlineResume(s: MineState, w: World, rid: number): Obj {
+  const r = fixture<Obj>('mine/getOnlineResume');
+  const who = identity(w, rid);
+  if (who) {
+    Object.assign(r, {
+      id: who.id,
+      userId: who.user.id,
+      companyId: who.company?.id ?? 0,
+      roleId: who.roleId,
+      roleType: who.roleType,
+      jobPositionAuth: who.jobPositionAuth,
+      avatarUrl: who.avatarUrl,
+      title: who.title,
+    });
+    if (rid !== DEFAULT_ROLE) {
+      const tags = ((who.technicalTags ?? []) as Obj[]).map((t) => ({ id: t.id, contentId: rid, tagId: t.tagId, tag: t.tag }));
+      Object.assign(r, { tags, introduce: null, score: 0, fansCount: 0, followCount: 0 });
+    }
+  }
+  r.resume = structuredClone(resumeOf(s, w, rid));
+  r.resume.careerGoals = structuredClone(careerGoalsOf(s, w, rid));
   return r;
 }
 
@@ -295,11 +313,12 @@ const sections: Section[] = [
   },
 ];
 
-/** Drops the rows of the state's list `key` that `picked` names; `missing` answers when it named none. */
-function removeRows(s: MineState, key: 'careerGoals' | 'drafts' | 'blocked', picked: (row: Obj) => boolean, missing: string): FakeAnswer {
-  const before = s[key].length;
-  s[key] = s[key].filter((row) => !picked(row));
-  return s[key].length < before ? done() : refuse(400, missing);
+/** Drops the rows of `list` that `picked` names; `missing` answers when it named none. */
+function removeRows(list: Obj[], picked: (row: Obj) => boolean, missing: string): FakeAnswer {
+  const at = list.findIndex(picked);
+  if (at < 0) return refuse(400, missing);
+  for (let i = list.length - 1; i >= 0; i--) if (picked(list[i])) list.splice(i, 1);
+  return done();
 }
 
 function findById(list: Obj[], req: FakeRequest): Obj | undefined {
@@ -307,10 +326,11 @@ function findById(list: Obj[], req: FakeRequest): Obj | undefined {
 }
 
 function sectionRoutes(sec: Section): RouteDef<MineState>[] {
-  const entries = (s: MineState): Obj[] => s.resume.resume[sec.list];
+  // The entries of the caller's own resume: a read by the identity its session proves, a change by its actor.
+  const entries = (c: Call<MineState>, rid: number): Obj[] => resumeOf(c.state, c.w, rid)[sec.list];
   return [
     // An unknown id reads as empty data, which the client takes for an entry with nothing in it.
-    { method: 'GET', path: sec.single, requires: ['id'], handle: act((c) => ok(findById(entries(c.state), c.req) ?? {})) },
+    { method: 'GET', path: sec.single, requires: ['id'], handle: act((c) => ok((c.role ? findById(entries(c, c.role), c.req) : undefined) ?? {})) },
     {
       method: 'POST',
       path: sec.plural,
@@ -318,8 +338,8 @@ function sectionRoutes(sec: Section): RouteDef<MineState>[] {
       handle: act((c) => {
         const fields = sec.build(c.p);
         if (typeof fields === 'string') return bad(fields);
-        const { id: resumeId, roleId, userId } = c.state.resume.resume;
-        entries(c.state).unshift({ id: c.state.nextId++, resumeId, roleId, userId, ...fields });
+        const { id: resumeId, roleId, userId } = resumeOf(c.state, c.w, c.actor());
+        entries(c, c.actor()).unshift({ id: c.state.nextId++, resumeId, roleId, userId, ...fields });
         return done();
       }),
     },
@@ -328,7 +348,7 @@ function sectionRoutes(sec: Section): RouteDef<MineState>[] {
       path: sec.plural,
       requires: ['id', ...sec.keys],
       handle: act((c) => {
-        const entry = findById(entries(c.state), c.req);
+        const entry = findById(entries(c, c.actor()), c.req);
         if (!entry) return refuse(400, '记录不存在');
         const fields = sec.build(c.p);
         if (typeof fields === 'string') return bad(fields);
@@ -341,7 +361,7 @@ function sectionRoutes(sec: Section): RouteDef<MineState>[] {
       path: sec.plural,
       requires: ['id'],
       handle: act((c) => {
-        const list = entries(c.state);
+        const list = entries(c, c.actor());
         const at = list.findIndex((e) => e.id === c.p.id);
         if (at < 0) return refuse(400, '记录不存在');
         list.splice(at, 1);
@@ -441,7 +461,11 @@ function personalInfo(fake: FakeContext, rid: number, s: MineState, viewer: numb
     info.user = { id, avatarUrl, username, status: 1, mobile, email, realName, gender, birthday, wechat, realNameAuth, age };
     if (info.resume) Object.assign(info.resume, { roleId: who.id, userId: who.user.id });
   } else info.id = rid;
-  if (rid === 11) info.resume = onlineResume(s).resume;
+  if (who) {
+    info.resume = onlineResume(s, w, rid).resume;
+    const flag = (key: string) => settingsOf(s, w, rid)['1'].find((row) => row.key === key)?.value ?? 0;
+    info.setting = { internalReferral: flag('internal_referral'), publicResume: flag('public_resume') };
+  }
   info.followed = follows(s, viewer, rid);
   info.fansCount = fansOf(fake, s, rid).length;
   info.followCount = followsOf(s, rid).length;
@@ -564,7 +588,7 @@ function roleProfile(fake: FakeContext, rid: number, s: MineState): Obj {
     profile.internalReferrals = referralsWhere(fake, (r) => (seeker ? r.candidate === rid : r.referrer === rid)).length;
     profile.interviewReferrals = seeker ? referralsWhere(fake, (r) => r.candidate === rid && r.interview !== null).length : 0;
     profile.jobs = seeker ? 0 : jobsOf(w, who.company?.id ?? 0, 1).length;
-    profile.talentCount = who.superBossId >= 1 ? fake.state<{ bossTalents: Obj[] }>('company').bossTalents.length : 0;
+    profile.talentCount = who.superBossId >= 1 ? (fake.state<{ bossTalents: Map<number, Obj[]> }>('company').bossTalents.get(rid)?.length ?? 0) : 0;
     profile.role.followCount = followsOf(s, rid).length;
     profile.role.fansCount = fansOf(fake, s, rid).length;
     profile.collectionTotal = Object.keys(collections).reduce((sum, key) => sum + favourites(fake, rid, key).length, 0);
@@ -681,8 +705,8 @@ export const mineArea = defineArea<MineState>({
         const { roleId, follow } = c.p;
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
-        const mine = followsOf(c.state, c.role).filter((f) => f.followRole !== roleId);
-        c.state.follows.set(c.role, mine);
+        const mine = followsOf(c.state, c.actor()).filter((f) => f.followRole !== roleId);
+        c.state.follows.set(c.actor(), mine);
         if (follow === '1') mine.unshift(followRow(c.state.nextId++, roleId, identity(c.w, roleId)));
         return done();
       }),
@@ -694,7 +718,9 @@ export const mineArea = defineArea<MineState>({
       requires: ['roleId'],
       handle: act((c) => {
         const { roleId } = c.p;
-        return isInt(roleId) ? ok(personalInfo(c.fake, roleId, c.state, c.role)) : bad('"roleId" must be an identity record id');
+        if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
+        c.check(!identity(c.w, roleId) && NO_SUCH_PERSON);
+        return ok(personalInfo(c.fake, roleId, c.state, c.role));
       }),
     },
     { method: 'GET', path: '/v2/user/index/answers', requires: homeKeys, handle: homeTab('answers') },
@@ -718,31 +744,17 @@ export const mineArea = defineArea<MineState>({
       handle: act((c) => {
         const { roleId } = c.p;
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
-        if (roleId === 11) return ok(onlineResume(c.state));
-        const resume = fixture<Obj>('mine/getOnlineResume');
-        const who = identity(c.w, roleId);
-        if (!who) return ok({ ...resume, id: roleId });
-        Object.assign(resume, {
-          id: who.id,
-          userId: who.user.id,
-          companyId: who.company?.id ?? 0,
-          roleId: who.roleId,
-          roleType: who.roleType,
-          jobPositionAuth: who.jobPositionAuth,
-          avatarUrl: who.avatarUrl,
-          title: who.title,
-        });
-        Object.assign(resume.resume, { roleId: who.id, userId: who.user.id });
-        return ok(resume);
+        c.check(!identity(c.w, roleId) && NO_SUCH_PERSON);
+        return ok(onlineResume(c.state, c.w, roleId));
       }),
     },
     {
       method: 'GET',
       path: '/v2/user/resume/career_goal',
       requires: ['id'],
-      handle: act((c) => ok(findById(c.state.careerGoals, c.req) ?? {})),
+      handle: act((c) => ok(findById(careerGoalsOf(c.state, c.w, c.role), c.req) ?? {})),
     },
-    { method: 'GET', path: '/v2/user/resume/career_goals', handle: act((c) => ok(c.state.careerGoals)) },
+    { method: 'GET', path: '/v2/user/resume/career_goals', handle: act((c) => ok(careerGoalsOf(c.state, c.w, c.role))) },
     {
       method: 'POST',
       path: '/v2/user/resume/career_goals',
@@ -750,8 +762,9 @@ export const mineArea = defineArea<MineState>({
       handle: act((c) => {
         const fields = careerGoal(c.p);
         if (typeof fields === 'string') return bad(fields);
-        const { roleId, userId } = c.state.resume.resume;
-        c.state.careerGoals.push({ id: c.state.nextId++, roleId, userId, ...fields, createdAt: now() });
+        const who = c.actor();
+        const { roleId, userId } = resumeOf(c.state, c.w, who);
+        careerGoalsOf(c.state, c.w, who).push({ id: c.state.nextId++, roleId, userId, ...fields, createdAt: now() });
         return done();
       }),
     },
@@ -760,7 +773,7 @@ export const mineArea = defineArea<MineState>({
       path: '/v2/user/resume/career_goals',
       requires: ['id', ...careerKeys],
       handle: act((c) => {
-        const goal = findById(c.state.careerGoals, c.req);
+        const goal = findById(careerGoalsOf(c.state, c.w, c.actor()), c.req);
         if (!goal) return refuse(400, '求职期望不存在');
         const fields = careerGoal(c.p);
         if (typeof fields === 'string') return bad(fields);
@@ -772,7 +785,7 @@ export const mineArea = defineArea<MineState>({
       method: 'DELETE',
       path: '/v2/user/resume/career_goals',
       requires: ['id'],
-      handle: act((c) => removeRows(c.state, 'careerGoals', (g) => g.id === c.p.id, '求职期望不存在')),
+      handle: act((c) => removeRows(careerGoalsOf(c.state, c.w, c.actor()), (g) => g.id === c.p.id, '求职期望不存在')),
     },
     ...sections.flatMap(sectionRoutes),
     {
@@ -782,7 +795,7 @@ export const mineArea = defineArea<MineState>({
       handle: act((c) => {
         const { jobStatus } = c.p;
         if (!isInt(jobStatus) || jobStatus < 1 || jobStatus > 4) return bad('"jobStatus" must be 1 to 4');
-        c.state.resume.resume.jobStatus = jobStatus;
+        resumeOf(c.state, c.w, c.actor()).jobStatus = jobStatus;
         return done();
       }),
     },
@@ -828,12 +841,12 @@ export const mineArea = defineArea<MineState>({
         }
         const job = isInt(p.jobId) ? jobName(p.jobId) : null;
         // A draft saved again from the drafts box names itself by "id" and is replaced.
-        const again = isInt(p.id) ? c.state.drafts.findIndex((d) => d.id === p.id && d.roleId === c.role) : -1;
+        const again = isInt(p.id) ? c.state.drafts.findIndex((d) => d.id === p.id && d.roleId === c.actor()) : -1;
         if (isInt(p.id) && again < 0) return refuse(400, '草稿不存在');
         const [previous] = again >= 0 ? c.state.drafts.splice(again, 1) : [];
         c.state.drafts.unshift({
           id: previous?.id ?? c.state.nextId++,
-          roleId: c.role,
+          roleId: c.actor(),
           image: p.coverImage ?? '',
           type,
           createdAt: now(),
@@ -858,7 +871,7 @@ export const mineArea = defineArea<MineState>({
       method: 'DELETE',
       path: '/v2/drafts',
       requires: ['id'],
-      handle: act((c) => removeRows(c.state, 'drafts', (d) => d.id === c.p.id && d.roleId === c.role, '草稿不存在')),
+      handle: act((c) => removeRows(c.state.drafts, (d) => d.id === c.p.id && d.roleId === c.actor(), '草稿不存在')),
     },
     {
       method: 'GET',
@@ -878,7 +891,7 @@ export const mineArea = defineArea<MineState>({
         return ok(walletOf(c.w, c.role).ledger.filter((r) => r.amountType === type));
       }),
     },
-    { method: 'GET', path: '/v2/role/block_companies', handle: act((c) => ok(c.state.blocked)) },
+    { method: 'GET', path: '/v2/role/block_companies', handle: act((c) => ok(blockedOf(c.state, c.role))) },
     {
       method: 'POST',
       path: '/v2/role/block_companies',
@@ -886,11 +899,13 @@ export const mineArea = defineArea<MineState>({
       handle: act((c) => {
         const ids = c.p.companyId;
         if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isInt)) return bad('"companyId" must be a list of company ids');
+        const who = c.actor();
+        const blocked = blockedOf(c.state, who);
         const companies = rows('mine/searchCompany');
         for (const companyId of ids) {
-          if (c.state.blocked.some((b) => b.companyId === companyId)) continue;
+          if (blocked.some((b) => b.companyId === companyId)) continue;
           const name = companies.find((row) => row.id === companyId)?.name ?? `公司${companyId}`;
-          c.state.blocked.push({ id: c.state.nextId++, userId: 1001, roleid: c.role, companyId, companyName: name });
+          blocked.push({ id: c.state.nextId++, userId: userOf(c.w, who), roleid: who, companyId, companyName: name });
         }
         return done();
       }),
@@ -899,7 +914,7 @@ export const mineArea = defineArea<MineState>({
       method: 'DELETE',
       path: '/v2/role/block_companies',
       requires: ['id'],
-      handle: act((c) => removeRows(c.state, 'blocked', (b) => b.id === c.p.id, '该公司未被屏蔽')),
+      handle: act((c) => removeRows(blockedOf(c.state, c.actor()), (b) => b.id === c.p.id, '该公司未被屏蔽')),
     },
     {
       method: 'GET',
@@ -986,7 +1001,7 @@ export const mineArea = defineArea<MineState>({
         if (!filled(position) || !filled(department) || !filled(certificate)) {
           return bad('"position", "department" and "certificate" must be texts');
         }
-        const rid = c.role;
+        const rid = c.actor();
         const who = identity(c.w, rid);
         if (!who) return refuse(400, '身份不存在');
         c.state.jobCertifications.set(rid, {
@@ -1015,7 +1030,7 @@ export const mineArea = defineArea<MineState>({
         const edits = profileEdits(c.p);
         if (typeof edits === 'string') return bad(edits);
         const w = c.w;
-        const rid = c.role;
+        const rid = c.actor();
         const who = identity(w, rid);
         if (!who) return refuse(400, '身份不存在');
         editUser(w, who.user.id, edits.user);
@@ -1031,7 +1046,7 @@ export const mineArea = defineArea<MineState>({
       requires: ['group'],
       handle: act((c) => {
         const { group } = c.p;
-        return group === 1 || group === 2 ? ok(c.state.settings[String(group)]) : bad('"group" must be 1 or 2');
+        return group === 1 || group === 2 ? ok(settingsOf(c.state, c.w, c.role)[String(group)]) : bad('"group" must be 1 or 2');
       }),
     },
     {
@@ -1041,7 +1056,8 @@ export const mineArea = defineArea<MineState>({
       handle: act((c) => {
         const { id, key, value } = c.p;
         if (value !== 0 && value !== 1) return bad('"value" must be the integer 1 or 0');
-        const row = [...c.state.settings['1'], ...c.state.settings['2']].find((r) => r.id === id);
+        const own = settingsOf(c.state, c.w, c.actor());
+        const row = [...own['1'], ...own['2']].find((r) => r.id === id);
         if (!row || row.key !== key) return refuse(400, '设置项不存在');
         row.value = value;
         return done();
@@ -1086,7 +1102,7 @@ export const mineArea = defineArea<MineState>({
         if (![realName, IDNumber, frontImage, reverseImage].every(filled)) {
           return bad('"realName", "IDNumber", "frontImage" and "reverseImage" must be texts');
         }
-        const who = identity(c.w, c.role);
+        const who = identity(c.w, c.actor());
         if (!who) return refuse(400, '身份不存在');
         const userId = who.user.id as number;
         c.state.realNames.set(userId, {

@@ -12,7 +12,7 @@ import type { AnyArea } from '../types';
  */
 
 /** Bumped whenever the shape of a stored state changes, so an older data file is set aside. */
-const STATE_VERSION = 2;
+const STATE_VERSION = 3;
 
 const SAVE_DELAY_MS = 200;
 
