@@ -2,6 +2,7 @@ import { loadingDialog } from '../router/loading_dialog';
 import { claimInfo, emptyTip, infoItem, lineText, searchBar, selectTagBen } from './custom/custom_views';
 import { followedBtn, identTip, notFollowedBtn, tencentMap, tipItem } from './custom/screen_views';
 import {
+  charCount,
   dateAndTimeToString,
   getDate,
   hideMobile,
@@ -9,6 +10,7 @@ import {
   omitStr,
   removeWrap,
   tagsList,
+  takeChars,
   timeUtils,
 } from './custom/text_utils';
 
@@ -24,6 +26,10 @@ export const CustomComponent = {
   tagsList,
   searchBar,
   omitStr,
+  /** Characters as the reader counts them (an emoji is one), for counters beside fields. */
+  charCount,
+  /** The first n characters of a text, never half an emoji: for fields that cut what is typed. */
+  takeChars,
   timeUtils,
   numberUtils,
   identTip,

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { generateMD5 } from './md5';
 import {
+  charCount,
   dateAndTimeToString,
   getDate,
   hideMobile,
   numberUtils,
   omitStr,
   removeWrap,
+  takeChars,
   tagsList,
   timeUtils,
   type DateSeparators,
@@ -109,8 +111,30 @@ describe('text utilities', () => {
     ['at its length', '六个字的文本', 6, '六个字的文本'],
     ['one past its length', '七个字的文本啊', 6, '七个字的文本...'],
     ['empty', '', 3, ''],
+    // Emoji and other many-unit characters count once and are never cut in two.
+    ['emoji past the count', '阿杰杰😀😀😀😀', 5, '阿杰杰😀😀...'],
+    ['emoji at the count, longer in units', '阿杰杰😀😀', 5, '阿杰杰😀😀'],
+    ['a family emoji is one character', 'ab👨‍👩‍👧c', 3, 'ab👨‍👩‍👧...'],
+    ['a flag is one character', '🇨🇳🇯🇵🇰🇷', 2, '🇨🇳🇯🇵...'],
+    ['a letter with its accent is one', 'cafe\u0301s', 4, 'cafe\u0301...'],
   ] as const)('omitStr: %s', (_what, text, n, shown) => {
     expect(omitStr(text, n)).toBe(shown);
+  });
+
+  it.each([
+    ['', 0],
+    ['a', 1],
+    ['六个字的文本', 6],
+    ['阿杰😀', 3],
+    ['👨‍👩‍👧', 1],
+  ] as const)('charCount(%s) is %i', (text, count) => {
+    expect(charCount(text)).toBe(count);
+  });
+
+  it('takeChars keeps whole characters', () => {
+    expect(takeChars('ab😀😀', 3)).toBe('ab😀');
+    expect(takeChars('ab', 3)).toBe('ab');
+    expect(takeChars('ab😀', 0)).toBe('');
   });
 
   it.each([

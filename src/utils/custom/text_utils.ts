@@ -95,10 +95,37 @@ export function dateAndTimeToString(stamp: number | string | null | undefined, s
   return date + noon + time;
 }
 
-/** The first n characters (UTF-16 code units) and "..." when the text is longer; null gives "". */
+// Characters as the reader sees them: an emoji, a flag or a letter with its accent is one, however
+// many UTF-16 units it takes. Where the platform has no grapheme segmenter, code points stand in.
+const graphemes: Intl.Segmenter | null =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The text split into the characters a reader counts. */
+export function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
+}
+
+/** How many characters a reader counts in the text (an emoji is one). */
+export function charCount(text: string): number {
+  // No character is shorter than one unit, so a short text needs no segmenting.
+  return text.length <= 1 ? text.length : characters(text).length;
+}
+
+/** The first n characters of the text, never a half character. */
+export function takeChars(text: string, n: number): string {
+  if (text.length <= n) return text;
+  return characters(text).slice(0, Math.max(0, n)).join('');
+}
+
+/**
+ * The first n characters and "..." when the text is longer; null gives "". Characters are
+ * counted as the reader sees them, so an emoji is never cut in two.
+ */
 export function omitStr(text: string | null | undefined, n: number): string {
   if (text === null || text === undefined) return '';
-  return text.length > n ? `${text.slice(0, n)}...` : text;
+  if (text.length <= n) return text;
+  const chars = characters(text);
+  return chars.length > n ? `${chars.slice(0, n).join('')}...` : text;
 }
 
 /**

@@ -13,6 +13,7 @@ import { TagPageTool } from '../dialog/tag_page_tool';
 import styles from './input_edit.module.css';
 import { ServiceImage } from '../custom/service_image';
 import { AppButton } from '../custom/app_button';
+import { takeChars } from '../custom/text_utils';
 
 /** The longest title of a question or an article; further input is refused. */
 export const TITLE_MAX_LENGTH = 40;
@@ -61,7 +62,7 @@ export function EditorTitle({ value, onChange, placeholder }: { value: string; o
     <div className={styles.titleField}>
       <TextArea
         value={value}
-        onChange={(v) => onChange(v.slice(0, TITLE_MAX_LENGTH))}
+        onChange={(v) => onChange(takeChars(v, TITLE_MAX_LENGTH))}
         placeholder={placeholder}
         aria-label={placeholder}
         maxLength={TITLE_MAX_LENGTH}

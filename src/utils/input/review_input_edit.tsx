@@ -2,6 +2,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './review_input_edit.module.css';
 import { AppButton } from '../custom/app_button';
+import { takeChars } from '../custom/text_utils';
 
 /** The longest comment; typing stops there. */
 export const REVIEW_MAX_LENGTH = 40;
@@ -45,7 +46,7 @@ export function ReviewInputEdit({ callback, name }: ReviewInputEditProps) {
           placeholder="读过您的文章后深有感触..."
           aria-label="评论内容"
           value={text}
-          onChange={(e) => setText(e.target.value.slice(0, REVIEW_MAX_LENGTH))}
+          onChange={(e) => setText(takeChars(e.target.value, REVIEW_MAX_LENGTH))}
           onKeyDown={onKeyDown}
         />
         <div className={styles.row}>

@@ -3,7 +3,7 @@ import { SubItem, type SubItemType } from '../../../common/sub_item';
 import { Location } from '../../../model/location_model';
 import type { CompanyDetails } from '../../../model/marlo_model';
 import type { Option } from '../../../model/public_model';
-import { omitStr } from '../../../utils/custom/text_utils';
+import { charCount, omitStr } from '../../../utils/custom/text_utils';
 
 type Row = [key: string, title: string, hint: string, type: SubItemType, isApart: boolean];
 
@@ -185,7 +185,7 @@ export interface ProfileExtras {
 }
 
 /** The long company description shows shortened in its row; the whole text is what is sent. */
-export const descriptionRow = (text: string): string => (text.length <= 11 ? text : omitStr(text, 10));
+export const descriptionRow = (text: string): string => (charCount(text) <= 11 ? text : omitStr(text, 10));
 
 /** Fills the editor from the loaded company. The stored photos start the photo list, so a save keeps them. */
 export function fillProfile(form: CompanyForm, state: CompanyFormState, company: CompanyDetails): ProfileExtras {
