@@ -35,6 +35,42 @@ export function useStackEntry(): EntryControls {
   return entry;
 }
 
+/**
+ * Calls `onUncovered` when the caller's entry is on top again after what lay above it closed:
+ * `by` "dialog" counts only dialogs and sheets opened over the entry itself (a page pushed above is
+ * another screen's business), "page" only pages (the user comes back from another screen). Outside
+ * a navigator entry nothing ever calls it.
+ */
+export function useUncovered(onUncovered: () => void, by: 'dialog' | 'page'): void {
+  const entry = useContext(EntryContext);
+  const callback = useRef(onUncovered);
+  useLayoutEffect(() => {
+    callback.current = onUncovered;
+  });
+  useEffect(() => {
+    if (!entry) return undefined;
+    let covered = false;
+    const check = (): void => {
+      const entries = appNavigator.entries;
+      const at = entries.indexOf(entry);
+      if (at < 0) {
+        covered = false;
+        return;
+      }
+      const above = entries.slice(at + 1);
+      if (above.length === 0) {
+        if (covered) callback.current();
+        covered = false;
+        return;
+      }
+      const pageAbove = above.some((e) => e.route.opaque);
+      covered = by === 'page' ? covered || pageAbove : !pageAbove;
+    };
+    appNavigator.addListener(check);
+    return () => appNavigator.removeListener(check);
+  }, [entry, by]);
+}
+
 /** While the calling component is mounted (and `refuses` holds), the system back action leaves its entry open. */
 export function useRefusesBack(refuses = true): void {
   const entry = useContext(EntryContext);

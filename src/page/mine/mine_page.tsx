@@ -1,9 +1,11 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { EditSOutline, MessageOutline, RightOutline, LoopOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { RoleProfile, UserInfo } from '../../model/mine_model';
 import { useMineProvider } from '../../provider/providers';
+import { useUncovered } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { ShownContext } from '../../router/shown';
 import { Routes } from '../../router/routes';
 import { HeadPortrait } from '../../utils/custom/head_portrait';
 import { PageSpinner } from '../../utils/custom/page_spinner';
@@ -19,6 +21,12 @@ const PRESSED = '#f2f2f2';
 /** The mine tab: the real-name banner, the head card of the acting identity and its menu. */
 export function MinePage() {
   const mine = useMineProvider();
+  const shown = useContext(ShownContext);
+  // Back from a screen opened here (an unfollow, a deleted draft, a saved resume...): the counters
+  // and the menu's values are read again, so they follow what the user just changed.
+  useUncovered(() => {
+    if (shown && mine.userInfo !== null) mine.getRoleProfile().catch(() => undefined);
+  }, 'page');
   const profile = mine.roleProfile;
   const userInfo = mine.userInfo;
   // Built with the tab shell, before anyone signed in: nothing to show until a profile arrived.

@@ -4,8 +4,7 @@ import { CompanyApi } from '../../../api/company_api';
 import { PageDetails } from '../../../common/sub_item';
 import type { ManageAccount } from '../../../model/marlo_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
-import { appNavigator } from '../../../router/navigator';
-import { useStackEntry } from '../../../router/navigator_host';
+import { useUncovered } from '../../../router/navigator_host';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { CustomComponent } from '../../../utils/custom_component';
@@ -27,30 +26,6 @@ wirePlate({ managerAction: ManagerAction });
 
 const TABS = [new PageDetails('BOSS账号', 0), new PageDetails('HR账号', 1)];
 const TAB_ROLES = [2, 3] as const;
-
-/** Calls `onUncovered` when the entry is on top again after a dialog or sheet above it closed. */
-function useUncovered(onUncovered: () => void): void {
-  const entry = useStackEntry();
-  const callback = useRef(onUncovered);
-  callback.current = onUncovered;
-  useEffect(() => {
-    let covered = false;
-    const check = (): void => {
-      const top = appNavigator.top;
-      if (top === entry) {
-        if (covered) callback.current();
-        covered = false;
-      } else if (top && !top.route.opaque && appNavigator.entries.includes(entry as never)) {
-        covered = true;
-      } else {
-        // A page pushed above is no dialog of this screen.
-        covered = false;
-      }
-    };
-    appNavigator.addListener(check);
-    return () => appNavigator.removeListener(check);
-  }, [entry]);
-}
 
 export interface AccountTabViewProps {
   /** 2 the boss accounts, 3 the HR accounts. */
@@ -80,7 +55,7 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
   }, [roleId, marlo, list]);
   useUncovered(() => {
     if (roleId === 3 && list.rows !== null) void list.restart();
-  });
+  }, 'dialog');
 
   const manages = administers(useMineProvider().userInfo);
   const remove = (account: ManageAccount): void => list.setRows((r) => r.filter((a) => a !== account));
