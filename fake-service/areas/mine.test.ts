@@ -150,13 +150,22 @@ describe('state that later reads reflect', () => {
     expect(resume.careerGoals).toHaveLength(goals.length);
   });
 
-  it('an update keeps the daily wage and the position name it did not change; a changed one is the new', async () => {
+  it('an update keeps the daily wage, the position name and the city it did not change; a changed one is the new', async () => {
     as(11);
-    const body = { id: 1202, careerType: 1, career: 10201, industry: [6004], city: 482024, minSalary: 300, maxSalary: 500 };
+    const body = { id: 1202, careerType: 1, career: 10204, industry: [6004], minSalary: 300, maxSalary: 500 };
     await MineApi.saveCareerGoal(body);
-    expect(await MineApi.getCareerGoal({ id: 1202 })).toMatchObject({ salaryLimit: '300-500元/天', career: '前端技术顾问', industries: '人工智能' });
-    await MineApi.saveCareerGoal({ ...body, career: 10202, minSalary: 10, maxSalary: 15 });
-    expect(await MineApi.getCareerGoal({ id: 1202 })).toMatchObject({ salaryLimit: '10-15K', career: 'Java开发', minWage: 10, maxWage: 15 });
+    expect(await MineApi.getCareerGoal({ id: 1202 })).toMatchObject({ salaryLimit: '300-500元/天', career: '数据分析', industries: '人工智能', cityName: '北京' });
+    await MineApi.saveCareerGoal({ ...body, career: 10202, city: 482024, minSalary: 10, maxSalary: 15 });
+    expect(await MineApi.getCareerGoal({ id: 1202 })).toMatchObject({ salaryLimit: '10-15K', career: 'Java开发', minWage: 10, maxWage: 15, cityName: '深圳' });
+  });
+
+  it('a new expectation names a city the service knows', async () => {
+    as(11);
+    const body = { careerType: 2, career: 10201, industry: [], minSalary: 10, maxSalary: 15 };
+    await expect(MineApi.setCareerGoal({ ...body, city: 1 })).rejects.toThrow('请选择工作城市');
+    await expect(MineApi.setCareerGoal(body)).rejects.toThrow();
+    await MineApi.setCareerGoal({ ...body, city: 482024 });
+    expect((await MineApi.getCareerGoals()).data!.at(-1)).toMatchObject({ cityName: '深圳' });
   });
 
   it('an interview invitation is answered once, by its candidate, and moves to the tab of its answer', async () => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { act, type Call } from '../handler';
 import { pageOf, toppedUp } from '../paging';
-import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
+import { defineArea, done, isRefusal, ok, refuse, type FakeAnswer, type FakeContext, type FakeRequest, type RouteDef } from '../types';
 import { accountRoles, addIdentity, editUser } from '../state/accounts';
 import { standingCardChecks, type WalletState } from '../state/cards';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
@@ -371,14 +371,27 @@ function sectionRoutes(sec: Section): RouteDef<MineState>[] {
   ];
 }
 
-const careerKeys = ['careerType', 'career', 'industry', 'city', 'minSalary', 'maxSalary'];
+const careerKeys = ['careerType', 'career', 'industry', 'minSalary', 'maxSalary'];
 
-function careerGoal(p: Obj): Obj | string {
+/** The cities an expectation can name, by the service's id. */
+const EXPECT_CITIES: Record<number, string> = { 482024: '深圳' };
+
+/**
+ * The stored fields of an expectation as sent. A new one names its city; an update that leaves the
+ * city out keeps the stored one (the app cannot name every city the service holds).
+ */
+function careerGoal(p: Obj, stored?: Obj): Obj | FakeAnswer {
   const { careerType, career, industry, minSalary, maxSalary } = p;
   if (!isInt(careerType) || !isInt(career) || !isInt(minSalary) || !isInt(maxSalary)) {
-    return '"careerType", "career", "minSalary" and "maxSalary" must be integers';
+    return bad('"careerType", "career", "minSalary" and "maxSalary" must be integers');
   }
-  if (!Array.isArray(industry) || !industry.every(isInt)) return '"industry" must be a list of ids';
+  if (!Array.isArray(industry) || !industry.every(isInt)) return bad('"industry" must be a list of ids');
+  let cityName = stored?.cityName as string | undefined;
+  if ('city' in p || !stored) {
+    if (!isInt(p.city)) return bad('"city" must be an integer');
+    cityName = EXPECT_CITIES[p.city];
+    if (cityName === undefined) return refuse(400, '请选择工作城市');
+  }
   return {
     minWage: thousands(minSalary),
     maxWage: thousands(maxSalary),
@@ -388,7 +401,7 @@ function careerGoal(p: Obj): Obj | string {
     industries: industryNames(industry),
     career: careerName(career),
     careerId: career,
-    cityName: '深圳',
+    cityName,
   };
 }
 
@@ -761,7 +774,7 @@ export const mineArea = defineArea<MineState>({
       requires: careerKeys,
       handle: act((c) => {
         const fields = careerGoal(c.p);
-        if (typeof fields === 'string') return bad(fields);
+        if (isRefusal(fields)) return fields;
         const who = c.actor();
         const { roleId, userId } = resumeOf(c.state, c.w, who);
         careerGoalsOf(c.state, c.w, who).push({ id: c.state.nextId++, roleId, userId, ...fields, createdAt: now() });
@@ -775,8 +788,8 @@ export const mineArea = defineArea<MineState>({
       handle: act((c) => {
         const goal = findById(careerGoalsOf(c.state, c.w, c.actor()), c.req);
         if (!goal) return refuse(400, '求职期望不存在');
-        const fields = careerGoal(c.p);
-        if (typeof fields === 'string') return bad(fields);
+        const fields = careerGoal(c.p, goal);
+        if (isRefusal(fields)) return fields;
         Object.assign(goal, unchangedKept(goal, fields));
         return done();
       }),

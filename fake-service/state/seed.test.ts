@@ -158,6 +158,27 @@ describe('the seed', () => {
     expect(missing).toEqual([]);
   });
 
+  it('names every job expectation\'s position by its position id, and its industries from the industry list', () => {
+    const positions = new Map<number, string>();
+    for (const group of JSON.parse(readFileSync(join(fixtures, 'public', 'getCareerTypes.json'), 'utf8')).data as Obj[]) {
+      for (const t of group.type as Obj[]) positions.set(t.id as number, t.name as string);
+    }
+    const industries = new Set(
+      (JSON.parse(readFileSync(join(fixtures, 'public', 'getIndustryOptions.json'), 'utf8')).classify as Obj[]).flatMap((g) => (g.option as Obj[]).map((o) => o.value)),
+    );
+    const wrong: string[] = [];
+    const goals = objects.filter(({ value }) => 'careerId' in value && 'career' in value);
+    expect(goals.length).toBeGreaterThan(0);
+    for (const { file, value } of goals) {
+      const named = positions.get(value.careerId as number);
+      if (named !== value.career) wrong.push(`${file}: expectation ${value.id} "${value.career}" has the id of ${named ?? 'no position'}`);
+      for (const name of String(value.industries ?? '').split(',').filter((t) => t !== '')) {
+        if (!industries.has(name)) wrong.push(`${file}: expectation ${value.id} names the industry "${name}"`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('refers candidates only by a boss of the job\'s company, and invites them by its HR or super boss', () => {
     const wrong: string[] = [];
     for (const r of w.referrals) {
