@@ -100,6 +100,48 @@ describe('the mine tab per identity', () => {
   });
 });
 
+describe('the head card and the menu after the user\'s own changes', () => {
+  it('an unfollow and a deleted draft show on the tab as soon as it is back', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    const follows = async () => Number(await page.locator('[data-testid="counter-attention"] span').first().textContent());
+    const drafts = async () => Number((await page.locator('[data-testid="menu-row"]', { hasText: '草稿箱' }).textContent())?.replace('草稿箱', ''));
+    const [followsBefore, draftsBefore] = [await follows(), await drafts()];
+    expect(followsBefore).toBeGreaterThan(0);
+
+    await page.locator('[data-testid="counter-attention"]').click();
+    const first = top(page).locator('[data-testid="follow-row"]').first();
+    const name = (await first.locator('span').first().textContent()) ?? '';
+    await first.getByRole('button').click();
+    await waitForRequest(app.fake, '/v2/follow');
+    await expect.poll(() => top(page).getByText(name, { exact: true }).count()).toBe(0);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(follows).toBe(followsBefore - 1);
+
+    await page.locator('[data-testid="mine-page"]').getByText('草稿箱').click();
+    await top(page).locator('[data-testid="draft-row"]').first().getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '草稿删除成功');
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(drafts).toBe(draftsBefore - 1);
+    // The counters did not wait for another tab to be tapped.
+    expect(await page.locator('[data-testid="tab-我的"]').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a nickname of emoji is shortened by the characters one sees, never cutting one in two', async () => {
+    const page = await openMine('bearer sess-a-1001', '13800000001,0');
+    await page.getByRole('button', { name: '个人资料' }).click();
+    const nickname = top(page).getByLabel('昵称');
+    await expect.poll(() => nickname.inputValue()).toBe('码农小王');
+    await nickname.fill('阿杰杰😀😀😀😀😀😀');
+    await top(page).getByRole('button', { name: '修改' }).click();
+    await page.getByText('个人资料修改成功！').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+    // Nine characters, eight of them shown.
+    await expect.poll(() => page.locator('[data-testid="mine-head"] [data-testid="head-name"]').textContent()).toBe('阿杰杰😀😀😀😀😀...');
+  });
+});
+
 describe('the drafts box', () => {
   const rows = (page: Page) => top(page).locator('[data-testid="draft-row"]');
 

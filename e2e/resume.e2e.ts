@@ -239,11 +239,11 @@ describe('job expectations', () => {
     await confirmPicker(page);
     await top(page).getByRole('button', { name: '保存' }).click();
     await waitForRequest(app.fake, '/v2/user/resume/career_goals', 1);
-    await expect.poll(() => lastParams('/v2/user/resume/career_goals', 'PUT')).toMatchObject({
+    await expect.poll(() => lastParams('/v2/user/resume/career_goals', 'PUT')).toEqual({
+      id: expect.any(Number),
       careerType: 2,
       career: 10203,
       industry: [6001, 6003],
-      city: 482024,
       minSalary: 20,
       maxSalary: 30,
     });
@@ -253,7 +253,7 @@ describe('job expectations', () => {
     await expect.poll(() => cards().last().textContent()).toContain('20-30K');
   });
 
-  it('a daily-wage expectation saved untouched keeps its wage, position, industry and city; its sheets open on what the rows hold', async () => {
+  it('a daily-wage 北京 expectation saved untouched keeps its wage, position, industry and city; its pickers and sheets open on what the rows hold', async () => {
     const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/word_expect');
     const cards = () => top(page).getByTestId('expect-card');
@@ -261,7 +261,17 @@ describe('job expectations', () => {
     const daily = cards().nth(1);
     const shown = await daily.textContent();
     expect(shown).toContain('300-500元/天');
+    expect(shown).toContain('北京');
     await daily.click();
+    await expect.poll(() => row(page, 'expectSalary').textContent()).toContain('300-500元/天');
+    expect(await top(page).getByLabel('工作城市').inputValue()).toBe('北京');
+
+    // The salary wheels open on the daily wage; a stray "确定" keeps it.
+    await row(page, 'expectSalary').click();
+    const wheel = (k: number) => top(page).locator('.adm-picker-view-column').nth(k).locator('[data-selected="true"]');
+    await expect.poll(() => wheel(0).textContent().then((t) => t?.trim())).toBe('300元/天');
+    expect((await wheel(1).textContent())?.trim()).toBe('500元/天');
+    await confirmPicker(page);
     await expect.poll(() => row(page, 'expectSalary').textContent()).toContain('300-500元/天');
 
     await row(page, 'expectTrade').click();
@@ -269,18 +279,18 @@ describe('job expectations', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => row(page, 'expectTrade').textContent()).toContain('人工智能');
     await row(page, 'expectPost').click();
-    await expect.poll(() => top(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['前端开发']);
+    await expect.poll(() => top(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['数据分析']);
     await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => row(page, 'expectPost').textContent()).toContain('前端技术顾问');
+    await expect.poll(() => row(page, 'expectPost').textContent()).toContain('数据分析');
 
     await top(page).getByRole('button', { name: '保存' }).click();
     await page.getByText('保存成功').waitFor();
+    // The city is left to the service, which keeps "北京".
     expect(lastParams('/v2/user/resume/career_goals', 'PUT')).toEqual({
       id: 1202,
       careerType: 1,
-      career: 10201,
+      career: 10204,
       industry: [6004],
-      city: 482024,
       minSalary: 300,
       maxSalary: 500,
     });

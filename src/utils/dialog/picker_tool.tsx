@@ -460,14 +460,16 @@ export const PickerTool = {
   /**
    * Two linked wheels of amounts in thousands: the first offers `startAmounts`, the second the
    * amounts above the first's up to the number of entries (only "面议" above 0), opened on the
-   * rows of `selecteds` (the first rows without them). Answers the two chosen rows, twice.
+   * rows of `selecteds` (the first rows without them). A `leading` row stands before them (the
+   * rows the answer names count it). Answers the two chosen rows, twice.
    */
   openAmountPicker(
     onConfirm: (indexes: number[], same: number[]) => void,
     startAmounts: readonly number[],
     selecteds?: readonly number[],
+    leading?: LinkedRow,
   ): void {
-    const rows = amountRows(startAmounts);
+    const rows = leading ? [leading, ...amountRows(startAmounts)] : amountRows(startAmounts);
     PickerTool.openModalPicker({ kind: 'linked', rows }, (_picker, indexes) => onConfirm(indexes, indexes), selecteds);
   },
 };

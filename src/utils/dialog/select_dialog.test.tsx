@@ -146,6 +146,28 @@ describe('a picker opens on what its row holds, so "确定" without a turn keeps
   });
 });
 
+describe('a salary the amount wheels cannot show', () => {
+  const daily = (d: SelectDialog) => d.selectSalary('expectSalary', [300, 500], '300-500元/天');
+
+  it('leads the wheels as it reads and is where they open; "确定" on it answers nothing', async () => {
+    const answers = openWith(daily);
+    expect([wheels()[0][0], wheels()[1]]).toEqual(['　300元/天　', ['　500元/天　']]);
+    expect([standing(0), standing(1)]).toEqual(['　300元/天　', '　500元/天　']);
+    await confirm();
+    expect(answers).toEqual([]);
+  });
+
+  it.each([
+    ['"面议"', [[0, amountLabel(0)]], [0, 'expectSalary', 1]],
+    ['10K to 15K', [[0, amountLabel(10)], [1, amountLabel(15)]], [10, 'expectSalary', 15]],
+  ] as [string, [number, string][], unknown[]][])('a turn to %s answers it as the plain wheels do', async (_what, moves, answer) => {
+    const answers = openWith(daily);
+    for (const [k, label] of moves) await turn(k, label);
+    await confirm();
+    expect(answers).toEqual([answer]);
+  });
+});
+
 describe('the bounds of the date pickers', () => {
   it('the interview time starts now and ends 720 days ahead', async () => {
     openWith((d) => d.selectTime('time'));

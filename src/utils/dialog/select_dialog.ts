@@ -2,7 +2,7 @@ import type { Option } from '../../model/public_model';
 import type { PublicList } from '../../provider/public_provider';
 import { appProviders } from '../../provider/providers';
 import { publicListsNeed } from './need_view';
-import { DateType, PickerTool } from './picker_tool';
+import { DateType, PickerTool, type LinkedRow } from './picker_tool';
 
 /**
  * The answer of a form picker: the chosen text (the salary picker: the lower amount in
@@ -15,6 +15,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const TIME_AHEAD_DAYS = 720;
 const firstEntryDay = (): Date => new Date(2018, 0, 1);
 const SALARY_AMOUNTS = Array.from({ length: 101 }, (_, i) => i);
+
+/** A salary the amount wheels cannot show, as their leading row: "300-500元/天" reads 300元/天 to 500元/天. */
+function keptSalaryRow(shown: string): LinkedRow {
+  const range = /^\s*(\d+(?:\.\d+)?)\s*-\s*(\d+(?:\.\d+)?)\s*(\S*)\s*$/.exec(shown);
+  if (!range) return { label: `　${shown}　`, children: ['　'] };
+  const [, lower, upper, unit] = range;
+  return { label: `　${lower}${unit}　`, children: [`　${upper}${unit}　`] };
+}
 const hours = (): string[] => Array.from({ length: 24 }, (_, h) => (h < 10 ? `0${h}` : String(h)));
 
 /** The rows of an option group as it stands in the public options (none until they arrived). */
@@ -144,13 +152,26 @@ export class SelectDialog {
 
   /**
    * (lower amount in thousands, key, upper amount); "面议" answers (0, key, 1). Opens on the
-   * range `current` (lower, upper) when the wheels offer it, else on "面议".
+   * range `current` (lower, upper) when the wheels offer it. A salary they cannot show (a daily
+   * wage such as "300-500元/天", as the row `shown` reads it) leads the wheels as it is and is
+   * where they open: "确定" on it answers nothing, so the row keeps it. Else they open on "面议".
    */
-  selectSalary(key: string, current?: readonly [lower: number, upper: number] | null): void {
+  selectSalary(key: string, current?: readonly [lower: number, upper: number] | null, shown?: string): void {
     let opening: number[] | undefined;
     if (current) {
       const [lower, upper] = current;
       if (lower > 0 && lower < SALARY_AMOUNTS.length && upper > lower && upper <= SALARY_AMOUNTS.length) opening = [lower, upper - lower - 1];
+    }
+    if (opening === undefined && current && current[1] > 0 && shown) {
+      PickerTool.openAmountPicker(
+        ([i, j]) => {
+          if (i > 0) this.callback(i - 1, key, i + j);
+        },
+        SALARY_AMOUNTS,
+        [0, 0],
+        keptSalaryRow(shown),
+      );
+      return;
     }
     PickerTool.openAmountPicker(([i, j]) => this.callback(i, key, i + j + 1), SALARY_AMOUNTS, opening);
   }

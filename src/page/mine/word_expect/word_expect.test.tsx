@@ -42,7 +42,8 @@ describe('the body of the save', () => {
   it.each([
     [-1, '', { careerType: 2, career: 0, industry: [], city: 482024, minSalary: 0, maxSalary: 0 }],
     [0, '兼职', { id: 0, careerType: 1, career: 0, industry: [], city: 482024, minSalary: 0, maxSalary: 0 }],
-    [7, '全职', { id: 7, careerType: 2, career: 0, industry: [], city: 482024, minSalary: 0, maxSalary: 0 }],
+    // An update keeps the city the service holds: the record names it only as text.
+    [7, '全职', { id: 7, careerType: 2, career: 0, industry: [], minSalary: 0, maxSalary: 0 }],
   ])('id %i, job type "%s"', (id, jobType, body) => {
     expect(expectBody(id, rows(jobType), emptyChoice())).toEqual(body);
     expect(Object.keys(expectBody(id, rows(jobType), emptyChoice()))).toEqual(Object.keys(body));
@@ -198,7 +199,7 @@ describe('WordExpectancy', () => {
     expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, industry: [], minSalary: 0, maxSalary: 1, career: 10203 });
   });
 
-  it('id above 0: loads the record; an unchanged save is a PUT with its id and city 482024, toasts and closes', async () => {
+  it('id above 0: loads the record; an unchanged save is a PUT with its id that leaves the city as stored, toasts and closes', async () => {
     const load = vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal());
     const put = vi.spyOn(MineApi, 'saveCareerGoal').mockResolvedValue(undefined);
     const reload = vi.spyOn(MineApi, 'getCareerGoals').mockResolvedValue(CareerGoals.create({ data: [goal()] }));
@@ -209,7 +210,7 @@ describe('WordExpectancy', () => {
     expect(top().getByLabelText('工作城市')).toHaveValue('杭州');
     fireEvent.click(top().getByRole('button', { name: '保存' }));
     await flush();
-    expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, careerType: 2, city: 482024, career: 10203, minSalary: 20, maxSalary: 35 });
+    expect(put.mock.calls[0][0]).toEqual({ id: 1201, careerType: 2, career: 10203, industry: [6001, 6003], minSalary: 20, maxSalary: 35 });
     expect(reload).toHaveBeenCalled();
     expect(host.toasts).toEqual(['保存成功']);
     expect(appNavigator.depth).toBe(1);

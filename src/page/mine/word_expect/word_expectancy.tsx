@@ -18,10 +18,11 @@ import { ExpectTitle } from './mine_word_expect';
 import styles from './word_expect.module.css';
 import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 
-/** The city every expectation is sent with: the form's city row cannot be changed. */
+/** The city a new expectation is sent with: the form's city row cannot be changed. */
 export const EXPECT_CITY = 482024;
 
-// The city cannot be chosen (every expectation is sent with one city), so its row has no arrow.
+// The city cannot be chosen (a new expectation is sent with one city; an update keeps the one the
+// service holds), so its row has no arrow.
 const ROWS: readonly [key: string, title: string, value: string, type: 'jumpTo' | 'readOnly'][] = [
   ['jobType', '求职类型', '', 'jumpTo'],
   ['expectPost', '期待职位', '', 'jumpTo'],
@@ -83,7 +84,9 @@ export function expectBody(id: number, rows: ReadonlyMap<string, SubItem>, choic
   body.careerType = rows.get('jobType')?.value === '兼职' ? 1 : 2;
   body.career = choice.career;
   body.industry = [...choice.industry];
-  body.city = EXPECT_CITY;
+  // The record names its city only as text: an update leaves the city out, so the service keeps
+  // the stored one ("北京" stays "北京"); a new expectation has the form's fixed city.
+  if (id <= 0) body.city = EXPECT_CITY;
   body.minSalary = choice.minSalary;
   body.maxSalary = choice.maxSalary;
   return body;
@@ -147,7 +150,7 @@ export function WordExpectancy({ id }: { id: number }) {
   const jumpPage = (key: string): void => {
     closeKeyboard();
     if (key === 'jobType') pickers.selectJopType(key, rows.get(key)!.value);
-    else if (key === 'expectSalary') pickers.selectSalary(key, [choice.minSalary, choice.maxSalary]);
+    else if (key === 'expectSalary') pickers.selectSalary(key, [choice.minSalary, choice.maxSalary], rows.get(key)!.value);
     else if (key === 'expectPost') JobPageTool.show(confirmCallback, choice.career > 0 ? choice.career : null);
     else if (key === 'expectTrade') IndustryPageTool.show(industryConfirmCallback, choice.industry);
   };
