@@ -146,7 +146,7 @@ const LEAKS: Record<string, LeakCase[] | string> = {
       owner: 'account',
       writer: D,
       write: () =>
-        MineApi.setCareerGoal({ careerType: 1, career: 10201, industry: [6001], city: 440300, minSalary: 10, maxSalary: 15 }),
+        MineApi.setCareerGoal({ careerType: 1, career: 10201, industry: [6001], city: 482024, minSalary: 10, maxSalary: 15 }),
       read: async () => (await MineApi.getCareerGoals()).data?.map((g) => g?.id),
     },
     {
