@@ -25,6 +25,7 @@ import {
   type ArticleState,
   type FavouriteKind,
 } from '../state/community';
+import { countedRow, withCounts } from '../state/counts';
 import { isFollowing } from '../state/follows';
 import { jobOf, jobRecord } from '../state/jobs';
 import { deliver } from '../state/messages';
@@ -296,7 +297,9 @@ export const articleArea = defineArea<ArticleState>({
           detail.job = jobRecord(c.fake, job);
           (detail.question as Json).job = detail.job;
         }
-        return ok(withFollow(withReactions(s, withRecommendation(c.fake, detail), 'dislike', reader(w, c.req)), c.req, c.fake));
+        const counted = withCounts(c.fake, withReactions(s, withRecommendation(c.fake, detail), 'dislike', reader(w, c.req)), 'answer', id);
+        if (detail.question) withCounts(c.fake, detail.question as Json, 'question');
+        return ok(withFollow(counted, c.req, c.fake));
       }),
     },
     // Comments on answers and on articles are paged alike.
@@ -315,7 +318,9 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id', 'page', 'size'],
       handle: act((c) => {
         const viewer = reader(c.w, c.req);
-        const all = answersOf(c.state, idOf(c.req)).map((a) => withReactions(c.state, withRecommendation(c.fake, { ...a }), 'disliked', viewer));
+        const all = answersOf(c.state, idOf(c.req)).map((a) =>
+          withCounts(c.fake, withReactions(c.state, withRecommendation(c.fake, { ...a }), 'disliked', viewer), 'answer'),
+        );
         return ok({ count: all.length, data: page(all, c.req) });
       }),
     },
@@ -385,7 +390,7 @@ export const articleArea = defineArea<ArticleState>({
         c.check(!namesContent(s, idOf(c.req)) && missing('文章'));
         const a = c.found(article(s, idOf(c.req)), gone());
         viewed(s, a.id as number);
-        return ok(withFollow(withReactions(s, a, 'dislike', reader(c.w, c.req)), c.req, c.fake));
+        return ok(withFollow(withCounts(c.fake, withReactions(s, a, 'dislike', reader(c.w, c.req)), 'article'), c.req, c.fake));
       }),
     },
     {
@@ -394,7 +399,7 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id'],
       handle: act((c) => {
         const rows = fixture<{ data: Json[] }>('article/getArticleRelevants').data;
-        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(c.req))));
+        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(c.req))).map((r) => countedRow(c.fake, r)));
       }),
     },
     ...publishRoutes('article', '/v2/articles', ['title', 'content', 'coverImage', 'tags']),
@@ -440,7 +445,9 @@ export const articleArea = defineArea<ArticleState>({
         const who = c.actor();
         const on = c.take(toggle(c.req, key));
         const id = idOf(c.req);
-        if (key !== 'collection') return react(c.state, who, id, key === 'like' ? { liked: on } : { dislike: on });
+        // What a like is of: the path names it (the home page's "赞同" lists it as that).
+        const liked: FavouriteKind = path.endsWith('/answer') ? 'answer' : path.endsWith('/question') ? 'question' : 'article';
+        if (key !== 'collection') return react(c.state, who, id, key === 'like' ? { liked: on, kind: liked } : { dislike: on });
         const kind: FavouriteKind = path === '/v2/collection/question' ? 'question' : isAnswer(c.state, id) ? 'answer' : 'article';
         return react(c.state, who, id, { collected: on, kind });
       }),
@@ -457,9 +464,9 @@ export const articleArea = defineArea<ArticleState>({
         const job = jobOf(c.w, q.jobId);
         q.job = job ? jobRecord(c.fake, job) : null;
         const answers = answersOf(s, q.id as number);
-        if (answers.length > 0) q.answerCount = answers.length;
         q.answer = ownAnswer(c.w, q, answers, c.role);
-        return ok(withFollow(withReactions(s, withReferrals(c.fake, q), 'dislike', reader(c.w, c.req)), c.req, c.fake));
+        const counted = withCounts(c.fake, withReactions(s, withReferrals(c.fake, q), 'dislike', reader(c.w, c.req)), 'question');
+        return ok(withFollow(counted, c.req, c.fake));
       }),
     },
     {

@@ -2,7 +2,8 @@ import { fixture, listAnswer } from '../fixtures';
 import { pageOf, toppedUp } from '../paging';
 import { authorOf, isRecruiterRole, userRoleOf } from '../state/cast';
 import { FIRST_PUBLISHED_JOB, jobRecord } from '../state/jobs';
-import { feedRow, FIRST_PUBLISHED, matches, published, tagNames as itemTags, viewCount } from '../state/content';
+import { feedRow, FIRST_PUBLISHED, matches, published, tagNames as itemTags } from '../state/content';
+import { countedRow, withCounts } from '../state/counts';
 import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
 import { act } from '../handler';
@@ -64,10 +65,19 @@ function recommendRows(): Json[] {
   }));
 }
 
-/** A seed row of content with the reads its detail counted since. */
+/** A seed row of content with its counts as the service holds them (the run's own rows are built counted). */
 function counted(fake: FakeContext, row: Json): Json {
-  const content = row.contentType === 'question' || row.contentType === 'article' || row.contentType === 'answer';
-  return content && (row.id as number) < FIRST_PUBLISHED ? { ...row, viewCount: viewCount(fake, row.id, row.viewCount) } : row;
+  return (row.id as number) < FIRST_PUBLISHED ? countedRow(fake, { ...row }) : row;
+}
+
+/** The boss feed's rows carry their question, article or answer: each with its own counts. */
+function countedDynamic(fake: FakeContext, row: Json): Json {
+  const copy = structuredClone(row);
+  for (const kind of ['question', 'article', 'answer'] as const) {
+    const item = copy[kind] as Json | null | undefined;
+    if (item && typeof item.id === 'number') withCounts(fake, item, kind);
+  }
+  return countedRow(fake, copy);
 }
 
 /** The questions and articles published in the run, newest first, as feed rows; of one tag when named. */
@@ -79,7 +89,7 @@ function publishedRows(fake: FakeContext, tag?: string): Json[] {
 
 function tabRows(req: FakeRequest, fake: FakeContext): { data: Json[] | null; list: Json[] | null } {
   const { type, id } = params(req);
-  if (type === 'dynamic') return { data: null, list: fixture<{ list: Json[] }>('home/getHomeContents.dynamic').list };
+  if (type === 'dynamic') return { data: null, list: fixture<{ list: Json[] }>('home/getHomeContents.dynamic').list.map((r) => countedDynamic(fake, r)) };
   if (type === 'recommend' || type === 'latest') {
     // What was published in the run is the newest content: it leads both feeds.
     const rows = [...publishedRows(fake), ...recommendRows()];
@@ -175,7 +185,9 @@ export const homeArea = defineArea<HomeState>({
       method: 'GET',
       path: '/v2/index',
       handle: act((c) => {
-        const index = fixture<Json & { tabs: Json[] }>('home/index');
+        const index = fixture<Json & { tabs: Json[]; recommend?: Json[]; latestWeekJobQuestion?: Json[] }>('home/index');
+        index.recommend = index.recommend?.map((r) => countedRow(c.fake, r));
+        index.latestWeekJobQuestion = index.latestWeekJobQuestion?.map((r) => countedRow(c.fake, r));
         const names = tagNames();
         const tags = c.state.roleTags.get(c.role) ?? DEFAULT_TAGS;
         index.tabs = [

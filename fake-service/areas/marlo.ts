@@ -5,6 +5,7 @@ import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext } from 
 import { addCompanyIdentity, handOverAdmin } from '../state/accounts';
 import { authorOf, companyIdOf, identityOf, openJobCount, type Obj } from '../state/cast';
 import { jobQuestions } from '../state/community';
+import { withCounts } from '../state/counts';
 import { ACCOUNT_BODY, adminActor, applyProfileTexts, collectorsOf, findAccount, SEED_READER } from '../state/companies';
 import { narrowJobQuestions } from '../state/filters';
 import { JOB_BODY, jobDetails, jobOf, jobRecord, jobsOf, publishJob } from '../state/jobs';
@@ -388,7 +389,8 @@ export const marloArea = defineArea({
         const [template] = fixture<{ data: Obj[] }>('marlo/getJobQuestions').data;
         const rows = jobQuestions(c.fake)
           .map((q) => marloRow(c.fake, q, template))
-          .filter((r): r is Obj => r !== null && (r.job as Obj[])[0].status === 1);
+          .filter((r): r is Obj => r !== null && (r.job as Obj[])[0].status === 1)
+          .map((r) => withCounts(c.fake, r, 'question'));
         // "最新" is newest first; "推荐" puts the questions asked in the run first, then the seed's in
         // its own order; "附近" shows the recommended ones in another order.
         const seeded = (r: Obj) => (r.id as number) < FIRST_PUBLISHED_CONTENT;

@@ -6,9 +6,11 @@ import { defineArea, done, isRefusal, ok, refuse, type FakeAnswer, type FakeCont
 import { accountRoles, addIdentity, editUser } from '../state/accounts';
 import { standingCardChecks, type WalletState } from '../state/cards';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
-import { favouriteRow, favouritesOf, tagRecords } from '../state/community';
+import { jobQuestions, SEED_FAVOURITE_LISTS, tagRecords } from '../state/community';
+import { countedRow } from '../state/counts';
+import { countedFavourite, favouriteRow, favouritesOf } from '../state/favourites';
 import { collectorsOf } from '../state/companies';
-import { homeRow, likedBy, published, publishedItem, viewCount, type Published } from '../state/content';
+import { FIRST_PUBLISHED, homeRow, likedBy, published, type Published } from '../state/content';
 import { bonusDetails, claimBonus, confirmReferralEntry, confirmRefusal, ENTRY_SALARY_REFUSAL, referrerOf, scheduleFor, typedSalary } from '../state/entries';
 import { follows, followsOf, type FollowsState } from '../state/follows';
 import { jobsOf } from '../state/jobs';
@@ -529,15 +531,19 @@ function homeTab(tab: HomeTab) {
     const template = rows(HOME_TAB_FIXTURES[tab])[0];
     const fresh =
       tab === 'likes'
-        ? likedBy(c.fake, rid as number).flatMap((id) => {
-            const p = publishedItem(c.fake, id);
-            return p ? [p] : [];
-          })
+        ? likedBy(c.fake, rid as number)
         : published(c.fake).filter((p) => p.item.roleId === rid && PUBLISHED_IN[tab](p));
     const seeds = seedHomeRows(tab, rid);
+    // The seed's job questions are stored as the run's are: each on its asker's page.
+    if (tab === 'jobQuestions') {
+      for (const q of jobQuestions(c.fake)) {
+        if (q.roleId === rid && (q.id as number) < FIRST_PUBLISHED && !seeds.some((r) => r.id === q.id)) seeds.push(homeRow(c.fake, { kind: 'question', item: q }, template));
+      }
+    }
     const who = identity(c.w, rid);
     if (who) for (const r of seeds) if ('username' in r) r.username = who.user.username;
-    return page(c.req, [...fresh.map((p) => homeRow(c.fake, p, template)), ...padded(seeds, PAGED_ROWS, numbered)]);
+    const seeded = padded(seeds, PAGED_ROWS, numbered).map((r) => countedRow(c.fake, r));
+    return page(c.req, [...fresh.map((p) => homeRow(c.fake, p, template)), ...seeded]);
   });
 }
 
@@ -568,20 +574,21 @@ function companyFavourite(company: Obj, template: Obj): Obj {
 function favourites(fake: FakeContext, who: number, key: string): Obj[] {
   const name = collections[key];
   const template = rows(name)[0];
+  if (key === '9:') {
+    // Each company once: the ones the identity holds now, newest first as the seed lists them.
+    const companies = world(fake).companies;
+    const seeded = who === DEFAULT_ROLE ? rows(name).map((r) => r.id as number) : [];
+    const held = Object.values(companies).filter((c) => collectorsOf(c).includes(who));
+    const order = (id: number) => (seeded.includes(id) ? seeded.indexOf(id) : -1);
+    return held.sort((a, b) => order(a.id as number) - order(b.id as number)).map((c) => companyFavourite(c, template));
+  }
   const seed = who === DEFAULT_ROLE ? padded(rows(name), PAGED_ROWS, numbered) : [];
   if (key === '7:') return seed;
-  if (key === '9:') {
-    const companies = world(fake).companies;
-    const holds = (id: number) => !companies[id] || collectorsOf(companies[id]).includes(who);
-    const added = Object.values(companies)
-      .filter((c) => collectorsOf(c).includes(who) && !seed.some((r) => r.id === c.id))
-      .map((c) => companyFavourite(c, template));
-    return [...added, ...seed.filter((r) => holds(r.id as number))];
-  }
+  const kind = SEED_FAVOURITE_LISTS.find(([k]) => k === key)![2];
   const { added, dropped } = favouritesOf(fake, who);
   const fresh = added.map((f) => favouriteRow(fake, f.id, f.kind, template)).filter((f) => f.key === key);
-  // A card counts the reads its detail counted.
-  const kept = seed.filter((r) => !dropped.has(r.id as number)).map((r) => ({ ...r, viewCount: viewCount(fake, r.id, r.viewCount) }));
+  // A card counts and tags as its detail does.
+  const kept = seed.filter((r) => !dropped.has(r.id as number)).map((r) => countedFavourite(fake, r, kind));
   return [...fresh.map((f) => f.row), ...kept];
 }
 

@@ -4,7 +4,7 @@ import { projectRoot } from '../env';
 import { fixture } from '../fixtures';
 import { done, type FakeAnswer, type FakeContext } from '../types';
 import { authorOf, identityOf, seedCast, userRoleOf } from './cast';
-import { jobOf, jobRecord, seedJobs } from './jobs';
+import { seedJobs } from './jobs';
 import { companyOfReferral } from './pipeline';
 import { world, type World } from './world';
 
@@ -23,6 +23,8 @@ interface Reaction {
   collected?: boolean;
   /** When it was last put among the favourites, and as what: the favourites lists are newest first. */
   collectedAt?: number;
+  /** When it was last liked: the "赞同" of a home page is newest first. */
+  likedAt?: number;
   kind?: FavouriteKind;
 }
 
@@ -108,7 +110,7 @@ export const SEED_FAVOURITE_LISTS: [key: string, fixture: string, kind: Favourit
 ];
 
 /** The community items the sample reader has among its favourites in the seed. */
-const seedFavourites = (): Set<number> =>
+export const seedFavourites = (): Set<number> =>
   new Set(SEED_FAVOURITE_LISTS.flatMap(([, name]) => fixture<{ data: Json[] }>(name).data.map((r) => r.id as number)));
 
 export function react(state: ArticleState, who: number, id: number, change: Reaction): FakeAnswer {
@@ -116,6 +118,7 @@ export function react(state: ArticleState, who: number, id: number, change: Reac
   const r = state.reactions.get(key) ?? {};
   Object.assign(r, change);
   if (change.collected) r.collectedAt = Math.max(contentNow(), ...[...state.reactions.values()].map((x) => (x.collectedAt ?? 0) + 1));
+  if (change.liked) r.likedAt = Math.max(contentNow(), ...[...state.reactions.values()].map((x) => (x.likedAt ?? 0) + 1));
   // Like and dislike exclude each other.
   if (change.liked) r.dislike = false;
   if (change.dislike) r.liked = false;
@@ -125,86 +128,17 @@ export function react(state: ArticleState, who: number, id: number, change: Reac
 
 /**
  * The item as `viewer` reads it: the viewer's own toggles (the seed's flags stand for the sample
- * reader's), the counts moved by every identity's toggles, and the current comment count.
+ * reader's). Its counts are the service's (state/counts.ts).
  */
 export function withReactions(state: ArticleState, item: Json, dislikeKey: 'dislike' | 'disliked', viewer: number): Json {
   // The sample reader's favourites are the items of its seed favourites lists.
   const seed = { liked: item.liked === true, dislike: item[dislikeKey] === true, collected: seedFavourites().has(item.id as number) };
-  const baseline = (who: number) => (who === SEED_READER ? seed : { liked: false, dislike: false, collected: false });
-  let ups = 0;
-  let downs = 0;
-  for (const [key, r] of state.reactions) {
-    const [who, id] = key.split(':').map(Number);
-    if (id !== item.id) continue;
-    if (r.liked !== undefined) ups += Number(r.liked) - Number(baseline(who).liked);
-    if (r.dislike !== undefined) downs += Number(r.dislike) - Number(baseline(who).dislike);
-  }
-  if (typeof item.viewCount === 'number') item.viewCount += state.views.get(item.id as number) ?? 0;
-  if (typeof item.upCount === 'number') item.upCount += ups;
-  if (typeof item.downCount === 'number') item.downCount += downs;
-  const mine = { ...baseline(viewer), ...state.reactions.get(`${viewer}:${String(item.id)}`) };
+  const baseline = viewer === SEED_READER ? seed : { liked: false, dislike: false, collected: false };
+  const mine = { ...baseline, ...state.reactions.get(`${viewer}:${String(item.id)}`) };
   item.liked = mine.liked;
   item[dislikeKey] = mine.dislike;
   if ('collected' in item) item.collected = mine.collected;
-  const comments = state.comments.get(item.id as number);
-  if (comments && 'commentCount' in item) item.commentCount = comments.length;
   return item;
-}
-
-/**
- * The community items an identity holds among its favourites, as their toggles left them: the
- * ones collected in the run, newest first, then the seed's (the sample reader's) still kept.
- */
-export function favouritesOf(fake: FakeContext, who: number): { added: { id: number; kind: FavouriteKind }[]; dropped: Set<number> } {
-  const s = fake.state<ArticleState>('article');
-  const seed = who === SEED_READER ? seedFavourites() : new Set<number>();
-  const added: { id: number; kind: FavouriteKind; at: number }[] = [];
-  const dropped = new Set<number>();
-  for (const [key, r] of s.reactions) {
-    const [by, id] = key.split(':').map(Number);
-    if (by !== who || r.collected === undefined || s.deleted.has(id)) continue;
-    if (!r.collected) dropped.add(id);
-    else if (!seed.has(id)) added.push({ id, kind: r.kind ?? 'article', at: r.collectedAt ?? 0 });
-  }
-  for (const id of s.deleted) dropped.add(id);
-  added.sort((a, b) => b.at - a.at);
-  return { added, dropped };
-}
-
-/** A favourite as the favourites lists show it, laid over the list's `template` row; with the list's key. */
-export function favouriteRow(fake: FakeContext, id: number, kind: FavouriteKind, template: Json): { key: string; row: Json } {
-  const s = fake.state<ArticleState>('article');
-  const w = world(fake);
-  const read = kind === 'article' ? article(s, id) : kind === 'question' ? question(s, id) : answerDetail(s, id);
-  // The counts as the detail shows them (reads and likes of every identity).
-  const item = read && withReactions(s, read, 'dislike', NOBODY);
-  const q = kind === 'answer' ? (item?.question as Json | null) : kind === 'question' ? item : null;
-  const jobId = (q?.jobId as number | undefined) ?? 0;
-  const job = jobOf(w, jobId);
-  const jobRow = job ? jobRecord(fake, job) : null;
-  const author = (item?.roleId as number | undefined) ?? ((item?.userRole as Json | undefined)?.id as number | undefined);
-  const person = authorOf(w, author);
-  const row: Json = {
-    ...structuredClone(template),
-    id,
-    username: person?.username ?? '',
-    avatarUrl: identityOf(w, author)?.avatarUrl ?? '',
-    createdAt: item?.createdAt,
-    title: kind === 'answer' ? (q?.title ?? '') : item?.title,
-    description: kind === 'answer' ? item?.content : item?.description,
-    image: item?.coverImage ?? '',
-    coverImage: item?.coverImage ?? '',
-    viewCount: item?.viewCount ?? 0,
-    upCount: item?.upCount ?? 0,
-    answerCount: q ? answersOf(s, q.id as number).length : 0,
-    author: person,
-    userRole: userRoleOf(w, author),
-  };
-  if (kind !== 'answer') row.tags = Array.isArray(item?.tags) ? item.tags : [];
-  if ('job' in row) row.job = Array.isArray(template.job) ? (jobRow ? [jobRow] : []) : jobRow;
-  if ('company' in row) row.company = jobRow?.company ?? null;
-  const key = kind === 'article' ? '1:' : kind === 'question' ? (jobId ? '2:2' : '2:') : jobId ? '3:2' : '3:1';
-  return { key, row };
 }
 
 /** The ids of the content the seed's records name, so that a list row opens its own detail. */

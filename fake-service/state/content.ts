@@ -1,6 +1,9 @@
 import { fixture } from '../fixtures';
 import type { FakeContext } from '../types';
 import { userRoleOf, type Obj } from './cast';
+import { answerDetail, article, question, type ArticleState } from './community';
+import { withCounts } from './counts';
+import { jobOf, jobRecord } from './jobs';
 import { world } from './world';
 
 /*
@@ -15,14 +18,7 @@ export const FIRST_PUBLISHED = 80001;
 export type ContentKind = 'question' | 'answer' | 'article';
 
 /** The part of the article area's state that holds the published items. */
-interface ContentStore {
-  questions: Map<number, Obj>;
-  articles: Map<number, Obj>;
-  answers: Map<number, Obj>;
-  deleted: Set<number>;
-  reactions: Map<string, { liked?: boolean }>;
-  views: Map<number, number>;
-}
+type ContentStore = ArticleState;
 
 export interface Published {
   kind: ContentKind;
@@ -52,22 +48,20 @@ export function published(fake: FakeContext): Published[] {
   return rows.sort((a, b) => (b.item.createdAt as number) - (a.item.createdAt as number) || (b.item.id as number) - (a.item.id as number));
 }
 
-/** An item's view count as its detail shows it: the count it carries and its reads in the run. */
-export const viewCount = (fake: FakeContext, id: unknown, carried: unknown): number =>
-  (typeof carried === 'number' ? carried : 0) + (store(fake).views.get(id as number) ?? 0);
-
-/** The answers of a question among the published ones. */
-export const publishedAnswers = (fake: FakeContext, questionId: unknown): Obj[] =>
-  published(fake).filter((p) => p.kind === 'answer' && p.item.questionId === questionId).map((p) => p.item);
-
-/** What `who` liked in the run ("赞同"), as published items or seed ids. */
-export function likedBy(fake: FakeContext, who: number): number[] {
-  const ids: number[] = [];
-  for (const [key, r] of store(fake).reactions) {
+/** What `who` likes ("赞同"), newest first: the run's own items and the seed's, each as the service holds it. */
+export function likedBy(fake: FakeContext, who: number): Published[] {
+  const s = store(fake);
+  const liked: { at: number; p: Published }[] = [];
+  for (const [key, r] of s.reactions) {
     const [by, id] = key.split(':').map(Number);
-    if (by === who && r.liked === true) ids.push(id);
+    if (by !== who || r.liked !== true || s.deleted.has(id)) continue;
+    const own = publishedItem(fake, id);
+    const kind = own?.kind ?? r.kind;
+    if (!kind) continue;
+    const item = own?.item ?? (kind === 'question' ? question(s, id) : kind === 'article' ? article(s, id) : answerDetail(s, id, world(fake)));
+    if (item) liked.push({ at: r.likedAt ?? 0, p: { kind, item } });
   }
-  return ids;
+  return liked.sort((a, b) => b.at - a.at).map((l) => l.p);
 }
 
 /** The item a published id names, of any kind. */
@@ -88,15 +82,17 @@ export function feedRow(fake: FakeContext, p: Published): Obj {
   const { item } = p;
   const jobId = (item.jobId as number) || 0;
   const question = p.kind === 'answer' ? questionOf(fake, item) : undefined;
-  return {
+  // A job question shows the job it is on, as the seed's job questions do.
+  const job = jobId ? jobOf(world(fake), jobId) : undefined;
+  const row: Obj = {
     ...template,
     id: item.id,
     contentType: p.kind,
     title: question?.title ?? item.title ?? '',
     description: item.description ?? '',
     coverImage: item.coverImage ?? '',
-    answerCount: p.kind === 'question' ? publishedAnswers(fake, item.id).length : 0,
-    viewCount: viewCount(fake, item.id, item.viewCount),
+    answerCount: 0,
+    viewCount: 0,
     recommendCount: 0,
     jobId,
     tags: textOf(item),
@@ -104,10 +100,11 @@ export function feedRow(fake: FakeContext, p: Published): Obj {
     type: p.kind === 'article' ? 3 : jobId ? 2 : 1,
     author: item.author,
     userRole: item.userRole,
-    job: [],
+    job: job ? [jobRecord(fake, job)] : [],
     company: null,
     talentRole: { ...(template.talentRole as Obj), ...(userRoleOf(world(fake), item.roleId) ?? {}), id: item.roleId },
   };
+  return withCounts(fake, row, p.kind);
 }
 
 /**
@@ -128,9 +125,9 @@ export function homeRow(fake: FakeContext, p: Published, template: Obj): Obj {
     coverImage: item.coverImage ?? '',
     description: item.description ?? '',
     content: item.content ?? '',
-    viewCount: viewCount(fake, item.id, item.viewCount),
-    upCount: item.upCount ?? 0,
-    downCount: item.downCount ?? 0,
+    viewCount: 0,
+    upCount: 0,
+    downCount: 0,
     isMarrow: 0,
     isRecommended: 0,
     createdAt: item.createdAt,
@@ -145,7 +142,11 @@ export function homeRow(fake: FakeContext, p: Published, template: Obj): Obj {
   if ('job' in row) row.job = [];
   if ('company' in row) row.company = null;
   if ('username' in row) row.username = (item.author as Obj | null)?.username ?? '';
-  return row;
+  if ('job' in row && row.jobId) {
+    const job = jobOf(world(fake), row.jobId);
+    row.job = job ? [jobRecord(fake, job)] : [];
+  }
+  return withCounts(fake, row, p.kind);
 }
 
 /** Whether a published item matches a search keyword: its title, text or tags hold it. */
