@@ -174,6 +174,14 @@ export interface WebSocketProviderOptions {
   currentRoleId?: () => number | null | undefined;
 }
 
+/** The message lists by conversation kind: what the message screens draw, growing while they are open. */
+export const MESSAGE_LISTS = { 1: 'systemMessages', 2: 'assistantMessages', 4: 'chatMessages' } as const;
+
+type ListKind = keyof typeof MESSAGE_LISTS;
+
+const listField = (type: number | null): (typeof MESSAGE_LISTS)[ListKind] | undefined =>
+  type !== null && type in MESSAGE_LISTS ? MESSAGE_LISTS[type as ListKind] : undefined;
+
 /**
  * Messaging state: the conversation index, the message lists by kind, the unread total and the
  * one WebSocket connection to the service, which it keeps open (reconnecting when the service or
@@ -509,22 +517,13 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   private listOf(type: number | null): Message[] | undefined {
-    switch (type) {
-      case 1:
-        return this.systemMessages;
-      case 2:
-        return this.assistantMessages;
-      case 4:
-        return this.chatMessages;
-      default:
-        return undefined;
-    }
+    const field = listField(type);
+    return field && this[field];
   }
 
   private replaceList(type: number, messages: Message[]): void {
-    if (type === 1) this.systemMessages = messages;
-    else if (type === 2) this.assistantMessages = messages;
-    else if (type === 4) this.chatMessages = messages;
+    const field = listField(type);
+    if (field) this[field] = messages;
   }
 
   // ===== The message screens =====

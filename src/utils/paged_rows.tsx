@@ -1,5 +1,6 @@
 import { memo, type ReactNode, type RefObject } from 'react';
 import { WindowedRows } from './row_window';
+import { useListGuard, useMovesOf } from './plate/row_guard';
 
 export interface PagedRowsProps<T> {
   rows: readonly T[];
@@ -48,6 +49,8 @@ export const byRecordId = (row: { id?: number | string | null }): string => Stri
  */
 export function PagedRows<T>({ rows, identity, render, context, rowProps, windowOver }: PagedRowsProps<T>) {
   const keys = rowKeys(rows, identity);
+  // Inside a guarded list, a row that left or came (not a page below) holds the rows' taps a moment.
+  useMovesOf(useListGuard(), keys, 'end');
   const row = (item: T, key: string) => (
     <Row key={key} row={item} context={context} render={render as (row: unknown) => ReactNode} attributes={rowProps as RowProps['attributes']} />
   );

@@ -3,6 +3,7 @@ import { ChatReads } from '../../api/read_ahead';
 import type { Job } from '../../model/home_model';
 import type { Message } from '../../model/message_model';
 import { WindowedRows } from '../../utils/row_window';
+import { RowGuardScope, useLiveRows } from '../../utils/plate/row_guard';
 import type { PersonalInfo } from '../../model/personal_model';
 import type { UserInfo } from '../../model/mine_model';
 import { appProviders, useMineProvider, useWebSocketProvider } from '../../provider/providers';
@@ -165,6 +166,7 @@ const ROW_ESTIMATE = 70;
 
 interface ChatRowsProps {
   list: readonly Message[];
+  keys: readonly string[];
   labels: readonly boolean[];
   scroller: RefObject<HTMLDivElement | null>;
   avatarUrl: string;
@@ -173,9 +175,8 @@ interface ChatRowsProps {
 }
 
 /** The messages, oldest first; a long chat draws the ones near the screen only. */
-function ChatRows({ list, labels, scroller, avatarUrl, roleId, roleType }: ChatRowsProps) {
+function ChatRows({ list, keys, labels, scroller, avatarUrl, roleId, roleType }: ChatRowsProps) {
   const body = useRef<HTMLDivElement | null>(null);
-  const keys = useMemo(() => list.map(rowKey), [list]);
   return (
     <div ref={body} className={styles.rows}>
       <WindowedRows keys={keys} scroller={scroller} body={body} estimate={ROW_ESTIMATE} fromEnd>
@@ -203,6 +204,9 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
   // The store's list is replaced whenever it changes: sorted once per version.
   const chatMessages = messages.chatMessages;
   const list = useMemo(() => sortOldestFirst([...chatMessages]), [chatMessages]);
+  const keys = useMemo(() => list.map(rowKey), [list]);
+  // Older messages join above; a new one below moves the rows up under the finger.
+  const guard = useLiveRows(keys, 'start');
   // A message the client added (the echo of a send, the notice of an action) has no id yet.
   const newest = list.at(-1);
   const older = useOlderAtTop(
@@ -245,20 +249,22 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
             {opearteItem(actions[1])}
           </div>
         ) : null}
-        <div
-          ref={older.ref}
-          className={`${styles.list} ${CusBehavior.className()}`}
-          data-testid="chat-messages"
-          onScroll={older.onScroll}
-          onClick={() => {
-            (document.activeElement as HTMLElement | null)?.blur?.();
-            chat.willAll();
-          }}
-        >
-          <MessageListLoad status={messages.listLoad(4)} empty={list.length === 0} onRetry={() => messages.retryMessageList(4)}>
-            <ChatRows list={list} labels={labels} scroller={older.ref} avatarUrl={avatarUrl} roleId={roleId} roleType={roleType} />
-          </MessageListLoad>
-        </div>
+        <RowGuardScope guard={guard}>
+          <div
+            ref={older.ref}
+            className={`${styles.list} ${CusBehavior.className()}`}
+            data-testid="chat-messages"
+            onScroll={older.onScroll}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              chat.willAll();
+            }}
+          >
+            <MessageListLoad status={messages.listLoad(4)} empty={list.length === 0} onRetry={() => messages.retryMessageList(4)}>
+              <ChatRows list={list} keys={keys} labels={labels} scroller={older.ref} avatarUrl={avatarUrl} roleId={roleId} roleType={roleType} />
+            </MessageListLoad>
+          </div>
+        </RowGuardScope>
         <div className={styles.inputBar}>
           <ChatInputBar focusNode={focusNode} roleId={roleId} />
         </div>

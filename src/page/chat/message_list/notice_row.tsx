@@ -7,6 +7,7 @@ import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { assetUrl } from '../../../common/units';
 import { MessageBar } from './message_bar';
 import { WindowedRows } from '../../../utils/row_window';
+import { RowGuardScope, useLiveRows } from '../../../utils/plate/row_guard';
 import styles from './notice_row.module.css';
 
 /** Whether a list that runs from the bottom up is scrolled to its top end (its oldest row). */
@@ -181,6 +182,8 @@ export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry
   const own = useRef<HTMLDivElement | null>(null);
   const scroller = older?.ref ?? own;
   const body = useRef<HTMLDivElement | null>(null);
+  // Notices arrive below while the screen is open; older ones join above.
+  const guard = useLiveRows(keys, 'start');
   return (
     <div className={styles.screen} data-testid={testId}>
       <MessageBar title={title} />
@@ -188,13 +191,15 @@ export function NoticeScreen({ title, testId, listTestId, empty, status, onRetry
         {empty ? (
           CustomComponent.emptyTip('暂无消息')
         ) : (
-          <div ref={scroller} className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={older?.onScroll}>
-            <div ref={body} className={styles.rows}>
-              <WindowedRows keys={keys} scroller={scroller} body={body} estimate={NOTICE_ESTIMATE} fromEnd>
-                {children}
-              </WindowedRows>
+          <RowGuardScope guard={guard}>
+            <div ref={scroller} className={`${styles.list} ${CusBehavior.className()}`} data-testid={listTestId} onScroll={older?.onScroll}>
+              <div ref={body} className={styles.rows}>
+                <WindowedRows keys={keys} scroller={scroller} body={body} estimate={NOTICE_ESTIMATE} fromEnd>
+                  {children}
+                </WindowedRows>
+              </div>
             </div>
-          </div>
+          </RowGuardScope>
         )}
       </MessageListLoad>
     </div>
