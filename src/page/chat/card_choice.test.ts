@@ -108,19 +108,15 @@ describe('chat rows: what each viewer sees of a message', () => {
 describe('notice texts', () => {
   it.each([
     ['回答了你的问题：星辰科技的技术栈？', '回答了你的问题', '星辰科技的技术栈？'],
-    ['邀请你回答问题：事件循环：微任务', '邀请你回答问题', '事件循环'],
+    // A title may hold "：" itself: it is all that follows the action.
+    ['邀请你回答问题：审计四：后端新人先学Go还是Python？', '邀请你回答问题', '审计四：后端新人先学Go还是Python？'],
     ['没有冒号', '没有冒号', ''],
+    ['结尾冒号：', '结尾冒号', ''],
   ])('%s: action %s, title %s', (content, action, title) => {
     expect(noticeAction(content)).toBe(action);
     expect(noticeTitle(content)).toBe(title);
-  });
-
-  it.each([
-    ['邀请您回答：云帆网络的面试有几轮？：多谢', '云帆网络的面试有几轮？'],
-    ['邀请您回答：云帆网络的面试有几轮？', '云帆网络的面试有几轮？'],
-    ['没有冒号', ''],
-  ])('the invitation %s shows %s', (content, shown) => {
-    expect(invitationText(content)).toBe(shown);
+    // An invitation to answer shows what it asks the same way.
+    expect(invitationText(content)).toBe(title);
   });
 
   const author = FromAuthor.create({ username: '强哥', realName: '赵强' });

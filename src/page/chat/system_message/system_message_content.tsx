@@ -13,9 +13,11 @@ export function noticeAction(content: unknown): string {
   return typeof content === 'string' ? content.split('：')[0] : '';
 }
 
-/** The title of a notice: its text between the first and the second "：" (empty without a colon). */
+/** The title of a notice: the whole text after its action, which may hold "：" itself (empty without a colon). */
 export function noticeTitle(content: unknown): string {
-  return typeof content === 'string' ? (content.split('：')[1] ?? '') : '';
+  if (typeof content !== 'string') return '';
+  const at = content.indexOf('：');
+  return at < 0 ? '' : content.slice(at + 1);
 }
 
 /** A loose identity map's key as an integer. */
