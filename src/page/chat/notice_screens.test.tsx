@@ -260,10 +260,30 @@ describe('MarloInformation', () => {
     const interview = screen.getByTestId('interview-hr-card');
     const lines = [...interview.querySelectorAll('p')].map((p) => [...p.children].map((c) => c.textContent).join(' '));
     expect(lines).toEqual(expect.arrayContaining(['面试对象 陈杰', '推荐人 王小明']));
+    // The talent's referral names its referrer, not the talent who sent it.
+    expect(within(screen.getByTestId('marlo-pushInvitation')).getByTestId('marlo-author').textContent).toBe('王小明  向你内推了牛人');
+    expect(within(screen.getByTestId('marlo-pushInvitation')).getByTestId('talent-box').textContent).toContain('陈杰');
     expect(screen.getByText('HR审批通过了您的内推')).toBeTruthy();
     fireEvent.click(screen.getByText('领取奖金'));
     fireEvent.click(screen.getByText('TA的回答'));
     expect(pushed()).toEqual(['/mine/entry_confirm_boss', expect.stringMatching(/^\/home\/article\/answer_details\?answerId=\d+$/)]);
+  });
+
+  it.each([
+    // the sender's role, the badge of its line
+    [1, '前端阿杰  对您的回答进行了追问'],
+    [2, 'BOSS赵强  对您的回答进行了追问'],
+    [3, 'HR李思思  对您的回答进行了追问'],
+    [null, 'BOSS前端阿杰  对您的回答进行了追问'],
+  ])('an author line of a sender of role %s reads "%s"', async (roleId, line) => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    const names: Record<number, [string, string]> = { 1: ['前端阿杰', '陈杰'], 2: ['强哥', '赵强'], 3: ['思思', '李思思'] };
+    const [username, realName] = names[roleId ?? 1];
+    const fromRole = roleId === null ? null : { id: 40, roleId };
+    await openMarlo([
+      Message.create({ id: 1, type: 2, contentType: 11, createdAt: 1, fromAuthor: FromAuthor.create({ username, realName }), fromRole, relationContent: RelationContent.create({ answerId: 4201, description: '追问' }) }),
+    ]);
+    expect(screen.getByTestId('marlo-author').textContent).toBe(line);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { sendBusy } from '../../../utils/dialog/confirmation';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
-import { noticeTitle, openSenderHome, senderName } from '../system_message/system_message_content';
+import { noticeTitle, openSenderHome, roleKey, senderName } from '../system_message/system_message_content';
 import styles from './marlo_message.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 
@@ -46,8 +46,18 @@ export function relationJob(message: Message): { positionName: string; salaryLim
   return out;
 }
 
-/** The piece of an invitation text between its first and second "：". */
+/** What an invitation asks to answer: the whole text after its action, as a notice's title. */
 export const invitationText = noticeTitle;
+
+/**
+ * The badge of a sender by the role it has: "BOSS" for a boss, "HR" for an HR, none for a job
+ * seeker; a notice that names no role keeps the card's own badge.
+ */
+export function roleBadge(fromRole: unknown, cardBadge: string): string {
+  const role = roleKey(fromRole, 'roleId');
+  if (role === null) return cardBadge;
+  return role === 2 ? 'BOSS' : role === 3 ? 'HR' : '';
+}
 
 /** The first job of the relation content as a loose map. */
 function firstJob(message: Message): Loose | null {
@@ -63,12 +73,27 @@ export class MarloMessageContent {
   readonly plate = new HomePlateItem();
 
   contentAuthorItem(message: Message, action: string, { badge = 'BOSS' }: { badge?: string } = {}): ReactNode {
+    const shown = roleBadge(message.fromRole, badge);
     return (
       <TouchCallBack className={styles.author} role="button" onPressed={() => openSenderHome(message.fromRole)} data-testid="marlo-author">
-        <span className={styles.badge}>{badge}</span>
+        {shown !== '' ? <span className={styles.badge}>{shown}</span> : null}
         <span className={styles.authorName}>{`${senderName(message)}  `}</span>
         <span className={styles.authorAction}>{action}</span>
       </TouchCallBack>
+    );
+  }
+
+  /**
+   * The line of a talent's referral as its HR reads it: the referrer, whom the notice names as its
+   * author (the sender is the talent). The notice carries neither the referrer's role nor identity,
+   * so the line has no badge and opens nothing.
+   */
+  referrerItem(message: Message, action: string): ReactNode {
+    return (
+      <div className={`${styles.author} ${styles.still}`} data-testid="marlo-author">
+        <span className={styles.authorName}>{`${message.author?.realName ?? ''}  `}</span>
+        <span className={styles.authorAction}>{action}</span>
+      </div>
     );
   }
 
@@ -161,7 +186,7 @@ export class MarloMessageContent {
     const job = message.internalReferral?.job;
     return (
       <div className={styles.card}>
-        {this.contentAuthorItem(message, '向你内推了牛人')}
+        {this.referrerItem(message, '向你内推了牛人')}
         {divider}
         <div className={styles.middle}>
           {this.talentInfoItem(message)}
