@@ -42,6 +42,25 @@ export const STREAM_MESSAGE: readonly (readonly [string, StreamKey])[] = [
 /** The keys of "extras", each the message's part of the same name; "fromRole" the sender's identity record. */
 export const STREAM_EXTRAS = ['fromAuthor', 'relationContent', 'fromRole', 'internalReferral', 'interviewReferral'] as const;
 
+/** The keys of a person (a sender, an author, a candidate) that a message carries: the names and the picture. */
+export const SHOWN_PERSON = ['id', 'username', 'realName', 'avatarUrl'] as const;
+
+/**
+ * A person as a message carries them to its receiver: what the receiving screens draw, no age
+ * and no phone number, but where `withMobile` says so (the inviter of an interview invitation).
+ */
+export function shownPerson(person: unknown, withMobile = false): Obj | null {
+  if (typeof person !== 'object' || person === null || Array.isArray(person)) return null;
+  const p = person as Obj;
+  const out: Obj = {};
+  for (const key of SHOWN_PERSON) if (key in p) out[key] = p[key];
+  if (withMobile && 'mobile' in p) out.mobile = p.mobile;
+  return out;
+}
+
+/** The interview invitation of the assistant (2, content type 22), which draws its inviter's phone number. */
+export const isInterviewInvitation = (type: unknown, contentType: unknown): boolean => type === 2 && contentType === 22;
+
 /** The frames the service pushes, by what they carry. */
 export const FRAME_KINDS = {
   /** A chat message relayed from its sender: a text (50), a picture (51) or a WeChat id (32). */
@@ -127,9 +146,9 @@ function frame(type: number, f: FrameFields, defaults: { contentType: number; co
     contentStatus: f.contentStatus ?? 0,
     createdAt: f.createdAt ?? null,
     messageId: f.messageId,
-    author: f.author ?? null,
+    author: shownPerson(f.author),
     candidateAuthor: null,
-    fromAuthor: f.sender?.fromAuthor ?? null,
+    fromAuthor: shownPerson(f.sender?.fromAuthor, isInterviewInvitation(type, f.contentType)),
     relationContent: f.relationContent ?? null,
     fromRole: f.sender?.fromRole ?? null,
     internalReferral: f.internalReferral ?? null,

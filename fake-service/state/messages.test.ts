@@ -87,3 +87,47 @@ describe('a pushed message', () => {
     expect((await chat('sess-a-1001', 12, 31)).some((m) => m.id === 9995)).toBe(false);
   });
 });
+
+/** Every person a message names (an object with a "realName"), with where it sits. */
+function peopleIn(value: unknown, at = ''): [string, Obj][] {
+  if (typeof value !== 'object' || value === null) return [];
+  const own: [string, Obj][] = 'realName' in value ? [[at, value as Obj]] : [];
+  return [...own, ...Object.entries(value).flatMap(([k, v]) => peopleIn(v, at ? `${at}.${k}` : k))];
+}
+
+/** The phone numbers a list of messages carries, by content type and place; and whether any carries an age. */
+function personalParts(messages: unknown[]): { mobiles: string[]; ages: number } {
+  const people = messages.flatMap((m) => peopleIn(m).map(([at, p]) => [(m as Obj).contentType, at, p] as const));
+  return {
+    mobiles: [...new Set(people.filter(([, , p]) => p.mobile).map(([type, at]) => `${String(type)} ${at}`))],
+    ages: people.filter(([, , p]) => p.age !== null && p.age !== undefined).length,
+  };
+}
+
+describe('what a message tells its receiver of people', () => {
+  it('a chat carries the sender\'s names and picture, pushed and listed, and no phone number or age', async () => {
+    const received = await connect('sess-b-1002', 21);
+    await as('sess-a-1001', 11, () => MessageApi.sendMessage({ type: 50, roleId: 21, content: '在吗' }));
+    await expect.poll(() => received.length).toBe(1);
+    const index = await as('sess-b-1002', 21, async () => (await MessageApi.messageIndex()).data ?? []);
+    for (const messages of [received.map((f) => f[0]), await chat('sess-b-1002', 21, 11), await chat('sess-a-1001', 11, 21), index]) {
+      expect(personalParts(messages.map((m) => JSON.parse(JSON.stringify(m)) as unknown))).toEqual({ mobiles: [], ages: 0 });
+    }
+    const [pushed] = received[0] as Obj[];
+    expect(Object.keys(pushed.extras.fromAuthor as Obj).sort()).toEqual(['avatarUrl', 'id', 'realName', 'username']);
+  });
+
+  it('an interview invitation shows the job seeker its inviter\'s number; the notices of its answer show nobody\'s', async () => {
+    const { audit, invite, answerInvitation, referralsWhere } = await import('./pipeline');
+    const r = referralsWhere(ctx.fake, (x) => x.id === 7002)[0];
+    audit(ctx.fake, 21, r, true);
+    invite(ctx.fake, 21, r, { address: '科技园', time: '2027-03-01 10:00' }, false);
+    answerInvitation(ctx.fake, r, 1);
+    const notices = (session: string, role: number) =>
+      as(session, role, async () => ((await MessageApi.messageList({ type: 2, roleId: 0 })).data ?? []).map((m) => JSON.parse(JSON.stringify(m)) as unknown));
+    expect(personalParts(await notices('sess-d-1004', 40))).toEqual({ mobiles: ['22 fromAuthor', '22 extras.fromAuthor'], ages: 0 });
+    const invitation = (await notices('sess-d-1004', 40)).find((m) => (m as Obj).contentType === 22) as Obj;
+    expect(invitation.fromAuthor.mobile).toBe('13800000002');
+    for (const [session, role] of [['sess-b-1002', 21], ['sess-a-1001', 12]] as const) expect(personalParts(await notices(session, role))).toEqual({ mobiles: [], ages: 0 });
+  });
+});

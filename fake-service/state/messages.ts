@@ -1,5 +1,5 @@
 import { fixture } from '../fixtures';
-import { listedMessage, streamFrame } from '../stream_frames';
+import { isInterviewInvitation, listedMessage, shownPerson, streamFrame } from '../stream_frames';
 import type { FakeContext } from '../types';
 import { authorOf, fromAuthorOf, fromRoleOf, fromUserRoleOf, identityOf, isRecruiterRole, type Obj } from './cast';
 import { now, world, type World } from './world';
@@ -72,6 +72,33 @@ function olderNotices(): Obj[] {
   });
 }
 
+// ----- what a message tells of people -----
+
+/** Whether a message shows its sender's phone number: the interview invitation a job seeker gets names its inviter's. */
+const showsSenderMobile = (w: World, kind: unknown, contentType: unknown, to: unknown): boolean =>
+  isInterviewInvitation(kind, contentType) && identityOf(w, to)?.roleId === 1;
+
+/**
+ * A message as its receiver gets it: of the people it names (the sender, the author, the
+ * candidate) only what the receiving screens draw; no age, and no phone number but the inviter's
+ * on an interview invitation.
+ */
+export function toReceiver(w: World, record: Obj): Obj {
+  const mobile = showsSenderMobile(w, record.type, record.contentType, record.roleId);
+  const out: Obj = { ...record };
+  for (const key of ['author', 'candidateAuthor'] as const) if (key in out) out[key] = shownPerson(out[key]);
+  if ('fromAuthor' in out) out.fromAuthor = shownPerson(out.fromAuthor, mobile);
+  for (const key of ['internalReferral', 'interviewReferral'] as const) {
+    const block = out[key];
+    if (typeof block === 'object' && block !== null && 'candidateAuthor' in block) out[key] = { ...block, candidateAuthor: shownPerson(block.candidateAuthor) };
+  }
+  if (typeof out.extras === 'object' && out.extras !== null && !Array.isArray(out.extras)) {
+    out.extras = toReceiver(w, { ...out.extras, type: record.type, contentType: record.contentType, roleId: record.roleId });
+    for (const key of ['type', 'contentType', 'roleId'] as const) delete out.extras[key];
+  }
+  return out;
+}
+
 const senderId = (m: Obj): number => {
   const from = m.fromRole;
   if (typeof from === 'number') return from;
@@ -121,7 +148,7 @@ function inConversation(m: StoredMessage, owner: number, kind: unknown, partner:
 export function conversation(w: World, owner: number, kind: unknown, partner: number): Obj[] {
   return messagesOf(w)
     .messages.filter((m) => inConversation(m, owner, kind, partner))
-    .map((m) => m.record)
+    .map((m) => toReceiver(w, m.record))
     .sort((x, y) => (y.createdAt as number) - (x.createdAt as number) || (y.id as number) - (x.id as number));
 }
 
@@ -174,7 +201,7 @@ export function messageIndex(w: World, owner: number): Obj[] {
       latestMessageId: latest?.id ?? 0,
       contentType: latest?.contentType ?? base.contentType ?? 50,
       contentId: 0,
-      author: kind === 4 ? authorOf(w, partner) : (base.author ?? null),
+      author: shownPerson(kind === 4 ? authorOf(w, partner) : (base.author ?? null)),
       fromUserRole: kind === 4 ? fromUserRoleOf(w, partner) : (base.fromUserRole ?? null),
     };
   };
@@ -266,7 +293,7 @@ function keep(w: World, stored: StoredMessage): void {
 export function deliver(fake: FakeContext, m: NewMessage): Obj {
   const record = messageRecord(fake, m);
   keep(world(fake), { kind: m.kind, to: m.to, from: m.from, record });
-  fake.socket.push(streamFrame(record));
+  fake.socket.push(streamFrame(toReceiver(world(fake), record)));
   return record;
 }
 
