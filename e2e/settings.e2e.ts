@@ -74,10 +74,8 @@ describe('blocked companies', () => {
     await search.press('Enter');
     await top(page).getByText('与“科技”匹配的公司 2').waitFor();
     expect(await top(page).getByText(/没有找到/).count()).toBe(0);
-    // Nothing is ticked until the user ticks it.
-    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
-    await page.waitForTimeout(200);
-    expect(app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'POST')).toEqual([]);
+    // Nothing is ticked until the user ticks it, and the button says it cannot act.
+    expect(await top(page).getByRole('button', { name: '屏蔽选中企业' }).isDisabled()).toBe(true);
     await top(page).getByTestId('result-row').filter({ hasText: '深圳星辰科技有限公司' }).click();
     await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
     await page.getByText('屏蔽成功').waitFor();
@@ -85,7 +83,14 @@ describe('blocked companies', () => {
     await top(page).getByText('已屏蔽企业 2').waitFor();
     await expect.poll(() => depth(page)).toBe(3);
 
-    await top(page).getByRole('button', { name: '取消屏蔽北京极光数据有限公司' }).click();
+    // × asks first: "取消" keeps the company blocked.
+    const unblock = top(page).getByRole('button', { name: '取消屏蔽北京极光数据有限公司' });
+    await unblock.click();
+    await page.getByText('确定不再屏蔽“北京极光数据有限公司”吗？').waitFor();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect.poll(() => depth(page)).toBe(3);
+    await unblock.click();
+    await page.getByRole('button', { name: '确定' }).click();
     await top(page).getByText('已屏蔽企业 1').waitFor();
     expect(app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'DELETE').map((r) => r.params)).toEqual([{ id: 3301 }]);
     await top(page).locator('.adm-nav-bar-back').click();
@@ -115,10 +120,11 @@ describe('the blocked-company search', () => {
     await expect.poll(() => rows.nth(2).textContent()).toBe('北京极光数据有限公司已屏蔽');
     expect(await top(page).getByRole('checkbox', { checked: true }).count()).toBe(0);
     const posts = () => app.fake.requests('/v2/role/block_companies').filter((r) => r.method === 'POST');
-    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
+    const button = top(page).getByRole('button', { name: '屏蔽选中企业' });
+    expect(await button.isDisabled()).toBe(true);
+    // A tap on the blocked company ticks nothing: the button still cannot act.
     await rows.nth(2).click();
-    await top(page).getByRole('button', { name: '屏蔽选中企业' }).click();
-    await page.waitForTimeout(300);
+    expect(await button.isDisabled()).toBe(true);
     expect(posts()).toEqual([]);
 
     await rows.nth(1).click();

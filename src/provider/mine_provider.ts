@@ -108,7 +108,8 @@ export class MineProvider extends ChangeNotifier {
 
   getBlockCompanies(): Promise<unknown> {
     return read('blocked companies', () => MineApi.getBlockCompanies(), (answer) => {
-      this.blockCompanies = rows(answer.data);
+      // An entry without its own id cannot be unblocked: no row stands for it.
+      this.blockCompanies = rows(answer.data).filter((entry) => entry.id !== null);
       this.notifyListeners();
     });
   }

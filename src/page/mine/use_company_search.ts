@@ -50,7 +50,8 @@ export function useCompanySearch(tag: string, { toastFailures = true }: CompanyS
     MineApi.searchCompany({ keyword: text }).then(
       (answer) => {
         if (ticket !== latest.current) return;
-        setCompanies(rows(answer.data));
+        // A company without its id or name is nothing a row could stand for.
+        setCompanies(rows(answer.data).filter((c) => c.id !== null && (c.name ?? '').trim() !== ''));
         setAnswered(text);
       },
       (e: unknown) => {

@@ -9,6 +9,7 @@ import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import { SettingRow, useRoleSettings, type RoleSettingsState } from './role_settings';
 import styles from './permission_setup.module.css';
+import { blockedName } from './mine_screen_company';
 
 function arrowRow(text: string, onTap: () => void): ReactNode {
   return (
@@ -56,7 +57,7 @@ function BlockCompanies() {
           mine.blockCompanies.map((row, i) => (
             <div key={`${row.id}-${i}`}>
               <div className={styles.divider} />
-              <div className={styles.companyName}>{row.companyName}</div>
+              <div className={styles.companyName}>{blockedName(row)}</div>
             </div>
           ))
         }

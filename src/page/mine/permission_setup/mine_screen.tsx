@@ -101,7 +101,7 @@ export function MineScreen() {
           <div className={styles.count} role="status">{`没有找到与“${noMatch}”匹配的公司`}</div>
         ) : null}
       </div>
-      <AppButton className={styles.bottomButton} onPressed={block}>
+      <AppButton className={styles.bottomButton} look={idsToBlock(results, ticked, blocked).length > 0 ? 'primary' : 'disabled'} onPressed={block}>
         屏蔽选中企业
       </AppButton>
     </div>

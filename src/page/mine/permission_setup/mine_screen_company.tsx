@@ -1,6 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { BlockCompany } from '../../../model/mine_model';
-import { useMineProvider } from '../../../provider/providers';
+import { appProviders, useMineProvider } from '../../../provider/providers';
+import { confirmation } from '../../../utils/dialog/confirmation';
+import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Routes } from '../../../router/routes';
 import { MineAppBar } from '../mine_app_bar';
@@ -12,7 +14,18 @@ export interface MineScreenCompanyProps {
   list?: BlockCompany[];
 }
 
-/** "屏蔽企业": the blocked companies the mine holder keeps; × unblocks one at once. */
+/** A blocked company's name as its row shows it; an entry the service sent without one still has a row to unblock it by. */
+export const blockedName = (row: BlockCompany): string => (row.companyName ?? '').trim() || '未命名企业';
+
+/** Asks before the company is shown again in the job seeker's searches; "确定" unblocks it. */
+export function confirmUnblock(row: BlockCompany): void {
+  confirmation('取消屏蔽', `确定不再屏蔽“${blockedName(row)}”吗？`, '确定', (close) => {
+    close();
+    appProviders().mine.deleteBlockCompany(row);
+  });
+}
+
+/** "屏蔽企业": the blocked companies the mine holder keeps; × asks, then unblocks one. */
 export function MineScreenCompany(_props: MineScreenCompanyProps) {
   const mine = useMineProvider();
   const blocked = mine.blockCompanies;
@@ -23,8 +36,10 @@ export function MineScreenCompany(_props: MineScreenCompanyProps) {
         <div className={styles.count}>{`已屏蔽企业 ${blocked.length}`}</div>
         {blocked.map((row, i) => (
           <div key={`${row.id}-${i}`} className={styles.blockedRow} data-testid="blocked-row">
-            <span>{row.companyName}</span>
-            <CloseOutline role="button" aria-label={`取消屏蔽${row.companyName ?? ''}`} className={styles.close} onClick={() => mine.deleteBlockCompany(row)} />
+            <span>{blockedName(row)}</span>
+            <TouchCallBack role="button" aria-label={`取消屏蔽${blockedName(row)}`} className={styles.close} onPressed={() => confirmUnblock(row)}>
+              <CloseOutline />
+            </TouchCallBack>
           </div>
         ))}
       </div>

@@ -113,18 +113,34 @@ describe('MineMessageSetup', () => {
 });
 
 describe('blocked companies', () => {
-  it('the list shows the holder\'s entries; × sends the entry\'s own id and the row leaves after the answer', async () => {
+  it('the list shows the holder\'s entries; × asks first, sends the entry\'s own id and the row leaves after the answer', async () => {
     const answer = deferred<undefined>();
     const del = vi.spyOn(MineApi, 'deleteBlockCompany').mockReturnValue(answer.promise);
     host.p.mine.blockCompanies = blocked().data as BlockCompany[];
     await openScreen('/mine/permission_setup/screen_company', '已屏蔽企业 1');
-    fireEvent.click(screen.getByRole('button', { name: '取消屏蔽杭州云帆网络科技有限公司' }));
+    const unblock = () => fireEvent.click(screen.getByRole('button', { name: '取消屏蔽杭州云帆网络科技有限公司' }));
+    unblock();
+    expect(screen.getByRole('dialog', { name: '取消屏蔽' })).toHaveTextContent('确定不再屏蔽“杭州云帆网络科技有限公司”吗？');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(del).not.toHaveBeenCalled();
+    unblock();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(del).toHaveBeenCalledWith({ id: 9001 });
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(1);
     answer.resolve(undefined);
     await flush();
     expect(screen.queryAllByTestId('blocked-row')).toHaveLength(0);
     expect(screen.getByText('已屏蔽企业 0')).toBeInTheDocument();
+  });
+
+  it('an entry the service sent without fields is no row; one without a name is a named row to unblock', async () => {
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(
+      BlockCompanies.create({ data: [BlockCompany.create({}), BlockCompany.create({ id: 9002, companyId: 503, companyName: '' }), ...blocked().data!] }),
+    );
+    await host.p.mine.getBlockCompanies();
+    await openScreen('/mine/permission_setup/screen_company', '已屏蔽企业 2');
+    expect(screen.getAllByTestId('blocked-row').map((r) => r.textContent)).toEqual(['未命名企业', '杭州云帆网络科技有限公司']);
   });
 
   it.each([
@@ -143,6 +159,9 @@ describe('blocked companies', () => {
           Company.create({ id: 501, name: '深圳星辰科技有限公司', status: 0 }),
           Company.create({ id: 502, name: '杭州云帆网络科技有限公司', status: 0 }),
           Company.create({ id: 503, name: '北京极光数据有限公司', status: 1 }),
+          // Records without the fields a row needs are no rows.
+          Company.create({}),
+          Company.create({ id: 504, name: '' }),
         ],
       }),
     );
@@ -162,6 +181,8 @@ describe('blocked companies', () => {
     const rows = screen.getAllByTestId('result-row');
     expect(rows[1]).toHaveTextContent('已屏蔽');
     expect(within(rows[1]).queryByRole('checkbox')).toBeNull();
+    // Nothing ticked: the button is drawn as one that cannot act.
+    expect(screen.getByRole('button', { name: '屏蔽选中企业' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: '屏蔽选中企业' }));
     expect(block).not.toHaveBeenCalled();
     fireEvent.click(rows[1]);
