@@ -181,6 +181,25 @@ describe('the phone number and the payment password', () => {
     expect(await top(page).getByTestId('masked-mobile').textContent()).toBe('139****0099');
   });
 
+  it('a number another account holds gets no code and is refused, and the typed code stays', async () => {
+    const page = await openApp(app, SEEKER_D);
+    await push(page, '/mine/mobile/modify_mobile');
+    await passSmsCodeStep(page, app.fake, '0004');
+    const second = stepsOf(page).nth(1);
+    // 13800000002 is account B's.
+    await second.getByLabel('新的手机号码').fill('13800000002');
+    await second.getByRole('button', { name: '发送验证码' }).click();
+    await toast(page, '该手机号已被其他账号绑定');
+    expect(await second.getByRole('button', { name: '发送验证码' }).count()).toBe(1);
+    // A code field takes digits only, as many as a code has.
+    await second.getByLabel('验证码').fill('a1b2c3d4e5');
+    await expect.poll(() => second.getByLabel('验证码').inputValue()).toBe('1234');
+    await second.getByRole('button', { name: '完成' }).click();
+    await toast(page, '该手机号已被其他账号绑定');
+    expect(await second.getByLabel('验证码').inputValue()).toBe('1234');
+    expect(await stepsOf(page).nth(1).isVisible()).toBe(true);
+  });
+
   it('sets the payment password in four steps, sending only digests', async () => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');

@@ -188,6 +188,8 @@ export const loginArea = defineArea<LoginState>({
         const { mobile, scene } = c.p;
         c.refuseIf(typeof mobile !== 'string' || !MOBILE.test(mobile), 500, '手机号格式不正确');
         c.refuseIf(typeof scene !== 'number' || !SCENES.has(scene), 500, '验证码场景不正确');
+        // A phone change never sends a code to a number another account holds.
+        c.refuseIf(scene === 2 && !!sessionAccount(c.fake, c.req) && mobileTaken(c.req, c.fake, mobile as string), 400, '该手机号已被其他账号绑定');
         c.state.smsCodes.set(`${mobile}/${scene}`, smsCodeFor(mobile));
         return done();
       }),

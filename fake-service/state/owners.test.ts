@@ -109,6 +109,8 @@ describe('the number of an account', () => {
   it('moves to a new number only through the steps, and never to another account\'s', async () => {
     ApiDio.updateHeaders(...SEEKER_A);
     await LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: '0001' });
+    // No code goes to a number another account holds, and none binds it.
+    expect(await outcome(SEEKER_A, () => LoginApi.sendValidateCode({ mobile: '13800000002', scene: 2 }))).toEqual({ code: 400, msg: '该手机号已被其他账号绑定' });
     expect(await outcome(SEEKER_A, () => LoginApi.verifyMobile({ mobile: '13800000002', scene: 2, code: '0002' }))).toEqual({ code: 400, msg: '该手机号已被其他账号绑定' });
     expect(await mobileOf()).toBe('13800000001');
     await LoginApi.verifyMobile({ mobile: '13900000099', scene: 2, code: '0099' });

@@ -282,9 +282,9 @@ export class MineProvider extends ChangeNotifier {
    * The new number of a phone change, verified with its code. Every identity of the account takes
    * the new number, and the remembered pair names it, so that the next start picks the same
    * identity again (the pair's number is how the start-up knows the account). `onRefused` runs
-   * when the service turned the code down.
+   * with the service's refusal (of the code or of the number).
    */
-  modifyMobile(newMobile: string, _scene: number, code: string, onRefused?: () => void): void {
+  modifyMobile(newMobile: string, _scene: number, code: string, onRefused?: (e: unknown) => void): void {
     const changed = async (): Promise<void> => {
       NavigatorUtils.goBack();
       showToast('手机号修改成功');
@@ -305,7 +305,7 @@ export class MineProvider extends ChangeNotifier {
         // Without an answer the change may have been made: what the service holds decides.
         if (outcomeUnknown(e)) {
           if ((await this.mobileNow()) === newMobile) return changed();
-        } else onRefused?.();
+        } else onRefused?.(e);
         toastFailure(e);
       }),
     );

@@ -7,6 +7,7 @@ import styles from './login.module.css';
 import { LoginStep, MOBILE_LENGTH } from './login_layout';
 import { bindingBody, closeBusy, failed, PHONE_TAKEN, runAfterLogin, sessionOf, showBusy, storeSession } from './sign_in';
 import { useCountdown } from './use_countdown';
+import { SMS_CODE_LENGTH, smsCodeDigits } from './sms_code';
 import { toastFailure } from '../../api/failure_text';
 
 /**
@@ -81,10 +82,10 @@ export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
         <Input
           className={styles.plainField}
           value={code}
-          onChange={setCode}
+          onChange={(typed) => setCode(smsCodeDigits(typed))}
           placeholder="请输入验证码"
           inputMode="numeric"
-          maxLength={4}
+          maxLength={SMS_CODE_LENGTH}
           aria-label="验证码"
         />
         <button type="button" className={seconds >= 1 ? `${styles.sendBox} ${styles.sendBoxWaiting}` : styles.sendBox} onClick={send}>

@@ -8,8 +8,9 @@ import { LoginAction } from './login_action';
 import { PAGE_MOVE_MS } from './login_pager';
 import { sceneOf } from './sign_in';
 import { useCountdown } from './use_countdown';
+import { SMS_CODE_LENGTH, smsCodeDigits } from './sms_code';
 
-export const CODE_LENGTH = 4;
+export const CODE_LENGTH = SMS_CODE_LENGTH;
 
 export interface LoginVerifyInputProps {
   /** The number the code went to; none when the step is opened alone without one. */
@@ -58,7 +59,8 @@ export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
     });
   };
 
-  const onChange = (value: string): void => {
+  const onChange = (typed: string): void => {
+    const value = smsCodeDigits(typed);
     setCode(value);
     if (value.length >= CODE_LENGTH) submit(value);
   };

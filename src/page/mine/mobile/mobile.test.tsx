@@ -120,6 +120,28 @@ describe('ModifyMobile', () => {
     await vi.waitFor(async () => expect(await UserInfoServices.getUserInfo()).toBe('13900000009,0'));
   });
 
+  it('a number another account holds is refused and keeps the typed code; a wrong code empties it', async () => {
+    vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);
+    const verify = vi.spyOn(LoginApi, 'verifyMobile');
+    await open('/mine/mobile/modify_mobile', '修改手机号');
+    verify.mockResolvedValueOnce(undefined);
+    await passFirstStep();
+    const second = within(step(1));
+    fireEvent.change(second.getByLabelText('新的手机号码'), { target: { value: '13800000002' } });
+    fireEvent.change(codeField(1), { target: { value: '0002' } });
+    verify.mockRejectedValueOnce(refused('该手机号已被其他账号绑定'));
+    fireEvent.click(second.getByRole('button', { name: '完成' }));
+    await flush();
+    expect(host.toasts.at(-1)).toBe('该手机号已被其他账号绑定');
+    expect(codeField(1)).toHaveValue('0002');
+
+    verify.mockRejectedValueOnce(refused('验证码错误'));
+    fireEvent.click(second.getByRole('button', { name: '完成' }));
+    await flush();
+    expect(codeField(1)).toHaveValue('');
+    expect(host.p.mine.userInfo?.user?.mobile).toBe('13800000004');
+  });
+
   it('leaving the screen during a countdown stops the timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     vi.spyOn(LoginApi, 'sendValidateCode').mockResolvedValue(undefined);

@@ -5,6 +5,7 @@ import { useMineProvider } from '../../../provider/providers';
 import { hideMobile } from '../../../utils/custom/text_utils';
 import { showToast } from '../../../common/toast';
 import { useCountdown } from '../../login/use_countdown';
+import { refusesCode, smsCodeDigits } from '../../login/sms_code';
 import styles from './mobile.module.css';
 import { toastFailure } from '../../../api/failure_text';
 import { AppButton } from '../../../utils/custom/app_button';
@@ -68,7 +69,7 @@ export function CodeField({ inputRef, code, onCode, seconds, onSend }: CodeField
         placeholder="请输入验证码"
         inputMode="numeric"
         aria-label="验证码"
-        onChange={(e) => onCode(digits(e.target.value, 4))}
+        onChange={(e) => onCode(smsCodeDigits(e.target.value))}
       />
       <AppButton look="secondary" className={styles.send} onPressed={onSend}>
         {seconds === 0 ? '发送验证码' : `${seconds}s重新获取`}
@@ -78,9 +79,9 @@ export function CodeField({ inputRef, code, onCode, seconds, onSend }: CodeField
 }
 
 /**
- * The code of a step and what a refused check does to it: as at sign-in, the field empties and
- * keeps the focus, so the next code is typed at once. A check that got no answer judged nothing
- * and leaves the code.
+ * The code of a step and what a refused check does to it: a code the service turned down empties
+ * the field, which keeps the focus, so the next code is typed at once, as at sign-in. A refusal of
+ * the number or the step, and a check that got no answer, leave the code as typed.
  */
 export function useCodeInput(): { code: string; setCode: (code: string) => void; ref: RefObject<HTMLInputElement | null>; refused: () => void; failed: (e: unknown) => void } {
   const [code, setCode] = useState('');
@@ -90,7 +91,7 @@ export function useCodeInput(): { code: string; setCode: (code: string) => void;
     ref.current?.focus();
   };
   const failed = (e: unknown): void => {
-    if (!outcomeUnknown(e)) refused();
+    if (!outcomeUnknown(e) && refusesCode(e)) refused();
   };
   return { code, setCode, ref, refused, failed };
 }
@@ -159,7 +160,7 @@ export function NewMobileVerify() {
       return;
     }
     // The holder sends this once at a time.
-    mine.modifyMobile(mobile, 2, code, field.refused);
+    mine.modifyMobile(mobile, 2, code, field.failed);
   };
 
   return (

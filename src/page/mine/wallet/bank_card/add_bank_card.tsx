@@ -13,6 +13,7 @@ import { showToast } from '../../../../common/toast';
 import type { BankCard } from '../../../../model/mine_model';
 import { lastFour } from '../../../../utils/dialog/select_bank_dialog';
 import { useCodeInput, useCodeSender, useOnce } from '../../mobile/sms_code_step';
+import { smsCodeDigits } from '../../../login/sms_code';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
 import styles from './bank_card.module.css';
 import { toastFailure } from '../../../../api/failure_text';
@@ -201,7 +202,7 @@ export function ReservedMobileVerify({ mobile, callBack }: { mobile: string; cal
           autoComplete="one-time-code"
           placeholder="请填写验证码"
           aria-label="验证码"
-          onChange={(e) => setCode(e.target.value)}
+          onChange={(e) => setCode(smsCodeDigits(e.target.value))}
         />
         <button type="button" className={styles.send} onClick={send}>
           {sendLabel(seconds)}

@@ -195,7 +195,9 @@ describe('the binding steps', () => {
       .mockRejectedValueOnce(new ApiError('验证码错误', 'service', 400))
       .mockResolvedValueOnce(undefined);
     const reload = vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: [card] }));
-    fireEvent.change(step(2).getByLabelText('验证码'), { target: { value: '0000' } });
+    // The field takes digits only, as many as a code has.
+    fireEvent.change(step(2).getByLabelText('验证码'), { target: { value: 'a0b00012' } });
+    expect(step(2).getByLabelText('验证码')).toHaveValue('0000');
     fireEvent.click(step(2).getByRole('button', { name: '完成' }));
     await flush();
     expect(host.toasts).toEqual(['验证码不能为空！', '验证码错误']);
