@@ -362,6 +362,37 @@ describe('certifications and work rights', () => {
   });
 });
 
+describe('the transfer chooser', () => {
+  it('reads on past the first 20 accounts: an account of a later page takes the work rights', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    const card = top(page).locator('[data-account-id="acc-501-12"]');
+    await card.getByRole('button', { name: '权限转移' }).click();
+    const sheet = page.getByTestId('account-transfer');
+    const targets = sheet.locator('[data-account-id]');
+    await targets.first().waitFor();
+    const pages = () =>
+      app.fake
+        .requests('/v2/company/manage/accounts')
+        .filter((r) => r.method === 'GET' && (r.params as { roleId: number }).roleId === 2)
+        .map((r) => (r.params as { page: number }).page);
+    const onFirstPage = await targets.count();
+    // Scrolled to its end, the sheet asks for the next page and offers its accounts too.
+    await targets.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => targets.count()).toBeGreaterThan(onFirstPage);
+    expect(pages()).toContain(2);
+    const later = targets.nth(onFirstPage);
+    const laterId = (await later.getAttribute('data-account-id')) ?? '';
+    await later.scrollIntoViewIfNeeded();
+    await later.getByRole('button', { name: '转移' }).click();
+    await top(page).getByText('是否将工作权限转移给他').waitFor();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('转移成功！').waitFor();
+    const [sent] = app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params as { id: string; roleId: number; targetRoleId: number });
+    expect(sent).toEqual({ id: 'acc-501-12', roleId: 12, targetRoleId: Number(laterId.split('-').at(-1)) });
+  });
+});
+
 describe('an account that is not there', () => {
   it('the account form for an id the company has no account under opens "页面不存在", with no 重试', async () => {
     const page = await openApp(app, signedIn('bearer sess-b-1002', '13800000002,1'));

@@ -4,7 +4,12 @@ import type { ManageAccount } from '../../model/marlo_model';
 import type { EntryControls, EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { HeadPortrait } from '../custom/head_portrait';
-import { LoadView, useLoad } from '../load';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import { ListLoadView } from '../load/list_load_view';
+import { PagedRules, usePagedList } from '../paged_list';
+import { PageSpinner } from '../custom/page_spinner';
+import { RefreshComponent } from '../custom/refresh_component';
+import { rows } from '../../provider/holder_support';
 import { showToast } from '../../common/toast';
 import { showBottomSheet } from './bottom_sheet';
 import { confirmation, sendBusy } from './confirmation';
@@ -50,40 +55,49 @@ export interface AccountTransferDialogProps {
   callBack?: () => void;
 }
 
-/** "选择转移对象": the other activated accounts of one role among the first 20, each with "转移". */
+/**
+ * "选择转移对象": the other activated accounts of one role, each with "转移", page by page as the
+ * sheet is scrolled to its end, as the accounts list pages them: every account can be chosen.
+ */
 export function AccountTransferDialog({ roleId, id, sourceRoleId, callBack }: AccountTransferDialogProps) {
   const entry = useStackEntry();
-  // Only the first page is offered.
-  const accounts = useLoad(
-    () =>
-      CompanyApi.getManageAccounts({ roleId, page: 1, size: 20 }).then((answer) =>
-        // Never the account handing over: its rights cannot go to itself.
-        (answer.data ?? []).filter((a): a is ManageAccount => a !== null && a.status === ACTIVATED && a.id !== id),
-      ),
-    [roleId, id],
-  );
+  const accounts = usePagedList<ManageAccount>({
+    load: (page, size) => CompanyApi.getManageAccounts({ roleId, page, size }).then((answer) => rows(answer.data)),
+    rule: PagedRules.shortFirstThenEmpty,
+  });
 
   const label = roleId === 2 ? 'BOSS  ' : 'HR  ';
   return (
     <div className={styles.sheet} data-testid="account-transfer">
       <div className={styles.title}>选择转移对象</div>
       <div className={styles.divider} />
-      <LoadView load={accounts} className={SHEET_PENDING}>
-        {(rows) =>
-          rows.map((account, i) => (
-            <div key={`${account.id}-${i}`} data-account-id={account.id}>
-              <div className={styles.account}>
-                {HeadPortrait.head(36, account.author?.avatarUrl, 36)}
-                <span className={styles.accountName}>{`${label}${account.author?.realName ?? ''}`}</span>
-                <AppButton className={styles.small} onPressed={() => transferAccount(id, sourceRoleId, account.inviteeRole, callBack, entry)}>
-                  转移
-                </AppButton>
-              </div>
-              <div className={styles.divider} />
-            </div>
-          ))
-        }
-      </LoadView>
+      <ListLoadView list={accounts} className={SHEET_PENDING} spinner={<div className={SHEET_PENDING}><PageSpinner /></div>}>
+        {(all) => {
+          // Never the account handing over: its rights cannot go to itself. The pages are taken
+          // whole, so that a page of accounts not yet activated does not end the list.
+          const offered = all.filter((a) => a.status === ACTIVATED && a.id !== id);
+          return (
+            <>
+              {offered.map((account, i) => (
+                <div key={`${account.id}-${i}`} data-account-id={account.id}>
+                  <div className={styles.account}>
+                    {HeadPortrait.head(36, account.author?.avatarUrl, 36)}
+                    <span className={styles.accountName}>{`${label}${account.author?.realName ?? ''}`}</span>
+                    <AppButton className={styles.small} onPressed={() => transferAccount(id, sourceRoleId, account.inviteeRole, callBack, entry)}>
+                      转移
+                    </AppButton>
+                  </div>
+                  <div className={styles.divider} />
+                </div>
+              ))}
+              {offered.length === 0 && !accounts.hasMore ? <p className={styles.empty}>暂无可转移的账号</p> : null}
+              <InfiniteScroll loadMore={() => accounts.loadMore()} hasMore={accounts.hasMore}>
+                {RefreshComponent.refreshFooter()}
+              </InfiniteScroll>
+            </>
+          );
+        }}
+      </ListLoadView>
     </div>
   );
 }

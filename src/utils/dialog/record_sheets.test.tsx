@@ -146,7 +146,7 @@ describe('AccountTransferDialog', () => {
   it.each([
     [2, 'BOSS  '],
     [3, 'HR  '],
-  ])('listed role %i offers only the other activated accounts of its first page, named "%s…"', async (roleId, label) => {
+  ])('listed role %i offers only the other activated accounts, named "%s…"; a short first page ends the list', async (roleId, label) => {
     const load = vi
       .spyOn(CompanyApi, 'getManageAccounts')
       .mockResolvedValue(ManageAccounts.create({ data: [account(1, 2), account(2, 1), account(9, 2), account(3, 2)] }));
