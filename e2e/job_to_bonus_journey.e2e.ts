@@ -145,7 +145,7 @@ describe('a job published in the run', () => {
     await mineRow(page, '我的钱包');
     expect(await balance(page)).toBe('4950.00');
     const ledger = top(page).getByTestId('ledger-row');
-    await expect.poll(() => ledger.first().textContent()).toBe(`陈杰 +1200内推职位：${JOB} 内推奖金第3期`);
+    await expect.poll(() => ledger.first().textContent()).toBe(`陈杰 +1200.00内推职位：${JOB} 内推奖金第3期`);
     await top(page).getByRole('button', { name: '提现' }).click();
     await top(page).getByLabel('提现金额').fill('3000');
     await top(page).getByRole('button', { name: '提现', exact: true }).click();

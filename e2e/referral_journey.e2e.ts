@@ -112,7 +112,7 @@ describe('a referral made in the run', () => {
     await push(boss, '/mine/wallet');
     expect(await walletTotals(boss)).toEqual({ total: '2850.00', balance: '2850.00' });
     const ledger = top(boss).getByTestId('ledger-row').first();
-    await expect.poll(() => ledger.textContent()).toBe(`周敏 +900内推职位：${JOB} 内推奖金第1期`);
+    await expect.poll(() => ledger.textContent()).toBe(`周敏 +900.00内推职位：${JOB} 内推奖金第1期`);
     await top(boss).getByRole('button', { name: '提现' }).click();
     await top(boss).getByText('提现金额').first().waitFor();
     await top(boss).getByLabel('提现金额').fill('100');

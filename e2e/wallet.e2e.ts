@@ -31,7 +31,7 @@ describe('the wallet', () => {
     expect(lastParams('/v2/role/asset/detail')).toEqual({ type: 2, direction: 1 });
     const rows = top(page).getByTestId('ledger-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
-    expect(await rows.first().textContent()).toMatch(/^李思思 \+300内推职位：高级前端工程师 入职奖金第1期$/);
+    expect(await rows.first().textContent()).toMatch(/^李思思 \+300\.00内推职位：高级前端工程师 入职奖金第1期$/);
   });
 
   it('a boss switches to the question ledger, which is asked for with type 1', async () => {

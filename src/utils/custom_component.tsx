@@ -6,6 +6,7 @@ import {
   dateAndTimeToString,
   getDate,
   hideMobile,
+  moneyText,
   numberUtils,
   omitStr,
   removeWrap,
@@ -43,6 +44,8 @@ export const CustomComponent = {
   infoItem,
   dateAndTimeToString,
   hideMobile,
+  /** Money in its one form: yuan with two places. */
+  moneyText,
   removeWrap,
   tencentMap,
 };

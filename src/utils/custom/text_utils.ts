@@ -129,6 +129,16 @@ export function omitStr(text: string | null | undefined, n: number): string {
 }
 
 /**
+ * A sum of money as the app draws it everywhere: yuan with two places ("350.00", "337.50",
+ * "0.10"), rounded to the fen so that binary fractions add nothing (0.1 + 0.2 is "0.30"). A
+ * missing amount is "0.00".
+ */
+export function moneyText(amount: number | null | undefined): string {
+  const fen = Math.round((Number.isFinite(amount) ? (amount as number) : 0) * 100);
+  return (fen / 100).toFixed(2);
+}
+
+/**
  * "138****5678": the first three characters, "****", then everything from the eighth on. A
  * shorter text keeps only its first three characters visible.
  */

@@ -5,15 +5,13 @@ import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { PageSpinner } from '../../../utils/custom/page_spinner';
 import styles from './wallet.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { moneyText } from '../../../utils/custom/text_utils';
 
-/** Money to the fen, without what binary fractions add (0.1 + 0.2 is 0.3). */
-const toFen = (amount: number | null | undefined): number => Math.round((amount ?? 0) * 100) / 100;
+/** A ledger amount: a blank, a plus and the money as the totals show it, " +200.00", " +12.50". */
+export const ledgerAmount = (amount: number | null | undefined): string => ` +${moneyText(amount)}`;
 
-/** A ledger amount: a blank, a plus and the yuan as the service holds them, " +200", " +12.5". */
-export const ledgerAmount = (amount: number | null | undefined): string => ` +${toFen(amount)}`;
-
-/** A wallet total with two places: "350.00", "12.50", "0.10". */
-export const totalText = (amount: number | null | undefined): string => toFen(amount).toFixed(2);
+/** A wallet total: "350.00", "12.50", "0.10". */
+export const totalText = moneyText;
 
 /** The kind of ledger the wallet shows: "ask" the question ledger, anything else the referral one. */
 export type LedgerKind = 'ask' | 'introduction';

@@ -21,20 +21,20 @@ const row = (fields: Parameters<typeof AssetDetail.create>[0] = {}, extras: Para
 
 describe('amounts', () => {
   it.each([
-    [0, '0.00', ' +0'],
-    [350, '350.00', ' +350'],
-    [12345, '12345.00', ' +12345'],
+    [0, '0.00', ' +0.00'],
+    [350, '350.00', ' +350.00'],
+    [12345, '12345.00', ' +12345.00'],
   ])('%i: total "%s", ledger "%s"', (n, total, ledger) => {
     expect(totalText(n)).toBe(total);
     expect(ledgerAmount(n)).toBe(ledger);
   });
 
   it.each([
-    [337.5, '337.50', ' +337.5'],
-    [12.5, '12.50', ' +12.5'],
-    [0.1, '0.10', ' +0.1'],
+    [337.5, '337.50', ' +337.50'],
+    [12.5, '12.50', ' +12.50'],
+    [0.1, '0.10', ' +0.10'],
     [0.01, '0.01', ' +0.01'],
-    [0.1 + 0.2, '0.30', ' +0.3'],
+    [0.1 + 0.2, '0.30', ' +0.30'],
   ])('money with fen, %s: total "%s", ledger "%s"', (n, total, ledger) => {
     expect(totalText(n)).toBe(total);
     expect(ledgerAmount(n)).toBe(ledger);
@@ -55,18 +55,18 @@ describe('AssetDetailsPage', () => {
   ])('a question row: title %s shortened to %s, the amount and the local date', (title, shown) => {
     render(<AssetDetailsPage rows={[row({}, { title })]} type="ask" />);
     const item = screen.getByTestId('ledger-row');
-    expect(item.textContent).toBe(`${shown} +200${CustomComponent.getDate(0, { formatStr: 'yyyy年MM月dd日' })} `);
+    expect(item.textContent).toBe(`${shown} +200.00${CustomComponent.getDate(0, { formatStr: 'yyyy年MM月dd日' })} `);
   });
 
   it.each(['introduction', '', 'other'])('kind "%s" draws referral rows: person, amount, position and remarks, no date', (type) => {
     const extras = { realName: '李思思', job: Job.create({ positionName: '高级前端工程师' }) };
     render(<AssetDetailsPage rows={[row({}, extras)]} type={type} />);
-    expect(screen.getByTestId('ledger-row').textContent).toBe('李思思 +200内推职位：高级前端工程师 入职奖金第1期');
+    expect(screen.getByTestId('ledger-row').textContent).toBe('李思思 +200.00内推职位：高级前端工程师 入职奖金第1期');
   });
 
   it('a row without extras still draws', () => {
     render(<AssetDetailsPage rows={[AssetDetail.create({ id: 2, amount: 5 })]} type="introduction" />);
-    expect(screen.getByTestId('ledger-row').textContent).toBe(' +5内推职位： ');
+    expect(screen.getByTestId('ledger-row').textContent).toBe(' +5.00内推职位： ');
   });
 });
 
@@ -233,8 +233,10 @@ describe('withdrawal', () => {
     expect(top().getByTestId('available').className).toMatch(/over/);
     fireEvent.click(top().getByRole('button', { name: '提现' }));
     expect(host.toasts).toEqual(['超出提现金额数量']);
+    expect(top().getByTestId('available')).toHaveTextContent('可提现金额350.00元');
     fireEvent.click(top().getByRole('button', { name: '全部提现' }));
-    expect(amount()).toHaveValue('350');
+    // The amount in the one form money takes; it is the balance that is sent.
+    expect(amount()).toHaveValue('350.00');
     expect(top().getByTestId('available').className).not.toMatch(/over/);
   });
 

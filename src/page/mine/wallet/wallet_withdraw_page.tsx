@@ -16,6 +16,7 @@ import styles from './wallet.module.css';
 import { failureText, toastFailure } from '../../../api/failure_text';
 import { generateMD5 } from '../../../utils/custom/md5';
 import { AppButton } from '../../../utils/custom/app_button';
+import { moneyText } from '../../../utils/custom/text_utils';
 
 const TAG = 'WalletWithdrawPage';
 
@@ -177,12 +178,12 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
               </div>
               <div className={styles.divider} />
               <div className={styles.available}>
-                <span className={overBalance ? styles.over : styles.availableText} data-testid="available">{`可提现金额${balance}元`}</span>
+                <span className={overBalance ? styles.over : styles.availableText} data-testid="available">{`可提现金额${moneyText(balance)}元`}</span>
                 <span
                   className={styles.all}
                   role="button"
                   onClick={() => {
-                    setAmount(String(balance));
+                    setAmount(moneyText(balance));
                     setOverBalance(false);
                   }}
                 >
