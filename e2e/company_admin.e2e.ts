@@ -362,6 +362,24 @@ describe('certifications and work rights', () => {
   });
 });
 
+describe('the HR accounts', () => {
+  it('show each account as the service holds it: an HR who works is no 未激活; 删除账号 is drawn as a removal', async () => {
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    await top(page).getByRole('tab', { name: 'HR账号' }).click();
+    const list = top(page).getByTestId('accounts-3');
+    const active = list.locator('[data-account-id="acc-501-61"]');
+    await active.waitFor();
+    expect(await active.getByText('未激活').count()).toBe(0);
+    expect(await active.getByRole('button').allTextContents()).toEqual(['权限转移']);
+    const invited = list.locator('[data-account-id="acc-501-invited-1"]');
+    await invited.getByText('未激活').waitFor();
+    const face = (name: string) => invited.getByRole('button', { name }).locator('span').getAttribute('class');
+    expect(await face('删除账号')).toMatch(/destructive/);
+    expect(await face('分享邀请链接')).toMatch(/primary/);
+  });
+});
+
 describe('the transfer chooser', () => {
   it('reads on past the first 20 accounts: an account of a later page takes the work rights', async () => {
     const page = await openApp(app, ADMIN_B);

@@ -179,6 +179,13 @@ describe('the seed', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('holds every company account of a person who signs in as activated', () => {
+    const signingIn = new Set(Object.values(w.accounts).flatMap((a) => a.identities));
+    const wrong = w.companyAccounts.filter((a) => signingIn.has(a.inviteeRole as number) && a.status !== 2).map((a) => `${String(a.id)} (status ${String(a.status)})`);
+    expect(signingIn.size).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
   it('refers candidates only by a boss of the job\'s company, and invites them by its HR or super boss', () => {
     const wrong: string[] = [];
     for (const r of w.referrals) {

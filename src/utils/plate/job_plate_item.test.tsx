@@ -256,17 +256,28 @@ describe('the company account cards', () => {
   });
 
   it.each([
-    ['an activated HR of another identity', 'acc-501-21', 12, ['权限转移']],
-    ['the current identity\'s own activated HR account', 'acc-501-21', 21, []],
-    ['an HR not yet activated', 'acc-501-61', 21, ['分享邀请链接', '删除账号']],
-    ['the current identity\'s own account, not activated', 'acc-501-61', 61, []],
-  ])('the HR card of %s', (_what, id, current, expected) => {
+    ['an activated HR of another identity', 'acc-501-21', 2, 12, ['权限转移']],
+    ['the current identity\'s own activated HR account', 'acc-501-21', 2, 21, []],
+    ['an HR not yet activated', 'acc-501-61', 1, 21, ['分享邀请链接', '删除账号']],
+    ['the current identity\'s own account, not activated', 'acc-501-61', 1, 61, []],
+  ])('the HR card of %s', (_what, id, status, current, expected) => {
     me(current);
-    const card = render(<>{JobPlateItem.accountHRItem(account(id))}</>).getByTestId('account-card');
+    const card = render(<>{JobPlateItem.accountHRItem(account(id, { status }))}</>).getByTestId('account-card');
     expect(buttons(card)).toEqual(expected);
     expect(within(card).queryByText('已认证')).toBeNull();
-    expect(within(card).queryByText('未激活') !== null).toBe(id === 'acc-501-61');
+    expect(within(card).queryByText('未激活') !== null).toBe(status === 1);
     expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([expect.stringMatching(/^创建时间\d{4}\.\d{2}\.\d{2}$/)]);
+  });
+
+  it.each([
+    ['boss', () => JobPlateItem.accountBossItem(account('acc-501-12', { status: 1 }), () => {}, () => {})],
+    ['HR', () => JobPlateItem.accountHRItem(account('acc-501-61', { status: 1 }))],
+  ])('the %s card draws "删除账号" as a button that removes for good, its other button as the main one', (_kind, card) => {
+    me(21);
+    render(<>{card()}</>);
+    const face = (name: string) => screen.getByRole('button', { name }).firstElementChild!.className;
+    expect(face('删除账号')).toMatch(/destructive/);
+    expect(face('分享邀请链接')).toMatch(/primary/);
   });
 
   it('the HR card follows a switch of the current identity', () => {
@@ -301,7 +312,7 @@ describe('the company account cards', () => {
     it('the HR card asks the named confirmation and shares an HR invitation', () => {
       const share = vi.spyOn(WechatShare, 'shareWxBoss').mockImplementation(() => {});
       const deleteHr = vi.spyOn(SelectMessageDialog, 'deleteAccountDialog').mockImplementation(() => {});
-      const row = account('acc-501-61');
+      const row = account('acc-501-61', { status: 1 });
       render(<>{JobPlateItem.accountHRItem(row)}</>);
       fireEvent.click(screen.getByRole('button', { name: '删除账号' }));
       expect(deleteHr).toHaveBeenCalledWith(row, 'hr');

@@ -84,7 +84,7 @@ function HrAccountActions({ account, manages }: { account: ManageAccount; manage
       leftHandler: () => shareInvitation('邀请您成为公司的HR', account),
       rightText: '删除账号',
       rightHandler: () => SelectMessageDialog.deleteAccountDialog(account, 'hr'),
-      isBlue: false,
+      destructive: 'right',
     });
   }
   // No completion callback: after a transfer the sheet only closes and toasts.
@@ -292,7 +292,7 @@ export class JobPlateItem {
               leftHandler: () => wired('managerAction')?.deleteAccountDialog(account, onDeleted),
               rightText: '分享邀请链接',
               rightHandler: () => shareInvitation('邀请您成为公司的BOSS', account),
-              isBlue: true,
+              destructive: 'left',
             })
           : null}
         {manages && account.status === 2 ? transferButton(account, onTransfer) : null}

@@ -5,10 +5,10 @@ import { du } from '../../common/units';
 import styles from './mine_plate_item.module.css';
 
 type Handler = () => void;
-/** blue: white on blue; light: dark grey on light blue-grey; lightBlue: blue on light blue-grey. */
-type Face = 'blue' | 'light' | 'lightBlue';
+/** blue: white on blue; light: dark grey on light blue-grey; lightBlue: blue on light blue-grey; destructive: red, for what removes for good. */
+type Face = 'blue' | 'light' | 'lightBlue' | 'destructive';
 
-const LOOKS: Record<Face, ButtonLook> = { blue: 'primary', light: 'secondary', lightBlue: 'secondary' };
+const LOOKS: Record<Face, ButtonLook> = { blue: 'primary', light: 'secondary', lightBlue: 'secondary', destructive: 'destructive' };
 
 // A button: the tappable area (with its finger box) around a face of the app's button looks.
 function button(text: string, handler: Handler, face: Face, box: { width: number; height: number; textSize: number }): ReactNode {
@@ -82,6 +82,7 @@ export class MinePlateItem {
     rightHandler,
     isBlue = true,
     x = 140,
+    destructive,
   }: {
     leftText: string;
     leftHandler: Handler;
@@ -89,13 +90,18 @@ export class MinePlateItem {
     rightHandler: Handler;
     isBlue?: boolean;
     x?: number;
+    /** The side whose action removes for good: drawn red, the other side blue. */
+    destructive?: 'left' | 'right';
   }): ReactNode {
     const box = { width: x, height: 28, textSize: 14 };
+    let faces: [Face, Face] = isBlue ? ['blue', 'lightBlue'] : ['lightBlue', 'blue'];
+    if (destructive === 'left') faces = ['destructive', 'blue'];
+    if (destructive === 'right') faces = ['blue', 'destructive'];
     return (
       <div className={`${styles.row} ${styles.spread}`}>
-        {button(leftText, leftHandler, isBlue ? 'blue' : 'lightBlue', box)}
+        {button(leftText, leftHandler, faces[0], box)}
         {line(48)}
-        {button(rightText, rightHandler, isBlue ? 'lightBlue' : 'blue', box)}
+        {button(rightText, rightHandler, faces[1], box)}
       </div>
     );
   }
