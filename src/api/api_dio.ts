@@ -3,7 +3,7 @@ import { settings } from '../common/settings';
 import { SessionServices } from '../service/session_services';
 import { EncryptUtils } from '../utils/aes/encrypt_utils';
 import { parseJson } from '../common/json';
-import { failureText, FailureTexts, type UserFailure } from './failure_text';
+import { failureText, FailureTexts, saysNotThere, type UserFailure } from './failure_text';
 import { Log, logText } from '../common/log';
 import { showToast } from '../common/toast';
 
@@ -34,6 +34,11 @@ export class ApiError extends Error implements UserFailure {
 
   get userText(): string {
     return this.message;
+  }
+
+  /** The service refused because the record asked for does not exist. */
+  get gone(): boolean {
+    return this.kind === 'service' && saysNotThere(this.message);
   }
 }
 

@@ -29,6 +29,30 @@ const HAN = /[\u4e00-\u9fff]/;
 export interface UserFailure {
   readonly userText: string;
   shown?: boolean;
+  /** The record asked for is not there (any more): asking again cannot bring it. */
+  readonly gone?: boolean;
+}
+
+/**
+ * How the service says that the record asked for does not exist ("该问题不存在", "职位不存在",
+ * "入职记录不存在") or was deleted ("该内容已被删除").
+ */
+const NOT_THERE = /(不存在|已被删除)[。！!]?$/;
+
+/** Whether a refusal text of the service says the record is not there. */
+export const saysNotThere = (text: string): boolean => NOT_THERE.test(text.trim());
+
+/**
+ * A record the client found missing itself (an answer without the record it asked for), shown
+ * as the service's own "不存在" refusals are.
+ */
+export function recordGone(text: string): Error & UserFailure {
+  return Object.assign(new Error(text), { userText: text, gone: true });
+}
+
+/** Whether the failure says the record is gone, so that no "重试" is offered: it could never work. */
+export function isGone(e: unknown): boolean {
+  return isUserFailure(e) && e.gone === true;
 }
 
 function isUserFailure(e: unknown): e is UserFailure {

@@ -1,5 +1,5 @@
 import { Log } from '../common/log';
-import { failureText } from './failure_text';
+import { failureText, recordGone } from './failure_text';
 
 const TAG = 'Read';
 
@@ -21,4 +21,13 @@ export function read<T>(what: string, request: () => Promise<T>, callback?: (rec
     (e: unknown) => Log.v(`${what} not loaded: ${failureText(e)}`, TAG),
   ).catch((e: unknown) => Log.e(`${what}: the callback failed: ${String(e)}`, TAG));
   return answer;
+}
+
+/**
+ * The record read by its id, when the answer holds it. The service answers an id it does not
+ * know with empty data, which reads as a record without an id: the record is gone (`text` says so).
+ */
+export function existing<T extends { readonly id?: number | null }>(record: T, text: string): T {
+  if (record.id === null || record.id === undefined) throw recordGone(text);
+  return record;
 }

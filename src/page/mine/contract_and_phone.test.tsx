@@ -73,9 +73,9 @@ describe('WebviewBusinessContract', () => {
   });
 
   it('a failed request says why; "重试" asks again and frames the page; back still leaves', async () => {
-    const { ask } = open(Promise.reject(new ApiError('合同不存在', 'service', 500)));
+    const { ask } = open(Promise.reject(new ApiError('合同服务暂不可用', 'service', 500)));
     await openScreen('/mine/business_contract', '合同签约');
-    expect(top().getByRole('alert')).toHaveTextContent('合同不存在');
+    expect(top().getByRole('alert')).toHaveTextContent('合同服务暂不可用');
     ask.mockResolvedValue(BusinessContract.create({ pageUrl: 'https://127.0.0.1/contract/business.html' }));
     fireEvent.click(top().getByRole('button', { name: '重试' }));
     await flush();

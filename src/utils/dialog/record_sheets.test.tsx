@@ -67,10 +67,10 @@ describe('InterviewPlanDialog', () => {
 
   it('a failed load says why in the sheet, offers no action, and "重试" brings the arrangement', async () => {
     vi.spyOn(CompanyApi, 'talentInterviewDetails')
-      .mockRejectedValueOnce(new ApiError('面试安排不存在', 'service', 400))
+      .mockRejectedValueOnce(new ApiError('操作太频繁', 'service', 400))
       .mockResolvedValueOnce(arrangement());
     await openSheet(() => InterviewPlanDialog.show(7001, () => {}));
-    expect(within(screen.getByTestId('interview-plan')).getByRole('alert')).toHaveTextContent('面试安排不存在');
+    expect(within(screen.getByTestId('interview-plan')).getByRole('alert')).toHaveTextContent('操作太频繁');
     expect(screen.queryByRole('button', { name: '修改面试' })).toBeNull();
     button('重试');
     await flush();

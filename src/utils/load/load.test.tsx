@@ -5,7 +5,7 @@ import { ApiError } from '../../api/api_dio';
 import { useNotifier } from '../../common/change_notifier';
 import { captureOutput } from '../../test/capture';
 import { PagedList, PagedRules } from '../paged_list';
-import { FailureTexts } from '../../api/failure_text';
+import { FailureTexts, recordGone } from '../../api/failure_text';
 import { ListLoadView } from './list_load_view';
 import { LoadView } from './load_view';
 import { read } from '../../api/read';
@@ -66,7 +66,7 @@ describe('a screen that loads its record', () => {
   type FailureCase = [name: string, error: unknown, text: string];
   const failures: FailureCase[] = [
     ['an HTTP 5xx', new ApiError('服务暂时不可用（502）', 'http', undefined, 502), '服务暂时不可用（502）'],
-    ['a refusal of the service', new ApiError('问题不存在', 'service', 500), '问题不存在'],
+    ['a refusal of the service', new ApiError('操作太频繁', 'service', 500), '操作太频繁'],
     ['a refusal without a text', new ApiError('', 'service', 500), FailureTexts.refused],
     ['an exception of the code', new TypeError("Cannot read properties of null (reading 'id')"), FailureTexts.badData],
   ];
@@ -86,6 +86,23 @@ describe('a screen that loads its record', () => {
     expect(screen.getByRole('button', { name: '删除 问题一' })).toBeInTheDocument();
     // The body said it; no toast on top.
     expect(out.toasts).toEqual([]);
+  });
+
+  type GoneCase = [name: string, error: unknown, text: string];
+  const gone: GoneCase[] = [
+    ['the service says the question does not exist', new ApiError('该问题不存在', 'service', 400), '该问题不存在'],
+    ['the service says the job does not exist, with a code it toasts', Object.assign(new ApiError('职位不存在', 'service', 500), { shown: true }), '职位不存在'],
+    ['the client finds the record missing', recordGone('该记录不存在'), '该记录不存在'],
+  ];
+
+  it.each(gone)('%s: the record is shown as gone, without a "重试" that could never work', async (_n, error, text) => {
+    render(<Screen id={1} />);
+    await requests.fail(error);
+    expect(screen.getByTestId('record-gone')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /删除/ })).toBeNull();
+    expect(screen.getByText('标题栏')).toBeInTheDocument();
+    expect(requests.asked).toEqual(['record 1']);
   });
 
   it('a new input drops the record shown and a late answer of the old input', async () => {

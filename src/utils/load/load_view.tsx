@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageSpinner } from '../custom/page_spinner';
 import { assetUrl } from '../../common/units';
-import { failureText } from '../../api/failure_text';
+import { failureText, isGone } from '../../api/failure_text';
 import { useMarksFirstContent } from './first_content';
 import type { Load } from './use_load';
 import styles from './load_view.module.css';
@@ -9,6 +9,8 @@ import { AppButton } from '../custom/app_button';
 
 /** Not the empty picture: a failure must not read as "nothing here". */
 const FAILURE_IMAGE = 'assets/images/image_failed.png';
+/** A record that is gone is "nothing here": the empty picture. */
+const GONE_IMAGE = 'assets/images/image_empty.png';
 
 export interface LoadFailureProps {
   error: unknown;
@@ -16,9 +18,20 @@ export interface LoadFailureProps {
   className?: string;
 }
 
-/** A failed load in a screen's body: why, in the user's words, and "重试", which asks again. */
+/**
+ * A failed load in a screen's body: why, in the user's words, and "重试", which asks again. A
+ * record the service says does not exist is shown as gone, without a "重试" that could never work.
+ */
 export function LoadFailure({ error, onRetry, className }: LoadFailureProps) {
   useMarksFirstContent(true);
+  if (isGone(error)) {
+    return (
+      <div className={className ? `${styles.failure} ${className}` : styles.failure} role="status" data-testid="record-gone">
+        <img className={styles.image} src={assetUrl(GONE_IMAGE)} alt="" />
+        <p className={styles.reason}>{failureText(error)}</p>
+      </div>
+    );
+  }
   return (
     <div className={className ? `${styles.failure} ${className}` : styles.failure} role="alert" data-testid="load-failure">
       <img className={styles.image} src={assetUrl(FAILURE_IMAGE)} alt="" />

@@ -61,7 +61,7 @@ const screens: DetailScreen[] = [
 
 const failures: [kind: string, error: () => unknown, text: string][] = [
   ['an HTTP 502', () => new ApiError(FailureTexts.unavailable(502), 'http', undefined, 502), '服务暂时不可用（502）'],
-  ['a refusal of the service', () => new ApiError('该内容已被删除', 'service', 500), '该内容已被删除'],
+  ['a refusal of the service', () => new ApiError('操作太频繁，请稍后再试', 'service', 500), '操作太频繁，请稍后再试'],
   ['a time-out', () => new ApiError(FailureTexts.timeout, 'http'), '请求超时，请稍后重试'],
 ];
 
@@ -95,6 +95,19 @@ describe('a detail screen whose record fails to load', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('heading', { level: 2 })[0]).toHaveTextContent(s.shown);
     expect(screen.getByTestId('bottom-menu')).toBeInTheDocument();
+  });
+});
+
+describe('a detail screen whose record is gone', () => {
+  it.each(screens.map((s) => [s.name, s] as const))('%s the service says was deleted: the bar and the reason, no "重试" and no actions', async (_n, s) => {
+    const spies = serve(s, s.reads[0][0], new ApiError('该内容已被删除', 'service', 500));
+    host.show(s.screen());
+    await flush(3);
+    expect(screen.getByText(s.title)).toBeInTheDocument();
+    expect(screen.getByTestId('record-gone')).toHaveTextContent('该内容已被删除');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+    expect(spies[s.reads[0][0]]).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
+import { existing } from '../../../api/read';
 import { SubItem } from '../../../common/sub_item';
 import { closeKeyboard } from '../../../router/navigator';
 import { assetUrl } from '../../../common/units';
@@ -34,7 +35,8 @@ export function MineResumeCertificate({ id }: { id: number }) {
     () =>
       id < 0
         ? Promise.resolve(null)
-        : MineApi.getCertificate({ id }).then((certificate) => {
+        : MineApi.getCertificate({ id }).then((answer) => {
+            const certificate = existing(answer, '该资格证书不存在');
             rows.get('photo')!.value = certificate.image ?? '';
             rows.get('certificateName')!.value = certificate.name ?? '';
             setImage(certificate.image ?? '');

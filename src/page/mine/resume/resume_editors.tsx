@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MineApi } from '../../../api/mine_api';
+import { existing } from '../../../api/read';
 import { SubItem } from '../../../common/sub_item';
 import type { EducationalExperience, JobExperience, ProjectExperience } from '../../../model/resume_model';
 import { closeKeyboard } from '../../../router/navigator';
@@ -217,7 +218,7 @@ const WORK: EditorConfig = {
   title: '工作经历',
   rows: JOB_ROWS,
   extra: 0,
-  fetch: async (id) => fillJob(await MineApi.getJobExperience({ id })),
+  fetch: async (id) => fillJob(existing(await MineApi.getJobExperience({ id }), '该工作经历不存在')),
   create: (text, _extra, rows) => ResumeAction.createJobExperience(text, rows),
   save: (id, text, _extra, rows) => ResumeAction.saveJobExperience(id, text, rows),
   remove: (id) => ResumeAction.deleteJobExperience(id),
@@ -227,7 +228,7 @@ const PROJECT: EditorConfig = {
   title: '项目经历',
   rows: PROJECT_ROWS,
   extra: 0,
-  fetch: async (id) => fillProject(await MineApi.getProjectExperience({ id })),
+  fetch: async (id) => fillProject(existing(await MineApi.getProjectExperience({ id }), '该项目经历不存在')),
   create: (text, _extra, rows) => ResumeAction.createProjectExperience(text, rows),
   save: (id, text, _extra, rows) => ResumeAction.saveProjectExperience(id, text, rows),
   remove: (id) => ResumeAction.deleteProjectExperience(id),
@@ -237,7 +238,7 @@ const EDUCATION: EditorConfig = {
   title: '教育经历',
   rows: EDUCATION_ROWS,
   extra: DEFAULT_EDUCATION_ID,
-  fetch: async (id) => fillEducation(await MineApi.getEducationalExperience({ id })),
+  fetch: async (id) => fillEducation(existing(await MineApi.getEducationalExperience({ id }), '该教育经历不存在')),
   create: (text, educationId, rows) => ResumeAction.createEducationalExperience(educationId, text, rows),
   save: (id, text, educationId, rows) => ResumeAction.saveEducationalExperience(id, educationId, text, rows),
   remove: (id) => ResumeAction.deleteEducationalExperience(id),

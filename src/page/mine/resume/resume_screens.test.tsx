@@ -188,6 +188,25 @@ describe('an editor whose entry failed to load', () => {
   });
 });
 
+describe('an editor whose entry does not exist', () => {
+  type Case = [path: string, fetch: 'getJobExperience' | 'getProjectExperience' | 'getEducationalExperience' | 'getCertificate' | 'getCareerGoal', empty: unknown, text: string];
+  // The service answers an id it does not know with empty data.
+  const cases: Case[] = [
+    ['/mine/resume/word?id=9999', 'getJobExperience', JobExperience.fromJson({ data: [] }), '该工作经历不存在'],
+    ['/mine/resume/project?id=9999', 'getProjectExperience', ProjectExperience.fromJson({ data: [] }), '该项目经历不存在'],
+    ['/mine/resume/education?id=9999', 'getEducationalExperience', EducationalExperience.fromJson({ data: [] }), '该教育经历不存在'],
+    ['/mine/resume/certificate?id=9999', 'getCertificate', Certificate.fromJson({ data: [] }), '该资格证书不存在'],
+    ['/mine/word_expectancy?id=9999', 'getCareerGoal', CareerGoal.fromJson({ data: [] }), '该工作期待不存在'],
+  ];
+  it.each(cases)('%s shows it gone, with neither "重试" nor "删除" nor "保存"', async (path, fetch, empty, text) => {
+    host.p.publicOptions.industryOptions = Classify.create({ id: 2, option: [] });
+    vi.spyOn(MineApi, fetch).mockResolvedValue(empty as never);
+    await openScreen(path, text);
+    expect(top().getByTestId('record-gone')).toHaveTextContent(text);
+    for (const name of ['重试', '删除', '保存', '新建']) expect(top().queryByRole('button', { name })).toBeNull();
+  });
+});
+
 describe('the entry editors', () => {
   const entry = (fields: Parameters<typeof JobExperience.create>[0] = {}) =>
     JobExperience.create({

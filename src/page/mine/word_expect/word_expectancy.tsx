@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ApiMap } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
+import { existing } from '../../../api/read';
 import { SubItem } from '../../../common/sub_item';
 import type { Option, Parent } from '../../../model/public_model';
 import type { CareerGoal } from '../../../model/resume_model';
@@ -113,7 +114,8 @@ export function WordExpectancy({ id }: { id: number }) {
     () =>
       id < 0
         ? Promise.resolve(null)
-        : Promise.all([MineApi.getCareerGoal({ id }), appProviders().publicOptions.need('industryOptions')]).then(([goal]) => {
+        : Promise.all([MineApi.getCareerGoal({ id }), appProviders().publicOptions.need('industryOptions')]).then(([answer]) => {
+            const goal = existing(answer, '该工作期待不存在');
             rows.get('jobType')!.value = goal.jogStatus === 1 ? '兼职' : '全职';
             rows.get('expectPost')!.value = goal.career ?? '';
             rows.get('expectTrade')!.value = goal.industries ?? '';
