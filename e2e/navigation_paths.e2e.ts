@@ -50,3 +50,47 @@ describe('a parameter without meaning', () => {
   });
 });
 
+
+describe('values no record has', () => {
+  it('an id of 0 or less, a negative amount, a role out of range or an unknown kind opens "页面不存在" and asks nothing', async () => {
+    const page = await openApp(app, signedIn('bearer sess-a-1001', '13800000001,0'));
+    const cases: [path: string, read: string | null][] = [
+      ['/chat/interface?name=x&postName=&roleId=0&avatarUrl=&roleType=3', '/v2/user/index'],
+      ['/chat/interface?name=x&postName=&roleId=21&avatarUrl=&roleType=7', '/v2/user/index'],
+      ['/mine/home/home_page?id=0', '/v2/user/index'],
+      ['/mine/home/home_boss_page?id=-5', '/v2/user/index'],
+      ['/mine/wallet_withdraw?balance=-5', null],
+      ['/home/article/question_details?questionId=0', '/v2/question'],
+      ['/report?type=unknown&contentId=42', null],
+      ['/mine/resume/word?id=-5', '/v2/user/resume/job_experience'],
+    ];
+    for (const [path, read] of cases) {
+      const before = read === null ? 0 : app.fake.requests(read).length;
+      await push(page, path);
+      await top(page).getByTestId('not-found').waitFor();
+      expect(await top(page).getByTestId('not-found').textContent(), path).toBe('页面不存在');
+      if (read !== null) expect(app.fake.requests(read), path).toHaveLength(before);
+      await browserBack(page);
+      await expect.poll(() => depth(page)).toBe(1);
+    }
+  });
+
+  it('a record the service says does not exist is shown as gone, without "重试"', async () => {
+    const page = await openApp(app, signedIn('bearer sess-a-1001', '13800000001,0'));
+    const cases: [path: string, text: string][] = [
+      ['/home/article/question_details?questionId=987654', '该问题不存在'],
+      ['/marlo/paging/marlo_job_detail?id=987654&name=&status=1', '职位不存在'],
+      ['/mine/entry_bonus_details?id=987654', '入职记录不存在'],
+      ['/mine/resume/word?id=987654', '该工作经历不存在'],
+    ];
+    for (const [path, text] of cases) {
+      await push(page, path);
+      const gone = top(page).getByTestId('record-gone');
+      await gone.waitFor();
+      expect(await gone.textContent(), path).toBe(text);
+      expect(await top(page).getByRole('button', { name: '重试' }).count(), path).toBe(0);
+      await browserBack(page);
+      await expect.poll(() => depth(page)).toBe(1);
+    }
+  });
+});

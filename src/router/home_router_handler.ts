@@ -1,6 +1,6 @@
 // Handlers of content details, search, the publish chooser, the activity page and cover images.
 // One line per route, named after the route with the ending Handler, for example:
-//   export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') }));
+//   export const questionDetailsHandler = routeHandler('questionDetails', () => import('../page/home/question_details'), 'QuestionDetails', (p) => ({ questionId: p.id('questionId') }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 import { AnswerReads, ArticleReads, QuestionReads } from '../api/read_ahead';
 import { readingAhead, routeHandler } from './route_handler';
@@ -10,15 +10,15 @@ export const homeSearchMoreHandler = routeHandler('homeSearchMore', () => import
 export const homeActivityPageHandler = routeHandler('homeActivityPage', () => import('../page/home/home_activity_page'), 'HomeActivityPage');
 export const homeBossIssueHandler = routeHandler('homeBossIssue', () => import('../page/home/home_boss_issue'), 'HomeBossIssue');
 export const questionDetailsHandler = readingAhead(
-  routeHandler('questionDetails', () => import('../page/home/article/question_details'), 'QuestionDetails', (p) => ({ questionId: p.int('questionId') })),
-  (p, keep) => QuestionReads.ahead(p.int('questionId'), keep),
+  routeHandler('questionDetails', () => import('../page/home/article/question_details'), 'QuestionDetails', (p) => ({ questionId: p.id('questionId') })),
+  (p, keep) => QuestionReads.ahead(p.id('questionId'), keep),
 );
 export const answerDetailsHandler = readingAhead(
-  routeHandler('answerDetails', () => import('../page/home/article/answer_details'), 'AnswerDetails', (p) => ({ answerId: p.int('answerId') })),
-  (p, keep) => AnswerReads.ahead(p.int('answerId'), keep),
+  routeHandler('answerDetails', () => import('../page/home/article/answer_details'), 'AnswerDetails', (p) => ({ answerId: p.id('answerId') })),
+  (p, keep) => AnswerReads.ahead(p.id('answerId'), keep),
 );
 export const articleDetailsHandler = readingAhead(
-  routeHandler('articleDetails', () => import('../page/home/article/article_details'), 'ArticleDetails', (p) => ({ articleId: p.int('articleId') })),
-  (p, keep) => ArticleReads.ahead(p.int('articleId'), keep),
+  routeHandler('articleDetails', () => import('../page/home/article/article_details'), 'ArticleDetails', (p) => ({ articleId: p.id('articleId') })),
+  (p, keep) => ArticleReads.ahead(p.id('articleId'), keep),
 );
 export const coverMapPageHandler = routeHandler('coverMapPage', () => import('../utils/input/cover_map_page'), 'CoverMapPage');

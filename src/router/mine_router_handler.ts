@@ -1,6 +1,6 @@
 // Handlers of the mine area: personal space, identity and certification, referrals, jobs and entries, company administration, resume, settings and wallet.
 // One line per route, named after the route with the ending Handler, for example:
-//   export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/resume/mine_resume_word'), 'MineResumeWord', (p) => ({ id: p.int('id') }));
+//   export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/resume/mine_resume_word'), 'MineResumeWord', (p) => ({ id: p.idOrNew('id', -1) }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
 import { settings } from '../common/settings';
@@ -24,9 +24,9 @@ export const modifyPhoneHandler = routeHandler('modifyPhone', () => import('../p
 export const businessContractHandler = routeHandler('businessContract', () => import('../page/mine/webview_business_contract'), 'WebviewBusinessContract');
 
 // personal space
-export const homePageHandler = routeHandler('homePage', () => import('../page/mine/home/mine_home_pages'), 'MineHomePage', (p) => ({ id: p.int('id') }));
-export const homeBossPageHandler = routeHandler('homeBossPage', () => import('../page/mine/home/mine_home_pages'), 'MineHomeBossPage', (p) => ({ id: p.int('id') }));
-export const homeHRPageHandler = routeHandler('homeHRPage', () => import('../page/mine/home/mine_home_pages'), 'MineHomeHRPage', (p) => ({ id: p.int('id') }));
+export const homePageHandler = routeHandler('homePage', () => import('../page/mine/home/mine_home_pages'), 'MineHomePage', (p) => ({ id: p.id('id') }));
+export const homeBossPageHandler = routeHandler('homeBossPage', () => import('../page/mine/home/mine_home_pages'), 'MineHomeBossPage', (p) => ({ id: p.id('id') }));
+export const homeHRPageHandler = routeHandler('homeHRPage', () => import('../page/mine/home/mine_home_pages'), 'MineHomeHRPage', (p) => ({ id: p.id('id') }));
 export const mineDraftBoxHandler = routeHandler('mineDraftBox', () => import('../page/mine/draft/mine_draft_box_page'), 'MineDraftBoxPage');
 export const commonProblemHandler = routeHandler('commonProblem', () => import('../page/mine/help/help_pages'), 'MineCommonProblem');
 export const problemHandler = routeHandler('problem', () => import('../page/mine/help/help_pages'), 'MineProblem');
@@ -36,15 +36,15 @@ export const collectionHandler = routeHandler('collection', () => import('../pag
 
 // resume, job expectations and wallet
 export const resumeHandler = routeHandler('resume', () => import('../page/mine/resume/mine_resume'), 'MineResume');
-export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/resume/resume_editors'), 'MineResumeWord', (p) => ({ id: p.int('id') }));
-export const resumeProjectHandler = routeHandler('resumeProject', () => import('../page/mine/resume/resume_editors'), 'MineResumeProject', (p) => ({ id: p.int('id') }));
-export const resumeEducationHandler = routeHandler('resumeEducation', () => import('../page/mine/resume/resume_editors'), 'MineResumeEducation', (p) => ({ id: p.int('id') }));
-export const resumeCertificateHandler = routeHandler('resumeCertificate', () => import('../page/mine/resume/mine_resume_certificate'), 'MineResumeCertificate', (p) => ({ id: p.int('id') }));
+export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/resume/resume_editors'), 'MineResumeWord', (p) => ({ id: p.idOrNew('id', -1) }));
+export const resumeProjectHandler = routeHandler('resumeProject', () => import('../page/mine/resume/resume_editors'), 'MineResumeProject', (p) => ({ id: p.idOrNew('id', -1) }));
+export const resumeEducationHandler = routeHandler('resumeEducation', () => import('../page/mine/resume/resume_editors'), 'MineResumeEducation', (p) => ({ id: p.idOrNew('id', -1) }));
+export const resumeCertificateHandler = routeHandler('resumeCertificate', () => import('../page/mine/resume/mine_resume_certificate'), 'MineResumeCertificate', (p) => ({ id: p.idOrNew('id', -1) }));
 export const postNameHandler = routeHandler('postName', () => import('../page/mine/resume/mine_post_name'), 'MinePostName');
 export const wordExpectHandler = routeHandler('wordExpect', () => import('../page/mine/word_expect/mine_word_expect'), 'MineWordExpect');
-export const wordExpectancyHandler = routeHandler('wordExpectancy', () => import('../page/mine/word_expect/word_expectancy'), 'WordExpectancy', (p) => ({ id: p.int('id') }));
+export const wordExpectancyHandler = routeHandler('wordExpectancy', () => import('../page/mine/word_expect/word_expectancy'), 'WordExpectancy', (p) => ({ id: p.idOrNew('id', -1) }));
 export const walletHandler = routeHandler('wallet', () => import('../page/mine/wallet/mine_wallet_page'), 'MineWalletPage');
-export const walletWithdrawHandler = routeHandler('walletWithdraw', () => import('../page/mine/wallet/wallet_withdraw_page'), 'WalletWithdrawPage', (p) => ({ balance: p.float('balance') }));
+export const walletWithdrawHandler = routeHandler('walletWithdraw', () => import('../page/mine/wallet/wallet_withdraw_page'), 'WalletWithdrawPage', (p) => ({ balance: p.amount('balance') }));
 export const bankCardHandler = routeHandler('bankCard', () => import('../page/mine/wallet/bank_card/bank_card_page'), 'BankCardPage');
 export const addBankCardHandler = routeHandler('addBankCard', () => import('../page/mine/wallet/bank_card/add_bank_card'), 'AddBankCard');
 export const rankSelectHandler = routeHandler('rankSelect', () => import('../page/mine/wallet/bank_card/rank_select_page'), 'RankSelectPage');
@@ -72,13 +72,13 @@ export const transferManagerHandler = routeHandler('transferManager', () => impo
 
 // entries and bonus
 export const entryConfirmHandler = routeHandler('entryConfirm', () => import('../page/mine/entry/entry_confirm_page'), 'EntryConfirmPage');
-export const entryBonusDetailsHandler = routeHandler('entryBonusDetails', () => import('../page/mine/entry/entry_confirm_page'), 'EntryBonusDetails', (p) => ({ id: p.int('id') }));
+export const entryBonusDetailsHandler = routeHandler('entryBonusDetails', () => import('../page/mine/entry/entry_confirm_page'), 'EntryBonusDetails', (p) => ({ id: p.id('id') }));
 export const entryConFirmHRHandler = routeHandler('entryConFirmHR', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmHR');
 export const entryConFirmBossHandler = routeHandler('entryConFirmBoss', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmBoss');
 export const entryConFirmSuperBossHandler = routeHandler('entryConFirmSuperBoss', () => import('../page/mine/entry/entry_confirm_super_boss'), 'EntryConFirmSuperBoss');
 export const addEntryConfirmHandler = routeHandler('addEntryConfirm', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirm');
-export const addEntryConfirmHRHandler = routeHandler('addEntryConfirmHR', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmHR', (p) => ({ jobName: p.text('jobName'), id: p.int('id') }));
-export const addEntryConfirmSuperBossHandler = routeHandler('addEntryConfirmSuperBoss', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmSuperBoss', (p) => ({ id: p.int('id') }));
+export const addEntryConfirmHRHandler = routeHandler('addEntryConfirmHR', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmHR', (p) => ({ jobName: p.text('jobName'), id: p.id('id') }));
+export const addEntryConfirmSuperBossHandler = routeHandler('addEntryConfirmSuperBoss', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmSuperBoss', (p) => ({ id: p.id('id') }));
 export const modifyMobileHandler = routeHandler('modifyMobile', () => import('../page/mine/mobile/modify_mobile'), 'ModifyMobile');
 export const paymentPasswordHandler = routeHandler('paymentPassword', () => import('../page/mine/mobile/payment_password'), 'PaymentPassword');
 export const permissionSetupHandler = routeHandler('permissionSetup', () => import('../page/mine/permission_setup/mine_permission_setup'), 'MinePermissionSetup');

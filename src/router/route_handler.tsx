@@ -11,6 +11,8 @@ export const ROUTER_TAG = 'Router';
 /** A handler that knows its route: `Routes.configureRoutes` registers it under that route's path. */
 export interface ScreenRouteHandler extends RouteHandler {
   readonly route: RouteName;
+  /** The screen's arguments out of the query; throws a RouteParamError when they cannot be read or are out of range. */
+  readProps(params: RouteParams): object;
 }
 
 /**
@@ -33,8 +35,10 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
 ): ScreenRouteHandler {
   const [props] = args;
   const loader = new ScreenLoader(async () => (await load())[exportName]);
+  const readProps = (params: RouteParams): ComponentProps<M[K]> => (props ? props(params) : ({} as ComponentProps<M[K]>));
   return {
     route,
+    readProps,
     prefetch: () => loader.load().then(
       () => undefined,
       () => undefined,
@@ -42,7 +46,7 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
     handlerFunc(params) {
       let screenProps: ComponentProps<M[K]>;
       try {
-        screenProps = props ? props(params) : ({} as ComponentProps<M[K]>);
+        screenProps = readProps(params);
       } catch (error) {
         const reason = error instanceof RouteParamError ? error.message : `arguments failed: ${String(error)}`;
         Log.e(`route ${route}: ${reason}`, ROUTER_TAG);
@@ -63,6 +67,8 @@ export function routeHandler<M extends Record<K, AnyComponent>, K extends keyof 
 export function readingAhead(handler: ScreenRouteHandler, ahead: (params: RouteParams, keepMs: number) => Promise<void>): ScreenRouteHandler {
   const begin = (params: RouteParams, keepMs: number): Promise<void> => {
     try {
+      // Arguments the screen refuses (one out of its range) open the not-found page: nothing to read.
+      handler.readProps(params);
       return ahead(params, keepMs).catch(() => undefined);
     } catch {
       // The screen's own reading of the arguments says what is wrong.

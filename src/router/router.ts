@@ -37,7 +37,11 @@ export class RouteParams {
     return this.values.get(key)?.[0] ?? null;
   }
 
-  /** The first value as a decimal integer with an optional sign. */
+  /**
+   * The first value as a decimal integer with an optional sign, of any size. The app's routes
+   * read their integers with a range (`id`, `idOrNew`, `intIn`): a value outside it opens the
+   * not-found page instead of a screen that can only fail.
+   */
   int(key: string): number {
     const raw = this.required(key);
     const n = INTEGER.test(raw) ? Number(raw) : NaN;
@@ -59,6 +63,19 @@ export class RouteParams {
     return n;
   }
 
+  /** The record id of something that exists: 1 or more. */
+  id(key: string): number {
+    return this.intIn(key, 1, Number.MAX_SAFE_INTEGER);
+  }
+
+  /**
+   * A record id, or `newMark` (-1 or 0), which callers send for a new item (a form) or for one
+   * whose id the service did not name (a publish-success page).
+   */
+  idOrNew(key: string, newMark: -1 | 0): number {
+    return this.text(key) === String(newMark) ? newMark : this.id(key);
+  }
+
   /** The first value when it is one of `allowed`. */
   oneOf<T extends string>(key: string, allowed: readonly T[]): T {
     const raw = this.required(key);
@@ -66,12 +83,24 @@ export class RouteParams {
     return raw as T;
   }
 
-  /** The first value as a decimal floating-point number. */
+  /** The first value as a decimal floating-point number, of any size (the app's routes read `floatIn` or `amount`). */
   float(key: string): number {
     const raw = this.required(key);
     const n = FLOAT.test(raw) ? Number(raw) : NaN;
     if (!Number.isFinite(n)) throw new RouteParamError(`parameter "${key}" is not a number: "${raw}"`);
     return n;
+  }
+
+  /** The first value as a decimal number from `min` to `max`, both included. */
+  floatIn(key: string, min: number, max: number): number {
+    const n = this.float(key);
+    if (n < min || n > max) throw new RouteParamError(`parameter "${key}" is out of range: ${n}`);
+    return n;
+  }
+
+  /** An amount of money: a decimal number of 0 or more. */
+  amount(key: string): number {
+    return this.floatIn(key, 0, Number.MAX_VALUE);
   }
 
   private required(key: string): string {

@@ -1,7 +1,7 @@
 import { Routes } from '../../router/routes';
+import type { ReportKind } from '../../common/report_kinds';
 
-/** The kinds of thing the report screen knows reasons for. */
-export type ReportKind = 'content' | 'question' | 'company' | 'answer' | 'user' | 'boss' | 'job' | 'job_answer' | 'comment';
+export type { ReportKind } from '../../common/report_kinds';
 
 /** The report screen for one item: its kind and the record id of the reported item. */
 export function reportRoute(type: ReportKind, contentId: number | null | undefined): string {

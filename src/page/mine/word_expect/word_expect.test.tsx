@@ -7,6 +7,7 @@ import { SubItem } from '../../../common/sub_item';
 import { Classify, FilterClassify, Option, Parent } from '../../../model/public_model';
 import { CareerGoal, CareerGoals } from '../../../model/resume_model';
 import { appNavigator } from '../../../router/navigator';
+import { NavigatorUtils } from '../../../router/navigator_utils';
 import { IndustryPageTool } from '../../../utils/dialog/industry_page_tool';
 import { JobPageTool } from '../../../utils/dialog/job_page_tool';
 import { SelectDialog } from '../../../utils/dialog/select_dialog';
@@ -216,17 +217,25 @@ describe('WordExpectancy', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
-  it('a refused update toasts its text and keeps the editor; id 0 loads and saves by POST with "id": 0', async () => {
-    vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal({ id: 0, jogStatus: 1 }));
-    const post = vi.spyOn(MineApi, 'setCareerGoal').mockRejectedValue(new ApiError('求职期望最多3个', 'service', 400));
-    await openScreen('/mine/word_expectancy?id=0', '工作期待');
+  it('a refused update toasts its text and keeps the editor', async () => {
+    vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal({ jogStatus: 1 }));
+    const put = vi.spyOn(MineApi, 'saveCareerGoal').mockRejectedValue(new ApiError('求职期望最多3个', 'service', 400));
+    await openScreen('/mine/word_expectancy?id=1201', '工作期待');
     expect(top().getByRole('button', { name: '删除' })).toBeInTheDocument();
     expect(jumpRow('求职类型')).toHaveTextContent('兼职');
     fireEvent.click(top().getByRole('button', { name: '保存' }));
     await flush();
-    expect(post.mock.calls[0][0]).toMatchObject({ id: 0, careerType: 1 });
+    expect(put.mock.calls[0][0]).toMatchObject({ id: 1201, careerType: 1 });
     expect(host.toasts).toEqual(['求职期望最多3个']);
     expect(appNavigator.depth).toBe(2);
+  });
+
+  it('id 0 names no expectation: 页面不存在, and nothing is asked', async () => {
+    const load = vi.spyOn(MineApi, 'getCareerGoal').mockResolvedValue(goal({ id: 0 }));
+    NavigatorUtils.push('/mine/word_expectancy?id=0');
+    await flush();
+    expect(top().getByTestId('not-found')).toHaveTextContent('页面不存在');
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('"删除" asks, deletes {"id"} and closes the editor', async () => {
