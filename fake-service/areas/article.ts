@@ -28,7 +28,7 @@ import {
 import { countedRow, withCounts } from '../state/counts';
 import { isFollowing } from '../state/follows';
 import { jobOf, jobRecord } from '../state/jobs';
-import { deliver } from '../state/messages';
+import { deliver, type NewMessage } from '../state/messages';
 import type { World } from '../state/world';
 
 // The community endpoints (ArticleApi): questions, answers and articles, their comments,
@@ -259,6 +259,35 @@ const addComment = (on: 'articleId' | 'answerId') =>
     return done();
   });
 
+/** An answer takes at most three follow-ups ("追问次数已用完" from then on). */
+const MAX_FOLLOW_UPS = 3;
+
+/** A notice from the caller to `to`, unless that is the caller itself or nobody the service holds. */
+function tell(c: ArticleCall, to: unknown, notice: Pick<NewMessage, 'kind' | 'contentType' | 'title' | 'content' | 'relationContent'>): void {
+  const from = c.actor();
+  if (typeof to !== 'number' || to === from || !identityOf(c.w, to)) return;
+  deliver(c.fake, { ...notice, from, to });
+}
+
+/** What a follow-up's notices are about: the answer (opened by "answerId") on its question, with the text said. */
+function followUpRelation(c: ArticleCall, q: Json | null, answer: Json, said: string): Json {
+  const asker = q?.roleId;
+  return {
+    id: q?.id ?? 0,
+    roleId: asker ?? 0,
+    userId: identityOf(c.w, asker)?.user.id ?? 0,
+    jobId: q?.jobId ?? 0,
+    answerId: answer.id,
+    title: q?.title ?? '',
+    type: q?.type ?? 1,
+    status: 0,
+    description: said,
+    questionId: q?.id ?? 0,
+    coverImage: '',
+    createdAt: contentNow(),
+  };
+}
+
 /** Finds a follow-up by its id among every answer's follow-ups. */
 function followUp(state: ArticleState, id: number): Json | undefined {
   for (const list of state.appends.values()) {
@@ -374,10 +403,21 @@ export const articleArea = defineArea<ArticleState>({
       path: '/v2/append/answers',
       requires: ['id', 'content'],
       handle: act((c) => {
-        c.actor();
+        const who = c.actor();
         const target = c.found(followUp(c.state, idOf(c.req)), refuse(500, '追问不存在'));
+        const answer = answerDetail(c.state, Number(target.answerId), c.w);
+        c.owns(answerOwner(answer) === who, '回答该追问');
         const reply = appendRecord(c, 2, target.questionId, target.answerId);
         target.answer = [...((target.answer as Json[] | null) ?? []), reply];
+        // The one who asked hears of the reply among the system notices.
+        const q = question(c.state, Number(target.questionId));
+        tell(c, target.roleId, {
+          kind: 1,
+          contentType: 13,
+          title: '追问回复',
+          content: `回答了您的追问：${String(q?.title ?? '')}`,
+          relationContent: followUpRelation(c, q, answer, String(c.p.content ?? '')),
+        });
         return done();
       }),
     },
@@ -474,10 +514,25 @@ export const articleArea = defineArea<ArticleState>({
       path: '/v2/question/append',
       requires: ['id', 'content'],
       handle: act((c) => {
-        c.actor();
+        const who = c.actor();
         const answerId = idOf(c.req);
-        const append = { ...appendRecord(c, 1, answerDetail(c.state, answerId).questionId, answerId), answer: [] };
-        c.state.appends.set(answerId, [...(c.state.appends.get(answerId) ?? []), append]);
+        c.check(!isAnswer(c.state, answerId) && !c.w.referrals.some((r) => r.answerId === answerId) && missing('回答'));
+        const answer = answerDetail(c.state, answerId, c.w);
+        const q = question(c.state, Number(answer.questionId));
+        // The asker of the question follows up on an answer to it, at most three times.
+        c.owns(q?.roleId === who, '追问该回答');
+        const appends = c.state.appends.get(answerId) ?? [];
+        c.refuseIf(appends.length >= MAX_FOLLOW_UPS, 400, '追问次数已用完');
+        const append = { ...appendRecord(c, 1, answer.questionId, answerId), answer: [] };
+        c.state.appends.set(answerId, [...appends, append]);
+        // The answerer hears of it from the assistant.
+        tell(c, answerOwner(answer), {
+          kind: 2,
+          contentType: 11,
+          title: '追问',
+          content: '对您的回答进行了追问',
+          relationContent: followUpRelation(c, q, answer, String(c.p.content ?? '')),
+        });
         return done();
       }),
     },

@@ -18,6 +18,7 @@ import { blockedOf, careerGoalsOf, resumeOf, seedPersonal, settingsOf, userOf, t
 import { jobCertificationRecord, notYoursToRead, readsEntry, realNameRecord } from '../state/owners';
 import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
 import { checkPayPassword } from '../state/sign_in';
+import { deliver } from '../state/messages';
 import { cardsOf, walletOf, withdraw } from '../state/wallet';
 import { world, type World } from '../state/world';
 
@@ -725,9 +726,17 @@ export const mineArea = defineArea<MineState>({
         const { roleId, follow } = c.p;
         if (!isInt(roleId)) return bad('"roleId" must be an identity record id');
         if (follow !== '1' && follow !== '0') return bad('"follow" must be the text "1" or "0"');
-        const mine = followsOf(c.state, c.actor()).filter((f) => f.followRole !== roleId);
-        c.state.follows.set(c.actor(), mine);
-        if (follow === '1') mine.unshift(followRow(c.state.nextId++, roleId, identity(c.w, roleId)));
+        const who = c.actor();
+        c.refuseIf(roleId === who, 400, '不能关注自己');
+        const before = followsOf(c.state, who);
+        const mine = before.filter((f) => f.followRole !== roleId);
+        c.state.follows.set(who, mine);
+        if (follow === '1') {
+          mine.unshift(followRow(c.state.nextId++, roleId, identity(c.w, roleId)));
+          // A new follower is told to the one followed, among its system notices.
+          const fresh = mine.length > before.length;
+          if (fresh && identity(c.w, roleId)) deliver(c.fake, { kind: 1, from: who, to: roleId, contentType: 1, title: '新增关注', content: '关注了你' });
+        }
         return done();
       }),
     },
