@@ -4,6 +4,8 @@ import { useApp, waitForRequest } from './support/harness';
 import { BOSS_A, SEEKER_A, toast } from './support/screens';
 import { castSender } from './support/frames';
 import { chatFrame } from '../fake-service/stream_frames';
+import { storedRecords } from '../fake-service/state/messages';
+import { world } from '../fake-service/state/world';
 
 // The messages tab, the chat with one person and the two notice screens, against the fake.
 
@@ -81,7 +83,9 @@ describe('the messages tab and the chat', () => {
     // A message pushed while the chat is open shows at once; its conversation stays read.
     await push(frameTo(11, 31, 9990, '好的，等你消息'));
     await expect.poll(async () => (await messageTexts(page)).at(-1)).toBe('好的，等你消息');
-    await expect.poll(() => app.fake.socket.acks.map((a) => a.mid)).toEqual([9990]);
+    // Acknowledged, as is the copy of its own send that the stream brought to this phone.
+    const sentId = storedRecords(world(app.fake), (m) => m.content === '赵总好，简历稍后发您')[0].id;
+    await expect.poll(() => app.fake.socket.acks.map((a) => a.mid).sort()).toEqual([sentId, 9990].sort());
 
     await back(page);
     await page.locator(chat).waitFor({ state: 'detached' });

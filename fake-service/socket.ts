@@ -101,9 +101,11 @@ export class FakeSocket {
    * Sends a frame (objects as JSON) to every connection that logged in, or only to those logged
    * in as `role`; returns how many got it. A message names its receiver ("roleId"): it goes only
    * to connections that logged in as that identity, as the service keeps one person's messages
-   * from another. A connection without a login the service took gets nothing.
+   * from another; `alsoTo` names identities whose connections get it too (a chat message goes to
+   * every session of its sender as well, so that the sender's other phones show it). A connection
+   * without a login the service took gets nothing.
    */
-  push(frame: unknown, options: { role?: number } = {}): number {
+  push(frame: unknown, options: { role?: number; alsoTo?: number[] } = {}): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
     let json: unknown = undefined;
     try {
@@ -113,9 +115,11 @@ export class FakeSocket {
     }
     const receiver = receiverOf(json);
     const to = (id: number, role: number | undefined) => role !== undefined && this.logins.get(id)?.role === role;
+    const also = (id: number) => (options.alsoTo ?? []).some((role) => to(id, role));
     const targets = [...this.open].filter(
       ([id]) =>
-        this.logins.has(id) && (options.role === undefined || to(id, options.role)) && (receiver === undefined || to(id, receiver)),
+        this.logins.has(id) &&
+        (also(id) || ((options.role === undefined || to(id, options.role)) && (receiver === undefined || to(id, receiver)))),
     );
     for (const [, ws] of targets) ws.send(text);
     const roles = [...new Set(targets.map(([id]) => this.logins.get(id)?.role).filter((r): r is number => r !== undefined))];

@@ -122,3 +122,36 @@ describe('pushed messages in the index', () => {
     expect((await index(11)).some((r) => r.fromRole === 40)).toBe(false);
   });
 });
+
+describe('two phones of one account', () => {
+  it('a sent chat message reaches every phone of the receiver and the sender\'s other phone, and no other identity', async () => {
+    const phone1 = await client(11);
+    const phone2 = await client(11);
+    const sameAccountBoss = await client(12);
+    const hr1 = await client(21);
+    const hr2 = await client(21);
+    const stranger = await client(20);
+    ApiDio.updateHeaders('sess-a-1001', 11);
+    await MessageApi.sendMessage({ type: 50, roleId: 21, content: '两台手机都能看到吗？' });
+    const got = (c: { received: string[] }) => c.received.some((t) => t.includes('两台手机都能看到吗？'));
+    await expect.poll(() => [phone1, phone2, hr1, hr2].map(got)).toEqual([true, true, true, true]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([sameAccountBoss, stranger].map(got)).toEqual([false, false]);
+    // The message is its receiver's unread once, and not the sender's at all.
+    ApiDio.updateHeaders('sess-b-1002', 21);
+    expect((await MessageApi.messageIndex()).data!.find((r) => r!.fromRole === 11)!.unreadCount).toBe(1);
+    expect((await index(11)).find((r) => r.fromRole === 21)!.unreadCount).toBe(0);
+  });
+
+  it('a read on one phone clears the count that every phone of the account reads next', async () => {
+    ApiDio.updateHeaders('sess-b-1002', 21);
+    await MessageApi.sendMessage({ type: 50, roleId: 11, content: '在吗？' });
+    const before = (await index(11)).find((r) => r.fromRole === 21)!.unreadCount!;
+    expect(before).toBeGreaterThan(0);
+    ApiDio.updateHeaders('sess-a-1001', 11);
+    await MessageApi.messageReadAll({ type: 4, roleId: 21, latestMessageId: 0 });
+    // The other phone signs in anew: a session of the account of its own.
+    ApiDio.updateHeaders('sess-a-1001', 0);
+    expect((await MessageApi.messageIndex()).data!.find((r) => r!.fromRole === 21)!.unreadCount).toBe(0);
+  });
+});

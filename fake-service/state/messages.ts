@@ -287,13 +287,15 @@ function keep(w: World, stored: StoredMessage): void {
 }
 
 /**
- * Sends a message: stored in both sides' conversation and pushed over the stream to the
- * receiver if connected (otherwise it counts as unread until read).
+ * Sends a message: stored in both sides' conversation and pushed over the stream to every session
+ * of the receiver that is connected (otherwise it counts as unread until read), a chat message to
+ * the sender's sessions too.
  */
 export function deliver(fake: FakeContext, m: NewMessage): Obj {
   const record = messageRecord(fake, m);
   keep(world(fake), { kind: m.kind, to: m.to, from: m.from, record });
-  fake.socket.push(streamFrame(toReceiver(world(fake), record)));
+  // A chat is its sender's conversation too: every session of the sender gets its own message.
+  fake.socket.push(streamFrame(toReceiver(world(fake), record)), m.kind === 4 && m.from ? { alsoTo: [m.from] } : {});
   return record;
 }
 

@@ -247,6 +247,62 @@ describe('receiving', () => {
       expect(socket.acks).toEqual([9992]);
     });
 
+    describe('one\'s own message from the stream (another phone of the account, or this one\'s send)', () => {
+      const own = (messageId: number, content: string) => pushed({ type: 4, roleId: 21, fromRole: 11, messageId, content, extras: { fromRole: { id: 11, roleId: 1 } } });
+      const shown = (content: string) => holder.chatMessages.filter((m) => m.content === content);
+
+      it('joins the open chat with its receiver as read, and is acknowledged', async () => {
+        const socket = await chatOpen();
+        const total = holder.unreadTotal;
+        const read = vi.spyOn(MessageApi, 'messageReadAll');
+        const reads = read.mock.calls.length;
+        socket.receive(own(9993, '另一台手机发的'));
+        expect(holder.chatMessages[0]).toMatchObject({ id: 9993, content: '另一台手机发的' });
+        expect(row(4, 21)).toMatchObject({ unreadCount: 0, latestMessage: '另一台手机发的' });
+        expect(holder.unreadTotal).toBe(total);
+        expect(read.mock.calls.length).toBe(reads);
+        expect(socket.acks).toEqual([9993]);
+      });
+
+      it.each([
+        // The echo takes the service's id.
+        ['after the send\'s answer', false, 9994],
+        // The echo stands for it, as this phone's own send.
+        ['before the send\'s answer', true, undefined],
+      ])('shows this phone\'s send once when its copy comes %s', async (_when, early, id) => {
+        const socket = await chatOpen();
+        const send = vi.spyOn(MessageApi, 'sendMessage');
+        holder.sendMessage('本机发的', 50, 21);
+        if (early) socket.receive(own(9994, '本机发的'));
+        await answered(send);
+        if (!early) socket.receive(own(9994, '本机发的'));
+        expect(shown('本机发的')).toHaveLength(1);
+        expect(shown('本机发的')[0].id ?? undefined).toBe(id);
+        expect(socket.acks).toEqual([9994]);
+      });
+
+      it('shows a resume request of this phone\'s once, its copy coming before and again after the answer', async () => {
+        const socket = await chatOpen();
+        const before = new Set(holder.chatMessages);
+        const post = vi.spyOn(CompanyApi, 'resumeRequestPost');
+        const copy = () => pushed({ type: 4, roleId: 21, fromRole: 11, messageId: 9996, content: '', contentType: 31 });
+        holder.resumeRequestPost(21);
+        socket.receive(copy());
+        await answered(post);
+        socket.receive(copy());
+        expect(holder.chatMessages.filter((m) => !before.has(m)).map((m) => [m.contentType, m.id])).toEqual([[31, 9996]]);
+      });
+
+      it('raises no count when no chat is open', async () => {
+        const socket = await connected();
+        const total = holder.unreadTotal;
+        socket.receive(own(9995, '另一台手机发的'));
+        expect(row(4, 21)).toMatchObject({ latestMessage: '另一台手机发的' });
+        expect(holder.unreadTotal).toBe(total);
+        expect(holder.chatMessages).toEqual([]);
+      });
+    });
+
     it.each([
       ['a message from 31', { type: 4, fromRole: 31 }, () => row(4, 31), 3],
       ['a message from 31 named by its identity record', { type: 4, fromRole: null, extras: { fromRole: { id: 31, roleId: 2 } } }, () => row(4, 31), 3],

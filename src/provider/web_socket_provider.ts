@@ -89,6 +89,22 @@ function present<T>(rows: readonly (T | null)[] | null | undefined): T[] {
   return (rows ?? []).filter((r): r is T => r !== null);
 }
 
+/** A send of this phone's on its way: to whom, of which content type, and its text or address when it has one. */
+interface Sending {
+  to: number;
+  contentType: number;
+  text?: string;
+}
+
+/** The text of a message's content: a text as it is, a picture's or a WeChat id's address. */
+function textOf(content: unknown): string | undefined {
+  if (typeof content === 'string') return content;
+  return isObject(content) && typeof content.path === 'string' ? content.path : undefined;
+}
+
+/** The chat actions whose notice the client adds itself: a referral, a resume request and its answer. */
+const ACTION_TYPES = new Set([20, 31, 40]);
+
 /** The preview a conversation row shows for a message. */
 function previewOf(contentType: number | null, content: unknown): string {
   if (contentType === 51) return '[图片]';
@@ -199,6 +215,11 @@ export class WebSocketProvider extends ChangeNotifier {
   openType = 0;
   /** The other person of the chat on screen (kind 4). */
   openRoleId: number | null = null;
+  /**
+   * This phone's sends and chat actions on their way, by partner and content type: their copies
+   * from the stream are this phone's own, which it adds itself once the service confirmed them.
+   */
+  private readonly sending: Sending[] = [];
   channel: MessageSocket | null = null;
 
   currentRoleId: () => number | null | undefined;
@@ -445,6 +466,14 @@ export class WebSocketProvider extends ChangeNotifier {
     // Stamped on arrival when the stream sends no time, for the list and for its row alike.
     if (message.createdAt === null) message.createdAt = nowSeconds();
 
+    // A chat message of this identity's own, sent from another of the account's phones (or echoed
+    // to this one): it belongs to the conversation with its receiver and is read already.
+    if (message.type === 4 && senderOf(message) === this.role && this.role !== 0) {
+      this.ownArrival(message);
+      if (message.messageId !== null) this.confirmMessage(message.messageId);
+      this.notifyListeners();
+      return;
+    }
     const row = this.findRow(message.type, senderOf(message));
     if (this.isOnScreen(message)) {
       // Shown on its open screen: read, as the service sees it too.
@@ -476,6 +505,25 @@ export class WebSocketProvider extends ChangeNotifier {
   }
 
   /**
+   * One's own chat message from the stream: into the open chat with its receiver (in place of
+   * this phone's echo of it, when the send was this phone's), and the newest on that row.
+   */
+  private ownArrival(message: Message): void {
+    const partner = message.roleId;
+    // This phone's own send on its way: the echo of its answer stands for it.
+    const said = textOf(message.content);
+    if (this.sending.some((s) => s.to === partner && s.contentType === message.contentType && (s.text === undefined || s.text === said))) return;
+    const row = this.findRow(4, partner);
+    if (this.openType === 4 && this.openRoleId === partner) {
+      const shown = this.addToOpenList(message, true);
+      if (row) showLatest(row, shown);
+    } else if (row) {
+      showLatest(row, message);
+    }
+    if (!row) void this.reloadIndex();
+  }
+
+  /**
    * A message that arrived on its open screen is marked read on the service with the read of
    * that screen; a read the service did not take leaves the message unread on its row.
    */
@@ -497,8 +545,12 @@ export class WebSocketProvider extends ChangeNotifier {
     return message.type !== 4 || senderOf(message) === this.openRoleId;
   }
 
-  /** Completes a pushed message from its extras and puts it on top of its list; returns it. */
-  private addToOpenList(message: Message): Message {
+  /**
+   * Completes a pushed message from its extras and puts it on top of its list; returns it. One's
+   * own message takes the place of this phone's echo of it (same content, no id yet), and one the
+   * list shows already is not shown twice.
+   */
+  private addToOpenList(message: Message, own = false): Message {
     const extras = message.extras;
     if (extras) {
       message.relationContent ??= extras.relationContent;
@@ -512,7 +564,18 @@ export class WebSocketProvider extends ChangeNotifier {
     }
     message.id = message.messageId;
     const list = this.listOf(message.type);
-    if (list) this.replaceList(message.type ?? 0, [message, ...list]);
+    if (!list) return message;
+    if (list.some((m) => messageKey(m) === message.id)) return message;
+    // A chat action's notice is this phone's own text for it: its content type names it.
+    const echoes = (m: Message) => m.contentType === message.contentType && (ACTION_TYPES.has(m.contentType ?? 0) || sameMessage(m, message));
+    const echo = own ? list.findIndex((m) => messageKey(m) === null && echoes(m)) : -1;
+    if (echo >= 0) {
+      const next = [...list];
+      next[echo] = revised(list[echo], { id: message.id, messageId: message.messageId });
+      this.replaceList(message.type ?? 0, next);
+      return next[echo];
+    }
+    this.replaceList(message.type ?? 0, [message, ...list]);
     return message;
   }
 
@@ -722,7 +785,8 @@ export class WebSocketProvider extends ChangeNotifier {
       arrived = rows.find((m) => m.messageId !== null && !before.has(m.messageId) && sameContent(m)) ?? null;
       return arrived !== null;
     };
-    return sendChecked(`chat:${roleId}:${contentType}:${content}`, () => MessageApi.sendMessage(map), taken).then(
+    const own: Sending = { to: roleId, contentType, text: content };
+    return sendChecked(`chat:${roleId}:${contentType}:${content}`, () => this.whileSending(own, () => MessageApi.sendMessage(map)), taken).then(
       (how) => {
         if (how.by === 'readBack') {
           if (arrived) this.chatMessages = mergeMessages(this.chatMessages, [arrived]);
@@ -791,6 +855,12 @@ export class WebSocketProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Runs a send of this phone's to `to`, known as its own while it is on its way. */
+  private whileSending<T>(entry: Sending, run: () => Promise<T>): Promise<T> {
+    this.sending.push(entry);
+    return run().finally(() => this.sending.splice(this.sending.indexOf(entry), 1));
+  }
+
   /** A message the holder adds to the chat after the service confirmed an action. */
   private addLocal(createdAt: number, values: Partial<Omit<Message, 'toJson' | 'toJSON'>>): void {
     const local = Message.create({ roleId: 0, type: 4, title: '', status: 1, messageId: 0, createdAt, ...values });
@@ -816,7 +886,7 @@ export class WebSocketProvider extends ChangeNotifier {
   /** Refers the chat partner to a job. */
   internalReferral(id: number, roleId: number): void {
     const at = nowSeconds();
-    CompanyApi.roleInternalReferral({ id, roleId })
+    this.whileSending({ to: roleId, contentType: 20 }, () => CompanyApi.roleInternalReferral({ id, roleId }))
       .then(() => {
         this.addLocal(at, { content: '', contentType: 20, contentStatus: 2 });
         this.updateData(4, roleId);
@@ -827,7 +897,7 @@ export class WebSocketProvider extends ChangeNotifier {
   /** A boss or HR asks for the partner's resume; a job seeker offers their own. */
   resumeRequestPost(roleId: number): void {
     const at = nowSeconds();
-    CompanyApi.resumeRequestPost({ roleId })
+    this.whileSending({ to: roleId, contentType: 31 }, () => CompanyApi.resumeRequestPost({ roleId }))
       .then(() => {
         const relationContent = RelationContent.create({ type: this.currentRoleId() === 1 ? 2 : 1 });
         this.addLocal(at, { content: '', contentType: 31, contentStatus: 2, relationContent });
@@ -840,7 +910,7 @@ export class WebSocketProvider extends ChangeNotifier {
   resumeRequest(id: number, status: number, message: Message): void {
     const at = nowSeconds();
     this.decisions.run(`resumeRequest:${String(id)}`, () =>
-      CompanyApi.resumeRequest({ id, status })
+      this.whileSending({ to: senderOf(message) ?? 0, contentType: 40 }, () => CompanyApi.resumeRequest({ id, status }))
         .then(() => {
           if (message.relationContent) {
             this.replaceMessage(message, { relationContent: RelationContent.create({ ...message.relationContent, status }) });
