@@ -144,7 +144,10 @@ describe('ArticleApi', () => {
   });
 
   it('follow-ups: appendQuestion names the answer, appendAnswer the follow-up', async () => {
+    // The asker of question 42 follows up on 11's answer; 11 replies.
+    as('sess-d-1004', 40);
     await ArticleApi.appendQuestion({ id: 4201, content: '能举个例子吗？' });
+    as('sess-a-1001', 11);
     let detail = await ArticleApi.getAnswerDetails({ id: 4201 });
     const added = detail.appends?.at(-1);
     expect(added).toMatchObject({ answerId: 4201, content: '能举个例子吗？' });
@@ -232,7 +235,7 @@ describe('ArticleApi', () => {
     ['likeArticle', () => ArticleApi.likeArticle({ id: 61, like: '1' })],
     ['likeQuestion', () => ArticleApi.likeQuestion({ id: 42, like: '0' })],
     ['getQuestion', () => ArticleApi.getQuestion({ id: 42 })],
-    ['appendQuestion', () => ArticleApi.appendQuestion({ id: 4201, content: '能展开讲讲吗？' })],
+    ['appendQuestion', () => ArticleApi.appendQuestion({ id: 4301, content: '能展开讲讲吗？' })],
     ['deleteQuestion', byAuthor('sess-d-1004', 40, () => ArticleApi.deleteQuestion({ id: 42 }))],
     [
       'issueQuestion',
