@@ -8,10 +8,11 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, loadEnv } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startFakeService, type FakeService } from '../fake-service/server';
+import { bringIntoView, fingerDrags, fingerTap } from './bench/finger';
 import { LIST_MEASURES, listCosts, listRatios, type ListSample } from './bench/lists';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -22,7 +23,9 @@ const TRANSPORT_PAGE = 'bench/transport.html';
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.47 * 1e6) / 8, uploadThroughput: (675 * 1e3) / 8 };
 const CPU_SLOWDOWN = 4;
 const FEED_ROW = '[data-testid="tab-screen-HomePage"] [data-feed-row]';
-const QUESTION_CARD = '[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]';
+/** A card near the top of the first feed page (its fourth), and the last card of that page. */
+const NEAR_CARD = '[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]';
+const FAR_CARD = '[data-testid="tab-screen-HomePage"] [data-feed-row="question:7015"]';
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -82,10 +85,20 @@ interface StartUpSample {
   tabLabels: number;
   firstRow: number;
   requestsBeforeRow: number;
+  picturesAfterRow: number;
+  readsBeforeTouch: number;
   firstTap: number;
+  firstTapFromTouch: number;
+  farTap: number;
+  farTapFromTouch: number;
   secondTap: number;
   thirdTap: number;
   tabSwitch: number;
+  readsWithoutTouch: number;
+  firstTabSwitch: number;
+  warmRow: number;
+  messagesTab: number;
+  messagesDropped: number;
   transportApp: number;
   transportNative: number;
 }
@@ -93,7 +106,8 @@ interface StartUpSample {
 type Sample = StartUpSample & ListSample;
 
 // Times (performance.now) at which each watched element was first painted (the end of the frame
-// that drew it), of the touches, and of the first frame with the splash drawn at full width.
+// that drew it), of the touches and the lifts, of the first frame with the splash drawn at full
+// width, and of the frame in which every picture on the first screen was drawn.
 const WATCH = `
   window.__marks = {};
   window.__painted = (name) => {
@@ -112,11 +126,14 @@ const WATCH = `
       if (document.querySelector(selector)) window.__painted(name);
     }
     const entries = document.querySelectorAll('[data-nav-entry]');
-    if (window.__marks.tap !== undefined && entries.length > 1 && entries[entries.length - 1].querySelector('[data-testid="answer-row"]')) window.__painted('answers');
+    // A question screen is there once its answers are: their rows, or none (the list drawn empty).
+    const answers = entries.length > 1 ? entries[entries.length - 1].querySelector('[data-testid="answers"]') : null;
+    if (window.__marks.tap !== undefined && answers && (answers.querySelector('[data-testid="answer-row"]') || answers.children.length === 0)) window.__painted('answers');
     const rows = document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length;
     if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, now]); }
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('touchstart', () => { window.__marks.tap ??= performance.now(); }, true);
+  document.addEventListener('touchend', () => { window.__marks.lift ??= performance.now(); }, true);
   const whole = () => {
     const splash = document.querySelector('#boot-splash img, [data-testid="loading-page"]');
     if (splash && splash.getBoundingClientRect().width >= window.innerWidth - 1 && splash.complete) {
@@ -126,55 +143,128 @@ const WATCH = `
     } else if (window.__marks.firstRow === undefined) requestAnimationFrame(whole);
   };
   requestAnimationFrame(whole);
+  // The first screen's pictures: every picture of the community tab that lay on the screen at
+  // some frame from the first row until the first touch; the mark is the first frame in which
+  // each of them has its address and has loaded.
+  const firstScreen = new Set();
+  const pictures = () => {
+    if (window.__marks.firstRow !== undefined) {
+      if (window.__marks.tap === undefined) {
+        for (const img of document.querySelectorAll('[data-testid="tab-screen-HomePage"] img')) {
+          const r = img.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth) firstScreen.add(img);
+        }
+      }
+      if (firstScreen.size > 0 && [...firstScreen].every((img) => img.getAttribute('src') && img.complete)) {
+        window.__painted('pictures');
+        return;
+      }
+    }
+    requestAnimationFrame(pictures);
+  };
+  requestAnimationFrame(pictures);
 `;
 
-async function throttle(page: Page): Promise<void> {
+/** The reads of the screens a feed card opens (each counted by the service as a view of its record). */
+const DETAIL_READS = /\/v2\/(question|answers|answer|answer\/comments|article|article\/comments|job\/detail[^?]*)\?/;
+
+async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+interface Phone {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A new phone (a browser context of its own, with nothing cached or stored but `stored`). */
+async function newPhone(browser: Browser, stored: Record<string, string> = {}): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
+  await context.addInitScript({ content: WATCH });
+  const page = await context.newPage();
+  return { page, cdp: await throttle(page) };
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript({ content: WATCH });
-  const page = await context.newPage();
-  await throttle(page);
-  return page;
+  return (await newPhone(browser)).page;
 }
+
 
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 
 type Marks = Record<string, number | undefined>;
 
-/** A touch on the question card, timed from the touch to the answers painted; then back. */
-async function cardTap(page: Page): Promise<number> {
-  await page.evaluate(() => {
+const waitMark = (page: Page, name: string) =>
+  page.waitForFunction((n) => (window as unknown as { __marks: Marks }).__marks[n] !== undefined, name, { timeout: 120_000, polling: 50 });
+
+/** Forgets the marks of a finger's last tap (and `names`), so the next tap sets them anew. */
+const forgetTap = (page: Page, names: string[]) =>
+  page.evaluate((ns) => {
     const w = window as unknown as { __marks: Marks; __pending?: Record<string, boolean> };
-    delete w.__marks.tap;
-    delete w.__marks.answers;
-    if (w.__pending) delete w.__pending.answers;
-  });
-  await page.locator(QUESTION_CARD).first().tap({ timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.answers !== undefined, null, { timeout: 60_000 });
+    for (const n of ['tap', 'lift', ...ns]) {
+      delete w.__marks[n];
+      if (w.__pending) delete w.__pending[n];
+    }
+  }, names);
+
+/** A finger's tap on a card, timed from the lift (and from the touch) to the answers painted; then back. */
+async function cardTap({ page, cdp }: Phone, card: string): Promise<{ lift: number; touch: number }> {
+  await forgetTap(page, ['answers']);
+  await fingerTap(page, cdp, card);
+  await waitMark(page, 'answers');
   const m = await marks(page);
   await page.goBack();
   await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1, null, { timeout: 60_000 });
-  return m.answers! - m.tap!;
+  return { lift: m.answers! - m.lift!, touch: m.answers! - m.tap! };
 }
 
 /**
- * Start-up to the first feed row, then, half a second after it, a touch on a question card; two
- * more of them, and a tab switch.
+ * A finger's tap on a tab, timed from the lift until the tab's rows (`rows`, in the tab shown) are
+ * painted, whether the tab was built already or is built by the tap. (Scripts as text: the
+ * bundler's helpers do not exist in the page.)
  */
-async function startUp(
-  browser: Browser,
-  fake: FakeService,
-): Promise<Pick<Sample, 'firstPaint' | 'tabLabels' | 'firstRow' | 'requestsBeforeRow' | 'firstTap' | 'secondTap' | 'thirdTap' | 'tabSwitch'>> {
+async function tabTap({ page, cdp }: Phone, tab: string, rows: string, name: string): Promise<number> {
+  await forgetTap(page, [name]);
+  await page.evaluate(`{
+    const shown = () => {
+      if (document.querySelector(${JSON.stringify(rows)})) window.__painted(${JSON.stringify(name)});
+      else requestAnimationFrame(shown);
+    };
+    document.addEventListener('touchend', () => requestAnimationFrame(shown), { capture: true, once: true });
+  }`);
+  await fingerTap(page, cdp, `[data-testid="tab-${tab}"]`);
+  await waitMark(page, name);
+  const m = await marks(page);
+  return m[name]! - m.lift!;
+}
+
+/** The detail reads the page sent before `at` (performance.now; all of them without). */
+const detailReads = (page: Page, at = Infinity) =>
+  page.evaluate(
+    ([pattern, t]) => performance.getEntriesByType('resource').filter((e) => e.startTime < (t as number) && new RegExp(pattern as string).test(e.name)).length,
+    [DETAIL_READS.source, at] as const,
+  );
+
+const MARLO_ROWS = '[data-testid="tab-screen-MarloPage"]:not([inert]) [data-testid="marlo-row"]';
+
+/**
+ * A cold start to the first feed row, the pictures of the first screen, then half a second after
+ * the row a finger's tap on a card near the top, one on the last card of the first page (brought
+ * into view the way a reader scrolls to it), two more on the first, and a tab switch.
+ */
+async function coldStartAndTaps(browser: Browser, fake: FakeService): Promise<Partial<Sample>> {
   fake.reset();
-  const page = await newPage(browser);
+  const phone = await newPhone(browser);
+  const { page } = phone;
   await page.goto(fake.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.firstRow !== undefined, null, { timeout: 120_000, polling: 50 });
+  await waitMark(page, 'firstRow');
   const m = await marks(page);
   if (process.argv.includes('--timeline')) {
     console.log('rows (top):', await page.evaluate(() => [...document.querySelectorAll('[data-testid="tab-screen-HomePage"] [data-feed-row]')].map((e) => `${e.getAttribute('data-feed-row')} ${Math.round(e.getBoundingClientRect().top)}`).join(', ')));
@@ -182,7 +272,8 @@ async function startUp(
   // A user's first tap, half a second after the first row.
   const wait = m.firstRow! + 500 - (await page.evaluate(() => performance.now()));
   if (wait > 0) await page.waitForTimeout(wait);
-  const firstTap = await cardTap(page);
+  const first = await cardTap(phone, NEAR_CARD);
+  const touchedAt = (await marks(page)).tap ?? Infinity;
   if (process.argv.includes('--timeline')) {
     const lines = await page.evaluate(() => {
       const w = window as unknown as { __marks: Record<string, number> };
@@ -210,24 +301,87 @@ async function startUp(
     );
     console.log(`requests before the first row (${m.firstRow!.toFixed(0)} ms):\n  ${before.join('\n  ')}`);
   }
-  const secondTap = await cardTap(page);
-  const thirdTap = await cardTap(page);
-  // A tab switch: from the touch until the tab's rows are painted (built already, or on the way).
-  // (Scripts as text: the bundler's helpers do not exist in the page.)
-  await page.evaluate(`{
-    const shown = () => {
-      window.__marks.tabTap ??= window.__marks.tap;
-      if (document.querySelector('[data-testid="tab-screen-MarloPage"]:not([inert]) [data-testid="marlo-row"]')) window.__painted('marlo');
-      else requestAnimationFrame(shown);
-    };
-    delete window.__marks.tap;
-    document.addEventListener('touchstart', () => requestAnimationFrame(shown), { capture: true, once: true });
-  }`);
-  await page.locator('[data-testid="tab-Marlo"]').tap();
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.marlo !== undefined, null, { timeout: 60_000 });
-  const after = await marks(page);
+  const readsBeforeTouch = await detailReads(page, touchedAt);
+  // A card further down: the reader scrolls to it, looks for half a second, and taps.
+  await bringIntoView(page, FAR_CARD);
+  await page.waitForTimeout(500);
+  const far = await cardTap(phone, FAR_CARD);
+  const second = await cardTap(phone, NEAR_CARD);
+  const third = await cardTap(phone, NEAR_CARD);
+  const tabSwitch = await tabTap(phone, 'Marlo', MARLO_ROWS, 'marlo');
+  await waitMark(page, 'pictures');
+  const { pictures } = await marks(page);
   await page.context().close();
-  return { firstPaint, tabLabels: m.tabLabels!, firstRow: m.firstRow!, requestsBeforeRow, firstTap, secondTap, thirdTap, tabSwitch: after.marlo! - after.tabTap! };
+  return {
+    firstPaint,
+    tabLabels: m.tabLabels!,
+    firstRow: m.firstRow!,
+    requestsBeforeRow,
+    picturesAfterRow: (pictures ?? NaN) - m.firstRow!,
+    readsBeforeTouch,
+    firstTap: first.lift,
+    firstTapFromTouch: first.touch,
+    farTap: far.lift,
+    farTapFromTouch: far.touch,
+    secondTap: second.lift,
+    thirdTap: third.lift,
+    tabSwitch,
+  };
+}
+
+/**
+ * A cold start whose first act is a tab switch at once after the first row (no card touched:
+ * the detail reads of the whole start are counted); then a second start in the same browser,
+ * the code in its cache, to its first row.
+ */
+async function firstSwitchAndWarmStart(browser: Browser, fake: FakeService): Promise<Partial<Sample>> {
+  fake.reset();
+  const phone = await newPhone(browser);
+  const { page } = phone;
+  await page.goto(fake.url, { waitUntil: 'commit' });
+  await waitMark(page, 'firstRow');
+  const firstTabSwitch = await tabTap(phone, 'Marlo', MARLO_ROWS, 'marlo');
+  // Time for what the start does after its first screen, before the start is left.
+  await page.waitForTimeout(3000);
+  const readsWithoutTouch = await detailReads(page);
+  fake.reset();
+  await page.goto(fake.url, { waitUntil: 'commit' });
+  await waitMark(page, 'firstRow');
+  const warmRow = (await marks(page)).firstRow!;
+  await page.context().close();
+  return { firstTabSwitch, readsWithoutTouch, warmRow };
+}
+
+/** Account A's job seeker 11 (fake-service/fixtures/CAST.md), signed in. */
+const SEEKER_A = { appSessionId: JSON.stringify('bearer sess-a-1001'), userInfo: JSON.stringify('13800000001,0') };
+const CONVERSATIONS = 100;
+
+/**
+ * A signed-in job seeker with 100 conversations: a cold start, then at once after the first row
+ * a tap on the messages tab, timed until its rows are painted; then finger drags over the list.
+ */
+async function messagesTab(browser: Browser, fake: FakeService): Promise<Partial<Sample>> {
+  fake.reset();
+  const index = await fakeAnswer(fake, '/v2/message/index', {}, SEEKER_A.appSessionId);
+  const rows = index.filter((r) => r.type === 4);
+  const chats = Array.from({ length: CONVERSATIONS - 2 }, (_, i) => ({ ...rows[i % rows.length], id: 990_000 + i, fromRole: 60_000 + i, latestMessage: `第${i + 1}段对话的最后一条消息`, unreadCount: 0 }));
+  fake.next({ path: '/v2/message/index', encryptedData: [...index.filter((r) => r.type !== 4), ...chats] });
+  const phone = await newPhone(browser, SEEKER_A);
+  const { page, cdp } = phone;
+  await page.goto(fake.url, { waitUntil: 'commit' });
+  await waitMark(page, 'firstRow');
+  const messages = await tabTap(phone, '消息', '[data-testid="tab-screen-ChatPage"]:not([inert]) [data-testid="conversation-user"]', 'messages');
+  const drags = await fingerDrags(page, cdp, '[data-testid="tab-screen-ChatPage"] [data-testid="chat-page"] ul');
+  await page.context().close();
+  return { messagesTab: messages, messagesDropped: drags.dropped };
+}
+
+/** A read of the fake as a signed-in app would make it (`session`: the stored session value). */
+async function fakeAnswer(fake: FakeService, path: string, params: object, session: string): Promise<Record<string, unknown>[]> {
+  const query = `?data=${encodeURIComponent(encodeURIComponent(fake.cipher.encrypt(JSON.stringify(params))))}`;
+  const res = await fetch(`${fake.url}${path}${query}`, { headers: { authorization: JSON.parse(session) as string, role: '11' } });
+  const envelope = (await res.json()) as { data: string };
+  return JSON.parse(fake.cipher.decrypt(envelope.data)) as Record<string, unknown>[];
 }
 
 async function transport(browser: Browser, fake: FakeService, cipher: string): Promise<Pick<Sample, 'transportApp' | 'transportNative'>> {
@@ -249,15 +403,29 @@ async function feedAnswer(fake: FakeService): Promise<{ rows: Record<string, unk
   return { rows: data.data, cipher: envelope.data };
 }
 
+const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const count = (v: number) => v.toFixed(0);
+
 const MEASURES: [keyof Sample, string, (v: number) => string][] = [
-  ['firstPaint', 'first paint (splash whole)', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['tabLabels', 'tab labels', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['firstRow', 'first feed row', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['requestsBeforeRow', 'requests before the first row', (v) => v.toFixed(0)],
-  ['firstTap', 'first card tap (0.5 s after the row)', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['secondTap', 'second card tap', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['thirdTap', 'third card tap', (v) => `${(v / 1000).toFixed(2)} s`],
-  ['tabSwitch', 'tab switch to "Marlo"', (v) => `${v.toFixed(0)} ms`],
+  ['firstPaint', 'first paint (splash whole)', seconds],
+  ['tabLabels', 'tab labels', seconds],
+  ['firstRow', 'first feed row', seconds],
+  ['warmRow', 'first feed row, second start (code cached)', seconds],
+  ['requestsBeforeRow', 'requests before the first row', count],
+  ['picturesAfterRow', "first screen's pictures, after the row", ms],
+  ['readsWithoutTouch', 'detail reads in a start without a card touched', count],
+  ['readsBeforeTouch', 'detail reads before the first touch', count],
+  ['firstTap', 'first card tap (near, 0.5 s after the row)', seconds],
+  ['firstTapFromTouch', '  from the finger down', seconds],
+  ['farTap', 'tap on the last card of the first page', seconds],
+  ['farTapFromTouch', '  from the finger down', seconds],
+  ['secondTap', 'second card tap', seconds],
+  ['thirdTap', 'third card tap', seconds],
+  ['firstTabSwitch', 'first tab switch, at once after the row', ms],
+  ['tabSwitch', 'tab switch to "Marlo" after the taps', ms],
+  ['messagesTab', `messages tab with ${CONVERSATIONS} conversations`, ms],
+  ['messagesDropped', '  frames dropped under finger drags', (v) => `${v.toFixed(1)} %`],
   ['transportApp', 'transport per 20-row page', (v) => `${v.toFixed(2)} ms`],
   ['transportNative', '  JSON.parse + WebCrypto', (v) => `${v.toFixed(2)} ms`],
   ...LIST_MEASURES,
@@ -290,7 +458,12 @@ async function main(): Promise<void> {
       for (const rev of i % 2 === 0 ? revisions : [...revisions].reverse()) {
         const fake = rev.fake!;
         const quick = process.argv.includes('--startup-only');
-        const sample = { ...(await startUp(browser, fake)), ...(quick ? {} : { ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) }) } as Sample;
+        const sample = {
+          ...(await coldStartAndTaps(browser, fake)),
+          ...(await firstSwitchAndWarmStart(browser, fake)),
+          ...(await messagesTab(browser, fake)),
+          ...(quick ? {} : { ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) }),
+        } as Sample;
         samples.get(rev)!.push(sample);
         console.log(`run ${i + 1}/${runs} ${rev.label}: first row ${(sample.firstRow / 1000).toFixed(2)} s`);
       }
@@ -307,6 +480,7 @@ async function main(): Promise<void> {
   console.log(header);
   for (const [key, name, format] of MEASURES) {
     if (samples.get(revisions[0])!.some((s) => s[key] === undefined)) continue;
+    // A share over a list that never moved is no figure: NaN says so.
     console.log([name.padEnd(width), ...revisions.map((r) => summary(samples.get(r)!.map((s) => s[key]), format).padEnd(34))].join(''));
   }
   for (const rev of process.argv.includes('--startup-only') ? [] : revisions) {
@@ -317,7 +491,7 @@ async function main(): Promise<void> {
   if (baselineRev) {
     const [base, cur] = revisions.map((r) => samples.get(r)!);
     const ratio = (key: keyof Sample) => (medianOf(base.map((s) => s[key])) / medianOf(cur.map((s) => s[key]))).toFixed(2);
-    console.log(`against the baseline: first row ${ratio('firstRow')}x sooner, first paint ${ratio('firstPaint')}x sooner, first tap ${ratio('firstTap')}x sooner`);
+    console.log(`against the baseline: first row ${ratio('firstRow')}x sooner (second start ${ratio('warmRow')}x), first paint ${ratio('firstPaint')}x sooner, first tap ${ratio('firstTap')}x sooner`);
   }
   rmSync(join(WORK, 'current-dist'), { recursive: true, force: true });
 }

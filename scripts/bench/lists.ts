@@ -1,11 +1,12 @@
 // What long lists cost on the slow phone: a chat of 60, 200 and 1,000 messages (opening it, and a
-// page of older messages), and the community feed at 60 and 1,000 rows (an appended page, the DOM,
-// the heap, frames dropped while a finger flings it). `npm run bench` runs these beside its
+// page of older messages, frames dropped under a finger's drags), and the community feed at 60 and
+// 1,000 rows (an appended page, the DOM, the heap, frames dropped under a finger's drags). `npm run bench` runs these beside its
 // start-up measures; `npx tsx scripts/bench/lists.ts --dist DIR [--dist DIR …] [--runs N]` runs
 // them alone over builds made already, the builds interleaved.
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
+import { fingerDrags } from './finger';
 import { startFakeService, type FakeService } from '../../fake-service/server';
 import { conversation } from '../../fake-service/state/messages';
 import { world } from '../../fake-service/state/world';
@@ -22,7 +23,10 @@ export interface ListSample {
   append1000: number;
   nodes1000: number;
   heap1000: number;
+  dropped60: number;
   dropped1000: number;
+  chatDropped60: number;
+  chatDropped1000: number;
 }
 
 /** A fresh throttled phone page, not opened yet. */
@@ -89,7 +93,7 @@ const answeredBefore = (page: Page, path: string, at: number) =>
  * older page is the fake's own. Measured: from the touch on the conversation to its newest message
  * painted, and from the older page's answer to its rows painted.
  */
-async function chatCost(open: OpenPage, fake: FakeService, n: number): Promise<{ open: number; older: number }> {
+async function chatCost(open: OpenPage, fake: FakeService, n: number, drags = false): Promise<{ open: number; older: number; dropped?: number }> {
   fake.reset();
   const total = n + OLDER;
   const start = 1797000000;
@@ -127,8 +131,11 @@ async function chatCost(open: OpenPage, fake: FakeService, n: number): Promise<{
   await listMark(page, 'older');
   const painted = await page.evaluate(() => (window as unknown as { __listMarks: Record<string, number> }).__listMarks.older);
   const answered = await answeredBefore(page, '/v2/message/list', painted);
+  // From the middle of the messages, a finger drags them up and down.
+  await page.locator(`${CHAT} [data-testid="chat-messages"]`).evaluate((el) => el.scrollTo(0, -el.scrollHeight / 2));
+  const dropped = drags ? (await fingerDrags(page, await page.context().newCDPSession(page), `${CHAT} [data-testid="chat-messages"]`)).dropped : undefined;
   await page.context().close();
-  return { open: m1.newest - m1.touch, older: painted - answered };
+  return { open: m1.newest - m1.touch, older: painted - answered, dropped };
 }
 
 /** The feed's rows made up from its first page under fresh ids. */
@@ -142,7 +149,11 @@ export function feedRows(template: Record<string, unknown>[], from: number, n: n
  * with a long page that takes the list to 1,000 rows. Then the DOM, the heap and the frames of a
  * fling at 1,000 rows.
  */
-async function feedCost(open: OpenPage, fake: FakeService, template: Record<string, unknown>[]): Promise<Pick<ListSample, 'append60' | 'append1000' | 'nodes1000' | 'heap1000' | 'dropped1000'>> {
+async function feedCost(
+  open: OpenPage,
+  fake: FakeService,
+  template: Record<string, unknown>[],
+): Promise<Pick<ListSample, 'append60' | 'append1000' | 'nodes1000' | 'heap1000' | 'dropped60' | 'dropped1000'>> {
   fake.reset();
   const path = '/v2/index/tab/contents';
   const pages = [20, 20, 20, 20, 920, 20].map((n, i, all) => feedRows(template, all.slice(0, i).reduce((a, b) => a + b, 0), n));
@@ -181,56 +192,24 @@ async function feedCost(open: OpenPage, fake: FakeService, template: Record<stri
       return shown - answers[answers.length - 1].responseEnd;
     }, rowsAfter);
   };
+  const cdp = await page.context().newCDPSession(page);
+  // Finger drags from the middle of a feed of 60 rows (the next page may join at its end meanwhile).
+  await rowsShown(60);
+  const dragged = () => page.locator(FEED_SCROLL).first().evaluate((el) => el.scrollTo(0, el.scrollHeight / 2)).then(() => fingerDrags(page, cdp, FEED_SCROLL));
+  const dropped60 = (await dragged()).dropped;
   const append60 = await costOf(80);
   const append1000 = await costOf(1020);
   const nodes1000 = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap1000 = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const dropped1000 = await droppedWhileScrolling(page, cdp);
+  const dropped1000 = (await dragged()).dropped;
   await page.context().close();
-  return { append60, append1000, nodes1000, heap1000, dropped1000 };
-}
-
-/**
- * The share of frames dropped while a finger flings the feed up and down (touch scroll gestures),
- * from the frames the page drew meanwhile: a frame more than 1.5 frame times after the one before
- * stands for the frames it missed.
- */
-async function droppedWhileScrolling(page: Page, cdp: CDPSession): Promise<number> {
-  const scroller = page.locator(FEED_SCROLL).first();
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-  await page.evaluate(`{
-    window.__frames = [];
-    window.__framing = true;
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (window.__framing) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }`);
-  for (const yDistance of [-2500, 2500, -2500]) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance, speed: 2000, gestureSourceType: 'touch', preventFling: true });
-  }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames;
-  });
-  const FRAME = 1000 / 60;
-  let drawn = 0;
-  let missed = 0;
-  for (let i = 1; i < frames.length; i++) {
-    drawn++;
-    const gap = frames[i] - frames[i - 1];
-    if (gap > 1.5 * FRAME) missed += Math.round(gap / FRAME) - 1;
-  }
-  return drawn + missed === 0 ? NaN : (100 * missed) / (drawn + missed);
+  return { append60, append1000, nodes1000, heap1000, dropped60, dropped1000 };
 }
 
 /** Every list measure of one revision, served by `fake`; `template` is a first page of the feed. */
 export async function listCosts(open: OpenPage, fake: FakeService, template: Record<string, unknown>[]): Promise<ListSample> {
-  const [c60, c200, c1000] = [await chatCost(open, fake, 60), await chatCost(open, fake, 200), await chatCost(open, fake, 1000)];
+  const [c60, c200, c1000] = [await chatCost(open, fake, 60, true), await chatCost(open, fake, 200), await chatCost(open, fake, 1000, true)];
   return {
     chatOpen60: c60.open,
     chatOlder60: c60.older,
@@ -238,12 +217,15 @@ export async function listCosts(open: OpenPage, fake: FakeService, template: Rec
     chatOlder200: c200.older,
     chatOpen1000: c1000.open,
     chatOlder1000: c1000.older,
+    chatDropped60: c60.dropped ?? NaN,
+    chatDropped1000: c1000.dropped ?? NaN,
     ...(await feedCost(open, fake, template)),
   };
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const percent = (v: number) => `${v.toFixed(1)} %`;
 
 /** The rows of the table: key, name, format. */
 export const LIST_MEASURES: [keyof ListSample, string, (v: number) => string][] = [
@@ -257,7 +239,10 @@ export const LIST_MEASURES: [keyof ListSample, string, (v: number) => string][] 
   ['append1000', 'one appended page at 1,000 rows', ms],
   ['nodes1000', 'feed of 1,000 rows: DOM nodes', (v) => v.toFixed(0)],
   ['heap1000', '  JS heap', (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`],
-  ['dropped1000', '  frames dropped while scrolling', (v) => `${v.toFixed(1)} %`],
+  ['dropped60', 'frames dropped under finger drags: feed of 60 rows', percent],
+  ['dropped1000', '  feed of 1,000 rows', percent],
+  ['chatDropped60', '  chat of 60 messages', percent],
+  ['chatDropped1000', '  chat of 1,000 messages', percent],
 ];
 
 /** The ratios the targets are put in: an older page or an appended page at 1,000 against one at 60. */
