@@ -1,4 +1,4 @@
-import Tabs from 'antd-mobile/es/components/tabs';
+import { TabHeader } from '../../utils/custom/tab_header';
 import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
@@ -135,11 +135,7 @@ function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
   return (
     <div className={styles.body}>
       <div className={styles.tabRow}>
-        <Tabs className={styles.tabBar} activeKey={String(selected)} onChange={(key) => setChosen(Number(key))}>
-          {tabs.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t.name ?? ''} />
-          ))}
-        </Tabs>
+        <TabHeader className={styles.tabBar} titles={tabs.map((t) => t.name ?? '')} selected={selected} onChange={setChosen} />
         <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={() => signedIn(() => jumpToTag(tabs))}>
           <TilesIcon />
         </TouchCallBack>

@@ -1,5 +1,3 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { createElement, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { HomeReads } from '../../api/read_ahead';
 import type { TabContext, TabContextJob } from '../../model/home_model';
@@ -11,7 +9,9 @@ import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { HoldsImages, releaseHeldImages } from '../../utils/load/held_images';
+import { InfiniteScroll } from '../../utils/load/infinite_scroll';
 import { ListLoadView } from '../../utils/load/list_load_view';
+import { PullToRefresh } from '../../utils/load/pull_to_refresh';
 import { PagedRules, usePagedList, type PagedList, type PageLoader } from '../../utils/paged_list';
 import { PagedRows } from '../../utils/paged_rows';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';

@@ -1,4 +1,4 @@
-import Tabs from 'antd-mobile/es/components/tabs';
+import { TabHeader } from '../../utils/custom/tab_header';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './kept_tabs.module.css';
 
@@ -113,11 +113,7 @@ export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky 
   return (
     <div className={sticky ? styles.flowBody : styles.body} data-testid={testId}>
       <div className={sticky ? `${styles.header} ${styles.sticky}` : styles.header}>
-        <Tabs className={look === 'blue' ? `${styles.tabs} ${styles.blue}` : `${styles.tabs} ${styles.dark}`} activeKey={String(selected)} onChange={(key) => choose(Number(key))}>
-          {titles.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t} />
-          ))}
-        </Tabs>
+        <TabHeader className={look === 'blue' ? `${styles.tabs} ${styles.blue}` : `${styles.tabs} ${styles.dark}`} titles={titles} selected={selected} onChange={choose} />
         {trailing}
       </div>
       {sticky ? null : <div className={styles.divider} />}

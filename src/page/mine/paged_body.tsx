@@ -1,5 +1,5 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { InfiniteScroll } from '../../utils/load/infinite_scroll';
+import { PullToRefresh } from '../../utils/load/pull_to_refresh';
 import type { ReactNode } from 'react';
 import { CustomComponent } from '../../utils/custom_component';
 import { PageSpinner } from '../../utils/custom/page_spinner';

@@ -1,5 +1,5 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { InfiniteScroll } from '../../utils/load/infinite_scroll';
+import { PullToRefresh } from '../../utils/load/pull_to_refresh';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../common/change_notifier';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import type { PullStatus } from '../load/pull_to_refresh';
 import styles from './refresh_component.module.css';
 
 /** The pull-down header's texts by state. */
@@ -29,12 +29,12 @@ export const REFRESH_FOOTER_TEXTS = {
  *   </PullToRefresh>
  */
 export const RefreshComponent = {
-  /** Props for antd-mobile's PullToRefresh. */
+  /** Props for the lists' PullToRefresh (utils/load/pull_to_refresh). */
   refreshHeader(): { renderText: (status: PullStatus) => ReactNode } {
     return { renderText: (status) => <span className={styles.text}>{REFRESH_HEADER_TEXTS[status]}</span> };
   },
 
-  /** The children of antd-mobile's InfiniteScroll: what the end of the list says. */
+  /** The children of the lists' InfiniteScroll (utils/load/infinite_scroll): what the end of the list says. */
   refreshFooter(): (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode {
     return (hasMore, failed, retry) => {
       if (!hasMore) return <span className={styles.text}>{REFRESH_FOOTER_TEXTS.noMore}</span>;

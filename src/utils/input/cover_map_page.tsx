@@ -1,5 +1,5 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
-import Tabs from 'antd-mobile/es/components/tabs';
+import { TabHeader } from '../custom/tab_header';
 import { memo, useRef, useState, type TouchEvent, type UIEvent } from 'react';
 import { HomeApi } from '../../api/home_api';
 import type { CoverImage } from '../../model/home_model';
@@ -106,11 +106,7 @@ export function CoverMapPage() {
         {(types) => (
           <>
             {types.length > 0 && (
-              <Tabs className={styles.tabs} activeKey={String(selected)} onChange={(key) => choose(Number(key))}>
-                {types.map((t, i) => (
-                  <Tabs.Tab key={String(i)} title={t.name ?? ''} />
-                ))}
-              </Tabs>
+              <TabHeader className={styles.tabs} titles={types.map((t) => t.name ?? '')} selected={selected} onChange={choose} />
             )}
             <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
               {types.map((t, i) =>

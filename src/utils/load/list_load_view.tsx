@@ -1,4 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh } from './pull_to_refresh';
 import type { ReactNode } from 'react';
 import { PageSpinner } from '../custom/page_spinner';
 import { RefreshComponent } from '../custom/refresh_component';

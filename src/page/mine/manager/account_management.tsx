@@ -1,4 +1,5 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from '../../../utils/load/infinite_scroll';
+import { PullToRefresh } from '../../../utils/load/pull_to_refresh';
 import { useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../../api/company_api';
 import { PageDetails } from '../../../common/sub_item';
