@@ -63,6 +63,8 @@ export function screenFaults(page: Page): Promise<string[]> {
     const shown = (el: Element): boolean => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
+      // A hidden tab's or a covered page's content is skipped by the browser (content-visibility).
+      if (!el.checkVisibility()) return false;
       for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
         const s = getComputedStyle(e);
         if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
