@@ -9,6 +9,7 @@ import { NavigatorHost } from './router/navigator_host';
 import { Router } from './router/router';
 import { Routes } from './router/routes';
 import { installPressedFeedback } from './utils/custom/pressed_feedback';
+import { installReadsOnTouch } from './utils/custom/reads_on_touch';
 import { installLowerLayerParts } from './utils/lower_layers';
 
 export interface AppTheme {
@@ -37,6 +38,7 @@ export function MyApp() {
 export function main(): void {
   installScreenScaling();
   installPressedFeedback();
+  installReadsOnTouch();
   installKeyboardInset();
   installLowerLayerParts();
 

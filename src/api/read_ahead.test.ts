@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio } from './api_dio';
-import { forgetReadsAhead, READ_AHEAD_MS, READ_NEAR_MS, readAhead, takeAhead } from './read_ahead';
+import { forgetReadsAhead, READ_AHEAD_MS, readAhead, takeAhead } from './read_ahead';
+
+/** A keep longer than a push's. */
+const LONG_KEEP_MS = 30_000;
 
 afterEach(() => {
   forgetReadsAhead();
@@ -39,9 +42,9 @@ describe('reads begun ahead of their screen', () => {
   });
 
   it.each([
-    ['a push', undefined, READ_AHEAD_MS],
-    ['a card near the screen', READ_NEAR_MS, READ_NEAR_MS],
-  ])('an answer begun for %s is taken within its keep, not after it, nor under another key', async (_name, keep, ms) => {
+    ["a push's keep", undefined, READ_AHEAD_MS],
+    ['a longer keep', LONG_KEEP_MS, LONG_KEEP_MS],
+  ])('an answer begun with %s is taken within its keep, not after it, nor under another key', async (_name, keep, ms) => {
     vi.useFakeTimers();
     readAhead('question:3', () => Promise.resolve('early'), keep);
     readAhead('question:4', () => Promise.resolve('late'), keep);
@@ -54,7 +57,7 @@ describe('reads begun ahead of their screen', () => {
 
   it('a read begun again before its screen took the first asks nothing again, a failed one neither; once taken, it asks again', async () => {
     const near = vi.fn(() => Promise.resolve('near'));
-    readAhead('question:6', near, READ_NEAR_MS);
+    readAhead('question:6', near, LONG_KEEP_MS);
     // The tap's own read ahead, with the push's keep.
     const tap = vi.fn(() => Promise.resolve('tap'));
     await readAhead('question:6', tap);
@@ -63,7 +66,7 @@ describe('reads begun ahead of their screen', () => {
     await readAhead('question:6', tap);
     expect(tap).toHaveBeenCalledTimes(1);
 
-    await readAhead('question:7', () => Promise.reject(new Error('502')), READ_NEAR_MS);
+    await readAhead('question:7', () => Promise.reject(new Error('502')), LONG_KEEP_MS);
     await readAhead('question:7', tap);
     expect(tap).toHaveBeenCalledTimes(1);
     await expect(takeAhead('question:7', tap)).rejects.toThrow('502');
@@ -81,7 +84,7 @@ describe('reads begun ahead of their screen', () => {
 
   it('an answer begun ahead for another viewer (before a sign-in or an identity switch) is not taken', async () => {
     ApiDio.updateHeaders('sess-out', 0);
-    readAhead('question:9', () => Promise.resolve('signed out'), READ_NEAR_MS);
+    readAhead('question:9', () => Promise.resolve('signed out'), LONG_KEEP_MS);
     ApiDio.updateHeaders('sess-a', 1001);
     const fresh = vi.fn(() => Promise.resolve('signed in'));
     await readAhead('question:9', fresh);

@@ -8,7 +8,7 @@ import type { UserInfos } from '../model/mine_model';
 /**
  * Reads begun before their screen is there: with the push of a screen, before its code has
  * arrived (on a slow network the answer and the code then travel together instead of one after
- * the other), and for the cards a first tap reaches, once the first rows are on screen. The
+ * the other), and as a finger comes down on what opens it, a tenth of a second before the tap. The
  * screen takes the answer once, when it asks for the same read; any later read (a retry, a
  * reload, an opening after the keep, or one after a sign-in or an identity switch: the answer was
  * for another viewer) asks the service again.
@@ -31,10 +31,8 @@ function live(read: Started | undefined): read is Started {
 
 const started = new Map<string, Started>();
 
-/** How long a read begun with a push waits for its screen. */
+/** How long a read begun with a push, or with a finger down on what opens it, waits for its screen. */
 export const READ_AHEAD_MS = 5000;
-/** How long a read begun for a card near the screen waits for a tap on it. */
-export const READ_NEAR_MS = 30_000;
 
 /**
  * Begins `request` under `key`, kept for `keepMs`; a read of that key begun before and not taken

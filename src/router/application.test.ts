@@ -13,45 +13,27 @@ async function freshApplication() {
 }
 
 describe('what a first tap needs, asked for once the first rows are drawn', () => {
-  it('after the frame: the code of the named screens, then the near cards\' reads, once, never failing', async () => {
+  it('after the frame: the code of the named screens, then the pictures\' turn, once, never failing; no screen\'s reads', async () => {
     const { Application, prepareFirstTaps, firstTapsPrepared } = await freshApplication();
     const order: string[] = [];
     const router = new Router();
-    router.define('/a', readingAhead(routeHandler('questionDetails', async () => (order.push('code a'), { A: () => null }), 'A'), (p: RouteParams) => (order.push(`read ${p.int('id')}`), Promise.reject(new Error('502')))));
+    router.define('/a', readingAhead(routeHandler('questionDetails', async () => (order.push('code a'), { A: () => null }), 'A'), (p: RouteParams) => (order.push(`read ${p.int('id')}`), Promise.resolve())));
     const offline = (): Promise<{ A: () => null }> => (order.push('code b'), Promise.reject(new Error('offline')));
     router.define('/b', routeHandler('answerDetails', offline, 'A'));
     Application.router = router;
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-    const near = vi.fn(() => ['/a?id=1', '/b?id=2', '/unknown', '/a?id=x']);
-    const readsOut = vi.fn(() => order.push('reads out'));
-    const done = prepareFirstTaps(['/a', '/b', '/unknown'], near, readsOut);
+    const picturesTurn = vi.fn(() => order.push('pictures'));
+    const done = prepareFirstTaps(['/a', '/b', '/unknown'], picturesTurn);
     expect(firstTapsPrepared()).toBe(done);
     frames.shift()!();
     expect(order).toEqual([]);
     frames.shift()!();
-    expect(order).toEqual(['code a', 'code b', 'read 1']);
+    expect(order).toEqual(['code a', 'code b', 'pictures']);
     await expect(done).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(readsOut).toHaveBeenCalledTimes(1));
-    await prepareFirstTaps(['/a', '/b'], near, readsOut);
-    expect(near).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['code a', 'code b', 'read 1', 'reads out']);
-  });
-
-  it('with the first feed page: the reads of its first two cards, once, and none once the rows have asked', async () => {
-    const { Application, readFirstCardsAhead, prepareFirstTaps, forgetFirstTaps } = await freshApplication();
-    const reads: string[] = [];
-    const router = new Router();
-    router.define('/a', readingAhead(routeHandler('questionDetails', async () => ({ A: () => null }), 'A'), (p: RouteParams) => (reads.push(`read ${p.int('id')}`), Promise.resolve())));
-    Application.router = router;
-    readFirstCardsAhead(['/a?id=1', '/a?id=2', '/a?id=3']);
-    readFirstCardsAhead(['/a?id=4']);
-    expect(reads).toEqual(['read 1', 'read 2']);
-    forgetFirstTaps();
-    vi.stubGlobal('requestAnimationFrame', () => 0);
-    void prepareFirstTaps([]);
-    readFirstCardsAhead(['/a?id=5']);
-    expect(reads).toEqual(['read 1', 'read 2']);
+    await prepareFirstTaps(['/a', '/b'], picturesTurn);
+    expect(picturesTurn).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['code a', 'code b', 'pictures']);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { READ_NEAR_MS } from '../api/read_ahead';
 import type { Router } from './router';
 
 /** The application's one path router, set by the app root once every route is registered on it. */
@@ -15,51 +14,23 @@ function afterThisFrame(then: () => void): void {
 }
 
 /**
- * Once per run, when the first rows are on screen, what a first tap on them waits for, asked for
- * at once and in this order: the code of the screens at `paths`, then the first reads of the
- * screens at `near()` (the cards such a tap reaches), kept for that tap; `readsOut` runs once
- * these are on their way (the feed then lets its pictures load). Settles once the code is there:
- * what is asked for after that queues behind the reads.
+ * Once per run, when the first rows are on screen, what a first tap on them waits for: the code of
+ * the screens at `paths`, asked for at once, before `picturesTurn` (the feed then lets its
+ * pictures load), so on the phone's few connections the code goes first. No screen's reads are
+ * begun here: a card's begin when a finger comes down on it (router/reads_on_touch). Settles once
+ * the code is there: what is asked for after that queues behind it.
  */
-export function prepareFirstTaps(paths: readonly string[], near: () => readonly string[] = () => [], readsOut: () => void = () => undefined): Promise<void> {
+export function prepareFirstTaps(paths: readonly string[], picturesTurn: () => void = () => undefined): Promise<void> {
   firstTaps ??= new Promise<void>((resolve) => {
     // After the frame that draws the first rows: nothing of this stands before them.
     afterThisFrame(() => {
       const router = Application.router;
       const code = paths.map((p) => router?.prefetch(p));
-      let nearPaths: readonly string[] = [];
-      try {
-        nearPaths = near();
-      } catch {
-        // Without the cards' places a tap reads as it opens.
-      }
-      const reads = nearPaths.map((p) => router?.readAhead(p, READ_NEAR_MS));
-      // A read's query is sealed before it goes out; once the first has come back all are out,
-      // and the connections are theirs before the pictures queue.
-      void (reads.length > 0 ? Promise.race(reads) : Promise.resolve()).then(readsOut);
+      picturesTurn();
       void Promise.all(code).then(() => resolve());
     });
   });
   return firstTaps;
-}
-
-/**
- * How many of the first feed page's cards have their reads begun with its answer, before its rows
- * are drawn: on HTTP/1.1's six connections they take four, and the card screens' code and style,
- * asked for as the rows are drawn, the other two. The other cards near the screen follow with the
- * rows (`prepareFirstTaps`), so that by the time a first tap reaches one its reads have come back.
- */
-const CARDS_READ_WITH_THE_PAGE = 2;
-let firstCardsRead = false;
-
-/**
- * Once per run, with the answer of the first feed page and before its rows are drawn: the first
- * reads of the screens its first cards open (`paths`, in the feed's order), kept for a tap.
- */
-export function readFirstCardsAhead(paths: readonly string[]): void {
-  if (firstCardsRead || firstTaps) return;
-  firstCardsRead = true;
-  for (const path of paths.slice(0, CARDS_READ_WITH_THE_PAGE)) void Application.router?.readAhead(path, READ_NEAR_MS);
 }
 
 /** Settles once the code `prepareFirstTaps` asked for is there (at once when nothing was asked for). */
@@ -91,6 +62,5 @@ export function tapTargetsPrepared(): Promise<void> {
 /** For tests: nothing asked for yet. */
 export function forgetFirstTaps(): void {
   firstTaps = null;
-  firstCardsRead = false;
   otherTabs = null;
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forgetReadsAhead, READ_NEAR_MS, readAhead, takeAhead } from '../api/read_ahead';
+import { forgetReadsAhead, readAhead, takeAhead } from '../api/read_ahead';
 import { readingAhead, routeHandler } from './route_handler';
 import { Router } from './router';
+
+/** A keep longer than a push's. */
+const LONG_KEEP_MS = 30_000;
 
 afterEach(() => {
   forgetReadsAhead();
@@ -28,7 +31,7 @@ describe('a route\'s reads begun without opening it', () => {
   it('begins the screen\'s reads as its opening would; the opening soon after asks nothing again, and its screen takes them once', async () => {
     const request = vi.fn((id: number) => Promise.resolve(`question ${id}`));
     const { router, open } = routerWith(request);
-    await expect(router.readAhead('/q?id=42&kind=1', READ_NEAR_MS)).resolves.toBeUndefined();
+    await expect(router.readAhead('/q?id=42&kind=1', LONG_KEEP_MS)).resolves.toBeUndefined();
     expect(request).toHaveBeenCalledWith(42);
     open('/q?id=42&kind=1');
     expect(request).toHaveBeenCalledTimes(1);
@@ -41,8 +44,8 @@ describe('a route\'s reads begun without opening it', () => {
     vi.useFakeTimers();
     const request = vi.fn((id: number) => Promise.resolve(`question ${id}`));
     const { router, open } = routerWith(request);
-    void router.readAhead('/q?id=1&kind=1', READ_NEAR_MS);
-    vi.advanceTimersByTime(READ_NEAR_MS - 1000);
+    void router.readAhead('/q?id=1&kind=1', LONG_KEEP_MS);
+    vi.advanceTimersByTime(LONG_KEEP_MS - 1000);
     open('/q?id=1&kind=1');
     expect(request).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +60,7 @@ describe('a route\'s reads begun without opening it', () => {
     const request = vi.fn(() => Promise.resolve('never'));
     const { router } = routerWith(request);
     router.notFoundHandler = { handlerFunc: () => null };
-    await expect(router.readAhead(path, READ_NEAR_MS)).resolves.toBeUndefined();
+    await expect(router.readAhead(path, LONG_KEEP_MS)).resolves.toBeUndefined();
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -70,6 +73,6 @@ describe('a route\'s reads begun without opening it', () => {
 
   it('a read that fails settles the read ahead all the same', async () => {
     const { router } = routerWith(() => Promise.reject(new Error('502')));
-    await expect(router.readAhead('/q?id=3&kind=1', READ_NEAR_MS)).resolves.toBeUndefined();
+    await expect(router.readAhead('/q?id=3&kind=1', LONG_KEEP_MS)).resolves.toBeUndefined();
   });
 });

@@ -7,7 +7,6 @@ import { HomeContext, TabContext, TabContextJob } from '../../model/home_model';
 import type { UserInfo } from '../../model/mine_model';
 import { Application, forgetFirstTaps } from '../../router/application';
 import { PagedList, PagedRules } from '../../utils/paged_list';
-import { answerDetailPath, questionDetailPath } from './cards/caption_card_plate';
 import {
   AnswerCommentBoss,
   ArticleBossCaptionCard,
@@ -137,9 +136,9 @@ describe('the feed pages', () => {
   });
 
   it.each([
-    ['a job, a job question, an answer, an article: the job question and the answer', 'latest', true],
-    ['the "dynamic" tab: none', 'dynamic', false],
-  ])('the first page begins the reads of its first two content cards before its rows are drawn; later pages none: %s', async (_name, type, begins) => {
+    ['a job, a job question, an answer, an article', 'latest'],
+    ['the "dynamic" tab', 'dynamic'],
+  ])('the pages of a feed begin no card\'s reads (a finger on the card does): %s', async (_name, type) => {
     forgetFirstTaps();
     const [job, question, answer, article] = [feedRow('job'), feedRow('question', true), feedRow('answer'), feedRow('article')];
     const data = [job, question, answer, article];
@@ -148,7 +147,7 @@ describe('the feed pages', () => {
     const list = new PagedList<FeedRow>(feedPages(type, 0), PagedRules.untilEmptyNoWait);
     await list.reload();
     await list.loadMore();
-    expect(readAhead.mock.calls.map(([path]) => path)).toEqual(begins ? [questionDetailPath(question.id), answerDetailPath(answer.id)] : []);
+    expect(readAhead).not.toHaveBeenCalled();
   });
 
   it('an empty first answer map is an empty feed', async () => {

@@ -1,10 +1,9 @@
-import { createElement, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createElement, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { HomeReads } from '../../api/read_ahead';
 import type { TabContext, TabContextJob } from '../../model/home_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import { rows } from '../../provider/holder_support';
-import { prepareFirstTaps, readFirstCardsAhead } from '../../router/application';
-import { ShownContext } from '../../router/shown';
+import { prepareFirstTaps } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
@@ -18,8 +17,7 @@ import { HomePlateItem } from '../../utils/plate/home_plate_item';
 // The card modules one by one, not the cards' index: the feed is part of start-up, and the
 // index brings the search and favourites cards (and the HTML sanitiser) with it.
 import { AnswerCommentBoss, ArticleBossCaptionCard, ArticleCommentBoss, JobBossAnswerCard, JobBossCaptionCard, JobBossCard } from './cards/boss_cards';
-import { questionDetailPath } from './cards/caption_card_plate';
-import { ArticleCaptionCard, articleCardPath, CommunityCaptionCard, JobCaptionCard } from './cards/caption_cards';
+import { ArticleCaptionCard, CommunityCaptionCard, JobCaptionCard } from './cards/caption_cards';
 import { BusySpinner } from './busy_spinner';
 import { HomeJobRecommend } from './home_job_recommend';
 import { BannerCarousel, RantStrip } from './home_banner';
@@ -55,10 +53,7 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
         if (page === 1) return [];
         throw new EmptyFeedAnswer(`page ${page} of "${type}" came back empty`);
       }
-      const feed = answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
-      // The run's first rows: a tap on one of the first cards should find its reads back.
-      if (page === 1 && type !== 'dynamic') readFirstCardsAhead(feed.map(contentCardPath).filter((path) => path !== null));
-      return feed;
+      return answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
     });
 }
 
@@ -74,22 +69,6 @@ const asListRow = (row: FeedRow): TabContextJob => row as TabContextJob;
 /** The current identity's role id; 0 when nobody is signed in. */
 function currentRoleId(): number {
   return appProviders().mine.userInfo?.roleId ?? 0;
-}
-
-/**
- * What a tap on the card `sortCard` draws for a content row opens (a job question's: its upper
- * part); null for a job's row, whose card depends on the viewer, and for a row without a card.
- */
-function contentCardPath(row: FeedRow): string | null {
-  switch (row.contentType) {
-    case 'article':
-    case 'answer':
-      return articleCardPath(row);
-    case 'question':
-      return (row.jobId ?? 0) >= 0 ? questionDetailPath(row.id) : null;
-    default:
-      return null;
-  }
 }
 
 /** The card of a row of every tab but "dynamic", or nothing. */
@@ -136,38 +115,13 @@ const feedRowIdentity = (row: FeedRow): string => `${row.contentType ?? ''}:${ro
 /** The height of a feed card not drawn yet (CSS px). */
 const CARD_ESTIMATE = 180;
 
-/** A first tap reaches the cards whose top lies within this many screens of the feed's top… */
-const NEAR_SCREENS = 2;
-/** …at most this many of them. */
-const NEAR_CARDS_AT_MOST = 6;
-
-/** What the cards drawn near the feed's top open (each the path its own tap opens), in the feed's order. */
-export function nearCardPaths(body: HTMLElement, scroller: HTMLElement): string[] {
-  const feedTop = scroller.getBoundingClientRect().top - scroller.scrollTop;
-  const paths: string[] = [];
-  for (const row of body.querySelectorAll('[data-feed-row]')) {
-    if (row.getBoundingClientRect().top - feedTop >= NEAR_SCREENS * window.innerHeight || paths.length >= NEAR_CARDS_AT_MOST) break;
-    const path = row.querySelector<HTMLElement>('[data-opens]')?.dataset.opens;
-    if (path) paths.push(path);
-  }
-  return paths;
-}
-
 function FeedRows({ type, list, roleId, scroller }: { type: string; list: readonly FeedRow[]; roleId: number; scroller: RefObject<HTMLDivElement | null> }) {
   const pick = type === 'dynamic' ? sortBossCard : sortCard;
   const body = useRef<HTMLDivElement | null>(null);
-  const tabShown = useRef(false);
-  tabShown.current = useContext(ShownContext);
   useEffect(() => {
-    // Once per run, when the first rows are drawn: the card screens' code, then the reads of the
-    // cards a first tap reaches (none in a tab not shown; the first two began with the page's
-    // answer), then the pictures.
-    void prepareFirstTaps(
-      FEED_CARD_SCREENS,
-      () => (tabShown.current && body.current && scroller.current ? nearCardPaths(body.current, scroller.current) : []),
-      releaseHeldImages,
-    );
-  }, [scroller]);
+    // Once per run, when the first rows are drawn: the card screens' code, then the pictures.
+    void prepareFirstTaps(FEED_CARD_SCREENS, releaseHeldImages);
+  }, []);
   return (
     <div ref={body} data-testid="feed-rows" data-row-count={list.length}>
       <PagedRows

@@ -49,7 +49,8 @@ export const articleDetailPath = (id: number | null | undefined): string => `${R
 
 /**
  * The props of a card's area that opens `path` on a tap: the path is also on the area as
- * "data-opens", where the feed finds what the cards near the screen open, to read it ahead.
+ * "data-opens", so the screen's first reads begin as the finger comes down on it
+ * (utils/custom/reads_on_touch).
  */
 export function opens(path: string): { 'data-opens': string; onPressed: () => void } {
   return { 'data-opens': path, onPressed: () => NavigatorUtils.push(path) };
