@@ -14,6 +14,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { startFakeService, type FakeService } from '../fake-service/server';
 import { bringIntoView, fingerDrags, fingerTap } from './bench/finger';
 import { LIST_MEASURES, listCosts, listRatios, type ListSample } from './bench/lists';
+import { productionBuild, productionEnv } from './production_build';
 
 const ROOT = join(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -46,11 +47,11 @@ interface Revision {
   fake?: FakeService;
 }
 
-/** A production build with the fake's test settings, and the transport page beside it. */
+/** The build users get (with the app's settings), and the transport page beside it. */
 async function buildRevision(rev: Revision): Promise<void> {
-  const env = { ...process.env, ...loadEnv('development', rev.root, 'VITE_'), NODE_ENV: 'production' };
+  const env = productionEnv(rev.root);
   console.log(`building ${rev.label} …`);
-  run(process.execPath, [join(rev.root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', rev.dist, '--emptyOutDir', '--logLevel', 'warn'], rev.root, env);
+  productionBuild(rev.root, rev.dist);
   // The transport page imports the revision's own transport.
   const pageDir = join(rev.root, 'scripts', 'bench');
   if (rev.root !== ROOT) cpSync(join(ROOT, 'scripts', 'bench'), pageDir, { recursive: true });

@@ -1,5 +1,6 @@
 // Sizes of the JavaScript a start fetches, gzip, from the manifest of a build (dist/ by default,
-// or the folder given): the shell (the app's entry chunk, index.html's, the shell's chunk, which
+// or the folder given; with --build, the build users get is made there first, see
+// production_build.ts): the shell (the app's entry chunk, index.html's, the shell's chunk, which
 // the entry imports, and their static imports),
 // which runs before anything is drawn but the splash; and all of start-up (the shell and the
 // start-up chunks that index.html asks for beside it, with their static imports), which is what
@@ -8,10 +9,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { productionBuild } from './production_build';
 import { SHELL_CHUNK, STARTUP_CHUNKS } from './startup-chunks';
 
 export const SHELL_BUDGET_KIB = 130;
-export const STARTUP_BUDGET_KIB = 170;
+export const STARTUP_BUDGET_KIB = 150;
 
 interface ManifestChunk {
   file: string;
@@ -58,7 +60,9 @@ export function sizesKiB(dir: string): { shell: number; startup: number } {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist';
+  const args = process.argv.slice(2);
+  const dir = args.find((a) => !a.startsWith('--')) ?? 'dist';
+  if (args.includes('--build')) productionBuild(process.cwd(), dir);
   const { shell, startup } = sizesKiB(dir);
   let over = false;
   for (const [what, kib, budget] of [
