@@ -6,7 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-dist*/', '.e2e-runs/', 'reports/', 'e2e/artifacts/', 'node_modules/', '.fake-data/', '.bench/'] },
+  { ignores: ['dist/', '.e2e-dist*/', '.e2e-runs/', 'reports/', 'e2e/artifacts/', 'node_modules/', '.fake-data/', '.bench/', '.size-dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
