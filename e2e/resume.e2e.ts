@@ -313,6 +313,18 @@ describe('job expectations', () => {
     expect(app.fake.requests('/v2/user/resume/career_goals').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
+  it('a position sheet with nothing to choose says so, draws no blank chip, and its "确定" cannot act', async () => {
+    // The service's career types come without the fields a chip needs.
+    app.fake.next({ method: 'GET', path: '/v2/sys/career_types', encryptedData: [{ id: 100, parentId: 0, name: '技术', type: [{}] }], times: 3 });
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expectancy?id=-1');
+    await row(page, 'expectPost').click();
+    const sheet = top(page);
+    await sheet.getByRole('status').getByText('暂无可选的职位').waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['取消', '确定']);
+    expect(await sheet.getByRole('button', { name: '确定' }).getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('a picker opens on what its row holds: "确定" without a turn keeps 20-35K and "全职"', async () => {
     const page = await openApp(app, SEEKER_A);
     await push(page, '/mine/word_expectancy?id=1201');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, signedIn, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { enterPayPassword, sendSmsCode, smsCodeRefusedThenRight } from './support/steps';
+import { toast } from './support/screens';
 
 const app = useApp();
 const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
@@ -129,6 +130,15 @@ describe('bank cards', () => {
     await field.press('8');
     await expect.poll(() => step1.getByTestId('card-type').textContent()).toBe('招商银行');
     expect(app.fake.requests('/v2/bankcard/info').map((r) => r.params)).toEqual([{ bankCard: '6225880112345678' }]);
+
+    // A lookup that fails says why, in Chinese, whatever the failure: the type stays to be chosen.
+    app.fake.next({ path: '/v2/bankcard/info', httpStatus: 502, body: 'Bad Gateway' });
+    await field.press('9');
+    await toast(page, '服务暂时不可用（502）');
+    app.fake.next({ path: '/v2/bankcard/info', code: 500, msg: '银行卡信息查询失败' });
+    await field.press('0');
+    await toast(page, '银行卡信息查询失败');
+    expect(await step1.getByTestId('card-type').textContent()).toBe('招商银行');
   });
 
   it('"使用新卡提现" of the withdrawal\'s card sheet opens the binding for a certified user with a payment password', async () => {

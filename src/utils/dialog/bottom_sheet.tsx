@@ -24,6 +24,15 @@ export function showBottomSheet<T = unknown>(render: (entry: EntryControls<T>) =
   ));
 }
 
+/** What a sheet with nothing to choose says in place of its list (its "确定" is inactive then). */
+export function SheetEmpty({ text }: { text: string }) {
+  return (
+    <p className={styles.empty} role="status">
+      {text}
+    </p>
+  );
+}
+
 export interface SheetHeadProps {
   title: string;
   onCancel: () => void;

@@ -5,7 +5,7 @@ import { useStackEntry } from '../../router/navigator_host';
 import { CircleCheckbox } from '../custom/circle_checkbox';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { LoadView, useLoad, type Load } from '../load';
-import { SheetHead } from './bottom_sheet';
+import { SheetEmpty, SheetHead } from './bottom_sheet';
 import styles from './choice_sheet.module.css';
 import { SHEET_PENDING } from './need_view';
 
@@ -27,6 +27,8 @@ export interface ChoiceSheetProps<T> {
   onConfirm: (pick: T | null, entry: EntryControls) => void;
   /** The row the opening screen holds already: the pick until another row is tapped. */
   held?: (row: T) => boolean;
+  /** What the sheet says when it has no row to offer ("确定" is inactive then). */
+  emptyText?: string;
 }
 
 /**
@@ -34,17 +36,18 @@ export interface ChoiceSheetProps<T> {
  * a job's `status` stays the job's. A tap on a row or on its tick makes it the pick; a tap on
  * the pick keeps it.
  */
-export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm, held }: ChoiceSheetProps<T>) {
+export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm, held, emptyText = '暂无可选的内容' }: ChoiceSheetProps<T>) {
   const entry = useStackEntry();
   // Undefined until a row is tapped: then the row the screen holds is the pick.
   const [tapped, setPick] = useState<T | undefined>(undefined);
   const pick = tapped !== undefined ? tapped : ((held && rows.data?.find(held)) ?? null);
   return (
     <div className={styles.sheet}>
-      <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} confirmDisabled={!rows.ready} />
+      <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} confirmDisabled={!rows.ready || rows.data?.length === 0} />
       <LoadView load={rows} className={SHEET_PENDING}>
         {(list) => (
           <div className={styles.list}>
+            {list.length === 0 ? <SheetEmpty text={emptyText} /> : null}
             {list.map((row, i) => (
               <TouchCallBack key={i} className={styles.row} data-choice-row={i} onPressed={() => setPick(row)}>
                 <span className={styles.tick}>
@@ -100,6 +103,7 @@ export function JobChoiceSheet<T>({ title, load, jobOf, callBack, held }: JobCho
       title={title}
       rows={rows}
       held={held}
+      emptyText="暂无可选的职位"
       renderRow={(row) => <JobSummary job={jobOf(row)} />}
       onConfirm={(pick, entry) => {
         entry.close();

@@ -191,12 +191,22 @@ describe('RelatedQuestionDialog', () => {
   const busy = () => screen.queryByRole('status', { name: '加载中' });
 
   it('"确定" without a pick asks for one and sends nothing', async () => {
-    vi.spyOn(CompanyApi, 'getJobQuestions').mockResolvedValue(RelationJobQuestions.create({ data: [] }));
+    stubQuestions();
     const invite = vi.spyOn(CompanyApi, 'inviteAnswer');
     await openSheet(() => RelatedQuestionDialog.show(40));
     head('确定');
     expect(host.toasts).toEqual(['请选择问题！']);
     expect(invite).not.toHaveBeenCalled();
+    expect(appNavigator.depth).toBe(2);
+  });
+
+  it('with no question to offer it says so and its "确定" cannot act', async () => {
+    vi.spyOn(CompanyApi, 'getJobQuestions').mockResolvedValue(RelationJobQuestions.create({ data: [] }));
+    await openSheet(() => RelatedQuestionDialog.show(40));
+    expect(screen.getByRole('status')).toHaveTextContent('暂无可选的问题');
+    expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
+    head('确定');
+    expect(host.toasts).toEqual([]);
     expect(appNavigator.depth).toBe(2);
   });
 

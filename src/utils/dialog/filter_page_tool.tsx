@@ -3,7 +3,7 @@ import type { Option } from '../../model/public_model';
 import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
-import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { SheetEmpty, SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
 import { OptionChip, optionsOf } from './option_chips';
 import styles from './option_sheet.module.css';
@@ -39,7 +39,8 @@ export function chosenAmong(groups: readonly { option?: readonly (Option | null)
 export function FilterPageTool({ callBack, current = [] }: FilterPageToolProps) {
   const entry = useStackEntry();
   const need = usePublicNeed('jobOptions');
-  const groups = usePublicProvider().jobOptions;
+  // A group without options has no place in the sheet.
+  const groups = usePublicProvider().jobOptions.filter((g) => optionsOf(g.option).length > 0);
   // Null until the user taps: until then the sheet shows the filter it was opened on, also when
   // the option groups arrive only after it opened.
   const [picked, setChosen] = useState<Option[] | null>(null);
@@ -50,7 +51,7 @@ export function FilterPageTool({ callBack, current = [] }: FilterPageToolProps) 
       <SheetHead
         title="职位筛选"
         onCancel={() => entry.close()}
-        confirmDisabled={!need.ready}
+        confirmDisabled={!need.ready || groups.length === 0}
         onConfirm={() => {
           entry.close();
           callBack([...chosen]);
@@ -59,6 +60,7 @@ export function FilterPageTool({ callBack, current = [] }: FilterPageToolProps) 
       <NeedView need={need}>
         {() => (
           <div className={styles.list}>
+            {groups.length === 0 ? <SheetEmpty text="暂无可选的筛选条件" /> : null}
             {groups.map((group, g) => (
               <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
                 <div className={styles.heading}>{group.name}</div>

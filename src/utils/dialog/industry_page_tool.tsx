@@ -4,7 +4,7 @@ import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { showToast } from '../../common/toast';
-import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { SheetEmpty, SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
 import { chosenOptions, OptionChip, optionsOf, toggleOption } from './option_chips';
 import styles from './option_sheet.module.css';
@@ -39,7 +39,7 @@ export function IndustryPageTool({ callBack, held = [] }: IndustryPageToolProps)
       <SheetHead
         title="行业选择"
         onCancel={() => entry.close()}
-        confirmDisabled={!need.ready}
+        confirmDisabled={!need.ready || options.length === 0}
         onConfirm={() => {
           entry.close();
           callBack([...chosen]);
@@ -48,6 +48,7 @@ export function IndustryPageTool({ callBack, held = [] }: IndustryPageToolProps)
       <NeedView need={need}>
         {() => (
           <div className={styles.list}>
+            {options.length === 0 ? <SheetEmpty text="暂无可选的行业" /> : null}
             <div className={`${styles.grid} ${styles.gridTop}`}>
               {options.map((option, i) => (
                 <OptionChip key={`${option.id}-${i}`} option={option} chosen={chosen.includes(option)} onTap={() => tap(option)} />

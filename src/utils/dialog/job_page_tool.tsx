@@ -4,7 +4,7 @@ import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { TouchCallBack } from '../custom/touch_call_back';
-import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { SheetEmpty, SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
 import styles from './option_sheet.module.css';
 
@@ -19,7 +19,10 @@ export interface JobPageToolProps {
 export function JobPageTool({ callBack, current = null }: JobPageToolProps) {
   const entry = useStackEntry();
   const need = usePublicNeed('careerTypes');
-  const groups = usePublicProvider().careerTypes;
+  // A career type without its id or name is nothing to pick; a group without types has no place.
+  const groups = usePublicProvider()
+    .careerTypes.map((group) => ({ group, careers: (group.type ?? []).filter((c): c is Parent => c !== null && c.id !== null && (c.name ?? '').trim() !== '') }))
+    .filter(({ careers }) => careers.length > 0);
   const list = useRef<HTMLDivElement | null>(null);
   const shown = useRef(false);
   useEffect(() => {
@@ -32,12 +35,12 @@ export function JobPageTool({ callBack, current = null }: JobPageToolProps) {
 
   return (
     <div className={styles.sheet}>
-      <SheetHead title="职位" onCancel={() => entry.close()} onConfirm={() => entry.close()} />
+      <SheetHead title="职位" onCancel={() => entry.close()} onConfirm={() => entry.close()} confirmDisabled={groups.length === 0} />
       <NeedView need={need}>
         {() => (
           <div className={styles.list} ref={list}>
-            {groups.map((group, g) => {
-              const careers = (group.type ?? []).filter((c): c is Parent => c !== null);
+            {groups.length === 0 ? <SheetEmpty text="暂无可选的职位" /> : null}
+            {groups.map(({ group, careers }, g) => {
               return (
                 <section key={`${group.id}-${g}`} aria-label={group.name ?? ''}>
                   <div className={styles.heading}>{group.name}</div>

@@ -15,7 +15,8 @@ export function OptionChip({ option, chosen, onTap }: { option: Option; chosen: 
 
 /** The options of a group that are there (the reader lets a list hold empty entries). */
 export function optionsOf(list: readonly (Option | null)[] | null | undefined): Option[] {
-  return (list ?? []).filter((o): o is Option => o !== null);
+  // An option without its id or its text is nothing a chip could stand for.
+  return (list ?? []).filter((o): o is Option => o !== null && o.id !== null && (o.value ?? '').trim() !== '');
 }
 
 /**

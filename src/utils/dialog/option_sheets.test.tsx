@@ -285,3 +285,37 @@ describe('FilterPageTool', () => {
     expect(third).toHaveBeenCalledWith([c, a]);
   });
 });
+
+describe('a sheet with nothing to choose', () => {
+  // Lists that came without the fields a chip needs, or none at all.
+  const blank = [Option.create({}), Option.create({ id: 9, value: '' })];
+  const cases: [string, () => void, () => void, string][] = [
+    [
+      'the career types',
+      () => (host.p.publicOptions.careerTypes = [Parents.create({ id: 1, name: '技术', type: [Parent.create({}), Parent.create({ id: 7, name: ' ' })] })]),
+      () => void JobPageTool.show(() => {}),
+      '暂无可选的职位',
+    ],
+    ['the industries', () => (host.p.publicOptions.industryOptions = Classify.create({ id: 1, name: '行业', option: blank })), () => void IndustryPageTool.show(() => {}), '暂无可选的行业'],
+    ['the welfare', () => (host.p.publicOptions.welfareOptions = Classify.create({ id: 1, name: '福利', option: blank })), () => void WelfarePageTool.show(() => {}), '暂无可选的福利'],
+    [
+      'the job filter',
+      () => (host.p.publicOptions.jobOptions = [Classify.create({ id: 1, name: '经验', option: blank })]),
+      () => void FilterPageTool.show(() => {}),
+      '暂无可选的筛选条件',
+    ],
+  ];
+
+  it.each(cases)('%s: says why, draws no blank chip, and its "确定" cannot act', async (_what, arrange, open, said) => {
+    act(() => {
+      arrange();
+      host.p.publicOptions.notifyListeners();
+    });
+    await openSheet(open);
+    expect(screen.getByRole('status')).toHaveTextContent(said);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
+    head('确定');
+    expect(appNavigator.depth).toBe(2);
+  });
+});

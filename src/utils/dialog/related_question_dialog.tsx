@@ -68,6 +68,7 @@ export function RelatedQuestionDialog({ roleId }: RelatedQuestionDialogProps) {
     <ChoiceSheet
       title="选择问题"
       rows={questions}
+      emptyText="暂无可选的问题"
       renderRow={(q) => <QuestionRow question={q} />}
       onConfirm={(pick, entry) => {
         if (!pick) {

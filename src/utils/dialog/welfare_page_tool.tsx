@@ -3,7 +3,7 @@ import type { Option } from '../../model/public_model';
 import { usePublicProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
-import { SheetHead, showBottomSheet } from './bottom_sheet';
+import { SheetEmpty, SheetHead, showBottomSheet } from './bottom_sheet';
 import { NeedView, usePublicNeed } from './need_view';
 import { chosenOptions, OptionChip, optionsOf, toggleOption } from './option_chips';
 import styles from './option_sheet.module.css';
@@ -30,7 +30,7 @@ export function WelfarePageTool({ callBack, held = [] }: WelfarePageToolProps) {
       <SheetHead
         title="企业福利"
         onCancel={() => entry.close()}
-        confirmDisabled={!need.ready}
+        confirmDisabled={!need.ready || options.length === 0}
         onConfirm={() => {
           entry.close();
           callBack([...chosen]);
@@ -39,6 +39,7 @@ export function WelfarePageTool({ callBack, held = [] }: WelfarePageToolProps) {
       <NeedView need={need}>
         {() => (
           <div className={styles.list}>
+            {options.length === 0 ? <SheetEmpty text="暂无可选的福利" /> : null}
             <div className={styles.wrap}>
               {options.map((option, i) => (
                 <OptionChip

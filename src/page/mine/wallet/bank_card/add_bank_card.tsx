@@ -85,6 +85,9 @@ export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string,
   );
 }
 
+/** What a lookup that names no bank says: the type is then chosen by hand. */
+export const UNKNOWN_BANK = '未能识别该卡的银行，请选择卡类型';
+
 /** Step 1: the card number and the phone number the bank holds for it. */
 export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: string) => void }) {
   const [holder, setHolder] = useState('');
@@ -100,12 +103,17 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
     setCardNo(digits);
     const asked = ++lookup.current;
     if (digits.length < LOOKUP_LENGTH) return;
-    // A failed lookup changes nothing; the number itself never goes to the log.
+    // A failed lookup changes nothing but says why (the transport's own toast counts); the card
+    // type can still be chosen by hand. The number itself never goes to the log.
     LoginApi.getBankcardInfo({ bankCard: digits }).then(
       (info) => {
-        if (asked === lookup.current && info.bankName) setCardType(info.bankName);
+        if (asked !== lookup.current) return;
+        if (info.bankName) setCardType(info.bankName);
+        else showToast(UNKNOWN_BANK);
       },
-      () => undefined,
+      (e: unknown) => {
+        if (asked === lookup.current) toastFailure(e);
+      },
     );
   };
 

@@ -8,7 +8,8 @@ import { appNavigator } from '../../../../router/navigator';
 import { NavigatorUtils } from '../../../../router/navigator_utils';
 import { deferred } from '../../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../../screen_testing';
-import { cardInfoFailure, sendLabel } from './add_bank_card';
+import { cardInfoFailure, sendLabel, UNKNOWN_BANK } from './add_bank_card';
+import { FailureTexts } from '../../../../api/failure_text';
 import { missingForBinding } from '../../../../utils/dialog/select_bank_dialog';
 import { handleList, parseBankList, RankInfo } from './rank_select_page';
 import { generateMD5 } from '../../../../utils/custom/md5';
@@ -143,6 +144,38 @@ describe('the binding steps', () => {
     expect(step(2).getByLabelText('预留手机号')).toHaveValue('13800000001');
   });
 
+  const shownRefusal = Object.assign(new ApiError('卡号无效', 'service', 400), { shown: true });
+  it.each([
+    ['no answer', new ApiError(FailureTexts.network, 'http'), [FailureTexts.network]],
+    ['a time-out', new ApiError(FailureTexts.timeout, 'http'), [FailureTexts.timeout]],
+    ['an HTTP 502', new ApiError(FailureTexts.unavailable(502), 'http', undefined, 502), ['服务暂时不可用（502）']],
+    ['a service code 500', new ApiError('银行卡信息查询失败', 'service', 500), ['银行卡信息查询失败']],
+    ['an answer that cannot be read', new ApiError(FailureTexts.badData, 'data'), [FailureTexts.badData]],
+    // The transport toasted it already: it is said once.
+    ['a refusal the transport has shown', shownRefusal, []],
+  ])('a card lookup that fails with %s says why, and the type can be chosen by hand', async (_what, failure, toasts) => {
+    await throughPassword();
+    vi.spyOn(LoginApi, 'getBankcardInfo').mockRejectedValue(failure);
+    fireEvent.change(step(1).getByLabelText('卡号'), { target: { value: '6225880112345678' } });
+    await flush();
+    expect(host.toasts).toEqual(toasts);
+    expect(step(1).getByTestId('card-type')).toHaveTextContent('选择银行卡');
+  });
+
+  it('a lookup that names no bank says so; an older lookup answering late says nothing', async () => {
+    await throughPassword();
+    const late = deferred<never>();
+    vi.spyOn(LoginApi, 'getBankcardInfo').mockReturnValueOnce(late.promise).mockResolvedValueOnce(BankCardInfo.create({ bankName: null }));
+    const field = step(1).getByLabelText('卡号');
+    fireEvent.change(field, { target: { value: '6225880112345678' } });
+    fireEvent.change(field, { target: { value: '62258801123456789' } });
+    await flush();
+    expect(host.toasts).toEqual([UNKNOWN_BANK]);
+    late.reject(new ApiError(FailureTexts.network, 'http'));
+    await flush();
+    expect(host.toasts).toEqual([UNKNOWN_BANK]);
+  });
+
   it('the card type comes from the bank chooser; leaving it without a choice changes nothing', async () => {
     await throughPassword();
     let answer!: (r: Record<string, unknown>) => void;
@@ -229,6 +262,7 @@ describe('the binding steps', () => {
     host.p.mine.bankCards = [card];
     await throughPassword();
     vi.spyOn(LoginApi, 'verifyBankCard').mockResolvedValue(VerifyCode.create({ hash: 'h-1' }));
+    vi.spyOn(LoginApi, 'getBankcardInfo').mockResolvedValue(BankCardInfo.create({ bankName: '平安银行' }));
     fireEvent.change(step(1).getByLabelText('卡号'), { target: { value: '6225880112342233' } });
     fireEvent.change(step(1).getByLabelText('手机号'), { target: { value: '13800000001' } });
     fireEvent.click(step(1).getByRole('button', { name: '下一步' }));
