@@ -224,6 +224,13 @@ describe('SelectBankDialog', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
+  it('opens on the card the withdrawal holds; a card without its id has no row', async () => {
+    setCards([card(3, '招商银行', '6225880112341234'), BankCard.create({}), card(4, '中国银行', '6217000010084321')]);
+    await openSheet(() => SelectBankDialog.show(() => {}, 4));
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['中国银行  储蓄卡(4321)2小时内到账']);
+    expect(rows()).toHaveLength(3);
+  });
+
   type NewCard = [who: string, user: Partial<User>, expected: 'verify' | 'password' | 'bind'];
   const newCards: NewCard[] = [
     ['without real-name certification or payment password is asked to certify', { realNameAuth: 0, payPassword: false }, 'verify'],

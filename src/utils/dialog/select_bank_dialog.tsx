@@ -1,4 +1,4 @@
-import { BankcardOutline } from 'antd-mobile-icons';
+import { BankcardOutline, CheckOutline } from 'antd-mobile-icons';
 import type { BankCard, User } from '../../model/mine_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
 import type { EntryHandle } from '../../router/navigator';
@@ -46,13 +46,16 @@ export function newCard(): void {
 export interface SelectBankDialogProps {
   /** The chosen card's id and its text as the row shows it. */
   callBack: (id: number | null, text: string) => void;
+  /** The id of the card the withdrawal holds: marked as chosen when the sheet opens. */
+  current?: number | null;
 }
 
 /** "选择到账银行卡": the bound card a withdrawal is paid to, or the way to binding a new one. */
-export function SelectBankDialog({ callBack }: SelectBankDialogProps) {
+export function SelectBankDialog({ callBack, current = null }: SelectBankDialogProps) {
   const entry = useStackEntry();
   const mine = useMineProvider();
-  const cards = (mine.bankCards ?? []).filter((c): c is BankCard => c !== null);
+  // A card without its id cannot be paid to: no row stands for it.
+  const cards = (mine.bankCards ?? []).filter((c): c is BankCard => c !== null && c.id !== null);
   // The withdrawal has read them; should they never have come, the sheet asks itself.
   const need: Need = { ready: mine.bankCards !== null, ask: () => mine.userBankCards() };
   return (
@@ -67,6 +70,7 @@ export function SelectBankDialog({ callBack }: SelectBankDialogProps) {
                 <TouchCallBack
                   className={styles.row}
                   role="button"
+                  aria-pressed={card.id === current}
                   onPressed={() => {
                     callBack(card.id, text);
                     entry.close();
@@ -77,6 +81,7 @@ export function SelectBankDialog({ callBack }: SelectBankDialogProps) {
                     <div className={styles.first}>{text}</div>
                     <div className={styles.second}>2小时内到账</div>
                   </div>
+                  {card.id === current ? <CheckOutline className={styles.chosen} aria-hidden /> : null}
                 </TouchCallBack>
                 <div className={styles.divider} />
               </div>
@@ -94,6 +99,6 @@ export function SelectBankDialog({ callBack }: SelectBankDialogProps) {
 }
 
 /** Opens the card sheet over the current screen. */
-SelectBankDialog.show = function show(callBack: (id: number | null, text: string) => void): EntryHandle {
-  return showBottomSheet(() => <SelectBankDialog callBack={callBack} />);
+SelectBankDialog.show = function show(callBack: (id: number | null, text: string) => void, current: number | null = null): EntryHandle {
+  return showBottomSheet(() => <SelectBankDialog callBack={callBack} current={current} />);
 };

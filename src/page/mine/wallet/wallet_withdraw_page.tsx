@@ -156,7 +156,7 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
                 className={styles.cardRow}
                 role="button"
                 aria-label="到账银行卡"
-                onClick={() => (noCard ? newCard() : SelectBankDialog.show(confirmCallback))}
+                onClick={() => (noCard ? newCard() : SelectBankDialog.show(confirmCallback, card.id))}
               >
                 <span className={styles.cardLabel}>到账银行卡</span>
                 <span className={noCard ? `${styles.cardText} ${styles.noCard}` : styles.cardText} data-testid="chosen-card">
