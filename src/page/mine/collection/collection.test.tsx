@@ -24,6 +24,10 @@ function stubAll() {
 describe('Collection', () => {
   it('asks each tab once, with its own parameters, when it is first shown', async () => {
     const ops = stubAll();
+    // Only the requests count here: the tabs draw no cards, which keeps the test quick on a busy machine.
+    ops.getCollectionArticle.mockResolvedValue(CollectionArticles.create({ data: [] }));
+    ops.getCollectionJob.mockResolvedValue(CollectionJobs.create({ data: [] }));
+    ops.getCollectionCompany.mockResolvedValue(CollectionCompanys.create({ data: [] }));
     await openScreen('/mine/job_navigation/collection', '收藏');
     const tabs: [string, keyof typeof ops, Record<string, number>][] = [
       ['社区问题', 'getCollectionQuestion', { contentType: 2 }],
