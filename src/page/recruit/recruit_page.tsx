@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CompanyApi } from '../../api/company_api';
+import { HR_RECRUIT_TABS } from '../../common/candidate_status';
 import type { InternalTalent } from '../../model/company_model';
 import { rows as rowsOf } from '../../provider/holder_support';
 import { PagedList } from '../../utils/paged_list';
@@ -10,13 +11,15 @@ import { PagedRows, useShownList } from './list_parts';
 import './recruit_action';
 import styles from './recruit_page.module.css';
 
+/** The tab an outcome of each tab reloads: an approval reloads 待面试, an offer OFFER. */
+const NEXT_TAB: readonly (number | null)[] = [1, null, 3, null];
+
 /** The HR's pipeline tabs: the candidate code each asks for and the tab an outcome reloads. */
-export const RECRUIT_TABS: readonly { title: string; status: number; next: number | null }[] = [
-  { title: '待审批', status: 8, next: 1 },
-  { title: '待面试', status: 2, next: null },
-  { title: '面试中', status: 4, next: 3 },
-  { title: 'OFFER', status: 7, next: null },
-];
+export const RECRUIT_TABS: readonly { title: string; status: number; next: number | null }[] = HR_RECRUIT_TABS.map(([title, status], i) => ({
+  title,
+  status,
+  next: NEXT_TAB[i] ?? null,
+}));
 
 /** What an outcome tag does: drop the card, reload this list, and whether the next tab reloads. */
 export const RECRUIT_OUTCOMES: Readonly<Record<string, { remove: boolean; reload: boolean; next: boolean }>> = {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { invitedStage } from '../../common/candidate_status';
 import type { InternalTalent } from '../../model/company_model';
 import type { CompanyJob, ManageAccount } from '../../model/marlo_model';
 import { appProviders, useMineProvider } from '../../provider/providers';
@@ -28,8 +29,16 @@ export const RECRUIT_STATUS_LABELS: Readonly<Record<number, string>> = {
   8: '待审核',
 };
 
-/** The label of a referral status: "" for the codes the card does not handle. */
-export function recruitStatusText(status: number | null | undefined): string {
+/**
+ * The card's label of a referral: by its code, and for an invited candidate by the answer to the
+ * invitation (an accepted interview still to come is "待面试", as the job seeker sees it); "" for
+ * the codes the card does not handle.
+ */
+export function recruitStatusText(talent: Pick<InternalTalent, 'status' | 'interview'>): string {
+  const stage = invitedStage(talent.status, talent.interview);
+  if (stage === 'accepted') return '待面试';
+  if (stage === 'refused') return '牛人已拒绝';
+  const status = talent.status;
   return (status !== null && status !== undefined && RECRUIT_STATUS_LABELS[status]) || '';
 }
 
@@ -186,7 +195,7 @@ export class JobPlateItem {
       <div className={`${styles.card} ${styles.recruitCard}`} data-testid="recruit-card">
         <div className={styles.headRow}>
           <span className={styles.jobName}>{talent.jobName ?? ''}</span>
-          <span className={styles.statusLabel}>{recruitStatusText(talent.status)}</span>
+          <span className={styles.statusLabel}>{recruitStatusText(talent)}</span>
         </div>
         <div className={styles.claim}>{claimInfo(talent.job?.cityName, talent.job?.educationLimit, talent.job?.yearsLimit)}</div>
         <div className={styles.divider} />

@@ -1,4 +1,5 @@
 import { CompanyApi } from '../../../api/company_api';
+import { BOSS_REFERRAL_TABS, invitedStage } from '../../../common/candidate_status';
 import type { InternalTalent } from '../../../model/company_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -13,24 +14,29 @@ import { PagedRows, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 
 /** The boss's tabs of sent referrals and the candidate code each asks for. */
-export const BOSS_INTRODUCTION_TABS: readonly [string, number][] = [
-  ['待确认', 8],
-  ['待沟通', 2],
-  ['已拒绝', 5],
-  ['已入职', 10],
-];
+export const BOSS_INTRODUCTION_TABS = BOSS_REFERRAL_TABS;
 
-/** The label of a sent referral's code; "" for the codes the boss's view does not name. */
-export function bossReferralLabel(status: number | null | undefined): string {
-  switch (status) {
+/**
+ * The label of a sent referral: every code the boss's tabs list has one, an invited candidate's by
+ * the answer to the invitation (an accepted interview still to come is "待面试"); "" for others.
+ */
+export function bossReferralLabel(talent: Pick<InternalTalent, 'status' | 'interview'>): string {
+  switch (talent.status) {
     case 1:
     case 8:
       return '待HR确认';
     case 2:
-    case 3:
       return '待沟通';
+    case 3:
+      return invitedStage(talent.status, talent.interview) === 'accepted' ? '待面试' : '待沟通';
+    case 4:
+      return '已面试';
     case 5:
       return 'HR已拒绝';
+    case 7:
+      return '已发OFFER';
+    case 9:
+      return '不合适';
     case 10:
       return '已入职';
     default:
@@ -41,7 +47,8 @@ export function bossReferralLabel(status: number | null | undefined): string {
 const plate = new HomePlateItem();
 
 function BossReferralCard({ talent }: { talent: InternalTalent }) {
-  const label = bossReferralLabel(talent.status);
+  const label = bossReferralLabel(talent);
+  const openResume = () => NavigatorUtils.push(`${Routes.homePage}?id=${talent.candidateRole ?? ''}`);
   return (
     <div className={parts.card} data-testid="boss-referral-card">
       <p className={parts.line}>通过职位问答内推发起的内推</p>
@@ -52,14 +59,17 @@ function BossReferralCard({ talent }: { talent: InternalTalent }) {
         </span>
       </div>
       <div className={parts.divider} />
-      {MinePlateItem.doubleItem({
-        leftText: '在线简历',
-        leftHandler: () => NavigatorUtils.push(`${Routes.homePage}?id=${talent.candidateRole ?? ''}`),
-        rightText: '他的回答',
-        rightHandler: () => NavigatorUtils.push(`${Routes.answerDetails}?answerId=${talent.answerId ?? ''}`),
-        isBlue: false,
-        x: 120,
-      })}
+      {/* A referral made in a chat went through no answer: there is none to open. */}
+      {talent.answerId
+        ? MinePlateItem.doubleItem({
+            leftText: '在线简历',
+            leftHandler: openResume,
+            rightText: '他的回答',
+            rightHandler: () => NavigatorUtils.push(`${Routes.answerDetails}?answerId=${talent.answerId}`),
+            isBlue: false,
+            x: 120,
+          })
+        : MinePlateItem.singleItem({ text: '在线简历', handler: openResume })}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { MarloApi } from '../../../api/marlo_api';
+import { SEEKER_REFERRAL_TABS } from '../../../common/candidate_status';
 import type { InternalReferral } from '../../../model/information_model';
 import { appProviders } from '../../../provider/providers';
 import { rows as rowsOf } from '../../../provider/holder_support';
@@ -14,22 +15,27 @@ import parts from '../../recruit/list_parts.module.css';
 import styles from './job_navigation.module.css';
 
 /** The job seeker's tabs of received referrals and the candidate code each asks for. */
-export const INTRODUCTION_TABS: readonly [string, number][] = [
-  ['待确认', 8],
-  ['已确定', 2],
-  ['已拒绝', 5],
-];
+export const INTRODUCTION_TABS = SEEKER_REFERRAL_TABS;
 
-/** What a received referral shows by its code: the coloured status text and the bottom row. */
-export function referralView(status: number | null | undefined): { text: string; color: string; bottom: 'chat' | string | null } | null {
+/**
+ * What a received referral shows by its code: the coloured status text and the bottom row (a
+ * label, or "chat" for "去沟通"). Every code the tabs list has both; null for the others.
+ */
+export function referralView(status: number | null | undefined): { text: string; color: string; bottom: 'chat' | string } | null {
   switch (status) {
     case 1:
+    case 8:
       return { text: '待HR审核', color: '#FFC107', bottom: '待HR确认' };
+    case 2:
     case 3:
+    case 4:
     case 7:
       return { text: 'HR已确认', color: '#4CAF50', bottom: 'chat' };
     case 5:
+    case 9:
       return { text: 'HR已拒绝', color: '#F44336', bottom: 'HR已拒绝' };
+    case 10:
+      return { text: '已入职', color: '#4CAF50', bottom: '已入职' };
     default:
       return null;
   }
@@ -55,7 +61,7 @@ function IntroductionItem({ referral }: { referral: InternalReferral }) {
   const view = referralView(referral.status);
   let bottom = null;
   if (view?.bottom === 'chat') bottom = MinePlateItem.singleItem({ text: '去沟通', handler: () => chatWithReferrer(referral) });
-  else if (view?.bottom) bottom = MinePlateItem.labelItem({ text: view.bottom });
+  else if (view) bottom = MinePlateItem.labelItem({ text: view.bottom });
   return (
     <div className={parts.card} data-testid="referral-card">
       <p className={parts.line}>{`BOSS${referral.referrerAuthor?.realName ?? ''} 向您发起了内推`}</p>
@@ -74,8 +80,12 @@ function IntroductionItem({ referral }: { referral: InternalReferral }) {
           ) : null}
         </div>
       </div>
-      <div className={parts.divider} />
-      {bottom}
+      {bottom === null ? null : (
+        <>
+          <div className={parts.divider} />
+          {bottom}
+        </>
+      )}
     </div>
   );
 }

@@ -4,7 +4,9 @@ import { ApiError } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
 import { MarloApi } from '../../../api/marlo_api';
 import { MineApi } from '../../../api/mine_api';
-import { InternalTalents } from '../../../model/company_model';
+import { CANDIDATE_STATUSES } from '../../../common/candidate_status';
+import { InternalTalent, InternalTalents } from '../../../model/company_model';
+import { recruitStatusText } from '../../../utils/plate/job_plate_item';
 import { InternalReferral, InternalReferrals, InterviewReferral, InterviewReferrals } from '../../../model/information_model';
 import { Talent, Talents } from '../../../model/marlo_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -24,25 +26,43 @@ const tab = (title: string) => fireEvent.click(top().getByText(title));
 describe('the candidate code in each view', () => {
   // code: [boss's sent referrals, company talent pool, job seeker's status text / bottom row]
   const table: [number, string, string, string | null, string | null][] = [
-    [1, '待HR确认', '', '待HR审核', '待HR确认'],
-    [2, '待沟通', '', null, null],
+    [1, '待HR确认', '待审核', '待HR审核', '待HR确认'],
+    [2, '待沟通', '待发面试', 'HR已确认', 'chat'],
     [3, '待沟通', '约过面试', 'HR已确认', 'chat'],
-    [4, '', '约过面试', null, null],
+    [4, '已面试', '约过面试', 'HR已确认', 'chat'],
     [5, 'HR已拒绝', '不合适', 'HR已拒绝', 'HR已拒绝'],
-    [7, '', '已发OFFER', 'HR已确认', 'chat'],
-    [8, '待HR确认', '待审核', null, null],
-    [9, '', '不合适', null, null],
-    [10, '已入职', '已入职', null, null],
+    [7, '已发OFFER', '已发OFFER', 'HR已确认', 'chat'],
+    [8, '待HR确认', '待审核', '待HR审核', '待HR确认'],
+    [9, '不合适', '不合适', 'HR已拒绝', 'HR已拒绝'],
+    [10, '已入职', '已入职', '已入职', '已入职'],
     [0, '', '', null, null],
     [6, '', '', null, null],
     [11, '', '', null, null],
   ];
   it.each(table)('code %i: boss "%s", pool "%s", job seeker %s / %s', (code, boss, pool, seekerText, seekerBottom) => {
-    expect(bossReferralLabel(code)).toBe(boss);
+    expect(bossReferralLabel({ status: code, interview: null })).toBe(boss);
     expect(poolStatusText(code)).toBe(pool);
     const view = referralView(code);
     expect(view?.text ?? null).toBe(seekerText);
     expect(view?.bottom ?? null).toBe(seekerBottom);
+  });
+
+  it('every code the lists ask for reads as something in each list that shows it', () => {
+    for (const code of CANDIDATE_STATUSES) {
+      expect(bossReferralLabel({ status: code, interview: null }), `boss, ${code}`).not.toBe('');
+      expect(poolStatusText(code), `pool, ${code}`).not.toBe('');
+      expect(referralView(code), `job seeker, ${code}`).not.toBeNull();
+    }
+  });
+
+  it.each([
+    [0, '待沟通', '待牛人确认'],
+    [1, '待面试', '待面试'],
+    [3, '待沟通', '牛人已拒绝'],
+  ])('an invited candidate whose interview is at %i reads "%s" to the boss and "%s" to the HR', (interview, boss, hr) => {
+    const talent = InternalTalent.fromJson({ status: 3, interview: { status: interview } });
+    expect(bossReferralLabel(talent)).toBe(boss);
+    expect(recruitStatusText(talent)).toBe(hr);
   });
 
   it.each([

@@ -9,9 +9,14 @@ import { PagedRows, SearchBox, ScreenBar } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
 import styles from './talent_pool_page.module.css';
 
-/** The pool card's label of a candidate code; "" for the codes it does not name. */
+/** The pool card's label of a candidate code (the pool lists them all); "" for an unknown code. */
 export function poolStatusText(status: number | null | undefined): string {
   switch (status) {
+    case 1:
+    case 8:
+      return '待审核';
+    case 2:
+      return '待发面试';
     case 3:
     case 4:
       return '约过面试';
@@ -20,8 +25,6 @@ export function poolStatusText(status: number | null | undefined): string {
       return '不合适';
     case 7:
       return '已发OFFER';
-    case 8:
-      return '待审核';
     case 10:
       return '已入职';
     default:
