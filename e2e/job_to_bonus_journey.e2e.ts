@@ -10,7 +10,7 @@ import { enterPayPassword } from './support/steps';
 // A whole recruiting journey across identities against one fake, each step from the tab shell
 // and with the browser's own clock: the HR of 501 publishes a job, the company's boss asks a
 // question on it, a job seeker answers, the boss refers the answerer, the HR approves and
-// invites, the job seeker accepts (the HR sees it under 面试中 at once), the HR sends the offer,
+// invites, the job seeker accepts, the interview is held (the clock), the HR sends the offer,
 // the job seeker, the HR and the boss each confirm the entry, the reviewer approves it, and as
 // the months pass (the clock control) the boss claims the referral bonus in three instalments
 // and withdraws from its wallet.
@@ -128,7 +128,8 @@ describe('a job published in the run', () => {
     await referTheAnswerer();
     await approveAndInviteAsHr(app, '陈杰', JOB);
     await acceptTheInvitation();
-    // The HR finds the accepted interview under 面试中 at once (no time has passed) and sends the offer.
+    // A day later the interview has been held: the HR finds the candidate under 面试中 and sends the offer.
+    await control(app, 'clock', { advanceDays: 1 });
     await sendOfferAsHr(app, '陈杰', JOB);
     await seekerConfirms();
     await hrConfirms();

@@ -6,6 +6,7 @@ import { MineApi } from '../src/api/mine_api';
 import { settings } from '../src/common/settings';
 import { useApp } from './support/harness';
 import { BOSS_A, HR_B, SEEKER_D } from './support/screens';
+import { daysAhead } from '../src/test/times';
 
 // The assistant notices of a referral, as each side finds them: the moves are made by the other
 // identities' clients while a receiver's assistant screen is open, and each card arrives there
@@ -85,12 +86,14 @@ describe('the notices of a referral', () => {
     expect(await (await card(page, 'marlo-approveInvitation', 'HR已审批通过您的内推')).textContent()).toContain('后端开发工程师');
 
     // The HR invites; the invitation arrives with its details, and the job seeker accepts it there.
+    const when = daysAhead(8, 9, 5);
+    const shownWhen = `${when.day.replace(/^(\d+)-(\d+)-(\d+)$/, '$1年$2月$3日')} 09:05`;
     await CompanyApi.talentsInterview({
       id,
       address: '南山书城',
       location: '22.5,113.9',
       houseNumber: 'B座',
-      time: '2027-01-04 9:05',
+      time: when.wheel,
       remarks: '带作品集',
       origin: 1,
       messageTemplate: '也是吧',
@@ -98,7 +101,7 @@ describe('the notices of a referral', () => {
     const invitation = screen(page).locator('[data-testid="interview-card"]').last();
     await invitation.getByText('南山书城').waitFor();
     const details = await invitation.textContent();
-    for (const part of ['来自  星辰科技  的面试邀请', '后端开发工程师', '李思思', '2027年01月04日 09:05', '带作品集']) expect(details).toContain(part);
+    for (const part of ['来自  星辰科技  的面试邀请', '后端开发工程师', '李思思', shownWhen, '带作品集']) expect(details).toContain(part);
     await invitation.getByText('同意').click();
     await invitation.getByText('待面试').waitFor();
 
@@ -119,12 +122,12 @@ describe('the notices of a referral', () => {
     const referral = await card(page, 'marlo-pushInvitation', '向你内推了牛人');
     expect(await referral.getByTestId('talent-box').textContent()).toBe('陈杰后端开发工程师');
     const answered = await card(page, 'interview-hr-card', '牛人陈杰已接受面试邀请');
-    for (const part of ['2027年01月04日 09:05', '后端开发工程师', '王小明']) expect(await answered.textContent()).toContain(part);
+    for (const part of [shownWhen, '后端开发工程师', '王小明']) expect(await answered.textContent()).toContain(part);
 
     // The interview is over; the HR sends the offer, the job seeker confirms, the reviewer approves.
     await control('clock', { advanceDays: 30 });
     HR();
-    await CompanyApi.talentsOffer({ id, time: '2027-02-01', messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园' });
+    await CompanyApi.talentsOffer({ id, time: daysAhead(35).day, messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园' });
     SEEKER();
     await MineApi.roleEntryJob({ id, salary: '26000', entryTime: '2027-02-01' });
     HR();

@@ -35,6 +35,7 @@ import {
   handlesReferral,
   interviewDetails,
   invite,
+  pickedTime,
   refer,
   referralById,
   referralOfInterview,
@@ -151,11 +152,35 @@ const hrMove = (from: number[], move: (c: CompanyCall, hr: number, r: Referral) 
 
 const byCandidateOrJob = (w: World) => (r: Referral) => [identityOf(w, r.candidate)?.user.realName, jobOf(w, r.jobId)?.details.positionName, identityOf(w, r.candidate)?.tags];
 
+/** The referral statuses the HR's lists show by the "status" they ask. */
+export const HR_TALENT_STATUSES: Readonly<Record<number, readonly number[]>> = {
+  // Waiting for the approval: only a card at 8 offers it.
+  8: [8],
+  // An invited candidate stays among those waiting for the interview until it has been held.
+  2: [2, 3],
+  4: [4],
+  7: [7],
+  // The entries to confirm: after the offer, and after another side confirmed until the review.
+  [-1]: [7, 10],
+};
+
 /**
- * GET "/v2/company/manage/talents": the HR's recruiting tabs select by "status" (2 with the
- * invited at 3), the talent pool by "type" 1 with a "keyword", the boss's sent referrals by
- * "type" 3 with a "status", the "全部" tabs of the entry confirmation by "status" -1 (the
- * candidates with an offer, whose entry is to confirm).
+ * The referral statuses the boss's sent referrals show by the "status" they ask: every candidate
+ * the boss referred stands in one tab, whatever the HR has done with them since.
+ */
+export const BOSS_TALENT_STATUSES: Readonly<Record<number, readonly number[]>> = {
+  8: [1, 8],
+  2: [2, 3, 4, 7],
+  5: [5, 9],
+  10: [10],
+  [-1]: [7, 10],
+};
+
+/**
+ * GET "/v2/company/manage/talents": the HR's recruiting tabs select by "status", the talent pool
+ * by "type" 1 with a "keyword", the boss's sent referrals by "type" 3 with a "status", the "全部"
+ * tabs of the entry confirmation by "status" -1 (the candidates with an offer, whose entry is to
+ * confirm).
  */
 function talentList(c: CompanyCall): FakeAnswer {
   const { p, w, fake } = c;
@@ -163,20 +188,12 @@ function talentList(c: CompanyCall): FakeAnswer {
   const company = companyIdOf(w, who);
   const ofCompany = (r: Referral) => company > 0 && companyOfReferral(w, r) === company;
   const mine = (r: Referral) => r.referrer === who;
-  const statuses = (status: unknown): number[] => {
-    // The entries to confirm: after the offer, and after another side confirmed until the review.
-    if (status === -1) return [7, 10];
-    // An invited candidate stays among those waiting for the interview until it is held; the boss's
-    // "待沟通" likewise.
-    if (status === 2) return [2, 3];
-    if (status === 8) return [1, 8];
-    return [status as number];
-  };
+  const statuses = (table: Readonly<Record<number, readonly number[]>>): readonly number[] => table[p.status as number] ?? [p.status as number];
   const listed = (r: Referral) => p.status !== -1 || toConfirmBy(w, who, r);
   let rows: Referral[];
   if (p.type === 1) rows = referralsWhere(fake, ofCompany);
-  else if (p.type === 3 && typeof p.status === 'number') rows = referralsWhere(fake, (r) => mine(r) && statuses(p.status).includes(r.status) && listed(r));
-  else if (typeof p.status === 'number') rows = referralsWhere(fake, (r) => ofCompany(r) && statuses(p.status).includes(r.status) && (p.status !== 8 || r.status === 8) && listed(r));
+  else if (p.type === 3 && typeof p.status === 'number') rows = referralsWhere(fake, (r) => mine(r) && statuses(BOSS_TALENT_STATUSES).includes(r.status) && listed(r));
+  else if (typeof p.status === 'number') rows = referralsWhere(fake, (r) => ofCompany(r) && statuses(HR_TALENT_STATUSES).includes(r.status) && listed(r));
   else return refuse(500, 'fake: missing status or type');
   return page(search(rows, p.keyword, byCandidateOrJob(w)).map((r) => talentRow(fake, r)), p);
 }
@@ -192,7 +209,8 @@ const entryStatusIs = (status: unknown) => (e: { status: number }) => (status ==
 /** GET "/v2/talent/entries" with a status: the HR's company's entries, or the entries of a boss's referrals. */
 function entryList(c: CompanyCall): FakeAnswer {
   const { p, w } = c;
-  c.check(missing(p, ['status', 'page', 'size', 'keyword']));
+  // Without a keyword the list is not narrowed.
+  c.check(missing(p, ['status', 'page', 'size']));
   const who = c.role;
   const role = identityOf(w, who)?.roleId;
   const company = companyIdOf(w, who);
@@ -365,7 +383,8 @@ export const companyArea = defineArea<CompanyState>({
     ...(['POST', 'PUT'] as const).map((method) => ({
       method,
       path: '/v2/company/manage/talents/interview',
-      requires: ['id', 'address', 'location', 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate'],
+      // A change that leaves the place as it was sends no "location": the arrangement keeps its own.
+      requires: ['id', 'address', ...(method === 'POST' ? ['location'] : []), 'houseNumber', 'time', 'remarks', 'origin', 'messageTemplate'],
       handle: act<CompanyState>((c) => {
         settle(c.fake);
         const { p, w } = c;
@@ -374,7 +393,10 @@ export const companyArea = defineArea<CompanyState>({
         c.refuseIf(method === 'PUT' && named?.status !== 3 && !named?.interview, 400, '面试安排不存在');
         const r = referralAt(c, method === 'POST' ? [2] : [3]);
         const hr = hrOf(c, r);
-        c.refuseIf(method === 'POST' && p.time !== undefined && chinaTime(p.time) === undefined, 400, '面试时间格式不正确');
+        // A change that leaves the time as it was keeps it, wherever it lies; a new time is a real one from today on.
+        const kept = method === 'PUT' && chinaTime(p.time) === r.interview?.time;
+        const time = kept ? r.interview!.time : pickedTime(c.fake, p.time, '面试时间', true);
+        c.refuseIf(typeof time === 'string', 400, String(time));
         invite(c.fake, hr, r, p, method === 'PUT');
         return done();
       }),
@@ -383,7 +405,12 @@ export const companyArea = defineArea<CompanyState>({
       method: 'POST',
       path: '/v2/company/manage/talents/offer',
       requires: ['id', 'time', 'messageTemplate', 'talentMessage', 'talentMinipro', 'talentSms', 'address'],
-      handle: hrMove([4], (c, hr, r) => sendOffer(c.fake, hr, r, c.p)),
+      handle: hrMove([4], (c, hr, r) => {
+        // The offer names the day the candidate is to start: a real moment from today on.
+        const time = pickedTime(c.fake, c.p.time, '入职时间', true);
+        c.refuseIf(typeof time === 'string', 400, String(time));
+        sendOffer(c.fake, hr, r, c.p);
+      }),
     },
     { method: 'POST', path: '/v2/company/manage/talents/pool', requires: ['id'], handle: hrMove([4], (_c, _hr, r) => fileUnsuitable(r)) },
     {
@@ -455,7 +482,7 @@ export const companyArea = defineArea<CompanyState>({
     {
       method: 'GET',
       path: '/v2/super_boss/entries',
-      requires: ['status', 'page', 'size', 'keyword'],
+      requires: ['status', 'page', 'size'],
       handle: act((c) => {
         const { p, w } = c;
         const rows = entriesWhere(w, (e) => e.superBoss === c.role && entryStatusIs(p.status)(e));
@@ -533,7 +560,9 @@ export const companyArea = defineArea<CompanyState>({
         const oneTap = p.salary === 0 && p.entryTime === null;
         const salary = oneTap ? null : typedSalary(p.salary);
         c.refuseIf(!oneTap && salary === null, 400, ENTRY_SALARY_REFUSAL);
-        confirmReferralEntry(c.fake, who, r, salary, chinaTime(p.entryTime) ?? null);
+        const entryTime = oneTap ? null : pickedTime(c.fake, p.entryTime, '入职时间', false);
+        c.refuseIf(typeof entryTime === 'string', 400, String(entryTime));
+        confirmReferralEntry(c.fake, who, r, salary, entryTime as number | null);
         return done();
       }),
     },

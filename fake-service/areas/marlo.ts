@@ -12,6 +12,7 @@ import { JOB_BODY, jobDetails, jobOf, jobRecord, jobsOf, publishJob } from '../s
 import { jobCounts } from '../state/job_counts';
 import { badJobBody, changeJob, jobListRow, recruiter } from '../state/job_posting';
 import { receivedRow, referralsWhere } from '../state/pipeline';
+import { toConfirmBy } from '../state/entries';
 import { now, world } from '../state/world';
 
 /*
@@ -30,8 +31,11 @@ const bad = (what: string): FakeAnswer => refuse(500, `fake: ${what}`);
 
 // --- received internal referrals ---
 
-/** The job seeker's tabs and the referral statuses each lists: waiting (1, 8), confirmed onwards, refused. */
-const RECEIVED_TABS: Record<number, number[]> = { 8: [1, 8], 2: [2, 3, 4, 7, 10], 5: [5] };
+/**
+ * The job seeker's tabs and the referral statuses each lists: waiting (1, 8), confirmed onwards,
+ * refused (by the HR before an interview, or found unsuitable after it).
+ */
+export const RECEIVED_TABS: Readonly<Record<number, readonly number[]>> = { 8: [1, 8], 2: [2, 3, 4, 7, 10], 5: [5, 9] };
 
 // --- companies ---
 
@@ -405,9 +409,13 @@ export const marloArea = defineArea({
       handle: act((c) => {
         const p = c.req.params;
         const me = c.role;
-        const rowsWhere = (statuses: number[]) => referralsWhere(c.fake, (r) => r.candidate === me && statuses.includes(r.status)).map((r) => receivedRow(c.fake, r));
-        // The entry-job picker asks without a map: the referrals with an offer, whose entry the job seeker confirms.
-        if (p === null || typeof p !== 'object') return ok(rowsWhere([7]));
+        const rowsWhere = (statuses: readonly number[]) => referralsWhere(c.fake, (r) => r.candidate === me && statuses.includes(r.status)).map((r) => receivedRow(c.fake, r));
+        // The entry-job picker asks without a map: the referrals whose entry the job seeker is still to
+        // confirm (after the offer, also once another side confirmed it, until the review).
+        if (p === null || typeof p !== 'object') {
+          const toConfirm = referralsWhere(c.fake, (r) => r.candidate === me && [7, 10].includes(r.status) && toConfirmBy(c.w, me, r));
+          return ok(toConfirm.map((r) => receivedRow(c.fake, r)));
+        }
         return ok(askedPage(rowsWhere(RECEIVED_TABS[(p as Json).status as number] ?? []), p as Json));
       }),
     },

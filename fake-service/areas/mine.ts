@@ -11,12 +11,12 @@ import { countedRow } from '../state/counts';
 import { countedFavourite, favouriteRow, favouritesOf } from '../state/favourites';
 import { collectorsOf } from '../state/companies';
 import { FIRST_PUBLISHED, homeRow, likedBy, published, type Published } from '../state/content';
-import { bonusDetails, claimBonus, confirmReferralEntry, confirmRefusal, ENTRY_SALARY_REFUSAL, referrerOf, scheduleFor, typedSalary } from '../state/entries';
+import { bonusDetails, claimBonus, confirmationDisagreement, confirmReferralEntry, confirmRefusal, ENTRY_SALARY_REFUSAL, referrerOf, scheduleFor, typedSalary } from '../state/entries';
 import { follows, followsOf, type FollowsState } from '../state/follows';
 import { jobsOf } from '../state/jobs';
 import { blockedOf, careerGoalsOf, resumeOf, seedPersonal, settingsOf, userOf, type PersonalState } from '../state/personal';
 import { jobCertificationRecord, notYoursToRead, readsEntry, realNameRecord } from '../state/owners';
-import { answerInvitation, chinaTime, invitationRow, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
+import { answerInvitation, invitationRow, pickedTime, referralById, referralOfInterview, referralsWhere } from '../state/pipeline';
 import { checkPayPassword } from '../state/sign_in';
 import { deliver } from '../state/messages';
 import { cardsOf, walletOf, withdraw } from '../state/wallet';
@@ -990,7 +990,11 @@ export const mineArea = defineArea<MineState>({
         if (refused) return refuse(400, refused === '该牛人尚未发放OFFER' ? '该职位尚未发放OFFER' : refused);
         const salary = typedSalary(p.salary);
         if (salary === null) return refuse(400, ENTRY_SALARY_REFUSAL);
-        confirmReferralEntry(c.fake, who, r, salary, chinaTime(p.entryTime) ?? null);
+        const entryTime = pickedTime(c.fake, p.entryTime, '入职时间', false);
+        if (typeof entryTime === 'string') return refuse(400, entryTime);
+        const disagreement = confirmationDisagreement(c.w, r, salary, entryTime);
+        if (disagreement) return refuse(400, disagreement);
+        confirmReferralEntry(c.fake, who, r, salary, entryTime);
         return done();
       }),
     },

@@ -376,14 +376,40 @@ export function confirmRefusal(w: World, r: Referral): string | null {
   return null;
 }
 
-/** The entry of a referral, made when the first side confirms it; every later confirmation is noted on it. */
+/** Whether the company's HR has confirmed the entry: its salary and date are then the company's word. */
+const hrConfirmed = (w: World, e: Entry): boolean => {
+  const hrs = companyHrIds(w, companyOfEntry(w, e));
+  return e.confirmedBy.some((by) => hrs.includes(by));
+};
+
+/**
+ * Why the job seeker's confirmation of `r` with this salary and date cannot be taken, or null.
+ * Once the company's HR has confirmed the entry, its salary and date stand, and a job seeker who
+ * typed others is told which; before that the job seeker's are taken, and the HR's replace them.
+ */
+export function confirmationDisagreement(w: World, r: Referral, salary: number, entryTime: number): string | null {
+  const e = entryOfReferral(w, r);
+  if (!e || !hrConfirmed(w, e)) return null;
+  if (e.salary > 0 && e.salary !== salary) return `入职薪资与HR确认的${e.salary}元不一致`;
+  if (e.entryTime !== null && chinaDay(e.entryTime) !== chinaDay(entryTime)) return `入职时间与HR确认的${chinaDay(e.entryTime)}不一致`;
+  return null;
+}
+
+/** A moment's day in China time, "2027-01-04". */
+const chinaDay = (at: number): string => new Date((at + 8 * 3600) * 1000).toISOString().slice(0, 10);
+
+/**
+ * The entry of a referral, made when the first side confirms it; every later confirmation is
+ * noted on it. A typed salary and date are taken as typed (the job seeker's only where the HR
+ * has not given the company's, see `confirmationDisagreement`); the boss's one tap types none.
+ */
 export function confirmReferralEntry(fake: FakeContext, by: number, r: Referral, salary: number | null, entryTime: number | null): Entry {
   const w = world(fake);
   const existing = entryOfReferral(w, r);
   if (existing) {
     if (!existing.confirmedBy.includes(by)) existing.confirmedBy.push(by);
-    if (salary && !existing.salary) existing.salary = salary;
-    if (entryTime && !existing.entryTime) existing.entryTime = entryTime;
+    if (salary) existing.salary = salary;
+    if (entryTime) existing.entryTime = entryTime;
     return existing;
   }
   r.status = 10;

@@ -36,17 +36,38 @@ function ownedJob(fake: FakeContext, req: FakeRequest): Job | FakeAnswer {
   return by.companyId === job.details.companyId ? job : notYours('操作该职位');
 }
 
-/** The longest position name a job takes. */
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+/** The characters of a text as a reader counts them (an emoji is one). */
+const charactersOf = (text: string): number => Array.from(graphemes.segment(text)).length;
+
+/** The longest position name a job takes, in characters. */
 export const MAX_POSITION_NAME = 30;
 
+/** The highest salary bound a job takes, in thousands (the salary wheels' last amount). */
+export const MAX_SALARY_K = 101;
+
 /**
- * Why a job body cannot be stored, or null: a position name of 1 to 30 characters and a work
- * place with readable coordinates, so that no job lists an empty name or sits nowhere on the map.
+ * Whether a salary range is one the salary wheels offer, in whole thousands: "面议" (a lower bound
+ * of 0, whatever upper bound came with it), or a lower bound of 1 to 100 under an upper one of at
+ * most 101.
+ */
+export function salaryRangeOk(min: unknown, max: unknown): boolean {
+  if (!Number.isSafeInteger(min) || !Number.isSafeInteger(max)) return false;
+  const [lower, upper] = [min as number, max as number];
+  if (upper < 0 || upper > MAX_SALARY_K) return false;
+  return lower === 0 || (lower >= 1 && lower < upper);
+}
+
+/**
+ * Why a job body cannot be stored, or null: a position name of 1 to 30 characters, a salary range
+ * the wheels offer and a work place with readable coordinates, so that no job lists an empty name
+ * or an impossible salary, or sits nowhere on the map.
  */
 export function badJobBody(p: Obj): FakeAnswer | null {
   const name = typeof p.positionName === 'string' ? p.positionName : '';
   if (name.trim() === '') return refuse(400, '请输入职位名称');
-  if (name.length > MAX_POSITION_NAME) return refuse(400, `职位名称不能超过${MAX_POSITION_NAME}个字`);
+  if (charactersOf(name) > MAX_POSITION_NAME) return refuse(400, `职位名称不能超过${MAX_POSITION_NAME}个字`);
+  if (!salaryRangeOk(p.minSalary, p.maxSalary)) return refuse(400, '薪资范围不正确，请重新选择');
   const [lat, lng, ...rest] = (typeof p.location === 'string' ? p.location : '').split(',').map((t) => (t.trim() === '' ? NaN : Number(t)));
   const placed = rest.length === 0 && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   if (!placed || typeof p.address !== 'string' || p.address.trim() === '') return refuse(400, '请选择办公地址');

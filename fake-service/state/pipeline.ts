@@ -13,9 +13,9 @@ import { now, world, type World } from './world';
  *
  * Candidate status: 1 or 8 waiting for the HR, 2 approved, 3 invited, 4 interviewed, 5 refused,
  * 7 offer sent, 9 unsuitable (talent pool), 10 entered. Interview status: 0 invited, 1 accepted,
- * 2 held, 3 refused by the job seeker. An accepted invitation moves the candidate to 4 (the HR's
- * "面试中") at once; what takes time (the interview itself) the clock moves: an accepted
- * interview is held an hour after its time.
+ * 2 held, 3 refused by the job seeker. An accepted invitation leaves the candidate invited (3)
+ * until the interview is over: what takes time the clock moves, and an accepted interview is
+ * held an hour after its time, when the candidate is interviewed (4, the HR's "面试中").
  */
 
 export interface Interview {
@@ -92,7 +92,7 @@ export function seedReferrals(): Referral[] {
     referral(7012, FIRST_FILLER + 52, 801, 7, 1797350000, { interview: held(7112, 1797400000), offer: offer('2026-12-28') }),
     referral(7013, FIRST_FILLER + 53, 802, 7, 1797340000, { interview: held(7113, 1797390000), offer: offer('2026-12-29') }),
     // Company 502, referred by its super boss 31 (赵强).
-    referral(7020, 11, 803, 4, 1797790000, {
+    referral(7020, 11, 803, 3, 1797790000, {
       referrer: 31,
       answerId: 4201,
       // Accepted and still to come (the clock does not reach it in a run).
@@ -136,14 +136,23 @@ export const companyOfReferral = (w: World, r: Referral): number => (jobOf(w, r.
 /** How long an interview lasts: it is held once this much time has passed since it began. */
 const INTERVIEW_LENGTH = 3600;
 
-/** The service's own moves: an accepted interview is held once it is over. */
+/** The service's own moves: an accepted interview is held once it is over, and its notices say so. */
 export function settle(fake: FakeContext): void {
   const at = now(fake);
-  for (const r of referralsOf(world(fake))) {
+  const w = world(fake);
+  for (const r of referralsOf(w)) {
     if (r.interview?.status === 1 && r.interview.time + INTERVIEW_LENGTH <= at) {
       r.interview.status = 2;
       if (r.status === 3) r.status = 4;
+      noticesShow(w, r.interview);
     }
+  }
+}
+
+/** The notices that carried an invitation show its status as it now stands. */
+function noticesShow(w: World, interview: Interview): void {
+  for (const m of storedRecords(w, (m) => m.contentType === 22 && m.interviewReferral?.id === interview.id)) {
+    for (const block of [m.interviewReferral, m.extras?.interviewReferral]) if (block) block.status = interview.status;
   }
 }
 
@@ -232,7 +241,8 @@ export function interviewDetails(fake: FakeContext, r: Referral): Obj | null {
   const w = world(fake);
   const record = interviewRecord(w, r);
   // "author" is the inviting HR: the sheet and the edit form show who invited, with that phone.
-  return record && { ...record, location: r.interview!.location, job: jobOfReferral(fake, r), author: authorOf(w, r.interview!.inviter) };
+  // The arrangement has no place of its own on the wire: a change that leaves it sends none.
+  return record && { ...record, job: jobOfReferral(fake, r), author: authorOf(w, r.interview!.inviter) };
 }
 
 /** An arrangement as the job seeker's invitations list it (`InterviewReferral`). */
@@ -360,13 +370,41 @@ export function audit(fake: FakeContext, hr: number, r: Referral, approve: boole
   assistant(fake, r.candidate, r.referrer, 28, 'HR审批通过了您的内推', r, { author: hr });
 }
 
-/** "YYYY-MM-DD HH:mm", also "YYYY-M-D H:m" as the time picker writes it, as Unix seconds of China time. */
+const CHINA_OFFSET = 8 * 3600;
+
+/**
+ * "YYYY-MM-DD HH:mm", also "YYYY-M-D H:m" as the time picker writes it, or a day alone, as Unix
+ * seconds of China time; undefined for a text that names no real moment ("2027-2-30").
+ */
 export function chinaTime(value: unknown): number | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2}))?/.exec(typeof value === 'string' ? value.trim() : '');
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::\d{1,2})?)?$/.exec(typeof value === 'string' ? value.trim() : '');
   if (!m) return undefined;
-  const [y, mo, d, h = '0', mi = '0'] = m.slice(1);
-  if (+mo < 1 || +mo > 12 || +d < 1 || +d > 31 || +h > 23 || +mi > 59) return undefined;
-  return Date.UTC(+y, +mo - 1, +d, +h - 8, +mi) / 1000;
+  const [y, mo, d, h, mi] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59) return undefined;
+  // A day past its month's end rolls over into the next: no such day.
+  if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) return undefined;
+  return Date.UTC(y, mo - 1, d, h, mi) / 1000 - CHINA_OFFSET;
+}
+
+/** How far ahead the forms' wheels reach (interview, offer and entry times), with a day's slack. */
+const PICKABLE_AHEAD = 721 * DAY;
+/** The first day the entry wheel offers. */
+const FIRST_ENTRY_DAY = Date.UTC(2018, 0, 1) / 1000 - CHINA_OFFSET;
+
+/** The start of the service's present day, China time. */
+const startOfToday = (fake: FakeContext): number => Math.floor((now(fake) + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
+
+/**
+ * A moment a form picked, as Unix seconds, or the refusal's text: it must name a real moment,
+ * no earlier than today for what lies ahead (an interview, an offer's start) or than the entry
+ * wheel's first day for an entry that has happened, and no later than the wheels reach.
+ */
+export function pickedTime(fake: FakeContext, value: unknown, what: '面试时间' | '入职时间', ahead: boolean): number | string {
+  const at = chinaTime(value);
+  if (at === undefined) return `${what}格式不正确`;
+  if (at < (ahead ? startOfToday(fake) : FIRST_ENTRY_DAY)) return ahead ? `${what}不能早于今天` : `${what}超出可选范围`;
+  if (at > now(fake) + PICKABLE_AHEAD) return `${what}超出可选范围`;
+  return at;
 }
 
 /** The HR sends an interview invitation (2 → 3), or changes the one sent; the candidate is told of a new one. */
@@ -399,16 +437,12 @@ export function cancelInterview(r: Referral): void {
 
 /**
  * The job seeker answers an invitation (0 → 1 accepted, 0 → 3 refused); the HR and the referrer
- * are told. An accepted interview puts the candidate among the HR's "面试中" at once.
+ * are told. The candidate stays invited until an accepted interview has been held (`settle`).
  */
 export function answerInvitation(fake: FakeContext, r: Referral, status: 1 | 3): void {
   const w = world(fake);
   r.interview!.status = status;
-  if (status === 1 && r.status === 3) r.status = 4;
-  // The notices that carried the invitation show the answer from now on.
-  for (const m of storedRecords(w, (m) => m.contentType === 22 && m.interviewReferral?.id === r.interview!.id)) {
-    for (const block of [m.interviewReferral, m.extras?.interviewReferral]) if (block) block.status = status;
-  }
+  noticesShow(w, r.interview!);
   const name = authorOf(w, r.candidate)?.realName ?? '';
   const content = status === 1 ? `${name}已接受面试邀请` : `${name}已拒绝面试邀请`;
   // The card names the candidate (the sender) and the referrer (the author).

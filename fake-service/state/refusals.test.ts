@@ -6,6 +6,7 @@ import { CompanyApi } from '../../src/api/company_api';
 import { MarloApi } from '../../src/api/marlo_api';
 import { MineApi } from '../../src/api/mine_api';
 import { useFakeService } from '../../src/test/fake';
+import { daysAhead } from '../../src/test/times';
 import { fixture } from '../fixtures';
 
 // The fake refuses what the real service would: a change by anyone but the item's owner or the
@@ -319,6 +320,12 @@ describe('a job the service cannot store', () => {
     ['an empty address', { address: '' }, '请选择办公地址'],
     ['an empty position name', { positionName: '' }, '请输入职位名称'],
     ['a position name of 31 characters', { positionName: 'x'.repeat(31) }, '职位名称不能超过30个字'],
+    ['a salary of "-5--1K"', { minSalary: -5, maxSalary: -1 }, '薪资范围不正确，请重新选择'],
+    ['a salary of "20-10K"', { minSalary: 20, maxSalary: 10 }, '薪资范围不正确，请重新选择'],
+    ['a salary of "20-20K"', { minSalary: 20, maxSalary: 20 }, '薪资范围不正确，请重新选择'],
+    ['a salary of "1.5-2.5K"', { minSalary: 1.5, maxSalary: 2.5 }, '薪资范围不正确，请重新选择'],
+    ['a salary of 17 digits', { minSalary: 1, maxSalary: 12345678901234560 }, '薪资范围不正确，请重新选择'],
+    ['a salary as text', { minSalary: '10', maxSalary: '20' }, '薪资范围不正确，请重新选择'],
   ])('%s is refused on publishing and on saving, and the job stays as it was', async (_what, change, message) => {
     const before = (await MarloApi.getJobDetails({ id: 802 })).positionName;
     expect(await refusal(HR_B, () => MarloApi.issueJob({ ...job, ...change }))).toEqual({ code: 400, message });
@@ -327,9 +334,72 @@ describe('a job the service cannot store', () => {
     expect((await CompanyApi.getRecruitJob({ status: 1, page: 1, size: 20, keyword: '' })).data!.map((j) => j!.id)).not.toContain(901);
   });
 
-  it('a name of 30 characters at a readable place is taken', async () => {
+  it.each([
+    ['30 characters', 'x'.repeat(30)],
+    ['30 emoji, a character each', '🚀'.repeat(30)],
+  ])('a name of %s at a readable place is taken', async (_what, name) => {
     ApiDio.updateHeaders(...HR_B);
-    await CompanyApi.setManagerJob({ id: 802, ...job, positionName: 'x'.repeat(30) });
-    expect((await MarloApi.getJobDetails({ id: 802 })).positionName).toBe('x'.repeat(30));
+    await CompanyApi.setManagerJob({ id: 802, ...job, positionName: name });
+    expect((await MarloApi.getJobDetails({ id: 802 })).positionName).toBe(name);
+  });
+
+  it.each([
+    ['面议', 0, 1, '面议'],
+    ['the wheels\' lowest', 1, 2, '1-2K'],
+    ['the wheels\' highest', 100, 101, '100-101K'],
+  ])('a salary of %s is taken and listed', async (_what, minSalary, maxSalary, shown) => {
+    ApiDio.updateHeaders(...HR_B);
+    await CompanyApi.setManagerJob({ id: 802, ...job, minSalary, maxSalary });
+    expect((await MarloApi.getJobDetails({ id: 802 })).salaryLimit).toBe(shown);
+  });
+});
+
+describe('times the forms pick', () => {
+  const HR_B: As = ['sess-b-1002', 21];
+  const interview = { address: '南山书城', location: '22.5,113.9', houseNumber: 'B座', remarks: '-', origin: 1, messageTemplate: '也是吧' };
+  const offer = { messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园' };
+  // [what, who, send with the time, message for garbage, message for a time long past]
+  const forms: [string, As, (time: string) => Promise<unknown>, string, string][] = [
+    ['a new interview (referral 7003)', HR_B, (time) => CompanyApi.talentsInterview({ id: 7003, ...interview, time }), '面试时间格式不正确', '面试时间不能早于今天'],
+    ['a changed interview (referral 7001)', HR_B, (time) => CompanyApi.setTalentsInterview({ id: 7001, ...interview, time }), '面试时间格式不正确', '面试时间不能早于今天'],
+    ['an offer (referral 7004)', HR_B, (time) => CompanyApi.talentsOffer({ id: 7004, ...offer, time }), '入职时间格式不正确', '入职时间不能早于今天'],
+    ['the HR\'s entry (offer 7005)', HR_B, (entryTime) => CompanyApi.talentEntry({ id: 7005, salary: '25000', entryTime }), '入职时间格式不正确', '入职时间超出可选范围'],
+    ['the job seeker\'s entry (offer 7005)', SEEKER_D, (entryTime) => MineApi.roleEntryJob({ id: 7005, salary: '25000', entryTime }), '入职时间格式不正确', '入职时间超出可选范围'],
+  ];
+  const pipelineAsSeeded = async () => {
+    ApiDio.updateHeaders(...HR_B);
+    const rows = async (status: number) => (await CompanyApi.getManageTalents({ status, page: 1, size: 45 })).data!.map((r) => [r!.id, r!.status, r!.interview?.time ?? null]);
+    return [await rows(2), await rows(4), await rows(7), (await CompanyApi.getTalentEntries({ status: 1, page: 1, size: 45, keyword: '陈杰' })).data!.length];
+  };
+
+  describe.each(forms)('%s', (_form, as, send, garbage, past) => {
+    it.each([
+      ['text', 'abc', garbage],
+      ['no real day', '9999-99-99', garbage],
+      ['the 30th of February', '2027-2-30 10:00', garbage],
+      ['the year 2000', '2000-01-01 10:00', past],
+      ['three years ahead', daysAhead(1100).padded, '超出可选范围'],
+    ])('refuses %s and changes nothing', async (_what, time, message) => {
+      const before = await pipelineAsSeeded();
+      const refused = await refusal(as, () => send(time));
+      expect(refused.code).toBe(400);
+      expect(refused.message).toContain(message);
+      expect(await pipelineAsSeeded()).toEqual(before);
+    });
+
+    it('takes a day ahead as the wheel writes it', async () => {
+      ApiDio.updateHeaders(...as);
+      await send(daysAhead(8, 9, 5).wheel);
+    });
+  });
+});
+
+describe('the entry lists without a keyword', () => {
+  it.each<[string, As, () => Promise<{ data: unknown[] | null }>]>([
+    ['the HR\'s', ['sess-b-1002', 21], () => CompanyApi.getTalentEntries({ status: 1, page: 1, size: 20 } as never)],
+    ['the super boss\'s', ['sess-c-1003', 31], () => CompanyApi.getTalentEntrySuperBoss({ status: 1, page: 1, size: 20 } as never)],
+  ])('%s are not narrowed', async (_what, as, read) => {
+    ApiDio.updateHeaders(...as);
+    expect((await read()).data).toHaveLength(20);
   });
 });

@@ -13,6 +13,7 @@ import { EncryptUtils } from '../utils/aes/encrypt_utils';
 import { ApiDio, ApiError, type ApiMap } from './api_dio';
 import { CompanyApi } from './company_api';
 import { missingKeys } from '../test/record_catalogue';
+import { daysAhead } from '../test/times';
 
 const ctx = useFakeService();
 // The HR who administers company 501 (account B, identity 21) acts, unless a case names another identity.
@@ -26,7 +27,7 @@ const interview = {
   address: '深圳市南山区科技园南区高新南七道星辰大厦',
   location: '22.540503,113.934528',
   houseNumber: '18楼1801室',
-  time: '2026-12-20 10:00',
+  time: daysAhead(10).padded,
   remarks: '请携带简历',
   origin: 1,
   messageTemplate: '也是吧',
@@ -138,7 +139,7 @@ describe('CompanyApi', () => {
     [
       'talentsOffer',
       CompanyApi.talentsOffer,
-      { id: 7004, time: '2027-01-04', messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园南区高新南七道' },
+      { id: 7004, time: daysAhead(10).day, messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园南区高新南七道' },
     ],
     ['joinTalentsPool', CompanyApi.joinTalentsPool, { id: 7004 }],
     // The asker of job question 43 refers the author of its answer 4301.
@@ -230,10 +231,10 @@ describe('the fake company area', () => {
       (await CompanyApi.getCompanyTalents({ type: 1, page: 1, size: 100, keyword: '' })).data!.find((r) => r!.id === id)!.status;
     await CompanyApi.auditInternalReferral({ id: 7002, status: 8 });
     expect(await statusOf(7002)).toBe(2);
-    await CompanyApi.talentsInterview({ ...interview, id: 7002, time: '2026-12-20 10:00' });
+    await CompanyApi.talentsInterview({ ...interview, id: 7002, time: daysAhead(10).padded });
     expect(await statusOf(7002)).toBe(3);
     const plan = await CompanyApi.talentInterviewDetails({ id: 7002 });
-    expect(plan).toMatchObject({ internalReferral: 7002, address: interview.address, time: Date.UTC(2026, 11, 20, 2, 0) / 1000 });
+    expect(plan).toMatchObject({ internalReferral: 7002, address: interview.address, time: daysAhead(10).seconds });
     await CompanyApi.deleteTalentsInterview({ id: plan.id });
     expect(await statusOf(7002)).toBe(2);
     await CompanyApi.auditInternalReferral({ id: 7201, status: 9 });

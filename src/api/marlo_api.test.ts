@@ -144,7 +144,8 @@ describe('MarloApi', () => {
       ['jobs of an HR home page', (page: number) => MarloApi.getHRJobs({ id: 503, roleId: 51, page, size: 20 }), [20, 20, 3, 0]],
       ['referrals waiting for HR', (page: number) => MarloApi.getInternalReferrals({ status: 8, page, size: 20 }), [20, 20, 5, 0]],
       ['confirmed referrals', (page: number) => MarloApi.getInternalReferrals({ status: 2, page, size: 20 }), [20, 5, 0, 0]],
-      ['refused referrals', (page: number) => MarloApi.getInternalReferrals({ status: 5, page, size: 20 }), [3, 0, 0, 0]],
+      // Refused by the HR (5), and found unsuitable after the interview (9).
+      ['refused referrals', (page: number) => MarloApi.getInternalReferrals({ status: 5, page, size: 20 }), [20, 20, 6, 0]],
     ])('%s', async (_n, ask, expected) => {
       expect(await sizes(ask)).toEqual(expected);
     });
@@ -155,8 +156,8 @@ describe('MarloApi', () => {
         for (const row of (await MarloApi.getJobQuestions({ type: 0, page, size: 20 })).data!) ids.add(row!.id!);
       }
       expect(ids.size).toBe(43);
-      const refused = await MarloApi.getInternalReferrals({ status: 5, page: 1, size: 20 });
-      expect(refused.data!.map((r) => r!.status)).toEqual([5, 5, 5]);
+      const refused = await MarloApi.getInternalReferrals({ status: 5, page: 1, size: 45 });
+      expect(new Set(refused.data!.map((r) => r!.status))).toEqual(new Set([5, 9]));
     });
   });
 
