@@ -80,7 +80,10 @@ export interface InterviewInvitationProps {
 export function InterviewInvitation({ jobName, salayText, id, origin, echo }: InterviewInvitationProps) {
   const editing = echo > 0;
   const remark = useRef('');
+  /** The place to send: the device's on a new form, the one picked on the map. */
   const place = useRef<Location | null>(null);
+  /** Where the map opens on a change until a place is picked: the arrangement's job. */
+  const mapStart = useRef<Location | null>(null);
   const me = useMineProvider().userInfo?.user;
   const { rows, rebuild, tool } = useRowForm(
     () => (editing ? interviewRows('', '') : interviewRows(inviter().name, inviter().mobile)),
@@ -98,8 +101,8 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
         picker.selectTime(key, value);
       } else if (key === 'InterviewAddress') {
         // Without a place of its own the picker starts at the company's, where interviews mostly are.
-        const known = place.current?.latitude != null && place.current.longitude != null ? place.current : null;
-        const start = known ?? parseLocation(appProviders().mine.userInfo?.company?.location);
+        const placed = (p: Location | null) => (p?.latitude != null && p.longitude != null ? p : null);
+        const start = placed(place.current) ?? placed(mapStart.current) ?? parseLocation(appProviders().mine.userInfo?.company?.location);
         const lat = start?.latitude ?? FALLBACK_PLACE.latitude;
         const lng = start?.longitude ?? FALLBACK_PLACE.longitude;
         NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${lat}&longitude=${lng}`, (result) => {
@@ -128,8 +131,9 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
             rows.get('houseNumber')!.value = plan.houseNumber ?? '';
             remark.current = plan.remarks ?? '';
             rows.get('education')!.value = shortRemark(remark.current);
-            // The arrangement keeps no place of its own: the job's stands in.
-            place.current = placeOfJob(plan.job?.location, plan.job?.districtName);
+            // The arrangement's coordinates do not come with it: the map opens at its job's, and a
+            // change that picks no other place sends none, so the arrangement keeps its own.
+            mapStart.current = placeOfJob(plan.job?.location, plan.job?.districtName);
             return plan;
           })
         : Promise.resolve(null),
@@ -160,8 +164,8 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
   }
 
   const interview = (): void => {
-    const send = editing ? RecruitAction.setTalentsInterview : RecruitAction.sendTalentsInterview;
-    send(id, locationText(place.current), remark.current, origin, rows);
+    if (editing) RecruitAction.setTalentsInterview(id, place.current === null ? null : locationText(place.current), remark.current, origin, rows);
+    else RecruitAction.sendTalentsInterview(id, locationText(place.current), remark.current, origin, rows);
   };
 
   const body = () => (

@@ -158,7 +158,7 @@ describe('the interview form', () => {
     expect(busyOpen()).toBe(false);
   });
 
-  it('an edit fills in the arrangement and sends the job\'s place, the address and the full remark', async () => {
+  it('an edit fills in the arrangement and sends the address and the full remark, and no place of the job\'s: the arrangement keeps its own', async () => {
     vi.spyOn(CompanyApi, 'talentInterviewDetails').mockResolvedValue(
       TalentsInterview.create({
         id: 7104,
@@ -183,7 +183,6 @@ describe('the interview form', () => {
     expect(change.mock.calls[0][0]).toEqual({
       id: 7004,
       address: '深圳湾科技生态园',
-      location: '22.52,113.94',
       houseNumber: '10栋A座',
       time: '2027-01-05 09:30',
       remarks: '请携带身份证原件和作品集',
@@ -194,7 +193,7 @@ describe('the interview form', () => {
     expect(host.toasts).toEqual(['面试邀请修改成功']);
   });
 
-  it('an edit whose job has no location asks for a place before sending, and sends the picked one', async () => {
+  it('an edit whose job has no location keeps the arrangement\'s place, and sends a picked one', async () => {
     vi.spyOn(CompanyApi, 'talentInterviewDetails').mockResolvedValue(
       TalentsInterview.create({
         id: 7104,
@@ -211,14 +210,17 @@ describe('the interview form', () => {
     await flush();
     fireEvent.click(top().getByRole('button', { name: '修改' }));
     await flush();
-    expect(host.toasts).toEqual(['请选择面试地点']);
-    expect(change).not.toHaveBeenCalled();
+    expect(change.mock.calls[0][0]).toMatchObject({ address: '深圳湾科技生态园' });
+    expect(change.mock.calls[0][0]).not.toHaveProperty('location');
+    await flush();
 
+    await openScreen(newForm.replace('echo=0', 'echo=1').replace('id=7003', 'id=7004'), '面试通知');
+    await flush();
     vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_path, cb) => cb({ name: '南山书城', latitude: 22.5408, longitude: 113.9337 }));
     fireEvent.click(top().getByText('面试地点'));
     fireEvent.click(top().getByRole('button', { name: '修改' }));
     await flush();
-    expect(change.mock.calls[0][0]).toMatchObject({ address: '南山书城', location: '22.5408,113.9337' });
+    expect(change.mock.calls[1][0]).toMatchObject({ address: '南山书城', location: '22.5408,113.9337' });
   });
 
   it('a place picked on the map is not replaced by a device position that arrives later', async () => {

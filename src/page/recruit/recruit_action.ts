@@ -26,12 +26,15 @@ export const INTERVIEW_CHECKS: readonly (readonly [key: string, toast: string])[
 
 const valueOf = (rows: InterviewRows, key: string): string => rows.get(key)?.value ?? '';
 
-/** The interview form's body, in the order the service reads it. */
-export function interviewBody(id: number, location: string, remarks: string, origin: number, rows: InterviewRows) {
+/**
+ * The interview form's body, in the order the service reads it. A `location` of null (a change
+ * that left the place as it was) sends none, so that the arrangement keeps its own.
+ */
+export function interviewBody(id: number, location: string | null, remarks: string, origin: number, rows: InterviewRows) {
   return {
     id,
     address: valueOf(rows, 'InterviewAddress'),
-    location,
+    ...(location === null ? {} : { location }),
     houseNumber: valueOf(rows, 'houseNumber'),
     time: valueOf(rows, 'interviewTime'),
     remarks,
@@ -83,10 +86,10 @@ export const RecruitAction = {
 
   /**
    * The first empty row of the interview form is toasted; only emptiness is tested. With the
-   * form's `location`, a place without coordinates (an edited arrangement whose job has no
-   * location) counts as no place: the service needs both.
+   * form's `location`, a place without coordinates (a new form the device gave no position)
+   * counts as no place: the service needs both; null is the place an arrangement keeps.
    */
-  checkInterview(rows: InterviewRows, location?: string): boolean {
+  checkInterview(rows: InterviewRows, location?: string | null): boolean {
     for (const [key, toast] of INTERVIEW_CHECKS) {
       const missingPlace = key === 'InterviewAddress' && location === '';
       if (valueOf(rows, key) === '' || missingPlace) {
@@ -103,7 +106,8 @@ export const RecruitAction = {
     sendForm(() => CompanyApi.talentsInterview(body), '面试邀请发送成功');
   },
 
-  setTalentsInterview(id: number, location: string, remarks: string, origin: number, rows: InterviewRows): void {
+  /** A change; `location` null keeps the arrangement's place (the user picked none). */
+  setTalentsInterview(id: number, location: string | null, remarks: string, origin: number, rows: InterviewRows): void {
     if (!RecruitAction.checkInterview(rows, location)) return;
     const body = interviewBody(id, location, remarks, origin, rows);
     sendForm(() => CompanyApi.setTalentsInterview(body), '面试邀请修改成功');
