@@ -3,6 +3,7 @@
 //   export const resumeWordHandler = routeHandler('resumeWord', () => import('../page/mine/resume/mine_resume_word'), 'MineResumeWord', (p) => ({ id: p.idOrNew('id', -1) }));
 // (routeHandler comes from './route_handler'); Routes.configureRoutes registers every export.
 
+import { MANAGE_ENTRY_TABS } from '../common/candidate_status';
 import { settings } from '../common/settings';
 import { routeHandler } from './route_handler';
 import type { RouteParams } from './router';
@@ -73,8 +74,10 @@ export const transferManagerHandler = routeHandler('transferManager', () => impo
 // entries and bonus
 export const entryConfirmHandler = routeHandler('entryConfirm', () => import('../page/mine/entry/entry_confirm_page'), 'EntryConfirmPage');
 export const entryBonusDetailsHandler = routeHandler('entryBonusDetails', () => import('../page/mine/entry/entry_confirm_page'), 'EntryBonusDetails', (p) => ({ id: p.id('id') }));
-export const entryConFirmHRHandler = routeHandler('entryConFirmHR', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmHR');
-export const entryConFirmBossHandler = routeHandler('entryConFirmBoss', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmBoss');
+// The entry confirmations open on "全部", or on the tab a caller names ("?tab=在职中").
+const entryTab = (p: RouteParams) => ({ tab: p.text('tab') === null ? undefined : p.oneOf('tab', MANAGE_ENTRY_TABS) });
+export const entryConFirmHRHandler = routeHandler('entryConFirmHR', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmHR', entryTab);
+export const entryConFirmBossHandler = routeHandler('entryConFirmBoss', () => import('../page/mine/entry/entry_confirm_manage'), 'EntryConFirmBoss', entryTab);
 export const entryConFirmSuperBossHandler = routeHandler('entryConFirmSuperBoss', () => import('../page/mine/entry/entry_confirm_super_boss'), 'EntryConFirmSuperBoss');
 export const addEntryConfirmHandler = routeHandler('addEntryConfirm', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirm');
 export const addEntryConfirmHRHandler = routeHandler('addEntryConfirmHR', () => import('../page/mine/entry/add_entry_confirm'), 'AddEntryConfirmHR', (p) => ({ jobName: p.text('jobName'), id: p.id('id') }));

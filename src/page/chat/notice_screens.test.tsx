@@ -266,7 +266,7 @@ describe('MarloInformation', () => {
     expect(screen.getByText('HR审批通过了您的内推')).toBeTruthy();
     fireEvent.click(screen.getByText('领取奖金'));
     fireEvent.click(screen.getByText('TA的回答'));
-    expect(pushed()).toEqual(['/mine/entry_confirm_boss', expect.stringMatching(/^\/home\/article\/answer_details\?answerId=\d+$/)]);
+    expect(pushed()).toEqual([`/mine/entry_confirm_boss?tab=${encodeURIComponent('在职中')}`, expect.stringMatching(/^\/home\/article\/answer_details\?answerId=\d+$/)]);
   });
 
   it.each([
@@ -289,12 +289,26 @@ describe('MarloInformation', () => {
   it.each([
     [2, '/mine/entry_confirm_boss'],
     [3, '/mine/entry_confirm_hr'],
-    [1, null],
-  ])('"领取奖金" of role %s opens %s', async (roleId, route) => {
+  ])('"领取奖金" of role %s opens %s on 在职中, where the bonus is claimed', async (roleId, route) => {
     host.signIn(identity({ id: 12, roleId }));
     await openMarlo(recruiterAssistant().filter((m) => m.contentType === 25));
     fireEvent.click(screen.getByText('领取奖金'));
-    expect(pushed()).toEqual(route ? [route] : []);
+    expect(pushed()).toEqual([`${route}?tab=${encodeURIComponent('在职中')}`]);
+  });
+
+  it('a job seeker, who claims no referral bonus, is offered no "领取奖金"', async () => {
+    host.signIn(identity({ id: 11, roleId: 1 }));
+    await openMarlo(recruiterAssistant().filter((m) => m.contentType === 25));
+    expect(screen.queryByText('领取奖金')).toBeNull();
+  });
+
+  it('the approval of a referral made in a chat, through no answer, offers no "TA的回答"', async () => {
+    host.signIn(identity({ id: 12, roleId: 2 }));
+    const approval = recruiterAssistant().filter((m) => m.contentType === 28);
+    approval[0].internalReferral!.answerId = 0;
+    await openMarlo(approval);
+    expect(screen.queryByText('TA的回答')).toBeNull();
+    expect(screen.getByText('发起沟通')).toBeTruthy();
   });
 
   it('a talent box without a job name shows the real name cut to 14 characters; without a referral it is empty', async () => {

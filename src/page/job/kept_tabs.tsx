@@ -91,6 +91,8 @@ export interface KeptTabsProps {
   look?: 'blue' | 'dark';
   /** The header pins to the top of a page that scrolls as a whole, and the pages flow under it. */
   sticky?: boolean;
+  /** The tab shown first (the first unless given). */
+  initial?: number;
   testId?: string;
 }
 
@@ -99,9 +101,9 @@ export interface KeptTabsProps {
  * paging and scroll position; a tap on a title or a sideways swipe over the pages switches the
  * page.
  */
-export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky = false, testId }: KeptTabsProps) {
-  const [selected, setSelected] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky = false, initial = 0, testId }: KeptTabsProps) {
+  const [selected, setSelected] = useState(() => (initial >= 0 && initial < titles.length ? initial : 0));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
   const choose = (index: number): void => {
     setSelected(index);
     if (!built.has(index)) setBuilt(new Set([...built, index]));

@@ -202,17 +202,19 @@ export class MarloMessageContent {
   }
 
   entryConfirmItem(message: Message, role: number | null | undefined): ReactNode {
-    const collect = () => {
-      if (role === 2) NavigatorUtils.push(Routes.entryConFirmBoss);
-      else if (role === 3) NavigatorUtils.push(Routes.entryConFirmHR);
-    };
+    // The bonus of a talent on the job is claimed from its card under "在职中"; a job seeker has no such list.
+    const list = role === 2 ? Routes.entryConFirmBoss : role === 3 ? Routes.entryConFirmHR : null;
     return (
       <div className={styles.card}>
         <p className={styles.bold}>您内推的人才已经入职</p>
         {divider}
         <div className={styles.middle}>{this.talentInfoItem(message)}</div>
-        {divider}
-        {this.buttons(MinePlateItem.singleItem({ text: '领取奖金', handler: collect }))}
+        {list === null ? null : (
+          <>
+            {divider}
+            {this.buttons(MinePlateItem.singleItem({ text: '领取奖金', handler: () => NavigatorUtils.push(`${list}?tab=${encodeURIComponent('在职中')}`) }))}
+          </>
+        )}
       </div>
     );
   }
@@ -245,12 +247,15 @@ export class MarloMessageContent {
         {divider}
         <div className={styles.middle}>{this.talentContent(message)}</div>
         {divider}
-        {this.two(
-          'TA的回答',
-          () => NavigatorUtils.push(`${Routes.answerDetails}?answerId=${referral?.answerId ?? 0}`),
-          '发起沟通',
-          () => this.chatWithSender(message, 1),
-        )}
+        {/* A referral made in a chat went through no answer: there is none to open. */}
+        {referral?.answerId
+          ? this.two(
+              'TA的回答',
+              () => NavigatorUtils.push(`${Routes.answerDetails}?answerId=${referral.answerId}`),
+              '发起沟通',
+              () => this.chatWithSender(message, 1),
+            )
+          : this.buttons(MinePlateItem.singleItem({ text: '发起沟通', handler: () => this.chatWithSender(message, 1) }))}
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../api/company_api';
+import { MANAGE_ENTRY_TABS } from '../../../common/candidate_status';
 import type { EntryTalent, InternalTalent } from '../../../model/company_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
@@ -8,7 +9,6 @@ import { KeptTabs } from '../../job/kept_tabs';
 import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
 import { EntryPlate } from './entry_plate';
 
-export const MANAGE_ENTRY_TABS = ['全部', '待审核', '在职中', '已离职'] as const;
 
 /** One screen's lists: the candidates first, then the entry records of status 1, 2 and 3. */
 export interface EntryLists {
@@ -79,24 +79,33 @@ export function searchShown(lists: EntryLists): void {
   });
 }
 
-function EntryConfirmManage({ kind }: { kind: Kind }) {
+/** The screens open on "全部" unless a caller names another tab (the entry notice: where its bonus is claimed). */
+export interface EntryConfirmProps {
+  tab?: (typeof MANAGE_ENTRY_TABS)[number];
+}
+
+function EntryConfirmManage({ kind, tab = '全部' }: { kind: Kind } & EntryConfirmProps) {
   const keyword = useRef('');
   const [lists] = useState(() => makeLists(kind, keyword));
   return (
     <div className={frame.page}>
       <ScreenBar title="入职确认" />
       <SearchBox hint="请输入职位关键词" onChange={(t) => (keyword.current = t)} onSubmit={() => searchShown(lists)} />
-      <KeptTabs titles={MANAGE_ENTRY_TABS} page={(i) => (i === 0 ? <ConfirmTabView lists={lists} /> : <EntryTabViewBoss lists={lists} index={i} />)} />
+      <KeptTabs
+        titles={MANAGE_ENTRY_TABS}
+        initial={MANAGE_ENTRY_TABS.indexOf(tab)}
+        page={(i) => (i === 0 ? <ConfirmTabView lists={lists} /> : <EntryTabViewBoss lists={lists} index={i} />)}
+      />
     </div>
   );
 }
 
 /** "入职确认" of an HR: candidates to confirm through the HR form, and the company's entries. */
-export function EntryConFirmHR() {
-  return <EntryConfirmManage kind="hr" />;
+export function EntryConFirmHR(props: EntryConfirmProps) {
+  return <EntryConfirmManage kind="hr" {...props} />;
 }
 
 /** "入职确认" of a boss: candidates to confirm in one tap, and the company's entries. */
-export function EntryConFirmBoss() {
-  return <EntryConfirmManage kind="boss" />;
+export function EntryConFirmBoss(props: EntryConfirmProps) {
+  return <EntryConfirmManage kind="boss" {...props} />;
 }

@@ -57,6 +57,22 @@ describe('the HR\'s and the boss\'s entry confirmation', () => {
     expect(entries).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the boss', identity({ id: 12, roleId: 2 }), '/mine/entry_confirm_boss'],
+    ['the HR', identity({ id: 21, roleId: 3 }), '/mine/entry_confirm_hr'],
+  ])('%s\'s list opened on "在职中" (the entry notice\'s "领取奖金") shows and asks for that tab only', async (_who, who, path) => {
+    host.signIn(who);
+    const { candidates, boss, entries } = stubCompanyLists();
+    host.show(<p>我的</p>);
+    await openScreen(`${path}?tab=${encodeURIComponent('在职中')}`, '待审核');
+    await flush();
+    expect(top().getByRole('tab', { name: '在职中' })).toHaveAttribute('aria-selected', 'true');
+    expect(statuses(entries)).toEqual([2]);
+    expect(candidates).not.toHaveBeenCalled();
+    expect(boss).not.toHaveBeenCalled();
+    expect(within(top().getByTestId('entry-list-2')).getByText('王小明')).toBeInTheDocument();
+  });
+
   it('a search reloads only the shown lists, with the typed keyword; a tab opened later uses it too', async () => {
     host.signIn(identity({ id: 21, roleId: 3 }));
     const { candidates, entries } = stubCompanyLists();
