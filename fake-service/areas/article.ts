@@ -25,6 +25,7 @@ import {
   type ArticleState,
   type FavouriteKind,
 } from '../state/community';
+import { asStored } from '../state/clock';
 import { countedRow, withCounts } from '../state/counts';
 import { isFollowing } from '../state/follows';
 import { jobOf, jobRecord } from '../state/jobs';
@@ -439,7 +440,7 @@ export const articleArea = defineArea<ArticleState>({
       requires: ['id'],
       handle: act((c) => {
         const rows = fixture<{ data: Json[] }>('article/getArticleRelevants').data;
-        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(c.req))).map((r) => countedRow(c.fake, r)));
+        return ok(rows.filter((r) => !(r.contentType === 'article' && r.id === idOf(c.req))).map((r) => countedRow(c.fake, asStored(c.fake, r))));
       }),
     },
     ...publishRoutes('article', '/v2/articles', ['title', 'content', 'coverImage', 'tags']),

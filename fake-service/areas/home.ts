@@ -3,6 +3,7 @@ import { pageOf, toppedUp } from '../paging';
 import { authorOf, isRecruiterRole, userRoleOf } from '../state/cast';
 import { FIRST_PUBLISHED_JOB, jobRecord } from '../state/jobs';
 import { feedRow, FIRST_PUBLISHED, matches, published, tagNames as itemTags } from '../state/content';
+import { asStored } from '../state/clock';
 import { countedRow, withCounts } from '../state/counts';
 import { world } from '../state/world';
 import { defineArea, done, ok, refuse, type FakeContext, type FakeRequest } from '../types';
@@ -89,17 +90,18 @@ function publishedRows(fake: FakeContext, tag?: string): Json[] {
 
 function tabRows(req: FakeRequest, fake: FakeContext): { data: Json[] | null; list: Json[] | null } {
   const { type, id } = params(req);
-  if (type === 'dynamic') return { data: null, list: fixture<{ list: Json[] }>('home/getHomeContents.dynamic').list.map((r) => countedDynamic(fake, r)) };
+  if (type === 'dynamic') return { data: null, list: fixture<{ list: Json[] }>('home/getHomeContents.dynamic').list.map((r) => countedDynamic(fake, asStored(fake, r))) };
   if (type === 'recommend' || type === 'latest') {
     // What was published in the run is the newest content: it leads both feeds.
-    const rows = [...publishedRows(fake), ...recommendRows()];
+    const rows = [...publishedRows(fake), ...recommendRows().map((r) => asStored(fake, r))];
     if (type === 'latest') rows.sort((a, b) => (b.createdAt as number) - (a.createdAt as number));
     return { data: rows, list: null };
   }
   // A tag tab: the rows that carry the tag, one short page.
   const name = tagNames().get(Number(id));
   const seed = fixture<{ data: Json[] }>('home/getHomeContents').data;
-  return { data: name ? [...publishedRows(fake, name), ...seed.filter((r) => String(r.tags ?? '').split(',').includes(name))] : [], list: null };
+  const tagged = seed.filter((r) => String(r.tags ?? '').split(',').includes(name ?? '')).map((r) => asStored(fake, r));
+  return { data: name ? [...publishedRows(fake, name), ...tagged] : [], list: null };
 }
 
 /** The search's groups: what was published in the run and matches the keyword leads its group. */
@@ -112,7 +114,7 @@ function searchGroups(req: FakeRequest, fake: FakeContext): Json[] {
       g.type === 'articles' ? p.kind === 'article' : g.type === 'jobQuestions' ? p.kind === 'question' && p.item.jobId > 0 : g.type === 'questions' && p.kind === 'question' && !(p.item.jobId > 0),
     );
     const template = g.data[0];
-    const seeded = g.data.filter((r) => rowMatches(r, keyword)).map((r) => counted(fake, r));
+    const seeded = g.data.filter((r) => rowMatches(r, keyword)).map((r) => counted(fake, asStored(fake, r)));
     g.data = [...own.map((p) => feedRow(fake, p)), ...seeded];
     if (g.type === 'jobs' && template) g.data = [...publishedJobs(fake, keyword, template), ...g.data];
   }
@@ -186,8 +188,8 @@ export const homeArea = defineArea<HomeState>({
       path: '/v2/index',
       handle: act((c) => {
         const index = fixture<Json & { tabs: Json[]; recommend?: Json[]; latestWeekJobQuestion?: Json[] }>('home/index');
-        index.recommend = index.recommend?.map((r) => countedRow(c.fake, r));
-        index.latestWeekJobQuestion = index.latestWeekJobQuestion?.map((r) => countedRow(c.fake, r));
+        index.recommend = index.recommend?.map((r) => countedRow(c.fake, asStored(c.fake, r)));
+        index.latestWeekJobQuestion = index.latestWeekJobQuestion?.map((r) => countedRow(c.fake, asStored(c.fake, r)));
         const names = tagNames();
         const tags = c.state.roleTags.get(c.role) ?? DEFAULT_TAGS;
         index.tabs = [

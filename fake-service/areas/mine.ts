@@ -7,6 +7,7 @@ import { accountRoles, addIdentity, editUser } from '../state/accounts';
 import { standingCardChecks, type WalletState } from '../state/cards';
 import { authorOf, identityRecord, seedCast } from '../state/cast';
 import { jobQuestions, SEED_FAVOURITE_LISTS, tagRecords } from '../state/community';
+import { asStored } from '../state/clock';
 import { countedRow } from '../state/counts';
 import { countedFavourite, favouriteRow, favouritesOf } from '../state/favourites';
 import { collectorsOf } from '../state/companies';
@@ -534,7 +535,7 @@ function homeTab(tab: HomeTab) {
       tab === 'likes'
         ? likedBy(c.fake, rid as number)
         : published(c.fake).filter((p) => p.item.roleId === rid && PUBLISHED_IN[tab](p));
-    const seeds = seedHomeRows(tab, rid);
+    const seeds = seedHomeRows(tab, rid).map((r) => asStored(c.fake, r));
     // The seed's job questions are stored as the run's are: each on its asker's page.
     if (tab === 'jobQuestions') {
       for (const q of jobQuestions(c.fake)) {
@@ -583,7 +584,7 @@ function favourites(fake: FakeContext, who: number, key: string): Obj[] {
     const order = (id: number) => (seeded.includes(id) ? seeded.indexOf(id) : -1);
     return held.sort((a, b) => order(a.id as number) - order(b.id as number)).map((c) => companyFavourite(c, template));
   }
-  const seed = who === DEFAULT_ROLE ? padded(rows(name), PAGED_ROWS, numbered) : [];
+  const seed = who === DEFAULT_ROLE ? padded(rows(name), PAGED_ROWS, numbered).map((r) => asStored(fake, r)) : [];
   if (key === '7:') return seed;
   const kind = SEED_FAVOURITE_LISTS.find(([k]) => k === key)![2];
   const { added, dropped } = favouritesOf(fake, who);

@@ -13,7 +13,7 @@ const MOMENTS = new Set(['createdAt', 'updatedAt', 'collectedAt', 'dueAt', 'rece
 /** In the domain state an entry's start is a moment too (in a resume it is a year of a career). */
 const DOMAIN_MOMENTS = new Set([...MOMENTS, 'entryTime']);
 /** The areas whose own states keep moments besides the domain state. */
-const AREAS_WITH_MOMENTS = ['article', 'mine'];
+const AREAS_WITH_MOMENTS = ['article', 'mine', 'company'];
 const RESUME_KEYS = new Set(['resume', 'jobExperiences', 'projectExperiences', 'educationalExperiences']);
 
 /** Unix seconds, not a small count or an id that happens to sit under such a key. */
@@ -36,6 +36,19 @@ function shift(value: unknown, by: number, keys: Set<string>, seen: Set<object>)
     if (keys.has(k) && isMoment(v)) o[k] = v - by;
     else if (!RESUME_KEYS.has(k)) shift(v, by, keys, seen);
   }
+}
+
+/**
+ * A record read from the seed's fixtures as the service holds it now: its moments as far in the
+ * past as the clock has moved the stored ones, so that the seed's rows and the run's keep their
+ * order (a question published in the run stays above the seed's in 最新).
+ */
+export function asStored<T>(fake: FakeContext, seeded: T): T {
+  const by = world(fake).clockOffset;
+  if (!by) return seeded;
+  const copy = structuredClone(seeded);
+  shift(copy, by, MOMENTS, new Set());
+  return copy;
 }
 
 /** Moves the service's clock on by `seconds`: what was stored lies that much further back. */

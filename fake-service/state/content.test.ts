@@ -184,3 +184,17 @@ describe('the clock control', () => {
     expect(Math.abs(paid!.receivedAt! - Date.now() / 1000)).toBeLessThan(5);
   });
 });
+
+describe('the clock moves the seed\'s rows with the stored ones', () => {
+  it('a question published in the run stays at the head of 最新 after days pass, above the seed\'s rows', async () => {
+    SEEKER_D();
+    const q = await ArticleApi.issueQuestion({ title: '入职前要准备什么？', content: '<p>第一次入职。</p>', tags: [401], coverImage: '' });
+    const before = await rows('latest');
+    await control('clock', { advanceDays: 30 });
+    const after = await rows('latest');
+    expect(after[0].id).toBe(q.id);
+    expect(after.map((r) => r.id)).toEqual(before.map((r) => r.id));
+    for (const [i, r] of after.entries()) expect(r.createdAt).toBe(before[i].createdAt! - 30 * 86_400);
+    expect((await feed('tag', 401))[0]).toBe(q.id);
+  });
+});
