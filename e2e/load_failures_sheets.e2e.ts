@@ -167,7 +167,9 @@ describe('a sheet whose list failed', () => {
   it('a list the start-up brought is not asked for again', async () => {
     const page = await started(app, SEEKER_A);
     await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
-    expect(app.fake.requests('/v2/tags')).toHaveLength(1);
+    // The start-up reads the option lists once the first screen is there, which on a busy
+    // machine can be after the tabs are drawn.
+    await expect.poll(() => app.fake.requests('/v2/tags').length).toBe(1);
     await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
     await topEntry(page).getByRole('button', { name: 'TypeScript', exact: true }).waitFor();
     expect(app.fake.requests('/v2/tags')).toHaveLength(1);
