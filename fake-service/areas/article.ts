@@ -362,6 +362,8 @@ export const articleArea = defineArea<ArticleState>({
         const who = c.actor();
         const { w, state: s } = c;
         c.check(!namesContent(s, Number(c.p.questionId)) && missing('问题'));
+        // One answer per identity and question: a second one (a draft published beside it) is refused.
+        c.refuseIf(answersOf(s, Number(c.p.questionId)).some((a) => (a.userRole as Json | null)?.id === who), 400, '你已回答过该问题');
         const issue = issued(s, w, who, c.req, 'answer');
         s.answers.set(issue.id as number, {
           ...issue,

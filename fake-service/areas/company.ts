@@ -37,6 +37,7 @@ import {
   invite,
   pickedTime,
   refer,
+  referInChat,
   referralById,
   referralOfInterview,
   referralsWhere,
@@ -265,12 +266,25 @@ const relationJobs = act((c) => {
 // ----- referrals -----
 
 /** A referral by `who` of `candidate` for a job that still recruits, once while the last one is open. */
-function referFor(c: CompanyCall, who: number, candidate: number, jobId: unknown, source: { questionId?: number; answerId?: number }): FakeAnswer {
+/** Only a job seeker is referred, wherever a referral is offered. */
+function refuseNonSeeker(c: CompanyCall, candidate: unknown): void {
+  c.refuseIf(typeof candidate !== 'number' || identityOf(c.w, candidate)?.roleId !== 1, 400, '只能内推求职者');
+}
+
+/** Refers `candidate` for the job, unless the job is stopped or the candidate is on its way there already. */
+function referFor(
+  c: CompanyCall,
+  who: number,
+  candidate: number,
+  jobId: unknown,
+  how: { answer: { questionId: number; answerId: number } } | 'inChat',
+): FakeAnswer {
   const job = c.found(jobOf(c.w, jobId), refuse(400, '职位不存在'));
   c.refuseIf(job.details.status !== 1, 400, '该职位已停止招聘');
   const open = referralsWhere(c.fake, (r) => r.candidate === candidate && r.jobId === job.details.id && ![5, 9].includes(r.status));
   c.refuseIf(open.length > 0, 400, '已内推过该牛人');
-  refer(c.fake, who, candidate, job.details.id as number, source);
+  if (how === 'inChat') referInChat(c.fake, who, candidate, job.details.id as number);
+  else refer(c.fake, who, candidate, job.details.id as number, how.answer);
   return done();
 }
 
@@ -423,7 +437,8 @@ export const companyArea = defineArea<CompanyState>({
         const answer = c.found(answerOf(c, c.p.id), refuse(400, '该回答不是职位问答的回答，无法内推'));
         c.owns(answer.asker === who, '内推答题者');
         c.refuseIf(answer.author === who, 400, '不能内推自己');
-        return referFor(c, who, answer.author, answer.jobId, { questionId: answer.questionId, answerId: answer.id });
+        refuseNonSeeker(c, answer.author);
+        return referFor(c, who, answer.author, answer.jobId, { answer: { questionId: answer.questionId, answerId: answer.id } });
       }),
     },
     {
@@ -436,8 +451,8 @@ export const companyArea = defineArea<CompanyState>({
         const { p, w } = c;
         const job = c.found(jobOf(w, p.id), refuse(400, '职位不存在'));
         c.owns((identityOf(w, who)?.roleId ?? 1) >= 2 && companyIdOf(w, who) === job.details.companyId, '内推该职位');
-        c.refuseIf(typeof p.roleId !== 'number' || identityOf(w, p.roleId)?.roleId !== 1, 400, '只能内推求职者');
-        return referFor(c, who, p.roleId, p.id, {});
+        refuseNonSeeker(c, p.roleId);
+        return referFor(c, who, p.roleId as number, p.id, 'inChat');
       }),
     },
     {

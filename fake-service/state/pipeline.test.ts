@@ -46,6 +46,11 @@ describe('a referral made in the run', () => {
     // The boss refers job seeker 周敏 (50) for job 801 from their chat.
     BOSS_A();
     await CompanyApi.roleInternalReferral({ id: 801, roleId: 50 });
+    // The referral is a message of the chat, on both sides: the boss's and the job seeker's.
+    const referralInChat = { contentType: 20, internalReferral: { jobId: 801, job: { positionName: '高级前端工程师' }, company: { shortName: '星辰科技' } } };
+    expect(((await MessageApi.messageList({ type: 4, roleId: 50 })).data ?? [])[0]).toMatchObject({ ...referralInChat, roleId: 50 });
+    SEEKER_E();
+    expect(((await MessageApi.messageList({ type: 4, roleId: 12 })).data ?? [])[0]).toMatchObject({ ...referralInChat, roleId: 50, fromRole: { id: 12 } });
     HR_B();
     const [referral] = (await CompanyApi.getManageTalents({ status: 8, page: 1, size: 20 })).data!;
     expect(referral).toMatchObject({ candidateRole: 50, referrerRole: 12, jobId: 801, status: 8 });

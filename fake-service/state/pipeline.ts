@@ -361,6 +361,16 @@ export function refer(fake: FakeContext, referrer: number, candidate: number, jo
   return r;
 }
 
+/**
+ * A boss or HR refers the job seeker of a chat: the referral is a message of that chat too, kept
+ * on both sides and pushed to the candidate, whose chat shows it as the referral card.
+ */
+export function referInChat(fake: FakeContext, referrer: number, candidate: number, jobId: number): Referral {
+  const r = refer(fake, referrer, candidate, jobId, {});
+  deliver(fake, { kind: 4, from: referrer, to: candidate, contentType: 20, content: '', contentStatus: 2, internalReferral: noticeReferral(fake, r) });
+  return r;
+}
+
 /** The HR approves (8 → 2) or refuses (8 → 5); an approval tells the candidate and the referrer. */
 export function audit(fake: FakeContext, hr: number, r: Referral, approve: boolean): void {
   r.status = approve ? 2 : 5;

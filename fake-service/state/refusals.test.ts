@@ -403,3 +403,32 @@ describe('the entry lists without a keyword', () => {
     expect((await read()).data).toHaveLength(20);
   });
 });
+
+describe('who may be referred', () => {
+  // Job question 43 is 王小明's (11); its answer 4301 is the HR 李思思's (21), 4302 the boss 王小明's (12).
+  it.each<[string, As, () => Promise<unknown>]>([
+    ['an HR, from a chat', BOSS_A, () => CompanyApi.roleInternalReferral({ id: 801, roleId: 21 })],
+    ['a boss, from a chat', ['sess-b-1002', 21], () => CompanyApi.roleInternalReferral({ id: 801, roleId: 12 })],
+    ['an HR answerer, by the job-seeker asker', SEEKER_A, () => CompanyApi.internalReferral({ id: 4301 })],
+  ])('%s: refused as the chat refuses it, and nobody is referred', async (_what, as, refer) => {
+    const waiting = async () => {
+      ApiDio.updateHeaders(...ADMIN_B);
+      return ((await CompanyApi.getManageTalents({ status: 8, page: 1, size: 45 })).data ?? []).length;
+    };
+    const before = await waiting();
+    expect(await refusal(as, refer)).toEqual({ code: 400, message: '只能内推求职者' });
+    expect(await waiting()).toBe(before);
+  });
+});
+
+describe('one answer per identity and question', () => {
+  it('a second answer of 王小明 (11) to question 42, which has his 4201, is refused; a first answer of another identity is taken', async () => {
+    const answers = async () => ((await ArticleApi.getQuestionAnswers({ id: 42, page: 1, size: 20 })).data ?? []).length;
+    const before = await answers();
+    expect(await refusal(SEEKER_A, () => ArticleApi.issueAnswer({ content: '<p>再答一次</p>', questionId: 42, tags: [] }))).toEqual({ code: 400, message: '你已回答过该问题' });
+    expect(await answers()).toBe(before);
+    ApiDio.updateHeaders(...HR_E);
+    await ArticleApi.issueAnswer({ content: '<p>第一次回答</p>', questionId: 42, tags: [] });
+    expect(await answers()).toBe(before + 1);
+  });
+});

@@ -1,3 +1,4 @@
+import { ArticleApi } from '../../api/article_api';
 import { appProviders } from '../../provider/providers';
 import { ArticlePlateItem } from '../plate/article_plate_item';
 import { HomePlateItem } from '../plate/home_plate_item';
@@ -35,6 +36,18 @@ export function answerDraft(title: string, body: string, questionId: number): Re
   return { title, form_data: { content: body }, type: 3, questionId };
 }
 
+/** What a draft says when its question has the identity's answer already. */
+export const ANSWERED = '你已回答过该问题';
+
+/** Whether the signed-in identity has answered the question; a read that fails leaves it to the service. */
+async function answeredAlready(questionId: number): Promise<boolean> {
+  try {
+    return Boolean((await ArticleApi.getQuestion({ id: questionId })).answer);
+  } catch {
+    return false;
+  }
+}
+
 /** "写回答": a new answer to a question, or a change of one's own. */
 export function AnswerInputEdit({ actions, id, questionId, title, tags, centontHtml, type, draftId = 0 }: AnswerInputEditProps) {
   const controller = useRichTextItem(centontHtml);
@@ -42,8 +55,10 @@ export function AnswerInputEdit({ actions, id, questionId, title, tags, centontH
 
   const issue = (): void => {
     const body = currentBody();
-    if (id < 1) actions.issueAnswer(questionId, body, draftId);
-    else actions.modifyAnswer(id, questionId, body);
+    if (id >= 1) actions.modifyAnswer(id, questionId, body);
+    else if (type !== 'draft') actions.issueAnswer(questionId, body, draftId);
+    // A draft may be older than the answer given since: one answer per identity and question.
+    else void answeredAlready(questionId).then((answered) => (answered ? showToast(ANSWERED) : actions.issueAnswer(questionId, body, draftId)));
   };
 
   const saveDrafts = (): void => {

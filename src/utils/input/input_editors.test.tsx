@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { ArticleApi } from '../../api/article_api';
 import { MineApi } from '../../api/mine_api';
-import { ArticleIssue } from '../../model/article_model';
+import { ArticleIssue, Question, QuestionAnswer } from '../../model/article_model';
 import { Job } from '../../model/home_model';
 import { UserInfo } from '../../model/mine_model';
 import { PersonalArticle, PersonalArticles } from '../../model/personal_model';
@@ -336,6 +336,21 @@ describe('the answer editor', () => {
     tap('确定');
     await flush(2);
     expect(onResult).toHaveBeenCalledWith({ id: 80003 });
+  });
+
+  it.each([
+    ['a question answered since the draft was saved: the draft is not published beside the answer', true, ['你已回答过该问题'], []],
+    ['a question not answered yet: the draft is published', false, [], ['issueAnswer']],
+  ])('a draft on %s', async (_what, answered, toasts, sends) => {
+    const s = spies();
+    const read = vi.spyOn(ArticleApi, 'getQuestion').mockResolvedValue(Question.create({ id: 42, answer: answered ? QuestionAnswer.create({ id: 4201 }) : null }));
+    const quill = await open(answerPath({ type: 'draft' }), 'answer-input-edit');
+    typeBody(quill, '草稿里的回答');
+    tap('发布');
+    await flush(3);
+    expect(read).toHaveBeenCalledWith({ id: 42 });
+    expect(host.toasts).toEqual(toasts);
+    expect(sent(s)).toEqual(sends);
   });
 
   it('"取消" hands back nothing', async () => {

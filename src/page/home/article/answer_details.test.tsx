@@ -71,9 +71,9 @@ describe("the asker's operations", () => {
     expect(ops()).toBeNull();
   });
 
-  it('a referral shows its done face at once, without a reload', async () => {
+  it('a referral of a job seeker\'s answer shows its done face at once, without a reload', async () => {
     host.signIn(ASKER);
-    const read = await open(jobAnswer());
+    const read = await open(jobAnswer({ userRole: { id: 40, roleId: 1 } }));
     const refer = vi.spyOn(CompanyApi, 'internalReferral').mockResolvedValue(undefined as never);
     fireEvent.click(screen.getByRole('button', { name: '内推答题者' }));
     await flush();
@@ -81,6 +81,20 @@ describe("the asker's operations", () => {
     expect(opTexts()[1]).toBe('已内推答题者');
     expect(host.toasts).toEqual(['内推成功！']);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a boss', 2],
+    ['an HR', 3],
+  ])('the answer of %s offers no referral: "内推答题者" is drawn disabled and sends nothing', async (_who, roleId) => {
+    host.signIn(ASKER);
+    await open(jobAnswer({ userRole: { id: 21, roleId } }));
+    const refer = vi.spyOn(CompanyApi, 'internalReferral').mockResolvedValue(undefined as never);
+    const button = screen.getByRole('button', { name: '内推答题者' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    await flush();
+    expect(refer).not.toHaveBeenCalled();
   });
 
   it('adding to the talents sends the answerer\'s identity', async () => {

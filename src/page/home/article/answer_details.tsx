@@ -170,6 +170,8 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
     const isAppend = appends.length < MAX_APPENDS;
     const superBoss = (appProviders().mine.userInfo?.superBossId ?? 0) >= 1;
     const done = superBoss ? answer.canAdd2SuperBossTalent !== true : answer.isRecommended !== 0;
+    const answererRole = answer.userRole?.roleId;
+    const referable = answererRole === null || answererRole === undefined || answererRole === 1;
     return (
       <div className={styles.operations} data-testid="asker-operations">
         <TouchCallBack
@@ -193,7 +195,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
           >
             <div className={done ? `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}` : `${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>{done ? '已加入人才库' : '加入人才库'}</div>
           </TouchCallBack>
-        ) : (
+        ) : referable ? (
           <TouchCallBack
             className={styles.opCell}
             role="button"
@@ -207,6 +209,11 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
           >
             <div className={done ? `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}` : `${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>{done ? '已内推答题者' : '内推答题者'}</div>
           </TouchCallBack>
+        ) : (
+          // Only a job seeker is referred (as the chat's 内推): a boss's or an HR's answer offers nothing.
+          <div className={styles.opCell} role="button" aria-disabled="true">
+            <div className={`${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}`}>{done ? '已内推答题者' : '内推答题者'}</div>
+          </div>
         )}
       </div>
     );
