@@ -174,11 +174,8 @@ describe('the answer screen', () => {
     await details(page, 'append-item').filter({ hasText: '团队的代码评审怎么做？' }).waitFor();
     expect(await details(page, 'append-item').first().textContent()).toContain('王小明 ');
 
-    // Referring the answerer: the button shows its done face at once.
-    await ops.getByRole('button', { name: '内推答题者' }).click();
-    await toast(page, '内推成功！');
-    await ops.getByRole('button', { name: '已内推答题者' }).waitFor();
-    expect(app.fake.requests('/v2/internal_referral').map((e) => e.params)).toEqual([{ id: 4301 }]);
+    // The answerer is the HR 李思思: only a job seeker is referred, so "内推答题者" is drawn disabled.
+    expect(await ops.getByRole('button', { name: '内推答题者' }).getAttribute('aria-disabled')).toBe('true');
   });
 
   it('the answerer sees the thread with its reply and a "回答追问" link under each follow-up, and replies', async () => {
