@@ -201,7 +201,8 @@ describe('ArticleApi', () => {
     ['getAnswerDetails', () => ArticleApi.getAnswerDetails({ id: 4201 })],
     ['getAnswerComments', () => ArticleApi.getAnswerComments({ id: 4201, page: 1, size: 3 })],
     ['getQuestionAnswers', () => ArticleApi.getQuestionAnswers({ id: 42, page: 1, size: 20 })],
-    ['issueAnswer', () => ArticleApi.issueAnswer({ content: '<p>先画时序图。</p>', questionId: 42, tags: [] })],
+    // Question 43, which the signed-in 王小明 asked and has not answered (one answer per identity and question).
+    ['issueAnswer', () => ArticleApi.issueAnswer({ content: '<p>先画时序图。</p>', questionId: 43, tags: [] })],
     ['modifyAnswer', () => ArticleApi.modifyAnswer({ id: 4201, content: '<p>补充</p>', questionId: 42, tags: [] })],
     ['appendAnswer', () => ArticleApi.appendAnswer({ id: 4211, content: '会进入 unhandledrejection。' })],
     ['getArticle', () => ArticleApi.getArticle({ id: 61 })],

@@ -11,6 +11,7 @@ import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
 import { EncryptUtils } from '../utils/aes/encrypt_utils';
 import { ApiDio, ApiError, type ApiMap } from './api_dio';
+import { ArticleApi } from './article_api';
 import { CompanyApi } from './company_api';
 import { missingKeys } from '../test/record_catalogue';
 import { daysAhead } from '../test/times';
@@ -142,8 +143,17 @@ describe('CompanyApi', () => {
       { id: 7004, time: daysAhead(10).day, messageTemplate: '也是吧', talentMessage: 1, talentMinipro: 1, talentSms: 1, address: '科技园南区高新南七道' },
     ],
     ['joinTalentsPool', CompanyApi.joinTalentsPool, { id: 7004 }],
-    // The asker of job question 43 refers the author of its answer 4301.
-    ['internalReferral', CompanyApi.internalReferral, { id: 4301 }],
+    // The asker of job question 43 (11) refers a job seeker who answered it: 周敏's answer, the run's first content (80001).
+    [
+      'internalReferral',
+      async (map: unknown) => {
+        ApiDio.updateHeaders('sess-e-1005', 50);
+        await ArticleApi.issueAnswer({ content: '<p>我来答</p>', questionId: 43, tags: [] });
+        ApiDio.updateHeaders(...SEEKER_A);
+        return CompanyApi.internalReferral(map as { id: number });
+      },
+      { id: 80001 },
+    ],
     ['roleInternalReferral', CompanyApi.roleInternalReferral, { id: 801, roleId: 50 }],
     ['getJobQuestions', () => CompanyApi.getJobQuestions(), undefined],
     ['inviteAnswer', CompanyApi.inviteAnswer, { id: 43, roleId: 40 }],

@@ -74,6 +74,12 @@ describe('ChatPage', () => {
     expect(within(system).getByText('系统消息', { exact: false }).textContent).toBe('系统消息 ');
   });
 
+  it('a row with nothing to preview draws its title alone, with no blank line under it', () => {
+    showIndex([MessageIndex.create({ id: 1, type: 1, latestMessage: '' }), MessageIndex.create({ id: 2, type: 2, latestMessage: null })]);
+    for (const tile of tiles()) expect(tile.querySelector('p')).toBeNull();
+    expect(tiles().map((t) => t.textContent?.trim())).toEqual(['系统消息', 'Marlo助手']);
+  });
+
   it('a person row names the partner with the job line of a boss or HR, and shows "[图片]" for a picture', () => {
     const boss = MessageIndex.create({
       id: 3,

@@ -34,7 +34,8 @@ function tile(props: {
           {/* A conversation without a message yet has the stamp 0: it has no time to show. */}
           <span className={styles.time}>{props.time ? CustomComponent.timeUtils(props.time) : ''}</span>
         </div>
-        <p className={styles.line}>{props.line}</p>
+        {/* Nothing to preview: the title stands alone, centred beside the avatar, over no blank line. */}
+        {props.line.trim() !== '' ? <p className={styles.line}>{props.line}</p> : null}
       </div>
     </TouchCallBack>
   );
