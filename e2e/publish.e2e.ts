@@ -35,7 +35,7 @@ describe('the publish chooser', () => {
 });
 
 describe('the publish-success page', () => {
-  it('of type "职位问答" opens the question detail and refuses the back action', async () => {
+  it('of type "职位问答" refuses the back action and opens the question detail in its place', async () => {
     const page = await app.open({ path: `${FIXTURE}?as=jobSeeker` });
     await page.click('[data-testid="open-success"]');
     await page.locator('[data-testid="article-issue-success"]').waitFor();
@@ -48,12 +48,12 @@ describe('the publish-success page', () => {
     expect(await page.locator('[data-nav-entry]').count()).toBe(2);
     expect(await page.locator('[data-testid="article-issue-success"]').isVisible()).toBe(true);
 
+    // The detail takes the success page's place, over the tab shell alone: back never leads to "发布成功" again.
     await page.getByRole('button', { name: '查看详细' }).click();
-    await settled(page, 3);
-    expect(await page.locator('[data-testid="pushes"] li').allTextContents()).toEqual([
-      '/home/aritcle/issue_success?id=80001&type=%E8%81%8C%E4%BD%8D%E9%97%AE%E7%AD%94',
-      '/home/article/question_details?questionId=80001',
-    ]);
+    await page.locator('[data-testid="question-details"]').waitFor();
+    await settled(page, 2);
+    expect(await page.locator('[data-nav-entry]').first().locator('[data-testid="index-page"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="article-issue-success"]').count()).toBe(0);
   });
 
   it('"返回" replaces the whole stack with the tab shell', async () => {

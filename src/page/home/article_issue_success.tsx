@@ -37,7 +37,10 @@ function successInfo(id: number, type: string) {
           className={styles.button}
           onPressed={() => {
             const route = detailRoute(id, type);
-            if (route) NavigatorUtils.push(route);
+            if (!route) return;
+            // The detail takes the success page's place: back from it leads to the tab shell, as "返回" does.
+            NavigatorUtils.push(Routes.indexPage, { clearStack: true });
+            NavigatorUtils.push(route);
           }}
         >
           查看详细

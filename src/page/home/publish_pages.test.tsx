@@ -47,10 +47,13 @@ describe('the publish-success page', () => {
     ['职位问答', '/home/article/question_details?questionId=80001'],
     ['问答', '/home/article/question_details?questionId=80001'],
     ['文章', '/home/article/details?articleId=80001'],
-  ])('of type "%s", "查看详细" opens %s', (type, route) => {
+  ])('of type "%s", "查看详细" opens %s over the tab shell alone, so back does not lead to the success page', (type, route) => {
     host.show(<ArticleIssueSuccess id={80001} type={type} />);
     fireEvent.click(screen.getByRole('button', { name: '查看详细' }));
-    expect(host.pushes).toEqual([[route, false]]);
+    expect(host.pushes).toEqual([
+      ['/index', true],
+      [route, false],
+    ]);
   });
 
   it('of another type "查看详细" does nothing, and "返回" rebuilds the tab shell alone', () => {
