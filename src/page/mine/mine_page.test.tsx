@@ -110,6 +110,15 @@ describe('MinePage', () => {
     expect(host.pushes).toEqual([]);
   });
 
+  it.each([
+    ['a plain HR', 61, 'mine-hr-head'],
+    ['an administrator', 21, 'mine-manager-head'],
+  ])('%s reaches its own home page, whose tabs hold its answers, from its head card', (_who, id, head) => {
+    open(identity({ id, roleId: 3, company: Company.create({ roleId: 21 }) }, { realName: '李思思', realNameAuth: 1 }));
+    fireEvent.click(within(screen.getByTestId(head)).getByRole('button', { name: /个人主页/ }));
+    expect(host.pushes.map(([p]) => p)).toEqual([`/mine/home/home_page?id=${id}`]);
+  });
+
   it('an administrator: the hand-over link and the quota strip with the job count first, whose "去签约" opens the contract', () => {
     open(identity({ id: 21, roleId: 3, company: Company.create({ roleId: 21, remainingInternal: 3, remainingJob: 0 }) }, { realName: '李思思', realNameAuth: 1 }));
     expect(screen.getByTestId('mine-manager-head')).toHaveTextContent('管理员');

@@ -99,10 +99,7 @@ export function MineHeadPart({ profile, userInfo }: { profile: RoleProfile; user
             {userInfo.title ? <div className={styles.line}>{userInfo.title}</div> : null}
           </div>
         </TouchCallBack>
-        <TouchCallBack className={styles.homeLink} role="button" onPressed={() => NavigatorUtils.push(ownHome)}>
-          个人主页
-          <RightOutline className={styles.smallArrow} />
-        </TouchCallBack>
+        <OwnHomeLink to={ownHome} />
       </div>
       {counters ? (
         <div className={styles.counters}>
@@ -121,7 +118,20 @@ export function MineHeadPart({ profile, userInfo }: { profile: RoleProfile; user
   );
 }
 
-/** The head card of an HR: avatar, real name and "HR"; nothing on it reacts to taps. */
+/** "个人主页": the identity's own home page, where it finds its questions, answers and articles. */
+function OwnHomeLink({ to, className = '' }: { to: string; className?: string }) {
+  return (
+    <TouchCallBack className={`${styles.homeLink} ${className}`} role="button" onPressed={() => NavigatorUtils.push(to)}>
+      个人主页
+      <RightOutline className={styles.smallArrow} />
+    </TouchCallBack>
+  );
+}
+
+/** An HR's own home page: the general one, whose tabs hold its answers (the HR page shows the company's jobs). */
+const hrOwnHome = (userInfo: UserInfo): string => `${Routes.homePage}?id=${userInfo.id ?? ''}`;
+
+/** The head card of an HR: avatar, real name and "HR", and the link to its own home page. */
 export function MineHRHeadPart({ userInfo }: { userInfo: UserInfo }) {
   return (
     <div className={styles.hrHead} data-testid="mine-hr-head">
@@ -131,6 +141,7 @@ export function MineHRHeadPart({ userInfo }: { userInfo: UserInfo }) {
           <span className={styles.roleLabel}>HR</span>
         </div>
         <span className={styles.name}>{userInfo.user?.realName ?? ''}</span>
+        <OwnHomeLink to={hrOwnHome(userInfo)} className={styles.endLink} />
       </div>
       <div className={styles.thickDivider} />
     </div>
@@ -152,6 +163,7 @@ export function MineManageHeadPart({ userInfo }: { userInfo: UserInfo }) {
           <LoopOutline />
           管理员转移
         </TouchCallBack>
+        <OwnHomeLink to={hrOwnHome(userInfo)} className={styles.nextLink} />
       </div>
       <div className={styles.quota} style={{ backgroundImage: `url(${assetUrl('assets/images/my_bg_lan.png')})` }}>
         <span className={styles.quotaText} data-testid="quota">
