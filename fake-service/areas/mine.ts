@@ -530,6 +530,7 @@ function seedHomeRows(tab: HomeTab, rid: unknown): Obj[] {
 function homeTab(tab: HomeTab) {
   return act<MineState>((c) => {
     const rid = c.p.roleId;
+    c.check(!identity(c.w, rid) && NO_SUCH_PERSON);
     const template = rows(HOME_TAB_FIXTURES[tab])[0];
     const fresh =
       tab === 'likes'
