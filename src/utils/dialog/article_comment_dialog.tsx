@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ArticleApi } from '../../api/article_api';
 import type { Comment } from '../../model/article_model';
 import { useLoginProvider, useMineProvider } from '../../provider/providers';
@@ -6,6 +6,7 @@ import type { EntryHandle } from '../../router/navigator';
 import { TouchCallBack } from '../custom/touch_call_back';
 import { PagedRules, usePagedList, type PageLoader, type PagedList } from '../paged_list';
 import { byRecordId, PagedRows } from '../paged_rows';
+import { RowGuard, RowGuardScope } from '../plate/row_guard';
 import { showBottomSheet } from './bottom_sheet';
 import { showCommonDialog } from './common_dialog';
 import styles from './article_comment_dialog.module.css';
@@ -74,6 +75,8 @@ export interface ArticleCommentDialogProps {
  */
 export function ArticleCommentDialog({ subject, renderComment }: ArticleCommentDialogProps) {
   const list = usePagedList({ load: commentPages(subject), rule: PagedRules.untilEmptyNoWait });
+  // A deleted comment leaves the list: the row that slides up under the finger takes no tap at once.
+  const [guard] = useState(() => new RowGuard());
   const login = useLoginProvider();
   const me = useMineProvider().userInfo;
   const mine = (c: Comment): boolean => login.isLogin && me !== null && me.id !== null && me.id === c.roleId;
@@ -88,30 +91,32 @@ export function ArticleCommentDialog({ subject, renderComment }: ArticleCommentD
   return (
     <div className={styles.sheet}>
       <div className={styles.title}>全部评论</div>
-      <div className={styles.list} data-testid="comment-list" onScroll={(e) => onScroll(e.currentTarget)}>
-        <ListLoadView list={list}>
-          {(rows) => (
-            <PagedRows
-              rows={rows}
-              identity={byRecordId}
-              // "删除" follows who is signed in.
-              context={`${login.isLogin}:${me?.id ?? ''}`}
-              rowProps={(comment) => ({ 'data-comment-id': String(comment.id ?? '') })}
-              render={(comment) => (
-                <>
-                  {renderComment(comment)}
-                  {mine(comment) && (
-                    <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
-                      删除
-                    </TouchCallBack>
-                  )}
-                  <div className={styles.divider} />
-                </>
-              )}
-            />
-          )}
-        </ListLoadView>
-      </div>
+      <RowGuardScope guard={guard}>
+        <div className={styles.list} data-testid="comment-list" onScroll={(e) => onScroll(e.currentTarget)}>
+          <ListLoadView list={list}>
+            {(rows) => (
+              <PagedRows
+                rows={rows}
+                identity={byRecordId}
+                // "删除" follows who is signed in.
+                context={`${login.isLogin}:${me?.id ?? ''}`}
+                rowProps={(comment) => ({ 'data-comment-id': String(comment.id ?? '') })}
+                render={(comment) => (
+                  <>
+                    {renderComment(comment)}
+                    {mine(comment) && (
+                      <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
+                        删除
+                      </TouchCallBack>
+                    )}
+                    <div className={styles.divider} />
+                  </>
+                )}
+              />
+            )}
+          </ListLoadView>
+        </div>
+      </RowGuardScope>
     </div>
   );
 }
