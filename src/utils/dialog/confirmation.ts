@@ -14,16 +14,27 @@ export function once(action: () => void): () => void {
   };
 }
 
-/** "取消" on the left only closes; the confirming text on the right runs `confirm`, which closes what it must. */
-export function confirmation(title: string, content: string, confirmText: string, confirm: (close: () => void) => void): void {
+/**
+ * "取消" on the left only closes; the confirming text on the right runs `confirm`, which closes
+ * what it must. Resolves once the dialog is gone and, when confirmed, what `confirm` started
+ * (the promise it returns) has ended, so that a row can stay busy for as long as its question.
+ */
+export function confirmation(title: string, content: string, confirmText: string, confirm: (close: () => void) => unknown): Promise<void> {
+  let confirmed: unknown;
   const handle = showCommonDialog({
     content,
     title,
     leftButtonText: '取消',
     rightButtonText: confirmText,
     onPressLeftButton: () => handle.close(),
-    onPressRightButton: once(() => confirm(() => handle.close())),
+    onPressRightButton: once(() => {
+      confirmed = confirm(() => handle.close());
+    }),
   });
+  return handle.result.then(() => confirmed).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -226,12 +226,12 @@ describe('the entry actions', () => {
       return undefined as never;
     });
     host.show(<p>我的</p>);
-    act(() =>
-      EntryAction.talentEntryBoss(7005, (tag) => {
+    act(() => {
+      void EntryAction.talentEntryBoss(7005, (tag) => {
         order.push(tag);
         order.push(`toasts:${host.toasts.length}`);
-      }),
-    );
+      });
+    });
     fireEvent.click(within(await screen.findByRole('dialog', { name: '确认入职' })).getByRole('button', { name: '确定' }));
     await flush();
     expect(order).toEqual(['{"id":7005,"salary":0,"entryTime":null}', '入职确认', 'toasts:0']);

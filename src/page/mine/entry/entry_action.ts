@@ -98,11 +98,14 @@ export const EntryAction = {
     confirmFormChecked(`entry:${id}`, () => CompanyApi.talentEntry(body), EntryConfirmed.byRecruiter(id, 'hr'));
   },
 
-  /** The boss confirms in one tap, after asking: "入职确认" to the list, then the toast. */
-  talentEntryBoss(id: number, onDone: OutcomeCallback): void {
-    confirmation('确认入职', '确认该牛人已入职', '确定', (close) => {
+  /**
+   * The boss confirms in one tap, after asking: "入职确认" to the list, then the toast. Resolves
+   * once the question is gone and what it started has ended.
+   */
+  talentEntryBoss(id: number, onDone: OutcomeCallback): Promise<void> {
+    return confirmation('确认入职', '确认该牛人已入职', '确定', (close) => {
       close();
-      void sendBusyChecked(
+      return sendBusyChecked(
         `entry:${id}`,
         () => CompanyApi.talentEntry({ id, salary: 0, entryTime: null }),
         EntryConfirmed.byRecruiter(id, 'boss'),

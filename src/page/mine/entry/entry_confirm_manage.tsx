@@ -5,6 +5,7 @@ import type { EntryTalent, InternalTalent } from '../../../model/company_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { PagedList } from '../../../utils/paged_list';
+import { RowGuard, RowGuardScope } from '../../../utils/plate/row_guard';
 import { KeptTabs } from '../../job/kept_tabs';
 import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
 import { EntryPlate } from './entry_plate';
@@ -13,6 +14,8 @@ import { EntryPlate } from './entry_plate';
 /** One screen's lists: the candidates first, then the entry records of status 1, 2 and 3. */
 export interface EntryLists {
   candidates: PagedList<InternalTalent>;
+  /** The candidates' confirmations: one at a time, none while the rows settle. */
+  guard: RowGuard;
   entries: PagedList<EntryTalent>[];
   shown: boolean[];
   /** The tab a confirmation reloads: 待审核 for the HR, 在职中 for the boss. */
@@ -35,13 +38,14 @@ function makeLists(kind: Kind, keyword: { current: string }): EntryLists {
         CompanyApi.getTalentEntries({ status, page, size, keyword: keyword.current }).then((a) => rowsOf<EntryTalent>(a.data)),
       ),
   );
-  return { candidates, entries, shown: [false, false, false, false], next: kind === 'hr' ? 1 : 2 };
+  return { candidates, guard: new RowGuard(), entries, shown: [false, false, false, false], next: kind === 'hr' ? 1 : 2 };
 }
 
 /** A confirmed entry leaves "全部" and reloads the follow-up tab if it exists. */
 export function operate(lists: EntryLists, tag: string, talent: InternalTalent): void {
   if (tag !== '入职确认') return;
   lists.candidates.setRows((rows) => rows.filter((r) => r !== talent));
+  lists.guard.moved();
   if (lists.shown[lists.next]) void lists.entries[lists.next - 1].reload();
 }
 
@@ -56,11 +60,13 @@ function ConfirmTabView({ lists }: { lists: EntryLists }) {
     lists.shown[0] = true;
   });
   return (
-    <PagedRows
-      list={list}
-      testId="entry-list-0"
-      row={(talent) => EntryPlate.entryContainer(EntryPlate.talentDetail(talent, (tag) => operate(lists, tag, talent)))}
-    />
+    <RowGuardScope guard={lists.guard}>
+      <PagedRows
+        list={list}
+        testId="entry-list-0"
+        row={(talent) => EntryPlate.entryContainer(EntryPlate.talentDetail(talent, (tag) => operate(lists, tag, talent)))}
+      />
+    </RowGuardScope>
   );
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CompanyApi } from '../../../api/company_api';
-import { EntryTalent, EntryTalents, InternalTalents, SuperBossTalent, SuperBossTalents } from '../../../model/company_model';
+import { EntryTalent, EntryTalents, InternalTalent, InternalTalents, SuperBossTalent, SuperBossTalents } from '../../../model/company_model';
 import { Talents } from '../../../model/marlo_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { useTestHost } from '../../../test/host';
@@ -71,6 +71,30 @@ describe('the HR\'s and the boss\'s entry confirmation', () => {
     expect(candidates).not.toHaveBeenCalled();
     expect(boss).not.toHaveBeenCalled();
     expect(within(top().getByTestId('entry-list-2')).getByText('王小明')).toBeInTheDocument();
+  });
+
+  it('the boss\'s question acts on the candidate it was asked for, once: no other card acts while it is open, nor just after its card left', async () => {
+    host.signIn(identity({ id: 12, roleId: 2 }));
+    const offered = referralRows().filter((r) => r.status === 7)[0];
+    const second = InternalTalent.fromJson({ ...offered.toJson(), id: 7012, author: { realName: '第二位' } });
+    vi.spyOn(CompanyApi, 'getBossTalents').mockResolvedValue(InternalTalents.create({ data: [offered, second] }));
+    const confirm = vi.spyOn(CompanyApi, 'talentEntry').mockResolvedValue(undefined as never);
+    host.show(<p>我的</p>);
+    await openScreen('/mine/entry_confirm_boss', '待审核');
+    const buttons = () => within(within(document.body).getByTestId('entry-list-0')).getAllByRole('button', { name: /入职确认/, hidden: true });
+    fireEvent.click(buttons()[0]);
+    const question = await within(document.body).findByRole('dialog', { name: '确认入职' });
+    // A tap on the other card while the question is open asks nothing more.
+    fireEvent.click(buttons()[1]);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    fireEvent.click(within(question).getByRole('button', { name: '确定' }));
+    await flush();
+    expect(buttons()).toHaveLength(1);
+    // The second tap of a double tap lands on the card that slid in: nothing.
+    fireEvent.click(buttons()[0]);
+    await flush();
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    expect(confirm.mock.calls).toEqual([[{ id: offered.id, salary: 0, entryTime: null }]]);
   });
 
   it('a search reloads only the shown lists, with the typed keyword; a tab opened later uses it too', async () => {

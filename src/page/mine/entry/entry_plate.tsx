@@ -13,6 +13,7 @@ import { Avatar, TalentSummary } from '../job_navigation/talent_page';
 import { BonusClaimed, EntryAction } from './entry_action';
 import styles from './entry_plate.module.css';
 import { AppButton } from '../../../utils/custom/app_button';
+import { useRowGuard } from '../../../utils/plate/row_guard';
 
 /** Now in whole Unix seconds, read each time a card is built. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -104,6 +105,26 @@ const finishedRow = (label: string): ReactNode => (
 );
 
 const entryTimeText = (entryTime: number | null): string => (entryTime === null ? '入职时间未确定' : `入职时间：${day(entryTime)}`);
+
+/**
+ * A candidate's " 入职确认": the HR's opens its form, the boss's asks and confirms. Bound to the
+ * candidate's record through the list's row guard: while its question is open or its request
+ * runs no row of the list acts, and a tap just after the list moved (the second of a double tap,
+ * landing on the card that slid under the finger) does nothing.
+ */
+function ConfirmEntryButton({ id, jobName, role, onDone }: { id: number; jobName: string | null; role: number; onDone: OutcomeCallback }) {
+  const guard = useRowGuard();
+  const confirm = (): void =>
+    guard.run(id, () => {
+      if (role === 3) NavigatorUtils.pushResult(`${Routes.addEntryConfirmHR}?jobName=${encodeURIComponent(jobName ?? '')}&id=${id}`, () => onDone('入职确认'));
+      else if (role === 2) return EntryAction.talentEntryBoss(id, onDone);
+    });
+  return (
+    <button type="button" className={styles.action} onClick={confirm} aria-busy={guard.busyId === id}>
+      {' 入职确认'} ›
+    </button>
+  );
+}
 
 export const EntryPlate = {
   /** The frame of every entry and candidate card. */
@@ -310,15 +331,6 @@ export const EntryPlate = {
   talentDetail(talent: InternalTalent, onDone: OutcomeCallback): ReactNode {
     const role = currentRole();
     const age = talent.author?.age;
-    const confirm = (): void => {
-      if (talent.id === null) return;
-      if (role === 3) {
-        const path = `${Routes.addEntryConfirmHR}?jobName=${encodeURIComponent(talent.jobName ?? '')}&id=${talent.id}`;
-        NavigatorUtils.pushResult(path, () => onDone('入职确认'));
-      } else if (role === 2) {
-        EntryAction.talentEntryBoss(talent.id, onDone);
-      }
-    };
     return (
       <div data-testid="candidate">
         <div className={styles.withAvatar}>
@@ -332,9 +344,7 @@ export const EntryPlate = {
         {role === 3 ? <p className={styles.line}>{`内推BOSS：${talent.referrerAuthor?.realName ?? ''} `}</p> : null}
         <div className={styles.thick} />
         <div className={styles.actionRow}>
-          <button type="button" className={styles.action} onClick={confirm}>
-            {' 入职确认'} ›
-          </button>
+          {talent.id === null ? null : <ConfirmEntryButton id={talent.id} jobName={talent.jobName} role={role} onDone={onDone} />}
         </div>
       </div>
     );
