@@ -169,8 +169,11 @@ describe('a salary the amount wheels cannot show', () => {
 });
 
 describe('the bounds of the date pickers', () => {
-  it('the interview time starts now and ends 720 days ahead', async () => {
-    openWith((d) => d.selectTime('time'));
+  it.each([
+    ['the interview time', (d: SelectDialog) => d.selectTime('time')],
+    ['an offer\'s entry time', (d: SelectDialog) => d.selectEntryTime('time')],
+  ])('%s starts now and ends 720 days ahead', async (_what, open) => {
+    openWith(open);
     expect(wheels()[0]).toEqual(['2021年', '2022年', '2023年']);
     // On the opening day nothing before 9:05 is offered.
     expect(wheels()[1][0]).toBe('3月');

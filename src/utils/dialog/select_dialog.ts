@@ -197,13 +197,16 @@ export class SelectDialog {
     );
   }
 
-  /** A moment from 2018 to 720 days ahead, "2021-03-04 9:5"; opens on the row's moment, else now. */
+  /**
+   * The day an offer asks the candidate to start, "2021-03-04 9:5": a moment from now to 720 days
+   * ahead (an offer cannot start in the past); opens on the row's moment, else now.
+   */
   selectEntryTime(key: string, current?: string): void {
     const now = new Date();
     PickerTool.showDatePicker(
       (text) => this.callback(text, key, 0),
       DateType.YMD_HM,
-      firstEntryDay(),
+      now,
       momentOfRow(current) ?? now,
       new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
     );
