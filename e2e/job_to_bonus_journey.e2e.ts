@@ -1,10 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
-import { settled, useApp, waitForRequest } from './support/harness';
-import { answerOnMarloAsSeeker, approveAndInviteAsHr, askJobQuestionAsBoss, control, publishJobAsHr, sendOfferAsHr } from './support/journeys';
+import { useApp, waitForRequest } from './support/harness';
+import {
+  answerOnMarloAsSeeker,
+  approveAndInviteAsHr,
+  askJobQuestionAsBoss,
+  confirmEntryAsHr,
+  confirmEntryAsSeeker,
+  control,
+  entryCard,
+  mineRow,
+  publishJobAsHr,
+  sendOfferAsHr,
+} from './support/journeys';
 import { openApp, top } from './support/mine_screens';
-import { BOSS_A, HR_B, SEEKER_D, confirmPicker, toast } from './support/screens';
+import { BOSS_A, SEEKER_D, toast } from './support/screens';
 import { enterPayPassword } from './support/steps';
 
 // A whole recruiting journey across identities against one fake, each step from the tab shell
@@ -19,15 +30,7 @@ const app = useApp();
 
 const JOB = '图形引擎工程师';
 const TITLE = '图形引擎团队用什么渲染后端？';
-const entryCard = (page: Page, list: number) => top(page).locator(`[data-testid="entry-list-${list}"] [data-testid="entry-card"]`, { hasText: '陈杰' }).filter({ hasText: JOB });
-
-/** Opens the mine tab and taps one of its menu rows. */
-async function mineRow(page: Page, title: string): Promise<void> {
-  await page.click('[data-testid="tab-我的"]');
-  await page.locator('[data-testid="mine-menu"]').waitFor();
-  await page.locator('[data-testid="mine-page"] [data-testid="menu-row"]', { hasText: title }).click();
-  await settled(page, 2);
-}
+const card = (page: Page, list: number) => entryCard(page, list, '陈杰', JOB);
 
 /** The asker opens the answer from the notice of it and refers its author. */
 async function referTheAnswerer(): Promise<void> {
@@ -55,49 +58,13 @@ async function acceptTheInvitation(): Promise<void> {
   await app.context.close();
 }
 
-async function seekerConfirms(): Promise<void> {
-  const page = await openApp(app, SEEKER_D);
-  await mineRow(page, '入职确认');
-  await top(page).getByRole('button', { name: /^\+\s*入职确认$/ }).click();
-  await settled(page, 3);
-  await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
-  await top(page).getByText('选择入职职位').waitFor();
-  await top(page).locator('[data-choice-row]', { hasText: JOB }).click();
-  await top(page).getByRole('button', { name: '确定' }).click();
-  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
-  await top(page).getByLabel('入职薪资').fill('32000');
-  await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
-  await confirmPicker(page);
-  await top(page).getByRole('button', { name: '确认' }).click();
-  await toast(page, '牛人确认入职成功');
-  await expect.poll(() => top(page).locator('[data-testid="entry-card"]', { hasText: JOB }).first().textContent()).toContain('待人工审核');
-  await app.context.close();
-}
-
-/** After the job seeker, the HR still finds the candidate under "全部" and confirms on its form. */
-async function hrConfirms(): Promise<void> {
-  const page = await openApp(app, HR_B);
-  await mineRow(page, '入职确认');
-  await entryCard(page, 0).getByRole('button', { name: /入职确认/ }).click();
-  await top(page).getByText('入职薪资').waitFor();
-  await settled(page, 3);
-  await top(page).getByLabel('入职薪资').fill('32000');
-  await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
-  await confirmPicker(page);
-  await top(page).getByRole('button', { name: '确认' }).click();
-  await toast(page, '牛人确认入职成功');
-  await top(page).getByText('待审核', { exact: true }).click();
-  await entryCard(page, 1).getByText('待人工审核').waitFor();
-  await app.context.close();
-}
-
 async function bossConfirms(): Promise<void> {
   const page = await openApp(app, BOSS_A);
   await mineRow(page, '入职确认');
-  await entryCard(page, 0).getByRole('button', { name: /入职确认/ }).click();
+  await card(page, 0).getByRole('button', { name: /入职确认/ }).click();
   await top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' }).click();
   await toast(page, '确认牛人入职成功！');
-  await expect.poll(() => entryCard(page, 0).count()).toBe(0);
+  await expect.poll(() => card(page, 0).count()).toBe(0);
   await app.context.close();
 }
 
@@ -107,7 +74,7 @@ async function claimInstalment(): Promise<void> {
   const page = await openApp(app, BOSS_A);
   await mineRow(page, '入职确认');
   await top(page).getByText('在职中', { exact: true }).click();
-  await entryCard(page, 2).getByRole('button', { name: '领奖金', disabled: false }).click();
+  await card(page, 2).getByRole('button', { name: '领奖金', disabled: false }).click();
   await toast(page, '领取成功');
   await app.context.close();
 }
@@ -131,8 +98,9 @@ describe('a job published in the run', () => {
     // A day later the interview has been held: the HR finds the candidate under 面试中 and sends the offer.
     await control(app, 'clock', { advanceDays: 1 });
     await sendOfferAsHr(app, '陈杰', JOB);
-    await seekerConfirms();
-    await hrConfirms();
+    await confirmEntryAsSeeker(app, SEEKER_D, JOB, '32000');
+    await confirmEntryAsHr(app, '陈杰', JOB, '32000');
+    await app.context.close();
     await bossConfirms();
     const entry = world(app.fake).entries.find((e) => e.candidate === 40 && e.status === 1 && e.referralId !== null && e.referralId >= 7901)!;
     expect([...entry.confirmedBy].sort()).toEqual([12, 21, 40]);

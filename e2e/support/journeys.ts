@@ -131,3 +131,57 @@ export async function sendOfferAsHr(app: AppHarness, candidate: string, job: str
   await candidateCard(page, 3, candidate, job).getByText('已发OFFER').waitFor();
   await app.context.close();
 }
+
+/** Opens the mine tab and taps one of its menu rows. */
+export async function mineRow(page: Page, title: string): Promise<void> {
+  await page.click('[data-testid="tab-我的"]');
+  await page.locator('[data-testid="mine-menu"]').waitFor();
+  await page.locator('[data-testid="mine-page"] [data-testid="menu-row"]', { hasText: title }).click();
+  await settled(page, 2);
+}
+
+/** A card of the entry confirmation's list `list` (0 全部, 1 待审核, 2 在职中) naming the candidate and the job. */
+export const entryCard = (page: Page, list: number, candidate: string, job: string): Locator =>
+  top(page).locator(`[data-testid="entry-list-${list}"] [data-testid="entry-card"]`, { hasText: candidate }).filter({ hasText: job });
+
+/** The job seeker's "+ 入职确认" form, filled for `job` with the salary and today's date; the page is left on the form. */
+export async function fillSeekerEntry(page: Page, job: string, salary: string): Promise<void> {
+  await mineRow(page, '入职确认');
+  await top(page).getByRole('button', { name: /^\+\s*入职确认$/ }).click();
+  await settled(page, 3);
+  await top(page).locator('[data-mark="job"]').getByText('选择职位').click();
+  await top(page).getByText('选择入职职位').waitFor();
+  await top(page).locator('[data-choice-row]', { hasText: job }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] [data-choice-row]'));
+  await top(page).getByLabel('入职薪资').fill(salary);
+  await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
+  await confirmPicker(page);
+}
+
+/** The job seeker confirms its entry into `job` with `salary`; its card then waits for the review. */
+export async function confirmEntryAsSeeker(app: AppHarness, storage: Record<string, string>, job: string, salary: string): Promise<void> {
+  const page = await openApp(app, storage);
+  await fillSeekerEntry(page, job, salary);
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await toast(page, '牛人确认入职成功');
+  await expect.poll(() => top(page).locator('[data-testid="entry-card"]', { hasText: job }).first().textContent()).toContain('待人工审核');
+  await app.context.close();
+}
+
+/** The HR of 501 confirms the candidate's entry from "全部" on its form with `salary`; the card then waits under 待审核. */
+export async function confirmEntryAsHr(app: AppHarness, candidate: string, job: string, salary: string): Promise<Page> {
+  const page = await openApp(app, HR_B);
+  await mineRow(page, '入职确认');
+  await entryCard(page, 0, candidate, job).getByRole('button', { name: /入职确认/ }).click();
+  await top(page).getByText('入职薪资').waitFor();
+  await settled(page, 3);
+  await top(page).getByLabel('入职薪资').fill(salary);
+  await top(page).locator('[data-mark="entryDate"]').getByText('入职时间').click();
+  await confirmPicker(page);
+  await top(page).getByRole('button', { name: '确认' }).click();
+  await toast(page, '牛人确认入职成功');
+  await top(page).getByText('待审核', { exact: true }).click();
+  await entryCard(page, 1, candidate, job).getByText('待人工审核').waitFor();
+  return page;
+}

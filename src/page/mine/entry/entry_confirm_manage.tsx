@@ -45,7 +45,6 @@ function makeLists(kind: Kind, keyword: { current: string }): EntryLists {
 export function operate(lists: EntryLists, tag: string, talent: InternalTalent): void {
   if (tag !== '入职确认') return;
   lists.candidates.setRows((rows) => rows.filter((r) => r !== talent));
-  lists.guard.moved();
   if (lists.shown[lists.next]) void lists.entries[lists.next - 1].reload();
 }
 
