@@ -69,6 +69,24 @@ describe('company administration', () => {
     await expect(MarloApi.getManagerAccount({ id: first!.id })).rejects.toThrow('账号不存在');
   });
 
+  it('an account it opened is taken up by its first sign-in: a person of its own whose one identity is the company\'s boss, as the account names it', async () => {
+    ApiDio.updateHeaders('sess-b-1002', 21);
+    await MarloApi.createAccount(account);
+    ApiDio.updateHeaders('', 0);
+    const signIn = await LoginApi.mobileLogin({ mobile: '13900000019', code: '0019', appName: 'android' });
+    expect(signIn.appSessionId).toMatch(/^sess-n-\d+$/);
+    ApiDio.updateHeaders(signIn.appSessionId!, 0);
+    const roles = (await MineApi.userRoles()).data!;
+    expect(roles).toHaveLength(1);
+    expect(roles[0]).toMatchObject({ roleId: 2, title: '技术总监', user: { realName: '林晓', mobile: '13900000019' }, company: { id: 501, name: '深圳星辰科技有限公司' } });
+    // The administrator finds it activated, held by that identity; the next sign-in is the same person.
+    ApiDio.updateHeaders('sess-b-1002', 21);
+    const [opened] = (await CompanyApi.getManageAccounts({ roleId: 2, page: 1, size: 20 })).data!;
+    expect(opened).toMatchObject({ realName: '林晓', status: 2, inviteeRole: roles[0]!.id });
+    ApiDio.updateHeaders('', 0);
+    expect((await LoginApi.mobileLogin({ mobile: '13900000019', code: '0019', appName: 'android' })).appSessionId).toBe(signIn.appSessionId);
+  });
+
   it('an account of the list is edited by its id and reads changed', async () => {
     ApiDio.updateHeaders('sess-b-1002', 21);
     const [row] = (await CompanyApi.getManageAccounts({ roleId: 2, page: 1, size: 20 })).data!;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { act } from '../handler';
 import { defineArea, done, ok, refuse, type FakeAnswer, type FakeContext } from '../types';
-import { changeMobile, mobileTaken } from '../state/accounts';
+import { changeMobile, companyAccountHolder, mobileTaken } from '../state/accounts';
 import { NOT_SIGNED_IN } from '../state/caller';
 import { bindCard, checkCard, checkedMobile, type WalletState } from '../state/cards';
 import { accountA, castAccounts, checkPayPassword, MD5_HEX, sessionAccount, type CastAccount, type LoginState } from '../state/sign_in';
@@ -63,9 +63,19 @@ function signInAs(state: LoginState, op: string, account: CastAccount): FakeAnsw
   return ok(loginInfo(op, account));
 }
 
-/** The account of a sent mobile number, and A when the number is no sample account's (the fake registers nobody). */
-function accountOf(state: LoginState, mobile: unknown): CastAccount {
-  return (typeof mobile === 'string' && state.accounts.get(mobile)) || accountA;
+/**
+ * The account of a sent mobile number: a sample account's, the holder of a company account an
+ * administrator opened for it (its first sign-in takes the account up), and A for any other
+ * number (the fake registers nobody).
+ */
+function accountOf(c: { state: LoginState; fake: FakeContext }, mobile: unknown): CastAccount {
+  if (typeof mobile !== 'string') return accountA;
+  const known = c.state.accounts.get(mobile);
+  if (known) return known;
+  const holder = companyAccountHolder(c.fake, mobile);
+  if (!holder) return accountA;
+  c.state.accounts.set(mobile, holder);
+  return holder;
 }
 
 /** Every sign-in says which app it comes from. */
@@ -114,13 +124,13 @@ export const loginArea = defineArea<LoginState>({
       path: '/v2/authorize/account_login',
       requires: ['mobile', 'password', 'appName'],
       // The fake keeps no sign-in passwords: any password signs the number's account in.
-      handle: act((c) => badAppName(c.p) ?? signInAs(c.state, 'accountLogin', accountOf(c.state, c.p.mobile))),
+      handle: act((c) => badAppName(c.p) ?? signInAs(c.state, 'accountLogin', accountOf(c, c.p.mobile))),
     },
     {
       method: 'POST',
       path: '/v2/authorize/mobile_login',
       requires: ['mobile', 'code', 'appName'],
-      handle: act((c) => badAppName(c.p) ?? codeRefusal(c.state, c.p.mobile, 3, c.p.code) ?? signInAs(c.state, 'mobileLogin', accountOf(c.state, c.p.mobile))),
+      handle: act((c) => badAppName(c.p) ?? codeRefusal(c.state, c.p.mobile, 3, c.p.code) ?? signInAs(c.state, 'mobileLogin', accountOf(c, c.p.mobile))),
     },
     {
       method: 'POST',
@@ -171,7 +181,7 @@ export const loginArea = defineArea<LoginState>({
         c.check(badAppName(p));
         c.refuseIf(typeof p.loginToken !== 'string' || p.loginToken === '', 400, '一键登录失败');
         const verified = CARRIER_TOKEN.exec(p.loginToken)?.[1];
-        return signInAs(c.state, 'loginLocalmobile', accountOf(c.state, verified));
+        return signInAs(c.state, 'loginLocalmobile', accountOf(c, verified));
       }),
     },
     {

@@ -1,6 +1,7 @@
 import type { FakeRequest, FakeContext } from '../types';
 import { identityRecord, type Obj } from './cast';
-import { world, type World } from './world';
+import type { CastAccount } from './sign_in';
+import { nextId, world, type World } from './world';
 
 // An account's identities as the service holds them: the second identity a certification or a
 // company registration adds, a phone change, the administrator hand-over of a company.
@@ -87,4 +88,76 @@ export function addCompanyIdentity(req: FakeRequest, fake: FakeContext, company:
     },
   };
   addIdentity(w, req.session, created);
+}
+
+/** New people (the holders of the company accounts an administrator opened) get user ids from here. */
+const FIRST_NEW_USER = 5001;
+
+/**
+ * The holder of the company account an administrator opened for `mobile`, when no sample account
+ * has that number. Its first sign-in takes the invitation up: the account is activated and held
+ * from then on by a person of its own, whose only identity is a boss or HR of the company (as the
+ * account names its role), with the account's name, position and e-mail. Undefined when no
+ * company account is opened for the number.
+ */
+export function companyAccountHolder(fake: FakeContext, mobile: string): CastAccount | undefined {
+  const w = world(fake);
+  const opened = w.companyAccounts.find((a) => a.mobile === mobile);
+  if (!opened) return undefined;
+  if (!isInt(opened.inviteeRole) || opened.inviteeRole === 0) takeUp(fake, opened);
+  const holder = Object.values(w.accounts).find((a) => a.identities.includes(opened.inviteeRole as number));
+  const user = holder && w.identities[holder.identities[0]]?.user;
+  if (!holder || !user) return undefined;
+  return { letter: 'n', userId: holder.userId, mobile, username: user.username, realName: user.realName, session: holder.session };
+}
+
+function takeUp(fake: FakeContext, opened: Obj): void {
+  const w = world(fake);
+  const s = fake.state<{ nextId: number }>('mine');
+  const id = s.nextId++;
+  const userId = nextId(w, 'user', FIRST_NEW_USER);
+  const session = `sess-n-${userId}`;
+  const roleId = opened.roleId === 2 ? 2 : 3;
+  const company = w.companies[opened.companyId as number];
+  // The person's record has every key a sample person's has.
+  const template = identityRecord(w, 61)!;
+  const user: Obj = {
+    ...structuredClone(template.user),
+    id: userId,
+    username: opened.realName,
+    realName: opened.realName,
+    avatarUrl: `/files/avatar/${userId}.png`,
+    mobile: opened.mobile,
+    gender: opened.gender ?? 1,
+    email: opened.email ?? null,
+    wechat: null,
+    realNameAuth: 0,
+    registerTime: null,
+    payPassword: false,
+  };
+  w.identities[id] = {
+    ...structuredClone(template),
+    id,
+    roleId,
+    roleType: roleId,
+    superBossId: 0,
+    avatarUrl: user.avatarUrl,
+    title: opened.position ?? '',
+    companyName: company?.name ?? null,
+    companyShortName: company?.shortName ?? null,
+    jobPositionAuth: 0,
+    tags: '',
+    permissions: roleId === 2 ? ['question:answer', 'job:publish', 'talent:search'] : ['job:publish', 'referral:approve', 'interview:invite', 'offer:send', 'entry:confirm'],
+    technicalTags: [],
+    user,
+    role: roleId === 2 ? { name: 'BOSS', value: 2, type: 2, permission: 'boss' } : { name: 'HR', value: 3, type: 3, permission: 'hr' },
+    company: { ...structuredClone(template.company), id: opened.companyId },
+  };
+  w.accounts[session] = { letter: 'n', userId, session, identities: [id], payPassword: null };
+  Object.assign(opened, {
+    inviteeRole: id,
+    inviteeUser: userId,
+    status: 2,
+    author: { id: userId, username: user.username, realName: user.realName, avatarUrl: user.avatarUrl, mobile: user.mobile },
+  });
 }

@@ -4,9 +4,9 @@ import { world } from './world';
 // The sign-in side of an account as the login area keeps it: the sample accounts, the SMS codes
 // sent, and the payment password's check, which a withdrawal (account area) needs as well.
 
-/** An account of the sample data (fixtures/CAST.md). */
+/** An account of the sample data (fixtures/CAST.md), or one a sign-in took up ("n"). */
 export interface CastAccount {
-  readonly letter: 'a' | 'b' | 'c' | 'd' | 'e' | 'f';
+  readonly letter: string;
   readonly userId: number;
   readonly mobile: string;
   readonly username: string;
