@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { outcomeUnknown } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
 import type { Resume } from '../../../model/resume_model';
 import { appProviders } from '../../../provider/providers';
@@ -7,7 +8,7 @@ import { Routes } from '../../../router/routes';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl } from '../../../common/units';
 import { PickerTool } from '../../../utils/dialog/picker_tool';
-import { LoadView, useLoad } from '../../../utils/load';
+import { LoadView, toastFailure, useLoad } from '../../../utils/load';
 import { Log } from '../../../common/log';
 import { AddRow } from '../add_row';
 import { JOB_STATUS_TEXTS } from '../home/home_type';
@@ -40,6 +41,8 @@ export function MineResume() {
   const [plate] = useState(() => new ExperiencePlate());
   const [statusText, setStatusText] = useState<string>(JOB_STATUS_TEXTS[0]);
   const [, redraw] = useState(0);
+  // The latest status picked: the failure of an earlier one does not undo it.
+  const latestPick = useRef(0);
 
   const load = useLoad(() => {
     const roleId = appProviders().mine.userInfo?.id;
@@ -60,11 +63,22 @@ export function MineResume() {
     const opening = current >= 1 && current <= JOB_STATUS_TEXTS.length ? current - 1 : 0;
     PickerTool.showStringPicker(
       (index, text) => {
+        const before = { text: statusText, code: resume?.jobStatus ?? null };
+        const pick = ++latestPick.current;
         setStatusText(text);
         if (resume) resume.jobStatus = index + 1;
         redraw((n) => n + 1);
-        // Not waited for: a refusal is the transport's to tell, and the status stays as picked.
-        MineApi.setJobStatus({ jobStatus: index + 1 }).catch((e: unknown) => Log.e(`job status: ${String(e)}`, 'MineResume'));
+        // Shown at once; when the service did not take it, the status it holds is back, and why is said.
+        MineApi.setJobStatus({ jobStatus: index + 1 }).catch((e: unknown) => {
+          Log.e(`job status: ${String(e)}`, 'MineResume');
+          toastFailure(e);
+          if (pick !== latestPick.current) return;
+          setStatusText(before.text);
+          if (resume) resume.jobStatus = before.code;
+          redraw((n) => n + 1);
+          // Without an answer it may have been taken all the same: the resume read says.
+          if (outcomeUnknown(e)) getOnlineResume();
+        });
       },
       JOB_STATUS_TEXTS,
       opening,

@@ -132,6 +132,25 @@ describe('MineResume', () => {
     expect(sent.mock.calls).toEqual([[{ jobStatus: 1 }], [{ jobStatus: 1 }]]);
   });
 
+  it.each([
+    ['refused', new ApiError('求职状态不可修改', 'service', 400), '求职状态不可修改', 1],
+    ['without an answer (HTTP 502)', new ApiError('服务暂时不可用（502）', 'http', undefined, 502), '服务暂时不可用（502）', 2],
+  ])('a status change %s: the status the service holds is back, and why is said', async (_how, error, toast, reads) => {
+    const load = await open();
+    vi.spyOn(MineApi, 'setJobStatus').mockRejectedValue(error);
+    const picker = vi.spyOn(PickerTool, 'showStringPicker').mockImplementation(() => {});
+    fireEvent.click(top().getByRole('button', { name: '求职状态' }));
+    act(() => picker.mock.calls[0][0](0, '离职，随时到岗'));
+    expect(top().getByTestId('job-status')).toHaveTextContent('离职，随时到岗');
+    await flush();
+    expect(top().getByTestId('job-status')).toHaveTextContent('在职，考虑机会');
+    expect(host.toasts).toEqual([toast]);
+    // After no answer the resume is read again: it says what the service holds.
+    expect(load).toHaveBeenCalledTimes(reads);
+    fireEvent.click(top().getByRole('button', { name: '求职状态' }));
+    expect(picker.mock.calls[1][2]).toBe(2);
+  });
+
   it('an empty section has its title and add line only; the add line opens the editor for -1', async () => {
     const resume = onlineResume();
     resume.resume!.certificates = [];
