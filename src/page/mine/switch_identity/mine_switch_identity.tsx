@@ -24,48 +24,53 @@ const CARDS: Record<IdentityKey, Omit<IdentityDetails, 'selectable'>> = {
   hr: { title: 'HR', subtitle: 'BOSS/TEAM组员', icon: 'assets/images/my_status_team.png' },
 };
 
+const KEY_OF_ROLE: Readonly<Record<number, IdentityKey>> = { 1: 'genius', 2: 'boss', 3: 'hr' };
+
+/** One card: what it shows, and where a tap leads (an identity of the account, or a way to get one). */
+export interface IdentityCard {
+  key: IdentityKey;
+  details: IdentityDetails;
+  /** The position in the account's identities of the identity the card switches to; null for a way to get one. */
+  index: number | null;
+}
+
 /**
- * The cards to show, current first, and the current key. A single identity is the job seeker,
- * who may become a boss or an HR; with two, the other one of the pair is offered.
+ * The cards to show, current first, and the current key: the identity in use, then the account's
+ * other identities, each switching to itself (in any number and order); a job seeker without a
+ * boss or HR identity is offered both ways to become one. An account that holds no job-seeker
+ * identity (an HR or boss account a company opened) is offered no way to become one.
  */
 export function getCurrentIdentity(
   identities: readonly UserInfo[],
   current: UserInfo | null,
-): { current: IdentityKey; cards: [IdentityKey, IdentityDetails][] } {
-  let order: IdentityKey[];
-  if (identities.length < 2) order = ['genius', 'boss', 'hr'];
-  else {
-    const role = current?.roleId;
-    if (role === 2) order = ['boss', 'genius'];
-    else if (role === 3) order = ['hr', 'genius'];
-    else order = ['genius', identities[1].roleId === 3 ? 'hr' : 'boss'];
-  }
-  return {
-    current: order[0],
-    cards: order.map((key, i) => [key, { ...CARDS[key], selectable: i > 0 }]),
-  };
+): { current: IdentityKey; cards: IdentityCard[] } {
+  const card = (key: IdentityKey, index: number | null, selectable: boolean): IdentityCard => ({
+    key,
+    index,
+    details: { ...CARDS[key], selectable },
+  });
+  const inUse = Math.max(0, identities.findIndex((identity) => identity.id === current?.id));
+  const own = identities.map((identity, index) => ({ key: KEY_OF_ROLE[identity.roleId ?? 1] ?? 'genius', index }));
+  const shown = own.length > 0 ? [own[inUse], ...own.filter((_, i) => i !== inUse)] : [{ key: 'genius' as const, index: null }];
+  const cards = shown.map(({ key, index }, i) => card(key, i === 0 ? null : index, i > 0));
+  if (shown.every(({ key }) => key === 'genius')) cards.push(card('boss', null, true), card('hr', null, true));
+  return { current: cards[0].key, cards };
 }
 
 /**
- * "切换身份": a card per identity the account has or could have. Another card switches to that
- * identity (the tab shell of its role replaces the whole stack), or, without a second identity,
- * leads to becoming a boss (the company search) or an HR (opening company recruitment).
+ * "切换身份": a card per identity the account has or could have, the one in use first. Another
+ * card of the account switches to that identity (the tab shell of its role replaces the whole
+ * stack); for a job seeker alone, "BOSS" leads to the company search and "HR" to opening company
+ * recruitment.
  */
 export function MineSwitchIdentity() {
   const mine = useMineProvider();
-  const { current, cards } = getCurrentIdentity(mine.userInfos, mine.userInfo);
+  const { cards } = getCurrentIdentity(mine.userInfos, mine.userInfo);
 
-  const switchRoles = (key: IdentityKey): void => {
-    if (key === current) return;
-    if (key === 'genius') {
-      void mine.switchRole(0);
-      return;
-    }
-    if (mine.userInfos.length < 2) {
-      NavigatorUtils.push(key === 'boss' ? Routes.searchCompany : Routes.openRecruitment);
-    } else {
-      void mine.switchRole(1);
-    }
+  const switchRoles = ({ key, index, details }: IdentityCard): void => {
+    if (!details.selectable) return;
+    if (index !== null) void mine.switchRole(index);
+    else NavigatorUtils.push(key === 'boss' ? Routes.searchCompany : Routes.openRecruitment);
   };
 
   return (
@@ -73,20 +78,20 @@ export function MineSwitchIdentity() {
       <MineAppBar title="切换身份" />
       <div className={styles.body}>
         <h2 className={styles.heading}>当前身份</h2>
-        {cards.map(([key, details]) => (
+        {cards.map((card, i) => (
           <TouchCallBack
-            key={key}
-            className={details.selectable ? styles.card : `${styles.card} ${styles.currentCard}`}
+            key={`${card.key}:${i}`}
+            className={card.details.selectable ? styles.card : `${styles.card} ${styles.currentCard}`}
             role="button"
-            aria-label={details.title}
-            aria-current={details.selectable ? undefined : true}
-            data-testid={`identity-${key}`}
-            onPressed={() => switchRoles(key)}
+            aria-label={card.details.title}
+            aria-current={card.details.selectable ? undefined : true}
+            data-testid={`identity-${card.key}`}
+            onPressed={() => switchRoles(card)}
           >
-            <img className={styles.cardIcon} src={assetUrl(details.icon)} alt="" />
+            <img className={styles.cardIcon} src={assetUrl(card.details.icon)} alt="" />
             <div className={styles.cardTexts}>
-              <div className={styles.cardTitle}>{details.title}</div>
-              <div className={styles.cardSubtitle}>{details.subtitle}</div>
+              <div className={styles.cardTitle}>{card.details.title}</div>
+              <div className={styles.cardSubtitle}>{card.details.subtitle}</div>
             </div>
           </TouchCallBack>
         ))}

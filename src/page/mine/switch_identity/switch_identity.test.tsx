@@ -19,18 +19,25 @@ const boss = identity({ id: 41, roleId: 2 });
 const hr = identity({ id: 42, roleId: 3 });
 
 describe('getCurrentIdentity', () => {
-  it.each([
-    ['a job seeker alone', [seeker], seeker, ['genius', 'boss', 'hr']],
-    ['nobody signed in', [], null, ['genius', 'boss', 'hr']],
-    ['a job seeker with a boss identity', [seeker, boss], seeker, ['genius', 'boss']],
-    ['a job seeker with an HR identity', [seeker, hr], seeker, ['genius', 'hr']],
-    ['a boss', [seeker, boss], boss, ['boss', 'genius']],
-    ['an HR', [seeker, hr], hr, ['hr', 'genius']],
-  ])('%s: the cards of its identities, the current one first', (_who, identities, current, keys) => {
+  type Case = [who: string, identities: (typeof seeker)[], current: typeof seeker | null, cards: [key: string, leadsTo: number | null][]];
+  // Each card after the first switches to the identity at its position of the list, or (null) leads to getting one.
+  const cases: Case[] = [
+    ['a job seeker alone', [seeker], seeker, [['genius', null], ['boss', null], ['hr', null]]],
+    ['nobody signed in', [], null, [['genius', null], ['boss', null], ['hr', null]]],
+    ['a job seeker with a boss identity', [seeker, boss], seeker, [['genius', null], ['boss', 1]]],
+    ['a job seeker with an HR identity', [seeker, hr], seeker, [['genius', null], ['hr', 1]]],
+    ['a boss', [seeker, boss], boss, [['boss', null], ['genius', 0]]],
+    ['an HR', [seeker, hr], hr, [['hr', null], ['genius', 0]]],
+    ['an HR alone (an account its company opened)', [hr], hr, [['hr', null]]],
+    ['an HR listed before its job seeker', [hr, seeker], seeker, [['genius', null], ['hr', 0]]],
+    ['an account of three identities, the boss in use', [seeker, hr, boss], boss, [['boss', null], ['genius', 0], ['hr', 1]]],
+    ['an identity in use the list no longer holds: the first one is shown as current', [hr], seeker, [['hr', null]]],
+  ];
+  it.each(cases)('%s: the identity in use first, then what each card leads to', (_who, identities, current, expected) => {
     const { current: key, cards } = getCurrentIdentity(identities, current);
-    expect(cards.map(([k]) => k)).toEqual(keys);
-    expect(key).toBe(keys[0]);
-    expect(cards.map(([, d]) => d.selectable)).toEqual(keys.map((_, i) => i > 0));
+    expect(cards.map((c) => [c.key, c.index])).toEqual(expected);
+    expect(key).toBe(expected[0][0]);
+    expect(cards.map((c) => c.details.selectable)).toEqual(expected.map((_, i) => i > 0));
   });
 });
 
@@ -57,10 +64,20 @@ describe('MineSwitchIdentity taps', () => {
   it.each([
     ['a job seeker with an HR identity switches to it', [seeker, hr], seeker, 'HR', 1],
     ['a boss switches to the job seeker', [seeker, boss], boss, '技术牛人', 0],
+    ['a job seeker listed after its HR identity switches to that one', [hr, seeker], seeker, 'HR', 0],
   ])('%s', async (_what, identities, current, card, index) => {
     const { switchRole, push, tap } = await open(identities, current);
     tap(card);
     expect(switchRole.mock.calls).toEqual([[index]]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('an HR alone sees its own card, current, and no way to become a job seeker or a boss', async () => {
+    const { switchRole, push, tap } = await open([hr], hr);
+    expect(top().getAllByRole('button').filter((b) => b.getAttribute('data-testid')?.startsWith('identity-')).map((b) => b.getAttribute('aria-label'))).toEqual(['HR']);
+    expect(top().getByRole('button', { name: 'HR' })).toHaveAttribute('aria-current', 'true');
+    tap('HR');
+    expect(switchRole).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
 });
