@@ -119,7 +119,7 @@ describe('super-boss certification', () => {
     });
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
     await expect.poll(() => depth(page)).toBe(1);
-    expect(await storedPair(page)).toBe('13800000004,1');
+    expect(await storedPair(page)).toMatch(/^13800000004,1,\d+$/);
 
     // The new identity is current: its record id goes with the requests, and its certification is under review.
     await expect.poll(() => app.fake.requests('/v2/role/profile').at(-1)?.headers.role).not.toBe('40');

@@ -107,7 +107,7 @@ describe('company registration', () => {
     await top(page).getByRole('button', { name: '开始招聘' }).click();
     await waitForRequest(app.fake, '/v2/user/roles', roles + 1);
     await page.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
-    await expect.poll(() => storedPair(page)).toBe('13800000004,1');
+    await expect.poll(() => storedPair(page)).toMatch(/^13800000004,1,\d+$/);
     await expect.poll(() => page.locator('[data-testid="tab-label"]').allTextContents()).toEqual(['职位', '招聘', '消息', '我的']);
   });
 });
@@ -288,7 +288,7 @@ describe('administrator hand-over', () => {
     await page.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
     await expect.poll(() => depth(page)).toBe(1);
     expect(app.fake.requests('/v2/company/manage/transfer/role').map((r) => r.params)).toEqual([{ roleId: 3, id: 61 }]);
-    expect(await storedPair(page)).toBe('13800000002,1');
+    expect(await storedPair(page)).toBe('13800000002,1,21');
     // The company now names HR 61 as its administrator.
     expect(world(app.fake).companies[501].roleId).toBe(61);
 

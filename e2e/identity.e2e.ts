@@ -8,8 +8,8 @@ const tabLabels = (page: Awaited<ReturnType<typeof openApp>>) => page.locator('[
 
 describe('identity switching', () => {
   it.each([
-    ['the job seeker to the boss', '13800000001,0', 'BOSS', '13800000001,1', ['社区', '人才', '消息', '我的']],
-    ['the boss to the job seeker', '13800000001,1', '技术牛人', '13800000001,0', ['社区', 'Marlo', '消息', '我的']],
+    ['the job seeker to the boss', '13800000001,0', 'BOSS', '13800000001,1,12', ['社区', '人才', '消息', '我的']],
+    ['the boss to the job seeker', '13800000001,1', '技术牛人', '13800000001,0,11', ['社区', 'Marlo', '消息', '我的']],
   ])('account A switches from %s: the pair is stored and the new role\'s tab shell is all that is left', async (_what, pair, card, next, tabs) => {
     const page = await openApp(app, signedIn('bearer sess-a-1001', pair));
     await push(page, '/mine/switch_identity/switch');
@@ -27,11 +27,11 @@ describe('identity switching', () => {
     await expect.poll(() => tabLabels(page)).toEqual(tabs);
     await expect.poll(() => depth(page)).toBe(1);
     // The new identity's record id goes with the requests from then on.
-    await expect.poll(() => app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe(next.endsWith(',1') ? '12' : '11');
+    await expect.poll(() => app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe(next.endsWith(',12') ? '12' : '11');
     // Only the new shell reads the community tab: the old one is not rebuilt on its way out.
     await expect.poll(() => app.fake.requests('/v2/index').length).toBe(indexes + 1);
     await page.waitForTimeout(300);
-    expect(app.fake.requests('/v2/index').slice(indexes).map((r) => r.headers.role)).toEqual([next.endsWith(',1') ? '12' : '11']);
+    expect(app.fake.requests('/v2/index').slice(indexes).map((r) => r.headers.role)).toEqual([next.endsWith(',12') ? '12' : '11']);
   });
 
   it('a job seeker without a second identity: "BOSS" searches for the company, which lists its HR', async () => {
@@ -53,7 +53,7 @@ describe('identity switching', () => {
     await top(page).getByText(/已经在Kestrova注册/).waitFor();
     expect(app.fake.requests('/v2/company/hr_list').at(-1)!.params).toEqual({ keyword: '深圳星辰科技有限公司', page: 1, size: 20 });
     expect(await top(page).getByTestId('hr-tile').count()).toBeGreaterThan(0);
-    expect(await storedPair(page)).toBe('13800000004,0');
+    expect(await storedPair(page)).toBe('13800000004,0,40');
   });
 });
 

@@ -59,7 +59,7 @@ describe('the SMS sign-in through the login gate', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
     expect(await selectedTab(page)).toBe('我的');
     expect(await storedItem(page, 'appSessionId')).toBe('"bearer sess-b-1002"');
-    expect(await storedItem(page, 'userInfo')).toBe('"13800000002,0"');
+    expect(await storedItem(page, 'userInfo')).toBe('"13800000002,0,20"');
     // B's job-seeker identity (record 20) is the current one.
     const [profile] = await waitForRequest(app.fake, '/v2/role/profile');
     expect(profile.headers).toMatchObject({ authorization: 'bearer sess-b-1002', role: '20' });

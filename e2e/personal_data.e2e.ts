@@ -100,7 +100,7 @@ describe('the personal data editor', () => {
     expect(app.fake.requests('/v2/sms/code/verify').filter((r) => (r.params as { scene: number }).scene === 2)).toHaveLength(1);
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => depth(page)).toBe(1);
-    await expect.poll(() => storedPair(page)).toBe('13900000011,1');
+    await expect.poll(() => storedPair(page)).toBe('13900000011,1,12');
 
     await page.reload();
     await page.locator('[data-testid="index-page"]').waitFor();

@@ -145,7 +145,7 @@ describe('the phone number and the payment password', () => {
     await push(page, '/mine/mobile/modify_mobile');
     await changePhoneNumber(page, app.fake, { held: '0001', newNumber: '13900000011', fresh: '0011' });
     await expect.poll(() => depth(page)).toBe(1);
-    await expect.poll(() => storedPair(page)).toBe('13900000011,1');
+    await expect.poll(() => storedPair(page)).toBe('13900000011,1,12');
 
     const profiles = app.fake.requests('/v2/role/profile').length;
     await page.reload();

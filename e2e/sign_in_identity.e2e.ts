@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signedIn, storedItem, useApp, waitForRequest } from './support/harness';
 import { top } from './support/mine_screens';
 import { onlyTheShell, selectedTab } from './support/screens';
+import { signInBySms } from './support/steps';
 
 // After every way of signing in, the tab shell is the one of the identity now in use, the
 // community tab reads its index for that identity, and the user is where the gate was asked.
@@ -12,16 +13,6 @@ const app = useApp();
 const tabLabels = (page: Page) => page.locator('[data-testid="tab-label"]').allTextContents();
 /** The feed tabs of the community tab, as its tab bar shows them. */
 const feedTabs = (page: Page) => page.locator('[data-testid="tab-screen-HomePage"] .adm-tabs-tab').allTextContents();
-
-/** Signs in on the SMS screen the gate opened, with the fake's code for the number. */
-async function signInBySms(page: Page, mobile: string): Promise<void> {
-  await page.getByText('短信验证码登录').waitFor();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('发送验证码').click();
-  await page.getByText(`验证码已发送至 ${mobile}`).waitFor();
-  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="sms-code"]') !== null);
-  await page.keyboard.type(mobile.slice(-4));
-}
 
 /** The index requests the fake saw after the `from`-th one, by the identity they were asked as. */
 const indexRolesAfter = (from: number) => app.fake.requests('/v2/index').slice(from).map((r) => r.headers.role);
@@ -40,7 +31,7 @@ describe('the identity after a sign-in', () => {
     await onlyTheShell(page);
     await expect.poll(() => tabLabels(page)).toEqual(['社区', '人才', '消息', '我的']);
     expect(await selectedTab(page)).toBe('我的');
-    expect(await storedItem(page, 'userInfo')).toBe('"13800000001,1"');
+    expect(await storedItem(page, 'userInfo')).toBe('"13800000001,1,12"');
     // The community tab asked again, as the boss (identity 12), and shows the boss's own tabs.
     await expect.poll(() => indexRolesAfter(before)).toContain('12');
     await page.click('[data-testid="tab-社区"]');

@@ -107,13 +107,16 @@ describe('start-up', () => {
     expect(identities.headers.role).toBe('0');
   });
 
-  it('with the identities request failing, the shell still opens, signed out', async () => {
+  it('with the identities request failing, the session is kept: the reason and 重试, which opens the boss\'s shell', async () => {
     const page = await app.open({ storage: SIGNED_IN_A_BOSS });
     app.fake.next({ path: '/v2/user/roles', code: 500, msg: '服务异常' });
-    await shell(page);
-    expect(await tabLabels(page)).toEqual(['社区', 'Marlo', '消息', '我的']);
-    await waitForRequest(app.fake, '/v2/sys/banners');
+    const failure = page.getByTestId('startup-failure');
+    await failure.waitFor();
+    expect(await failure.getByRole('alert').locator('p').textContent()).toBe('服务异常');
     expect(app.fake.requests('/v2/role/profile')).toHaveLength(0);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await shell(page);
+    await expect.poll(() => tabLabels(page)).toEqual(['社区', '人才', '消息', '我的']);
     expect(await page.locator('[data-nav-entry]').count()).toBe(1);
   });
 });

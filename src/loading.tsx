@@ -5,6 +5,8 @@ import { Application, tapTargetsPrepared } from './router/application';
 import { afterFirstContent } from './utils/load/first_content';
 import { Routes } from './router/routes';
 import { appProviders, type Providers } from './provider/providers';
+import { useNotifier } from './common/change_notifier';
+import { ScreenLoadFailure } from './router/bare_page';
 import { Log } from './common/log';
 import { clientSetUp, splashLeft, splashShownAt } from './start';
 
@@ -111,8 +113,13 @@ function bootSplashSource(): string | null {
   return document.querySelector<HTMLImageElement>('#boot-splash img')?.getAttribute('src') ?? null;
 }
 
-/** The first screen: the splash over the whole screen while the app starts. */
+/**
+ * The first screen: the splash over the whole screen while the app starts. When the identities of
+ * the session it holds cannot be read, it says why and offers "重试" (the session is kept).
+ */
 export function LoadingPage() {
+  const login = appProviders().login;
+  const failure = useNotifier(login, (l) => l.startupFailure);
   const [source] = useState(() => bootSplashSource() ?? `${import.meta.env.BASE_URL}assets/images/loading.png`);
   const started = useRef(false);
   const image = useRef<HTMLImageElement>(null);
@@ -126,6 +133,17 @@ export function LoadingPage() {
     started.current = true;
     void initConfig();
   }, []);
+  useEffect(() => {
+    // The failure is drawn where the splash was: index.html's must not stand over it.
+    if (failure !== null) document.getElementById('boot-splash')?.remove();
+  }, [failure]);
+  if (failure !== null) {
+    return (
+      <div data-testid="startup-failure" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+        <ScreenLoadFailure error={failure} onRetry={() => login.retryStartup()} withBar={false} />
+      </div>
+    );
+  }
   return (
     <img
       ref={image}

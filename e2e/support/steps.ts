@@ -8,6 +8,19 @@ import { toast } from './screens';
 // multi-step screen (phone change, payment password, card binding), and a payment password
 // typed into a PIN entry (a step of those screens, or the entry dialog of a withdrawal).
 
+/**
+ * Signs in on the SMS screen a login gate opened: the number, "发送验证码", and the code the fake
+ * sends (the number's last four digits) typed into the code cells.
+ */
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await page.getByText('短信验证码登录').waitFor();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('发送验证码').click();
+  await page.getByText(`验证码已发送至 ${mobile}`).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="sms-code"]') !== null);
+  await page.keyboard.type(mobile.slice(-4));
+}
+
 /** The steps of the multi-step screen on top; `stepsOf(page).nth(n)` is step n. */
 export const stepsOf = (page: Page): Locator => top(page).locator('[data-step]');
 

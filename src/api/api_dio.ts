@@ -53,6 +53,13 @@ export const errorText = failureText;
  */
 export const outcomeUnknown = (e: unknown): boolean => !(e instanceof ApiError && e.kind === 'service');
 
+/** The service's refusal of a session it does not take (an expired or revoked sign-in). */
+const NOT_SIGNED_IN = '请先登录';
+
+/** Whether the failure is the service refusing the session the request carried ("请先登录", code 403). */
+export const sessionRefused = (e: unknown): boolean =>
+  e instanceof ApiError && e.kind === 'service' && codeIs(e.code, 403) && e.message === NOT_SIGNED_IN;
+
 /** A failure of the HTTP layer: the user's text, and the description that only the log gets. */
 class HttpLayerError extends Error {
   override name = 'HttpError';
@@ -88,6 +95,12 @@ export function requestTimeoutMs(): number {
 }
 
 let client: Client | null = null;
+
+/** Told when the service refuses the session of the client in use (see `ApiDio.onSessionRefused`). */
+let sessionRefusedListener: (() => void) | null = null;
+
+/** Whether a client carries a session of its own, not the default one that stands for nobody. */
+const signedInClient = (c: Client): boolean => c.session !== `bearer ${settings.defaultSession}`;
 
 function baseAddress(): string {
   if (settings.apiBaseUrl) return settings.apiBaseUrl.replace(/\/$/, '');
@@ -215,6 +228,20 @@ export class ApiDio {
     return client;
   }
 
+  /**
+   * `listener` runs when the service refuses the session of the client in use: a signed-in
+   * session that it no longer takes. A refusal of an older client's request (the headers changed
+   * since it went out) or of the default session tells nothing.
+   */
+  static onSessionRefused(listener: (() => void) | null): void {
+    sessionRefusedListener = listener;
+  }
+
+  /** Whether the requests carry a signed-in session (not the default one). */
+  static get signedIn(): boolean {
+    return client !== null && signedInClient(client);
+  }
+
   /** Drops the client (tests start from "no client yet"). */
   static reset(): void {
     client = null;
@@ -287,6 +314,12 @@ export class ApiDio {
 
     const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
     const error = new ApiError(msg, 'service', envelope.code);
+    if (sessionRefused(error) && signedInClient(current)) {
+      if (client === current) sessionRefusedListener?.();
+      // The end of the sign-in says why itself (once, for every request of that session): the
+      // caller's toast of the refusal would cover it.
+      error.shown = true;
+    }
     if (!codeIs(envelope.code, ApiDio.violation) && !codeIs(envelope.code, 403)) {
       Log.e(`接口调用错误：${envelopeText(envelope)}`, tag);
       // A refusal without a text of its own still says something.

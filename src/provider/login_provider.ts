@@ -1,4 +1,4 @@
-import { ApiDio, errorText } from '../api/api_dio';
+import { ApiDio, errorText, sessionRefused } from '../api/api_dio';
 import { LoginApi } from '../api/login_api';
 import { MineApi } from '../api/mine_api';
 import { HomeReads, IdentityReads } from '../api/read_ahead';
@@ -7,8 +7,11 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
 import { SessionServices } from '../service/session_services';
 import { UserInfoServices } from '../service/user_info_services';
-import { toastFailure } from '../api/failure_text';
+import { sayInBodyOnly, toastFailure } from '../api/failure_text';
 import { Log } from '../common/log';
+import { settings } from '../common/settings';
+import { showToast } from '../common/toast';
+import { UserType } from '../common/user_type';
 import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight, rows } from './holder_support';
 import type { Providers } from './providers';
@@ -21,36 +24,68 @@ export function sessionIdOf(stored: string): string {
   return stored.startsWith(BEARER) ? stored.slice(BEARER.length) : stored;
 }
 
-/** The identity pair "<mobile>,<0|1>": 0 names the job-seeker identity, 1 the boss or HR one. */
+/** The name of an identity's role, as the switch screen's cards call it. */
+export const ROLE_TITLES: Readonly<Record<number, string>> = { 1: '技术牛人', 2: 'BOSS', 3: 'HR' };
+
+/** 0 for a job-seeker identity, 1 for a boss or HR one: the class older versions of the app store alone. */
+const classOf = (identity: UserInfo): '0' | '1' => ((identity.roleId ?? 0) < 2 ? '0' : '1');
+
+/**
+ * The identity remembered for the next start: "<mobile>,<0|1>,<record id>". The first two parts
+ * are the pair older versions store and read (the mobile number and 0 for the job seeker, 1 for
+ * the boss or HR); the record id names the identity itself, whatever the account holds and in
+ * whichever order the service lists it.
+ */
 export function identityPair(identity: UserInfo): string {
   const mobile = identity.user?.mobile;
   if (mobile == null) throw new Error(`identity ${String(identity.id)} has no user data`);
-  return `${mobile},${(identity.roleId ?? 0) < 2 ? 0 : 1}`;
+  if (identity.id == null) throw new Error('the identity has no record id');
+  return `${mobile},${classOf(identity)},${identity.id}`;
+}
+
+export interface PickedIdentity {
+  readonly identity: UserInfo;
+  /** The remembered identity of this account is gone: the first one was taken instead. */
+  readonly gone: boolean;
 }
 
 /**
- * The current identity out of the account's list: the first one, or the one at the remembered
- * index when the first one belongs to the remembered mobile number (the same account as last time).
+ * The current identity out of the account's list. When the remembered pair is this account's
+ * (its mobile number), the identity it names: by its record id, or, in the pair older versions
+ * and the certification screens store ("<mobile>,1"), the account's first identity of that class.
+ * Otherwise (another account, nothing remembered) the account's first identity; also when the
+ * remembered one is no longer the account's, which `gone` tells.
  */
-export function pickIdentity(identities: readonly UserInfo[], storedPair: string): UserInfo {
-  const [mobile, index] = storedPair.split(',');
+export function pickIdentity(identities: readonly UserInfo[], storedPair: string): PickedIdentity {
+  const [mobile, klass, id] = storedPair.split(',');
   const first = identities[0];
   if (!first) throw new Error('the account has no identity');
-  if (first.user?.mobile !== mobile) return first;
-  const picked = identities[Number.parseInt(index ?? '', 10)];
-  if (!picked) throw new Error(`no identity at the remembered index ${String(index)}`);
-  return picked;
+  if (!identities.some((identity) => identity.user?.mobile === mobile)) return { identity: first, gone: false };
+  const named =
+    id !== undefined && id !== ''
+      ? identities.find((identity) => String(identity.id) === id)
+      : identities.find((identity) => classOf(identity) === klass);
+  return named ? { identity: named, gone: false } : { identity: first, gone: true };
 }
 
-/** Whether a user is signed in, and the after-login step that turns the stored session into a current identity. */
+/**
+ * Whether a user is signed in, the after-login step that turns the stored session into a current
+ * identity, and the end of a sign-in the service no longer takes.
+ */
 export class LoginProvider extends ChangeNotifier {
-  /** Never set back: signing out is not part of the app. */
+  /** Set by the after-login step; set back once the service refuses the session (`sessionEnded`). */
   isLogin = false;
+  /**
+   * Why the start-up could not read the identities of the session it holds; null otherwise. The
+   * loading page shows it with "重试": the session is kept, the user is not signed out for it.
+   */
+  startupFailure: unknown = null;
   private countdown = 0;
   private readonly inFlight = new InFlight();
 
-  constructor(private readonly scope: Pick<Providers, 'mine' | 'home' | 'messages'>) {
+  constructor(private readonly scope: Pick<Providers, 'mine' | 'home' | 'messages' | 'currentIndex'>) {
     super();
+    ApiDio.onSessionRefused(() => this.sessionEnded());
   }
 
   get seconds(): number {
@@ -99,16 +134,16 @@ export class LoginProvider extends ChangeNotifier {
       });
   }
 
-  /**
-   * The after-login step. Completes once the identities request is under way; when they arrive it
-   * picks the current identity, makes the headers and the message connection use it, starts the
-   * loads of the mine and home tabs, remembers the identity, and then either replaces the stack
-   * with the tab shell (`firstLoad`) or closes the screen that asked for it with an empty result.
-   * Any failure on the way ends on the tab shell.
-   */
   /** The end of the latest after-login step: its identity taken and its screen change made. */
   settled: Promise<void> = Promise.resolve();
 
+  /**
+   * The after-login step. Completes once the identities request is under way; when they arrive it
+   * picks the current identity (`takeIdentity`). When they cannot be read: a session the service
+   * refuses ends the sign-in; at start-up, a session of a signed-in user is kept and the loading
+   * page offers "重试" (`startupFailure`); otherwise (nobody signed in, or right after a sign-in,
+   * which says why) the tab shell opens signed out.
+   */
   async afterLogin(firstLoad = false): Promise<void> {
     const session = await SessionServices.getAppSessionId();
     const storedPair = await UserInfoServices.getUserInfo();
@@ -116,31 +151,95 @@ export class LoginProvider extends ChangeNotifier {
       .then(async (answer) => {
         const identities = rows(answer.data);
         const picked = pickIdentity(identities, storedPair);
-        if (picked.id == null) throw new Error('the picked identity has no record id');
-        ApiDio.updateHeaders(sessionIdOf(session), picked.id);
-        // The first screen's index goes out before the identity's other loads.
-        if (firstLoad) HomeReads.indexAhead();
-        this.changeLoginStutas(true);
-        const { mine, home, messages } = this.scope;
-        mine.userInfos = identities;
-        mine.userInfo = picked;
-        // The tab shell under a sign-in follows the identity now in use (a first load brings a shell of its own).
-        if (!firstLoad) mine.notifyListeners();
-        void home.getBanners();
-        mine.getRoleProfile();
-        mine.getDrafts();
-        mine.userBankCards();
-        mine.getUserAsset();
-        messages.getMessageIndex(session, picked.id);
-        await UserInfoServices.setUserInfo(identityPair(picked));
-        if (firstLoad) NavigatorUtils.push(Routes.indexPage, { clearStack: true });
-        else NavigatorUtils.goBackWithParams({});
+        if (picked.gone) showToast(`上次使用的身份已不存在，已切换为${ROLE_TITLES[picked.identity.roleId ?? 1] ?? '当前'}身份`);
+        await this.takeIdentity(identities, picked.identity, session, firstLoad);
       })
-      .catch((e: unknown) => {
-        Log.e(`after login: ${errorText(e)}`, TAG);
-        HomeReads.indexAhead();
-        void this.scope.home.getBanners();
-        NavigatorUtils.push(Routes.indexPage, { clearStack: true });
-      });
+      .catch((e: unknown) => this.identitiesFailed(e, session, firstLoad));
+  }
+
+  /** The start-up's "重试" after its identities read failed. */
+  retryStartup(): void {
+    this.startupFailure = null;
+    this.notifyListeners();
+    void this.afterLogin(true);
+  }
+
+  /**
+   * Makes `picked` of the account's `identities` the identity in use, everywhere at once: the
+   * headers and the message connection use it, the loads of the mine and home tabs start, it is
+   * remembered for the next start, and then either the tab shell replaces the stack
+   * (`firstLoad`) or the screen that asked is closed with an empty result. Throws, changing
+   * nothing, when the identity cannot be used (no record id, no user data).
+   */
+  async takeIdentity(identities: readonly UserInfo[], picked: UserInfo, session: string, firstLoad: boolean): Promise<void> {
+    const pair = identityPair(picked);
+    const id = picked.id!;
+    ApiDio.updateHeaders(sessionIdOf(session), id);
+    // The first screen's index goes out before the identity's other loads.
+    if (firstLoad) HomeReads.indexAhead();
+    this.startupFailure = null;
+    this.changeLoginStutas(true);
+    const { mine, home, messages } = this.scope;
+    mine.userInfos = [...identities];
+    mine.userInfo = picked;
+    // The tab shell under a sign-in follows the identity now in use (a first load brings a shell of its own).
+    if (!firstLoad) mine.notifyListeners();
+    void home.getBanners();
+    mine.getRoleProfile();
+    mine.getDrafts();
+    mine.userBankCards();
+    mine.getUserAsset();
+    messages.getMessageIndex(session, id);
+    // The identity is in use already; only the next start would not know it.
+    await UserInfoServices.setUserInfo(pair).catch((e: unknown) => Log.e(`identity not remembered: ${errorText(e)}`, TAG));
+    if (firstLoad) NavigatorUtils.push(Routes.indexPage, { clearStack: true });
+    else NavigatorUtils.goBackWithParams({});
+  }
+
+  private identitiesFailed(e: unknown, session: string, firstLoad: boolean): void {
+    Log.e(`after login: ${errorText(e)}`, TAG);
+    const signedIn = session !== settings.defaultSession;
+    if (sessionRefused(e)) {
+      // The service no longer takes the stored session, which the requests carry: the sign-in
+      // ends (the transport has ended it already, unless the read went out before it listened).
+      if (signedIn && ApiDio.current?.session === BEARER + sessionIdOf(session)) this.sessionEnded();
+    } else if (firstLoad && signedIn) {
+      // A start-up that cannot tell who is signed in: the session stays, and the user may ask again.
+      sayInBodyOnly(e);
+      this.startupFailure = e ?? new Error('identities failed');
+      this.notifyListeners();
+      return;
+    } else if (signedIn) {
+      toastFailure(e);
+    }
+    HomeReads.indexAhead();
+    void this.scope.home.getBanners();
+    NavigatorUtils.push(Routes.indexPage, { clearStack: true });
+  }
+
+  /**
+   * The service refused the session ("请先登录"): the sign-in ends everywhere at once. The stored
+   * session is dropped and the requests carry the default one, the account's identities and data
+   * are let go, the message connection closes, the tab shell becomes the signed-out one (on a tab
+   * that needs no sign-in), and the next gated action opens the sign-in. The screens above the
+   * shell stay, so that a sign-in from one of them comes back to it. The remembered identity
+   * stays: the same account signing in again gets it back.
+   */
+  sessionEnded(): void {
+    const wasSignedIn = this.isLogin || ApiDio.signedIn;
+    ApiDio.updateHeaders(settings.defaultSession, 0);
+    void SessionServices.removeAppSessionId().catch((e: unknown) => Log.e(`session not dropped: ${errorText(e)}`, TAG));
+    if (!wasSignedIn) return;
+    const { mine, home, messages, currentIndex } = this.scope;
+    this.isLogin = false;
+    this.startupFailure = null;
+    // The community tab reads its tabs and banners again, for nobody.
+    home.banners = [];
+    home.homeTabs = [];
+    messages.signedOut();
+    mine.signedOut();
+    if (UserType.geniusDetails[currentIndex.currentIndex]?.isNeedLogin !== false) currentIndex.changeIndex(0);
+    this.notifyListeners();
+    showToast('登录已失效，请重新登录');
   }
 }

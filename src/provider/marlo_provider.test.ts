@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio, ApiError } from '../api/api_dio';
 import { MarloApi } from '../api/marlo_api';
 import { ManageAccount } from '../model/marlo_model';
+import { UserInfo } from '../model/mine_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { captureOutput } from '../test/capture';
 import { useFakeService } from '../test/fake';
@@ -176,15 +177,20 @@ describe('company actions', () => {
     push: vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {}),
   });
 
-  it('transferManage closes the confirmation and the sheet, then switches to the boss or HR identity', async () => {
+  it.each([
+    ['a job seeker with an HR identity', [11, 21], 1],
+    ['an HR alone', [61], 0],
+  ])('transferManage of %s closes the confirmation and the sheet, then switches to the boss or HR identity', async (_who, ids, index) => {
     const p = createProviders();
+    p.mine.userInfos = ids.map((id) => UserInfo.create({ id, roleId: id === 11 ? 1 : 3 }));
+    p.mine.userInfo = p.mine.userInfos.at(-1)!;
     const { goBack } = stubNavigation();
     const switchRole = vi.spyOn(p.mine, 'switchRole').mockResolvedValue();
     const transfer = vi.spyOn(MarloApi, 'transferAccount').mockResolvedValue();
     p.marlo.transferManage(21, 61);
     expect(Object.keys(transfer.mock.calls[0][0]!)).toEqual(['roleId', 'id']);
     expect(transfer).toHaveBeenCalledWith({ roleId: 61, id: 21 });
-    await vi.waitFor(() => expect(switchRole).toHaveBeenCalledWith(1));
+    await vi.waitFor(() => expect(switchRole).toHaveBeenCalledWith(index));
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(out.toasts).toEqual(['转移成功！']);
   });

@@ -146,7 +146,7 @@ export class MarloProvider extends ChangeNotifier {
           NavigatorUtils.goBack();
           showToast('转移成功！');
           this.notifyListeners();
-          void this.scope.mine.switchRole(1);
+          void this.scope.mine.switchRole(this.scope.mine.recruiterIndex());
         },
         (e: unknown) => {
           NavigatorUtils.goBack();

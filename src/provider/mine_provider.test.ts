@@ -215,7 +215,7 @@ describe('the current identity in place', () => {
     await vi.waitFor(() => expect(p.mine.userInfo!.user!.mobile).toBe('13900000009'));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(p.mine.userInfos.map((i) => i!.user!.mobile)).toEqual(['13900000009', '13900000009']);
-    await vi.waitFor(() => expect(store.data.get('userInfo')).toBe('"13900000009,1"'));
+    await vi.waitFor(() => expect(store.data.get('userInfo')).toBe('"13900000009,1,12"'));
     expect(out.toasts).toEqual(['手机号修改成功']);
   });
 

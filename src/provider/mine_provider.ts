@@ -1,4 +1,4 @@
-import { errorText, outcomeUnknown, type ApiMap } from '../api/api_dio';
+import { errorText, outcomeUnknown, sessionRefused, type ApiMap } from '../api/api_dio';
 import { LoginApi } from '../api/login_api';
 import { MineApi } from '../api/mine_api';
 import { Tabs } from '../model/home_model';
@@ -15,7 +15,8 @@ import { InFlight, logFailure, rows } from './holder_support';
 import { identityPair } from './login_provider';
 import { read } from '../api/read';
 import type { Providers } from './providers';
-import { toastFailure } from '../api/failure_text';
+import { failureText, recordGone, sayInBodyOnly, toastFailure } from '../api/failure_text';
+import { SessionServices } from '../service/session_services';
 
 const TAG = 'MineProvider';
 
@@ -335,14 +336,44 @@ export class MineProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * The position of the account's boss or HR identity: the one in use when it is one, else the
+   * account's first (-1 when it holds none).
+   */
+  recruiterIndex(): number {
+    const recruiter = (identity: UserInfo) => (identity.roleId ?? 0) >= 2;
+    const inUse = this.userInfos.findIndex((identity) => identity.id === this.userInfo?.id && recruiter(identity));
+    return inUse >= 0 ? inUse : this.userInfos.findIndex(recruiter);
+  }
+
   /** A switch is under way: its busy indicator shows, and another tap sends nothing. */
   private switching = false;
 
   /**
-   * Makes the identity at `index` current (0 the job seeker, 1 the boss or HR), remembers it and
-   * runs the after-login step, which opens a new tab shell (and so closes the busy indicator shown
-   * meanwhile). The community tab's banners and tabs are emptied silently so that it loads them
-   * again. An index beyond the list, or a switch while one runs, changes nothing.
+   * The service no longer takes the session: the account's identities and what was loaded for
+   * them are let go (the lists a screen keeps of its own go with their screens).
+   */
+  signedOut(): void {
+    this.userInfos = [];
+    this.userInfo = null;
+    this.roleProfile = null;
+    this.roleProfileFailure = null;
+    this.onlineResume = null;
+    this.drafts = [];
+    this.careerGoals = [];
+    this.blockCompanies = [];
+    this.bankCards = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes the identity at `index` of the account's identities current: the identities are read
+   * again, and only once they have come, holding that identity, does anything change. Then the
+   * after-login step takes it (headers, loads, the remembered identity) and a new tab shell
+   * replaces the stack, which closes the busy indicator shown meanwhile; the community tab's
+   * banners and tabs are emptied silently so that it loads them again. A failed read changes
+   * nothing (the identity, its tab shell, counts and headers stay), says why, and the switch can
+   * be tapped again. An index beyond the list, or a switch while one runs, does nothing.
    */
   async switchRole(index: number): Promise<void> {
     const next = this.userInfos[index];
@@ -353,27 +384,29 @@ export class MineProvider extends ChangeNotifier {
     if (this.switching) return;
     this.switching = true;
     loadingDialog();
-    try {
-      await UserInfoServices.setUserInfo(identityPair(next));
-    } catch (e) {
-      Log.e(`switch role: ${errorText(e)}`, TAG);
-      this.switching = false;
-      NavigatorUtils.goBack();
-      showToast('切换失败，请重试');
-      return;
-    }
-    this.userInfo = next;
     const { home, login } = this.scope;
-    home.banners = [];
-    home.homeTabs = [];
     try {
-      await login.afterLogin(true);
-      await login.settled;
+      const session = await SessionServices.getAppSessionId();
+      const identities = rows((await MineApi.userRoles()).data);
+      const fresh = identities.find((identity) => identity.id === next.id);
+      if (!fresh) {
+        // The account no longer holds it: the screen shows what it holds now.
+        this.userInfos = identities;
+        this.notifyListeners();
+        throw recordGone('该身份已不存在');
+      }
+      identityPair(fresh);
+      home.banners = [];
+      home.homeTabs = [];
+      await login.takeIdentity(identities, fresh, session, true);
     } catch (e) {
-      // The step never got to the new shell: the busy indicator goes and the switch can be tapped again.
       Log.e(`switch role: ${errorText(e)}`, TAG);
       NavigatorUtils.goBack();
-      showToast('切换失败，请重试');
+      // The service's refusal of the session has ended the sign-in and said so.
+      if (!sessionRefused(e)) {
+        sayInBodyOnly(e);
+        showToast(`切换失败：${failureText(e)}`);
+      }
     } finally {
       this.switching = false;
     }

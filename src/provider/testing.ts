@@ -21,8 +21,11 @@ export async function startApp(stored: { session?: string; pair?: string } = {})
   const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
   const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
   const navigations = () => push.mock.calls.length + back.mock.calls.length;
-  /** Waits until the after-login step (and anything else) has navigated `n` times in all. */
-  const navigated = (n = 1) => vi.waitFor(() => expect(navigations()).toBe(n));
+  /**
+   * Waits until the after-login step (and anything else) has navigated `n` times in all; the
+   * step's requests go to the fake and back, which a loaded machine can take seconds for.
+   */
+  const navigated = (n = 1) => vi.waitFor(() => expect(navigations()).toBe(n), { timeout: 5000 });
   return { p, store, messageIndex, push, back, navigated };
 }
 

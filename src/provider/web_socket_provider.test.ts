@@ -558,6 +558,22 @@ describe('the connection', () => {
     expect(t.sockets).toHaveLength(21);
   });
 
+  it('once the sign-in ended: the connection is closed for good, the counts are zero, and an index load still on its way is dropped', async () => {
+    vi.useFakeTimers();
+    const socket = await connected();
+    expect(holder.unreadTotal).toBe(7);
+    let answer = (_: MessageIndexs) => {};
+    vi.spyOn(MessageApi, 'messageIndex').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    holder.getMessageIndex(SESSION, 12);
+    holder.signedOut();
+    expect(socket.closed).toBe(true);
+    expect([holder.unreadTotal, holder.conversationIndex.length, holder.chatMessages.length]).toEqual([0, 0, 0]);
+    answer(MessageIndexs.fromJson({ data: [{ type: 1, unreadCount: 3 }] }));
+    await vi.advanceTimersByTimeAsync(10 * RECONNECT.maxDelayMs);
+    expect(holder.unreadTotal).toBe(0);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('does not reconnect once the client closed the connection', async () => {
     vi.useFakeTimers();
     vi.spyOn(MessageApi, 'messageIndex').mockResolvedValue(MessageIndexs.fromJson({ data: [] }));

@@ -279,6 +279,27 @@ export class WebSocketProvider extends ChangeNotifier {
       });
   }
 
+  /**
+   * The sign-in has ended: the connection closes for good, the loads still on their way are
+   * dropped, and the conversations, lists and unread counts of the identity are let go.
+   */
+  signedOut(): void {
+    this.identityLoad++;
+    this.screenCloses++;
+    this.closeWebsocket();
+    this.authorization = '';
+    this.role = 0;
+    this.indexFor = null;
+    this.indexLoad = IDLE;
+    this.listLoads.clear();
+    this.conversationIndex = [];
+    this.systemMessages = [];
+    this.assistantMessages = [];
+    this.chatMessages = [];
+    this.unreadTotal = 0;
+    this.notifyListeners();
+  }
+
   /** The index again after its load failed (the messages tab's "重试"), for the same identity. */
   retryMessageIndex(): void {
     if (this.indexFor) this.getMessageIndex(this.indexFor.authorization, this.indexFor.role);

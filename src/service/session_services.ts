@@ -1,5 +1,6 @@
 import { settings } from '../common/settings';
 import { isText, readJson, writeJsonWithRetry } from './json_value_store';
+import { Storage } from './storage';
 
 const KEY = 'appSessionId';
 
@@ -7,6 +8,10 @@ const KEY = 'appSessionId';
 export const SessionServices = {
   async setAppSessionId(value: string): Promise<void> {
     await writeJsonWithRetry(KEY, value);
+  },
+  /** Drops the stored session: the service no longer takes it, and the next start is signed out. */
+  async removeAppSessionId(): Promise<void> {
+    await Storage.remove(KEY);
   },
   /** The stored session, or the default session id when nothing readable is stored. */
   async getAppSessionId(): Promise<string> {

@@ -75,6 +75,19 @@ describe('IndexPage', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toContain('我的');
   });
 
+  it('built for an identity, becomes the signed-out shell when the sign-in ends, and takes the next sign-in\'s identity', () => {
+    p.mine.userInfo = UserInfo.create({ id: 21, roleId: 3 });
+    render(<IndexPage />);
+    expect(labels()).toEqual(['职位', '招聘', '消息', '我的']);
+    act(() => p.mine.signedOut());
+    expect(labels()).toEqual(['社区', 'Marlo', '消息', '我的']);
+    act(() => {
+      p.mine.userInfo = UserInfo.create({ id: 12, roleId: 2 });
+      p.mine.notifyListeners();
+    });
+    expect(labels()).toEqual(['社区', '人才', '消息', '我的']);
+  });
+
   it('marks the selected tab with its blue icon and opens on the tab selected last', () => {
     p.currentIndex.changeIndex(1);
     render(<IndexPage />);

@@ -151,10 +151,12 @@ export function IndexPage() {
   const selected = useNotifier(providers.currentIndex, (p) => p.currentIndex);
   // A shell built before anyone signed in takes the identity of the sign-in made under it, once:
   // its tabs, and each tab's screen built anew for it (the community tab reads the account's own
-  // tabs). A shell built for an identity keeps it: a switch brings a shell of its own.
+  // tabs). A shell built for an identity keeps it (a switch brings a shell of its own) until the
+  // sign-in ends: then it is the signed-out shell, its screens built anew for nobody.
   const current = useNotifier(providers.mine, (m) => m.userInfo);
   const [shown, setShown] = useState(() => providers.mine.userInfo);
   if (shown === null && current !== null) setShown(current);
+  if (shown !== null && current === null) setShown(null);
   const table = identity(shown);
   const owner = shown?.id ?? 0;
   const names = useMemo(() => table.map((row) => row.page), [table]);

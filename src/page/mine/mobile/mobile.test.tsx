@@ -117,7 +117,7 @@ describe('ModifyMobile', () => {
     expect(host.p.mine.userInfo?.user?.mobile).toBe('13900000009');
     expect(appNavigator.depth).toBe(1);
     // The next start knows the account by the new number and picks the same identity.
-    await vi.waitFor(async () => expect(await UserInfoServices.getUserInfo()).toBe('13900000009,0'));
+    await vi.waitFor(async () => expect(await UserInfoServices.getUserInfo()).toBe('13900000009,0,40'));
   });
 
   it('a number another account holds is refused and keeps the typed code; a wrong code empties it', async () => {
