@@ -133,7 +133,8 @@ const WATCH = `
     const rows = document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length;
     if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, now]); }
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('touchstart', () => { window.__marks.tap ??= performance.now(); }, true);
+  // A finger down: the pointer event comes first, before the touch event.
+  document.addEventListener('pointerdown', () => { window.__marks.tap ??= performance.now(); }, true);
   document.addEventListener('touchend', () => { window.__marks.lift ??= performance.now(); }, true);
   const whole = () => {
     const splash = document.querySelector('#boot-splash img, [data-testid="loading-page"]');
