@@ -108,8 +108,9 @@ describe('start-up', () => {
   });
 
   it('with the identities request failing, the session is kept: the reason and 重试, which opens the boss\'s shell', async () => {
-    const page = await app.open({ storage: SIGNED_IN_A_BOSS });
+    // The entry asks for the identities as soon as it runs.
     app.fake.next({ path: '/v2/user/roles', code: 500, msg: '服务异常' });
+    const page = await app.open({ storage: SIGNED_IN_A_BOSS });
     const failure = page.getByTestId('startup-failure');
     await failure.waitFor();
     expect(await failure.getByRole('alert').locator('p').textContent()).toBe('服务异常');

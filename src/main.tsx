@@ -1,7 +1,6 @@
-// The entry: the identities read goes out once the splash has shown for its second, while the
-// app's code (which index.html asks for beside this) is still on its way; the app then takes its
-// answer instead of asking once it has started.
-import { readIdentitiesAhead } from './start';
+// The entry: the start's reads (the identities, then the community tab's index and first page)
+// go out at once, while the app's code (which index.html asks for beside this) is still on its
+// way; the app runs once they are out, and takes their answers instead of asking.
+import { readIdentitiesAhead, thenTheApp } from './start';
 
-readIdentitiesAhead();
-void import('./app').then(({ main }) => main());
+thenTheApp(readIdentitiesAhead(), () => void import('./app').then(({ main }) => main()));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MineApi } from './api/mine_api';
 import { forgetReadsAhead, IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
-import { clientSetUp, forgetClientSetUp, readIdentitiesAhead, SPLASH_MS } from './start';
+import { clientSetUp, forgetClientSetUp, READS_OUT_AT_THE_LATEST_MS, readIdentitiesAhead, SPLASH_MS, thenTheApp } from './start';
 import { captureOutput } from './test/capture';
 
 afterEach(() => {
@@ -13,28 +13,23 @@ afterEach(() => {
 });
 
 describe('the entry\'s identities read', () => {
-  it('goes out once the splash has shown for its second, after the client set-up, and the after-login step takes it', async () => {
-    vi.useFakeTimers();
+  it('goes out at once, after the client set-up, and the after-login step takes it', async () => {
     const init = vi.spyOn(Global, 'init').mockResolvedValue();
     const roles = vi.spyOn(MineApi, 'userRoles').mockResolvedValue({ data: [] } as never);
-    readIdentitiesAhead(performance.now() - 400);
-    await vi.advanceTimersByTimeAsync(SPLASH_MS - 400 - 1);
-    expect(init).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(roles).toHaveBeenCalledTimes(1));
     expect(init).toHaveBeenCalledTimes(1);
-    expect(roles).toHaveBeenCalledTimes(1);
     await IdentityReads.identities();
     expect(roles).toHaveBeenCalledTimes(1);
   });
 
-  it('begins nothing once the start-up has asked itself (its code came before the second was over)', async () => {
-    vi.useFakeTimers();
+  it('begins nothing once the start-up has asked itself (its code came first)', async () => {
     vi.spyOn(Global, 'init').mockResolvedValue();
     const roles = vi.spyOn(MineApi, 'userRoles').mockResolvedValue({ data: [] } as never);
-    readIdentitiesAhead(performance.now());
     await IdentityReads.identities();
-    expect(roles).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    readIdentitiesAhead();
+    await clientSetUp();
+    await new Promise((r) => setTimeout(r, 0));
     expect(roles).toHaveBeenCalledTimes(1);
   });
 
@@ -43,7 +38,7 @@ describe('the entry\'s identities read', () => {
     const init = vi.spyOn(Global, 'init').mockResolvedValue();
     vi.spyOn(MineApi, 'userRoles').mockResolvedValue({ data: [] } as never);
     await clientSetUp();
-    readIdentitiesAhead(performance.now() - SPLASH_MS);
+    readIdentitiesAhead();
     await vi.advanceTimersByTimeAsync(0);
     expect(init).toHaveBeenCalledTimes(1);
   });
@@ -54,7 +49,7 @@ describe('the entry\'s identities read', () => {
     const roles = vi.spyOn(MineApi, 'userRoles').mockResolvedValue({ data: [] } as never);
     const out = captureOutput();
     try {
-      readIdentitiesAhead(performance.now() - SPLASH_MS);
+      readIdentitiesAhead();
       await vi.advanceTimersByTimeAsync(0);
     } finally {
       out.restore();
@@ -63,5 +58,26 @@ describe('the entry\'s identities read', () => {
     expect(roles).not.toHaveBeenCalled();
     await IdentityReads.identities();
     expect(roles).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the app\'s code', () => {
+  it.each([
+    ['once the start\'s reads are out', true, 0],
+    ['at the latest a moment after the splash\'s second when they are not', false, SPLASH_MS + READS_OUT_AT_THE_LATEST_MS],
+  ])('runs %s, once', async (_name, readsComeOut, at) => {
+    vi.useFakeTimers();
+    let out!: () => void;
+    const readsOut = new Promise<void>((resolve) => (out = resolve));
+    const run = vi.fn();
+    thenTheApp(readsOut, run, performance.now());
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    if (readsComeOut) out();
+    await vi.advanceTimersByTimeAsync(at === 0 ? 0 : READS_OUT_AT_THE_LATEST_MS + 1);
+    expect(run).toHaveBeenCalledTimes(1);
+    out();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS + READS_OUT_AT_THE_LATEST_MS);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

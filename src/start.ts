@@ -38,16 +38,35 @@ export function forgetClientSetUp(): void {
 }
 
 /**
- * Once the splash has shown for its second, sets the client up and begins the identities read
- * that the start-up's after-login step takes: the rest of the app's code is larger and arrives
- * later on a slow network. A failure here costs nothing but the head start: the after-login step
- * asks itself.
+ * Sets the client up and begins the start's reads at once (the identities, then the community
+ * tab's index and first page under the identity picked), which the start-up's after-login step
+ * takes once the splash has had its second: the rest of the app's code is larger and arrives
+ * later on a slow network, and none of these reads is one the service counts. A failure here
+ * costs nothing but the head start: the after-login step asks itself.
  */
-export function readIdentitiesAhead(shownAt: number = splashShownAt()): void {
-  setTimeout(() => {
-    clientSetUp().then(
-      () => IdentityReads.ahead(),
-      (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),
-    );
-  }, splashLeft(shownAt));
+export function readIdentitiesAhead(): Promise<void> {
+  return clientSetUp().then(
+    () => IdentityReads.ahead(),
+    (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),
+  );
+}
+
+/** How long after the splash's second the app's code waits at most for the start's reads to be out. */
+export const READS_OUT_AT_THE_LATEST_MS = 500;
+
+/**
+ * Runs the app (its code is the larger part and takes the page's thread for a while) once the
+ * start's reads are out, so that their answers are not left waiting behind it: at the latest
+ * `READS_OUT_AT_THE_LATEST_MS` after the splash's second, when the after-login step needs it.
+ */
+export function thenTheApp(readsOut: Promise<void>, run: () => void, shownAt: number = splashShownAt()): void {
+  let ran = false;
+  const once = (): void => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(latest);
+    run();
+  };
+  const latest = setTimeout(once, splashLeft(shownAt) + READS_OUT_AT_THE_LATEST_MS);
+  void readsOut.then(once, once);
 }

@@ -83,7 +83,7 @@ function statusText(status: number): string {
   return status >= 500 && status <= 599 ? FailureTexts.unavailable(status) : FailureTexts.network;
 }
 
-interface Client {
+export interface Client {
   readonly headers: Readonly<Record<string, string>>;
   readonly role: number;
   readonly session: string;
@@ -202,8 +202,13 @@ export class ApiDio {
 
   /** Replaces the client: "authorization" carries "bearer " once, "role" the identity record id. */
   static updateHeaders(session: string, role: number): void {
+    client = ApiDio.clientFor(session, role);
+  }
+
+  /** The client of `session` working as identity `role`, not put in use. */
+  static clientFor(session: string, role: number): Client {
     const authorization = session.startsWith('bearer ') ? session : `bearer ${session}`;
-    client = {
+    return {
       session: authorization,
       role,
       headers: {
@@ -216,6 +221,20 @@ export class ApiDio {
         role: String(role),
       },
     };
+  }
+
+  /**
+   * Runs `begin` with `other` as the client: the requests it sends before it returns carry its
+   * headers (a request takes the client as it is sent), and the client in use is unchanged after.
+   */
+  static within<T>(other: Client, begin: () => T): T {
+    const saved = client;
+    client = other;
+    try {
+      return begin();
+    } finally {
+      client = saved;
+    }
   }
 
   /** Builds the first client from the stored session, with identity 0. */

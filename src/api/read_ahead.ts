@@ -1,9 +1,14 @@
-import { ApiDio } from './api_dio';
+import { ApiDio, type Client } from './api_dio';
 import { ArticleApi } from './article_api';
 import { HomeApi } from './home_api';
 import { MarloApi } from './marlo_api';
 import { MineApi } from './mine_api';
+import { initialTabIndex } from '../common/home_tabs';
+import type { HomeIndex } from '../model/home_model';
 import type { UserInfos } from '../model/mine_model';
+import { pickIdentity, sessionIdOf } from '../service/identity_choice';
+import { SessionServices } from '../service/session_services';
+import { UserInfoServices } from '../service/user_info_services';
 
 /**
  * Reads begun before their screen is there: with the push of a screen, before its code has
@@ -57,6 +62,12 @@ export function readAhead(key: string, request: () => Promise<unknown>, keepMs: 
 
 const settled = (): void => undefined;
 
+/** The answer of the read begun under `key` while it is kept for the viewer reading now; null otherwise. */
+function kept<T>(key: string): Promise<T> | null {
+  const read = started.get(key);
+  return live(read) ? (read.answer as Promise<T>) : null;
+}
+
 /** The answer of the read begun ahead under `key`, once; otherwise `request` now. */
 export function takeAhead<T>(key: string, request: () => Promise<T>): Promise<T> {
   const ahead = started.get(key);
@@ -84,14 +95,48 @@ let identitiesAsked = false;
 const identities = oneRead('identities', () => MineApi.userRoles());
 
 /**
+ * Under which identity the start-up's after-login step will work, from the identities' answer
+ * and what is stored, as the step picks it: the client of the stored session for that identity,
+ * or the client in use (identity 0) where the step picks none (nobody signed in, a failed read).
+ */
+async function clientAsPicked(answer: UserInfos | null): Promise<Client | null> {
+  const [session, storedPair] = await Promise.all([SessionServices.getAppSessionId(), UserInfoServices.getUserInfo()]);
+  try {
+    const identities = (answer?.data ?? []).filter((u) => u !== null);
+    const picked = answer ? pickIdentity(identities, storedPair).identity : null;
+    if (picked?.id != null) return ApiDio.clientFor(sessionIdOf(session), picked.id);
+  } catch {
+    // The step picks none either.
+  }
+  return ApiDio.current;
+}
+
+/** With the identities' answer, under the identity picked: the community tab's index. */
+function indexAsPicked(answer: UserInfos | null): Promise<void> {
+  return clientAsPicked(answer).then((client) => {
+    if (!client) return;
+    ApiDio.within(client, () => HomeReads.indexAhead());
+  });
+}
+
+/**
  * The identities read of an after-login step that brings a new tab shell: the first of them, the
  * start-up's, takes the read the entry began before the app's code had arrived. Once it has asked
  * (for that read, or itself when it came first), nothing more is begun, so that no later step
  * takes an answer read under the session before it.
  */
 export const IdentityReads = {
-  ahead(): void {
-    if (!identitiesAsked) void identities.ahead();
+  /**
+   * The entry's read, begun before the app's code has come; with its answer the community tab's
+   * index (and then its first page) goes out under the identity the step will pick, so that the
+   * step, which runs once the code is there and the splash has had its second, finds them on
+   * their way. The step begins the same reads itself: a read begun twice is sent once. Settles
+   * once those reads are out (or none could be begun).
+   */
+  ahead(): Promise<void> {
+    if (identitiesAsked) return Promise.resolve();
+    void identities.ahead();
+    return kept<UserInfos>('identities')?.then(indexAsPicked, () => indexAsPicked(null)) ?? Promise.resolve();
   },
   identities(): Promise<UserInfos> {
     identitiesAsked = true;
@@ -161,6 +206,13 @@ const firstPage = (type: string, id: number) => oneRead(`feed:${type}:${id}`, ()
 export const HomeReads = {
   indexAhead(): void {
     void homeIndex.ahead();
+    // The first page of the tab shown first follows the index's answer at once, for the same viewer.
+    const client = ApiDio.current;
+    kept<HomeIndex>('home-index')?.then((index) => {
+      const tabs = index.tabs ?? [];
+      const first = tabs[initialTabIndex(tabs.length)];
+      if (first && client) ApiDio.within(client, () => HomeReads.firstPageAhead(first.type ?? '', first.id ?? 0));
+    }, settled);
   },
   index: () => homeIndex.take(),
   firstPageAhead(type: string, id: number): void {

@@ -12,7 +12,7 @@ import { Log } from '../common/log';
 import { showToast } from '../common/toast';
 import { ChangeNotifier } from '../common/change_notifier';
 import { InFlight, logFailure, rows } from './holder_support';
-import { identityPair } from './login_provider';
+import { identityPair } from '../service/identity_choice';
 import { read } from '../api/read';
 import type { Providers } from './providers';
 import { failureText, recordGone, sayInBodyOnly, toastFailure } from '../api/failure_text';

@@ -54,6 +54,19 @@ describe('paged rows', () => {
     error.mockRestore();
   });
 
+  it('of a first drawing with `firstScreen`, draws those rows at once and the others with the next frames; later pages at once', async () => {
+    const drawn = vi.fn((row: Item) => <span>{row.title}</span>);
+    const view = (rows: Item[]) => <PagedRows rows={rows} identity={(r) => `item:${r.id}`} render={drawn} rowProps={(r) => ({ 'data-row': String(r.id) })} firstScreen={5} />;
+    const screen = render(view(page(1, 20)));
+    const shown = () => screen.container.querySelectorAll('[data-row]').length;
+    expect(shown()).toBe(5);
+    await vi.waitFor(() => expect(shown()).toBe(20));
+    // The first five were drawn once.
+    expect(drawn.mock.calls.filter(([r]) => r.id <= 5)).toHaveLength(5);
+    screen.rerender(view([...page(1, 20), ...page(21, 20)]));
+    expect(shown()).toBe(40);
+  });
+
   describe('over a window', () => {
     // jsdom lays nothing out: the window stays where a list opens, three screens of rows at the estimate.
     function windowed(initial: Item[]) {

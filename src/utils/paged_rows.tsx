@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { WindowedRows } from './row_window';
 import { useListGuard, useMovesOf } from './plate/row_guard';
 
@@ -21,6 +21,12 @@ export interface PagedRowsProps<T> {
    * height of a row not drawn yet.
    */
   windowOver?: { scroller: RefObject<HTMLElement | null>; body: RefObject<HTMLElement | null>; estimate: number };
+  /**
+   * Rows enough to fill the first screen: a list drawn for the first time draws these first and
+   * the others just after the frame that shows them, so its first screen does not wait for rows
+   * below it.
+   */
+  firstScreen?: number;
 }
 
 interface RowProps {
@@ -47,7 +53,8 @@ export const byRecordId = (row: { id?: number | string | null }): string => Stri
  * "#2", "#3" …), so a page appended, or a page read again, leaves the elements of the rows it
  * already had in place.
  */
-export function PagedRows<T>({ rows, identity, render, context, rowProps, windowOver }: PagedRowsProps<T>) {
+export function PagedRows<T>({ rows: all, identity, render, context, rowProps, windowOver, firstScreen }: PagedRowsProps<T>) {
+  const rows = useFirstScreenFirst(all, firstScreen);
   const keys = rowKeys(rows, identity);
   // Inside a guarded list, a row that left or came (not a page below) holds the rows' taps a moment.
   useMovesOf(useListGuard(), keys, 'end');
@@ -62,6 +69,24 @@ export function PagedRows<T>({ rows, identity, render, context, rowProps, window
     );
   }
   return <>{rows.map((item, i) => row(item, keys[i]))}</>;
+}
+
+/** The rows to draw now: of a list's first drawing, the first `firstScreen`; every row from the frame after it on. */
+function useFirstScreenFirst<T>(rows: readonly T[], firstScreen: number | undefined): readonly T[] {
+  const [whole, setWhole] = useState(() => firstScreen === undefined || rows.length <= firstScreen);
+  useEffect(() => {
+    if (whole) return;
+    // After the frame that shows the first rows: two animation frames, the second after its paint.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => startTransition(() => setWhole(true)));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [whole]);
+  return whole || firstScreen === undefined ? rows : rows.slice(0, firstScreen);
 }
 
 /** The rows' keys: each record's identity, "#2", "#3" … for a record the list holds again. */

@@ -14,6 +14,7 @@ import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
 import { Log } from '../../common/log';
 import { useMarksFirstContent } from '../../utils/load/first_content';
+import { initialTabIndex } from '../../common/home_tabs';
 import { onDemand } from '../../utils/on_demand';
 import { BannerCarousel, RantStrip } from './home_banner';
 import { HomeTabView } from './home_tab_view';
@@ -29,10 +30,7 @@ export function offeredTags(tabs: readonly TabRecord[]): Tag[] {
   return tabs.filter((t) => t.id !== null && t.id !== 0).map((t) => Tag.create({ id: t.id, name: t.name }));
 }
 
-/** The tab shown first: the second one, or the only one when the service sends a single tab. */
-export function initialTabIndex(count: number): number {
-  return Math.max(0, Math.min(1, count - 1));
-}
+export { initialTabIndex };
 
 /** Keeps a page's state with its tab while the list is reloaded; equal tabs stay apart by position. */
 function tabKeys(tabs: readonly TabRecord[]): string[] {

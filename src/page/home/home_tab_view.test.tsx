@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
@@ -219,7 +219,8 @@ describe('HomeTabView', () => {
     stubContents({ 1: page(20) });
     screen.getByRole('button', { name: '重试' }).click();
     await flush();
-    expect(screen.getByTestId('feed-rows').children).toHaveLength(20);
+    // The rows below the first screen come with the next frame.
+    await waitFor(() => expect(screen.getByTestId('feed-rows').children).toHaveLength(20));
     expect(spy).toHaveBeenCalledTimes(2);
   });
 
@@ -253,7 +254,7 @@ describe('HomeTabView', () => {
     if (strip) expect(screen.getByTestId('weekly-title')).toHaveTextContent(/^本周新职位$/);
     else expect(screen.queryByTestId('weekly-title')).toBeNull();
     expect(screen.queryAllByTestId('weekly-card')).toHaveLength(strip ? 3 : 0);
-    expect(screen.getByTestId('feed-rows').children).toHaveLength(20);
+    await waitFor(() => expect(screen.getByTestId('feed-rows').children).toHaveLength(20));
   });
 
   it('any other tab shows its rows alone, the "dynamic" one with the boss cards', async () => {
@@ -266,7 +267,7 @@ describe('HomeTabView', () => {
     expect(screen.queryByTestId('weekly-title')).toBeNull();
     const rows = within(screen.getByTestId('feed-rows'));
     expect(rows.queryByTestId('community-caption-card')).toBeNull();
-    expect(screen.getByTestId('feed-rows').children).toHaveLength(dynamicRows().length);
+    await waitFor(() => expect(screen.getByTestId('feed-rows').children).toHaveLength(dynamicRows().length));
   });
 
   it('a question of job id -1 takes no space in the list', async () => {

@@ -114,6 +114,8 @@ const feedRowIdentity = (row: FeedRow): string => `${row.contentType ?? ''}:${ro
 
 /** The height of a feed card not drawn yet (CSS px). */
 const CARD_ESTIMATE = 180;
+/** Cards enough for the first screen, under the banners of the recommend tab or alone: drawn before the rest. */
+const FIRST_SCREEN_CARDS = 5;
 
 function FeedRows({ type, list, roleId, scroller }: { type: string; list: readonly FeedRow[]; roleId: number; scroller: RefObject<HTMLDivElement | null> }) {
   const pick = type === 'dynamic' ? sortBossCard : sortCard;
@@ -133,6 +135,7 @@ function FeedRows({ type, list, roleId, scroller }: { type: string; list: readon
         // The card choice reads the viewer's role.
         context={roleId}
         rowProps={(row) => ({ 'data-feed-row': feedRowIdentity(row) })}
+        firstScreen={FIRST_SCREEN_CARDS}
       />
     </div>
   );
