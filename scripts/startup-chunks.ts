@@ -6,12 +6,14 @@
 // cards of its first feed, and what they import, less the shell's). index.html asks for the shell
 // and the start-up chunk beside the entry, so they arrive during the splash. The other tab screens
 // share one chunk and the screens a feed card opens another, both loaded once the first rows are
-// on screen; every other screen stays lazy. Only the named modules join the shell or the start-up
+// on screen, their files fetched into the cache once the first feed page has come (index.html
+// lists them); every other screen stays lazy. Only the named modules join the shell or the start-up
 // chunk: a dependency that a lazy screen alone uses stays with that screen. On a slow network each
 // file costs a round trip on one of six connections, so start-up fetches five: the three chunks
 // and the two style sheets.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { CODE_AHEAD_ID, type CodeAheadList } from '../src/utils/load/code_ahead';
 
 /**
  * The app itself, which the entry (index.html's script) imports once it has begun the first read:
@@ -49,6 +51,8 @@ export const TAB_SCREEN_ROOTS = [
   'page/recruit/recruit_page.tsx',
 ];
 export const TAB_SCREENS_CHUNK = 'tab-screens';
+
+
 
 interface Graph {
   isEntry(id: string): boolean;
@@ -207,15 +211,23 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
         const bundle = Object.values(ctx.bundle);
         const entry = bundle.find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId !== null && !normal(chunk.facadeModuleId).includes('/e2e/'));
         const preloaded = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
-        return bundle.flatMap((chunk) => {
-          if (chunk.type !== 'chunk' || ![SHELL_CHUNK, ...STARTUP_CHUNKS].includes(chunk.name)) return [];
-          const scripts = [...chunk.imports, chunk.fileName].filter((file) => !preloaded.has(file) && (preloaded.add(file), true));
-          const css = [...(chunk.viteMetadata?.importedCss ?? [])];
-          return [
-            ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-            ...css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-          ];
-        });
+        /** The files of the named chunks not named yet: their scripts with what they import, and their style sheets. */
+        const files = (names: readonly string[]) =>
+          bundle.flatMap((chunk) => {
+            if (chunk.type !== 'chunk' || !names.includes(chunk.name)) return [];
+            const scripts = [...chunk.imports, chunk.fileName].filter((file) => !preloaded.has(file) && (preloaded.add(file), true));
+            return [...scripts.map((file) => ({ file, style: false })), ...[...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({ file, style: true }))];
+          });
+        const startup = files([SHELL_CHUNK, ...STARTUP_CHUNKS]).map(({ file, style }) => ({
+          tag: 'link',
+          attrs: style ? { rel: 'preload', as: 'style', crossorigin: true, href: base + file } : { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+        // The code of the screens a first tap or a first tab switch opens, which the app fetches
+        // into the cache once the first feed page has come (utils/load/code_ahead).
+        const ahead = (names: readonly string[]) => files(names).map(({ file, style }) => ({ href: base + file, style }));
+        const list: CodeAheadList = { cards: ahead([CARD_SCREENS_CHUNK]), tabs: ahead([TAB_SCREENS_CHUNK]) };
+        return [...startup, { tag: 'script', attrs: { type: 'application/json', id: CODE_AHEAD_ID }, children: JSON.stringify(list), injectTo: 'head' as const }];
       },
     },
   };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio } from './api_dio';
-import { forgetReadsAhead, READ_AHEAD_MS, readAhead, takeAhead } from './read_ahead';
+import { MarloApi } from './marlo_api';
+import { forgetReadsAhead, MarloReads, READ_AHEAD_MS, readAhead, takeAhead, TabReads } from './read_ahead';
 
 /** A keep longer than a push's. */
 const LONG_KEEP_MS = 30_000;
@@ -9,6 +10,7 @@ afterEach(() => {
   forgetReadsAhead();
   ApiDio.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('reads begun ahead of their screen', () => {
@@ -90,5 +92,35 @@ describe('reads begun ahead of their screen', () => {
     await readAhead('question:9', fresh);
     expect(fresh).toHaveBeenCalledTimes(1);
     await expect(takeAhead('question:9', () => Promise.resolve('again'))).resolves.toBe('signed in');
+  });
+});
+
+describe('the first pages of the other tabs\' lists', () => {
+  it('the Marlo tab\'s first page of "推荐" is read once with the tabs and taken once; any other page asks', async () => {
+    const questions = vi.spyOn(MarloApi, 'getJobQuestions').mockImplementation((params) => Promise.resolve({ data: [], asked: params } as never));
+    TabReads.ahead(['HomePage', 'MarloPage', 'ChatPage', 'MinePage']);
+    TabReads.ahead(['MarloPage']);
+    expect(questions.mock.calls).toEqual([[{ type: 0, page: 1, size: 20 }]]);
+    await MarloReads.page({ type: 0, page: 1, size: 20 });
+    await MarloReads.page({ type: 0, page: 1, size: 20, salary: 3 });
+    await MarloReads.page({ type: 1, page: 1, size: 20 });
+    await MarloReads.page({ type: 0, page: 1, size: 20 });
+    expect(questions.mock.calls.map(([p]) => p)).toEqual([
+      { type: 0, page: 1, size: 20 },
+      { type: 0, page: 1, size: 20, salary: 3 },
+      { type: 1, page: 1, size: 20 },
+      { type: 0, page: 1, size: 20 },
+    ]);
+    // Once a tab has asked, its lists read for themselves.
+    TabReads.ahead(['MarloPage']);
+    expect(questions).toHaveBeenCalledTimes(4);
+  });
+
+  it('a first page that failed ahead is not kept: the tab built after it asks for itself', async () => {
+    const questions = vi.spyOn(MarloApi, 'getJobQuestions').mockRejectedValueOnce(new Error('502')).mockResolvedValue({ data: [] } as never);
+    TabReads.ahead(['MarloPage']);
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(MarloReads.page({ type: 0, page: 1, size: 20 })).resolves.toEqual({ data: [] });
+    expect(questions).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,6 +4,7 @@ import { HomeApi } from './home_api';
 import { MarloApi } from './marlo_api';
 import { MineApi } from './mine_api';
 import { initialTabIndex } from '../common/home_tabs';
+import type { TabScreenName } from '../common/user_type';
 import type { HomeIndex } from '../model/home_model';
 import type { UserInfos } from '../model/mine_model';
 import { pickIdentity, sessionIdOf } from '../service/identity_choice';
@@ -62,6 +63,14 @@ export function readAhead(key: string, request: () => Promise<unknown>, keepMs: 
 
 const settled = (): void => undefined;
 
+/** Forgets the read begun under `key` if it failed, so that its screen asks for itself. */
+function dropFailure(key: string): void {
+  const read = started.get(key);
+  read?.answer.catch(() => {
+    if (started.get(key) === read) started.delete(key);
+  });
+}
+
 /** The answer of the read begun under `key` while it is kept for the viewer reading now; null otherwise. */
 function kept<T>(key: string): Promise<T> | null {
   const read = started.get(key);
@@ -88,6 +97,7 @@ function oneRead<T>(key: string, request: () => Promise<T>) {
 export function forgetReadsAhead(): void {
   started.clear();
   identitiesAsked = false;
+  marloAsked = false;
 }
 
 /** Whether the start-up's after-login step has asked for the identities. */
@@ -221,5 +231,44 @@ export const HomeReads = {
   /** A page of a tab's feed; the first page of 20 is the one begun ahead. */
   page(type: string, id: number, page: number, size: number) {
     return page === 1 && size === 20 ? firstPage(type, id).take() : HomeApi.getHomeContents({ type, id, page, size });
+  },
+};
+
+/** The first page of the Marlo tab's first list ("推荐", no filter chosen). */
+const MARLO_FIRST_PAGE = { type: 0, page: 1, size: 20 };
+const marloFirstPage = oneRead('marlo:0', () => MarloApi.getJobQuestions(MARLO_FIRST_PAGE));
+/** Whether a Marlo tab has asked for that page: from then on its lists read for themselves. */
+let marloAsked = false;
+
+/** The Marlo tab's lists: the first page of the first is the one begun ahead. */
+export const MarloReads = {
+  page(params: Record<string, unknown>) {
+    const first = Object.keys(params).length === 3 && Object.entries(MARLO_FIRST_PAGE).every(([k, v]) => params[k] === v);
+    if (!first) return MarloApi.getJobQuestions(params);
+    marloAsked = true;
+    return marloFirstPage.take();
+  },
+};
+
+/** How long the first page of a tab begun at start waits for its tab to be built. */
+export const READ_TAB_MS = 30_000;
+
+/**
+ * The first reads of the tabs' screens that list what the service has (none of them a read it
+ * counts), begun beside the tab screens' code, before the tabs are built: a first tab switch would
+ * otherwise wait a round trip for them after the code. Only before a tab has asked for them, and
+ * a failure is not kept: a tab built after it asks for itself, as it would have.
+ */
+const TAB_FIRST_READS: Partial<Record<TabScreenName, () => void>> = {
+  MarloPage: () => {
+    if (marloAsked) return;
+    void marloFirstPage.ahead(READ_TAB_MS);
+    dropFailure('marlo:0');
+  },
+};
+
+export const TabReads = {
+  ahead(tabs: readonly TabScreenName[]): void {
+    for (const tab of tabs) TAB_FIRST_READS[tab]?.();
   },
 };

@@ -7,6 +7,7 @@ import { prepareFirstTaps } from '../../router/application';
 import { Routes } from '../../router/routes';
 import { emptyTip } from '../../utils/custom/custom_views';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
+import { fetchCodeAhead } from '../../utils/load/code_ahead';
 import { HoldsImages, releaseHeldImages } from '../../utils/load/held_images';
 import { InfiniteScroll } from '../../utils/load/infinite_scroll';
 import { ListLoadView } from '../../utils/load/list_load_view';
@@ -53,6 +54,8 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
         if (page === 1) return [];
         throw new EmptyFeedAnswer(`page ${page} of "${type}" came back empty`);
       }
+      // The run's first page is in: the code of the screens its cards open comes next.
+      if (page === 1) void fetchCodeAhead();
       return answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
     });
 }

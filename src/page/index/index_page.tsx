@@ -3,10 +3,12 @@ import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
+import { TabReads } from '../../api/read_ahead';
 import { prepareOtherTabs, tapTargetsPrepared } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
+import { cardCodeAhead } from '../../utils/load/code_ahead';
 import { afterFirstContent, firstContentReached } from '../../utils/load/first_content';
 import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
@@ -120,8 +122,14 @@ function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
   useEffect(() => {
     if (all) return;
     let live = true;
+    // The lists of the other tabs read their first pages beside those tabs' code, once the card
+    // screens' code is in (it is the first tap's).
+    void cardCodeAhead().then(() => TabReads.ahead(names));
     const cancel = afterFirstContent(() => {
-      void prepareOtherTabs(() => prefetchTabScreens(names)).then(() => {
+      void prepareOtherTabs(() => {
+        TabReads.ahead(names);
+        return prefetchTabScreens(names);
+      }).then(() => {
         if (live) setCodeThere(true);
       });
     });

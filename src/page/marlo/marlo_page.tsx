@@ -1,7 +1,7 @@
 import { InfiniteScroll } from '../../utils/load/infinite_scroll';
 import { PullToRefresh } from '../../utils/load/pull_to_refresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MarloApi } from '../../api/marlo_api';
+import { MarloReads } from '../../api/read_ahead';
 import type { TabContext } from '../../model/home_model';
 import type { Option } from '../../model/public_model';
 import { rows as present } from '../../provider/holder_support';
@@ -43,7 +43,7 @@ export function filterLabel(count: number): string {
 }
 
 function pages(type: number, options: () => readonly Option[]): PageLoader<TabContext> {
-  return (page) => MarloApi.getJobQuestions(marloParams(type, page, options())).then((answer) => present(answer.data));
+  return (page) => MarloReads.page(marloParams(type, page, options())).then((answer) => present(answer.data));
 }
 
 /** One job-question row: the question (opens it) and, when it is tied to a job, the job box (opens the job). */
