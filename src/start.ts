@@ -3,6 +3,7 @@ import { IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
 import { Log } from './common/log';
 import { settings } from './common/settings';
+import { fetchCodeAhead } from './utils/load/code_ahead';
 
 /** The splash stays at least this long: a second, unless the build sets another. */
 export const SPLASH_MS = settings.splashMs;
@@ -46,7 +47,9 @@ export function forgetClientSetUp(): void {
  */
 export function readIdentitiesAhead(): Promise<void> {
   return clientSetUp().then(
-    () => IdentityReads.ahead(),
+    // With the index, the code the first rows' taps and tab switches open: it comes while the
+    // first feed page's request waits for its answer.
+    () => IdentityReads.ahead().then(() => void fetchCodeAhead()),
     (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),
   );
 }

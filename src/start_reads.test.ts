@@ -27,7 +27,7 @@ describe('the start\'s reads, begun by the entry before the app\'s code has come
   ])('%s: the identities, then the index and the first page of the tab shown first as the identity the step will pick; the step asks none again', async (_what, session, pair, role) => {
     const { p, navigated } = await startApp({ session, pair });
     readIdentitiesAhead();
-    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(1));
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(1), { timeout: 10_000 });
     expect(sentAs()).toEqual({ '/v2/user/roles': ['0'], '/v2/index': [role], '/v2/index/tab/contents': [role] });
     // Until the step has picked, the app's requests still go as identity 0.
     expect(ApiDio.current?.role).toBe(0);

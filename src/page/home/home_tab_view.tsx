@@ -54,7 +54,7 @@ export function feedPages(type: string, id: number): PageLoader<FeedRow> {
         if (page === 1) return [];
         throw new EmptyFeedAnswer(`page ${page} of "${type}" came back empty`);
       }
-      // The run's first page is in: the code of the screens its cards open comes next.
+      // The code of the screens its cards open, if the start has not asked for it (it does with the index).
       if (page === 1) void fetchCodeAhead();
       return answer.list !== null ? rows<FeedRow>(answer.list) : rows<FeedRow>(answer.data);
     });

@@ -8,7 +8,7 @@ import { prepareOtherTabs, tapTargetsPrepared } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
-import { cardCodeAhead } from '../../utils/load/code_ahead';
+import { codeAheadIn } from '../../utils/load/code_ahead';
 import { afterFirstContent, firstContentReached } from '../../utils/load/first_content';
 import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
@@ -122,9 +122,9 @@ function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
   useEffect(() => {
     if (all) return;
     let live = true;
-    // The lists of the other tabs read their first pages beside those tabs' code, once the card
-    // screens' code is in (it is the first tap's).
-    void cardCodeAhead().then(() => TabReads.ahead(names));
+    // The lists of the other tabs read their first pages once the code fetched ahead is in: it
+    // comes while the first feed page is on its way, they after it.
+    void codeAheadIn().then(() => TabReads.ahead(names));
     const cancel = afterFirstContent(() => {
       void prepareOtherTabs(() => {
         TabReads.ahead(names);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardCodeAhead, CODE_AHEAD_ID, fetchCodeAhead, forgetCodeAhead, type CodeAheadList } from './code_ahead';
+import { codeAheadIn, CODE_AHEAD_ID, fetchCodeAhead, forgetCodeAhead, type CodeAheadList } from './code_ahead';
 
 afterEach(() => {
   forgetCodeAhead();
@@ -18,19 +18,20 @@ const prefetched = () => [...document.head.querySelectorAll<HTMLLinkElement>('li
 const settle = (href: string, ok = true) => document.head.querySelector<HTMLLinkElement>(`link[href="${href}"]`)!.dispatchEvent(new Event(ok ? 'load' : 'error'));
 
 describe('the code fetched ahead', () => {
-  it('fetches the card screens\' files, then, once they are in, the other tabs\' files; once per run', async () => {
+  it('fetches the card screens\' and the other tabs\' files, once per run, and says when they are in', async () => {
     listing({ cards: [{ href: '/assets/cards.js', style: false }, { href: '/assets/cards.css', style: true }], tabs: [{ href: '/assets/tabs.js', style: false }] });
-    let cardsIn = false;
-    void cardCodeAhead().then(() => (cardsIn = true));
+    let allIn = false;
+    void codeAheadIn().then(() => (allIn = true));
     const done = fetchCodeAhead();
     expect(fetchCodeAhead()).toBe(done);
-    expect(prefetched()).toEqual(['script /assets/cards.js', 'style /assets/cards.css']);
+    expect(prefetched()).toEqual(['script /assets/cards.js', 'style /assets/cards.css', 'script /assets/tabs.js']);
     settle('/assets/cards.js');
     settle('/assets/cards.css', false);
-    await vi.waitFor(() => expect(cardsIn).toBe(true));
-    expect(prefetched()).toEqual(['script /assets/cards.js', 'style /assets/cards.css', 'script /assets/tabs.js']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(allIn).toBe(false);
     settle('/assets/tabs.js');
     await expect(done).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(allIn).toBe(true));
   });
 
   it.each([

@@ -13,8 +13,8 @@ export interface CodeAheadList {
 }
 
 let fetching: Promise<void> | null = null;
-let cardsIn!: () => void;
-let cards = new Promise<void>((resolve) => (cardsIn = resolve));
+let allIn!: () => void;
+let all = new Promise<void>((resolve) => (allIn = resolve));
 
 /** Fetches `files` into the cache without running them; settles once each has loaded or failed. */
 function prefetch(doc: Document, files: readonly AheadFile[]): Promise<void> {
@@ -36,15 +36,16 @@ function prefetch(doc: Document, files: readonly AheadFile[]): Promise<void> {
 }
 
 /**
- * Once per run, as soon as the first feed page has come (the start's own bytes are in): the code
- * of the screens a first tap opens, then that of the shell's other tabs, fetched into the cache at
- * the lowest priority without being run (the files index.html lists). The first rows then run it
- * from the cache (an import of a file still on its way waits for it instead of asking again): on a
- * slow network a first tap or tab switch does not wait a round trip for it. Settles once both are
- * in, or at once where nothing is listed.
+ * Once per run: the code of the screens a first tap opens and that of the shell's other tabs,
+ * fetched into the cache at the lowest priority without being run (the files index.html lists).
+ * The start asks for it with the community tab's index, so that it comes while the first feed
+ * page's request waits for its answer; the first rows then run it from the cache (an import of a
+ * file still on its way waits for it instead of asking again), and a first tap or tab switch
+ * does not wait a round trip for it. Settles once it is in, or at once where nothing is listed.
  */
-export function fetchCodeAhead(doc: Document = document): Promise<void> {
+export function fetchCodeAhead(doc: Document | null = typeof document === 'undefined' ? null : document): Promise<void> {
   fetching ??= (() => {
+    if (!doc) return Promise.resolve();
     let list: CodeAheadList;
     try {
       list = JSON.parse(doc.getElementById(CODE_AHEAD_ID)?.textContent ?? 'null') as CodeAheadList;
@@ -52,21 +53,18 @@ export function fetchCodeAhead(doc: Document = document): Promise<void> {
       return Promise.resolve();
     }
     if (!list) return Promise.resolve();
-    return prefetch(doc, list.cards).then(() => {
-      cardsIn();
-      return prefetch(doc, list.tabs);
-    });
-  })();
+    return prefetch(doc, [...list.cards, ...list.tabs]);
+  })().then(allIn);
   return fetching;
 }
 
-/** Settles once `fetchCodeAhead` has the card screens' files in (never before it is called). */
-export function cardCodeAhead(): Promise<void> {
-  return cards;
+/** Settles once `fetchCodeAhead` has its files in (never before it is called). */
+export function codeAheadIn(): Promise<void> {
+  return all;
 }
 
 /** For tests: the next call fetches again. */
 export function forgetCodeAhead(): void {
   fetching = null;
-  cards = new Promise<void>((resolve) => (cardsIn = resolve));
+  all = new Promise<void>((resolve) => (allIn = resolve));
 }
