@@ -373,7 +373,7 @@ async function messagesTab(browser: Browser, fake: FakeService): Promise<Partial
   await page.goto(fake.url, { waitUntil: 'commit' });
   await waitMark(page, 'firstRow');
   const messages = await tabTap(phone, '消息', '[data-testid="tab-screen-ChatPage"]:not([inert]) [data-testid="conversation-user"]', 'messages');
-  const drags = await fingerDrags(page, cdp, '[data-testid="tab-screen-ChatPage"] [data-testid="chat-page"] ul');
+  const drags = await fingerDrags(page, cdp, '[data-testid="tab-screen-ChatPage"] [data-testid="messages-scroll"], [data-testid="tab-screen-ChatPage"] [data-testid="chat-page"] ul');
   await page.context().close();
   return { messagesTab: messages, messagesDropped: drags.dropped };
 }

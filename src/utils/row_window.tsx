@@ -22,6 +22,12 @@ export interface RowWindowOptions {
   minRows?: number;
 }
 
+export interface WindowedRowsProps extends RowWindowOptions {
+  children: (start: number, end: number) => ReactNode;
+  /** The element the room of the rows not drawn takes: a box, or a list item hidden from readers (inside a list). */
+  spacer?: 'div' | 'li';
+}
+
 export interface RowWindow {
   /** Whether only part of the rows is drawn (the spacers are then in the body). */
   windowed: boolean;
@@ -160,13 +166,15 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
  * The rows of a long list over a window: `children` draws the rows from `start` up to `end`, and
  * the room of the others stands before and after them.
  */
-export function WindowedRows({ children, ...options }: RowWindowOptions & { children: (start: number, end: number) => ReactNode }) {
+export function WindowedRows({ children, spacer = 'div', ...options }: WindowedRowsProps) {
   const w = useRowWindow(options);
+  const Room = spacer;
+  const room = (height: number) => <Room data-spacer="" aria-hidden="true" style={{ height: `${height}px`, listStyle: 'none' }} />;
   return (
     <>
-      {w.windowed ? <div data-spacer="" style={{ height: `${w.before}px` }} /> : null}
+      {w.windowed ? room(w.before) : null}
       {children(w.start, w.end)}
-      {w.windowed ? <div data-spacer="" style={{ height: `${w.after}px` }} /> : null}
+      {w.windowed ? room(w.after) : null}
     </>
   );
 }

@@ -41,6 +41,20 @@ describe('ChatPage', () => {
     expect(tiles().map(badgeOf)).toEqual(['3', '2', '2', null]);
   });
 
+  it('a hundred conversations draw the rows near the screen only, and a new one at the top keeps the rows drawn', () => {
+    const [, , person] = seekerIndex();
+    const many = Array.from({ length: 100 }, (_, i) => MessageIndex.create({ ...person.toJson(), id: 5000 + i, latestMessage: `第${i}段` }));
+    showIndex(many);
+    const drawn = tiles().length;
+    expect(drawn).toBeGreaterThan(8);
+    expect(drawn).toBeLessThan(40);
+    // The room of the rows not drawn is hidden from screen readers and is no list item of theirs.
+    expect(screen.getAllByRole('listitem')).toHaveLength(drawn);
+    const second = screen.getByText('第1段').closest('li');
+    showIndex([MessageIndex.create({ ...person.toJson(), id: 4999, latestMessage: '新的' }), ...many]);
+    expect(screen.getByText('第1段').closest('li')).toBe(second);
+  });
+
   it.each([
     [0, null],
     [5, '5'],
