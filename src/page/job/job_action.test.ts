@@ -71,6 +71,7 @@ describe('checkIssueJob', () => {
   it.each([
     ['a name of the limit passes', 'x'.repeat(JOB_NAME_MAX), values.location, null],
     ['a longer name (an edited job may bring one) is refused', 'x'.repeat(JOB_NAME_MAX + 1), values.location, JOB_NAME_TOO_LONG],
+    ['a name of the limit in emoji, each one character, passes', '🚀'.repeat(JOB_NAME_MAX), values.location, null],
     ['an address without a place to send asks for the place', '高级前端工程师', '', '请选择办公地址'],
   ])('%s', (_what, name, location, toast) => {
     const form = filledForm();

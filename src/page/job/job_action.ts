@@ -9,6 +9,7 @@ import { loadingDialog } from '../../router/loading_dialog';
 import { sendBusy } from '../../utils/dialog/confirmation';
 import { showToast } from '../../common/toast';
 import { toastFailure } from '../../api/failure_text';
+import { charCount } from '../../utils/custom/text_utils';
 
 /** The job form's rows, by key. */
 export type JobForm = ReadonlyMap<string, SubItem>;
@@ -104,7 +105,7 @@ export const JobAction = {
         showToast(toast);
         return false;
       }
-      if (key === 'jobName' && value(form, key).length > JOB_NAME_MAX) {
+      if (key === 'jobName' && charCount(value(form, key)) > JOB_NAME_MAX) {
         showToast(JOB_NAME_TOO_LONG);
         return false;
       }

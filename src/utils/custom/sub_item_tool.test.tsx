@@ -16,6 +16,22 @@ function draw(form: Map<string, SubItem>, options: Parameters<SubItemTool['listV
   return { change, tap, tool, view, block };
 }
 
+describe('a row with a length limit', () => {
+  const limited = () => new Map([['jobName', new SubItem({ title: '职位名称', hint: '请输入', value: '', type: 'text', isApart: false, maxLength: 5 })]]);
+
+  it.each([
+    ['letters', 'abc', 'abc', '3/5'],
+    ['emoji, each one character', '🚀👍🏽🇨🇳', '🚀👍🏽🇨🇳', '3/5'],
+    ['more than the limit, cut whole', 'ab🚀cd👍🏽e', 'ab🚀cd', '5/5'],
+  ])('counts %s as the reader sees them and takes no more than the limit', (_what, typed, kept, count) => {
+    const { change } = draw(limited());
+    fireEvent.change(screen.getByRole('textbox', { name: '职位名称' }), { target: { value: typed } });
+    expect(screen.getByRole('textbox', { name: '职位名称' })).toHaveValue(kept);
+    expect(change).toHaveBeenLastCalledWith('jobName', kept);
+    expect(screen.getByTestId('field-count')).toHaveTextContent(count);
+  });
+});
+
 describe('SubItemTool.listView', () => {
   it('draws the rows in the form order, each by its kind, with a band after a closing row', () => {
     const form = new Map([

@@ -5,6 +5,7 @@ import styles from './sub_item_tool.module.css';
 import { TouchCallBack } from './touch_call_back';
 import { assetUrl } from '../../common/units';
 import { ServiceImage } from './service_image';
+import { charCount, takeChars } from './text_utils';
 
 /** A form: row key (the mark) → row, drawn in insertion order. */
 export type SubItemForm = ReadonlyMap<string, SubItem> | Readonly<Record<string, SubItem>>;
@@ -51,7 +52,6 @@ function RowField({ mark, item, readOnly, change }: RowFieldProps) {
         value={text}
         placeholder={item.hint}
         readOnly={readOnly}
-        maxLength={limit}
         inputMode={item.inputMode}
         pattern={item.inputMode === 'numeric' ? '[0-9]*' : undefined}
         enterKeyHint="done"
@@ -59,16 +59,19 @@ function RowField({ mark, item, readOnly, change }: RowFieldProps) {
         // A tap on the field belongs to the field, not to the row around it.
         onClick={(e) => e.stopPropagation()}
         onChange={(e) => {
-          setText(e.target.value);
-          change(mark, e.target.value);
+          // The limit counts characters as the reader sees them (an emoji is one), which the
+          // field's own maxLength, counting UTF-16 units, does not.
+          const typed = limit === undefined ? e.target.value : takeChars(e.target.value, limit);
+          setText(typed);
+          change(mark, typed);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
       />
       {limit === undefined ? null : (
-        <span className={text.length > limit ? `${styles.count} ${styles.countOver}` : styles.count} data-testid="field-count">
-          {`${text.length}/${limit}`}
+        <span className={charCount(text) > limit ? `${styles.count} ${styles.countOver}` : styles.count} data-testid="field-count">
+          {`${charCount(text)}/${limit}`}
         </span>
       )}
     </>
