@@ -10,7 +10,7 @@ import { TencentMapService } from '../../service/tencent_map_service';
 import { deferred, flush, useTestHost } from '../../test/host';
 import { SelectDialog } from '../../utils/dialog/select_dialog';
 import { identity } from '../mine/screen_testing';
-import { coordinateText, IssueJob, locationText, salaryText, shortDescription } from './issue_job';
+import { coordinateText, IssueJob, locationText, salaryText, shortDescription, wagesOf } from './issue_job';
 
 const host = useTestHost();
 
@@ -120,6 +120,32 @@ describe('the edit form', () => {
       location: '22.540503,113.934528',
       tags: [202],
     });
+  });
+
+  it('a choice whose id did not come with the job is left to pick, and untouched sends no blank in its place', async () => {
+    host.signIn(identity({ id: 21, roleId: 3 }));
+    const partial = JobDetails.create({ ...stored, careerTypeId: null, educationLimitId: null, minWage: null, maxWage: null });
+    vi.spyOn(MarloApi, 'getJobDetails').mockResolvedValue(partial);
+    const save = vi.spyOn(CompanyApi, 'setManagerJob').mockResolvedValue(CompanyJob.create({ id: 805 }));
+    host.show(<IssueJob id={805} />);
+    await flush(3);
+    expect(rowText('craeerType')).not.toContain('测试工程师');
+    expect(rowText('education')).not.toContain('本科');
+    // The salary text tells the range the wages did not.
+    expect(rowText('salaryRange')).toContain('15-25K');
+    await userEvent.click(screen.getByRole('button', { name: '修改' }));
+    await flush(2);
+    expect(host.toasts).toEqual(['请选择职位类型']);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its wages', { minWage: 15, maxWage: 25, salaryLimit: '15-25K' }, [15, 25]],
+    ['its text, without wages', { minWage: null, maxWage: null, salaryLimit: '20-35K' }, [20, 35]],
+    ['"面议", without wages', { minWage: null, maxWage: null, salaryLimit: '面议' }, [0, 1]],
+    ['nothing readable', { minWage: null, maxWage: null, salaryLimit: '' }, null],
+  ])('a job\'s salary range comes from %s', (_what, job, wages) => {
+    expect(wagesOf(job)).toEqual(wages);
   });
 
   it('the pickers start on the job\'s own options and salary range', async () => {

@@ -75,6 +75,17 @@ export function salaryText(min: number, max: number): string {
   return min === 0 ? '面议' : `${min}K-${max}K`;
 }
 
+/**
+ * The salary range a job holds, in thousands: its wages, or where they did not come, what its
+ * salary text says ("20-35K", "面议" as 0 to 1); null when neither tells.
+ */
+export function wagesOf(job: Pick<JobDetails, 'minWage' | 'maxWage' | 'salaryLimit'>): [number, number] | null {
+  if (job.minWage !== null && job.maxWage !== null) return [job.minWage, job.maxWage];
+  if (job.salaryLimit === '面议') return [0, 1];
+  const m = /^(\d+)K?-(\d+)K$/.exec(job.salaryLimit ?? '');
+  return m ? [Number(m[1]), Number(m[2])] : null;
+}
+
 /** The description as its row shows it: whole up to 10 characters, else the first 10 and "...". */
 export const shortDescription = (text: string): string => omitStr(text, 10);
 
@@ -137,9 +148,11 @@ export function IssueJob({ id }: IssueJobProps) {
     [],
   );
 
+  // A choice row shows what the job holds only with the id the save sends back; a choice whose id
+  // did not come stays empty and asks for a pick, so that an untouched row never sends a blank.
   const fill = (job: JobDetails): void => {
     setRow('jobName', job.positionName ?? '');
-    setRow('craeerType', job.careerType ?? '');
+    setRow('craeerType', job.careerTypeId === null ? '' : (job.careerType ?? ''));
     state.careerTypeId = job.careerTypeId;
     // An address is only as good as its place: without a readable one the row asks for a pick.
     const place = parseLocation(job.location);
@@ -148,13 +161,14 @@ export function IssueJob({ id }: IssueJobProps) {
     state.description = job.positionDetail ?? '';
     // Shortened as after the text editor: a description of exactly 10 characters shows whole, with no "...".
     setRow('jobDetails', shortDescription(state.description));
-    setRow('education', job.educationLimit ?? '');
-    state.educationId = job.educationLimitId;
-    setRow('workingYears', job.yearsLimit ?? '');
-    state.workingYearsId = job.yearsLimitId;
-    setRow('salaryRange', job.salaryLimit ?? '');
-    state.minSalary = job.minWage ?? 0;
-    state.maxSalary = job.maxWage ?? 0;
+    setRow('education', job.educationLimitId === null ? '' : (job.educationLimit ?? ''));
+    state.educationId = job.educationLimitId ?? START_EDUCATION_ID;
+    setRow('workingYears', job.yearsLimitId === null ? '' : (job.yearsLimit ?? ''));
+    state.workingYearsId = job.yearsLimitId ?? START_WORKING_YEARS_ID;
+    const wages = wagesOf(job);
+    setRow('salaryRange', wages ? (job.salaryLimit ?? salaryText(wages[0], wages[1])) : '');
+    state.minSalary = wages?.[0] ?? 0;
+    state.maxSalary = wages?.[1] ?? 0;
     state.tags = rows(job.tags);
     state.place = place ? { ...place, name: job.address ?? '' } : null;
   };
