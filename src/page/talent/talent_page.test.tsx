@@ -68,7 +68,8 @@ describe('the talent tab', () => {
     expect(screen.getAllByTestId('talent-card')).toHaveLength(3);
 
     const headers = () => [...document.querySelectorAll('.adm-dropdown-item-title')].map((e) => e.textContent);
-    expect(headers()).toEqual(['技术类型', '工作年限', '期望薪资', '    学历    ']);
+    // The title keeps its blanks; the header draws it centred, without them.
+    expect(headers()).toEqual(['技术类型', '工作年限', '期望薪资', '学历']);
     await userEvent.click(document.querySelectorAll('.adm-dropdown-item-title')[1]);
     await userEvent.click(await screen.findByRole('button', { name: '1-3年' }));
     await flush(2);

@@ -176,7 +176,7 @@ export function TalentPage() {
       <div className={styles.filterBar}>
         <Dropdown activeKey={open} onChange={changeOpen} className={styles.dropdown}>
           {titles.map((title, position) => (
-            <Dropdown.Item key={String(position)} title={<span className={styles.headerTitle}>{title}</span>} destroyOnClose={false}>
+            <Dropdown.Item key={String(position)} title={<span className={styles.headerTitle}>{title.trim()}</span>} destroyOnClose={false}>
               {/* A list that did not come at start is asked for when its panel first opens. */}
               <PublicListView lists={[position === 0 ? 'tags' : 'jobOptions']}>
                 {() =>

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CompanyDetails, JobQuestion } from '../../model/marlo_model';
-import { HeadPortrait } from '../custom/head_portrait';
 import { omitStr } from '../custom/text_utils';
-import { ArticlePlateItem } from './article_plate_item';
-import { HomePlateItem, splitTags } from './home_plate_item';
+import { splitTags } from './home_plate_item';
 import styles from './marlo_plate_item.module.css';
 import { ServiceImage } from '../custom/service_image';
 
@@ -28,8 +26,6 @@ export function jobQuestionInfo(question: JobQuestion): string {
   return `${openness}     ${question.answerCount ?? 0} 回答     ${question.recommendCount ?? 0} 获得内推`;
 }
 
-const home = new HomePlateItem();
-const article = new ArticlePlateItem();
 
 function companyRow(logo: string | null, name: string, line: string): ReactNode {
   return (
@@ -56,28 +52,21 @@ export class MarloPlateItem {
     return companyRow(company.logo, company.name ?? '', companyCategoryLine(company));
   }
 
-  /** One question of a job: who asked, the question, its tags and its answer counts. */
+  /**
+   * A job question under a job: it opens nothing, so it is drawn as text, not as a card: the
+   * title, then a grey line with who asked, its tags and its counts.
+   */
   static jobItem(question: JobQuestion): ReactNode {
+    const asker = `${question.author?.realName ?? ''}·${question.userRole?.title ?? ''}`;
+    const tags = splitTags(question.tags).filter((t) => t !== '');
     return (
       <div className={styles.jobItem} data-testid="job-question">
-        {MarloPlateItem.authorInfo({
-          imagePath: question.userRole?.avatarUrl ?? '',
-          name: `${question.author?.realName ?? ''}·${question.userRole?.title ?? ''}`,
-        })}
-        {article.articleBody({ text: question.title ?? '', top: 5 })}
-        {home.tagList(splitTags(question.tags), { top: 15 })}
-        <div className={styles.info}>{home.captionInfo([jobQuestionInfo(question)])}</div>
-        <div className={styles.divider} />
-      </div>
-    );
-  }
-
-  /** The small author line: a 24-wide avatar and the text. */
-  static authorInfo({ imagePath, name }: { imagePath: string; name: string }): ReactNode {
-    return (
-      <div className={styles.author}>
-        {HeadPortrait.head(24, imagePath, 24)}
-        <span className={styles.authorName}>{name}</span>
+        <p className={styles.questionTitle}>{question.title ?? ''}</p>
+        <p className={styles.questionLine}>
+          <span>{asker}</span>
+          {tags.length > 0 ? <span data-testid="question-tags">{tags.join('、')}</span> : null}
+          <span className={styles.counts}>{jobQuestionInfo(question)}</span>
+        </p>
       </div>
     );
   }

@@ -95,7 +95,10 @@ describe('MarloPlateItem.jobItem', () => {
     const row = within(render(<>{MarloPlateItem.jobItem(question)}</>).getByTestId('job-question'));
     expect(row.getByText('王小明·前端工程师')).toBeInTheDocument();
     expect(row.getByText(question.title!)).toBeInTheDocument();
-    expect(within(row.getByTestId('tag-list')).getAllByText(/.+/).map((t) => t.textContent)).toEqual(['JavaScript', 'TypeScript']);
+    expect(row.getByTestId('question-tags')).toHaveTextContent('JavaScript、TypeScript');
+    // It opens nothing: text, with nothing to tap.
+    expect(row.queryByRole('button')).toBeNull();
+    expect(row.queryByRole('img')).toBeNull();
     expect(row.getByText('开放回答     2 回答     1 获得内推', { normalizer: (t) => t })).toBeInTheDocument();
   });
 
@@ -107,7 +110,7 @@ describe('MarloPlateItem.jobItem', () => {
     const question = JobQuestion.create({ title: '问题', tags: '', isPublic, answerCount: 3, recommendCount: 0 });
     const row = within(render(<>{MarloPlateItem.jobItem(question)}</>).getByTestId('job-question'));
     expect(row.getByText(`${openness}     3 回答     0 获得内推`, { normalizer: (t) => t })).toBeInTheDocument();
-    expect(row.queryByTestId('tag-list')).toBeNull();
+    expect(row.queryByTestId('question-tags')).toBeNull();
   });
 });
 

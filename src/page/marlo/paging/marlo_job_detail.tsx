@@ -149,7 +149,7 @@ function JobBody({ job, showQuestions }: { job: JobDetails; showQuestions: boole
         </section>
       ) : null}
       {section('职位描述', <p className={styles.text}>{job.positionDetail ?? ''}</p>)}
-      {section('公司福利', home.tagList(company?.tags ? splitTags(company.tags) : [], { gap: 0 }))}
+      {section('公司福利', <div className={styles.welfare}>{home.tagList(company?.tags ? splitTags(company.tags) : [], { gap: 0, top: 0 })}</div>)}
       <div className={styles.divider} />
       {company ? (
         <TouchCallBack

@@ -42,9 +42,9 @@ function TalentItem({ talent }: { talent: InternalTalent }) {
         <span className={styles.job}>{`内推职位：${talent.jobName ?? ''}`}</span>
       </div>
       {plate.authorInfo(talent.userRole?.avatarUrl ?? '', talent.author?.realName ?? '', '', { gap: 0, headWidth: 32 })}
-      {plate.tagList(splitTags(talent.userRole?.tags), { gap: 0, top: 0 })}
-      <div className={styles.gap15} />
-      <div className={parts.divider} />
+      {/* Without tags the divider follows the name as closely as it follows the chips: no empty band. */}
+      {plate.tagList(splitTags(talent.userRole?.tags), { gap: 0, top: 8 })}
+      <div className={styles.divider} />
       <p className={styles.referrer}>{`内推人：${talent.referrerAuthor?.realName ?? ''}`}</p>
     </div>
   );
