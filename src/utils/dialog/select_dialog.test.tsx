@@ -198,10 +198,9 @@ describe('the bounds of the date pickers', () => {
     expect([standing(0), standing(1)]).toEqual(['2020年', '10月']);
   });
 
-  it('the entry day starts in 2018 and has no upper bound of its own', () => {
+  it('the entry day starts in 2018 and ends 720 days ahead, as an offer\'s start does', () => {
     openWith((d) => d.selectEntryJob('entryDate'));
-    expect(wheels()[0][0]).toBe('2018年');
-    expect(wheels()[0].length).toBeGreaterThan(4);
+    expect(wheels()[0]).toEqual(['2018年', '2019年', '2020年', '2021年', '2022年', '2023年']);
     expect([standing(0), standing(1), standing(2)]).toEqual(['2021年', '3月', '4日']);
   });
 

@@ -187,13 +187,18 @@ export class SelectDialog {
     );
   }
 
-  /** A day since 2018, "2018-1-5"; opens on the row's day, else today. */
+  /**
+   * The day a candidate took up a job, "2018-1-5": from 2018 (an entry confirmed afterwards) to
+   * 720 days ahead, as far as an offer's start reaches; opens on the row's day, else today.
+   */
   selectEntryJob(key: string, current?: string): void {
+    const now = new Date();
     PickerTool.showDatePicker(
       (text) => this.callback(text.replace('年', '-').replace('月', '-').slice(0, -1), key, 0),
       DateType.YMD,
       firstEntryDay(),
-      momentOfRow(current) ?? new Date(),
+      momentOfRow(current) ?? now,
+      new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
     );
   }
 
