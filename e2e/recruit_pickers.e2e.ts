@@ -36,11 +36,14 @@ interface Wheel {
 const interview = `/recruit/interview_invitationHandler?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7003&origin=1&echo=0`;
 const offer = `/recruit/entry_invitation?jobName=${enc('高级前端工程师')}&salayText=${enc('20-35K')}&mobile=13800000002&name=${enc('李思思')}&id=7004&origin=1`;
 
+const NEXT_YEAR = new Date().getFullYear() + 1;
+
 const WHEELS: Wheel[] = [
   { name: 'the job form\'s education', as: HR_B, path: '/job/issue_job?id=-1', ready: '发布新职位', mark: 'education', wheel: 0, label: '硕士', reads: /硕士/ },
   { name: 'the job form\'s working years', as: HR_B, path: '/job/issue_job?id=-1', ready: '发布新职位', mark: 'workingYears', wheel: 0, label: '5-10年', reads: /5-10年/ },
-  { name: 'the interview time', as: HR_B, path: interview, ready: '面试通知', mark: 'interviewTime', wheel: 0, label: '2027年', reads: /2027-\d{2}-\d{2} \d{1,2}:\d{1,2}/ },
-  { name: 'the offer\'s entry time', as: HR_B, path: offer, ready: '发布', mark: 'entryTime', wheel: 0, label: '2025年', reads: /2025-\d{2}-\d{2} \d{1,2}:\d{1,2}/ },
+  // The interview and the offer reach from now on: next year's wheel is there whatever the day.
+  { name: 'the interview time', as: HR_B, path: interview, ready: '面试通知', mark: 'interviewTime', wheel: 0, label: `${NEXT_YEAR}年`, reads: new RegExp(`${NEXT_YEAR}-\\d{2}-\\d{2} \\d{1,2}:\\d{1,2}`) },
+  { name: 'the offer\'s entry time', as: HR_B, path: offer, ready: '发布', mark: 'entryTime', wheel: 0, label: `${NEXT_YEAR}年`, reads: new RegExp(`${NEXT_YEAR}-\\d{2}-\\d{2} \\d{1,2}:\\d{1,2}`) },
   { name: 'the job seeker\'s entry date', as: SEEKER_A, path: '/mine/add_entry_confirm', ready: '入职薪资', mark: 'entryDate', wheel: 0, label: '2024年', reads: /2024-\d{1,2}-\d{1,2}/ },
   { name: 'the HR\'s entry date', as: HR_B, path: `/mine/add_entry_confirm_hr?jobName=${enc('高级前端工程师')}&id=7005`, ready: '入职薪资', mark: 'entryDate', wheel: 0, label: '2025年', reads: /2025-\d{1,2}-\d{1,2}/ },
 ];
