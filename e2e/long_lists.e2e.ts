@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { conversation } from '../fake-service/state/messages';
+import { conversation, messageIndex } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
 import { useApp } from './support/harness';
 import { chatText, pushLongChat } from './support/long_chat';
@@ -8,7 +8,8 @@ import { SEEKER_A } from './support/screens';
 
 // Long lists draw the rows near the screen only, and still behave as the short ones: a long chat
 // opens at its newest message and keeps the reader's place when older messages join; a long feed
-// scrolls to its end, where the next page comes.
+// scrolls to its end, where the next page comes; a long messages tab scrolls to its last
+// conversation and keeps its place while another tab is shown.
 
 const app = useApp();
 
@@ -110,6 +111,40 @@ describe('a feed of 1,000 rows', () => {
     // And back at the top, the first card is where it was drawn.
     await page.locator(FEED).first().evaluate((el) => el.scrollTo(0, 0));
     await page.locator(`${ROW}[data-feed-row$=":900000"]`).waitFor();
+  });
+});
+
+describe('a messages tab of 100 conversations', () => {
+  const TAB = '[data-testid="tab-screen-ChatPage"]';
+  const LIST = `${TAB} [data-testid="messages-scroll"]`;
+  const ROW = `${TAB} [data-testid="conversation-user"]`;
+  const lastLine = (n: number) => `第${n}段对话的最后一条消息`;
+
+  it('draws the rows near the screen, scrolls to the last, and keeps its place behind another tab', async () => {
+    const index = messageIndex(world(app.fake), 11);
+    const chat = index.find((r) => r.type === 4)!;
+    const chats = Array.from({ length: 98 }, (_, i) => ({ ...chat, id: 990_000 + i, latestMessage: lastLine(i + 1), unreadCount: 0 }));
+    app.fake.next({ path: '/v2/message/index', encryptedData: [...index.filter((r) => r.type !== 4), ...chats] });
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-消息"]').click();
+    await page.locator(ROW, { hasText: lastLine(1) }).waitFor();
+    expect(await page.locator(ROW).count()).toBeLessThan(40);
+    // Down to the end in steps, as a finger would: the last conversation comes into view.
+    const last = page.locator(ROW, { hasText: lastLine(98) });
+    for (let i = 0; i < 40 && (await last.count()) === 0; i += 1) {
+      await page.locator(LIST).evaluate((el) => el.scrollBy(0, el.clientHeight));
+    }
+    await last.waitFor();
+    expect(await page.locator(ROW).count()).toBeLessThan(40);
+    const place = await page.locator(LIST).evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(0);
+    // Another tab in front and back: the list is where it was left, its last row drawn.
+    await page.locator('[data-testid="tab-社区"]').click();
+    await page.locator('[data-testid="tab-screen-HomePage"]:not([inert]) [data-feed-row]').first().waitFor();
+    await page.locator('[data-testid="tab-消息"]').click();
+    await page.locator(`${TAB}:not([inert])`).waitFor();
+    expect(await page.locator(LIST).evaluate((el) => el.scrollTop)).toBe(place);
+    await expect.poll(() => last.isVisible()).toBe(true);
   });
 });
 
