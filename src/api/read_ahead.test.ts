@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio } from './api_dio';
 import { MarloApi } from './marlo_api';
-import { forgetReadsAhead, MarloReads, READ_AHEAD_MS, readAhead, takeAhead, TabReads } from './read_ahead';
+import { HomeApi } from './home_api';
+import { forgetReadsAhead, HomeReads, MarloReads, READ_AHEAD_MS, readAhead, takeAhead, TabReads } from './read_ahead';
 
 /** A keep longer than a push's. */
 const LONG_KEEP_MS = 30_000;
@@ -41,6 +42,19 @@ describe('reads begun ahead of their screen', () => {
     vi.advanceTimersByTime(READ_AHEAD_MS);
     readAhead('home-index', request);
     expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it("the start's index read is kept while its answer waits, past a tap's keep: the start takes it and asks nothing again", async () => {
+    vi.useFakeTimers();
+    let answer!: (index: never) => void;
+    const index = vi.spyOn(HomeApi, 'index').mockImplementation(() => new Promise((r) => (answer = r)));
+    HomeReads.indexAhead();
+    vi.advanceTimersByTime(3 * READ_AHEAD_MS);
+    HomeReads.indexAhead();
+    const taken = HomeReads.index();
+    expect(index).toHaveBeenCalledTimes(1);
+    answer({ tabs: [] } as never);
+    await expect(taken).resolves.toEqual({ tabs: [] });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ApiDio, type Client } from './api_dio';
+import { ApiDio, requestTimeoutMs, type Client } from './api_dio';
 import { ArticleApi } from './article_api';
 import { HomeApi } from './home_api';
 import { MarloApi } from './marlo_api';
@@ -100,6 +100,13 @@ export function forgetReadsAhead(): void {
   marloAsked = false;
 }
 
+/**
+ * The keep of the start's reads: the start's own steps come for them however long their answer
+ * takes, so they are kept until the transport's time-out and a keep after it (an answer that
+ * never comes reaches its screen as that time-out, not as a second request).
+ */
+const startKeep = (): number => requestTimeoutMs() + READ_AHEAD_MS;
+
 /** Whether the start-up's after-login step has asked for the identities. */
 let identitiesAsked = false;
 const identities = oneRead('identities', () => MineApi.userRoles());
@@ -145,7 +152,7 @@ export const IdentityReads = {
    */
   ahead(): Promise<void> {
     if (identitiesAsked) return Promise.resolve();
-    void identities.ahead();
+    void identities.ahead(startKeep());
     return kept<UserInfos>('identities')?.then(indexAsPicked, () => indexAsPicked(null)) ?? Promise.resolve();
   },
   identities(): Promise<UserInfos> {
@@ -215,7 +222,7 @@ const firstPage = (type: string, id: number) => oneRead(`feed:${type}:${id}`, ()
 
 export const HomeReads = {
   indexAhead(): void {
-    void homeIndex.ahead();
+    void homeIndex.ahead(startKeep());
     // The first page of the tab shown first follows the index's answer at once, for the same viewer.
     const client = ApiDio.current;
     kept<HomeIndex>('home-index')?.then((index) => {
@@ -226,7 +233,7 @@ export const HomeReads = {
   },
   index: () => homeIndex.take(),
   firstPageAhead(type: string, id: number): void {
-    void firstPage(type, id).ahead();
+    void firstPage(type, id).ahead(startKeep());
   },
   /** A page of a tab's feed; the first page of 20 is the one begun ahead. */
   page(type: string, id: number, page: number, size: number) {
