@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiDio } from '../../src/api/api_dio';
 import { ArticleApi } from '../../src/api/article_api';
@@ -26,6 +26,12 @@ function dataFile(): string {
   dirs.push(dir);
   return join(dir, 'data', 'state.json');
 }
+
+/** The names of the files set aside beside the data file. */
+const asideOf = (file: string): string[] =>
+  readdirSync(dirname(file))
+    .filter((f) => f.startsWith(`${basename(file)}.`) && f !== `${basename(file)}.tmp`)
+    .sort();
 
 async function start(file: string, fresh = false): Promise<FakeService> {
   const fake = await startFakeService({ dataFile: file, freshData: fresh });
@@ -118,7 +124,25 @@ describe('the data file', () => {
     const again = await start(file);
     expect(again.store.origin).toBe('seed');
     expect(world(again).clockOffset).toBe(0);
-    // A file of another seed is only passed over; a broken one is kept aside for a look.
-    expect(existsSync(`${file}.broken`)).toBe(name !== 'of another seed');
+    // The file is kept aside for a look, under a name of its own.
+    const kind = name === 'of another seed' ? 'other-seed' : 'broken';
+    expect(asideOf(file).map((f) => f.replace(/-[\dTZ-]+$/, ''))).toEqual([`state.json.${kind}`]);
+    expect(readFileSync(join(dirname(file), asideOf(file)[0]), 'utf8')).toBe(spoil(text));
+  });
+
+  it('sets every unreadable file aside under a name of its own, whatever lies at the old name', async () => {
+    const file = dataFile();
+    mkdirSync(dirname(file), { recursive: true });
+    // An old-style folder in the way, and two broken files one after the other.
+    mkdirSync(`${file}.broken`);
+    for (const text of ['{"cut', '{"also cut']) {
+      writeFileSync(file, text);
+      const fake = await start(file);
+      expect(fake.store.origin).toBe('seed');
+      await stop(fake);
+    }
+    const aside = asideOf(file).filter((f) => f !== 'state.json.broken');
+    expect(aside).toHaveLength(2);
+    expect(aside.map((f) => readFileSync(join(dirname(file), f), 'utf8')).sort()).toEqual(['{"also cut', '{"cut']);
   });
 });

@@ -164,6 +164,20 @@ function seedDigest(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+/**
+ * Moves a data file the store does not take out of the way, under a name no other file holds
+ * ("state.json.broken-2026-05-01T10-00-00-000Z", "-2" after it for a second one in the same
+ * moment), so that no earlier file set aside is overwritten and whatever sits at the plain
+ * "state.json.broken" (a folder, say) does not stop the start.
+ */
+function setAside(file: string, kind: string, why: string): void {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  let aside = `${file}.${kind}-${stamp}`;
+  for (let n = 2; existsSync(aside); n++) aside = `${file}.${kind}-${stamp}-${n}`;
+  renameSync(file, aside);
+  console.warn(`fake service: ${file} is set aside as ${aside} (${why}); the seed is taken`);
+}
+
 export class FakeStore {
   private states = new Map<string, unknown>();
   private timer: NodeJS.Timeout | undefined;
@@ -227,7 +241,11 @@ export class FakeStore {
     if (!existsSync(file)) return undefined;
     try {
       const stored = JSON.parse(readFileSync(file, 'utf8'), reviver) as StoredFile;
-      if (stored.seed !== this.seed) return undefined;
+      if (stored.seed !== this.seed) {
+        // Written from other fixtures: kept aside too, since the seed's state will take its place.
+        setAside(file, 'other-seed', 'it was written from other fixtures');
+        return undefined;
+      }
       if (!isPlainObject(stored.states)) throw new Error('it holds no states');
       // An area the file does not hold yet starts from its seed; one it holds must fit it.
       for (const area of this.areas) {
@@ -238,8 +256,7 @@ export class FakeStore {
       return stored.states;
     } catch (e) {
       // A file cut short, edited by hand or of another shape: start from the seed and keep the old file aside.
-      console.warn(`fake service: ${file} is set aside (${e instanceof Error ? e.message : String(e)}); the seed is taken`);
-      renameSync(file, `${file}.broken`);
+      setAside(file, 'broken', e instanceof Error ? e.message : String(e));
       return undefined;
     }
   }
