@@ -36,7 +36,7 @@ export class Call<S = unknown> {
     return typeof p === 'object' && p !== null && !Array.isArray(p) ? (p as Obj) : {};
   }
 
-  /** The identity the request is for: a read's proved reader (0: nobody), a change's "role" header. */
+  /** The identity the request is for: a read's proved reader (0: nobody), a change's proved actor (0: signing in). */
   get role(): number {
     return this.req.role;
   }

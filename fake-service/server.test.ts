@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { areas } from './areas';
 import { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './decode';
 import { MAX_DELAY_MS, startFakeService, type FakeService } from './server';
+import type { RouteDef } from './types';
 
 const DEV_SERVER = 'http://127.0.0.1:5173';
 
@@ -176,6 +178,71 @@ describe('the controls and the stream are for this machine\'s app only', () => {
   });
 });
 
+describe('the service answers this machine\'s app only', () => {
+  const own = () => new URL(fake.url).host;
+  const port = () => new URL(fake.url).port;
+  const tagForm = () => {
+    const b = 'fake-boundary';
+    const data = encodeURIComponent(fake.cipher.encrypt(JSON.stringify({ tags: [201] })));
+    return { body: `--${b}\r\ncontent-disposition: form-data; name="data"\r\n\r\n${data}\r\n--${b}--\r\n`, type: `multipart/form-data; boundary=${b}` };
+  };
+
+  it.each<[string, () => Record<string, string>, number]>([
+    ['the fake\'s own Host, no Origin (a test)', () => ({ host: own() }), 200],
+    ['a page of the app served by the fake', () => ({ host: own(), origin: fake.url }), 200],
+    ['a page of the app\'s dev server, which forwards it as it came', () => ({ host: new URL(DEV_SERVER).host, origin: DEV_SERVER }), 200],
+    ['a site whose name points at 127.0.0.1', () => ({ host: `evil.example:${port()}` }), 403],
+    ['a page of another site (a no-cors POST)', () => ({ host: own(), origin: 'https://evil.example' }), 403],
+    ['a sandboxed page (Origin "null")', () => ({ host: own(), origin: 'null' }), 403],
+    ['another port of this machine', () => ({ host: own(), origin: 'http://127.0.0.1:1' }), 403],
+  ])('%s', async (_name, headers, status) => {
+    const { body, type } = tagForm();
+    const signedIn = { ...headers(), authorization: 'bearer sess-a-1001', role: '11', 'content-type': type };
+    const res = await raw('/v2/role/tags', signedIn, body);
+    expect(res.status).toBe(status);
+    // A refused request reaches no handler: nothing is logged, nothing changes.
+    expect(fake.requests('/v2/role/tags')).toHaveLength(status === 200 ? 1 : 0);
+    if (status === 403) expect(JSON.parse(res.body)).toEqual({ code: 403, msg: '请求来源不被允许' });
+  });
+});
+
+describe('faults', () => {
+  const area = areas.find((a) => a.name === 'public')!;
+  const failing: RouteDef<unknown> = {
+    method: 'GET',
+    path: '/v2/sys/failing',
+    handle: () => {
+      throw new Error(`ENOENT: no such file, open '${process.cwd()}/fake-service/fixtures/x.json'`);
+    },
+  };
+  let faulty: FakeService;
+  beforeAll(async () => {
+    area.routes.push(failing);
+    faulty = await startFakeService();
+  });
+  afterAll(async () => {
+    area.routes.splice(area.routes.indexOf(failing), 1);
+    await faulty.close();
+  });
+
+  it('a fault inside the fake answers a short Chinese reason, nothing of the fault', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const res = await fetch(`${faulty.url}/v2/sys/failing`);
+    expect(res.status).toBe(500);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ code: 500, msg: '服务异常，请稍后重试' });
+    expect(text).not.toContain('ENOENT');
+    // The developer still sees it in the fake's own output.
+    expect(String(logged.mock.calls[0]?.[1])).toContain('ENOENT');
+    logged.mockRestore();
+  });
+
+  it('parameters it cannot read are refused in Chinese, without echoing them', async () => {
+    const body = await json(await fetch(`${faulty.url}/v2/tags?data=not-cipher-text`));
+    expect(body).toEqual({ code: 500, msg: '请求参数无法解析' });
+  });
+});
+
 describe('limits', () => {
   const host = () => new URL(fake.url).host;
   const multipart = (field: string, bytes: number, filename?: string) => {
@@ -218,7 +285,8 @@ describe('uploads', () => {
       form.append('type', 'image');
       form.append('path', 'avatar');
       form.append('file', new Blob(['png'], { type: 'image/png' }), name);
-      const body = await json(await fetch(`${fake.url}/v2/upload/tocdn`, { method: 'POST', body: form }));
+      const headers = { authorization: 'bearer sess-a-1001', role: '11' };
+      const body = await json(await fetch(`${fake.url}/v2/upload/tocdn`, { method: 'POST', body: form, headers }));
       return (JSON.parse(fake.cipher.decrypt(body.data as string)) as { src: string }).src;
     };
     const [a, b] = [await upload('../../index.html'), await upload('../../index.html')];

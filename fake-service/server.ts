@@ -9,12 +9,14 @@ import { CONTRACT_PATH, serveContractPage } from './contract_page';
 import { isMapPickerPath, serveMapPicker } from './map_picker';
 import { FakeSocket, WS_PATH } from './socket';
 import { serveStatic } from './static_files';
-import { NOT_SIGNED_IN, OWN_READS, reader } from './state/caller';
+import { actor, NOT_SIGNED_IN, OPEN_WRITES, OWN_READS, reader } from './state/caller';
 import { stateControl } from './state/controls';
+import { KEPT_TEXTS, notTexts } from './state/kept_texts';
+import { DRAWS_CONTACTS, readerUserId, withoutOthersPrivate } from './state/private_data';
 import { world } from './state/world';
 import { keepPushed } from './state/messages';
 import { FakeStore } from './state/store';
-import type { AnyArea, FakeAnswer, FakeRequest, LogEntry, NextAnswer, RouteDef, Verb } from './types';
+import { isRefusal, type AnyArea, type FakeAnswer, type FakeRequest, type LogEntry, type NextAnswer, type RouteDef, type Verb } from './types';
 
 export interface FakeServiceOptions {
   port?: number;
@@ -32,6 +34,9 @@ export interface FakeServiceOptions {
 /** The longest a test may hold back an answer. */
 export const MAX_DELAY_MS = 120_000;
 
+
+/** The answer of a fault inside the fake: a short reason for the user, nothing of the fault itself. */
+const SERVICE_FAULT = { code: 500, msg: '服务异常，请稍后重试' };
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
@@ -63,9 +68,13 @@ export class FakeService {
   /** "host:port" values that name this fake, and the origins the app is served from. */
   private ownHosts = new Set<string>();
   private readonly appOrigins = new Set<string>();
+  /** "host:port" values the service's own paths may name: the fake's and the app's origins'. */
+  private readonly serviceHosts = new Set<string>();
   private server = createServer((req, res) => {
     this.handle(req, res).catch((e: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(e) });
+      // What went wrong inside stays in the fake's own output; the caller learns only that it did.
+      console.error(`fake service: ${req.method ?? ''} ${(req.url ?? '').split('?')[0]} failed:`, e);
+      if (!res.headersSent) sendJson(res, 500, SERVICE_FAULT);
       else res.end();
     });
   });
@@ -83,6 +92,9 @@ export class FakeService {
       }
     }
     for (const path of OWN_READS) if (!this.routes.has(`GET ${path}`)) throw new Error(`fake service: no read ${path}`);
+    for (const path of OPEN_WRITES) if (!this.routes.has(`POST ${path}`)) throw new Error(`fake service: no sign-in step ${path}`);
+    for (const key of Object.keys(KEPT_TEXTS)) if (!this.routes.has(key)) throw new Error(`fake service: no change ${key}`);
+    for (const path of DRAWS_CONTACTS) if (!this.routes.has(`GET ${path}`)) throw new Error(`fake service: no read ${path}`);
     this.store = new FakeStore(areas, { file: options.dataFile, fresh: options.freshData });
     // What the stream pushes is kept in its receiver's conversation, as the service keeps what it relays.
     this.socket.onPush((json, receivers) => {
@@ -113,23 +125,27 @@ export class FakeService {
     this.url = `http://${host}:${port}`;
     this.wsUrl = `ws://${host}:${port}${WS_PATH}`;
     this.ownHosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${port}`));
-    for (const h of this.ownHosts) this.appOrigins.add(`http://${h}`);
+    for (const h of this.ownHosts) this.allowAppOrigin(`http://${h}`);
     return this;
   }
 
   /** Lets pages of `origin` (the app's dev server) use the controls and the message stream. */
   allowAppOrigin(origin: string): void {
-    this.appOrigins.add(new URL(origin).origin);
+    const url = new URL(origin);
+    this.appOrigins.add(url.origin);
+    this.serviceHosts.add(url.host.toLowerCase());
   }
 
   /**
-   * Why a request may not reach the controls or the stream, or null: it must come from this
-   * machine, name this fake in its Host (a page of another site that points its own name at
-   * 127.0.0.1 names that site) and, when a browser sends it, come from a page of the app.
+   * Why a request may not reach the service, its controls or its stream, or null: it must come
+   * from this machine, name this fake in its Host (a page of another site that points its own
+   * name at 127.0.0.1 names that site; the service's own paths may also name the app's dev
+   * server, which forwards them as they came) and, when a browser sends it, come from a page of
+   * the app.
    */
-  private foreignCaller(req: IncomingMessage): string | null {
+  private foreignCaller(req: IncomingMessage, hosts: ReadonlySet<string> = this.ownHosts): string | null {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return 'loopback only';
-    if (!this.ownHosts.has((req.headers.host ?? '').toLowerCase())) return 'foreign host';
+    if (!hosts.has((req.headers.host ?? '').toLowerCase())) return 'foreign host';
     const origin = req.headers.origin;
     if (origin !== undefined && !this.appOrigins.has(origin)) return 'foreign origin';
     return null;
@@ -190,6 +206,11 @@ export class FakeService {
   }
 
   private async api(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+    // A page of another site reaches no operation, not even one it cannot read the answer of.
+    if (this.foreignCaller(req, this.serviceHosts) !== null) {
+      req.resume();
+      return sendJson(res, 403, { code: 403, msg: '请求来源不被允许' });
+    }
     const method = (req.method ?? 'GET') as Verb;
     let decoded: Pick<FakeRequest, 'params' | 'query' | 'form' | 'files'>;
     try {
@@ -204,8 +225,8 @@ export class FakeService {
         decoded = { params, form, files, query: decodeQuery(this.cipher, url.search).query };
       }
     } catch (e) {
-      if (e instanceof TooLarge) return sendJson(res, 413, { error: e.message });
-      if (e instanceof BadRequest) return this.envelope(res, { code: 500, msg: `fake: ${e.message}` });
+      if (e instanceof TooLarge) return sendJson(res, 413, { code: 413, msg: '提交的内容过大' });
+      if (e instanceof BadRequest) return this.envelope(res, { code: 500, msg: '请求参数无法解析' });
       throw e;
     }
     const authorization = String(req.headers.authorization ?? '');
@@ -234,16 +255,27 @@ export class FakeService {
 
     const entry = this.routes.get(`${method} ${path}`);
     if (!entry) return this.envelope(res, { code: 404, msg: `fake: no answer for ${method} ${path}` });
-    // A read is for the identity the session proves, not the one the header names.
-    if (method === 'GET') {
+    // A read is for the identity the session proves, not the one the header names; a change is
+    // made by that identity, and without one (but signing in) it is not made at all.
+    if (method === 'GET' || OPEN_WRITES.has(path)) {
       request.role = reader(this, request);
       if (request.role === 0 && OWN_READS.has(path)) return this.envelope(res, NOT_SIGNED_IN);
+    } else {
+      const who = actor(this, request);
+      if (isRefusal(who)) return this.envelope(res, who);
+      request.role = who;
     }
     const missing = (entry.route.requires ?? []).filter(
       (k) => typeof request.params !== 'object' || request.params === null || !(k in request.params),
     );
     if (missing.length > 0) return this.envelope(res, { code: 500, msg: `fake: missing ${missing.join(', ')}` });
-    const answer = await entry.route.handle(request, this.store.state(entry.area.name), this);
+    const notText = notTexts(`${method} ${path}`, request.params);
+    if (notText) return this.envelope(res, notText);
+    let answer = await entry.route.handle(request, this.store.state(entry.area.name), this);
+    // A read gives others' private data only where its screens draw it for the reader.
+    if (method === 'GET' && answer.data !== undefined && !DRAWS_CONTACTS.has(path)) {
+      answer = { ...answer, data: withoutOthersPrivate(answer.data, readerUserId(this, request.role)) };
+    }
     this.store.changed();
     if (override) return this.answerOverride(res, override);
     return this.envelope(res, answer);

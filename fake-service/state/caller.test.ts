@@ -2,13 +2,24 @@
 import { describe, expect, it } from 'vitest';
 import { ApiDio, ApiError } from '../../src/api/api_dio';
 import { ArticleApi } from '../../src/api/article_api';
+import { CompanyApi } from '../../src/api/company_api';
+import type { OperationSpec } from '../../src/api/endpoint';
+import { HomeApi } from '../../src/api/home_api';
+import { LoginApi } from '../../src/api/login_api';
+import { MarloApi } from '../../src/api/marlo_api';
 import { MessageApi } from '../../src/api/message_api';
 import { MineApi } from '../../src/api/mine_api';
+import { PublicApi } from '../../src/api/public_api';
+import { UploadApi, uploadImageForm } from '../../src/api/upload_api';
 import { useFakeService } from '../../src/test/fake';
+import { areas } from '../areas';
+import { UPLOAD_PATH } from '../decode';
+import { OPEN_WRITES } from './caller';
 
-// Whose data a read answers with: the identity the session proves, never the role header alone.
+// Whose data a read answers with, and who makes a change: the identity the session proves,
+// never the role header alone.
 
-useFakeService();
+const ctx = useFakeService();
 
 const reads: [string, () => Promise<unknown>][] = [
   ['the chat list', () => MessageApi.messageIndex()],
@@ -52,5 +63,39 @@ describe('public reads', () => {
     expect(asStranger.id).toBe(61);
     // Identity 11's favourite is its own: a stranger naming 11 does not see it.
     expect([asOwner.collected, asStranger.collected]).toEqual([true, false]);
+  });
+});
+
+describe('changes', () => {
+  // Every change of the service's route table but the sign-in steps belongs to someone.
+  const changes = areas.flatMap((a) => a.routes).filter((r) => r.method !== 'GET' && !OPEN_WRITES.has(r.path));
+  const mapOf = (path: string, requires: readonly string[] = []) =>
+    path === UPLOAD_PATH
+      ? uploadImageForm(new File(['png'], 'a.png', { type: 'image/png' }))
+      : Object.fromEntries(requires.map((k) => [k, 1]));
+
+  it('the table holds every change the endpoint classes send', () => {
+    const table = new Set(changes.map((r) => `${r.method} ${r.path}`));
+    const sent = [ArticleApi, CompanyApi, HomeApi, LoginApi, MarloApi, MessageApi, MineApi, PublicApi, UploadApi]
+      .flatMap((api) => Object.values(api.operations as Record<string, OperationSpec>))
+      .filter((spec) => spec.verb !== 'GET' && !OPEN_WRITES.has(spec.path))
+      .map((spec) => `${spec.verb} ${spec.path}`);
+    expect(sent.filter((op) => !table.has(op))).toEqual([]);
+    expect(changes.length).toBeGreaterThan(80);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['no session', '', 0, '403 请先登录'],
+    ['a made-up session naming B\'s identity', 'sess-made-up', 21, '403 请先登录'],
+    ['the default session of the signed-out app', 'Z3Vlc3Qtc2Vzc2lvbi0wMDA=', 11, '403 请先登录'],
+    ['A\'s session naming B\'s identity', 'sess-a-1001', 21, '403 当前身份不属于该账号'],
+  ])('with %s, every one is refused before anything changes', async (_name, session, role, refused) => {
+    const before = ctx.fake.store.snapshot();
+    ApiDio.updateHeaders(session, role);
+    const answers = await Promise.all(
+      changes.map(async (r) => `${r.method} ${r.path}: ${await refusal(() => ApiDio.request(r.method, r.path, mapOf(r.path, r.requires)))}`),
+    );
+    expect(answers).toEqual(changes.map((r) => `${r.method} ${r.path}: ${refused}`));
+    expect(ctx.fake.store.snapshot()).toBe(before);
   });
 });

@@ -6,8 +6,9 @@ import { world } from './world';
  * Who sent a request: the account of its session and the identity of its "role" header, which
  * must be one of that account's. A read is answered for the identity its session proves
  * (`reader`): a header naming someone else's identity reads as nobody, and the reads of one's
- * own data (`OWN_READS`) refuse nobody. Every change that belongs to someone names its actor
- * through `actor`, which refuses a caller without a session or with another account's identity.
+ * own data (`OWN_READS`) refuse nobody. Every change but the sign-in steps (`OPEN_WRITES`) is
+ * made by the identity its session proves (`actor`): the server refuses a change without a
+ * session of a signed-in account, or with another account's identity, before its handler runs.
  */
 
 export const NOT_SIGNED_IN: FakeAnswer = refuse(403, '请先登录');
@@ -42,6 +43,17 @@ export function reader(fake: FakeContext, req: FakeRequest): number {
   if (req.role === 0) return account.identities[0] ?? 0;
   return account.identities.includes(req.role) ? req.role : 0;
 }
+
+/** The changes anyone may send: the steps of signing in, which come before there is a session. */
+export const OPEN_WRITES: ReadonlySet<string> = new Set([
+  '/v2/authorize/account_login',
+  '/v2/authorize/mobile_login',
+  '/v2/authorize/oauth',
+  '/v2/authorize/relation_login',
+  '/v2/authorize/token_login',
+  '/v2/sms/code',
+  '/v2/sms/code/verify',
+]);
 
 /** Reads of the caller's own data (messages, wallet, cards, drafts, its company's lists): they need the caller's session. */
 export const OWN_READS: ReadonlySet<string> = new Set([

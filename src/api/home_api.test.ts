@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HomeContext } from '../model/home_model';
 import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
@@ -75,6 +75,8 @@ describe('HomeApi', () => {
 
   describe('interest tags', () => {
     const tagTabs = async () => (await HomeApi.index()).tabs?.filter((t) => t?.id !== 0).map((t) => t?.name);
+    // The tags are a signed-in identity's own (A's job seeker).
+    beforeEach(() => ApiDio.updateHeaders('sess-a-1001', 11));
 
     it('the chosen tags become the index tabs, in order', async () => {
       expect(await tagTabs()).toEqual(['JavaScript', '面试']);
@@ -136,7 +138,13 @@ describe('HomeApi', () => {
     ['getCoverImages', () => HomeApi.getCoverImages({ type: 1, page: 1, size: 20 })],
     ['index', () => HomeApi.index()],
     ['getHomeContents', () => HomeApi.getHomeContents({ type: 'recommend', id: 0, page: 1, size: 20 })],
-    ['setRoleTags', () => HomeApi.setRoleTags({ tags: [201, 202] })],
+    [
+      'setRoleTags',
+      () => {
+        ApiDio.updateHeaders('sess-a-1001', 11);
+        return HomeApi.setRoleTags({ tags: [201, 202] });
+      },
+    ],
     ['getSearch', () => HomeApi.getSearch({ type: '', keyword: 'TypeScript' })],
     ['getBanners', () => HomeApi.getBanners()],
   ];

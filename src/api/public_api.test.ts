@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
+import { ApiDio } from './api_dio';
 import { PublicApi } from './public_api';
 
 const ctx = useFakeService();
@@ -34,8 +35,10 @@ describe('PublicApi', () => {
     ['getWelfareOptions', () => PublicApi.getWelfareOptions()],
     [
       'submitTipoff',
-      () =>
-        PublicApi.submitTipoff({
+      () => {
+        // A report is a signed-in user's.
+        ApiDio.updateHeaders('sess-a-1001', 11);
+        return PublicApi.submitTipoff({
           id: 3,
           tipTypeId: 1,
           contentType: 1,
@@ -43,7 +46,8 @@ describe('PublicApi', () => {
           reason: '内容不实',
           detail: '与事实不符',
           images: [],
-        }),
+        });
+      },
     ],
     ['getTipoffOption', () => PublicApi.getTipoffOption()],
     ['getTags', () => PublicApi.getTags()],

@@ -1,10 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
+import { ApiDio } from './api_dio';
 import { fileNameOf, UploadApi, uploadImageForm, uploadImageFormFromPath } from './upload_api';
 
 const ctx = useFakeService();
+// An upload is a signed-in user's.
+beforeEach(() => ApiDio.updateHeaders('sess-a-1001', 11));
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])], { type: 'image/png' });
 const fetchFile = (src: string) => fetch(ctx.fake.url + src);
 
