@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserBack, PNG, settled, useApp, waitForRequest } from './support/harness';
+import { SEEKER_A } from './support/screens';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/dialogs/index.html';
 
 async function openFixture(): Promise<Page> {
-  const page = await app.open({ path: FIXTURE });
+  // Signed in: the service takes an upload from a session of its account only.
+  const page = await app.open({ path: FIXTURE, storage: SEEKER_A });
   await page.locator('[data-testid="page-home"]').waitFor();
   return page;
 }

@@ -33,7 +33,9 @@ describe('images on the app origin', () => {
       form.append('file', file, file.name);
       form.append('type', 'image');
       form.append('path', '????');
-      const res = await fetch('/v2/upload/tocdn', { method: 'POST', body: form });
+      // As a signed-in user's: the service takes an upload from a session of its account only.
+      const headers = { authorization: 'bearer sess-a-1001', role: '11' };
+      const res = await fetch('/v2/upload/tocdn', { method: 'POST', body: form, headers });
       return (await res.json()) as { code: number; data: string };
     });
     expect(envelope.code).toBe(200);
