@@ -1,5 +1,6 @@
 import { settings } from '../../common/settings';
 import { useMineProvider } from '../../provider/providers';
+import { ServiceImage } from '../../utils/custom/service_image';
 import { HomeBar } from './home_bar';
 import styles from './home_activity_page.module.css';
 
@@ -19,7 +20,7 @@ export function HomeActivityPage() {
     <div className={styles.page} data-testid="home-activity-page">
       <HomeBar title="活动" />
       <div className={styles.scroll}>
-        <img className={styles.image} src={getUrl(roleId)} alt="活动" />
+        <ServiceImage className={styles.image} src={getUrl(roleId)} alt="活动" loading="eager" />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { MineApi } from '../../../api/mine_api';
 import { existing } from '../../../api/read';
 import { SubItem } from '../../../common/sub_item';
 import { closeKeyboard } from '../../../router/navigator';
-import { assetUrl } from '../../../common/units';
+import { ServiceImage } from '../../../utils/custom/service_image';
 import { ChoosePhoto } from '../../../utils/dialog/choose_photo';
 import { LoadView, useLoad } from '../../../utils/load';
 import { editorActions } from './resume_editors';
@@ -63,7 +63,7 @@ export function MineResumeCertificate({ id }: { id: number }) {
         chooser.openChoosePhoto('证书');
       }}
     >
-      <img className={styles.tileImage} src={image === '' ? assetUrl(PLACEHOLDER) : image} alt="" data-testid="certificate-photo" />
+      <ServiceImage className={styles.tileImage} src={image} placeholder={PLACEHOLDER} loading="eager" data-testid="certificate-photo" />
     </button>
   );
   const inputItem = (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import resumeText from '../../../../fake-service/fixtures/mine/getOnlineResume.json?raw';
 import { ApiError } from '../../../api/api_dio';
@@ -335,6 +335,13 @@ describe('the entry editors', () => {
     await openScreen('/mine/resume/education?id=4101', '教育经历');
     expect(top().getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(top().queryByText('学校名称')).toBeNull();
+  });
+
+  it('certificate: a stored photo address of another scheme draws the placeholder, not the address', async () => {
+    vi.spyOn(MineApi, 'getCertificate').mockResolvedValue(Certificate.create({ id: 2401, name: 'PMP', image: 'javascript:alert(1)' }));
+    await openScreen('/mine/resume/certificate?id=2401', '资格证书');
+    await waitFor(() => expect(top().getByLabelText('证书名称')).toHaveValue('PMP'));
+    expect(top().getByTestId('certificate-photo').getAttribute('src')).toContain('my_icon_jia.png');
   });
 
   it('certificate: the placeholder until a photo is uploaded; the save sends its address', async () => {
