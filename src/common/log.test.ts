@@ -69,6 +69,11 @@ describe('redaction', () => {
     ['an ID number ending in X in free text', '身份证11010119900307123x', '11010119900307123x'],
     ['a card number in free text', 'bind card 6225880112345678 ok', '6225880112345678'],
     ['a card number in an error message', new Error('card 6225880112345678 refused'), '6225880112345678'],
+    // Numbers typed into a chat as people write them, in groups.
+    ['a card number in groups of four', '卡号 6225 8801 1234 5678 谢谢', '8801 1234'],
+    ['a card number with dashes', '6225-8801-1234-5678', '8801-1234'],
+    ['a 19-digit card in groups', '6222 0202 0011 2233 445', '0202 0011'],
+    ['an ID number in groups', '身份证 110101 19900307 123X', '19900307'],
   ])('masks %s', (_n, value, secret) => {
     expect(logText(value)).not.toContain(secret);
   });
@@ -82,6 +87,8 @@ describe('redaction', () => {
     ['a number as a number', { phone: 13800000001 }, '{"phone":"138****0001"}'],
     ['a number with +86 in free text', '来电 +8613800000001', '来电 +86138****0001'],
     ['a number with +86 under a phone key', { mobile: '+86 13800000001' }, '{"mobile":"+86 138****0001"}'],
+    ['a number in groups in a chat text', '我的电话 138 0000 0002 随时联系', '我的电话 138 **** 0002 随时联系'],
+    ['a number with dashes', '打 138-0000-0002', '打 138-****-0002'],
   ])('shows phone numbers masked: %s', (_n, value, line) => {
     expect(logText(value)).toBe(line);
   });
@@ -91,5 +98,7 @@ describe('redaction', () => {
       '{"code":200,"msg":"ok","bankCardId":3,"createdAt":1797900000,"at":1797900000123}',
     );
     expect(redactText('{"code":200}')).toBe('{"code":200}');
+    // Short groups of digits are no card: a date, a time, a count.
+    expect(redactText('2026-12-28 10:30 共 12 34 条')).toBe('2026-12-28 10:30 共 12 34 条');
   });
 });

@@ -72,8 +72,11 @@ function secretValue(key: string, v: unknown): boolean {
   return SECRET_KEYS.has(k) && (!SECRET_ONLY_AS_TEXT.has(k) || typeof v === 'string');
 }
 
-// A run of 15 to 19 digits (an ID number, 17 digits and an "X" too, or a bank card) wherever it stands.
+// A run of 15 to 19 digits (an ID number, 17 digits and an "X" too, or a bank card) wherever it
+// stands, also written in groups with single spaces or dashes between them ("6225 8801 1234 5678").
 const LONG_NUMBER = /(?<![\d.])(?:\d{17}[\dXx]|\d{15,19})(?![\dXx])/g;
+const GROUPED_LONG_NUMBER = /(?<![\d.])\d{2,8}(?:[ -]\d{2,8}){1,5}(?:[ -]?[Xx])?(?![\dXx])/g;
+const GROUPED_DIGITS = { min: 15, max: 19 };
 
 /** A deep copy of `value` with the values of secret keys masked. */
 export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
@@ -112,8 +115,16 @@ const jsonPair = /("([A-Za-z][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/
 // key=value pairs of a query or form text.
 const queryPair = /(^|[?&\s])([A-Za-z][\w-]*)=([^&\s]+)/g;
 const bearer = /\b(bearer\s+)[^\s"',}\]]+/gi;
-// A mainland mobile number anywhere in a text (not part of a longer run of digits), also after +86.
+// A mainland mobile number anywhere in a text (not part of a longer run of digits), also after +86,
+// and written 3-4-4 with spaces or dashes ("138 0000 0002").
 const mobileNumber = /(?<![\d])((?:\+?86[- ]?)?1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
+const groupedMobileNumber = /(?<![\d])((?:\+?86[- ]?)?1[3-9]\d)([ -])(\d{4})([ -])(\d{4})(?![\d])/g;
+
+/** A run of digit groups that holds as many digits as an ID or card number is masked whole. */
+function maskGroupedLong(run: string): string {
+  const digits = run.replace(/[^\dXx]/g, '').length;
+  return digits >= GROUPED_DIGITS.min && digits <= GROUPED_DIGITS.max ? MASK : run;
+}
 
 /** Masks secrets inside a text: JSON pairs, query pairs, "bearer <session>" values, ID and card numbers, phone numbers. */
 export function redactText(text: string): string {
@@ -124,7 +135,9 @@ export function redactText(text: string): string {
     .replace(queryPair, (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${MASK}` : all))
     .replace(bearer, `$1${MASK}`)
     .replace(LONG_NUMBER, MASK)
-    .replace(mobileNumber, '$1****$3');
+    .replace(GROUPED_LONG_NUMBER, maskGroupedLong)
+    .replace(mobileNumber, '$1****$3')
+    .replace(groupedMobileNumber, '$1$2****$4$5');
 }
 
 /** Text form of any value for a log line (maps as JSON, secrets masked). */
