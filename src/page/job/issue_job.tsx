@@ -7,7 +7,7 @@ import { rows } from '../../provider/holder_support';
 import { NavigatorUtils, type NavigationResult } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TencentMapService } from '../../service/tencent_map_service';
-import { parseLocation, selectTagBen } from '../../utils/custom/custom_views';
+import { isOnTheGlobe, parseLocation, selectTagBen } from '../../utils/custom/custom_views';
 import { SubItemTool } from '../../utils/custom/sub_item_tool';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
@@ -196,12 +196,13 @@ export function IssueJob({ id }: IssueJobProps) {
     switch (key) {
       case 'jobDetails':
         NavigatorUtils.pushResult(
-          `${Routes.editorText}?mark=jobDetails&type=${encodeURIComponent('职位详情')}&text=${encodeURIComponent(state.description)}`,
+          `${Routes.editorText}?mark=jobDetails&type=${encodeURIComponent('职位详情')}`,
           (result: NavigationResult) => {
             state.description = typeof result.text === 'string' ? result.text : '';
             setRow(typeof result.mark === 'string' ? result.mark : 'jobDetails', shortDescription(state.description));
             rebuild();
           },
+          { handed: { text: state.description } },
         );
         break;
       case 'education':
@@ -225,7 +226,7 @@ export function IssueJob({ id }: IssueJobProps) {
         const start = mapStart(state.place);
         NavigatorUtils.pushResult(`${Routes.webviewMapScreen}?latitude=${start.latitude}&longitude=${start.longitude}`, (result) => {
           const { latitude, longitude, name } = result;
-          if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+          if (typeof latitude !== 'number' || typeof longitude !== 'number' || !isOnTheGlobe(latitude, longitude)) return;
           state.place = { latitude, longitude, name: typeof name === 'string' ? name : '' };
           setRow('wordAddress', state.place.name);
           rebuild();

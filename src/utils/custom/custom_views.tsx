@@ -73,10 +73,15 @@ export function claimInfo(city: string | null | undefined, education: string | n
   );
 }
 
-/** Reads "latitude,longitude"; null when either part is no number. */
+/** Whether a latitude and a longitude name a place on the globe (±90 and ±180 degrees). */
+export function isOnTheGlobe(latitude: number, longitude: number): boolean {
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
+/** Reads "latitude,longitude"; null when either part is no number or the place is off the globe. */
 export function parseLocation(location: string | null | undefined): { latitude: number; longitude: number } | null {
   const parts = (location ?? '').split(',');
   if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;
   const [latitude, longitude] = parts.map(Number);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  return isOnTheGlobe(latitude, longitude) ? { latitude, longitude } : null;
 }

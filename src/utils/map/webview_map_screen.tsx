@@ -39,9 +39,10 @@ export interface PickedPlace {
 
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function coordinate(text: string | undefined): number {
+/** A coordinate of a place on the globe: a number within ±`limit` degrees (90 for a latitude, 180 for a longitude). */
+function coordinate(text: string | undefined, limit: 90 | 180): number {
   const n = text !== undefined && NUMBER.test(text.trim()) ? Number(text) : NaN;
-  if (!Number.isFinite(n)) throw new Error(`not a coordinate: "${text ?? ''}"`);
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new Error(`not a coordinate: "${text ?? ''}"`);
   return n;
 }
 
@@ -56,7 +57,7 @@ function value(parameter: string | undefined, position: number): string {
  * The place in a return-page address: its first three query parameters, by position, are the
  * name, "<latitude>,<longitude>" and the address. The query is split before its values are
  * decoded, so a name holding "&", "=" or "," stays whole. Throws when the address carries no
- * such place (a parameter missing, a broken escape, coordinates that are no numbers).
+ * such place (a parameter missing, a broken escape, coordinates that are no numbers or lie off the globe).
  */
 export function readPickedPlace(address: string): PickedPlace {
   const start = address.indexOf('?');
@@ -65,7 +66,7 @@ export function readPickedPlace(address: string): PickedPlace {
   const parameters = address.slice(start + 1, end < 0 ? undefined : end).split('&');
   const name = value(parameters[0], 1);
   const [latitude, longitude] = value(parameters[1], 2).split(',');
-  const place = { name, latitude: coordinate(latitude), longitude: coordinate(longitude), address: '' };
+  const place = { name, latitude: coordinate(latitude, 90), longitude: coordinate(longitude, 180), address: '' };
   place.address = value(parameters[2], 3);
   return place;
 }

@@ -199,6 +199,9 @@ describe('the profile editor', () => {
     ['22.5', [null, null]],
     ['a,b', [null, null]],
     ['22.5,', [null, null]],
+    ['999,-999', [null, null]],
+    ['1e308,113.9', [null, null]],
+    ['-90,180', [-90, 180]],
   ])('a stored location "%s" reads as %j', (text, [lat, lng]) => {
     const location = parseLocation(text);
     expect([location.latitude, location.longitude]).toEqual([lat, lng]);

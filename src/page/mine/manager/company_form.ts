@@ -3,6 +3,7 @@ import { SubItem, type SubItemType } from '../../../common/sub_item';
 import { Location } from '../../../model/location_model';
 import type { CompanyDetails } from '../../../model/marlo_model';
 import type { Option } from '../../../model/public_model';
+import { isOnTheGlobe } from '../../../utils/custom/custom_views';
 import { charCount, omitStr } from '../../../utils/custom/text_utils';
 
 type Row = [key: string, title: string, hint: string, type: SubItemType, isApart: boolean];
@@ -104,7 +105,7 @@ export function parseLocation(text: string | null | undefined): Location {
   const parts = (text ?? '').split(',');
   if (parts.length !== 2) return location;
   const [lat, lng] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
-  if (Number.isFinite(lat) && Number.isFinite(lng)) {
+  if (isOnTheGlobe(lat, lng)) {
     location.latitude = lat;
     location.longitude = lng;
   }
