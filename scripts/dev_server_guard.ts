@@ -36,9 +36,28 @@ export function foreignPage(req: Pick<IncomingMessage, 'headers'>): string | nul
   return origin.toLowerCase() === `http://${host}` ? null : 'foreign origin';
 }
 
+/** The dev server's helpers (Vite's "/__open-in-editor", the forwarded "/__fake" controls): paths under "/__". */
+export const isHelperPath = (url: string): boolean => (url.split(/[?#]/)[0] ?? '').startsWith('/__');
+
+/**
+ * Why a request may not use a helper of the dev server, or null. A helper acts on the machine
+ * (it opens a file in the editor, it changes the fake's state), so a request with no word of
+ * where it comes from is refused too, GETs included: an <img> of another site sends none. The
+ * app's own page says so by its Origin, or, for a GET the browser sends without one, by its
+ * "Sec-Fetch-Site: same-origin", which no page can set.
+ */
+export function foreignHelperCall(req: Pick<IncomingMessage, 'headers' | 'url'>): string | null {
+  if (!isHelperPath(req.url ?? '')) return null;
+  const host = (req.headers.host ?? '').toLowerCase();
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin.toLowerCase() === `http://${host}` ? null : 'foreign origin';
+  return req.headers['sec-fetch-site'] === 'same-origin' ? null : 'no origin';
+}
+
 /**
  * The dev server's guard: pages of other origins get nothing from it (not the forwarded
- * service, not the code), and the data folder is never served.
+ * service, not the code), its helpers answer only the app's own page, and the data folder is
+ * never served.
  */
 export function devServerGuard(): Plugin {
   return {
@@ -50,7 +69,7 @@ export function devServerGuard(): Plugin {
           res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
           return;
         }
-        const refusal = foreignPage(req);
+        const refusal = foreignPage(req) ?? foreignHelperCall(req);
         if (refusal !== null) {
           res.writeHead(403, { 'content-type': 'text/plain' }).end(refusal);
           return;

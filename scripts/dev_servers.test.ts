@@ -92,6 +92,19 @@ describe('the origins', () => {
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each<[string, string, (port: number) => Record<string, string>, boolean]>([
+    ['the editor opener, asked with no Origin (an <img> of another site)', '/__open-in-editor?file=package.json', () => ({}), false],
+    ['the editor opener, asked by a page of another site', '/__open-in-editor?file=package.json', () => ({ origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }), false],
+    ['the editor opener, asked cross-site without an Origin', '/__open-in-editor?file=package.json', () => ({ 'sec-fetch-site': 'cross-site' }), false],
+    ['the fake\'s log, asked with no Origin', '/__fake/log', () => ({}), false],
+    ['the fake\'s log, asked by the app\'s page', '/__fake/log', (p) => ({ origin: `http://127.0.0.1:${p}` }), true],
+    ['the fake\'s log, asked by the app\'s page with a GET that carries no Origin', '/__fake/log', () => ({ 'sec-fetch-site': 'same-origin' }), true],
+  ])('a helper: %s', async (_name, path, headers, answered) => {
+    const answer = await raw(path, headers(port));
+    if (answered) expect(answer.status).toBe(200);
+    else expect([answer.status, answer.body]).toEqual([403, expect.stringMatching(/origin/)]);
+  });
+
   it.each(['127.0.0.1', 'localhost'])('the app opened at %s gets its message stream', async (name) => {
     const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/v2/message`, { headers: { host: `${name}:${port}`, origin: `http://${name}:${port}` } });
     const outcome = await new Promise<string>((resolve) => {
