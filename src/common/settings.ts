@@ -59,6 +59,8 @@ export const settings = {
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** Verbose logging: development builds only. */
   verboseLog: env.DEV === true,
+  /** A development build: the platform SDKs' debug aids (the carrier layer's debug mode and advertising id) are on in it only. */
+  developmentBuild: env.DEV === true,
 };
 
 export type Settings = typeof settings;

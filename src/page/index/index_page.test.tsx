@@ -39,16 +39,25 @@ function Counter({ name }: { name: string }) {
 }
 
 describe('IndexPage', () => {
-  it('sets the carrier sign-in up once the first tab has drawn its content', async () => {
-    render(<IndexPage />);
-    await act(async () => {});
-    expect(carrier.calls).toEqual([]);
-    act(() => markFirstContent());
-    await waitFor(() => expect(carrier.calls).toHaveLength(2));
-    expect(carrier.calls).toEqual([
-      { method: 'setDebugMode', on: true },
-      { method: 'setup', options: { appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true } },
-    ]);
+  it.each([
+    ['a development build, with the debug mode and the advertising id', true],
+    ['a production build, with neither', false],
+  ])('sets the carrier sign-in up once the first tab has drawn its content: %s', async (_name, development) => {
+    const saved = settings.developmentBuild;
+    settings.developmentBuild = development;
+    try {
+      render(<IndexPage />);
+      await act(async () => {});
+      expect(carrier.calls).toEqual([]);
+      act(() => markFirstContent());
+      await waitFor(() => expect(carrier.calls).toHaveLength(2));
+      expect(carrier.calls).toEqual([
+        { method: 'setDebugMode', on: development },
+        { method: 'setup', options: { appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: development } },
+      ]);
+    } finally {
+      settings.developmentBuild = saved;
+    }
   });
 
   it('built for an identity, keeps its tabs while another is made current under it (a switch brings a new shell)', () => {

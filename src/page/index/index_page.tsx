@@ -181,8 +181,9 @@ export function IndexPage() {
       afterFirstContent(() => {
         void tapTargetsPrepared().then(() => import('../../platform/carrier_login_sdk')).then(
           ({ CarrierLoginSdk }) => {
-            CarrierLoginSdk.setDebugMode(true);
-            CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: true });
+            // The debug output and the device's advertising id serve development only.
+            CarrierLoginSdk.setDebugMode(settings.developmentBuild);
+            CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: settings.developmentBuild });
           },
           (error: unknown) => Log.e(`the carrier sign-in failed to load: ${String(error)}`, TAG),
         );
