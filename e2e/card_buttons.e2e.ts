@@ -160,7 +160,7 @@ describe('buttons inside cards', () => {
 describe('the tick of a choice sheet', () => {
   it('chooses its row as a tap on the row does, and "确定" hands that row on', async () => {
     const page = await openApp(app, BOSS_A);
-    await push(page, '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=');
+    await push(page, '/utils/input/question_input_edit?id=0&category=1');
     const editor = top(page);
     await editor.getByRole('button', { name: '关联职位' }).click();
     const sheet = top(page);

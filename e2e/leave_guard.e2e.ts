@@ -54,7 +54,7 @@ const FORMS: Form[] = [
       await confirmPicker(page);
     },
   },
-  { name: 'the long-text editor', as: HR_B, path: '/utils/editor/text?mark=jobDetails&type=x&text=', edit: (page) => top(page).getByRole('textbox').fill('负责前端') },
+  { name: 'the long-text editor', as: HR_B, path: '/utils/editor/text?mark=jobDetails&type=x', edit: (page) => top(page).getByRole('textbox').fill('负责前端') },
   { name: 'the company registration', as: SEEKER_D, path: '/mine/manager/company_registration', edit: typeInto('企业名称', '新星科技') },
   { name: 'the company profile', as: HR_B, path: '/mine/modify_company', edit: typeInto('企业简称', '蓝海') },
   { name: 'an account of the company', as: HR_B, path: '/mine/manager/create_account?id=0', edit: typeInto('姓名', '张三') },

@@ -46,7 +46,7 @@ describe('the screen gallery', () => {
       // A toast of the row before is not part of this picture.
       await page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
       row.arrange?.(app.fake);
-      await replace(page, row.via ?? row.path);
+      await replace(page, row.via ?? row.path, row.via ? undefined : row.handed);
       await settle(page);
       if (row.then) {
         await row.then(page);

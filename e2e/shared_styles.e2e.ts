@@ -73,7 +73,7 @@ describe('tap areas keep the fill of their own style', () => {
 
   it('a chosen tag stands in blue with white text, and stays readable while pressed', async () => {
     const page = await openApp(app, SEEKER_A);
-    await push(page, '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=');
+    await push(page, '/utils/input/question_input_edit?id=0&category=1');
     await settled(page, 2);
     await top(page).getByText('选择标签', { exact: true }).click();
     await top(page).getByText('JavaScript', { exact: true }).first().waitFor();
@@ -205,8 +205,8 @@ describe('pictures and titles in their place', () => {
   });
 
   it.each([
-    ['写提问', '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath='],
-    ['写回答', `/utils/input/answer_input_edit?id=-1&questionId=42&title=${encodeURIComponent('前端面试中如何讲清楚事件循环？')}&tags=&centontHtml=&type=draft`],
+    ['写提问', '/utils/input/question_input_edit?id=0&category=1'],
+    ['写回答', '/utils/input/answer_input_edit?id=-1&questionId=42&type=draft'],
   ])('the editor title "%s" stands in the middle of its bar, whatever the buttons beside it', async (title, path) => {
     const page = await openApp(app, SEEKER_A);
     await push(page, path);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FakeService } from '../../fake-service/server';
+import type { Handed } from '../../src/router/router';
 import { signedIn } from './harness';
 import { top } from './mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './screens';
@@ -14,6 +15,8 @@ export interface GalleryRow {
   path: string;
   /** Where the user starts instead, when the screen is reached by taps (`then`) from another one. */
   via?: string;
+  /** What the screen's opener hands it in memory beside the path (an editor's content). */
+  handed?: Handed;
   /** Who is signed in (the fake's sample accounts); `{}` is nobody. */
   as: Record<string, string>;
   /** What the picture shows, when the path alone does not say it (it names the file). */
@@ -170,10 +173,10 @@ export const GALLERY: GalleryRow[] = [
   { path: '/login/reset', as: SIGNED_OUT },
 
   // Editors, the publish results, the map picker and the report screen.
-  { path: `/utils/editor/text?mark=jobDetails&type=${enc('职位详情')}&text=`, as: HR_B },
-  { path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=', as: SEEKER_A },
+  { path: `/utils/editor/text?mark=jobDetails&type=${enc('职位详情')}`, as: HR_B },
+  { path: '/utils/input/question_input_edit?id=0&category=1', as: SEEKER_A },
   {
-    path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=',
+    path: '/utils/input/question_input_edit?id=0&category=1',
     as: SEEKER_A,
     name: 'the tag chooser with a chosen tag',
     then: async (page) => {
@@ -182,7 +185,7 @@ export const GALLERY: GalleryRow[] = [
     },
   },
   {
-    path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=',
+    path: '/utils/input/question_input_edit?id=0&category=1',
     as: BOSS_A,
     name: 'the job choice sheet with a pick',
     then: async (page) => {
@@ -191,7 +194,7 @@ export const GALLERY: GalleryRow[] = [
     },
   },
   {
-    path: '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=0&imagePath=',
+    path: '/utils/input/question_input_edit?id=0&category=0',
     as: SEEKER_A,
     name: 'community, a long title, tags and a cover',
     then: async (page) => {
@@ -206,10 +209,11 @@ export const GALLERY: GalleryRow[] = [
   },
   { path: '/utils/input/review_input_edit', as: SEEKER_A },
   {
-    path: `/utils/input/answer_input_edit?id=-1&questionId=42&title=${enc('前端面试中如何讲清楚事件循环？')}&tags=${enc('JavaScript,面试')}&centontHtml=&type=draft`,
+    path: '/utils/input/answer_input_edit?id=-1&questionId=42&type=draft',
+    handed: { title: '前端面试中如何讲清楚事件循环？', tags: 'JavaScript,面试', centontHtml: '' },
     as: SEEKER_A,
   },
-  { path: '/utils/input/article_input_edit?centontHtml=&title=&id=0&imagePath=', as: BOSS_A },
+  { path: '/utils/input/article_input_edit?id=0', as: BOSS_A },
   { path: `/home/aritcle/issue_success?id=61&type=${enc('文章')}`, as: BOSS_A },
   { path: '/utils/map/webview_map_screen?latitude=22.5431&longitude=113.9298', as: HR_B },
   { path: '/report?type=question&contentId=42', as: SEEKER_A },

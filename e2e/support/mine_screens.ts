@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { Handed } from '../../src/router/router';
 import { PNG, settled, storedItem, type AppHarness, type OpenOptions } from './harness';
 
 /** Starts the app on the test page that can open the mine screens, and waits for the tab shell. */
@@ -9,21 +10,21 @@ export async function openApp(app: AppHarness, storage: Record<string, string>, 
 }
 
 interface Handle {
-  push(path: string): void;
-  replace(path: string): void;
+  push(path: string, handed?: Handed): void;
+  replace(path: string, handed?: Handed): void;
   pushResult(path: string): void;
   results: string[];
 }
 type FixtureWindow = Window & { mineScreens: Handle };
 
-/** Opens a route as a screen of the app would. */
-export async function push(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as FixtureWindow).mineScreens.push(p), path);
+/** Opens a route as a screen of the app would, with what its opener hands in memory. */
+export async function push(page: Page, path: string, handed?: Handed): Promise<void> {
+  await page.evaluate(([p, h]) => (window as unknown as FixtureWindow).mineScreens.push(p, h), [path, handed] as const);
 }
 
 /** Opens a route as the only page of the stack. */
-export async function replace(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as FixtureWindow).mineScreens.replace(p), path);
+export async function replace(page: Page, path: string, handed?: Handed): Promise<void> {
+  await page.evaluate(([p, h]) => (window as unknown as FixtureWindow).mineScreens.replace(p, h), [path, handed] as const);
 }
 
 /** Opens a route with a result callback; `results` reads what it was closed with. */

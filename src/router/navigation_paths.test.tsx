@@ -16,7 +16,7 @@ import { answerDetailPath, articleDetailPath, jobDetailPath, questionDetailPath 
 import { ISSUE_ARTICLE, ISSUE_JOB, ISSUE_JOB_QUESTION, ISSUE_QUESTION, ISSUE_ROUTES } from '../page/home/home_boss_issue';
 import { weeklyJobRoute } from '../page/home/home_job_recommend';
 import { homeRoute } from '../page/chat/user_message/user_message_item';
-import { draftEditorPath } from '../page/mine/draft/mine_draft_box_page';
+import { draftEditor } from '../page/mine/draft/mine_draft_box_page';
 import { companyJobPath } from '../page/mine/home/mine_home_issue';
 import { answerPath, articlePath, questionPath } from '../page/mine/home/mine_home_space';
 import { mapPickerPath } from '../page/mine/manager/company_form_view';
@@ -27,6 +27,7 @@ import { entryInvitationPath } from '../utils/plate/job_plate_item';
 import { Application } from './application';
 import { NotFoundPage } from './bare_page';
 import { NavigatorUtils } from './navigator_utils';
+import type { Handed } from './router';
 import { Routes, type RouteName } from './routes';
 
 // Every character that can break a query when it travels unencoded.
@@ -34,9 +35,9 @@ const TRICKY = 'C++ & Go =#%? 工程师 /a';
 
 const host = useTestHost();
 
-/** What the app's own route table makes of a path: the route and the props its screen gets, or the not-found page. */
-function opened(path: string): { route: RouteName | null; props: unknown } {
-  const match = Application.router!.match(path);
+/** What the app's own route table makes of a path (and what is handed with it): the route and the props its screen gets, or the not-found page. */
+function opened(path: string, handed?: Handed): { route: RouteName | null; props: unknown } {
+  const match = Application.router!.match(path, handed);
   const route = (Object.keys(Routes) as RouteName[]).find((k) => Routes[k] === match.route) ?? null;
   const page = match.handler.handlerFunc(match.params);
   if (!isValidElement<{ props: unknown }>(page) || page.type === NotFoundPage) return { route, props: 'not found' };
@@ -45,13 +46,22 @@ function opened(path: string): { route: RouteName | null; props: unknown } {
 
 /** The path one call pushes (with push or pushResult). */
 function pushedBy(run: () => void): string {
+  return openingBy(run).path;
+}
+
+/** The path one call pushes and what it hands with it. */
+function openingBy(run: () => void): { path: string; handed?: Handed } {
   const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
   const pushResult = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation(() => {});
   run();
-  const paths = [...push.mock.calls, ...pushResult.mock.calls].map(([path]) => path);
-  expect(paths).toHaveLength(1);
-  return paths[0];
+  const openings = [
+    ...push.mock.calls.map(([path, options]) => ({ path, handed: options?.handed })),
+    ...pushResult.mock.calls.map(([path, , options]) => ({ path, handed: options?.handed })),
+  ];
+  expect(openings).toHaveLength(1);
+  return openings[0];
 }
+
 
 function signInHr(): void {
   host.signIn(UserInfo.create({ id: 21, roleId: 3, user: User.create({ mobile: '13800000002', realName: '李 思&思' }) }));
@@ -86,25 +96,6 @@ describe('path builders open their screen with every parameter intact', () => {
       'webviewMapScreen',
       { latitude: -22.5, longitude: 113.93 },
     ],
-    [
-      'question draft',
-      () =>
-        draftEditorPath(
-          Draft.create({
-            id: 3,
-            type: 2,
-            formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>', coverImage: '/c.png?x=1', questionType: '2', job: '801', jobName: TRICKY, tags: [Tag.create({ id: 5, name: TRICKY })] }),
-          }),
-        ),
-      'questionInputEdit',
-      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 1, imagePath: '/c.png?x=1', draftId: 3, tags: JSON.stringify([{ id: 5, name: TRICKY }]), jobId: 801, jobName: TRICKY },
-    ],
-    [
-      'article draft',
-      () => draftEditorPath(Draft.create({ id: 3, type: 1, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>' }) })),
-      'articleInputEdit',
-      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '', draftId: 3, tags: '[]' },
-    ],
   ];
 
   it.each(cases)('%s', (_name, build, route, props) => {
@@ -115,46 +106,67 @@ describe('path builders open their screen with every parameter intact', () => {
     expect(opened(ISSUE_ROUTES[ISSUE_JOB])).toEqual({ route: 'issueJob', props: { id: -1 } });
     expect(opened(ISSUE_ROUTES[ISSUE_ARTICLE])).toEqual({
       route: 'articleInputEdit',
-      props: { title: '', centontHtml: '', id: 0, type: null, imagePath: '' },
+      props: { title: null, centontHtml: null, id: 0, type: null, imagePath: null },
     });
     expect(opened(ISSUE_ROUTES[ISSUE_QUESTION])).toEqual({
       route: 'questionInputEdit',
-      props: { centontHtml: '', title: '', id: 0, category: 0, imagePath: '' },
+      props: { centontHtml: null, title: null, id: 0, category: 0, imagePath: null },
     });
     expect(opened(ISSUE_ROUTES[ISSUE_JOB_QUESTION])).toEqual({
       route: 'questionInputEdit',
-      props: { centontHtml: '', title: '', id: 0, category: 1, imagePath: '' },
+      props: { centontHtml: null, title: null, id: 0, category: 1, imagePath: null },
     });
   });
 });
 
-describe('content editors get the content as it was', () => {
+describe('content editors get the content as it was, handed in memory', () => {
   const tags = [Tag.create({ id: 1, name: 'C#' }), Tag.create({ id: 2, name: '前端 & 后端' })];
-
-  it('a new answer', () => {
-    const path = pushedBy(() => QuestionAction.answerQuestion(7, TRICKY, tags, () => {}));
-    expect(opened(path)).toEqual({
-      route: 'answerInputEdit',
-      props: { id: -1, tags: 'C#,前端 & 后端', title: TRICKY, questionId: 7, centontHtml: '', type: 'answer' },
-    });
+  const openDraft = (draft: Draft) => () => {
+    const { path, handed } = draftEditor(draft);
+    NavigatorUtils.push(path, { handed });
+  };
+  const questionDraft = Draft.create({
+    id: 3,
+    type: 2,
+    formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>', coverImage: '/c.png?x=1', questionType: '2', job: '801', jobName: TRICKY, tags: [Tag.create({ id: 5, name: TRICKY })] }),
   });
 
-  it('an existing question', () => {
-    const question = Question.create({ id: 7, type: 1, title: TRICKY, content: '<p>100% = 1+1</p>', coverImage: '/c.png?a=1&b=2' });
-    const path = pushedBy(() => QuestionAction.jumpToEditQuestion(question, () => {}));
-    expect(opened(path)).toEqual({
-      route: 'questionInputEdit',
-      props: { centontHtml: '<p>100% = 1+1</p>', title: TRICKY, id: 7, category: 0, imagePath: '/c.png?a=1&b=2', tags: '[]' },
-    });
+  it.each<[string, () => void, RouteName, Record<string, unknown>]>([
+    ['a new answer', () => QuestionAction.answerQuestion(7, TRICKY, tags, () => {}), 'answerInputEdit', { id: -1, tags: 'C#,前端 & 后端', title: TRICKY, questionId: 7, centontHtml: '', type: 'answer' }],
+    [
+      'an existing question',
+      () => QuestionAction.jumpToEditQuestion(Question.create({ id: 7, type: 1, title: TRICKY, content: '<p>100% = 1+1</p>', coverImage: '/c.png?a=1&b=2' }), () => {}),
+      'questionInputEdit',
+      { centontHtml: '<p>100% = 1+1</p>', title: TRICKY, id: 7, category: 0, imagePath: '/c.png?a=1&b=2', tags: '[]' },
+    ],
+    [
+      'an existing article',
+      () => ArticleAction.jumpToEditArticle(Article.create({ id: 9, title: TRICKY, content: '<p>#1</p>', coverImage: '/c.png' }), () => {}),
+      'articleInputEdit',
+      { title: TRICKY, centontHtml: '<p>#1</p>', id: 9, type: 'article', imagePath: '/c.png', tags: '[]' },
+    ],
+    [
+      'a question draft',
+      openDraft(questionDraft),
+      'questionInputEdit',
+      { centontHtml: '<p>a&b</p>', title: TRICKY, id: 0, category: 1, imagePath: '/c.png?x=1', draftId: 3, tags: JSON.stringify([{ id: 5, name: TRICKY }]), jobId: 801, jobName: TRICKY },
+    ],
+    [
+      'an article draft',
+      openDraft(Draft.create({ id: 3, type: 1, formData: DraftFormData.create({ title: TRICKY, content: '<p>a&b</p>' }) })),
+      'articleInputEdit',
+      { title: TRICKY, centontHtml: '<p>a&b</p>', id: 0, type: 'draft', imagePath: '', draftId: 3, tags: '[]' },
+    ],
+  ])('%s', (_name, open, route, props) => {
+    const { path, handed } = openingBy(open);
+    // The path names the screen and its ids only: none of the content travels in it.
+    for (const text of ['<p>', 'C#', encodeURIComponent(TRICKY), 'title=', 'centontHtml=']) expect(path).not.toContain(text);
+    expect(opened(path, handed)).toEqual({ route, props });
   });
 
-  it('an existing article', () => {
-    const article = Article.create({ id: 9, title: TRICKY, content: '<p>#1</p>', coverImage: '/c.png' });
-    const path = pushedBy(() => ArticleAction.jumpToEditArticle(article, () => {}));
-    expect(opened(path)).toEqual({
-      route: 'articleInputEdit',
-      props: { title: TRICKY, centontHtml: '<p>#1</p>', id: 9, type: 'article', imagePath: '/c.png', tags: '[]' },
-    });
+  it('a path that carries content opens the editor without it: content is read from memory only', () => {
+    const forged = `${Routes.articleInputEdit}?id=0&title=${encodeURIComponent(TRICKY)}&centontHtml=${encodeURIComponent('<p>x</p>')}&imagePath=%2Fc.png`;
+    expect(opened(forged)).toEqual({ route: 'articleInputEdit', props: { title: null, centontHtml: null, id: 0, type: null, imagePath: null } });
   });
 });
 

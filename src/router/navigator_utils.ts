@@ -11,7 +11,7 @@ import {
   type EntryControls,
   type EntryHandle,
 } from './navigator';
-import { RoutePathError } from './router';
+import { RoutePathError, type Handed } from './router';
 
 /** The value a page is closed with: an empty map means "something changed, reload". */
 export type NavigationResult = Record<string, unknown>;
@@ -29,12 +29,20 @@ export interface OverlayOptions {
   fade?: boolean;
 }
 
+/** How a page is opened besides its path. */
+export interface PushOptions {
+  /** The page becomes the only one. */
+  clearStack?: boolean;
+  /** Content handed to the screen in memory (an editor's text), never written into the path. */
+  handed?: Handed;
+}
+
 /** The page content for a path: its route's screen, or the not-found page. */
-function buildPage(path: string): ReactNode {
+function buildPage(path: string, handed: Handed = {}): ReactNode {
   const router = Application.router;
   if (!router) throw new Error('Application.router is not set');
   try {
-    const match = router.match(path);
+    const match = router.match(path, handed);
     if (match.route === null) Log.v(`no route for ${path.split('?')[0]}`, NAVIGATOR_TAG);
     return match.handler.handlerFunc(match.params);
   } catch (error) {
@@ -50,9 +58,9 @@ function buildPage(path: string): ReactNode {
  */
 export const NavigatorUtils = {
   /** Opens `path` over the current page; with `clearStack` it becomes the only page. */
-  push(path: string, options: { clearStack?: boolean } = {}): void {
+  push(path: string, options: PushOptions = {}): void {
     closeKeyboard();
-    appNavigator.push(pageRoute(buildPage(path)), { clearStack: options.clearStack === true });
+    appNavigator.push(pageRoute(buildPage(path, options.handed)), { clearStack: options.clearStack === true });
   },
 
   /**
@@ -60,8 +68,8 @@ export const NavigatorUtils = {
    * (`goBackWithParams`); closing it any other way calls nothing. Errors of the callback are
    * logged and go no further. `clearStack` is accepted and ignored: the page always goes on top.
    */
-  pushResult(path: string, onResult: (result: NavigationResult) => void, _options: { clearStack?: boolean } = {}): void {
-    NavigatorUtils.pushPageResult(buildPage(path), onResult);
+  pushResult(path: string, onResult: (result: NavigationResult) => void, options: PushOptions = {}): void {
+    NavigatorUtils.pushPageResult(buildPage(path, options.handed), onResult);
   },
 
   /**

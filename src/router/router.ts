@@ -26,11 +26,27 @@ const INTEGER = /^[+-]?\d+$/;
 const FLOAT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
+ * What a screen is handed in memory beside its path: content a user wrote or a record holds (an
+ * editor's text, title and cover), which a route string must not carry, where a "&" or "=" of
+ * its own could change what the path says and every log line of the path would show it.
+ */
+export type Handed = Readonly<Record<string, string | null | undefined>>;
+
+/**
  * The query of a path: each key with its values in query order. Handlers take the first value;
  * nothing here has a default, so a caller that leaves out a number gets an error, not a zero.
+ * What the opener handed in memory is read apart (`handed`): a query never stands in for it.
  */
 export class RouteParams {
-  constructor(readonly values: ReadonlyMap<string, readonly string[]> = new Map()) {}
+  constructor(
+    readonly values: ReadonlyMap<string, readonly string[]> = new Map(),
+    private readonly memory: Handed = {},
+  ) {}
+
+  /** A value the opener handed in memory, or null when it handed none. */
+  handed(key: string): string | null {
+    return Object.hasOwn(this.memory, key) ? (this.memory[key] ?? null) : null;
+  }
 
   /** The first value as it arrived, or null when the key is absent ("" stays ""). */
   text(key: string): string | null {
@@ -192,13 +208,13 @@ export class Router {
     return [...this.routes.keys()];
   }
 
-  /** Finds the route of a path; throws RoutePathError for an unreadable query. */
-  match(path: string): RouteMatch {
+  /** Finds the route of a path, with what its opener hands in memory; throws RoutePathError for an unreadable query. */
+  match(path: string, handed: Handed = {}): RouteMatch {
     const { segments, query } = splitPath(path);
     const key = `/${segments.join('/')}`;
     // Empty segments ("/index/", "//index") never name a route.
     const handler = segments.includes('') ? undefined : this.routes.get(key);
-    const params = new RouteParams(query === null ? new Map() : parseQuery(query));
+    const params = new RouteParams(query === null ? new Map() : parseQuery(query), handed);
     if (handler) return { route: key, handler, params };
     if (!this.notFoundHandler) throw new Error(`no route for ${key} and no not-found handler`);
     return { route: null, handler: this.notFoundHandler, params };

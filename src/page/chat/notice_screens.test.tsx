@@ -190,7 +190,7 @@ describe('MarloInformation', () => {
 
   it.each([
     ['去回答', '/home/article/answer_details?answerId=4201'],
-    ['提问答', '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath='],
+    ['提问答', '/utils/input/question_input_edit?id=0&category=1'],
   ])('"%s" opens %s', async (button, route) => {
     host.signIn(identity({ id: 11, roleId: 1 }));
     await openMarlo(seekerAssistant());

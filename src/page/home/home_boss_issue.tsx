@@ -20,14 +20,12 @@ const ICONS: Readonly<Record<string, string>> = {
   [ISSUE_JOB]: 'assets/images/icon_issue_job.png',
 };
 
-const empty = encodeURIComponent('');
-
 /** The editor or form each button opens, for new content. */
 export const ISSUE_ROUTES: Readonly<Record<string, string>> = {
   [ISSUE_JOB]: `${Routes.issueJob}?id=-1`,
-  [ISSUE_ARTICLE]: `${Routes.articleInputEdit}?centontHtml=${empty}&title=${empty}&id=0&imagePath=${empty}`,
-  [ISSUE_QUESTION]: `${Routes.questionInputEdit}?centontHtml=${empty}&title=${empty}&id=0&category=0&imagePath=${empty}`,
-  [ISSUE_JOB_QUESTION]: `${Routes.questionInputEdit}?centontHtml=${empty}&title=${empty}&id=0&category=1&imagePath=${empty}`,
+  [ISSUE_ARTICLE]: `${Routes.articleInputEdit}?id=0`,
+  [ISSUE_QUESTION]: `${Routes.questionInputEdit}?id=0&category=0`,
+  [ISSUE_JOB_QUESTION]: `${Routes.questionInputEdit}?id=0&category=1`,
 };
 
 /** The buttons of an identity: by role id, and "发布职位" for a boss only when it is a super boss. */

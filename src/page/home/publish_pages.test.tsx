@@ -33,9 +33,9 @@ describe('the publish chooser', () => {
     host.show(<HomeBossIssue />);
     for (const button of screen.getAllByTestId('issue-button')) fireEvent.click(button);
     expect(host.pushes.map(([path]) => path)).toEqual([
-      '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=0&imagePath=',
-      '/utils/input/article_input_edit?centontHtml=&title=&id=0&imagePath=',
-      '/utils/input/question_input_edit?centontHtml=&title=&id=0&category=1&imagePath=',
+      '/utils/input/question_input_edit?id=0&category=0',
+      '/utils/input/article_input_edit?id=0',
+      '/utils/input/question_input_edit?id=0&category=1',
       '/job/issue_job?id=-1',
     ]);
     expect(host.pushes.every(([, cleared]) => !cleared)).toBe(true);

@@ -89,14 +89,15 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
     () => (editing ? interviewRows('', '') : interviewRows(inviter().name, inviter().mobile)),
     (key, { picker, value }) => {
       if (key === 'education') {
-        const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}&text=${encodeURIComponent(remark.current)}`;
+        const path = `${Routes.editorText}?mark=education&type=${encodeURIComponent('面试备注')}`;
+        const handed = { text: remark.current };
         NavigatorUtils.pushResult(path, (result) => {
           const mark = typeof result.mark === 'string' ? result.mark : 'education';
           remark.current = typeof result.text === 'string' ? result.text : '';
           const row = rows.get(mark);
           if (row) row.value = shortRemark(remark.current);
           rebuild();
-        });
+        }, { handed });
       } else if (key === 'interviewTime') {
         picker.selectTime(key, value);
       } else if (key === 'InterviewAddress') {

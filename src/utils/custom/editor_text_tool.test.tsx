@@ -10,11 +10,11 @@ import { EDITOR_MAX_LENGTH, EditorTextTool } from './editor_text_tool';
 
 const host = useTestHost({ routes: [editorTextHandler] });
 
-/** Opens the editor the way the forms do and collects what comes back. */
-async function openEditor(query: string) {
+/** Opens the editor the way the forms do (the text handed in memory) and collects what comes back. */
+async function openEditor(query: string, text?: string) {
   host.show(<p>表单</p>);
   const results: NavigationResult[] = [];
-  act(() => NavigatorUtils.pushResult(`${Routes.editorText}?${query}`, (r) => results.push(r)));
+  act(() => NavigatorUtils.pushResult(`${Routes.editorText}?${query}`, (r) => results.push(r), { handed: { text } }));
   const field = await screen.findByRole('textbox');
   return { results, field };
 }
@@ -23,14 +23,14 @@ const settle = () => act(async () => {});
 
 describe('EditorTextTool', () => {
   it('starts from the given text under the type as title, heading and placeholder', async () => {
-    const { field } = await openEditor(`mark=jobDetail&type=${encodeURIComponent('职位详情')}&text=${encodeURIComponent('负责后端 & 运维')}`);
+    const { field } = await openEditor(`mark=jobDetail&type=${encodeURIComponent('职位详情')}`, '负责后端 & 运维');
     expect(field).toHaveValue('负责后端 & 运维');
     expect(field).toHaveAttribute('placeholder', '请填写您的职位详情');
     expect(screen.getAllByText('职位详情')).toHaveLength(2);
   });
 
   it('opens focused, with the caret after the text it starts with', async () => {
-    const { field } = await openEditor(`mark=m&type=t&text=${encodeURIComponent('已有的说明')}`);
+    const { field } = await openEditor(`mark=m&type=t`, '已有的说明');
     expect(field).toHaveFocus();
     expect((field as HTMLTextAreaElement).selectionStart).toBe('已有的说明'.length);
   });
@@ -53,13 +53,13 @@ describe('EditorTextTool', () => {
   });
 
   it('without a type it is titled "编辑"', async () => {
-    const { field } = await openEditor('mark=x&text=');
+    const { field } = await openEditor('mark=x', '');
     expect(field).toHaveAttribute('placeholder', '请填写您的编辑');
     expect(screen.getAllByText('编辑')).toHaveLength(2);
   });
 
   it('"确定" hands back the mark and the edited text', async () => {
-    const { results, field } = await openEditor(`mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}&text=`);
+    const { results, field } = await openEditor(`mark=${encodeURIComponent('追问')}&type=${encodeURIComponent('职业提问-追问')}`, '');
     await userEvent.type(field, '薪资范围？');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
@@ -73,7 +73,7 @@ describe('EditorTextTool', () => {
   ];
 
   it.each(backs)('%s closes it at once with nothing for the form while the text is as it came', async (_how, back) => {
-    const { results } = await openEditor('mark=intro&type=x&text=old');
+    const { results } = await openEditor('mark=intro&type=x', 'old');
     back();
     await settle();
     expect(appNavigator.depth).toBe(1);
@@ -81,7 +81,7 @@ describe('EditorTextTool', () => {
   });
 
   it.each(backs)('%s asks "放弃编辑？" once the text changed: "取消" keeps it, "确定" closes with nothing', async (_how, back) => {
-    const { results, field } = await openEditor('mark=intro&type=x&text=old');
+    const { results, field } = await openEditor('mark=intro&type=x', 'old');
     fireEvent.change(field, { target: { value: 'changed' } });
     back();
     const dialog = await screen.findByRole('dialog', { name: '放弃编辑？' });
@@ -97,7 +97,7 @@ describe('EditorTextTool', () => {
 
   it('refuses the 401st character', async () => {
     const full = '字'.repeat(EDITOR_MAX_LENGTH - 1);
-    const { results, field } = await openEditor(`mark=m&type=t&text=${encodeURIComponent(full)}`);
+    const { results, field } = await openEditor(`mark=m&type=t`, full);
     await userEvent.type(field, '末多');
     expect((field as HTMLTextAreaElement).value).toBe(`${full}末`);
     expect(screen.getByText(`${EDITOR_MAX_LENGTH}/${EDITOR_MAX_LENGTH}`)).toBeInTheDocument();
@@ -111,7 +111,7 @@ describe('EditorTextTool', () => {
     ['blanks only', '  ', 'required=1', []],
     ['an empty text where none is asked for', '', '', [{ mark: 'm', text: '' }]],
   ])('"确定" with %s: %j', async (_case, typed, flag, handed) => {
-    const { results, field } = await openEditor(`mark=m&type=t&text=&${flag}`);
+    const { results, field } = await openEditor(`mark=m&type=t&${flag}`, '');
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();

@@ -2,7 +2,7 @@ import { Job } from '../../model/home_model';
 import { Tag } from '../../model/public_model';
 import { Log } from '../../common/log';
 
-// What the question and article editors open with beyond the texts of their route.
+// What the question and article editors open with beyond the texts they are handed.
 
 /** The ids of the chosen tags, in the order chosen. */
 export function tagIds(tags: readonly (Tag | null)[] | null | undefined): number[] {
@@ -15,14 +15,14 @@ export function hasContent(text: string | null | undefined): text is string {
 }
 
 /**
- * The tags an editor opens with, as the route's "tags" text: the ids and names of the tags a
+ * The tags an editor opens with, as the "tags" text it is handed: the ids and names of the tags a
  * question, article or draft already holds, so an untouched "修改" or "发布" keeps them.
  */
 export function tagsParam(tags: readonly (Tag | null)[] | null | undefined): string {
   return JSON.stringify((tags ?? []).flatMap((t) => (t && t.id !== null ? [{ id: t.id, name: t.name ?? '' }] : [])));
 }
 
-/** The tags of the route's "tags" text; nothing for a missing or unreadable one. */
+/** The tags of the "tags" text an editor is handed; nothing for a missing or unreadable one. */
 export function tagsOfParam(text: string | null | undefined): Tag[] {
   if (!text) return [];
   try {

@@ -13,6 +13,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { answerInputEditHandler, articleInputEditHandler, questionInputEditHandler } from '../../router/router_handler';
 import { flush, useTestHost } from '../../test/host';
+import type { Handed } from '../../router/router';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
 import { TagPageTool } from '../dialog/tag_page_tool';
 
@@ -21,19 +22,23 @@ const host = useTestHost({ routes: [questionInputEditHandler, articleInputEditHa
 const TAGS = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401, name: '面试' })];
 const JOB = Job.create({ id: 801, positionName: '高级前端工程师' });
 
-const enc = encodeURIComponent;
-const questionPath = (o: { html?: string; title?: string; id?: number; category?: number; cover?: string; tags?: string; job?: Job } = {}) =>
-  `/utils/input/question_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}&category=${o.category ?? 0}&imagePath=${enc(o.cover ?? '')}` +
-  `${o.tags ? `&tags=${enc(o.tags)}` : ''}${o.job ? `&jobId=${o.job.id}&jobName=${enc(o.job.positionName ?? '')}` : ''}`;
-const articlePath = (o: { html?: string; title?: string; id?: number; type?: string; cover?: string; draftId?: number } = {}) =>
-  `/utils/input/article_input_edit?centontHtml=${enc(o.html ?? '')}&title=${enc(o.title ?? '')}&id=${o.id ?? 0}` +
-  `${o.type ? `&type=${o.type}` : ''}&imagePath=${enc(o.cover ?? '')}${o.draftId ? `&draftId=${o.draftId}` : ''}`;
-const answerPath = (o: { html?: string; id?: number; tags?: string; type?: string } = {}) =>
-  `/utils/input/answer_input_edit?id=${o.id ?? -1}&title=${enc('前端面试中如何讲清楚事件循环？')}&tags=${enc(o.tags ?? 'JavaScript,面试')}` +
-  `&questionId=42&centontHtml=${enc(o.html ?? '')}&type=${o.type ?? 'answer'}`;
+/** An editor's opening: its ids in the path, its content handed in memory. */
+type Opening = { path: string; handed: Handed };
+const questionPath = (o: { html?: string; title?: string; id?: number; category?: number; cover?: string; tags?: string; job?: Job } = {}): Opening => ({
+  path: `/utils/input/question_input_edit?id=${o.id ?? 0}&category=${o.category ?? 0}${o.job ? `&jobId=${o.job.id}` : ''}`,
+  handed: { centontHtml: o.html ?? '', title: o.title ?? '', imagePath: o.cover ?? '', ...(o.tags ? { tags: o.tags } : {}), ...(o.job ? { jobName: o.job.positionName ?? '' } : {}) },
+});
+const articlePath = (o: { html?: string; title?: string; id?: number; type?: string; cover?: string; draftId?: number } = {}): Opening => ({
+  path: `/utils/input/article_input_edit?id=${o.id ?? 0}${o.type ? `&type=${o.type}` : ''}${o.draftId ? `&draftId=${o.draftId}` : ''}`,
+  handed: { centontHtml: o.html ?? '', title: o.title ?? '', imagePath: o.cover ?? '' },
+});
+const answerPath = (o: { html?: string; id?: number; tags?: string; type?: string } = {}): Opening => ({
+  path: `/utils/input/answer_input_edit?id=${o.id ?? -1}&questionId=42&type=${o.type ?? 'answer'}`,
+  handed: { title: '前端面试中如何讲清楚事件循环？', tags: o.tags ?? 'JavaScript,面试', centontHtml: o.html ?? '' },
+});
 
-async function open(path: string, testId: string, onResult: (r: Record<string, unknown>) => void = () => undefined): Promise<Quill> {
-  act(() => NavigatorUtils.pushResult(path, onResult));
+async function open({ path, handed }: Opening, testId: string, onResult: (r: Record<string, unknown>) => void = () => undefined): Promise<Quill> {
+  act(() => NavigatorUtils.pushResult(path, onResult, { handed }));
   const screenNode = await screen.findByTestId(testId, {}, { timeout: 5000 });
   await waitFor(() => expect(screenNode.querySelector('.ql-container')).not.toBeNull());
   return Quill.find(screenNode.querySelector('.ql-container')!) as Quill;
@@ -327,7 +332,8 @@ describe('the answer editor', () => {
   it('a published answer closes the editor with its new id after "确定"', async () => {
     spies();
     const onResult = vi.fn();
-    act(() => NavigatorUtils.pushResult(answerPath(), onResult));
+    const { path, handed } = answerPath();
+    act(() => NavigatorUtils.pushResult(path, onResult, { handed }));
     const node = await screen.findByTestId('answer-input-edit');
     await waitFor(() => expect(node.querySelector('.ql-container')).not.toBeNull());
     typeBody(Quill.find(node.querySelector('.ql-container')!) as Quill, '回答');
@@ -363,7 +369,7 @@ describe('the answer editor', () => {
 });
 
 describe('leaving an editor', () => {
-  const editors: [name: string, path: string, testId: string, title: string | null][] = [
+  const editors: [name: string, path: Opening, testId: string, title: string | null][] = [
     ['the question editor', questionPath(), 'question-input-edit', '标题'],
     ['the article editor', articlePath(), 'article-input-edit', '请输入标题'],
     ['the answer editor', answerPath(), 'answer-input-edit', null],
@@ -419,7 +425,7 @@ describe('a publish whose answer never comes is read back from the author\'s own
   const http502 = () => new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
   const timeout = () => new ApiError('请求超时，请稍后重试', 'http');
   const refusal = () => Object.assign(new ApiError('标题含有敏感词', 'service', 500), { shown: true });
-  type Editor = [name: string, op: 'issueArticle' | 'issueQuestion' | 'issueAnswer', list: (typeof OWN_LISTS)[number], path: string, testId: string, title: string | null];
+  type Editor = [name: string, op: 'issueArticle' | 'issueQuestion' | 'issueAnswer', list: (typeof OWN_LISTS)[number], path: Opening, testId: string, title: string | null];
   const editors: Editor[] = [
     ['the article editor', 'issueArticle', 'getUserIndexArticles', articlePath({ cover: '/c.png' }), 'article-input-edit', '请输入标题'],
     ['the question editor', 'issueQuestion', 'getUserIndexQuestions', questionPath({ cover: '/c.png' }), 'question-input-edit', '标题'],

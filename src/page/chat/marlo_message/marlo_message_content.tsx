@@ -404,7 +404,7 @@ export class MarloMessageContent {
         {this.buttons(
           MinePlateItem.singleItem({
             text: '提问答',
-            handler: () => NavigatorUtils.push(`${Routes.questionInputEdit}?centontHtml=&title=&id=0&category=1&imagePath=`),
+            handler: () => NavigatorUtils.push(`${Routes.questionInputEdit}?id=0&category=1`),
           }),
         )}
       </div>

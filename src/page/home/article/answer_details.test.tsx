@@ -241,10 +241,8 @@ describe('the author row and reactions', () => {
     const editor = vi.spyOn(NavigatorUtils, 'pushResult');
     expect(screen.getByTestId('operable')).toHaveTextContent('编辑');
     fireEvent.click(screen.getByTestId('operable'));
-    expect(editor.mock.calls[0][0]).toBe(
-      `/utils/input/answer_input_edit?id=4301&title=${encodeURIComponent('星辰科技的前端团队技术栈是什么？')}` +
-        `&tags=JavaScript%2CTypeScript&questionId=43&type=answer&centontHtml=${encodeURIComponent('<p>a&b</p>')}`,
-    );
+    expect(editor.mock.calls[0][0]).toBe('/utils/input/answer_input_edit?id=4301&questionId=43&type=answer');
+    expect(editor.mock.calls[0][2]?.handed).toEqual({ title: '星辰科技的前端团队技术栈是什么？', tags: 'JavaScript,TypeScript', centontHtml: '<p>a&b</p>' });
   });
 
   it('liking a disliked answer clears the dislike; the second like undoes it', async () => {

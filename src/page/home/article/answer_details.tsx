@@ -11,7 +11,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { LoadView, type Load } from '../../../utils/load';
 import { showToast } from '../../../common/toast';
 import { HomeBar } from '../home_bar';
-import { enc, tagNames } from './action_support';
+import { tagNames } from './action_support';
 import { AnswerAction } from './answer_action';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
@@ -120,10 +120,8 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
 
   const onOperable = (): void => {
     if (status === OperableStatus.edit) {
-      const query =
-        `?id=${answer.id ?? id}&title=${enc(question?.title)}&tags=${enc(tagNames(question?.tags))}` +
-        `&questionId=${question?.id ?? answer.questionId ?? 0}&type=${enc('answer')}&centontHtml=${enc(answer.content)}`;
-      NavigatorUtils.pushResult(Routes.answerInputEdit + query, reload);
+      const handed = { title: question?.title, tags: tagNames(question?.tags), centontHtml: answer.content };
+      NavigatorUtils.pushResult(`${Routes.answerInputEdit}?id=${answer.id ?? id}&questionId=${question?.id ?? answer.questionId ?? 0}&type=answer`, reload, { handed });
       return;
     }
     followAction();

@@ -52,10 +52,8 @@ export const ArticleAction = {
    * `callback` runs when it closes with a result.
    */
   jumpToEditArticle(article: Article, callback: () => void): void {
-    const query =
-      `?centontHtml=${enc(article.content)}&title=${enc(article.title)}&id=${article.id ?? 0}` +
-      `&type=article&imagePath=${enc(article.coverImage)}&tags=${enc(tagsParam(article.tags))}`;
-    NavigatorUtils.pushResult(Routes.articleInputEdit + query, () => callback());
+    const handed = { centontHtml: article.content, title: article.title, imagePath: article.coverImage, tags: tagsParam(article.tags) };
+    NavigatorUtils.pushResult(`${Routes.articleInputEdit}?id=${article.id ?? 0}&type=article`, () => callback(), { handed });
   },
 
   /** The form's first fault, toasted; true when there is none. */

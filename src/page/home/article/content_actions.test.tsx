@@ -470,25 +470,26 @@ describe('talents and referrals', () => {
 describe('the editor jumps', () => {
   const question = Question.create({ id: 42, type: 1, title: '事件循环?', content: '<p>a&b</p>', coverImage: '/c 1.png', tags });
 
+  const tagsText = JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]);
   it.each([
     ['answerQuestion with two tags', () => QuestionAction.answerQuestion(42, '事件循环?', tags, cb),
-      `/utils/input/answer_input_edit?id=-1&title=${encodeURIComponent('事件循环?')}&tags=JavaScript%2C${encodeURIComponent('面试')}&questionId=42&centontHtml=&type=answer`],
+      '/utils/input/answer_input_edit?id=-1&questionId=42&type=answer', { title: '事件循环?', tags: 'JavaScript,面试', centontHtml: '' }],
     ['answerQuestion with one tag', () => QuestionAction.answerQuestion(42, 'T', tags.slice(0, 1), cb),
-      '/utils/input/answer_input_edit?id=-1&title=T&tags=JavaScript&questionId=42&centontHtml=&type=answer'],
+      '/utils/input/answer_input_edit?id=-1&questionId=42&type=answer', { title: 'T', tags: 'JavaScript', centontHtml: '' }],
     ['answerQuestion without tags', () => QuestionAction.answerQuestion(42, 'T', [], cb),
-      '/utils/input/answer_input_edit?id=-1&title=T&tags=&questionId=42&centontHtml=&type=answer'],
+      '/utils/input/answer_input_edit?id=-1&questionId=42&type=answer', { title: 'T', tags: '', centontHtml: '' }],
     ['jumpToEditQuestion on a community question', () => QuestionAction.jumpToEditQuestion(question, cb),
-      `/utils/input/question_input_edit?centontHtml=${encodeURIComponent('<p>a&b</p>')}&title=${encodeURIComponent('事件循环?')}&id=42&type=question&imagePath=%2Fc%201.png&category=0` +
-        `&tags=${encodeURIComponent(JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]))}`],
+      '/utils/input/question_input_edit?id=42&type=question&category=0', { centontHtml: '<p>a&b</p>', title: '事件循环?', imagePath: '/c 1.png', tags: tagsText }],
     ['jumpToEditQuestion on a job question, with its job', () => QuestionAction.jumpToEditQuestion(Question.create({ id: 43, type: 2, title: 'T', job: Job.create({ id: 801, positionName: '前端 & 后端' }) }), cb),
-      `/utils/input/question_input_edit?centontHtml=&title=T&id=43&type=question&imagePath=&category=1&tags=${encodeURIComponent('[]')}&jobId=801&jobName=${encodeURIComponent('前端 & 后端')}`],
+      '/utils/input/question_input_edit?id=43&type=question&category=1&jobId=801', { centontHtml: null, title: 'T', imagePath: null, tags: '[]', jobName: '前端 & 后端' }],
     ['jumpToEditArticle', () => ArticleAction.jumpToEditArticle(Article.create({ id: 61, title: 'T', content: '<p>x</p>', coverImage: '/a.png', tags: tags.slice(0, 1) }), cb),
-      `/utils/input/article_input_edit?centontHtml=${encodeURIComponent('<p>x</p>')}&title=T&id=61&type=article&imagePath=%2Fa.png&tags=${encodeURIComponent('[{"id":201,"name":"JavaScript"}]')}`],
-  ])('%s opens its editor with the query and calls back only with a result', async (_n, run, path) => {
+      '/utils/input/article_input_edit?id=61&type=article', { centontHtml: '<p>x</p>', title: 'T', imagePath: '/a.png', tags: '[{"id":201,"name":"JavaScript"}]' }],
+  ])('%s opens its editor with its ids in the path, its content in memory, and calls back only with a result', async (_n, run, path, handed) => {
     cb.mockClear();
     const push = vi.spyOn(NavigatorUtils, 'pushResult');
     act(() => run());
     expect(push.mock.calls[0][0]).toBe(path);
+    expect(push.mock.calls[0][2]?.handed).toEqual(handed);
     // Back without a result: nothing.
     act(() => NavigatorUtils.goBack());
     await flush();

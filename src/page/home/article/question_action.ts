@@ -52,8 +52,9 @@ export const QuestionAction = {
 
   /** Opens the answer editor for a new answer; `callback` gets what the editor closes with. */
   answerQuestion(id: number, title: string | null | undefined, tags: Tags, callback: (result: NavigationResult) => void): void {
-    const query = `?id=-1&title=${enc(title)}&tags=${enc(tagNames(tags))}&questionId=${id}&centontHtml=&type=answer`;
-    NavigatorUtils.pushResult(Routes.answerInputEdit + query, callback);
+    NavigatorUtils.pushResult(`${Routes.answerInputEdit}?id=-1&questionId=${id}&type=answer`, callback, {
+      handed: { title, tags: tagNames(tags), centontHtml: '' },
+    });
   },
 
   /**
@@ -62,11 +63,16 @@ export const QuestionAction = {
    */
   jumpToEditQuestion(question: Question, callback: () => void): void {
     const category = question.type === 1 ? 0 : 1;
-    const job = category > 0 && question.job?.id ? `&jobId=${question.job.id}&jobName=${enc(question.job.positionName)}` : '';
-    const query =
-      `?centontHtml=${enc(question.content)}&title=${enc(question.title)}&id=${question.id ?? 0}` +
-      `&type=question&imagePath=${enc(question.coverImage)}&category=${category}&tags=${enc(tagsParam(question.tags))}${job}`;
-    NavigatorUtils.pushResult(Routes.questionInputEdit + query, () => callback());
+    const jobId = category > 0 ? question.job?.id : null;
+    const handed = {
+      centontHtml: question.content,
+      title: question.title,
+      imagePath: question.coverImage,
+      tags: tagsParam(question.tags),
+      ...(jobId ? { jobName: question.job?.positionName } : {}),
+    };
+    const path = `${Routes.questionInputEdit}?id=${question.id ?? 0}&type=question&category=${category}${jobId ? `&jobId=${jobId}` : ''}`;
+    NavigatorUtils.pushResult(path, () => callback(), { handed });
   },
 
   /** The form's first fault, toasted; true when there is none. A job question needs no cover. */

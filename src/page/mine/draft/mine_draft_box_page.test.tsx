@@ -6,7 +6,7 @@ import { Tag } from '../../../model/public_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { deferred, settle } from '../../../test/host';
 import { flush, openScreen, topEntry, useScreenHost } from '../screen_testing';
-import { draftEditorPath, draftLabel } from './mine_draft_box_page';
+import { draftEditor, draftLabel } from './mine_draft_box_page';
 
 const host = useScreenHost();
 const stamp = (month: number, day: number) => Math.floor(new Date(2026, month - 1, day, 9, 30).getTime() / 1000);
@@ -25,34 +25,37 @@ describe('draftLabel', () => {
   });
 });
 
-describe('draftEditorPath', () => {
+describe('draftEditor', () => {
   const tags = [Tag.create({ id: 201, name: 'JavaScript' }), Tag.create({ id: 401, name: '面试' })];
-  const tagsText = encodeURIComponent(JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]));
+  const tagsText = JSON.stringify([{ id: 201, name: 'JavaScript' }, { id: 401, name: '面试' }]);
 
   it('an article draft opens the article editor as a new article with its title, body, cover, tags and draft id', () => {
-    expect(draftEditorPath(draft(9103, 1, '代码评审 清单', { coverImage: '/files/c.png', tags }))).toBe(
-      '/utils/input/article_input_edit?centontHtml=%3Cp%3E%E6%AD%A3%E6%96%87%20%26%20%E6%9B%B4%E5%A4%9A%3C%2Fp%3E&title=%E4%BB%A3%E7%A0%81%E8%AF%84%E5%AE%A1%20%E6%B8%85%E5%8D%95&id=0&type=draft' +
-        `&imagePath=%2Ffiles%2Fc.png&draftId=9103&tags=${tagsText}`,
-    );
+    expect(draftEditor(draft(9103, 1, '代码评审 清单', { coverImage: '/files/c.png', tags }))).toEqual({
+      path: '/utils/input/article_input_edit?id=0&type=draft&draftId=9103',
+      handed: { title: '代码评审 清单', centontHtml: '<p>正文 & 更多</p>', imagePath: '/files/c.png', tags: tagsText },
+    });
   });
 
   it.each([
-    ['a job question', '2', 1, '801', `&jobId=801&jobName=${encodeURIComponent('高级前端工程师')}`],
-    ['a community question', '1', 0, '', ''],
-    ['a job question whose job is gone', '2', 1, '', ''],
-  ])('%s draft opens the question editor with its category, cover, tags and job', (_what, questionType, category, job, jobQuery) => {
-    const path = draftEditorPath(draft(9101, 2, 'Q', { questionType, coverImage: '/files/c.png', tags, job, jobName: job ? '高级前端工程师' : '' }));
-    expect(path.startsWith('/utils/input/question_input_edit?id=0&title=Q&centontHtml=')).toBe(true);
-    expect(path.endsWith(`&category=${category}&imagePath=%2Ffiles%2Fc.png&draftId=9101&tags=${tagsText}${jobQuery}`)).toBe(true);
+    ['a job question', '2', 1, '801', '&jobId=801', { jobName: '高级前端工程师' }],
+    ['a community question', '1', 0, '', '', {}],
+    ['a job question whose job is gone', '2', 1, '', '', {}],
+  ])('%s draft opens the question editor with its category, cover, tags and job', (_what, questionType, category, job, jobQuery, jobName) => {
+    expect(draftEditor(draft(9101, 2, 'Q', { questionType, coverImage: '/files/c.png', tags, job, jobName: job ? '高级前端工程师' : '' }))).toEqual({
+      path: `/utils/input/question_input_edit?id=0&category=${category}&draftId=9101${jobQuery}`,
+      handed: { title: 'Q', centontHtml: '<p>正文 & 更多</p>', imagePath: '/files/c.png', tags: tagsText, ...jobName },
+    });
   });
 
   it('an answer draft that names its question opens the answer editor; one that does not, the article editor', () => {
-    expect(draftEditorPath(draft(9102, 3, 'A', { id: '42', tags }))).toMatch(
-      /^\/utils\/input\/answer_input_edit\?id=-1&questionId=42&title=A&tags=JavaScript%2C%E9%9D%A2%E8%AF%95&centontHtml=.+&type=draft&draftId=9102$/,
-    );
-    expect(draftEditorPath(draft(9105, 3, 'A', { id: '0' }))).toMatch(/^\/utils\/input\/article_input_edit\?/);
+    expect(draftEditor(draft(9102, 3, 'A', { id: '42', tags }))).toEqual({
+      path: '/utils/input/answer_input_edit?id=-1&questionId=42&type=draft&draftId=9102',
+      handed: { title: 'A', centontHtml: '<p>正文 & 更多</p>', tags: 'JavaScript,面试' },
+    });
+    expect(draftEditor(draft(9105, 3, 'A', { id: '0' })).path).toMatch(/^\/utils\/input\/article_input_edit\?/);
   });
 });
+
 
 describe('MineDraftBoxPage', () => {
   const top = () => within(topEntry());

@@ -2,6 +2,7 @@ import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import type { Draft } from '../../../model/mine_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import type { Handed } from '../../../router/router';
 import { Routes } from '../../../router/routes';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { dateAndTimeToString, omitStr, tagsList } from '../../../utils/custom/text_utils';
@@ -19,8 +20,6 @@ export function draftLabel(draft: Draft): string {
   return `${dateAndTimeToString(draft.createdAt, { 'm-d': '月' })}日  ${TYPE_LABELS[draft.type ?? 0] ?? ''}`;
 }
 
-const enc = encodeURIComponent;
-
 /**
  * The editor that goes on with a draft. A draft is never a published item, so it opens as a new
  * one (id 0, or -1 for an answer): sent with the draft's own id the editor would change the
@@ -29,25 +28,30 @@ const enc = encodeURIComponent;
  * opens with all the draft holds (cover, tags, related job), so "发布" needs nothing picked
  * again, and with the draft's id: saving it again replaces it, publishing it removes it.
  */
-export function draftEditorPath(draft: Draft): string {
+export function draftEditor(draft: Draft): { path: string; handed: Handed } {
   const form = draft.formData;
-  const title = enc(form?.title ?? '');
-  const html = enc(form?.content ?? '');
-  const cover = enc(form?.coverImage ?? '');
-  const tags = enc(tagsParam(form?.tags));
+  const content = { title: form?.title ?? '', centontHtml: form?.content ?? '' };
   const draftId = draft.id ?? 0;
   if (draft.type === 2) {
     const category = form?.questionType === '2' ? 1 : 0;
     const jobId = Number(form?.job ?? '');
-    const job = category > 0 && Number.isInteger(jobId) && jobId > 0 ? `&jobId=${jobId}&jobName=${enc(form?.jobName ?? '')}` : '';
-    return `${Routes.questionInputEdit}?id=0&title=${title}&centontHtml=${html}&category=${category}&imagePath=${cover}&draftId=${draftId}&tags=${tags}${job}`;
+    const onJob = category > 0 && Number.isInteger(jobId) && jobId > 0;
+    return {
+      path: `${Routes.questionInputEdit}?id=0&category=${category}&draftId=${draftId}${onJob ? `&jobId=${jobId}` : ''}`,
+      handed: { ...content, imagePath: form?.coverImage ?? '', tags: tagsParam(form?.tags), ...(onJob ? { jobName: form?.jobName ?? '' } : {}) },
+    };
   }
   const questionId = Number(form?.id ?? '');
   if (draft.type === 3 && Number.isInteger(questionId) && questionId > 0) {
-    const names = enc(tagsList(form?.tags ?? []).join(','));
-    return `${Routes.answerInputEdit}?id=-1&questionId=${questionId}&title=${title}&tags=${names}&centontHtml=${html}&type=draft&draftId=${draftId}`;
+    return {
+      path: `${Routes.answerInputEdit}?id=-1&questionId=${questionId}&type=draft&draftId=${draftId}`,
+      handed: { ...content, tags: tagsList(form?.tags ?? []).join(',') },
+    };
   }
-  return `${Routes.articleInputEdit}?centontHtml=${html}&title=${title}&id=0&type=draft&imagePath=${cover}&draftId=${draftId}&tags=${tags}`;
+  return {
+    path: `${Routes.articleInputEdit}?id=0&type=draft&draftId=${draftId}`,
+    handed: { ...content, imagePath: form?.coverImage ?? '', tags: tagsParam(form?.tags) },
+  };
 }
 
 function DraftRow({ draft }: { draft: Draft }) {
@@ -56,7 +60,10 @@ function DraftRow({ draft }: { draft: Draft }) {
       <div className={styles.title}>{omitStr(draft.formData?.title, 34)}</div>
       <div className={styles.line}>
         <span className={styles.label}>{draftLabel(draft)}</span>
-        <button type="button" className={styles.button} onClick={() => NavigatorUtils.push(draftEditorPath(draft))}>
+        <button type="button" className={styles.button} onClick={() => {
+            const { path, handed } = draftEditor(draft);
+            NavigatorUtils.push(path, { handed });
+          }}>
           <EditSOutline />
           编辑
         </button>

@@ -74,7 +74,7 @@ function CompanyEditor({ companyId, editable }: { companyId: number; editable: b
 
   const openDescription = (): void => {
     const text = extras?.description ?? '';
-    const path = `${Routes.editorText}?mark=description&type=${encodeURIComponent('企业简介')}&text=${encodeURIComponent(text)}`;
+    const path = `${Routes.editorText}?mark=description&type=${encodeURIComponent('企业简介')}`;
     NavigatorUtils.pushResult(path, (result) => {
       const edited = typeof result.text === 'string' ? result.text : '';
       const mark = typeof result.mark === 'string' ? result.mark : 'description';
@@ -82,7 +82,7 @@ function CompanyEditor({ companyId, editable }: { companyId: number; editable: b
       const row = form.get(mark);
       if (row) row.value = descriptionRow(edited);
       redraw();
-    });
+    }, { handed: { text } });
   };
 
   const nextRegister = (): void => {

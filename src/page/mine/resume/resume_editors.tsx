@@ -190,7 +190,7 @@ function EntryEditor({ id, config }: { id: number; config: EditorConfig }) {
     else if (key === 'education') pickers.selectEducation(key, extra);
     else if (key in LONG_TEXTS) {
       const type = encodeURIComponent(LONG_TEXTS[key]);
-      NavigatorUtils.pushResult(`${Routes.editorText}?mark=${key}&type=${type}&text=${encodeURIComponent(longText)}`, getWordText);
+      NavigatorUtils.pushResult(`${Routes.editorText}?mark=${key}&type=${type}`, getWordText, { handed: { text: longText } });
     }
   };
   const tool = new SubItemTool(SubItemTool.intoForm(rows), jumpPage);
