@@ -187,6 +187,8 @@ function publishRoutes(kind: 'question' | 'article', path: string, fields: reado
       path,
       requires: ['id'],
       handle: act((c) => {
+        // A delete of what is gone leaves it gone: a copy whose first answer was lost is done.
+        if (c.state.deleted.has(idOf(c.req))) return done();
         current(c, '删除');
         c.state.deleted.add(idOf(c.req));
         return done();
@@ -287,6 +289,12 @@ function followUpRelation(c: ArticleCall, q: Json | null, answer: Json, said: st
     coverImage: '',
     createdAt: contentNow(),
   };
+}
+
+/** Whether the last of `list` is `who`'s with the same text: a resend of it. */
+function isRepeat(list: readonly Json[], who: number, content: unknown): boolean {
+  const last = list.at(-1);
+  return last !== undefined && last.roleId === who && last.content === content;
 }
 
 /** Finds a follow-up by its id among every answer's follow-ups. */
@@ -410,6 +418,8 @@ export const articleArea = defineArea<ArticleState>({
         const target = c.found(followUp(c.state, idOf(c.req)), refuse(500, '追问不存在'));
         const answer = answerDetail(c.state, Number(target.answerId), c.w);
         c.owns(answerOwner(answer) === who, '回答该追问');
+        // A copy of the author's last reply to it is that reply (its answer was lost on the way).
+        if (isRepeat((target.answer as Json[] | null) ?? [], who, c.p.content)) return done();
         const reply = appendRecord(c, 2, target.questionId, target.answerId);
         target.answer = [...((target.answer as Json[] | null) ?? []), reply];
         // The one who asked hears of the reply among the system notices.
@@ -525,6 +535,8 @@ export const articleArea = defineArea<ArticleState>({
         // The asker of the question follows up on an answer to it, at most three times.
         c.owns(q?.roleId === who, '追问该回答');
         const appends = c.state.appends.get(answerId) ?? [];
+        // A copy of the asker's last follow-up on the answer is that follow-up: none of the three is used twice.
+        if (isRepeat(appends, who, c.p.content)) return done();
         c.refuseIf(appends.length >= MAX_FOLLOW_UPS, 400, '追问次数已用完');
         const append = { ...appendRecord(c, 1, answer.questionId, answerId), answer: [] };
         c.state.appends.set(answerId, [...appends, append]);

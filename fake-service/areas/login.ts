@@ -114,6 +114,8 @@ export const loginArea = defineArea<LoginState>({
     pinFailures: new Map(),
     payChecked: new Set(),
     ownPhoneCodes: new Map(),
+    payPasswordsSet: new Map(),
+    lastCardChecks: new Map(),
     smsCodes: new Map(),
     sessions: new Map(),
     signIns: 0,
@@ -254,10 +256,19 @@ export const loginArea = defineArea<LoginState>({
       handle: act((c) => {
         const who = c.actor();
         const { state, req } = c;
+        const wallet = c.fake.state<WalletState>('mine');
+        // A copy of the session's last check, whose answer was lost, is that check: the same hash while unused.
+        const [card, mobile, hash] = (state.lastCardChecks.get(req.session) ?? '').split('/');
+        if (!state.payChecked.has(req.session) && card === c.p.bankCard && mobile === c.p.mobile && checkedMobile(wallet, hash) !== undefined) {
+          return ok({ ...fixture<object>('login/verifyBankCard'), hash });
+        }
         // A binding starts with the payment password: its card check follows that proof, once.
         c.refuseIf(!state.payChecked.has(req.session), 403, '请先验证支付密码');
-        const answer = checkCard(c.fake.state<WalletState>('mine'), cardsOf(c.w, who), c.p.bankCard, c.p.mobile);
-        if (answer.code === 200) state.payChecked.delete(req.session);
+        const answer = checkCard(wallet, cardsOf(c.w, who), c.p.bankCard, c.p.mobile);
+        if (answer.code === 200) {
+          state.payChecked.delete(req.session);
+          state.lastCardChecks.set(req.session, `${String(c.p.bankCard)}/${String(c.p.mobile)}/${String((answer.data as { hash: string }).hash)}`);
+        }
         return answer;
       }),
     },
@@ -272,10 +283,13 @@ export const loginArea = defineArea<LoginState>({
         // Only the digest may travel: a plain six-digit password is refused.
         c.refuseIf(typeof payPassword !== 'string' || !MD5_HEX.test(payPassword), 500, '支付密码格式不正确');
         c.refuseIf(payPassword !== confirmPayPassword, 500, '两次输入的支付密码不一致');
+        // A copy of the request that set it, whose answer was lost, is that request: done.
+        if (!state.ownPhoneCodes.has(req.session) && state.payPasswordsSet.get(req.session) === `${String(code)}/${payPassword as string}`) return done();
         // Set only with the code that proved the account's phone for this scene, once.
         const proved = c.found(state.ownPhoneCodes.get(req.session), refuse(400, '请先验证手机号'));
         c.refuseIf(proved !== code, 400, '验证码错误');
         state.ownPhoneCodes.delete(req.session);
+        state.payPasswordsSet.set(req.session, `${String(code)}/${payPassword as string}`);
         account.payPassword = payPassword as string;
         state.pinFailures.delete(req.session);
         return done();

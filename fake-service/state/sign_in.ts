@@ -38,6 +38,10 @@ export interface LoginState {
   payChecked: Set<string>;
   /** The code that proved the session's own phone (scene 6) and is not used up yet, by session. */
   ownPhoneCodes: Map<string, string>;
+  /** The last payment password a session set, with the code it used up ("<code>/<digest>"): a copy of that request is taken as done. */
+  payPasswordsSet: Map<string, string>;
+  /** The last card check of a session ("<card>/<mobile>/<hash>"): a copy of it, whose answer was lost, gets the same hash. */
+  lastCardChecks: Map<string, string>;
   /** The last SMS code sent in this run, by "<mobile>/<scene>". */
   smsCodes: Map<string, string>;
   /** Every session a sign-in handed out in this run, with its account. */
