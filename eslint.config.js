@@ -20,6 +20,41 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },
   {
+    // Every write reaches the service through an operation of the endpoint classes, which sends
+    // it under the rule for an unknown outcome with the operation's declaration
+    // (src/api/unknown_outcome.ts). Sending past them, by the transport, fetch or a beacon, is
+    // no way to write.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/api_dio.ts', 'src/api/endpoint.ts', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='ApiDio'][property.name=/^(get|post|put|delete|request)$/]",
+          message: 'Requests go through an operation of the endpoint classes (src/api/*_api.ts), which declares how its outcome is read back.',
+        },
+        {
+          selector: "CallExpression[callee.name='fetch'] > ObjectExpression > Property[key.name='method']",
+          message: 'A write goes through an operation of the endpoint classes, never by fetch.',
+        },
+        { selector: "NewExpression[callee.name='XMLHttpRequest']", message: 'A write goes through an operation of the endpoint classes.' },
+        { selector: "MemberExpression[property.name='sendBeacon']", message: 'A write goes through an operation of the endpoint classes.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/endpoint'],
+              importNames: ['runOperation'],
+              message: 'Only the endpoint classes run operations: a screen calls their operations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app's React code; the tests' `use…` helpers (`useApp`, `useFakeService`) set up a
     // test file's fixtures and are no hooks.
     files: ['src/**/*.{ts,tsx}'],

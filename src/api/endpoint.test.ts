@@ -6,22 +6,26 @@ import { useFakeService } from '../test/fake';
 import { FailureTexts } from './failure_text';
 import { ApiError } from './api_dio';
 import { background, defineEndpoints, del, get, getRecordOrEmptyList, nullQuery, optionalQuery, plain, post, put, raw } from './endpoint';
+import { resendHarmless } from './unknown_outcome';
 
 const ctx = useFakeService();
 const PATH = '/v2/tags';
+
+// The transport's tests: the writes here fail as they come (the rule's own tests read back).
+const asItCame = resendHarmless('a test write');
 
 const TestApi = defineEndpoints('TestApi', {
   getMap: get(PATH, Tag),
   getPlain: plain(`${PATH}?type=2`, Tag),
   getNull: nullQuery(PATH, Tag),
   getOptional: optionalQuery(PATH, Tag),
-  postNothing: post(PATH),
-  putNothing: put(PATH),
-  deleteNothing: del(PATH),
-  postRaw: raw('POST', PATH),
+  postNothing: post(PATH, asItCame),
+  putNothing: put(PATH, asItCame),
+  deleteNothing: del(PATH, asItCame),
+  postRaw: raw('POST', PATH, asItCame),
   recordOrEmpty: getRecordOrEmptyList(PATH, Tag),
   getLater: background(plain(PATH, Tag)),
-  postLater: background(post(PATH)),
+  postLater: background(post(PATH, asItCame)),
 });
 
 const last = () => ctx.fake.requests().at(-1)!;

@@ -1,5 +1,6 @@
 import { CoverImages, CoverTypes, HomeBanners, HomeContext, HomeIndex, Searchs } from '../model/home_model';
 import { defineEndpoints, get, getRecordOrEmptyList, plain, post } from './endpoint';
+import { sameAgain } from './unknown_outcome';
 
 /** The community tab: its index and server tabs, tab feeds, banners, search, interest tags and cover images. */
 export const HomeApi = defineEndpoints('HomeApi', {
@@ -8,7 +9,7 @@ export const HomeApi = defineEndpoints('HomeApi', {
   index: plain('/v2/index', HomeIndex),
   // A feed page with no content at all comes back as an empty map.
   getHomeContents: getRecordOrEmptyList('/v2/index/tab/contents', HomeContext),
-  setRoleTags: post('/v2/role/tags'),
+  setRoleTags: post('/v2/role/tags', sameAgain('sets the identity\'s interest tags to the list sent', () => 'interest tags')),
   getSearch: get('/v2/search', Searchs),
   getBanners: plain('/v2/sys/banners', HomeBanners),
 });

@@ -1,12 +1,29 @@
 import { FileUrl } from '../model/upload_model';
+import { ApiError } from './api_dio';
 import { defineEndpoints, post } from './endpoint';
+import { resendHarmless } from './unknown_outcome';
+
+/** The largest file the service takes (20 MiB); a larger one is refused here, before it travels. */
+export const UPLOAD_MAX_BYTES = 20 * 1024 * 1024;
+
+/** What a file too large for the service is told with. */
+export const TOO_LARGE_TEXT = '图片不能超过20MB，请换一张';
+
+/** The refusal of a file the service would not take, or null: nothing is sent for it. */
+function tooLarge(map: Record<string, unknown> | null | undefined): Error | null {
+  const file = map?.file;
+  if (typeof Blob === 'undefined' || !(file instanceof Blob) || file.size <= UPLOAD_MAX_BYTES) return null;
+  // A refusal known for sure: nothing was sent, so nothing is read back.
+  return new ApiError(TOO_LARGE_TEXT, 'service');
+}
 
 /**
  * The file upload. "/v2/upload/tocdn" is the one path whose map the transport sends as the
- * multipart form itself, unencrypted: build it with `uploadImageForm`.
+ * multipart form itself, unencrypted: build it with `uploadImageForm`. A copy stores the file
+ * once more under another address, and only the address its caller gets is used.
  */
 export const UploadApi = defineEndpoints('UploadApi', {
-  uploadTocdn: post('/v2/upload/tocdn', FileUrl),
+  uploadTocdn: { ...post('/v2/upload/tocdn', FileUrl, resendHarmless('stores the file under a new address; only the one its caller gets is used')), refuse: tooLarge },
 });
 
 /** The form parts of an image upload, in the order the service reads them. */

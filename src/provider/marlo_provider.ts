@@ -1,7 +1,6 @@
 import { type ApiMap } from '../api/api_dio';
 import { MarloApi } from '../api/marlo_api';
-import { MineApi } from '../api/mine_api';
-import { sendChecked, WriteInFlight, writing, type ReadBack } from '../api/unknown_outcome';
+import { WriteInFlight, writing } from '../api/unknown_outcome';
 import type { CompanyDetails, CompanyJob, ManageAccount } from '../model/marlo_model';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Routes } from '../router/routes';
@@ -78,12 +77,11 @@ export class MarloProvider extends ChangeNotifier {
    */
   registerCompany(): Promise<void> {
     const draft = this.registerInfo;
-    const name = typeof draft.name === 'string' ? draft.name.trim() : '';
-    const registered: ReadBack = async () =>
-      name !== '' && ((await MineApi.userRoles()).data ?? []).some((identity) => identity?.company?.name?.trim() === name);
-    if (writing('registerCompany')) return Promise.resolve();
+    // A second tap while the registration is on its way sends nothing; its operation reads the
+    // identities back when the answer never comes.
+    if (writing('company registration')) return Promise.resolve();
     loadingDialog();
-    return sendChecked('registerCompany', () => MarloApi.registerCompany(draft), registered).then(
+    return MarloApi.registerCompany(draft).then(
       () => {
         NavigatorUtils.goBack();
         this.registerInfo = {};

@@ -1,4 +1,5 @@
 import { errorText, outcomeUnknown, sessionRefused, type ApiMap } from '../api/api_dio';
+import type { WriteContext } from '../api/unknown_outcome';
 import { LoginApi } from '../api/login_api';
 import { MineApi } from '../api/mine_api';
 import { Tabs } from '../model/home_model';
@@ -166,14 +167,24 @@ export class MineProvider extends ChangeNotifier {
     );
   }
 
-  saveDrafts(mapData: ApiMap): void {
-    void this.busy(
-      () => MineApi.saveDrafts(mapData),
+  /**
+   * Saves a draft: a new one ("id" absent), or the one the editor saved before ("id"), which it
+   * replaces. Resolves with the draft's id once saved (the new one's as the drafts read after it
+   * tell; null when they could not tell), so that the editor's next save replaces it instead of
+   * keeping another; with null when it was not saved.
+   */
+  saveDrafts(mapData: ApiMap): Promise<number | null> {
+    const context: WriteContext = {};
+    return this.busy(
+      () => MineApi.saveDrafts(mapData, context),
       () => {
         NavigatorUtils.goBack();
         void showNamedDialog((d) => d.saveDraftsDialog());
       },
-    );
+    ).then((saved) => {
+      const id = typeof mapData.id === 'number' ? mapData.id : context.found;
+      return saved && typeof id === 'number' ? id : null;
+    });
   }
 
   /** A new expectation: the list reloads, and the busy indicator and the editor close. */

@@ -355,7 +355,8 @@ describe('receiving', () => {
       const socket = await chatOpen();
       const out = captureOutput();
       try {
-        ctx.fake.next({ path: '/v2/message/read/all', httpStatus: 502 });
+        // Its copy fails too (a mark whose answer is lost is sent once more).
+        ctx.fake.next({ path: '/v2/message/read/all', httpStatus: 502, times: 2 });
         const read = vi.spyOn(MessageApi, 'messageReadAll');
         socket.receive(pushed({ messageId: 9996 }));
         expect(holder.chatMessages[0].id).toBe(9996);
@@ -668,7 +669,8 @@ describe('the message lists', () => {
 
   it.each([
     ['the service refuses it', { code: 500, msg: '服务繁忙' }],
-    ['the answer is an HTTP failure', { httpStatus: 502 }],
+    // A mark whose answer is lost is sent once more: its copy fails too.
+    ['the answer is an HTTP failure', { httpStatus: 502, times: 2 }],
   ])('keeps the unread count when the read request fails: %s', async (_case, failure) => {
     await connected();
     const out = captureOutput();

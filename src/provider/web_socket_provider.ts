@@ -1,8 +1,8 @@
-import { errorText, type ApiMap } from '../api/api_dio';
+import { errorText } from '../api/api_dio';
 import { CompanyApi } from '../api/company_api';
-import { MessageApi } from '../api/message_api';
+import { carries, MessageApi } from '../api/message_api';
 import { MineApi } from '../api/mine_api';
-import { sendChecked, WriteInFlight } from '../api/unknown_outcome';
+import { WriteInFlight, type WriteContext } from '../api/unknown_outcome';
 import { settings } from '../common/settings';
 import { FromAuthor, InternalReferral, Message, RelationContent, type MessageIndex } from '../model/message_model';
 import { NavigatorUtils } from '../router/navigator_utils';
@@ -792,30 +792,22 @@ export class WebSocketProvider extends ChangeNotifier {
       contentType === 50
         ? { type: contentType, roleId, content }
         : { type: contentType, roleId, content: { path: content, width, height } };
-    // Without an answer the conversation is read: a message of this content to the partner that
-    // the chat did not hold before was taken, and joins the chat instead of being offered again.
-    const before = new Set(this.chatMessages.map((m) => m.messageId).filter((id): id is number => id !== null && id !== 0));
-    let arrived: Message | null = null;
-    const sameContent = (m: Message): boolean => {
-      if (m.contentType !== contentType || m.roleId !== roleId) return false;
-      if (contentType === 50) return m.content === content;
-      return isObject(m.content) && m.content.path === content;
-    };
-    const taken = async (): Promise<boolean> => {
-      const rows = ((await MessageApi.messageList({ type: 4, roleId })).data ?? []).filter((m): m is Message => m !== null);
-      arrived = rows.find((m) => m.messageId !== null && !before.has(m.messageId) && sameContent(m)) ?? null;
-      return arrived !== null;
+    // Without an answer the operation reads the conversation: a message of this content to the
+    // partner beyond the copies the chat holds (its echoes, whose ids it does not know yet, count
+    // as copies too) was taken, and joins the chat instead of being offered again.
+    const context: WriteContext = {
+      shown: () => this.chatMessages.filter((m) => m.roleId === roleId && carries(m, contentType, map.content)).map((m) => messageKey(m) ?? 0),
     };
     const own: Sending = { to: roleId, contentType, text: content };
-    return sendChecked(`chat:${roleId}:${contentType}:${content}`, () => this.whileSending(own, () => MessageApi.sendMessage(map)), taken).then(
-      (how) => {
-        if (how.by === 'readBack') {
+    return this.whileSending(own, () => MessageApi.sendMessage(map, context)).then(
+      (answer) => {
+        if (context.by === 'readBack') {
+          const arrived = context.row as Message | undefined;
           if (arrived) this.chatMessages = mergeMessages(this.chatMessages, [arrived]);
           this.reloadIndex();
           this.notifyListeners();
           return;
         }
-        const answer = how.answer as ApiMap;
         Log.v(() => `send message: ${logText(answer)}`, TAG);
         const extended = isObject(answer.extends) ? answer.extends : {};
         let fromAuthor: FromAuthor | null = null;

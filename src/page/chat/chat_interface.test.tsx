@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../api/api_dio';
+import { ApiDio, ApiError } from '../../api/api_dio';
 import { FailureTexts } from '../../api/failure_text';
 import { CompanyApi } from '../../api/company_api';
 import { MessageApi } from '../../api/message_api';
@@ -170,7 +170,7 @@ describe('ChatInterface', () => {
     fireEvent.click(screen.getByText('微信'));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await flush();
-    expect(send).toHaveBeenCalledWith({ type: 32, roleId: 31, content: { path: 'wxm_coder', width: 0, height: 0 } });
+    expect(send).toHaveBeenCalledWith({ type: 32, roleId: 31, content: { path: 'wxm_coder', width: 0, height: 0 } }, expect.anything());
     expect(screen.getByText('微信号已发送')).toBeTruthy();
 
     host.signIn(identity({ id: 11, roleId: 1 }, { wechat: '' }));
@@ -292,7 +292,7 @@ describe('ChatInputBar', () => {
     fireEvent.change(field, { target: { value: '您好，赵总' } });
     fireEvent.click(sendButton());
     await flush();
-    expect(send).toHaveBeenCalledWith({ type: 50, roleId: 31, content: '您好，赵总' });
+    expect(send).toHaveBeenCalledWith({ type: 50, roleId: 31, content: '您好，赵总' }, expect.anything());
     expect(field.value).toBe('');
     expect(shown()).toBe(false);
     expect(screen.getByText('您好，赵总')).toBeTruthy();
@@ -306,8 +306,10 @@ describe('ChatInputBar', () => {
     ['the read fails too: the text is back and the outcome is pending', () => Promise.reject(new ApiError(FailureTexts.network, 'http')), '您好，赵总！', ['消息未发送：结果确认中，请稍后刷新查看'], false],
   ])('a send whose answer never came reads the chat: %s', async (_n, read, kept, toasts, echoed) => {
     forgetPendingWrites();
+    // The transport's answer to the send never comes; the operation's rule reads the chat.
     const answer = deferred<never>();
-    const send = vi.spyOn(MessageApi, 'sendMessage').mockReturnValue(answer.promise);
+    const request = ApiDio.request;
+    const send = vi.spyOn(ApiDio, 'request').mockImplementation((method, path, ...rest) => (path === '/v2/message/send' ? answer.promise : request(method, path, ...rest)));
     const field = await openSeekerChat();
     const list = vi.spyOn(MessageApi, 'messageList').mockImplementation(read);
     fireEvent.change(field, { target: { value: '您好，赵总' } });
@@ -317,7 +319,7 @@ describe('ChatInputBar', () => {
     await act(async () => answer.reject(new ApiError(FailureTexts.timeout, 'http')));
     await flush();
     expect(list).toHaveBeenCalledWith({ type: 4, roleId: 31 });
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls.filter(([, path]) => path === '/v2/message/send')).toHaveLength(1);
     expect(field.value).toBe(kept);
     expect(host.toasts).toEqual(toasts);
     expect(screen.queryByText('您好，赵总') !== null).toBe(echoed);
@@ -358,7 +360,7 @@ describe('ChatInputBar', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith({ type: 50, roleId: 31, content: '在吗' });
+    expect(send).toHaveBeenCalledWith({ type: 50, roleId: 31, content: '在吗' }, expect.anything());
   });
 
   it('the panel hides "发送" while open; a tap on the messages closes both; focusing the field closes the panel', async () => {
@@ -400,7 +402,7 @@ describe('ChatInputBar', () => {
     fireEvent.click(await screen.findByText('本地相册'));
     await flush(4);
     expect(upload).toHaveBeenCalledWith({ file: expect.any(File), type: 'image', path: '????' });
-    expect(send).toHaveBeenCalledWith({ type: 51, roleId: 31, content: { path: '/files/uploads/1-photo.png', width: 1080, height: 1920 } });
+    expect(send).toHaveBeenCalledWith({ type: 51, roleId: 31, content: { path: '/files/uploads/1-photo.png', width: 1080, height: 1920 } }, expect.anything());
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RowGuard, SETTLE_MS } from '../../utils/plate/row_guard';
 import { forgetPendingWrites } from '../../api/unknown_outcome';
+import { answerWrites, actAs } from '../../test/writes';
 import { ApiError } from '../../api/api_dio';
 import { CompanyApi } from '../../api/company_api';
 import { SubItem } from '../../common/sub_item';
@@ -316,21 +317,21 @@ describe('the offer form', () => {
   });
 
   it.each([
-    ['the OFFER list holds the candidate: sent', [7004], ['入职邀请发送成功'], true],
-    ['it does not: the failure is told and the form stays', [7012], ['请求超时，请稍后重试'], false],
-  ])('an offer whose answer never came reads the OFFER list: %s', async (_n, offered, toasts, closed) => {
+    ['the referral stands at "OFFER": sent', 7, ['入职邀请发送成功'], true],
+    ['it is still interviewed: the failure is told and the form stays', 4, ['请求超时，请稍后重试'], false],
+  ])('an offer whose answer never came reads the referral\'s status: %s', async (_n, status, toasts, closed) => {
     forgetPendingWrites();
     host.signIn(hr());
-    const offer = vi.spyOn(CompanyApi, 'talentsOffer').mockRejectedValue(new ApiError('请求超时，请稍后重试', 'http'));
-    const list = vi
-      .spyOn(CompanyApi, 'getManageTalents')
-      .mockResolvedValue(InternalTalents.create({ data: offered.map((id) => ({ ...referral(7004), id }) as InternalTalent) }));
+    actAs(21);
+    const offer = answerWrites('POST', '/v2/company/manage/talents/offer', new ApiError('请求超时，请稍后重试', 'http'));
+    // The company's talent pool lists every referral of the company with its status.
+    const pool = vi.spyOn(CompanyApi, 'getCompanyTalents').mockResolvedValue(InternalTalents.create({ data: [{ ...referral(7004), status } as InternalTalent] }));
     const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
     RecruitAction.sendTalentsOffer(7004, '2027-02-01 9:5');
     RecruitAction.sendTalentsOffer(7004, '2027-02-01 9:5');
     await flush();
-    expect(offer).toHaveBeenCalledTimes(1);
-    expect(list.mock.calls[0][0]).toEqual({ status: 7, page: 1, size: 20 });
+    expect(offer.sent()).toHaveLength(1);
+    expect(pool.mock.calls[0][0]).toEqual({ type: 1, page: 1, size: 20, keyword: '' });
     expect(back).toHaveBeenCalledTimes(closed ? 1 : 0);
     expect(host.toasts).toEqual(toasts);
     expect(busyOpen()).toBe(false);

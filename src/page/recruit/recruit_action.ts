@@ -4,8 +4,8 @@ import type { InternalTalent } from '../../model/company_model';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
-import { listHolds } from '../../api/unknown_outcome';
-import { confirmation, sendBusy, sendBusyChecked } from '../../utils/dialog/confirmation';
+import { EarlierWriteDone } from '../../api/unknown_outcome';
+import { confirmation, sendBusy } from '../../utils/dialog/confirmation';
 import { wirePlate, type OutcomeCallback } from '../../utils/plate/plate_wiring';
 import { recruitFormPath } from '../../utils/plate/recruit_form_path';
 import { showToast } from '../../common/toast';
@@ -43,10 +43,6 @@ export function interviewBody(id: number, location: string | null, remarks: stri
   };
 }
 
-/** Whether a referral is still in the HR's list of those waiting for the approval. */
-const stillWaiting = (id: number): Promise<boolean> =>
-  listHolds((page, size) => CompanyApi.getManageTalents({ status: 8, page, size }).then((a) => a.data ?? []), (r) => r.id === id);
-
 /** Sends a form's request behind the busy indicator; on success closes the form with {} and toasts. */
 function sendForm(request: () => Promise<unknown>, toast: string): void {
   sendBusy(request, () => {
@@ -62,15 +58,18 @@ function sendForm(request: () => Promise<unknown>, toast: string): void {
  */
 export const RecruitAction = {
   /**
-   * 8 approves ("同意"), 9 refuses ("拒绝"). Without an answer the waiting list tells: a
-   * candidate no longer waiting was decided.
+   * 8 approves ("同意"), 9 refuses ("拒绝"). Without an answer the referral's status tells. When
+   * an earlier decision whose answer never came turns out to have gone through, this one is not
+   * sent, and the list shows that earlier one.
    */
   auditInternalReferral(id: number, status: number, callback: OutcomeCallback): Promise<void> {
-    return sendBusyChecked(
-      `referral:${id}`,
+    const tag = status === 8 ? '同意' : '拒绝';
+    return sendBusy(
       () => CompanyApi.auditInternalReferral({ id, status }),
-      async () => !(await stillWaiting(id)),
-      () => callback(status === 8 ? '同意' : '拒绝'),
+      () => callback(tag),
+      (e) => {
+        if (e instanceof EarlierWriteDone) callback(tag === '同意' ? '拒绝' : '同意');
+      },
     );
   },
 
@@ -127,16 +126,8 @@ export const RecruitAction = {
       talentSms: 1,
       address: appProviders().mine.userInfo?.company?.address ?? '',
     };
-    // Without an answer the OFFER list tells whether the offer went out.
-    void sendBusyChecked(
-      `offer:${id}`,
-      () => CompanyApi.talentsOffer(body),
-      () => listHolds((page, size) => CompanyApi.getManageTalents({ status: 7, page, size }).then((a) => a.data ?? []), (r) => r.id === id),
-      () => {
-        NavigatorUtils.goBackWithParams({});
-        showToast('入职邀请发送成功');
-      },
-    );
+    // Without an answer the referral's status tells whether the offer went out.
+    sendForm(() => CompanyApi.talentsOffer(body), '入职邀请发送成功');
   },
 
   /** Files an interviewed candidate in the talent pool: "不合适". */

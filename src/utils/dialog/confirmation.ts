@@ -2,7 +2,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { CustomComponent } from '../custom_component';
 import { showCommonDialog } from './common_dialog';
 import { toastFailure } from '../../api/failure_text';
-import { sendChecked, WriteInFlight, writing, type ReadBack, type WriteDone } from '../../api/unknown_outcome';
+import { WriteInFlight } from '../../api/unknown_outcome';
 
 /** Runs `action` on its first call only: a second tap before the dialog is gone does nothing. */
 export function once(action: () => void): () => void {
@@ -38,48 +38,32 @@ export function confirmation(title: string, content: string, confirmText: string
 }
 
 /**
- * Sends behind the busy indicator and closes it when the answer or the failure arrives, before
- * `onSuccess` runs; a failure is toasted.
+ * Sends a write behind the busy indicator and closes it when the answer or the failure arrives,
+ * before `onSuccess` runs; a failure is toasted. The write's operation applies the rule for an
+ * unknown outcome, so the indicator stays up through its read back, and `onSuccess` runs once the
+ * service answered or the read showed the write done. A call while the same write is on its way
+ * sends nothing: its indicator closes and nothing is said. Resolves when it is over.
  */
-export function sendBusy(request: () => Promise<unknown>, onSuccess: () => void): void {
+export function sendBusy<T>(request: () => Promise<T>, onSuccess: (answer: T) => void, onFailure?: (e: unknown) => void): Promise<void> {
   CustomComponent.loadingDialog();
-  let sent: Promise<unknown>;
+  let sent: Promise<T>;
   try {
     sent = request();
   } catch (e) {
     // A request that throws before it is sent must not leave the indicator open.
     sent = Promise.reject(e);
   }
-  sent.then(
-    () => {
+  return sent.then(
+    (answer) => {
       NavigatorUtils.goBack();
-      onSuccess();
+      onSuccess(answer);
     },
     (e: unknown) => {
       NavigatorUtils.goBack();
-      toastFailure(e);
-    },
-  );
-}
-
-/**
- * A write that moves money or status or creates a record, behind the busy indicator, under the
- * rule for an unknown outcome (`sendChecked`): the indicator stays up through the read back;
- * `onDone` runs once the service answered or the read showed it done; any other end is toasted.
- * A call while the same record's write is on its way does nothing. Resolves when it is over.
- */
-export function sendBusyChecked(key: string, request: () => Promise<unknown>, readBack: ReadBack, onDone: (how: WriteDone) => void): Promise<void> {
-  if (writing(key)) return Promise.resolve();
-  CustomComponent.loadingDialog();
-  return sendChecked(key, request, readBack).then(
-    (how) => {
-      NavigatorUtils.goBack();
-      onDone(how);
-    },
-    (e: unknown) => {
+      // A second tap while the first is on its way: the first says how it went.
       if (e instanceof WriteInFlight) return;
-      NavigatorUtils.goBack();
       toastFailure(e);
+      onFailure?.(e);
     },
   );
 }

@@ -3,7 +3,7 @@ import { appProviders } from '../../provider/providers';
 import { ArticlePlateItem } from '../plate/article_plate_item';
 import { HomePlateItem } from '../plate/home_plate_item';
 import { showToast } from '../../common/toast';
-import { BodyLabel, currentBody, InputEditBar, InputEditFrame, useLeaveEditor } from './input_edit_pieces';
+import { BodyLabel, currentBody, InputEditBar, InputEditFrame, useDraftId, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
@@ -32,8 +32,10 @@ export interface AnswerInputEditProps {
  * The draft map of an answer: the question's title, the body, kind 3 (a number) and the question
  * it answers, so that the drafts box opens it in this editor again.
  */
-export function answerDraft(title: string, body: string, questionId: number): Record<string, unknown> {
-  return { title, form_data: { content: body }, type: 3, questionId };
+export function answerDraft(title: string, body: string, questionId: number, draftId = 0): Record<string, unknown> {
+  const map: Record<string, unknown> = { title, form_data: { content: body }, type: 3, questionId };
+  if (draftId > 0) map.id = draftId;
+  return map;
 }
 
 /** What a draft says when its question has the identity's answer already. */
@@ -49,7 +51,9 @@ async function answeredAlready(questionId: number): Promise<boolean> {
 }
 
 /** "写回答": a new answer to a question, or a change of one's own. */
-export function AnswerInputEdit({ actions, id, questionId, title, tags, centontHtml, type, draftId = 0 }: AnswerInputEditProps) {
+export function AnswerInputEdit({ actions, id, questionId, title, tags, centontHtml, type, draftId: openedDraft = 0 }: AnswerInputEditProps) {
+  // The draft it goes on with, or the one its first save made: a save again replaces it.
+  const [draftId, keepDraft] = useDraftId(openedDraft);
   const controller = useRichTextItem(centontHtml);
   const tagNames = tags ? tags.split(',') : [];
 
@@ -67,7 +71,7 @@ export function AnswerInputEdit({ actions, id, questionId, title, tags, centontH
       showToast('我的回答不能为空！');
       return;
     }
-    appProviders().mine.saveDrafts(answerDraft(title ?? '', body, questionId));
+    keepDraft(appProviders().mine.saveDrafts(answerDraft(title ?? '', body, questionId, draftId)));
   };
 
   const leave = useLeaveEditor(() => controller.changed());

@@ -3,7 +3,7 @@ import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
 import { showToast } from '../../common/toast';
 import { hasContent, tagIds, tagsOfParam } from './editor_params';
-import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
+import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useDraftId, useLeaveEditor } from './input_edit_pieces';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
 /** What the article's screen does with a publish and a delete: its action group gives them. */
@@ -47,7 +47,9 @@ export function articleDraft(title: string, body: string, cover: string, tags: r
 }
 
 /** "写文章": a new article, a change of one's own, or a saved draft going on. */
-export function ArticleInputEdit({ actions, centontHtml, title, id, type, imagePath, draftId = 0, tags: tagsText }: ArticleInputEditProps) {
+export function ArticleInputEdit({ actions, centontHtml, title, id, type, imagePath, draftId: openedDraft = 0, tags: tagsText }: ArticleInputEditProps) {
+  // The draft it goes on with, or the one its first save made: a save again replaces it.
+  const [draftId, keepDraft] = useDraftId(openedDraft);
   const [startTags] = useState(() => tagsOfParam(tagsText));
   const [tags, setTags] = useState<Tag[]>(startTags);
   const [titleText, setTitleText] = useState(title ?? '');
@@ -64,7 +66,7 @@ export function ArticleInputEdit({ actions, centontHtml, title, id, type, imageP
 
   const saveDrafts = (): void => {
     if (!checkArticleDraft(titleText, cover, tags)) return;
-    appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover, tags, draftId));
+    keepDraft(appProviders().mine.saveDrafts(articleDraft(titleText, currentBody(), cover, tags, draftId)));
   };
 
   const leave = useLeaveEditor(

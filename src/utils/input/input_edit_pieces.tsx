@@ -1,6 +1,6 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import TextArea from 'antd-mobile/es/components/text-area';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { Tag } from '../../model/public_model';
 import { appProviders } from '../../provider/providers';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -30,6 +30,21 @@ export interface BarButton {
 
 /** Leaving an editor: "取消", the system back action and a swipe ask "放弃编辑？" once something was typed. */
 export const useLeaveEditor = useLeaveGuard;
+
+/**
+ * The draft an editor saves to: the one it was opened with (0: none), then the one its first save
+ * created, which `keep` takes from the save's outcome, so that a second save replaces that draft
+ * instead of keeping another beside it (and a publish removes it).
+ */
+export function useDraftId(opened: number): [number, (saved: Promise<number | null>) => void] {
+  const [draftId, setDraftId] = useState(opened);
+  const keep = useCallback((saved: Promise<number | null>) => {
+    void saved.then((id) => {
+      if (id !== null && id > 0) setDraftId(id);
+    });
+  }, []);
+  return [draftId, keep];
+}
 
 /** The editors' app bar: "取消" (which `onCancel` answers), the title, then the buttons in order. */
 export function InputEditBar({ title, buttons, onCancel }: { title: string; buttons: readonly (BarButton | null)[]; onCancel: () => void }) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Quill from 'quill/core';
+import { answerWrites, actAs } from '../../test/writes';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { ArticleApi } from '../../api/article_api';
@@ -431,6 +432,7 @@ describe('a publish whose answer never comes is read back from the author\'s own
     ['the question editor', 'issueQuestion', 'getUserIndexQuestions', questionPath({ cover: '/c.png' }), 'question-input-edit', '标题'],
     ['the answer editor', 'issueAnswer', 'getUserIndexAnswers', answerPath(), 'answer-input-edit', null],
   ];
+  const writePath = { issueArticle: '/v2/articles', issueQuestion: '/v2/questions', issueAnswer: '/v2/answers' } as const;
   // The author had published one of the same title (or answered the same question) before: only a row more tells.
   const earlier = (title: string | null) => (title ? { id: 500, title: '组件库实践' } : { id: 500, questionId: 42 });
   const created = (title: string | null) => (title ? { id: 900, title: '组件库实践' } : { id: 900, questionId: 42 });
@@ -447,8 +449,10 @@ describe('a publish whose answer never comes is read back from the author\'s own
 
   it.each(table)('%s', async (_name, [, op, list, path, testId, title], [, failure, after, shown]) => {
     host.p.mine.userInfo = UserInfo.create({ id: 11 });
+    actAs(11);
     const success = vi.spyOn(NavigatorUtils, 'push');
-    const send = vi.spyOn(ArticleApi, op).mockRejectedValueOnce(failure()).mockResolvedValue(ArticleIssue.create({ id: 901 }));
+    // The transport fails the first send; the operation's rule reads the author's own list.
+    const send = answerWrites('POST', writePath[op], failure(), { id: 901 });
     const read = vi.spyOn(MineApi, list).mockResolvedValueOnce(ownList(earlier(title)));
     if (after === 'same') read.mockResolvedValue(ownList(earlier(title)));
     if (after === 'created') read.mockResolvedValue(ownList(created(title), earlier(title)));
@@ -463,7 +467,7 @@ describe('a publish whose answer never comes is read back from the author\'s own
     tap('发布');
     tap('发布');
     await flush(3);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.sent()).toHaveLength(1);
     expect(read).toHaveBeenCalledTimes(after === 'not read' ? 1 : 2);
     expect(read.mock.calls[0][0]).toMatchObject({ roleId: 11, page: 1, size: 20 });
     const done = () =>
@@ -483,10 +487,10 @@ describe('a publish whose answer never comes is read back from the author\'s own
     await flush(3);
     if (after === 'unreadable') {
       // The next tap reads first, finds the record and sends nothing.
-      expect(send).toHaveBeenCalledTimes(1);
+      expect(send.sent()).toHaveLength(1);
       expect(done()).toBe(true);
     } else {
-      expect(send).toHaveBeenCalledTimes(2);
+      expect(send.sent()).toHaveLength(2);
     }
   });
 });

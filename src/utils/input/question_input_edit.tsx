@@ -6,7 +6,7 @@ import { TouchCallBack } from '../custom/touch_call_back';
 import { assetUrl } from '../../common/units';
 import { RelatedPositionDialog } from '../dialog/related_position_dialog';
 import { jobOfParams, tagIds, tagsOfParam } from './editor_params';
-import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useLeaveEditor } from './input_edit_pieces';
+import { BodyLabel, currentBody, EditorTitle, InputEditBar, InputEditFrame, OperationItem, useDraftId, useLeaveEditor } from './input_edit_pieces';
 import styles from './input_edit.module.css';
 import { RichTextEditor, useRichTextItem } from './rich_text/rich_text_editor';
 
@@ -65,7 +65,9 @@ export function questionDraft(
  * "发布" keeps them; the body is the rich-text editor's, read at the tap.
  */
 export function QuestionInputEdit(props: QuestionInputEditProps) {
-  const { actions, centontHtml, title, id, category, imagePath, draftId = 0 } = props;
+  const { actions, centontHtml, title, id, category, imagePath } = props;
+  // The draft it goes on with, or the one its first save made: a save again replaces it.
+  const [draftId, keepDraft] = useDraftId(props.draftId ?? 0);
   const [start] = useState(() => ({ tags: tagsOfParam(props.tags), job: jobOfParams(props.jobId, props.jobName) }));
   const [tags, setTags] = useState<Tag[]>(start.tags);
   const [titleText, setTitleText] = useState(title ?? '');
@@ -84,7 +86,7 @@ export function QuestionInputEdit(props: QuestionInputEditProps) {
     const body = currentBody();
     // A draft passes the same checks as publishing.
     if (!actions.checkIssueQuestion(category, titleText, cover, body, tags, job)) return;
-    appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job, tags, draftId));
+    keepDraft(appProviders().mine.saveDrafts(questionDraft(titleText, body, cover, category, job, tags, draftId)));
   };
 
   // A draft opens with its title but has no question to delete (id 0): it keeps "存草稿箱".

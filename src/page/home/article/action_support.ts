@@ -1,16 +1,10 @@
 import { errorText } from '../../../api/api_dio';
-import { MineApi } from '../../../api/mine_api';
-import { createdCheck } from '../../../api/unknown_outcome';
-import { commentPages, type CommentSubject } from '../../../utils/dialog/article_comment_dialog';
 import type { ArticleIssue } from '../../../model/article_model';
-import type { PersonalArticle, PersonalArticles } from '../../../model/personal_model';
 import type { Tag } from '../../../model/public_model';
-import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { tagsList } from '../../../utils/custom/text_utils';
-import { CustomComponent } from '../../../utils/custom_component';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
-import { sendBusyChecked } from '../../../utils/dialog/confirmation';
+import { sendBusy } from '../../../utils/dialog/confirmation';
 import { Log } from '../../../common/log';
 import { toastFailure } from '../../../api/failure_text';
 import { showToast } from '../../../common/toast';
@@ -72,48 +66,31 @@ export { hasContent, tagIds };
  * there; a failure is toasted with the transport's text.
  */
 export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => void, onFailure?: () => void): void {
-  CustomComponent.loadingDialog();
-  let answered = false;
-  request().then(
+  void sendBusy(
+    request,
     (answer) => {
-      answered = true;
-      NavigatorUtils.goBack();
-      onSuccess(answer);
-    },
-    (e: unknown) => {
-      if (answered) {
+      try {
+        onSuccess(answer);
+      } catch (e) {
         Log.e(`after the answer: ${errorText(e)}`, TAG);
-        return;
       }
-      NavigatorUtils.goBack();
-      toastFailure(e);
-      onFailure?.();
     },
+    onFailure && (() => onFailure()),
   );
 }
 
 /**
- * Posts a comment on `subject` from the comment input, which is the top entry. A blank text is
- * refused there and then. The input stays open with its text until the comment is known to be
- * there: the service took it, or after a time-out, an HTTP status or an unreadable answer the
- * subject's first page of comments holds one more of the same text by this identity (a second
- * tap would post it twice). The input closes then and `callback` runs.
+ * Posts a comment from the comment input, which is the top entry. A blank text is refused there
+ * and then. The input stays open with its text until the comment is known to be there: the
+ * service took it, or after no answer the subject's comments show one more of this text by this
+ * identity (the operation's own read back). The input closes then and `callback` runs.
  */
-export function postComment(subject: CommentSubject, content: string, request: () => Promise<unknown>, callback: () => void): void {
+export function postComment(content: string, request: () => Promise<unknown>, callback: () => void): void {
   if (!hasContent(content)) {
     showToast('内容不能为空');
     return;
   }
-  const roleId = appProviders().mine.userInfo?.id ?? null;
-  const text = content.trim();
-  const key = `comment:${subject.kind}:${subject.id}:${roleId ?? 'none'}:${text}`;
-  const check = createdCheck(key, async () => {
-    if (roleId === null) throw new Error('no identity to read the own comments of');
-    const rows = await commentPages(subject)(1, 20);
-    return rows.filter((c) => c.roleId === roleId && (c.content ?? '').trim() === text).map((c) => c.id ?? 0);
-  });
-  void sendBusyChecked(key, check.send(request), check.readBack, () => {
-    check.settle();
+  void sendBusy(request, () => {
     NavigatorUtils.goBack();
     callback();
   });
@@ -174,46 +151,13 @@ export function notice(title: string, content: string, then: () => void): void {
   });
 }
 
-/** Where the author's own records of a kind are listed: the first page of a home-page tab. */
-export type OwnList = (map: { roleId: number; page: number; size: number }) => Promise<PersonalArticles>;
-
-export const OwnLists = {
-  questions: (map) => MineApi.getUserIndexQuestions(map),
-  jobQuestions: (map) => MineApi.getUserIndexJobQuestions({ type: 2, ...map }),
-  articles: (map) => MineApi.getUserIndexArticles(map),
-  answers: (map) => MineApi.getUserIndexAnswers(map),
-} satisfies Record<string, OwnList>;
-
 /**
- * Publishes a new record (a question, an article, an answer) behind the busy indicator under
- * the rule for an unknown outcome. The author's own list (`list`, newest first) tells, through
- * the rows that `match` what is sent (`createdCheck`): a new one after a time-out, an HTTP status
- * or an unreadable answer means the service created the record, whose id then stands for the one
- * its answer would have carried. `kind` names what is published (its kind with its title or
- * question), the record of the rule together with the author's identity. `onDone` gets the new
- * record's id (null when no read could tell it).
+ * Publishes a new record (a question, an article, an answer) behind the busy indicator. Its
+ * operation reads the author's own rows when the answer never comes, and the id of the new row
+ * it found stands for the one its answer would have carried. `onDone` gets the new record's id
+ * (null when none was told).
  */
-export function publishChecked(
-  kind: string,
-  request: () => Promise<ArticleIssue>,
-  list: OwnList,
-  match: (row: PersonalArticle) => boolean,
-  onDone: (id: number | null) => void,
-): Promise<void> {
-  const roleId = appProviders().mine.userInfo?.id ?? null;
-  // Another identity's rows tell nothing about this one's publish.
-  const key = `${kind}:${roleId ?? 'none'}`;
-  const check = createdCheck(key, async () => {
-    if (roleId === null) throw new Error('no identity to read the own records of');
-    const rows = (await list({ roleId, page: 1, size: 20 })).data ?? [];
-    return rows.filter((r): r is PersonalArticle => r !== null && match(r)).map((r) => r.id ?? 0);
-  });
-  return sendBusyChecked(key, check.send(request), check.readBack, (how) => {
-    check.settle();
-    onDone(how.by === 'answer' ? ((how.answer as ArticleIssue | null)?.id ?? null) : check.found());
-  });
+export function publish(request: () => Promise<ArticleIssue>, onDone: (id: number | null) => void): Promise<void> {
+  return sendBusy(request, (issue) => onDone(issue.id ?? null));
 }
 
-/** A title as the lists compare it. */
-export const sameTitle = (title: string | null | undefined) => (row: PersonalArticle): boolean =>
-  (row.title ?? '').trim() === (title ?? '').trim();

@@ -5,7 +5,7 @@ import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../common/toast';
-import { deleteComment, notice, OwnLists, postComment, publishChecked, read, sendToggle, submit, toggleValue } from './action_support';
+import { deleteComment, notice, postComment, publish, read, sendToggle, submit, toggleValue } from './action_support';
 
 type Text = string | null | undefined;
 
@@ -26,7 +26,7 @@ export const AnswerAction = {
   },
 
   postAnswerComments(id: number, content: string, callback: () => void): void {
-    postComment({ kind: 'answer', id }, content, () => ArticleApi.sendAnswerComment({ id, content }), callback);
+    postComment(content, () => ArticleApi.sendAnswerComment({ id, content }), callback);
   },
 
   deleteAnswerComment(answerId: number, commentId: number, callback: () => void): void {
@@ -45,12 +45,8 @@ export const AnswerAction = {
    */
   issueAnswer(questionId: number, content: Text, draftId = 0): void {
     if (!AnswerAction.checkIssueAnswer(content)) return;
-    // Without an answer the author's own answers tell: one more to this question was created.
-    void publishChecked(
-      `publishAnswer:${questionId}`,
+    void publish(
       () => ArticleApi.issueAnswer({ content, questionId, tags: [] }),
-      OwnLists.answers,
-      (row) => row.questionId === questionId || row.question?.id === questionId,
       (id) => {
         appProviders().mine.draftPublished(draftId);
         answered(() => NavigatorUtils.goBackWithParams({ id }));

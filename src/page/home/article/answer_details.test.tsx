@@ -11,7 +11,7 @@ import { flush, useTestHost } from '../../../test/host';
 import { LoginAction } from '../../login/login_action';
 import { AnswerDetails } from './answer_details';
 import { seeds } from './detail_testing';
-import { forgetPendingWrites } from '../../../api/unknown_outcome';
+import { answerWrites } from '../../../test/writes';
 
 const host = useTestHost({ routes: [], recordPushes: true });
 
@@ -134,10 +134,10 @@ describe('follow-ups', () => {
   });
 
   it.each([
-    ['refused by the service', new ApiError('追问次数已用完', 'service', 500), '追问次数已用完', 1],
-    // Not known to have been taken: read back first, and not there.
-    ['not answered in time', new ApiError('请求超时，请稍后重试', 'http'), '请求超时，请稍后重试', 2],
-  ])('a follow-up %s keeps the editor open with its text; the busy indicator closes and the reason is toasted', async (_how, error, said, reads) => {
+    ['refused by the service', new ApiError('追问次数已用完', 'service', 500), '追问次数已用完'],
+    // Its operation sent it once more already: the failure stands.
+    ['not answered in time', new ApiError('请求超时，请稍后重试', 'http'), '请求超时，请稍后重试'],
+  ])('a follow-up %s keeps the editor open with its text; the busy indicator closes and the reason is toasted', async (_how, error, said) => {
     host.signIn(ASKER);
     const read = await open(jobAnswer());
     const post = vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(error);
@@ -146,7 +146,7 @@ describe('follow-ups', () => {
     expect(host.toasts).toEqual([said]);
     expect(editorOpen()).toHaveValue('薪资范围？');
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
-    expect(read).toHaveBeenCalledTimes(reads);
+    expect(read).toHaveBeenCalledTimes(1);
     // The next try sends the same text.
     post.mockResolvedValue(undefined as never);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -159,38 +159,20 @@ describe('follow-ups', () => {
   });
 
   it.each([
-    ['a follow-up', ASKER, '追问答题者', 'appendQuestion', (a: AnswerDetail) => ({ ...a.toJson(), appends: [append(1), { ...append(2), content: '薪资范围？' }] }), '追问成功！'],
-    ['a reply', ANSWERER, '回答追问', 'appendAnswer', (a: AnswerDetail) => ({ ...a.toJson(), appends: [{ ...append(1), answer: [{ content: '薪资范围？' }] }] }), '回答追问成功！'],
-  ] as const)('%s that timed out but reached the service is not offered again: the editor closes as after a success', async (_what, who, button, op, taken, said) => {
+    ['a follow-up', ASKER, '追问答题者', '/v2/question/append', '追问成功！'],
+    ['a reply', ANSWERER, '回答追问', '/v2/append/answers', '回答追问成功！'],
+  ] as const)('%s whose answer never came is sent once more, never read from the answer (a read that counts a view)', async (_what, who, button, path, said) => {
     host.signIn(who);
-    const answer = jobAnswer({ appends: [append(1)] });
-    const read = await open(answer);
-    const post = vi.spyOn(ArticleApi, op).mockRejectedValue(new ApiError('请求超时，请稍后重试', 'http'));
-    read.mockImplementation(() => Promise.resolve(seeds.answerDetail(taken(answer))));
+    const read = await open(jobAnswer({ appends: [append(1)] }));
+    // The service takes the copy of the author's last one as that one.
+    const post = answerWrites('POST', path, new ApiError('请求超时，请稍后重试', 'http'), {});
     fireEvent.click(screen.getAllByRole('button', { name: button })[0]);
     await sendFromEditor('薪资范围？');
     await waitFor(() => expect(editorOpen()).toBeNull());
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.sent()).toHaveLength(2);
     expect(host.toasts).toEqual([said]);
-  });
-
-  it('a follow-up whose answer and read back both failed says so; the next "确定" reads first and, finding it taken, sends nothing', async () => {
-    forgetPendingWrites();
-    host.signIn(ASKER);
-    const answer = jobAnswer({ appends: [append(1)] });
-    const read = await open(answer);
-    const post = vi.spyOn(ArticleApi, 'appendQuestion').mockRejectedValue(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
-    read.mockRejectedValueOnce(new ApiError('请求超时，请稍后重试', 'http'));
-    fireEvent.click(screen.getByRole('button', { name: '追问答题者' }));
-    await sendFromEditor('薪资范围？');
-    expect(host.toasts).toEqual(['结果确认中，请稍后刷新查看']);
-    expect(editorOpen()).toHaveValue('薪资范围？');
-    read.mockImplementation(() => Promise.resolve(seeds.answerDetail({ ...answer.toJson(), appends: [append(1), { ...append(2), content: '薪资范围？' }] })));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await flush(3);
-    await waitFor(() => expect(editorOpen()).toBeNull());
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(host.toasts).toEqual(['结果确认中，请稍后刷新查看', '追问成功！']);
+    // The screen's own load and its reload after the success, nothing between.
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('used up after three, the button only says so: no editor, nothing sent', async () => {

@@ -1,5 +1,4 @@
 import { ArticleApi } from '../../../api/article_api';
-import { createdCheck, sendChecked } from '../../../api/unknown_outcome';
 import type { AnswerDetail, Comments, JobQuestionAppend } from '../../../model/article_model';
 import { appProviders, useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -70,43 +69,10 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
       load.retry();
     });
   };
-  // A send whose outcome is unknown (no answer in time, a 5xx, an unreadable answer) is read back
-  // from the answer before the text is offered again: a follow-up sent twice would use up one of
-  // the three. `rows` gives the ids of the follow-ups or replies of the same text.
-  const checked =
-    (what: string, send: (content: string) => Promise<unknown>, rows: (a: AnswerDetail, content: string) => number[]) =>
-    (content: string): Promise<unknown> => {
-      const key = `${what}:${id}:${appProviders().mine.userInfo?.id ?? 'none'}:${content}`;
-      const check = createdCheck(
-        key,
-        async () => rows(await ArticleApi.getAnswerDetails({ id }), content),
-        () => rows(answer, content),
-      );
-      return sendChecked(key, check.send(() => send(content)), check.readBack).then(() => check.settle());
-    };
-  const appendsOf = (a: AnswerDetail) => (a.appends ?? []).filter((x): x is JobQuestionAppend => x !== null);
-  const askFollowUp = (): void =>
-    openTextEditor(
-      ASK,
-      '职业提问-追问',
-      checked(
-        'followUp',
-        (content) => ArticleApi.appendQuestion({ id, content }),
-        (a, content) => appendsOf(a).filter((x) => x.content === content).map((x) => x.id ?? 0),
-      ),
-      '追问成功！',
-    );
-  const replyTo = (appendId: number): void =>
-    openTextEditor(
-      REPLY,
-      REPLY,
-      checked(
-        `reply:${appendId}`,
-        (content) => ArticleApi.appendAnswer({ id: appendId, content }),
-        (a, content) => (appendsOf(a).find((x) => x.id === appendId)?.answer ?? []).filter((r) => r?.content === content).map((r) => r?.id ?? 0),
-      ),
-      '回答追问成功！',
-    );
+  // A follow-up or a reply whose answer never came is sent once more by its operation: the
+  // service takes a copy of the author's last one as that one, so none of the three is used up twice.
+  const askFollowUp = (): void => openTextEditor(ASK, '职业提问-追问', (content) => ArticleApi.appendQuestion({ id, content }), '追问成功！');
+  const replyTo = (appendId: number): void => openTextEditor(REPLY, REPLY, (content) => ArticleApi.appendAnswer({ id: appendId, content }), '回答追问成功！');
 
   const question = answer.question;
   const appends = (answer.appends ?? []).filter((a): a is JobQuestionAppend => a !== null);

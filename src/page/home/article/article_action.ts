@@ -10,7 +10,7 @@ import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../common/toast';
-import { confirmDeletion, deleteComment, enc, hasContent, OwnLists, postComment, publishChecked, read, sameTitle, sendToggle, submit, tagIds, toggleValue } from './action_support';
+import { confirmDeletion, deleteComment, enc, hasContent, postComment, publish, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -40,7 +40,7 @@ export const ArticleAction = {
   },
 
   postComments(id: number, content: string, callback: () => void): void {
-    postComment({ kind: 'article', id }, content, () => ArticleApi.sendArticleComment({ id, content }), callback);
+    postComment(content, () => ArticleApi.sendArticleComment({ id, content }), callback);
   },
 
   deleteArticleComment(articleId: number, commentId: number, callback: () => void): void {
@@ -79,12 +79,8 @@ export const ArticleAction = {
    */
   issueArticle(title: Text, coverImage: Text, content: Text, tags: Tags, draftId = 0): void {
     if (!ArticleAction.checkIssueArticle(title, coverImage, content, tags)) return;
-    // Without an answer the author's own articles tell whether it was created.
-    void publishChecked(
-      `publishArticle:${(title ?? '').trim()}`,
+    void publish(
       () => ArticleApi.issueArticle({ title, content, coverImage, tags: tagIds(tags) }),
-      OwnLists.articles,
-      sameTitle(title),
       (id) => {
         appProviders().mine.draftPublished(draftId);
         NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${id ?? 0}&type=${enc('文章')}`);

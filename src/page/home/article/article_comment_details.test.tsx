@@ -184,10 +184,8 @@ describe('the article screen', () => {
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await flush(3);
     expect(ArticleApi.sendArticleComment).toHaveBeenCalledWith({ id: 61, content: '好文' });
-    // The page of 20 is what a comment whose answer never came would be counted against.
     expect(comments.mock.calls.map(([map]) => map)).toEqual([
       { id: 61, page: 1, size: 3 },
-      { id: 61, page: 1, size: 20 },
       { id: 61, page: 1, size: 3 },
     ]);
     expect(ArticleApi.getArticle).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerWrites, actAs } from '../../../test/writes';
 import { ApiError } from '../../../api/api_dio';
 import { ArticleApi } from '../../../api/article_api';
 import { CompanyApi } from '../../../api/company_api';
@@ -386,7 +387,9 @@ describe('comments', () => {
       forgetPendingWrites();
       cb.mockClear();
       host.p.mine.userInfo = UserInfo.create({ id: 11 });
-      const send = vi.spyOn(ArticleApi, op).mockRejectedValueOnce(failure()).mockResolvedValue(undefined as never);
+      actAs(11);
+      // The transport fails the first send; the operation's rule reads the comments.
+      const send = answerWrites('POST', op === 'sendArticleComment' ? '/v2/comment/article' : '/v2/comment/answer', failure(), {});
       const read = vi.spyOn(ArticleApi, list).mockResolvedValueOnce(page(...earlier));
       if (after === 'same') read.mockResolvedValue(page(...earlier));
       if (after === 'created') read.mockResolvedValue(page(row(900, 11), ...earlier));
@@ -398,7 +401,7 @@ describe('comments', () => {
       tapSend();
       tapSend();
       await flush(3);
-      expect(send).toHaveBeenCalledTimes(1);
+      expect(send.sent()).toHaveLength(1);
       expect(read).toHaveBeenCalledTimes(after === 'not read' ? 1 : 2);
       expect(read.mock.calls[0][0]).toEqual({ id, page: 1, size: 20 });
       expect(busy()).toBeNull();
@@ -417,7 +420,7 @@ describe('comments', () => {
       tapSend();
       await flush(3);
       // The next tap: after an unreadable list it reads first, finds the comment and sends nothing.
-      expect(send).toHaveBeenCalledTimes(after === 'unreadable' ? 1 : 2);
+      expect(send.sent()).toHaveLength(after === 'unreadable' ? 1 : 2);
       expect(cb).toHaveBeenCalledTimes(1);
       expect(inputOpen()).toBe(false);
     });

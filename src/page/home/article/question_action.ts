@@ -8,7 +8,7 @@ import { Routes } from '../../../router/routes';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../common/toast';
-import { confirmDeletion, enc, hasContent, OwnLists, publishChecked, read, sameTitle, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
+import { confirmDeletion, enc, hasContent, publish, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -103,12 +103,8 @@ export const QuestionAction = {
     if (!QuestionAction.checkIssueQuestion(category, title, coverImage, content, tags, job)) return;
     const map: Record<string, unknown> = { title, content, tags: tagIds(tags), coverImage };
     if (isJobQuestion(category)) map.jobId = job?.id ?? 0;
-    // Without an answer the author's own questions tell whether it was created.
-    void publishChecked(
-      `publishQuestion:${category}:${(title ?? '').trim()}`,
+    void publish(
       () => ArticleApi.issueQuestion(map),
-      isJobQuestion(category) ? OwnLists.jobQuestions : OwnLists.questions,
-      sameTitle(title),
       (id) => {
         appProviders().mine.draftPublished(draftId);
         const type = isJobQuestion(category) ? '职位问答' : '问答';

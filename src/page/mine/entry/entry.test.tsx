@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
-import { forgetPendingWrites } from '../../../api/unknown_outcome';
+import { OutcomePending, WriteInFlight } from '../../../api/unknown_outcome';
 import { CompanyApi } from '../../../api/company_api';
 import { MineApi } from '../../../api/mine_api';
 import { EntryTalent, SuperBossTalent } from '../../../model/company_model';
@@ -10,7 +10,7 @@ import { BonusEntry, BonusEntryRecord, ConfirmEntries, ConfirmEntry, Entry } fro
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { useTestHost } from '../../../test/host';
 import { flush, identity, openScreen, topEntry } from '../screen_testing';
-import { EntryAction, SALARY_DIGITS_TOAST, SALARY_RANGE_TOAST } from './entry_action';
+import { BonusClaimed, EntryAction, SALARY_DIGITS_TOAST, SALARY_RANGE_TOAST } from './entry_action';
 import { BONUS_TIP, EntryPlate, bonusRowOf, instalmentOf, pendingSalary, type BonusState } from './entry_plate';
 import { entryRows } from './add_entry_confirm';
 
@@ -253,44 +253,26 @@ describe('the entry actions', () => {
     expect(seen).toEqual(['确认离职:确认离职成功！']);
   });
 
-  // A claim moves money: without an answer the record is read back, and it is never sent twice.
-  const timeout = () => new ApiError('请求超时，请稍后重试', 'http');
+  // A claim moves money: its operation reads the record back without an answer (the rule's own
+  // tests cover that); the screen says what the operation ends with, and a double tap sends one.
   const bad502 = () => new ApiError('服务暂时不可用（502）', 'http', undefined, 502);
-  it.each<[string, () => unknown, (() => Promise<boolean>) | 'fails', string[], boolean]>([
-    ['refused by the service: no read, its message', () => new ApiError('该笔奖金已领取', 'service', 400), async () => true, ['该笔奖金已领取'], false],
-    ['timed out and taken', timeout, async () => true, ['领取成功'], true],
-    ['HTTP 502 and taken', bad502, async () => true, ['领取成功'], true],
-    ['HTTP 502 and not taken', bad502, async () => false, ['服务暂时不可用（502）'], false],
-    ['timed out and the read fails too', timeout, 'fails', ['结果确认中，请稍后刷新查看'], false],
-  ])('a claim %s', async (_n, failure, read, toasts, done) => {
-    forgetPendingWrites();
-    const claim = vi.spyOn(MineApi, 'bonusEntry').mockRejectedValue(failure());
-    const readBack = vi.fn(read === 'fails' ? () => Promise.reject(timeout()) : read);
+  it.each<[string, () => Promise<void>, string[], boolean]>([
+    ['refused by the service: its message', () => Promise.reject(new ApiError('该笔奖金已领取', 'service', 400)), ['该笔奖金已领取'], false],
+    ['taken (answered, or shown done by the read)', () => Promise.resolve(), ['领取成功'], true],
+    ['shown not done by the read: the failure', () => Promise.reject(bad502()), ['服务暂时不可用（502）'], false],
+    ['not told by the read either', () => Promise.reject(new OutcomePending()), ['结果确认中，请稍后刷新查看'], false],
+  ])('a claim %s', async (_n, outcome, toasts, done) => {
+    const claim = vi.spyOn(MineApi, 'bonusEntry').mockImplementationOnce(outcome).mockRejectedValue(new WriteInFlight());
     const onDone = vi.fn();
     host.show(<p>我的</p>);
-    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
-    // A second tap while the first is on its way sends nothing.
-    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
+    act(() => void EntryAction.receiveBonus(9703, onDone, BonusClaimed.ofRecord(9703, 1)));
+    // A second tap while the first is on its way: its operation sends nothing and nothing is said.
+    act(() => void EntryAction.receiveBonus(9703, onDone, BonusClaimed.ofRecord(9703, 1)));
     await flush();
-    expect(claim).toHaveBeenCalledTimes(1);
-    expect(readBack).toHaveBeenCalledTimes(failure() instanceof ApiError && (failure() as ApiError).kind === 'service' ? 0 : 1);
+    expect(claim.mock.calls[0]).toEqual([{ id: 9703 }, { about: { record: 9703, claimed: 1 } }]);
     expect(host.toasts).toEqual(toasts);
     expect(onDone).toHaveBeenCalledTimes(done ? 1 : 0);
     expect(busyOpen()).toBe(false);
-  });
-
-  it('a claim whose outcome no read could tell reads first at the next tap, and sends only when it was not done', async () => {
-    forgetPendingWrites();
-    const claim = vi.spyOn(MineApi, 'bonusEntry').mockRejectedValueOnce(new ApiError('请求超时，请稍后重试', 'http')).mockResolvedValue(undefined);
-    const readBack = vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(new ApiError('网络不给力，请稍后重试', 'http')).mockResolvedValueOnce(false);
-    const onDone = vi.fn();
-    host.show(<p>我的</p>);
-    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
-    await flush();
-    expect(onDone).not.toHaveBeenCalled();
-    act(() => void EntryAction.receiveBonus(9703, onDone, readBack));
-    await flush();
-    expect([claim.mock.calls.length, readBack.mock.calls.length, onDone.mock.calls.length]).toEqual([2, 2, 1]);
   });
 });
 
@@ -330,7 +312,7 @@ describe('the job seeker\'s entries and bonus details', () => {
     expect(cards.map((c) => /奖金：(\d+)/.exec(c.textContent ?? '')?.[1])).toEqual(['300', '300', '400']);
     fireEvent.click(within(cards[2]).getByRole('button', { name: '领奖金' }));
     await flush();
-    expect(claim).toHaveBeenCalledWith({ id: 9703 });
+    expect(claim).toHaveBeenCalledWith({ id: 9703 }, { about: { record: 9601 } });
     expect(get.mock.calls).toEqual([[{ id: 9601 }], [{ id: 9601 }]]);
     expect(host.toasts).toEqual(['领取成功']);
   });

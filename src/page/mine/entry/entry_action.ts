@@ -4,8 +4,8 @@ import type { SubItem } from '../../../common/sub_item';
 import type { EntryTalent } from '../../../model/company_model';
 import type { Job } from '../../../model/home_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { listHolds, type ReadBack } from '../../../api/unknown_outcome';
-import { confirmation, sendBusy, sendBusyChecked } from '../../../utils/dialog/confirmation';
+import type { ApiMap } from '../../../api/api_dio';
+import { confirmation, sendBusy } from '../../../utils/dialog/confirmation';
 import type { OutcomeCallback } from '../../../utils/plate/plate_wiring';
 import { showToast } from '../../../common/toast';
 
@@ -26,34 +26,15 @@ export function entryBody(id: number, rows: EntryRows) {
 }
 
 /**
- * Sends a form's confirmation under the rule for an unknown outcome (`confirmed` reads whether
- * it was taken); on success closes the form with {} and toasts.
+ * Sends a form's confirmation behind the busy indicator (its operation reads it back when the
+ * answer never comes); on success closes the form with {} and toasts.
  */
-function confirmFormChecked(key: string, request: () => Promise<unknown>, confirmed: ReadBack): void {
-  void sendBusyChecked(key, request, confirmed, () => {
+function confirmForm(request: () => Promise<unknown>): void {
+  void sendBusy(request, () => {
     NavigatorUtils.goBackWithParams({});
     showToast('牛人确认入职成功');
   });
 }
-
-/** The read backs of an entry confirmation. */
-export const EntryConfirmed = {
-  /** The HR's or the boss's candidate has left the list of offers whose entry is to confirm. */
-  byRecruiter: (id: number, role: 'hr' | 'boss'): ReadBack => async () =>
-    !(await listHolds(
-      (page, size) =>
-        (role === 'hr'
-          ? CompanyApi.getHRTalents({ status: -1, page, size, keyword: '' })
-          : CompanyApi.getBossTalents({ type: 3, status: -1, page, size, keyword: '' })
-        ).then((a) => a.data ?? []),
-      (r) => r.id === id,
-    )),
-  /** The job seeker's own entries hold one of the referral. */
-  bySeeker: (referralId: number): ReadBack => async () =>
-    ((await MineApi.getTalentEntries()).data ?? []).some(
-      (e) => e !== null && [e.internalReferralId, e.interviewReferralId, e.offerReferralId].includes(referralId),
-    ),
-};
 
 /**
  * The entry workflow: the confirmations of an entry by each role, a resignation and the claim
@@ -88,14 +69,14 @@ export const EntryAction = {
   roleEntryJob(id: number, rows: EntryRows): void {
     if (!EntryAction.checkEntry(rows)) return;
     const body = entryBody(id, rows);
-    confirmFormChecked(`entry:${id}`, () => MineApi.roleEntryJob(body), EntryConfirmed.bySeeker(id));
+    confirmForm(() => MineApi.roleEntryJob(body));
   },
 
   /** The HR confirms a candidate's entry; `id` is the candidate row. */
   talentEntryHR(id: number, rows: EntryRows): void {
     if (!EntryAction.checkEntry(rows)) return;
     const body = entryBody(id, rows);
-    confirmFormChecked(`entry:${id}`, () => CompanyApi.talentEntry(body), EntryConfirmed.byRecruiter(id, 'hr'));
+    confirmForm(() => CompanyApi.talentEntry(body));
   },
 
   /**
@@ -105,10 +86,8 @@ export const EntryAction = {
   talentEntryBoss(id: number, onDone: OutcomeCallback): Promise<void> {
     return confirmation('确认入职', '确认该牛人已入职', '确定', (close) => {
       close();
-      return sendBusyChecked(
-        `entry:${id}`,
+      return sendBusy(
         () => CompanyApi.talentEntry({ id, salary: 0, entryTime: null }),
-        EntryConfirmed.byRecruiter(id, 'boss'),
         () => {
           onDone('入职确认');
           showToast('确认牛人入职成功！');
@@ -128,21 +107,14 @@ export const EntryAction = {
       return;
     }
     const body = { id: job.id, roleId, certificate };
-    const jobId = job.id;
-    // Without an answer the entries waiting for the review tell: one of this talent at this job was taken.
-    const waiting: ReadBack = () =>
-      listHolds(
-        (page, size) => CompanyApi.getTalentEntrySuperBoss({ status: 1, page, size, keyword: '' }).then((a) => a.data ?? []),
-        (e) => e.candidateRole === roleId && e.jobId === jobId,
-      );
-    confirmFormChecked(`superEntry:${roleId}:${jobId}`, () => CompanyApi.talentEntrySuperBoss(body), waiting);
+    confirmForm(() => CompanyApi.talentEntrySuperBoss(body));
   },
 
   /** The HR records a resignation, after asking: the toast, then "确认离职" to the list. */
   talentResignDialog(entry: EntryTalent, onDone: OutcomeCallback): void {
     confirmation('确认离职', '确认离职后，在平台确认之后将会停止发送相应的奖金', '确定', (close) => {
       close();
-      sendBusy(
+      void sendBusy(
         () => CompanyApi.talentResign({ id: entry.id, status: 3 }),
         () => {
           showToast('确认离职成功！');
@@ -154,22 +126,24 @@ export const EntryAction = {
 
   /**
    * Claims the payment that is due for an entry record or one instalment. Without an answer the
-   * record is read back (`claimed`): a claim the service took is told as taken, never sent twice.
+   * record is read back by what the card showed (`claimed`): a claim the service took is told as
+   * taken, never sent twice.
    */
-  receiveBonus(id: number, onDone: OutcomeCallback, claimed: ReadBack): Promise<void> {
-    return sendBusyChecked(`bonus:${id}`, () => MineApi.bonusEntry({ id }), claimed, () => {
-      showToast('领取成功');
-      onDone('领奖金');
-    });
+  receiveBonus(id: number, onDone: OutcomeCallback, claimed: ApiMap): Promise<void> {
+    return sendBusy(
+      () => MineApi.bonusEntry({ id }, { about: claimed }),
+      () => {
+        showToast('领取成功');
+        onDone('领奖金');
+      },
+    );
   },
 };
 
-/** The read backs of a bonus claim, by the bonus details of the entry record. */
+/** What a bonus claim's read back compares with: the entry record and what its card showed. */
 export const BonusClaimed = {
   /** A record's next instalment: the record counts more claimed instalments than the card showed. */
-  ofRecord: (recordId: number, shownCount: number | null): ReadBack => async () =>
-    ((await MineApi.bonusEntryRecord({ id: recordId })).receiveBonusCount ?? 0) > (shownCount ?? 0),
+  ofRecord: (recordId: number, shownCount: number | null): ApiMap => ({ record: recordId, claimed: shownCount ?? 0 }),
   /** One instalment of the details: now received. */
-  instalment: (recordId: number, instalmentId: number): ReadBack => async () =>
-    ((await MineApi.bonusEntryRecord({ id: recordId })).bonusRecord ?? []).some((r) => r?.id === instalmentId && r.status === 1),
+  instalment: (recordId: number, _instalmentId: number): ApiMap => ({ record: recordId }),
 };

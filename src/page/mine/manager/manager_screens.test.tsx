@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { answerWrites } from '../../../test/writes';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { CompanyApi } from '../../../api/company_api';
@@ -90,8 +91,9 @@ describe('licence step and success page', () => {
 
   it('a failed submission keeps the draft with both keys, so "提交" sends the whole of it again', async () => {
     host.p.marlo.saveRegisterInfo({ name: '深圳新星科技有限公司' });
-    const send = vi.spyOn(MarloApi, 'registerCompany').mockRejectedValueOnce(new Error('网络异常')).mockResolvedValue(undefined);
-    // The identities read after the failure hold no company of that name: it was not registered.
+    // The registration's answer is lost; the identities its operation reads hold no company of
+    // that name: it was not registered.
+    const send = answerWrites('POST', '/v2/company', new Error('网络异常'), {});
     const read = vi.spyOn(MineApi, 'userRoles').mockResolvedValue(UserInfos.create({ data: [identity({ id: 11, roleId: 1 })] }));
     vi.spyOn(NavigatorUtils, 'push');
     await openScreen('/mine/manager/company_upload', '上传认证资料');
@@ -110,7 +112,7 @@ describe('licence step and success page', () => {
     expect(host.toasts.at(-1)).toBe('网络异常');
     fireEvent.click(page.getByRole('button', { name: '提交' }));
     await flush();
-    expect(send.mock.calls.map(([body]) => body)).toEqual([
+    expect(send.sent()).toEqual([
       { name: '深圳新星科技有限公司', businessLicense: '/files/uploads/1-licence.png', creditCode: '9144' },
       { name: '深圳新星科技有限公司', businessLicense: '/files/uploads/1-licence.png', creditCode: '9144' },
     ]);
@@ -121,12 +123,12 @@ describe('licence step and success page', () => {
 
   it('a submission whose answer never came, registered all the same, is not sent again: the identities show the company', async () => {
     host.p.marlo.saveRegisterInfo({ name: '深圳新星科技有限公司', businessLicense: '/l.png', creditCode: '9144' });
-    const send = vi.spyOn(MarloApi, 'registerCompany').mockRejectedValue(new ApiError('请求超时，请稍后重试', 'http'));
+    const send = answerWrites('POST', '/v2/company', new ApiError('请求超时，请稍后重试', 'http'));
     const hr = identity({ id: 71, roleId: 3, company: Company.create({ id: 601, name: '深圳新星科技有限公司' }) });
     vi.spyOn(MineApi, 'userRoles').mockResolvedValue(UserInfos.create({ data: [identity({ id: 11, roleId: 1 }), hr] }));
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined as never);
     await Promise.all([host.p.marlo.registerCompany(), host.p.marlo.registerCompany()]);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.sent()).toHaveLength(1);
     expect(push).toHaveBeenCalledWith('/mine/manager/company_submit_success', { clearStack: true });
     expect(host.toasts).toEqual([]);
   });

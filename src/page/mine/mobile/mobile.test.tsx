@@ -1,12 +1,11 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
+import { answerWrites } from '../../../test/writes';
 import { LoginApi } from '../../../api/login_api';
 import { appNavigator } from '../../../router/navigator';
 import { captureOutput } from '../../../test/capture';
 import { generateMD5 } from '../../../utils/custom/md5';
-import { MineApi } from '../../../api/mine_api';
-import { UserInfo, UserInfos } from '../../../model/mine_model';
 import { UserInfoServices } from '../../../service/user_info_services';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
 import { pinDigits } from './payment_password';
@@ -231,51 +230,28 @@ describe('PaymentPassword', () => {
     expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', '3');
   });
 
-  type Unanswered = [what: string, setNow: boolean, page: string, sends: number];
-  const unanswered: Unanswered[] = [
-    ['the identity read afterwards has the password set: done', true, '3', 1],
-    ['it has none: the failure is told, the cells clear, nothing is sent again by itself', false, '2', 1],
-  ];
-  it.each(unanswered)('a password whose answer never came: %s', async (_what, setNow, page, sends) => {
+  // Without an answer the operation sends the same password once more with its code, which the
+  // service takes as done: nothing checks the new password, so no try is ever counted.
+  it.each([
+    ['a first password, its copy taken: done', false, [new ApiError('请求超时（30 秒）', 'http'), {}], '3'],
+    ['a changed password, its copy taken: done', true, [new ApiError('服务暂时不可用（502）', 'http', undefined, 502), {}], '3'],
+    ['the copy lost too: the failure is told and the cells clear', true, [new ApiError('服务暂时不可用（502）', 'http', undefined, 502)], '2'],
+  ] as const)('a password whose answer never came: %s', async (_what, wasSet, answers, page) => {
     vi.spyOn(LoginApi, 'verifyMobile').mockResolvedValue(undefined);
-    const save = vi.spyOn(LoginApi, 'payPassWord').mockRejectedValue(new ApiError('请求超时（30 秒）', 'http'));
-    await open('/mine/mobile/payment_password', '设置支付密码');
-    const current = host.p.mine.userInfo!;
-    const read = vi
-      .spyOn(MineApi, 'userRoles')
-      .mockResolvedValue(UserInfos.create({ data: [UserInfo.create({ id: current.id, user: identity({}, { payPassword: setNow }).user })] }));
+    const save = answerWrites('PUT', '/v2/user/pay_password', ...answers);
+    const verify = vi.spyOn(LoginApi, 'verifyPayPassWord');
+    await open('/mine/mobile/payment_password', '设置支付密码', wasSet);
     await passFirstStep();
     typeTo(1, '246810');
     await flush();
     typeTo(2, '246810');
     await flush();
-    expect(save).toHaveBeenCalledTimes(sends);
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(save.sent()).toHaveLength(2);
+    expect(verify).not.toHaveBeenCalled();
     expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', page);
-    if (!setNow) {
-      expect(host.toasts.at(-1)).toBe('请求超时（30 秒）');
+    if (page === '2') {
+      expect(host.toasts.at(-1)).toBe('服务暂时不可用（502）');
       expect(pinInput(2)).toHaveValue('');
     }
-  });
-
-  it.each([
-    ['the new password is taken: done', true, '3'],
-    ['the old one still holds: the failure is told', false, '2'],
-  ])('a changed password whose answer never came is checked with the new password: %s', async (_what, taken, page) => {
-    vi.spyOn(LoginApi, 'verifyMobile').mockResolvedValue(undefined);
-    const save = vi.spyOn(LoginApi, 'payPassWord').mockRejectedValue(new ApiError('服务暂时不可用（502）', 'http', undefined, 502));
-    const verify = vi.spyOn(LoginApi, 'verifyPayPassWord').mockImplementation(async () => {
-      if (!taken) throw new ApiError('支付密码错误', 'service', 400);
-    });
-    await open('/mine/mobile/payment_password', '设置支付密码', true);
-    await passFirstStep();
-    typeTo(1, '246810');
-    await flush();
-    typeTo(2, '246810');
-    await flush();
-    expect(save).toHaveBeenCalledTimes(1);
-    expect(verify.mock.calls).toEqual([[{ payPassword: save.mock.calls[0][0]!.payPassword }]]);
-    expect(topEntry().querySelector('[data-page]')).toHaveAttribute('data-page', page);
-    if (!taken) expect(host.toasts.at(-1)).toBe('服务暂时不可用（502）');
   });
 });

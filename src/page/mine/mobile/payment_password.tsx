@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { outcomeUnknown } from '../../../api/api_dio';
-import { sendChecked, WriteInFlight, type ReadBack } from '../../../api/unknown_outcome';
+import { WriteInFlight } from '../../../api/unknown_outcome';
 import { LoginApi } from '../../../api/login_api';
-import { MineApi } from '../../../api/mine_api';
 import { appProviders } from '../../../provider/providers';
 import { closeKeyboard } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -65,23 +63,6 @@ function PinEntry({ heading, shown, onFull }: PinEntryProps) {
   );
 }
 
-/** Whether the service now says the current identity has a payment password. */
-const payPasswordNowSet = (): ReadBack => async () => {
-  const currentId = appProviders().mine.userInfo?.id;
-  const identities = (await MineApi.userRoles()).data ?? [];
-  return identities.some((identity) => identity?.id === currentId && identity?.user?.payPassword === true);
-};
-
-/** Whether the service now takes `digest` as the payment password (a refusal says it does not). */
-const payPasswordNowIs = (digest: string): ReadBack => () =>
-  LoginApi.verifyPayPassWord({ payPassword: digest }).then(
-    () => true,
-    (e: unknown) => {
-      if (outcomeUnknown(e)) throw e;
-      return false;
-    },
-  );
-
 /**
  * "设置支付密码": a code to the current number, the PIN, the PIN again, then the notice. A second
  * PIN that differs empties both entries and goes back to the first. The PIN stays on the device:
@@ -111,8 +92,8 @@ export function PaymentPassword() {
   };
 
   // A failed send empties the cells: the password goes again only when the user types it again.
-  // When the answer never came, the service is asked first: a first password by the identity's
-  // flag, a changed one by checking the new password.
+  // When the answer never came, the operation sends the same password once more (the service takes
+  // a copy with its code as done): nothing checks the new password, so no try is counted.
   const getRepeatPassWord = (pin: string, clear: () => void): void => {
     const confirmPayPassword = generateMD5(pin);
     if (confirmPayPassword !== payPassword.current) {
@@ -123,13 +104,7 @@ export function PaymentPassword() {
       setPage(1);
       return;
     }
-    const wasSet = appProviders().mine.userInfo?.user?.payPassword === true;
-    const digest = payPassword.current;
-    sendChecked(
-      'payPassword',
-      () => LoginApi.payPassWord({ payPassword: digest, confirmPayPassword, code: code.current }),
-      wasSet ? payPasswordNowIs(digest) : payPasswordNowSet(),
-    ).then(done, (e: unknown) => {
+    LoginApi.payPassWord({ payPassword: payPassword.current, confirmPayPassword, code: code.current }).then(done, (e: unknown) => {
       if (e instanceof WriteInFlight) return;
       toastFailure(e);
       clear();

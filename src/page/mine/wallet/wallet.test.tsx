@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { answerWrites } from '../../../test/writes';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../api/api_dio';
 import { MineApi } from '../../../api/mine_api';
@@ -10,7 +11,7 @@ import { CustomComponent } from '../../../utils/custom_component';
 import { deferred } from '../../../test/host';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
 import { AssetDetailsPage, ledgerAmount, totalText } from './asset_details_page';
-import { checkAmount, isOverBalance, withdrawalDone, withdrawBody } from './wallet_withdraw_page';
+import { checkAmount, isOverBalance, withdrawBody } from './wallet_withdraw_page';
 import { generateMD5 } from '../../../utils/custom/md5';
 
 const host = useScreenHost();
@@ -192,15 +193,6 @@ describe('withdrawal', () => {
     expect(JSON.stringify(body)).not.toContain('"123456"');
   });
 
-  it.each([
-    [350, 337.5, 12.5, true],
-    [350, 350, 12.5, false],
-    [0.3, 0.1, 0.2, true],
-    [350, null, 12.5, false],
-  ])('a balance of %s read as %s after %s: carried out %s', (before, after, amount, done) => {
-    expect(withdrawalDone(before, after, amount)).toBe(done);
-  });
-
   const card = BankCard.create({ id: 6601, cardNo: '6789', type: '储蓄卡', bank: Bank.create({ bankName: '招商银行' }) });
 
   async function open(balance: number, cards: BankCard[] | null = [card]) {
@@ -280,26 +272,30 @@ describe('withdrawal', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
-  type Unanswered = [what: string, failure: ApiError, after: number, toast: string];
+  // Without an answer the operation reads the total paid out before and after the send: it rises
+  // by the amount only for this withdrawal (a payment landing meanwhile moves the balance).
+  type Unanswered = [what: string, failure: ApiError, after: number | 'unreadable', toast: string, closed: boolean];
   const unanswered: Unanswered[] = [
-    ['a time-out, the totals unchanged', new ApiError('请求超时（30 秒）', 'http'), 350, '提现结果确认中，请稍后在明细中查看'],
-    ['HTTP 502, the totals unchanged', new ApiError('HTTP 502 Bad Gateway', 'http'), 350, '提现结果确认中，请稍后在明细中查看'],
-    ['an unreadable answer, the totals lowered', new ApiError('answer data is not a JSON object', 'data'), 337.5, '提现申请已提交'],
+    ['a time-out, nothing paid out: the boxes clear for another try', new ApiError('请求超时（30 秒）', 'http'), 1200, '请求超时（30 秒）', false],
+    ['HTTP 502, paid out: accepted', new ApiError('HTTP 502 Bad Gateway', 'http'), 1212.5, '提现申请已提交', true],
+    ['an unreadable answer and unreadable totals: the screen closes and tells', new ApiError('answer data is not a JSON object', 'data'), 'unreadable', '提现结果确认中，请稍后在明细中查看', true],
   ];
-  it.each(unanswered)('%s: the entry closes, the totals are read, the screen closes and tells', async (_what, failure, after, toast) => {
+  it.each(unanswered)('%s', async (_what, failure, after, toast, closed) => {
     const results = await open(350);
-    const send = vi.spyOn(MineApi, 'withdrawAsset').mockRejectedValue(failure);
-    const totals = vi.spyOn(MineApi, 'userAsset').mockResolvedValue(UserAsset.create({ balance: after }));
+    const send = answerWrites('POST', '/v2/withdraw', failure);
+    const totals = vi.spyOn(MineApi, 'userAsset').mockResolvedValueOnce(UserAsset.create({ balance: 350, withdrawAmount: 1200 }));
+    if (after === 'unreadable') totals.mockRejectedValue(new ApiError('网络不给力，请稍后重试', 'http'));
+    else totals.mockResolvedValue(UserAsset.create({ balance: 450, withdrawAmount: after }));
     fireEvent.change(amount(), { target: { value: '12.5' } });
     fireEvent.click(top().getByRole('button', { name: '提现' }));
     typePassword('123456');
     await flush();
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(totals).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+    expect(send.sent()).toHaveLength(1);
+    expect(totals).toHaveBeenCalledTimes(2);
     expect(host.toasts).toEqual([toast]);
-    expect(results).toEqual([{}]);
-    expect(appNavigator.depth).toBe(1);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' }) === null).toBe(closed);
+    expect(results).toEqual(closed ? [{}] : []);
+    if (!closed) expect(screen.getByRole('dialog', { name: '请输入支付密码' }).querySelector('input')).toHaveValue('');
   });
 
   it('a second full entry while the first is on its way is not sent again', async () => {

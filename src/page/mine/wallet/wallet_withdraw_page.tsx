@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { outcomeUnknown } from '../../../api/api_dio';
-import { OutcomePending, sendChecked, WriteInFlight } from '../../../api/unknown_outcome';
+import { OutcomePending, WriteInFlight } from '../../../api/unknown_outcome';
 import { MineApi } from '../../../api/mine_api';
 import type { BankCard } from '../../../model/mine_model';
 import { appProviders, useMineProvider } from '../../../provider/providers';
@@ -48,16 +47,12 @@ export function withdrawBody(bankCardId: number, amount: number, digits: string)
   return { bankCardId, amount, password: generateMD5(digits) };
 }
 
-/** Whether the totals read after an unanswered withdrawal show it carried out. */
-export const withdrawalDone = (before: number, after: number | null | undefined, amount: number): boolean =>
-  after !== null && after !== undefined && Math.round(after * 100) <= Math.round((before - amount) * 100);
-
 /**
  * "提现": part or all of the balance to a bound card, after the payment password; without a
  * bound card the card row leads to the binding and no password is asked for. The amount
  * takes fen (two places). The screen closes with {} once the service took the request, or once
- * the totals were read again after an answer that never came: a withdrawal is never sent twice
- * unless the user starts it again.
+ * the total paid out, read after an answer that never came, showed it: a withdrawal is never
+ * sent twice unless the read showed it not done.
  */
 export function WalletWithdrawPage({ balance }: { balance: number }) {
   const entry = useStackEntry();
@@ -102,29 +97,27 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
     showToast('提现申请已提交');
   };
 
-  /** No answer: the totals tell whether it went through; the wallet beneath reads them and the ledger again. */
-  const withdrawn = (value: number) => async (): Promise<boolean> => withdrawalDone(balance, (await MineApi.userAsset()).balance, value);
-
+  // Without an answer the operation reads the total paid out: shown done, it was accepted; shown
+  // not done, nothing went out and the boxes clear for another try; when even that read fails,
+  // a withdrawal may still be under way, so the screen closes and the ledger tells.
   const popDialog = (value: number): void => {
     const dialog = showVerifyPasswordDialog((digits, clear) => {
       if (sending.current) return;
       sending.current = true;
-      sendChecked(`withdraw:${card.id}`, () => MineApi.withdrawAsset(withdrawBody(card.id, value, digits)), withdrawn(value)).then(
+      MineApi.withdrawAsset(withdrawBody(card.id, value, digits)).then(
         () => {
           dialog.close();
           accepted();
         },
         (e: unknown) => {
           if (e instanceof WriteInFlight) return;
-          if (!outcomeUnknown(e) && !(e instanceof OutcomePending)) {
-            // Refused (a wrong password, say): nothing happened; the boxes clear for another try.
+          if (!(e instanceof OutcomePending)) {
+            // Refused (a wrong password, say) or shown not done: the boxes clear for another try.
             sending.current = false;
             toastFailure(e);
             clear();
             return;
           }
-          // Not shown done, or not known: a withdrawal may still be under way at the bank, so the
-          // screen closes and the ledger tells; it is never sent again from here.
           Log.e(`withdrawal without answer: ${failureText(e)}`, TAG);
           dialog.close();
           entry.close({});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { sendChecked, WriteInFlight } from '../../../../api/unknown_outcome';
+import { WriteInFlight } from '../../../../api/unknown_outcome';
 import { LoginApi } from '../../../../api/login_api';
 import { appProviders } from '../../../../provider/providers';
 import { closeKeyboard } from '../../../../router/navigator';
@@ -10,8 +10,6 @@ import { StepPager } from '../../../../utils/custom/step_pager';
 import { assetUrl } from '../../../../common/units';
 import { showNotReceiveDialog } from '../../../../utils/dialog/not_receive_dialog';
 import { showToast } from '../../../../common/toast';
-import type { BankCard } from '../../../../model/mine_model';
-import { lastFour } from '../../../../utils/dialog/select_bank_dialog';
 import { useCodeInput, useCodeSender, useOnce } from '../../mobile/sms_code_step';
 import { smsCodeDigits } from '../../../login/sms_code';
 import { ResumeAppBar } from '../../resume/resume_app_bar';
@@ -240,12 +238,6 @@ export function BindCardSuccess({ done }: { done: () => void }) {
   );
 }
 
-/** Whether the bound cards read after an unanswered binding hold the checked card. */
-export function cardWasBound(cards: readonly (BankCard | null)[] | null, before: number, cardNo: string): boolean {
-  const now = (cards ?? []).filter((c): c is BankCard => c !== null);
-  return now.length > before && now.some((c) => lastFour(c.cardNo) === lastFour(cardNo));
-}
-
 /**
  * The four-step binding of a card: payment password, card and phone, SMS code, success. A step
  * moves on only after its request succeeded; the one-time hash of the card check lives only
@@ -291,25 +283,16 @@ export function AddBankCard() {
     void appProviders().mine.userBankCards();
   };
 
-  // A binding whose answer never came may have bound the card: the bound cards are read before
-  // "完成" can send it again.
+  // A binding whose answer never came may have bound the card: its operation reads the bound
+  // cards before "完成" can send it again.
   const bindBankCard = (code: string, failed: (e: unknown) => void): void =>
-    oneAtATime(() => {
-      const mine = appProviders().mine;
-      const before = (mine.bankCards ?? []).length;
-      const cardBound = async (): Promise<boolean> => {
-        await mine.userBankCards();
-        return cardWasBound(mine.bankCards, before, checkedCard.current);
-      };
-      return sendChecked(`bindCard:${checkedCard.current}`, () => LoginApi.bindBankCard({ hash: hash.current, code }), cardBound).then(
-        (how) => (how.by === 'answer' ? bound() : setStep(3)),
-        (e: unknown) => {
-          if (e instanceof WriteInFlight) return;
-          toastFailure(e);
-          failed(e);
-        },
-      );
-    });
+    oneAtATime(() =>
+      LoginApi.bindBankCard({ hash: hash.current, code }, { about: { cardNo: checkedCard.current } }).then(bound, (e: unknown) => {
+        if (e instanceof WriteInFlight) return;
+        toastFailure(e);
+        failed(e);
+      }),
+    );
 
   return (
     <div className={styles.flow} data-step={step}>

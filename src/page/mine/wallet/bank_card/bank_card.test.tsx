@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../api/api_dio';
+import { answerWrites } from '../../../../test/writes';
 import { LoginApi } from '../../../../api/login_api';
 import { MineApi } from '../../../../api/mine_api';
 import { Bank, BankCard, BankCardInfo, BankCards, User, VerifyCode } from '../../../../model/mine_model';
@@ -267,13 +268,17 @@ describe('the binding steps', () => {
     fireEvent.change(step(1).getByLabelText('手机号'), { target: { value: '13800000001' } });
     fireEvent.click(step(1).getByRole('button', { name: '下一步' }));
     await flush();
-    const bind = vi.spyOn(LoginApi, 'bindBankCard').mockRejectedValue(bindTimeOut);
-    const reload = vi.spyOn(MineApi, 'userBankCards').mockResolvedValue(BankCards.create({ data: cardsAfter }));
+    // The binding's answer is lost; its operation counts the bound cards before and after it.
+    const bind = answerWrites('POST', '/v2/user/bankcard', bindTimeOut);
+    const reload = vi
+      .spyOn(MineApi, 'userBankCards')
+      .mockResolvedValueOnce(BankCards.create({ data: [card] }))
+      .mockResolvedValue(BankCards.create({ data: cardsAfter }));
     fireEvent.change(step(2).getByLabelText('验证码'), { target: { value: '0001' } });
     fireEvent.click(step(2).getByRole('button', { name: '完成' }));
     await flush();
-    expect(bind).toHaveBeenCalledTimes(1);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(bind.sent()).toEqual([{ hash: 'h-1', code: '0001' }]);
+    expect(reload.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(topEntry().querySelector('[data-step]')).toHaveAttribute('data-step', shown);
     expect(host.toasts.filter((t) => t !== '验证码已发送，请注意查收')).toEqual(toasts);
     // No answer judged nothing: the code stays for "完成" again.
