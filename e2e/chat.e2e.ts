@@ -261,7 +261,8 @@ describe('the notice screens', () => {
     await interview.getByText('同意').click({ force: true }).catch(() => undefined);
     await interview.getByText('待面试').waitFor();
     await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-    const answers = app.fake.requests('/v2/role/interview_referrals');
+    // The invitations were read back after the failure (GETs of the same path); two answers went out.
+    const answers = app.fake.requests('/v2/role/interview_referrals').filter((r) => r.method === 'PUT');
     expect(answers.map((a) => a.query)).toEqual([
       { id: '7101', status: '1', origin: '1' },
       { id: '7101', status: '1', origin: '1' },

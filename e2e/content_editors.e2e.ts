@@ -130,8 +130,10 @@ describe('answers, comments and reports', () => {
     await editor.locator('.ql-editor').waitFor();
     await typeBody(editor, '先讲调用栈');
     await bar(page).filter({ hasText: '存草稿箱' }).click();
-    const [draft] = await waitForRequest(app.fake, '/v2/drafts');
-    expect(draft.params).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>先讲调用栈</p>' }, type: 3, questionId: 42 });
+    // The drafts are read before and after it (so the editor learns the new draft's id).
+    const saved = () => app.fake.requests('/v2/drafts').filter((r) => r.method === 'POST');
+    await expect.poll(() => saved().length).toBe(1);
+    expect(saved()[0].params).toEqual({ title: '前端面试中如何讲清楚事件循环？', form_data: { content: '<p>先讲调用栈</p>' }, type: 3, questionId: 42 });
     await page.getByText('保存成功').waitFor();
   });
 

@@ -83,14 +83,15 @@ describe('reports name what they report', () => {
     await page.locator('[data-sheet-rows] button', { hasText: '其他' }).click();
     const explanation = screen.getByPlaceholder('补充更详细的说明，可帮助工作人员更快定位问题，快速处理');
     await explanation.fill('标题与正文不符');
-    app.fake.next({ path: '/v2/sys/tip_off', httpStatus: 502, body: 'Bad Gateway' });
+    // Not taken, and neither is the copy its operation sends after no answer.
+    app.fake.next({ path: '/v2/sys/tip_off', httpStatus: 502, body: 'Bad Gateway', times: 2 });
     await screen.getByRole('button', { name: '提交' }).click();
     await toast(page, '服务暂时不可用（502）');
     expect(await explanation.inputValue()).toBe('标题与正文不符');
     expect(await screen.getByRole('button', { name: '举报原因' }).textContent()).toContain('其他');
 
     await screen.getByRole('button', { name: '提交' }).click();
-    const [, again] = await waitForRequest(app.fake, '/v2/sys/tip_off', 2);
+    const [, , again] = await waitForRequest(app.fake, '/v2/sys/tip_off', 3);
     expect(again.params).toMatchObject({ contentId: 61, reason: '其他', detail: '标题与正文不符' });
     await toast(page, '举报成功！');
   });

@@ -265,12 +265,14 @@ describe('the job management of bosses and super bosses', () => {
     // The stack is replaced by the tab shell; the one it covered fades out first.
     await settled(page, 1);
     await page.locator('[data-testid="index-page"]').waitFor();
+    // The publish read the open jobs of that name before it was sent; the screen's own asks follow.
+    const asked = listAsks().length;
 
     await push(page, '/mine/job_navigation/super_boss_job');
     const screen = top(page);
     await screen.getByText('职位管理').waitFor();
     await jobCard(tabPage(screen, 0), '前端架构师').waitFor();
-    expect(listAsks()).toEqual([{ status: 1, page: 1, size: 20 }]);
+    expect(listAsks().slice(asked)).toEqual([{ status: 1, page: 1, size: 20 }]);
     await screen.locator('[role="tab"]', { hasText: '停止招聘' }).click();
     await tabPage(screen, 1).locator('[data-job-id]').first().waitFor();
 
@@ -281,7 +283,7 @@ describe('the job management of bosses and super bosses', () => {
     await top(page).getByRole('button', { name: '开启招聘' }).waitFor();
     expect(app.fake.requests('/v2/super_boss/manage/jobs/offline')).toHaveLength(1);
     // Both lists were asked again while the detail was open.
-    await expect.poll(() => listAsks().length).toBe(4);
+    await expect.poll(() => listAsks().length).toBe(asked + 4);
     await browserBack(page);
     await expect.poll(() => jobCard(tabPage(screen, 0), '前端架构师').count()).toBe(0);
     await screen.locator('[role="tab"]', { hasText: '停止招聘' }).click();

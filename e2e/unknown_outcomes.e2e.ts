@@ -173,28 +173,20 @@ describe('the boss\'s entry confirmation', () => {
 });
 
 describe('a first payment password', () => {
-  it.each(failures('PUT', '/v2/user/pay_password'))('under %s is read back from the identities', async (_what, answer, done, failed) => {
+  it.each(failures('PUT', '/v2/user/pay_password'))('under %s is sent once more with its code: set, and nothing checks it', async (_what, answer) => {
     const page = await openApp(app, SEEKER_D);
     await push(page, '/mine/mobile/payment_password');
     const steps = stepsOf(page);
     await passSmsCodeStep(page, app.fake, '0004');
     await enterPayPassword(page, steps.nth(1), '135790');
     await expect.poll(() => shownStep(page)).toBe('2');
-    const reads = app.fake.requests('/v2/user/roles').length;
     app.fake.next(answer);
     await enterPayPassword(page, steps.nth(2), '135790');
-    const page3 = () => shownStep(page);
-    if (done) {
-      await expect.poll(page3, { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe('3');
-    } else {
-      await toast(page, failed);
-      expect(await page3()).toBe('2');
-      // Not set: typed again, it goes out with the same code and is taken.
-      await enterPayPassword(page, steps.nth(2), '135790');
-      await expect.poll(page3).toBe('3');
-    }
-    expect(app.fake.requests('/v2/user/roles').length).toBeGreaterThan(reads);
-    expect(app.fake.requests('/v2/user/pay_password')).toHaveLength(done ? 1 : 2);
+    // The copy is taken (the service takes a copy of the request that set it as done): set.
+    await expect.poll(() => shownStep(page), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe('3');
+    expect(app.fake.requests('/v2/user/pay_password')).toHaveLength(2);
+    // No try of the new password was counted to tell.
+    expect(app.fake.requests('/v2/user/verify/pay_password')).toHaveLength(0);
   });
 });
 
@@ -224,8 +216,8 @@ describe('"发OFFER"', () => {
     await toast(page, done ? '入职邀请发送成功' : failed);
     await expect.poll(() => busy(page).count(), { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 }).toBe(0);
     expect(writes(OFFER, 'POST')).toHaveLength(1);
-    // The OFFER list was read to tell.
-    expect(readsSince(TALENTS, reads, { status: 7 }).length).toBeGreaterThan(0);
+    // The company's referrals were read to tell.
+    expect(readsSince(TALENTS, reads, { type: 1 }).length).toBeGreaterThan(0);
     if (done) {
       await expect.poll(() => depth(page)).toBe(1);
       await expect.poll(() => interviewed().count()).toBe(0);

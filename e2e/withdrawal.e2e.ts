@@ -91,27 +91,27 @@ describe('the withdrawal amount', () => {
 });
 
 describe('a withdrawal whose answer comes too late', () => {
-  it('is sent once; the entry closes, the wallet is read again and the user is told to look at the ledger', async () => {
+  it('is sent once and read back by the total paid out: the entry closes, and the wallet shows it taken', async () => {
     const page = await openWithdrawal();
-    const totalsRead = app.fake.requests('/v2/role/asset').length;
     const ledgerRead = app.fake.requests('/v2/role/asset/detail').length;
     // The service takes the withdrawal but answers only after the app has given up waiting.
-    app.fake.next({ method: 'POST', path: WITHDRAW, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, code: 200, encryptedData: [] });
+    app.fake.next({ method: 'POST', path: WITHDRAW, carriedOut: true, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, code: 200, encryptedData: [] });
     await top(page).getByLabel('提现金额').fill('100');
     await withdrawButton(page).click();
     await enterPayPassword(page, passwordEntry(page), '123456');
     await waitForRequest(app.fake, WITHDRAW);
+    const totalsRead = app.fake.requests('/v2/role/asset').length;
     // While it waits, retyping the password sends nothing.
     await page.keyboard.press('Backspace');
     await page.keyboard.type('6');
-    await page.locator('.adm-toast-main', { hasText: '提现结果确认中，请稍后在明细中查看' }).waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
+    await page.locator('.adm-toast-main', { hasText: '提现申请已提交' }).waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
     expect(await passwordEntry(page).count()).toBe(0);
     await settled(page, 2);
     expect(app.fake.requests(WITHDRAW)).toHaveLength(1);
-    // Read again: by the withdrawal screen to tell, and by the wallet with its ledger on the way back.
+    // Read again: by the withdrawal's read back to tell, and by the wallet with its ledger on the way back.
     await expect.poll(() => app.fake.requests('/v2/role/asset').length).toBeGreaterThanOrEqual(totalsRead + 2);
     await expect.poll(() => app.fake.requests('/v2/role/asset/detail').length).toBe(ledgerRead + 1);
-    expect(await top(page).getByTestId('balance').textContent()).toBe('350.00');
+    await expect.poll(() => top(page).getByTestId('balance').textContent()).toBe('250.00');
   });
 });
 
