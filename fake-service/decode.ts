@@ -11,8 +11,10 @@ export class BadRequest extends Error {}
 /** A body larger than the fake takes (answered with HTTP 413). */
 export class TooLarge extends BadRequest {}
 
-/** The largest body of an upload, and of any other request. */
-export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+/** The largest file an upload stores (20 MiB), which the client checks before it sends one. */
+export const UPLOAD_FILE_LIMIT = 20 * 1024 * 1024;
+/** The largest body of an upload (the file and the form's other parts around it), and of any other request. */
+export const UPLOAD_BODY_LIMIT = UPLOAD_FILE_LIMIT + 64 * 1024;
 export const BODY_LIMIT = 1024 * 1024;
 
 export function bodyLimit(path: string): number {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
-import { BadRequest, pipeBody, UPLOAD_BODY_LIMIT } from '../decode';
+import { BadRequest, pipeBody, UPLOAD_BODY_LIMIT, UPLOAD_FILE_LIMIT } from '../decode';
 import { defineArea, ok, refuse, type FakeFile } from '../types';
 import { act } from '../handler';
 
@@ -21,7 +21,7 @@ export interface UploadState {
   files: Map<string, StoredFile>;
 }
 
-const MAX_FILE_BYTES = UPLOAD_BODY_LIMIT;
+const MAX_FILE_BYTES = UPLOAD_FILE_LIMIT;
 
 // The bytes of each uploaded part, beside the log's description of it.
 const bytesOf = new WeakMap<FakeFile, Buffer>();
@@ -42,7 +42,8 @@ export function readUploadForm(
     let tooLarge = false;
     let failed = false;
     // Browsers and fetch send file names as raw UTF-8.
-    const bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: MAX_FILE_BYTES } });
+    // busboy stops at its limit itself: one byte over is what a file larger than the largest reaches.
+    const bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: MAX_FILE_BYTES + 1 } });
     bb.on('field', (name, value) => {
       form[name] = value;
     });

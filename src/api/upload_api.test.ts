@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { describeOperations } from '../test/endpoint_catalogue';
 import { useFakeService } from '../test/fake';
 import { ApiDio } from './api_dio';
-import { fileNameOf, UploadApi, uploadImageForm, uploadImageFormFromPath } from './upload_api';
+import { failureText } from './failure_text';
+import { fileNameOf, TOO_LARGE_TEXT, UPLOAD_MAX_BYTES, UploadApi, uploadImageForm, uploadImageFormFromPath } from './upload_api';
 
 const ctx = useFakeService();
 // An upload is a signed-in user's.
@@ -46,6 +47,22 @@ describe('UploadApi', () => {
   it('the report screen sends its own "path"', async () => {
     await UploadApi.uploadTocdn(uploadImageFormFromPath('shot.png', png(), { path: '???' }));
     expect(ctx.fake.requests('/v2/upload/tocdn')[0].form).toEqual({ type: 'image', path: '???' });
+  });
+
+  describe('the size the service takes', () => {
+    const picture = (bytes: number) => new File([new Uint8Array(bytes)], 'big.png', { type: 'image/png' });
+
+    it('a file of the largest size travels and is stored', async () => {
+      const answer = await UploadApi.uploadTocdn(uploadImageForm(picture(UPLOAD_MAX_BYTES)));
+      expect(answer.src).toMatch(/^\/files\/uploads\//);
+    });
+
+    it('a larger one is refused here, said why in Chinese, and nothing is sent', async () => {
+      const upload = UploadApi.uploadTocdn(uploadImageForm(picture(UPLOAD_MAX_BYTES + 1)));
+      await expect(upload).rejects.toThrow(TOO_LARGE_TEXT);
+      await expect(upload.catch((e: unknown) => failureText(e))).resolves.toBe('图片不能超过20MB，请换一张');
+      expect(ctx.fake.requests('/v2/upload/tocdn')).toHaveLength(0);
+    });
   });
 
   it('two uploads at once yield two independent addresses', async () => {
