@@ -158,9 +158,9 @@ export class WriteInFlight extends Error implements UserFailure {
 export class EarlierWriteDone extends Error implements UserFailure {
   override name = 'EarlierWriteDone';
   shown = false;
-  readonly userText = '之前的操作已生效，已为你刷新';
+  readonly userText = '之前的操作已生效';
   constructor() {
-    super('之前的操作已生效，已为你刷新');
+    super('之前的操作已生效');
   }
 }
 
