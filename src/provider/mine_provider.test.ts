@@ -219,20 +219,17 @@ describe('the current identity in place', () => {
     expect(out.toasts).toEqual(['手机号修改成功']);
   });
 
-  // A change whose answer was lost may have been made: the identities are read before anything is told.
+  // A change whose answer was lost may have been made: its operation reads the identities before anything is told.
   it.each([
-    ['no answer, but the service made the change', true, new ApiError('请求超时，请稍后重试', 'http'), '13900000009', ['手机号修改成功'], 1, false],
-    ['no answer, and the service has the old number', false, new ApiError('请求超时，请稍后重试', 'http'), '13800000001', ['请求超时，请稍后重试'], 1, false],
-    ['a refusal of the service', false, new ApiError('验证码错误', 'service', 400), '13800000001', ['验证码错误'], 0, true],
-  ])('modifyMobile after %s', async (_what, madeIt, failure, mobile, toasts, reads, refused) => {
+    ['no answer, but the service made the change', { carriedOut: true, httpStatus: 502 }, '13900000009', ['手机号修改成功'], 1, false],
+    ['no answer, and the service has the old number', { httpStatus: 502 }, '13800000001', ['服务暂时不可用（502）'], 1, false],
+    ['a refusal of the service', { code: 400, msg: '验证码错误' }, '13800000001', ['验证码错误'], 0, true],
+  ] as const)('modifyMobile after %s', async (_what, answer, mobile, toasts, reads, refused) => {
     const { p } = await signedIn('bearer sess-a-1001', '13800000001,1');
     await LoginApi.verifyMobile({ mobile: '13800000001', scene: 6, code: '0001' });
     const goBack = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
-    const verify = LoginApi.verifyMobile;
-    vi.spyOn(LoginApi, 'verifyMobile').mockImplementation(async (map) => {
-      if (madeIt) await verify(map);
-      throw failure;
-    });
+    service.fake.next({ method: 'POST', path: '/v2/sms/code/verify', ...answer });
+    const madeIt = mobile === '13900000009';
     const rolesRead = service.fake.requests('/v2/user/roles').length;
     const onRefused = vi.fn();
     p.mine.modifyMobile('13900000009', 2, '0009', onRefused);

@@ -312,27 +312,13 @@ export class MineProvider extends ChangeNotifier {
       }
     };
     this.inFlight.run('modifyMobile', () =>
-      // The new number is always verified in the binding scene.
-      LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(changed, async (e: unknown) => {
-        // Without an answer the change may have been made: what the service holds decides.
-        if (outcomeUnknown(e)) {
-          if ((await this.mobileNow()) === newMobile) return changed();
-        } else onRefused?.(e);
+      // The new number is always verified in the binding scene. Without an answer its operation
+      // reads the identities: what the service holds decides.
+      LoginApi.verifyMobile({ mobile: newMobile, scene: 2, code }).then(changed, (e: unknown) => {
+        if (!outcomeUnknown(e)) onRefused?.(e);
         toastFailure(e);
       }),
     );
-  }
-
-  /** The current identity's number as the service holds it now (null when it cannot be read). */
-  private async mobileNow(): Promise<string | null> {
-    const currentId = this.userInfo?.id;
-    try {
-      const identities = (await MineApi.userRoles()).data ?? [];
-      return identities.find((identity) => identity?.id === currentId)?.user?.mobile ?? null;
-    } catch (e) {
-      Log.e(`identities after a phone change without answer: ${errorText(e)}`, TAG);
-      return null;
-    }
   }
 
   sitePayPassword(): void {

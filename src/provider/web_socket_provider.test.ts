@@ -876,7 +876,7 @@ describe('the chat actions', () => {
     const put = vi.spyOn(CompanyApi, 'resumeRequest');
     holder.resumeRequest(6101, status, request);
     await answered(put);
-    expect(put).toHaveBeenCalledWith({ id: 6101, status });
+    expect(put).toHaveBeenCalledWith({ id: 6101, status }, expect.objectContaining({ about: { partner: null } }));
     // A changed copy takes the request's place; the record a row was drawn from stays as it was.
     expect(holder.chatMessages.find((m) => m.id === 8993)!.relationContent!.status).toBe(status);
     expect(request.relationContent!.status).toBe(1);

@@ -923,7 +923,8 @@ export class WebSocketProvider extends ChangeNotifier {
   resumeRequest(id: number, status: number, message: Message): void {
     const at = nowSeconds();
     this.decisions.run(`resumeRequest:${String(id)}`, () =>
-      this.whileSending({ to: senderOf(message) ?? 0, contentType: 40 }, () => CompanyApi.resumeRequest({ id, status }))
+      // Without an answer its operation reads the request in the chat with the one who asked.
+      this.whileSending({ to: senderOf(message) ?? 0, contentType: 40 }, () => CompanyApi.resumeRequest({ id, status }, { about: { partner: senderOf(message) } }))
         .then(() => {
           if (message.relationContent) {
             this.replaceMessage(message, { relationContent: RelationContent.create({ ...message.relationContent, status }) });
