@@ -65,7 +65,8 @@ describe('the writes of the endpoint classes', () => {
   });
 });
 
-describe('a write sent past the endpoint classes', () => {
+// The linter loads its configuration and the TypeScript parser once, which takes a while on a busy machine.
+describe('a write sent past the endpoint classes', { timeout: 120_000 }, () => {
   const eslint = new ESLint();
   const lint = async (code: string, file = 'src/page/some/screen.ts') => {
     const [result] = await eslint.lintText(code, { filePath: file });

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useFakeService } from '../test/fake';
-import { settings } from '../common/settings';
 import { generateMD5 } from '../utils/custom/md5';
 import { ApiDio, ApiError } from './api_dio';
 import { ArticleApi } from './article_api';
@@ -17,7 +16,7 @@ import { UploadApi } from './upload_api';
 import { OutcomePending, type WriteContext, type WriteOutcome } from './unknown_outcome';
 
 // Every write of the endpoint classes against the service: its answer lost after the service
-// carried it out (an HTTP 502, an answer later than the time-out), or lost before (a 502), and
+// carried it out (an HTTP 502, an answer that cannot be read), or lost before (a 502), and
 // each time what its declaration promises: the read tells done from not done (or the copy sets
 // the same), one request until then, and after "not done" the next call sends once and is done.
 // The reads in between are reads of lists and of the account's own records: never a detail read
@@ -390,22 +389,16 @@ function kindOf(outcome: WriteOutcome, params: Record<string, unknown>): 'resend
   return picked.kind === 'resend' || picked.kind === 'again' ? picked.kind : 'read';
 }
 
-type Condition = 'HTTP 502, carried out' | 'an answer later than the time-out, carried out' | 'HTTP 502, not carried out';
-const CONDITIONS: Condition[] = ['HTTP 502, carried out', 'an answer later than the time-out, carried out', 'HTTP 502, not carried out'];
+// A time-out is the same unknown outcome to the rule as these (the transport's own tests time
+// one out); the browser tables move the page's clock past it.
+type Condition = 'HTTP 502, carried out' | 'an answer that cannot be read, carried out' | 'HTTP 502, not carried out';
+const CONDITIONS: Condition[] = ['HTTP 502, carried out', 'an answer that cannot be read, carried out', 'HTTP 502, not carried out'];
 
 const cases = [...specs.keys()].flatMap((name) =>
   (rows[name] ?? []).flatMap((row) => CONDITIONS.map((condition) => [`${name}${row.variant ? ` (${row.variant})` : ''}`, condition, name, row] as const)),
 );
 
 describe('every write of the endpoint classes against the service', () => {
-  const timeout = settings.requestTimeoutMs;
-  beforeAll(() => {
-    settings.requestTimeoutMs = 300;
-  });
-  afterAll(() => {
-    settings.requestTimeoutMs = timeout;
-  });
-
   it('has a row for each write (a new write needs one)', () => {
     expect(Object.keys(rows).sort()).toEqual([...specs.keys()].sort());
   });
@@ -422,7 +415,7 @@ describe('every write of the endpoint classes against the service', () => {
     ctx.fake.next({
       method: spec.verb,
       path,
-      ...(condition === 'an answer later than the time-out, carried out' ? { carriedOut, delayMs: 800, code: 200 } : { carriedOut, httpStatus: 502 }),
+      ...(condition === 'an answer that cannot be read, carried out' ? { carriedOut, body: 'Bad Gateway' } : { carriedOut, httpStatus: 502 }),
     });
     const context: WriteContext = {};
     const outcome = await row.call(given, context).then(

@@ -45,7 +45,7 @@ describe('UserMessageItem', () => {
 
     fireEvent.click(within(screen.getByTestId('resume-card')).getByText('同意'));
     await flush();
-    expect(decide).toHaveBeenLastCalledWith({ id: 6101, status: 2 });
+    expect(decide).toHaveBeenLastCalledWith({ id: 6101, status: 2 }, expect.objectContaining({ about: { partner: 31 } }));
     expect(within(screen.getByTestId('resume-card')).getByText('已同意')).toBeTruthy();
     expect(screen.getByText('对方已接收了你的在线简历')).toBeTruthy();
   });
