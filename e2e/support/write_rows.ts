@@ -1,0 +1,86 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Verb } from '../../fake-service/types';
+import type { AppHarness } from './harness';
+import { E2E_REQUEST_TIMEOUT_MS } from './paths';
+import { SETTLE_MS } from '../../src/utils/plate/row_guard';
+import { toast } from './screens';
+
+// The table of writes a screen sends, each under the failures of its answer: a write read back
+// (its declaration reads what the service holds) and a write whose copy sets the same again.
+// A row runs in the page the test opened, which installs the page's clock (`app.clockOnOpen`),
+// so that a hang is moved past the time-out instead of waited out.
+
+/** Two touchscreen taps at the middle of `target`, as a hurried finger gives them. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * A list's rows refuse taps for a moment after they moved (a row an action removed, or the end of
+ * an action): the clock is moved past that before the next tap, as a user's next tap comes later.
+ */
+const settle = (page: Page): Promise<void> => page.clock.fastForward(SETTLE_MS + 100);
+
+/** Longer than any row waits: the answer that never comes. */
+const HANG_MS = E2E_REQUEST_TIMEOUT_MS + 3000;
+
+export interface WriteRow {
+  method: Verb;
+  path: string;
+  /** The control that sends the write, on the screen as the row found it. */
+  control: (page: Page) => Locator;
+  /** What follows the tap before the write goes (a confirmation's "确定"). */
+  confirm?: (page: Page) => Promise<void>;
+  /** Waits until the screen shows the write done, as the service holds it. */
+  done: (page: Page) => Promise<void>;
+  /** What the screen says when the write failed (the transport's reason by default). */
+  failed?: string;
+}
+
+const sends = (app: AppHarness, row: WriteRow) => app.fake.requests(row.path).filter((r) => r.method === row.method).length;
+
+async function send(page: Page, row: WriteRow, twice: boolean): Promise<void> {
+  if (twice) await doubleTap(page, row.control(page));
+  else await row.control(page).click();
+  await row.confirm?.(page);
+}
+
+/**
+ * A write read back: an HTTP 502 the service did not carry out, tapped twice, is one request,
+ * says why and leaves the screen as it was; the next tap sends once, hangs past the time-out
+ * although the service carried it out, and the read shows it done.
+ */
+export async function readBackRow(app: AppHarness, page: Page, row: WriteRow): Promise<void> {
+  const start = sends(app, row);
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502, delayMs: 300 });
+  await send(page, row, true);
+  await toast(page, row.failed ?? '服务暂时不可用（502）');
+  expect(sends(app, row)).toBe(start + 1);
+  await settle(page);
+  app.fake.next({ method: row.method, path: row.path, carriedOut: true, delayMs: HANG_MS, code: 200 });
+  await send(page, row, false);
+  await expect.poll(() => sends(app, row)).toBe(start + 2);
+  await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS + 100);
+  await row.done(page);
+  expect(sends(app, row)).toBe(start + 2);
+  await settle(page);
+}
+
+/**
+ * A write that sets the same again: an HTTP 502 the service carried out, tapped twice, is the
+ * write and the copy its operation sends in place of a read, and the screen shows it done.
+ */
+export async function sameAgainRow(app: AppHarness, page: Page, row: WriteRow): Promise<void> {
+  const start = sends(app, row);
+  app.fake.next({ method: row.method, path: row.path, carriedOut: true, httpStatus: 502, delayMs: 300 });
+  await send(page, row, true);
+  await row.done(page);
+  expect(sends(app, row)).toBe(start + 2);
+  await settle(page);
+}

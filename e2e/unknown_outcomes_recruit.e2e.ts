@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { filler } from '../fake-service/state/cast';
+import { settled, useApp } from './support/harness';
+import { fillAndPublish } from './support/job_form';
+import { openApp, push, top } from './support/mine_screens';
+import { HR_B, SEEKER_A, toast } from './support/screens';
+import { readBackRow, sameAgainRow } from './support/write_rows';
+
+// The recruiting screens' writes, each under the failures of its answer (e2e/support/write_rows.ts):
+// the HR's decisions on referred candidates, the interview arrangement, the job's status, a new
+// job, and the job seeker's answer to an invitation.
+
+const app = useApp();
+const AUDIT = '/v2/company/manage/audit/internal_referral';
+const INTERVIEW = '/v2/company/manage/talents/interview';
+
+const list = (page: Page, i: number) => page.locator(`[data-testid="recruit-list-${i}"]`);
+const cardOf = (page: Page, i: number, name: string) => list(page, i).locator('[data-testid="recruit-card"]', { hasText: name });
+
+/** The HR of 501 on its 招聘 tab, the page's clock in hand. */
+async function recruitTab(): Promise<Page> {
+  app.clockOnOpen = true;
+  const page = await openApp(app, HR_B);
+  await page.getByTestId('tab-招聘').click();
+  await list(page, 0).locator('[data-testid="recruit-card"]').first().waitFor();
+  return page;
+}
+
+describe('the HR\'s decisions on a referred candidate', () => {
+  it('"同意", "拒绝" and "不合适" are each read back from the referral\'s status', async () => {
+    const page = await recruitTab();
+    await readBackRow(app, page, {
+      method: 'PUT',
+      path: AUDIT,
+      control: (p) => cardOf(p, 0, '陈杰').getByRole('button', { name: '同意' }),
+      done: async (p) => expect.poll(() => cardOf(p, 0, '陈杰').count()).toBe(0),
+    });
+    // Another candidate waiting (referral 7201, the first generated job seeker), by name, so that the list moving under it does not matter.
+    const next = filler(0).realName;
+    await readBackRow(app, page, {
+      method: 'PUT',
+      path: AUDIT,
+      control: (p) => cardOf(p, 0, next).first().getByRole('button', { name: '拒绝' }),
+      done: async (p) => expect.poll(() => cardOf(p, 0, next).count()).toBe(0),
+    });
+    expect(app.fake.requests(AUDIT).filter((r) => r.method === 'PUT').map((r) => (r.params as { status: number }).status)).toEqual([8, 8, 9, 9]);
+
+    await page.getByText('面试中', { exact: true }).click();
+    await cardOf(page, 2, '赵强').waitFor();
+    await readBackRow(app, page, {
+      method: 'POST',
+      path: '/v2/company/manage/talents/pool',
+      control: (p) => cardOf(p, 2, '赵强').getByRole('button', { name: '不合适' }),
+      done: async (p) => expect.poll(() => cardOf(p, 2, '赵强').count()).toBe(0),
+    });
+  });
+
+  it('the arrangement: "修改面试" sets the same again, "取消面试" is read back', async () => {
+    const page = await recruitTab();
+    await page.getByText('待面试', { exact: true }).click();
+    // 王小明 (13800000001) is the invited candidate, and the referring boss on every card.
+    const invited = () => cardOf(page, 1, '待牛人确认').filter({ hasText: /联系方式\s*13800000001/ }).first();
+    const plan = () => top(page).getByTestId('interview-plan');
+    await invited().getByRole('button', { name: '查看面试安排' }).click();
+    await plan().getByRole('button', { name: '修改面试' }).click();
+    await top(page).getByText('面试通知').waitFor();
+    await settled(page, 2);
+    await sameAgainRow(app, page, {
+      method: 'PUT',
+      path: INTERVIEW,
+      control: (p) => top(p).getByRole('button', { name: '修改', exact: true }),
+      done: (p) => toast(p, '面试邀请修改成功'),
+    });
+    await settled(page, 1);
+
+    await invited().getByRole('button', { name: '查看面试安排' }).click();
+    await plan().waitFor();
+    const confirmCancel = async (p: Page) => {
+      await top(p).getByRole('dialog', { name: '面试安排' }).getByRole('button', { name: '确定' }).click();
+    };
+    await readBackRow(app, page, {
+      method: 'DELETE',
+      path: INTERVIEW,
+      control: () => plan().getByRole('button', { name: '取消面试' }),
+      confirm: confirmCancel,
+      done: async () => expect.poll(() => invited().count()).toBe(0),
+    });
+  });
+});
+
+describe('a job', () => {
+  it('"停止招聘" and "开启招聘" set the same again; a new job is read back and published once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, HR_B);
+    await push(page, `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=0`);
+    await top(page).getByTestId('owner-actions').waitFor();
+    await sameAgainRow(app, page, {
+      method: 'PUT',
+      path: '/v2/company/manage/jobs/offline',
+      control: (p) => top(p).getByRole('button', { name: '停止招聘' }),
+      done: (p) => top(p).getByRole('button', { name: '开启招聘' }).waitFor(),
+    });
+    await sameAgainRow(app, page, {
+      method: 'PUT',
+      path: '/v2/company/manage/jobs/online',
+      control: (p) => top(p).getByRole('button', { name: '开启招聘' }),
+      done: (p) => top(p).getByRole('button', { name: '停止招聘' }).waitFor(),
+    });
+
+    await push(page, '/job/issue_job?id=-1');
+    const form = top(page);
+    await form.getByText('发布新职位').waitFor();
+    app.fake.next({ method: 'POST', path: '/v2/company/manage/jobs', httpStatus: 502 });
+    await fillAndPublish(page, form, '前端架构师');
+    await toast(page, '服务暂时不可用（502）');
+    await readBackRow(app, page, {
+      method: 'POST',
+      path: '/v2/company/manage/jobs',
+      control: (p) => top(p).getByRole('button', { name: '发布' }),
+      done: (p) => p.getByTestId('job-issue-success').waitFor(),
+    });
+    const published = app.fake.requests('/v2/company/manage/jobs').filter((r) => r.method === 'POST');
+    expect(published).toHaveLength(3);
+  });
+});
+
+describe('the job seeker\'s answer to an interview invitation', () => {
+  it('"确定" is read back from the invitations', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/job_navigation/interview');
+    const card = () => top(page).locator('[data-testid="interview-card"]', { hasText: '确定' }).first();
+    await card().waitFor();
+    const before = await top(page).locator('[data-testid="interview-card"]', { hasText: '确定' }).count();
+    await readBackRow(app, page, {
+      method: 'PUT',
+      path: '/v2/role/interview_referrals',
+      control: () => card().getByRole('button', { name: '确定' }),
+      done: async (p) => expect.poll(() => top(p).locator('[data-testid="interview-card"]', { hasText: '确定' }).count()).toBe(before - 1),
+    });
+  });
+});
