@@ -21,6 +21,9 @@ import styles from './marlo_page.module.css';
 
 export const MARLO_TABS = ['推荐', '附近', '最新'] as const;
 
+/** Question cards enough for the list's first screen: drawn before the rest of a first page. */
+const FIRST_SCREEN_CARDS = 4;
+
 /** The request key of each filter option type; other types send nothing. */
 const FILTER_KEYS: Readonly<Record<number, string>> = { 20: 'experience', 30: 'education', 40: 'salary' };
 
@@ -107,7 +110,7 @@ export function MarloTabView({ index, initialOptions, register }: MarloTabViewPr
           <div className={styles.scroll} data-testid={`marlo-list-${index}`}>
             <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
               <div className={styles.rows}>
-                <PagedRows rows={rows} identity={byRecordId} render={(row) => <div>{pagingItem(row)}</div>} />
+                <PagedRows rows={rows} identity={byRecordId} render={(row) => <div>{pagingItem(row)}</div>} firstScreen={FIRST_SCREEN_CARDS} />
               </div>
               <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
                 {RefreshComponent.refreshFooter()}
