@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
+import { top } from './support/mine_screens';
+import { BOSS_A, SEEKER_A } from './support/screens';
+import { readBackRow, sameAgainRow } from './support/write_rows';
+
+// The content and messaging screens' writes under the failures of their answers
+// (e2e/support/write_rows.ts): the toggles of a question, a draft saved twice from one editor, a
+// resume request in a chat.
+
+const app = useApp();
+
+describe('the question screen\'s toggles', () => {
+  it('a like and a dislike the service carried out without an answer are sent once more and drawn as it holds them', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]').first().click();
+    const disc = (id: string) => top(page).locator(`[data-testid="${id}"]`);
+    await disc('like-disc').waitFor();
+    // The seed question is liked (18) with one dislike.
+    expect(await disc('like-disc').getAttribute('data-active')).toBe('true');
+    await sameAgainRow(app, page, {
+      method: 'POST',
+      path: '/v2/like/question',
+      control: () => disc('like-disc'),
+      done: async () => expect.poll(() => disc('like-disc').getAttribute('data-active')).toBe('false'),
+    });
+    expect(await disc('like-disc').textContent()).toBe('17');
+    await sameAgainRow(app, page, {
+      method: 'POST',
+      path: '/v2/dislike/question',
+      control: () => disc('dislike-disc'),
+      done: async () => expect.poll(() => disc('dislike-disc').textContent()).toBe('2'),
+    });
+  });
+});
+
+describe('a draft', () => {
+  it('saved twice from one editor is one draft: the editor learns the draft its first save made', async () => {
+    const page = await app.open({ storage: SEEKER_A });
+    const editor = await openPublish(page, '社区提问');
+    await editor.getByPlaceholder('标题').fill('如何准备前端面试？');
+    await chooseTags(page, ['JavaScript']);
+    await pickCover(page);
+    await typeBody(editor, '想听听大家的经验');
+    const saves = () => app.fake.requests('/v2/drafts').filter((r) => r.method === 'POST');
+    await bar(page).filter({ hasText: '存草稿箱' }).click();
+    await page.getByText('已保存到草稿箱中，是否退出编辑？').waitFor();
+    await page.getByRole('button', { name: '取消' }).last().click();
+    await typeBody(editor, '，尤其是算法题');
+    await bar(page).filter({ hasText: '存草稿箱' }).click();
+    await page.getByText('已保存到草稿箱中，是否退出编辑？').waitFor();
+    const [first, second] = saves().map((r) => r.params as Record<string, unknown>);
+    expect(first.id).toBeUndefined();
+    expect(typeof second.id).toBe('number');
+    // The service holds one draft of it, the second text.
+    const drafts = app.fake.state<{ drafts: { roleId: number; formData: { title: string; content: string } }[] }>('mine').drafts.filter((d) => d.roleId === 11 && d.formData.title === '如何准备前端面试？');
+    expect(drafts.map((d) => d.formData.content)).toEqual(['<p>想听听大家的经验，尤其是算法题</p>']);
+  });
+});
+
+/** The boss 12's chat with 陈杰 (40), open. */
+async function chatWithChen(): Promise<Page> {
+  app.clockOnOpen = true;
+  const page = await app.open({ storage: BOSS_A });
+  await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+  await page.locator('[data-testid="tab-消息"]').click();
+  // The conversation named 陈杰, not a notice that mentions him.
+  await page
+    .locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]')
+    .filter({ has: page.locator('span', { hasText: '陈杰' }).first() })
+    .first()
+    .click();
+  await page.locator('[data-testid="chat-interface"] [data-testid="chat-actions"]').waitFor();
+  return page;
+}
+
+describe('a resume request in a chat', () => {
+  it('"求简历" is read back from the chat: one request card, never two', async () => {
+    const page = await chatWithChen();
+    const chat = page.locator('[data-testid="chat-interface"]');
+    const sentCards = () => chat.getByText('简历请求已发送').count();
+    const before = await sentCards();
+    await readBackRow(app, page, {
+      method: 'POST',
+      path: '/v2/user/resume/request',
+      control: () => chat.locator('[role="button"]').filter({ hasText: '求简历' }),
+      confirm: async (p) => {
+        await p.getByText('是否向牛人请求简历？').waitFor();
+        await p.getByText('确定', { exact: true }).click();
+      },
+      done: async () => expect.poll(sentCards).toBe(before + 1),
+    });
+    // Sent twice in all: the one the service did not take, and the one it took.
+    expect(app.fake.requests('/v2/user/resume/request').filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+});
