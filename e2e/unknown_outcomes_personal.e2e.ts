@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { world } from '../fake-service/state/world';
+import { settled, signedIn, useApp } from './support/harness';
+import { openApp, push, top } from './support/mine_screens';
+import { confirmPicker, SEEKER_A } from './support/screens';
+import { readBackRow } from './support/write_rows';
+
+// The personal, company and wallet screens' writes under the failures of their answers
+// (e2e/support/write_rows.ts): a new job expectation, the deletion of a company account and the
+// administrator hand-over.
+
+const app = useApp();
+const ADMIN_B = signedIn('bearer sess-b-1002', '13800000002,1');
+const row = (page: Page, key: string) => top(page).locator(`[data-mark="${key}"]`).first();
+
+/** Turns the wheel `index` of the picker on top to the option `label`. */
+async function turn(page: Page, index: number, label: string): Promise<void> {
+  const column = top(page).locator('.adm-picker-view-column').nth(index);
+  await column.getByText(label, { exact: true }).click();
+}
+
+describe('a new job expectation', () => {
+  it('is read back from the expectations: created once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expect');
+    const cards = () => top(page).getByTestId('expect-card');
+    await expect.poll(() => cards().count()).toBe(2);
+    await top(page).getByRole('button', { name: /添加工作期待/ }).click();
+    await top(page).getByText('求职类型').waitFor();
+    await row(page, 'jobType').click();
+    await turn(page, 0, '全职');
+    await confirmPicker(page);
+    await row(page, 'expectPost').click();
+    await top(page).getByRole('button', { name: '测试工程师' }).click();
+    await row(page, 'expectTrade').click();
+    await top(page).getByText('互联网', { exact: true }).click();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await row(page, 'expectSalary').click();
+    await confirmPicker(page);
+    await readBackRow(app, page, {
+      method: 'POST',
+      path: '/v2/user/resume/career_goals',
+      control: (p) => top(p).getByRole('button', { name: '保存' }),
+      done: (p) => p.getByText('添加成功').waitFor(),
+    });
+    await expect.poll(() => cards().count()).toBe(3);
+  });
+});
+
+describe('company administration', () => {
+  it('an account\'s deletion is read back from the accounts', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    const list = top(page);
+    // An account the administrator may delete (not its own).
+    const card = list.locator('[data-account-id]', { has: page.getByRole('button', { name: '删除账号' }) }).first();
+    await card.waitFor();
+    const id = await card.getAttribute('data-account-id');
+    const cardOf = () => list.locator(`[data-account-id="${id}"]`);
+    await readBackRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/company/manage/accounts',
+      control: () => cardOf().getByRole('button', { name: '删除账号' }),
+      confirm: async (p) => top(p).getByRole('button', { name: '确定' }).click(),
+      done: async () => expect.poll(() => cardOf().count()).toBe(0),
+    });
+  });
+
+  it('the administrator hand-over is read back from the identities: handed over once, and the admin screens go', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/transfer_manager');
+    await top(page).getByTestId('candidate').first().waitFor();
+    await settled(page, 2);
+    await readBackRow(app, page, {
+      method: 'POST',
+      path: '/v2/company/manage/transfer/role',
+      control: (p) => top(p).getByRole('button', { name: '转移' }),
+      confirm: async (p) => {
+        await top(p).getByText('是否将公司管理员身份转移给他').waitFor();
+        await top(p).getByRole('button', { name: '确定' }).click();
+      },
+      done: async (p) => {
+        await p.getByText('转移成功！').waitFor();
+        await p.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
+      },
+    });
+    expect(world(app.fake).companies[501].roleId).toBe(61);
+  });
+});
