@@ -125,6 +125,29 @@ describe('a job', () => {
   });
 });
 
+describe('an entered candidate', () => {
+  it('the HR\'s "离职" is read back from the resigned entries: recorded once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, HR_B);
+    await push(page, '/mine/entry_confirm_hr');
+    await settled(page, 2);
+    await top(page).getByText('在职中', { exact: true }).click();
+    const onJob = () => top(page).locator('[data-testid="entry-list-2"] [data-testid="entry-card"]');
+    await onJob().first().waitFor();
+    // The first card's person, by name, so that the list moving under it does not matter.
+    const name = /^(\S+?)\s/.exec(((await onJob().first().textContent()) ?? '').trim())![1];
+    const theirs = () => onJob().filter({ hasText: name });
+    const before = await theirs().count();
+    await readBackRow(app, page, {
+      method: 'PUT',
+      path: '/v2/talent/entry',
+      control: () => theirs().first().getByRole('button', { name: '离职' }),
+      confirm: async (p) => top(p).getByRole('dialog', { name: '确认离职' }).getByRole('button', { name: '确定' }).click(),
+      done: async () => expect.poll(() => theirs().count()).toBe(before - 1),
+    });
+  });
+});
+
 describe('the job seeker\'s answer to an interview invitation', () => {
   it('"确定" is read back from the invitations', async () => {
     app.clockOnOpen = true;
