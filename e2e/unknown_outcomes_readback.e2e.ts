@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { walletOf } from '../fake-service/state/wallet';
+import { world } from '../fake-service/state/world';
 import { settled, useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
@@ -86,6 +88,29 @@ describe('a referral decision', () => {
     expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(puts(AUDIT)).toHaveLength(1);
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
+  });
+});
+
+describe('a withdrawal whose answer was lost', () => {
+  it('is matched by itself, not by the balance: a payment that lands meanwhile does not make it look undone', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await waitForRequest(app.fake, '/v2/user/bankcards');
+    await push(page, '/mine/wallet');
+    await top(page).getByTestId('wallet-totals').waitFor();
+    await settled(page, 2);
+    await top(page).getByRole('button', { name: '提现' }).click();
+    await top(page).getByText('提现金额').first().waitFor();
+    await settled(page, 3);
+    // Carried out, its answer lost; while it was on its way a payment of 100 came in, so the balance is back where it was.
+    app.fake.next({ method: 'POST', path: '/v2/withdraw', carriedOut: true, httpStatus: 502, delayMs: 1500 });
+    await top(page).getByLabel('提现金额').fill('100');
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await enterPayPassword(page, page.getByRole('dialog', { name: '请输入支付密码' }), '123456');
+    await waitForRequest(app.fake, '/v2/withdraw');
+    walletOf(world(app.fake), 11).balance += 100;
+    await toast(page, '提现申请已提交');
+    expect(app.fake.requests('/v2/withdraw')).toHaveLength(1);
+    expect(walletOf(world(app.fake), 11)).toMatchObject({ balance: 350, withdrawAmount: 1300 });
   });
 });
 
