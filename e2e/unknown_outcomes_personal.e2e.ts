@@ -4,7 +4,7 @@ import { world } from '../fake-service/state/world';
 import { settled, signedIn, useApp } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { confirmPicker, SEEKER_A } from './support/screens';
-import { readBackRow } from './support/write_rows';
+import { readBackRow, sameAgainRow } from './support/write_rows';
 
 // The personal, company and wallet screens' writes under the failures of their answers
 // (e2e/support/write_rows.ts): a new job expectation, the deletion of a company account and the
@@ -67,6 +67,40 @@ describe('company administration', () => {
       confirm: async (p) => top(p).getByRole('button', { name: '确定' }).click(),
       done: async () => expect.poll(() => cardOf().count()).toBe(0),
     });
+  });
+
+  it('a boss account\'s work rights handed over without an answer are handed once more, to the same account', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    const card = top(page).locator('[data-account-id="acc-501-12"]');
+    await card.waitFor();
+    await settled(page, 2);
+    await card.getByRole('button', { name: '权限转移' }).click();
+    const targets = page.getByTestId('account-transfer').locator('[data-account-id]');
+    await targets.first().waitFor();
+    // The sheet has come up: its rows stay where they are.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await targets.first().boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    await sameAgainRow(app, page, {
+      method: 'POST',
+      path: '/v2/company/manage/transfer/role',
+      control: () => targets.first().getByRole('button', { name: '转移' }),
+      confirm: async (p) => {
+        await top(p).getByText('是否将工作权限转移给他').waitFor();
+        await top(p).getByRole('button', { name: '确定' }).click();
+      },
+      done: (p) => p.getByText('转移成功！').waitFor(),
+    });
+    const sent = app.fake.requests('/v2/company/manage/transfer/role').map((r) => JSON.stringify(r.params));
+    expect(new Set(sent).size).toBe(1);
   });
 
   it('the administrator hand-over is read back from the identities: handed over once, and the admin screens go', async () => {
