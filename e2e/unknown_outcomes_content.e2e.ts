@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { top } from './support/mine_screens';
-import { BOSS_A, SEEKER_A } from './support/screens';
+import { BOSS_A, SEEKER_A, toast } from './support/screens';
 import { readBackRow, sameAgainRow } from './support/write_rows';
 
 // The content and messaging screens' writes under the failures of their answers
@@ -34,6 +34,29 @@ describe('the question screen\'s toggles', () => {
       control: () => disc('dislike-disc'),
       done: async () => expect.poll(() => disc('dislike-disc').textContent()).toBe('2'),
     });
+  });
+});
+
+describe('a report', () => {
+  it('the service took without an answer is reported once more as the same report, and the screen says it is done', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="article:61"]').first().click();
+    await top(page).locator('[data-testid="bottom-menu"]').getByRole('button', { name: '举报' }).click();
+    const screen = top(page);
+    await screen.getByText('举报投诉').waitFor();
+    await screen.getByRole('button', { name: '举报原因' }).click();
+    await page.locator('[data-sheet-rows] button', { hasText: '其他' }).click();
+    await expect.poll(() => screen.getByRole('button', { name: '举报原因' }).textContent()).toContain('其他');
+    await screen.getByPlaceholder(/补充更详细的说明/).fill('与事实不符');
+    await sameAgainRow(app, page, {
+      method: 'POST',
+      path: '/v2/sys/tip_off',
+      control: () => screen.getByRole('button', { name: '提交' }),
+      done: (p) => toast(p, '举报成功！'),
+    });
+    const sent = app.fake.requests('/v2/sys/tip_off').map((r) => JSON.stringify(r.params));
+    expect(new Set(sent).size).toBe(1);
   });
 });
 
