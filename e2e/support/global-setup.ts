@@ -44,6 +44,8 @@ function removeStoppedRuns(runs: string): void {
 
 export default async function setup(): Promise<(() => void) | void> {
   ensureBrowser();
+  // One folder for the gallery's pictures of this run, whichever worker takes a part of it.
+  process.env.E2E_RUN_STAMP ??= new Date().toISOString().replace(/[:.]/g, '-');
   if (process.env.E2E_SKIP_BUILD === '1') return;
   removeStoppedRuns(join(ROOT, '.e2e-runs'));
   const outDir = join(ROOT, '.e2e-runs', String(process.pid));

@@ -161,3 +161,28 @@ export function screenFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/**
+ * How far (px) the title of the top entry's title bar stands from the middle of the bar: the
+ * slots beside it are of one width, so the title sits in the middle whatever they hold. 0 where
+ * the entry has no title bar.
+ */
+export function titleOffCentre(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].at(-1);
+    if (!root) return 0;
+    let worst = 0;
+    for (const bar of root.querySelectorAll<HTMLElement>('.adm-nav-bar')) {
+      const title = bar.querySelector<HTMLElement>('.adm-nav-bar-title');
+      const b = bar.getBoundingClientRect();
+      if (!title || b.width === 0 || b.bottom <= 0 || b.top >= innerHeight) continue;
+      // The text's own box: a title cell may be wider than what it holds.
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const t = range.getBoundingClientRect();
+      if (t.width === 0) continue;
+      worst = Math.max(worst, Math.abs(t.left + t.width / 2 - (b.left + b.width / 2)));
+    }
+    return Math.round(worst * 10) / 10;
+  });
+}

@@ -12,6 +12,11 @@ type TestFile = Parameters<BaseSequencer['sort']>[0][number];
  */
 export const LONG_RUNNING = [
   'e2e/screen_gallery.e2e.ts',
+  'e2e/screen_gallery_2.e2e.ts',
+  'e2e/screen_gallery_3.e2e.ts',
+  'e2e/screen_gallery_4.e2e.ts',
+  'e2e/screen_gallery_5.e2e.ts',
+  'e2e/screen_gallery_6.e2e.ts',
   'e2e/load_failures.e2e.ts',
   'e2e/leave_guard.e2e.ts',
   'e2e/load_failures_content.e2e.ts',

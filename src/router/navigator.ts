@@ -188,16 +188,22 @@ export class StackNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** The system back action: closes the top entry unless it refuses, or it is the root page. */
+  /**
+   * The system back action: runs the top entry's back action where it set one (the root page's
+   * too: a menu drawn open on it closes), else closes the top entry unless it refuses, or it is
+   * the root page.
+   */
   maybePop(): boolean {
     const top = this.top;
-    if (!top || this.depth === 1 || top.refusesBack) return false;
-    closeKeyboard();
+    if (!top || top.refusesBack) return false;
     const action = top.backAction;
     if (action) {
+      closeKeyboard();
       action();
       return false;
     }
+    if (this.depth === 1) return false;
+    closeKeyboard();
     this.remove(top);
     return true;
   }

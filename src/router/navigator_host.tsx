@@ -89,6 +89,17 @@ export function useBackAction(action: () => void): void {
 }
 
 /**
+ * While `open` holds, the system back action of the calling component's entry runs `close`
+ * instead of closing the entry: a menu or panel drawn open on a page closes first.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => (open && entry ? entry.takeBackAction(() => latest.current()) : undefined), [entry, open]);
+}
+
+/**
  * What a tap on the back arrow of the calling component's bar does: the same as the system back
  * action of its entry (a screen that asks before it lets typed text go asks here too), except
  * that an entry refusing the system back still closes: the arrow is its own way out.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../router/navigator';
 import { NavigatorUtils } from '../router/navigator_utils';
@@ -58,7 +58,7 @@ describe('views', () => {
   it('searchBar opens the search screen without parameters', () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
     render(<>{CustomComponent.searchBar()}</>);
-    fireEvent.click(screen.getByRole('search'));
+    fireEvent.click(within(screen.getByRole('search')).getByRole('button', { name: '感兴趣的话题/擅长的职位' }));
     expect(push).toHaveBeenCalledWith('/mine/home/search_page');
   });
 

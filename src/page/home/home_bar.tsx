@@ -1,4 +1,4 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
+import { TitleBar } from '../../utils/custom/title_bar';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './home_bar.module.css';
 
@@ -13,13 +13,8 @@ export interface HomeBarProps {
 /** The white title bar of the community's own pages: the title centred, 18.5 and bold. */
 export function HomeBar({ title, back = true, shadow = false }: HomeBarProps) {
   return (
-    <NavBar
-      className={shadow ? `${styles.bar} ${styles.shadow}` : styles.bar}
-      back={back ? '' : null}
-      backIcon={back}
-      onBack={() => NavigatorUtils.goBack()}
-    >
+    <TitleBar className={shadow ? `${styles.bar} ${styles.shadow}` : styles.bar} onBack={back ? () => NavigatorUtils.goBack() : null}>
       <h1 className={styles.title}>{title}</h1>
-    </NavBar>
+    </TitleBar>
   );
 }

@@ -1,8 +1,8 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { ReactNode } from 'react';
 import styles from './marlo_bar.module.css';
 import { useBackTap } from '../../router/navigator_host';
 import { AppButton } from '../../utils/custom/app_button';
+import { TitleBar } from '../../utils/custom/title_bar';
 
 export interface MarloBarProps {
   title?: string;
@@ -16,9 +16,9 @@ export interface MarloBarProps {
 export function MarloBar({ title = '', right = null, back = true }: MarloBarProps) {
   const backTap = useBackTap();
   return (
-    <NavBar className={styles.bar} back={back ? '' : null} backIcon={back} onBack={backTap} right={right}>
+    <TitleBar className={styles.bar} onBack={back ? backTap : null} right={right}>
       <h1 className={styles.title}>{title}</h1>
-    </NavBar>
+    </TitleBar>
   );
 }
 

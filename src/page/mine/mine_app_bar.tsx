@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../../utils/custom/title_bar';
 import type { ReactNode } from 'react';
 import styles from './mine_app_bar.module.css';
 import { useBackTap } from '../../router/navigator_host';
@@ -24,8 +24,8 @@ export function MineAppBar({ title = '', action, divider = false }: MineAppBarPr
     );
   }
   return (
-    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={backTap} right={right}>
+    <TitleBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={backTap} right={right}>
       <span className={styles.title}>{title}</span>
-    </NavBar>
+    </TitleBar>
   );
 }

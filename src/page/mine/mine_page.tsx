@@ -1,4 +1,4 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
+import { TitleBar } from '../../utils/custom/title_bar';
 import { EditSOutline, MessageOutline, RightOutline, LoopOutline } from 'antd-mobile-icons';
 import { useContext, type ReactNode } from 'react';
 import type { RoleProfile, UserInfo } from '../../model/mine_model';
@@ -69,9 +69,9 @@ export function MinePage() {
 
 function MineTitle() {
   return (
-    <NavBar className={styles.bar} backIcon={false} back={null}>
+    <TitleBar className={styles.bar}>
       <span className={styles.title}>我的</span>
-    </NavBar>
+    </TitleBar>
   );
 }
 

@@ -10,6 +10,7 @@ import { du } from '../../common/units';
 import { PublicListView } from '../../utils/dialog/need_view';
 import { LoadView, useLoad } from '../../utils/load';
 import { Log } from '../../common/log';
+import { useBackCloses } from '../../router/navigator_host';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import styles from './talent_page.module.css';
 
@@ -159,6 +160,9 @@ export function TalentPage() {
     setOpen(key);
     setTimeout(() => Log.v(`(已经${word}${position ?? ''})`, TAG), 200);
   };
+
+  // The system back closes an open filter before anything else.
+  useBackCloses(open !== null, () => changeOpen(null));
 
   const answer = (position: number) => (text: string, id: number) => {
     const next = { ...choices, [PANEL_FIELDS[position]]: id };

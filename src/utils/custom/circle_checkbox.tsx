@@ -7,7 +7,7 @@ export interface CircleCheckboxProps {
   'aria-label'?: string;
 }
 
-/** The 18×18 round checkbox of the selection lists: blue when checked. */
+/** The 18×18 round checkbox of the selection lists: blue when checked; a finger finds it in a 40×40 box (app.css). */
 export function CircleCheckbox({ value, onChanged, 'aria-label': label }: CircleCheckboxProps) {
   return (
     <span
@@ -15,7 +15,7 @@ export function CircleCheckbox({ value, onChanged, 'aria-label': label }: Circle
       aria-checked={value}
       aria-label={label}
       tabIndex={0}
-      className={value ? `${styles.box} ${styles.checked}` : styles.box}
+      className={styles.box}
       onClick={(e) => {
         // A checkbox inside a tappable row answers its own tap.
         e.stopPropagation();
@@ -26,6 +26,8 @@ export function CircleCheckbox({ value, onChanged, 'aria-label': label }: Circle
         e.preventDefault();
         onChanged(!value);
       }}
-    />
+    >
+      <span className={value ? `${styles.circle} ${styles.checked}` : styles.circle} />
+    </span>
   );
 }

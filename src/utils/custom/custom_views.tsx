@@ -30,8 +30,8 @@ export function lineText(options: { text: string; color?: string; textSzie?: num
 /** The search placeholder of the community, Marlo and talent tabs; a tap opens the search screen. */
 export function searchBar(): ReactNode {
   return (
-    <div className={styles.searchOuter}>
-      <div className={styles.searchBar} role="search" onClick={() => NavigatorUtils.push(Routes.homeSearchPage)}>
+    <div className={styles.searchOuter} role="search">
+      <div className={styles.searchBar} role="button" tabIndex={0} data-hit="" onClick={() => NavigatorUtils.push(Routes.homeSearchPage)}>
         <SearchOutline className={styles.searchIcon} />
         <span className={styles.searchText}>感兴趣的话题/擅长的职位</span>
       </div>

@@ -1,4 +1,5 @@
-import { NavBar, TextArea, type TextAreaRef } from 'antd-mobile';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { TitleBar } from './title_bar';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { sendBusy } from '../dialog/confirmation';
@@ -48,7 +49,7 @@ export function EditorTextTool({ mark, type, text, required = false, send }: Edi
   }, []);
   return (
     <div className={styles.page}>
-      <NavBar
+      <TitleBar
         className={styles.bar}
         onBack={backTap}
         right={
@@ -74,7 +75,7 @@ export function EditorTextTool({ mark, type, text, required = false, send }: Edi
         }
       >
         <span className={styles.title}>{name}</span>
-      </NavBar>
+      </TitleBar>
       <h2 className={styles.heading}>{name}</h2>
       <div className={styles.body}>
         <TextArea

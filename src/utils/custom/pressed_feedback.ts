@@ -6,8 +6,19 @@
  */
 
 /** What counts as a control; the innermost one under the finger is the one pressed. */
-export const PRESSABLE =
-  'button:not(:disabled), [role="button"]:not([aria-disabled="true"]), [role="tab"], [role="checkbox"], [data-tap-area], a[href], .adm-list-item-clickable, .adm-action-sheet-button-item:not(.adm-action-sheet-button-item-disabled), .adm-tabs-tab, .adm-checkbox, .adm-radio';
+export const PRESSABLE = [
+  'button:not(:disabled)',
+  ...['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'].map((role) => `[role="${role}"]:not([aria-disabled="true"])`),
+  '[data-tap-area]',
+  'a[href]',
+  '.adm-list-item-clickable',
+  '.adm-action-sheet-button-item:not(.adm-action-sheet-button-item-disabled)',
+  '.adm-tabs-tab',
+  '.adm-checkbox',
+  '.adm-radio',
+  // The title of a dropdown menu (the talent tab's filters).
+  '.adm-dropdown-item',
+].join(', ');
 
 const PRESSED = 'data-pressed';
 const DRAG_SLOP_PX = 8;

@@ -11,13 +11,15 @@ export interface TouchCallBackProps extends Omit<HTMLAttributes<HTMLDivElement>,
   pressedColor?: string;
   /**
    * The finger's box around the area is at least 40x40 whatever its drawn size (app.css draws it for
-   * `data-hit`); on by default for an area marked as a button (a pill, an icon, a count), whose
-   * drawn box is often smaller.
+   * `data-hit`); on by default for an area marked as a control (a button, a link, a tab, a switch).
    */
   hitSlop?: boolean;
 }
 
 const TRANSPARENT = 'transparent';
+
+/** The roles of an area that is a control of its own (a pill, an icon, a link, a count), whose drawn box is often smaller than a finger. */
+const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch']);
 
 /** A finger that moves further than this is dragging (a scroll or a pull), not tapping. */
 const TAP_SLOP_PX = 8;
@@ -45,7 +47,8 @@ export function fromInnerControl(event: SyntheticEvent, area: Element): boolean 
  * background, so a styled row keeps its fill.
  */
 export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT, hitSlop, style, className, ...rest }: TouchCallBackProps) {
-  const slop = hitSlop ?? rest.role === 'button';
+  const control = rest.role !== undefined && CONTROL_ROLES.has(rest.role);
+  const slop = hitSlop ?? control;
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
   const release = (): void => {
@@ -58,6 +61,14 @@ export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT,
     <div
       {...rest}
       className={className}
+      // A control is reached by the keyboard and a screen reader's focus, and Enter or Space taps it.
+      tabIndex={rest.tabIndex ?? (control ? 0 : undefined)}
+      onKeyDown={(e) => {
+        rest.onKeyDown?.(e);
+        if (!control || e.defaultPrevented || e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onPressed?.();
+      }}
       data-tap-area=""
       data-hit={slop ? '' : undefined}
       data-pressed-colour={pressedColor !== TRANSPARENT ? '' : undefined}

@@ -52,6 +52,8 @@ describe('ChoosePhoto', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await flush();
     act(() => chooser.openChoosePhoto('logo'));
+    // The dimmed area comes with the sheet's entrance.
+    await vi.waitFor(() => expect(document.querySelector('[data-nav-state="open"] .adm-mask')).not.toBeNull());
     fireEvent.click(document.querySelector('[data-nav-state="open"] .adm-mask')!);
     await flush();
     expect(host.picker.requests).toEqual([]);

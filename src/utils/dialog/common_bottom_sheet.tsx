@@ -1,9 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import type { EntryHandle } from '../../router/navigator';
-import { useStackEntry } from '../../router/navigator_host';
 import styles from './common_bottom_sheet.module.css';
-import { showPopupEntry } from './popup_entry';
+import { showPopupEntry, usePopupEntry } from './popup_entry';
 
 export interface CommonBottomSheetProps {
   /** The rows, top to bottom. */
@@ -24,7 +23,7 @@ export function bottomSheetHeight(rows: number): number {
  * `showCommonBottomSheet`).
  */
 export function CommonBottomSheet({ list, onItemClickListener }: CommonBottomSheetProps) {
-  const entry = useStackEntry();
+  const entry = usePopupEntry();
   // The callback of the moment the sheet opened; a later one does not reach an open sheet.
   const [onItem] = useState(() => onItemClickListener);
   const n = list.length;

@@ -134,6 +134,8 @@ describe('CommonBottomSheet', () => {
   it.each(closes)('%s closes it and calls nothing', async (_how, close) => {
     const onItem = vi.fn();
     const handle = openSheet(['相机', '本地相册'], onItem);
+    // The dimmed area comes with the sheet's entrance.
+    await vi.waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
     act(() => close());
     expect(handle.isOpen).toBe(false);
     await settle();

@@ -1,9 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { settings } from '../../common/settings';
 import type { EntryHandle } from '../../router/navigator';
-import { useStackEntry } from '../../router/navigator_host';
 import styles from './not_receive_dialog.module.css';
-import { showPopupEntry } from './popup_entry';
+import { showPopupEntry, usePopupEntry } from './popup_entry';
 import { AppButton } from '../custom/app_button';
 
 /**
@@ -12,7 +11,7 @@ import { AppButton } from '../custom/app_button';
  * build's setting unless one is given). "确定" closes it and changes nothing else.
  */
 export function NotReceiveDialog({ servicePhone = settings.servicePhone }: { servicePhone?: string }) {
-  const entry = useStackEntry();
+  const entry = usePopupEntry();
   return (
     <div className={styles.panel} role="dialog" aria-labelledby="not-receive-heading">
       <h2 id="not-receive-heading" className={styles.heading}>

@@ -4,11 +4,10 @@ import Popup from 'antd-mobile/es/components/popup';
 import SafeArea from 'antd-mobile/es/components/safe-area';
 import dayjs from 'dayjs';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useStackEntry } from '../../router/navigator_host';
 import { Log } from '../../common/log';
 import { NeedView, type Need } from './need_view';
 import styles from './picker_tool.module.css';
-import { showPopupEntry } from './popup_entry';
+import { showPopupEntry, usePopupEntry } from './popup_entry';
 
 const TAG = 'PickerTool';
 
@@ -272,6 +271,9 @@ function dateAdapterWheels(adapter: Extract<PickerAdapter, { kind: 'date' }>): W
 
 // ----- the sheet -----
 
+/** The title of a picker whose opener names none. */
+export const PICKER_TITLE = '请选择';
+
 const PICKER_STYLE = { '--header-button-font-size': '17px', '--item-height': '40px' } as CSSProperties;
 
 /** What a picker shows and how it answers. */
@@ -316,8 +318,8 @@ function PickerWheels({ build, onReady, onChange }: { build: () => PickerSpec; o
  * there yet asks for it and shows the spinner, or the failure with "重试", where the wheels go;
  * "确定" is live once the wheels are drawn, which open on the rows the spec names.
  */
-function PickerSheet({ build, need }: { build: () => PickerSpec; need?: Need }) {
-  const entry = useStackEntry();
+function PickerSheet({ build, need, title }: { build: () => PickerSpec; need?: Need; title: string }) {
+  const entry = usePopupEntry();
   const answered = useRef(false);
   const model = useRef<WheelsModel | null>(null);
   const values = useRef<PickerValue[]>([]);
@@ -363,7 +365,7 @@ function PickerSheet({ build, need }: { build: () => PickerSpec; need?: Need }) 
           <a role="button" className="adm-picker-header-button" onClick={() => entry.close()}>
             取消
           </a>
-          <div className="adm-picker-header-title" />
+          <div className="adm-picker-header-title">{title}</div>
           <a
             role="button"
             className={ready ? 'adm-picker-header-button' : 'adm-picker-header-button adm-picker-header-button-disabled'}
@@ -398,25 +400,26 @@ export const PickerTool = {
     adapter: PickerAdapter,
     clickCallBack: (picker: PickerAnswer, indexes: number[]) => void,
     selecteds?: readonly number[],
+    title?: string,
   ): void {
-    PickerTool.openListedPicker(null, () => ({ adapter, selecteds, onConfirm: (answer) => clickCallBack(answer, answer.indexes) }));
+    PickerTool.openListedPicker(null, () => ({ adapter, selecteds, onConfirm: (answer) => clickCallBack(answer, answer.indexes) }), title);
   },
 
   /**
    * A picker whose wheels show a list a holder keeps: `build` makes them once the list is there,
    * asked for first when it is not (`need`; null when nothing has to be waited for).
    */
-  openListedPicker(need: Need | null, build: () => PickerSpec): void {
-    showPopupEntry(() => <PickerSheet build={build} need={need ?? undefined} />);
+  openListedPicker(need: Need | null, build: () => PickerSpec, title = PICKER_TITLE): void {
+    showPopupEntry(() => <PickerSheet build={build} need={need ?? undefined} title={title} />);
   },
 
   /** One wheel of texts, opened on `normalIndex` (the first row without one). */
-  showStringPicker(clickCallBack: (index: number, text: string) => void, data: readonly string[], normalIndex?: number): void {
-    PickerTool.showListedStringPicker(null, () => ({ data, normalIndex, clickCallBack }));
+  showStringPicker(clickCallBack: (index: number, text: string) => void, data: readonly string[], normalIndex?: number, title?: string): void {
+    PickerTool.showListedStringPicker(null, () => ({ data, normalIndex, clickCallBack }), title);
   },
 
   /** One wheel of the texts `build` makes once the list they come from is there (see `openListedPicker`). */
-  showListedStringPicker(need: Need | null, build: () => StringWheel): void {
+  showListedStringPicker(need: Need | null, build: () => StringWheel, title?: string): void {
     PickerTool.openListedPicker(need, () => {
       const { data, normalIndex, clickCallBack } = build();
       return {
@@ -424,7 +427,7 @@ export const PickerTool = {
         selecteds: normalIndex === undefined ? undefined : [normalIndex],
         onConfirm: ({ indexes: [index] }) => clickCallBack(index, data[index]),
       };
-    });
+    }, title);
   },
 
   /** One independent wheel per list, each opened on its row of `selecteds` (the first row without one). */
@@ -432,11 +435,13 @@ export const PickerTool = {
     clickCallBack: (indexes: number[], values: string[]) => void,
     data: readonly (readonly string[])[],
     selecteds?: readonly number[],
+    title?: string,
   ): void {
     PickerTool.openModalPicker(
       { kind: 'columns', data },
       (_picker, indexes) => clickCallBack(indexes, indexes.map((i, k) => data[k][i])),
       selecteds,
+      title,
     );
   },
 
@@ -451,10 +456,16 @@ export const PickerTool = {
     minValue: Date,
     value: Date,
     maxValue?: Date,
+    title?: string,
   ): void {
-    PickerTool.openModalPicker({ kind: 'date', type: dateType, min: minValue, value, max: maxValue }, (picker) => {
-      if (picker.date) clickCallback(dateText(dateType, picker.date), fullDateText(picker.date));
-    });
+    PickerTool.openModalPicker(
+      { kind: 'date', type: dateType, min: minValue, value, max: maxValue },
+      (picker) => {
+        if (picker.date) clickCallback(dateText(dateType, picker.date), fullDateText(picker.date));
+      },
+      undefined,
+      title,
+    );
   },
 
   /**
@@ -468,9 +479,10 @@ export const PickerTool = {
     startAmounts: readonly number[],
     selecteds?: readonly number[],
     leading?: LinkedRow,
+    title?: string,
   ): void {
     const rows = leading ? [leading, ...amountRows(startAmounts)] : amountRows(startAmounts);
-    PickerTool.openModalPicker({ kind: 'linked', rows }, (_picker, indexes) => onConfirm(indexes, indexes), selecteds);
+    PickerTool.openModalPicker({ kind: 'linked', rows }, (_picker, indexes) => onConfirm(indexes, indexes), selecteds, title);
   },
 };
 

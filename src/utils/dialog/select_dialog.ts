@@ -84,33 +84,33 @@ export class SelectDialog {
   // Every picker opens on what its row already holds (`current`), so that a "确定" without a turn
   // keeps it; only an empty row opens on the picker's own first choice.
 
-  private strings(key: string, texts: readonly string[], opening: number): void {
-    PickerTool.showStringPicker((index, text) => this.callback(text, key, index), texts, opening);
+  private strings(key: string, texts: readonly string[], opening: number, title: string): void {
+    PickerTool.showStringPicker((index, text) => this.callback(text, key, index), texts, opening, title);
   }
 
   selectGender(key: string, current?: string): void {
     const texts = ['男', '女'];
-    this.strings(key, texts, rowOfText(texts, current, 1));
+    this.strings(key, texts, rowOfText(texts, current, 1), '性别');
   }
 
   selectJopType(key: string, current?: string): void {
     const texts = ['全职', '兼职'];
-    this.strings(key, texts, rowOfText(texts, current, 1));
+    this.strings(key, texts, rowOfText(texts, current, 1), '求职类型');
   }
 
   selectAccountType(key: string, current?: string): void {
     const texts = ['BOSS账号', 'HR账号'];
-    this.strings(key, texts, rowOfText(texts, current, 1));
+    this.strings(key, texts, rowOfText(texts, current, 1), '账号类型');
   }
 
   selectScreen(key: string, index = 0): void {
-    this.strings(key, ['屏蔽企业', '不屏蔽企业'], index);
+    this.strings(key, ['屏蔽企业', '不屏蔽企业'], index, '屏蔽企业');
   }
 
   // The option pickers read their public list once it is there: a list that did not come at
   // start is asked for when the picker opens.
 
-  private options(key: string, list: PublicList, rowsOf: () => Option[], id: number | null | undefined): void {
+  private options(key: string, list: PublicList, rowsOf: () => Option[], id: number | null | undefined, title: string): void {
     PickerTool.showListedStringPicker(publicListsNeed(list), () => {
       const options = rowsOf();
       return {
@@ -118,36 +118,36 @@ export class SelectDialog {
         normalIndex: rowOfId(options, id),
         clickCallBack: (index) => this.callback(options[index].value ?? '', key, options[index].id ?? 0),
       };
-    });
+    }, title);
   }
 
   /** Opens on the option whose id is `id` (the first when none is). */
   selectWorkingYears(key: string, id?: number | null): void {
-    this.options(key, 'jobOptions', workingYearsOptions, id);
+    this.options(key, 'jobOptions', workingYearsOptions, id, '工作年限');
   }
 
   selectEducation(key: string, id?: number | null): void {
-    this.options(key, 'jobOptions', educationOptions, id);
+    this.options(key, 'jobOptions', educationOptions, id, '学历');
   }
 
-  private byText(key: string, rowsOf: () => Option[], current: string | undefined): void {
+  private byText(key: string, rowsOf: () => Option[], current: string | undefined, title: string): void {
     PickerTool.showListedStringPicker(publicListsNeed('industryOptions'), () => {
       const options = rowsOf();
       const texts = options.map((o) => o.value ?? '');
       return { data: texts, normalIndex: rowOfText(texts, current, 1), clickCallBack: (_index, text) => this.callback(text, key, idOfText(options, text)) };
-    });
+    }, title);
   }
 
   selectIndustrys(key: string, current?: string): void {
-    this.byText(key, industryOptions, current);
+    this.byText(key, industryOptions, current, '行业分类');
   }
 
   selectEmployee(key: string, current?: string): void {
-    this.byText(key, employeeOptions, current);
+    this.byText(key, employeeOptions, current, '员工人数');
   }
 
   selectCategory(key: string, current?: string): void {
-    this.byText(key, categoryOptions, current);
+    this.byText(key, categoryOptions, current, '企业类型');
   }
 
   /**
@@ -170,10 +170,11 @@ export class SelectDialog {
         SALARY_AMOUNTS,
         [0, 0],
         keptSalaryRow(shown),
+        '薪资范围',
       );
       return;
     }
-    PickerTool.openAmountPicker(([i, j]) => this.callback(i, key, i + j + 1), SALARY_AMOUNTS, opening);
+    PickerTool.openAmountPicker(([i, j]) => this.callback(i, key, i + j + 1), SALARY_AMOUNTS, opening, undefined, '薪资范围');
   }
 
   /** A month since 1960, "1995-3"; opens on the row's month, else on October 2020. */
@@ -184,6 +185,7 @@ export class SelectDialog {
       new Date(1960, 0, 1),
       momentOfRow(current) ?? new Date(2020, 9, 1),
       new Date(),
+      '选择月份',
     );
   }
 
@@ -199,6 +201,7 @@ export class SelectDialog {
       firstEntryDay(),
       momentOfRow(current) ?? now,
       new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
+      '选择日期',
     );
   }
 
@@ -214,6 +217,7 @@ export class SelectDialog {
       now,
       momentOfRow(current) ?? now,
       new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
+      '选择时间',
     );
   }
 
@@ -226,6 +230,7 @@ export class SelectDialog {
       now,
       momentOfRow(current) ?? now,
       new Date(now.getTime() + TIME_AHEAD_DAYS * DAY_MS),
+      '选择时间',
     );
   }
 
@@ -242,6 +247,7 @@ export class SelectDialog {
       },
       [years, months],
       opening,
+      '选择月份',
     );
   }
 
@@ -254,6 +260,7 @@ export class SelectDialog {
       (_indexes, [h1, m1, , h2, m2]) => this.callback(`${h1}:${m1}-${h2}:${m2}`, key, 0),
       [hours(), halves, ['至'], hours(), halves],
       opening,
+      '工作时间',
     );
   }
 

@@ -1,4 +1,4 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
+import { TitleBar } from '../custom/title_bar';
 import { TabHeader } from '../custom/tab_header';
 import { memo, useRef, useState, type TouchEvent, type UIEvent } from 'react';
 import { HomeApi } from '../../api/home_api';
@@ -99,9 +99,9 @@ export function CoverMapPage() {
 
   return (
     <div className={styles.screen} data-testid="cover-map-page">
-      <NavBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
+      <TitleBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
         <span className={styles.title}>选择图片</span>
-      </NavBar>
+      </TitleBar>
       <LoadView load={load}>
         {(types) => (
           <>

@@ -1,4 +1,4 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
+import { TitleBar } from '../custom/title_bar';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { Tag } from '../../model/public_model';
@@ -49,10 +49,9 @@ export function useDraftId(opened: number): [number, (saved: Promise<number | nu
 /** The editors' app bar: "取消" (which `onCancel` answers), the title, then the buttons in order. */
 export function InputEditBar({ title, buttons, onCancel }: { title: string; buttons: readonly (BarButton | null)[]; onCancel: () => void }) {
   return (
-    <NavBar
+    <TitleBar
       className={styles.bar}
-      backArrow={false}
-      back={<span className={styles.cancel}>取消</span>}
+      backText="取消"
       onBack={onCancel}
       right={
         <span className={styles.actions}>
@@ -67,7 +66,7 @@ export function InputEditBar({ title, buttons, onCancel }: { title: string; butt
       }
     >
       <span className={styles.title}>{title}</span>
-    </NavBar>
+    </TitleBar>
   );
 }
 

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../custom/title_bar';
 import { useRef, useState } from 'react';
 import { settings } from '../../common/settings';
 import { MAP_PICKER_PATH, WebView, type NavigationDecision } from '../../platform/web_view';
@@ -115,9 +115,9 @@ export function WebviewMapScreen({ latitude, longitude }: WebviewMapScreenProps)
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
+      <TitleBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
         <span className={styles.title}>地图选点</span>
-      </NavBar>
+      </TitleBar>
       <div className={styles.body}>
         <WebView url={url} title="地图选点" onNavigationRequest={onNavigationRequest} onMessage={onMessage} />
       </div>

@@ -1,4 +1,4 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
+import { TitleBar } from '../../../utils/custom/title_bar';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { appProviders } from '../../../provider/providers';
 import { useStackEntry } from '../../../router/navigator_host';
@@ -8,9 +8,9 @@ import styles from './message_bar.module.css';
 /** The white bar of the message screens: a back arrow that closes the screen with an empty map, and the title. */
 export function MessageBar({ title }: { title: ReactNode }) {
   return (
-    <NavBar className={styles.bar} onBack={() => NavigatorUtils.goBackWithParams({})}>
+    <TitleBar className={styles.bar} onBack={() => NavigatorUtils.goBackWithParams({})}>
       {typeof title === 'string' ? <h1 className={styles.title}>{title}</h1> : title}
-    </NavBar>
+    </TitleBar>
   );
 }
 

@@ -1,4 +1,4 @@
-import NavBar from 'antd-mobile/es/components/nav-bar';
+import { TitleBar } from '../../../utils/custom/title_bar';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import type { PersonalInfo } from '../../../model/personal_model';
@@ -209,9 +209,9 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
 
   return (
     <div className={styles.page} data-testid="home-page" data-home-type={type}>
-      <NavBar className={dark ? `${styles.bar} ${styles.dark}` : styles.bar} onBack={() => NavigatorUtils.goBack()}>
+      <TitleBar className={dark ? `${styles.bar} ${styles.dark}` : styles.bar} onBack={() => NavigatorUtils.goBack()}>
         <span className={styles.title}>个人主页</span>
-      </NavBar>
+      </TitleBar>
       {content}
     </div>
   );

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../../../utils/custom/title_bar';
 import { useState } from 'react';
 import { errorText } from '../../../api/api_dio';
 import { appProviders } from '../../../provider/providers';
@@ -36,9 +36,9 @@ export function CompanySubmitSuccess() {
   };
   return (
     <div className={styles.page}>
-      <NavBar back={null} backIcon={false}>
+      <TitleBar>
         <span>开通企业招聘</span>
-      </NavBar>
+      </TitleBar>
       <div className={styles.body}>
         <div className={styles.success}>
           <img className={styles.successImage} src={assetUrl('assets/images/icon_success.png')} alt="" />

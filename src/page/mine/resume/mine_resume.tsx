@@ -82,6 +82,7 @@ export function MineResume() {
       },
       JOB_STATUS_TEXTS,
       opening,
+      '求职状态',
     );
   };
 

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../../../utils/custom/title_bar';
 import styles from '../mine_app_bar.module.css';
 import { useBackTap } from '../../../router/navigator_host';
 import { AppButton } from '../../../utils/custom/app_button';
@@ -22,8 +22,8 @@ export function ResumeAppBar({ title, actions = [], divider = false }: { title: 
       </span>
     );
   return (
-    <NavBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={backTap} right={right}>
+    <TitleBar className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} onBack={backTap} right={right}>
       <span className={styles.title}>{title}</span>
-    </NavBar>
+    </TitleBar>
   );
 }
