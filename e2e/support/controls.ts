@@ -89,7 +89,9 @@ export function controlFaults(page: Page): Promise<string[]> {
       };
       const width = reach(-1, 0) + reach(1, 0) + 1;
       const height = reach(0, -1) + reach(0, 1) + 1;
-      if (width < 40 || height < 40) faults.push(`finger box ${width}x${height}: ${name}`);
+      // A link inside a line of text is spared (its line sets its height), as the rules for targets spare it.
+      const inline = getComputedStyle(el).display === 'inline';
+      if (!inline && (width < 40 || height < 40)) faults.push(`finger box ${width}x${height}: ${name}`);
 
       // The pressed look.
       const before = paint(el);

@@ -50,10 +50,11 @@ export function LoginAccountPage() {
               <img src={assetUrl('assets/images/tianbao_icon_time.png')} alt="" />
             </div>
             <div className={styles.agreement}>
-              <Checkbox checked={agreed} onChange={setAgreed} aria-label="同意用户协议及隐私政策" />
-              <span>
+              <Checkbox checked={agreed} onChange={setAgreed} id="login-agreement" />
+              {/* The checkbox's name is the line beside it. */}
+              <label htmlFor="login-agreement">
                 同意并已阅读<span className={styles.blue}>《用户协议及隐私政策》</span>
-              </span>
+              </label>
             </div>
           </>
         }

@@ -72,7 +72,7 @@ describe('MinePage', () => {
     fireEvent.click(screen.getByText('个人主页'));
     fireEvent.click(screen.getByTestId('counter-attention'));
     fireEvent.click(screen.getByTestId('counter-jobAnswer'));
-    fireEvent.click(screen.getByRole('button', { name: '个人资料' }));
+    fireEvent.click(screen.getByTestId('head-name'));
     expect(host.pushes.map(([p]) => p)).toEqual([
       '/mine/home/home_page?id=11',
       '/mine/job_navigation/attention',

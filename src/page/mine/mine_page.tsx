@@ -86,7 +86,7 @@ export function MineHeadPart({ profile, userInfo }: { profile: RoleProfile; user
   return (
     <div className={styles.head} data-testid="mine-head">
       <div className={styles.headRow}>
-        <TouchCallBack className={styles.who} role="button" aria-label="个人资料" onPressed={() => NavigatorUtils.push(Routes.modifyPersonal)}>
+        <TouchCallBack className={styles.who} role="button" onPressed={() => NavigatorUtils.push(Routes.modifyPersonal)}>
           <Avatar url={userInfo.avatarUrl} />
           <div className={styles.names}>
             <div className={styles.nameRow}>

@@ -21,7 +21,7 @@ const OPTIONS = () => TipoffOptions.create({ comment: [AD, ABUSE], question: [AD
 async function openReport(type = 'comment', contentId = 6101) {
   vi.spyOn(PublicApi, 'getTipoffOption').mockImplementation(async () => OPTIONS());
   act(() => NavigatorUtils.push(`/report?type=${type}&contentId=${contentId}`));
-  await screen.findByRole('button', { name: '举报原因' });
+  await screen.findByRole('button', { name: /^举报原因/ });
 }
 
 // A sheet just closed may still be drawn beneath the new one: the newest button counts.
@@ -56,9 +56,9 @@ describe('ReportPage', () => {
     expect(screen.getByText('举报投诉')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await screen.findByRole('button', { name: '举报原因' });
+    await screen.findByRole('button', { name: /^举报原因/ });
     chooseReason('辱骂攻击');
-    expect(screen.getByRole('button', { name: '举报原因' })).toHaveTextContent('辱骂攻击');
+    expect(screen.getByRole('button', { name: /^举报原因/ })).toHaveTextContent('辱骂攻击');
   });
 
   const explain = (text: string) => fireEvent.change(screen.getByPlaceholderText(/补充更详细的说明/), { target: { value: text } });
@@ -83,7 +83,7 @@ describe('ReportPage', () => {
     expect(screen.getByText('请选择举报原因')).toBeInTheDocument();
     chooseReason('垃圾广告');
     chooseReason('辱骂攻击');
-    expect(screen.getByRole('button', { name: '举报原因' })).toHaveTextContent('辱骂攻击');
+    expect(screen.getByRole('button', { name: /^举报原因/ })).toHaveTextContent('辱骂攻击');
     explain('骂人');
     tap('提交');
     await flush(2);

@@ -95,7 +95,7 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
         {() => (
           <div className={styles.body}>
             <div className={styles.caption}>举报原因</div>
-            <TouchCallBack role="button" aria-label="举报原因" className={styles.reason} onPressed={() => choosers.reason.openReportDialog()}>
+            <TouchCallBack role="button" aria-label={`举报原因 ${reason?.name ?? '请选择举报原因'}`} className={styles.reason} onPressed={() => choosers.reason.openReportDialog()}>
               <span className={reason ? styles.reasonName : styles.reasonHint}>{reason?.name ?? '请选择举报原因'}</span>
               <img className={styles.arrow} src={assetUrl('assets/images/blackRightArrow.png')} alt="" />
             </TouchCallBack>

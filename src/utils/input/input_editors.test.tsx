@@ -176,7 +176,7 @@ describe('the question editor', () => {
     expect((screen.getByPlaceholderText('标题') as HTMLTextAreaElement).value).toBe('旧标题');
     expect(screen.getByAltText('封面')).toHaveAttribute('src', '/c.png');
     expect(screen.getByTestId('chosen-tags')).toHaveTextContent('JavaScript面试');
-    if (job) expect(screen.getByRole('button', { name: '关联职位' })).toHaveTextContent('高级前端工程师');
+    if (job) expect(screen.getByRole('button', { name: /^关联职位/ })).toHaveTextContent('高级前端工程师');
     tap('修改');
     await flush(2);
     expect(host.toasts).toEqual(['提问修改成功！']);
@@ -190,9 +190,9 @@ describe('the question editor', () => {
 
   it('the related-job row shows "请选择" until a job is chosen', async () => {
     await open(questionPath({ category: 1 }), 'question-input-edit');
-    expect(screen.getByRole('button', { name: '关联职位' })).toHaveTextContent('请选择');
+    expect(screen.getByRole('button', { name: /^关联职位/ })).toHaveTextContent('请选择');
     chooseJob();
-    expect(screen.getByRole('button', { name: '关联职位' })).toHaveTextContent('高级前端工程师');
+    expect(screen.getByRole('button', { name: /^关联职位/ })).toHaveTextContent('高级前端工程师');
   });
 
   it('the title never grows beyond 40 characters', async () => {

@@ -106,7 +106,6 @@ export function QuestionInputEdit(props: QuestionInputEditProps) {
       {isJob && (
         <TouchCallBack
           role="button"
-          aria-label="关联职位"
           className={styles.related}
           onPressed={() => RelatedPositionDialog.show((chosen) => setJob(chosen), job)}
         >

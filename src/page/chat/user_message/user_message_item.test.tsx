@@ -128,9 +128,8 @@ describe('a chat picture', () => {
     host.signIn(identity({ id: 11, roleId: 1 }));
     show([picture({ path: '/files/chat/9002.png', width: 1080, height: 1440 })], 31, 2);
     fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
-    await flush();
-    const viewer = document.querySelector('.adm-image-viewer-content');
-    expect(viewer?.querySelector('img')?.getAttribute('src')).toBe('/files/chat/9002.png');
+    // The viewer comes in once it is drawn.
+    await vi.waitFor(() => expect(document.querySelector('.adm-image-viewer-content img')?.getAttribute('src')).toBe('/files/chat/9002.png'));
   });
 
   it.each([

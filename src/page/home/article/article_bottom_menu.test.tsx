@@ -98,7 +98,7 @@ describe('taps', () => {
       after = cb;
     });
     const props = show('answer', { loginCallback: undefined });
-    fireEvent.click(screen.getByRole('button', { name: '写评论' }));
+    fireEvent.click(screen.getByRole('button', { name: /^写评论/ }));
     expect(() => after?.()).not.toThrow();
     expect(props.writeCallback).not.toHaveBeenCalled();
   });
@@ -123,7 +123,7 @@ describe('taps', () => {
   it('a comment typed in the input reaches the screen\'s poster', () => {
     host.signIn(UserInfo.create({ id: 11 }));
     const props = show('answer');
-    fireEvent.click(screen.getByRole('button', { name: '写评论' }));
+    fireEvent.click(screen.getByRole('button', { name: /^写评论/ }));
     expect(screen.getByText('陈杰')).toBeInTheDocument();
     fireEvent.change(screen.getByPlaceholderText('读过您的文章后深有感触...'), { target: { value: '说得好' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));

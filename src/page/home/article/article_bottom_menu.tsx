@@ -74,7 +74,7 @@ export function ArticleBottomMenu(props: ArticleBottomMenuProps) {
       <TouchCallBack
         key="writeReview"
         role="button"
-        aria-label="写评论"
+        aria-label="写评论 说点什么吧..."
         onPressed={signedIn(() => openCommentInput(name, (text) => writeCallback(text)))}
       >
         <div className={styles.review}>说点什么吧...</div>

@@ -179,7 +179,7 @@ describe('the article screen', () => {
     expect(comments).toHaveBeenCalledWith({ id: 61, page: 1, size: 3 });
     // A comment posted: only the comments reload.
     vi.spyOn(ArticleApi, 'sendArticleComment').mockResolvedValue(undefined as never);
-    fireEvent.click(screen.getByRole('button', { name: '写评论' }));
+    fireEvent.click(screen.getByRole('button', { name: /^写评论/ }));
     fireEvent.change(screen.getByPlaceholderText('读过您的文章后深有感触...'), { target: { value: '好文' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await flush(3);

@@ -151,7 +151,6 @@ export const ArticlePlate = {
       <TouchCallBack
         className={styles.authorRow}
         role="link"
-        aria-label={info.name}
         data-testid="author-row"
         onPressed={() => {
           if (appProviders().login.isLogin) NavigatorUtils.push(authorHomeRoute(info));
@@ -293,12 +292,13 @@ export const ArticlePlate = {
         </div>
         <TouchCallBack
           role="link"
-          aria-label="查看回答"
           onPressed={() => {
             if (appProviders().login.isLogin) NavigatorUtils.push(`${Routes.answerDetails}?answerId=${answer.id ?? 0}`);
             else loginGate(loginCallback);
           }}
         >
+          {/* Its name says where it leads, then the answer's own words. */}
+          <span className="visually-hidden">查看回答</span>
           {ArticlePlate.articleHtml(answer.content)}
         </TouchCallBack>
         <div className={styles.replyFoot}>

@@ -148,7 +148,7 @@ describe('the title block', () => {
   it('an answer row opens its answer for a signed-in reader', async () => {
     host.signIn(UserInfo.create({ id: 11 }));
     await open(seeds.question());
-    fireEvent.click(screen.getAllByRole('link', { name: '查看回答' })[1]);
+    fireEvent.click(screen.getAllByRole('link', { name: /^查看回答/ })[1]);
     expect(host.pushes).toEqual([['/home/article/answer_details?answerId=4202', false]]);
   });
 });

@@ -154,7 +154,6 @@ function JobBody({ job, showQuestions }: { job: JobDetails; showQuestions: boole
       {company ? (
         <TouchCallBack
           role="link"
-          aria-label={company.name ?? ''}
           className={styles.company}
           onPressed={() => {
             if (company.id !== null) appProviders().marlo.getCompanyDetails(company.id);

@@ -106,7 +106,7 @@ export function MineResume() {
     <LoadView load={load}>
       {() => (
         <>
-          <TouchCallBack className={styles.statusRow} pressedColor="#f5f5f5" role="button" aria-label="求职状态" onPressed={selectStatus}>
+          <TouchCallBack className={styles.statusRow} pressedColor="#f5f5f5" role="button" onPressed={selectStatus}>
             <span className={styles.statusLabel}>求职状态</span>
             <span className={styles.statusText} data-testid="job-status">
               {statusText}

@@ -121,12 +121,12 @@ describe('MineResume', () => {
     await open();
     const sent = vi.spyOn(MineApi, 'setJobStatus').mockResolvedValue(undefined);
     const picker = vi.spyOn(PickerTool, 'showStringPicker').mockImplementation(() => {});
-    fireEvent.click(top().getByRole('button', { name: '求职状态' }));
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
     const [answer, texts, opening] = picker.mock.calls[0];
     expect([texts, opening]).toEqual([['离职，随时到岗', '在职，月内到岗', '在职，考虑机会', '在职，不考虑机会'], 2]);
     act(() => answer(0, '离职，随时到岗'));
     expect(top().getByTestId('job-status')).toHaveTextContent('离职，随时到岗');
-    fireEvent.click(top().getByRole('button', { name: '求职状态' }));
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
     expect(picker.mock.calls[1][2]).toBe(0);
     act(() => picker.mock.calls[1][0](0, '离职，随时到岗'));
     expect(sent.mock.calls).toEqual([[{ jobStatus: 1 }], [{ jobStatus: 1 }]]);

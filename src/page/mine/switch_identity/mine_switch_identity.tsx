@@ -83,7 +83,6 @@ export function MineSwitchIdentity() {
             key={`${card.key}:${i}`}
             className={card.details.selectable ? styles.card : `${styles.card} ${styles.currentCard}`}
             role="button"
-            aria-label={card.details.title}
             aria-current={card.details.selectable ? undefined : true}
             data-testid={`identity-${card.key}`}
             onPressed={() => switchRoles(card)}

@@ -320,7 +320,7 @@ describe('withdrawal', () => {
     expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
     expect(send).not.toHaveBeenCalled();
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-    fireEvent.click(top().getByRole('button', { name: '到账银行卡' }));
+    fireEvent.click(top().getByRole('button', { name: /^到账银行卡/ }));
     expect(push).toHaveBeenCalledWith('/mine/wallet/add_bank_card');
     // The card bound there is the one the withdrawal goes to.
     act(() => {
@@ -333,7 +333,7 @@ describe('withdrawal', () => {
   it('the card sheet lists the holder\'s cards and a tap chooses one', async () => {
     const other = BankCard.create({ id: 6602, cardNo: '4321', type: '储蓄卡', bank: Bank.create({ bankName: '中国建设银行' }) });
     await open(350, [card, other]);
-    fireEvent.click(top().getByRole('button', { name: '到账银行卡' }));
+    fireEvent.click(top().getByRole('button', { name: /^到账银行卡/ }));
     await screen.findByText('选择到账银行卡');
     act(() => {
       fireEvent.click(screen.getByText('中国建设银行 储蓄卡(4321)'));

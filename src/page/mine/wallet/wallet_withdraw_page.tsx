@@ -148,7 +148,6 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
               <div
                 className={styles.cardRow}
                 role="button"
-                aria-label="到账银行卡"
                 onClick={() => (noCard ? newCard() : SelectBankDialog.show(confirmCallback, card.id))}
               >
                 <span className={styles.cardLabel}>到账银行卡</span>

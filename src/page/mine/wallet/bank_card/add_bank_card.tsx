@@ -152,7 +152,7 @@ export function AddCardInfo({ callBack }: { callBack: (cardNo: string, mobile: s
         <span
           className={styles.typeText}
           role="button"
-          aria-label="卡类型"
+          aria-label={`卡类型 ${cardType}`}
           data-testid="card-type"
           onClick={() => NavigatorUtils.pushResult(Routes.rankSelect, setRankType)}
         >

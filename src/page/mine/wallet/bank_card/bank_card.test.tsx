@@ -183,7 +183,7 @@ describe('the binding steps', () => {
     const chooser = vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_p, cb) => {
       answer = cb;
     });
-    fireEvent.click(step(1).getByRole('button', { name: '卡类型' }));
+    fireEvent.click(step(1).getByRole('button', { name: /^卡类型/ }));
     expect(chooser.mock.calls[0][0]).toBe('/mine/wallet/bank_select');
     expect(step(1).getByTestId('card-type')).toHaveTextContent('选择银行卡');
     act(() => answer({ text: '中国工商银行' }));
