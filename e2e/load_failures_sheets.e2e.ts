@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserBack, useApp, type AppHarness } from './support/harness';
+import { browserBack, useApp, waitForRequest, type AppHarness } from './support/harness';
 import { describeLoadFailures, failureShown, loadRow, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { depth, openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './support/screens';
@@ -16,6 +16,16 @@ async function started(harness: AppHarness, storage: Record<string, string>, sta
   const page = await openApp(harness, storage);
   await page.waitForLoadState('networkidle');
   return page;
+}
+
+/**
+ * Waits until the start-up has asked for its option list at `path` (`count` times): it does so
+ * once the first screen's content is drawn and the code a first tap needs has come, which may be
+ * after the first tabs are drawn (15 s at the latest). A failure armed for a sheet's request is
+ * armed after that.
+ */
+async function startUpAsked(harness: AppHarness, path: string, count = 1): Promise<void> {
+  await waitForRequest(harness.fake, path, count, 20_000);
 }
 
 /** Opens `path` and waits for `ready` there, then fails the next request and taps `opener`. */
@@ -102,6 +112,7 @@ const SHEETS: LoadScreen[] = [
     async (harness, failNext) => {
       const page = await started(harness, SEEKER_A, () => harness.fake.next({ path: '/v2/tags', httpStatus: 502 }));
       await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
+      await startUpAsked(harness, '/v2/tags');
       failNext();
       await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
       return page;
@@ -116,6 +127,7 @@ const SHEETS: LoadScreen[] = [
       const page = await started(harness, HR_B, () => harness.fake.next({ path: '/v2/sys/static_options', httpStatus: 502, times: 3 }));
       await push(page, '/job/issue_job?id=-1');
       await topEntry(page).getByText('发布新职位').waitFor();
+      await startUpAsked(harness, '/v2/sys/static_options', 3);
       failNext();
       await topEntry(page).locator('[data-mark="education"]').click();
       return page;
@@ -129,6 +141,7 @@ const SHEETS: LoadScreen[] = [
       const page = await started(harness, SEEKER_D, () => harness.fake.next({ path: '/v2/sys/static_options', httpStatus: 502, times: 3 }));
       await push(page, '/mine/manager/company_registration');
       await topEntry(page).getByText('填写基本信息').waitFor();
+      await startUpAsked(harness, '/v2/sys/static_options', 3);
       failNext();
       await topEntry(page).getByText('行业分类', { exact: true }).click();
       return page;
@@ -142,6 +155,7 @@ const SHEETS: LoadScreen[] = [
       const page = await started(harness, SEEKER_A, () => harness.fake.next({ path: '/v2/super_boss/companies', httpStatus: 502 }));
       await push(page, '/mine/super_boss');
       await topEntry(page).getByText('公司名称', { exact: true }).waitFor();
+      await startUpAsked(harness, '/v2/super_boss/companies');
       failNext();
       await topEntry(page).getByText('公司名称', { exact: true }).click();
       return page;
@@ -169,7 +183,8 @@ describe('a sheet whose list failed', () => {
     await tabScreen(page, 'HomePage').locator('.adm-tabs-tab').first().waitFor();
     // The start-up reads the option lists once the first screen is there, which on a busy
     // machine can be after the tabs are drawn.
-    await expect.poll(() => app.fake.requests('/v2/tags').length).toBe(1);
+    await startUpAsked(app, '/v2/tags');
+    expect(app.fake.requests('/v2/tags')).toHaveLength(1);
     await tabScreen(page, 'HomePage').getByRole('button', { name: '选择标签' }).click();
     await topEntry(page).getByRole('button', { name: 'TypeScript', exact: true }).waitFor();
     expect(app.fake.requests('/v2/tags')).toHaveLength(1);

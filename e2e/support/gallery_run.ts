@@ -69,6 +69,8 @@ function folder(): string {
 export function describeGalleryPart(part: number, parts = GALLERY_PARTS): void {
   const app = useApp();
   describe(`the screen gallery, part ${part} of ${parts}`, () => {
+    // GALLERY_ONLY may leave a part without rows.
+    it.skipIf(galleryPart(part, parts).length > 0)('has no rows of GALLERY_ONLY', () => {});
     it.each(galleryPart(part, parts))('every screen of %s draws without a fault', async (who, rows) => {
       const dir = folder();
       mkdirSync(dir, { recursive: true });

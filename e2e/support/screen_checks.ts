@@ -124,6 +124,9 @@ export function screenFaults(page: Page): Promise<string[]> {
       if (text.trim() === '') continue;
       const el = node.parentElement;
       if (!el || !shown(el) || el.closest('svg, [aria-hidden="true"]')) continue;
+      // Words for a screen reader only, drawn in a box of one pixel.
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 && own.height <= 1) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);

@@ -28,7 +28,7 @@ async function openReport(type = 'comment', contentId = 6101) {
 const tap = (name: string) => fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
 
 function chooseReason(name: string): void {
-  tap('举报原因');
+  fireEvent.click(screen.getByRole('button', { name: /^举报原因/ }));
   tap(name);
 }
 

@@ -69,7 +69,7 @@ function chooseJob(job: Job | null = JOB): void {
     callBack(job);
     return null as never;
   });
-  tap('关联职位');
+  fireEvent.click(screen.getByRole('button', { name: /^关联职位/ }));
 }
 
 const isOpen = (testId: string) => document.querySelector(`[data-nav-state="open"] [data-testid="${testId}"]`) !== null;

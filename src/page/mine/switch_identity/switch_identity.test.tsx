@@ -48,7 +48,8 @@ describe('MineSwitchIdentity taps', () => {
     const switchRole = vi.spyOn(host.p.mine, 'switchRole').mockResolvedValue();
     await openScreen('/mine/switch_identity/switch', '切换身份');
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-    const tap = (title: string) => fireEvent.click(top().getByRole('button', { name: title }));
+    // A card is named by what it shows, its title first.
+    const tap = (title: string) => fireEvent.click(top().getByRole('button', { name: new RegExp(`^${title}`) }));
     return { switchRole, push, tap };
   }
 
