@@ -43,7 +43,8 @@ describe('identity switching', () => {
       'identity-boss',
       'identity-hr',
     ]);
-    await top(page).getByRole('button', { name: 'BOSS' }).click();
+    // A card is named by what it shows, its title first.
+    await top(page).getByRole('button', { name: /^BOSS/ }).click();
     await top(page).getByText('搜索公司').waitFor();
     await top(page).getByLabel('公司名称').pressSequentially('星辰');
     await waitForRequest(app.fake, '/v2/search/companies', 2);

@@ -84,7 +84,7 @@ describe('an image address the service hands out', () => {
     const page = await openWatched();
     app.fake.next({ path: '/v2/job', encryptedData: job });
     await push(page, `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=1`);
-    const logo = '[role="link"][aria-label="深圳星辰科技有限公司"] img';
+    const logo = '[role="link"]:has-text("深圳星辰科技有限公司") img';
     await top(page).locator(logo).waitFor();
     await expect.poll(() => drawn(page, logo)).toEqual({ file: 'image_missing.png', loaded: true });
     expect(await nonWebSources(page)).toEqual([]);
@@ -97,7 +97,7 @@ describe('an image address the service hands out', () => {
     await page.route('**/files/missing/**', (route) => route.fulfill({ status: 404, body: '' }));
     app.fake.next({ path: '/v2/job', encryptedData: job });
     await push(page, `/marlo/paging/marlo_job_detail?id=801&name=${encodeURIComponent('高级前端工程师')}&status=1`);
-    const logo = '[role="link"][aria-label="深圳星辰科技有限公司"] img';
+    const logo = '[role="link"]:has-text("深圳星辰科技有限公司") img';
     await top(page).locator(logo).waitFor();
     await expect.poll(() => drawn(page, logo)).toEqual({ file: 'image_missing.png', loaded: true });
   });

@@ -87,6 +87,8 @@ export function MineHeadPart({ profile, userInfo }: { profile: RoleProfile; user
     <div className={styles.head} data-testid="mine-head">
       <div className={styles.headRow}>
         <TouchCallBack className={styles.who} role="button" onPressed={() => NavigatorUtils.push(Routes.modifyPersonal)}>
+          {/* Its name says where it leads, then the name and lines it shows. */}
+          <span className="visually-hidden">个人资料</span>
           <Avatar url={userInfo.avatarUrl} />
           <div className={styles.names}>
             <div className={styles.nameRow}>
