@@ -4,15 +4,17 @@ import { installStore, memoryStore } from '../service/storage';
 import { Log } from '../common/log';
 import { setToastHandler } from '../common/toast';
 import { installLowerLayerParts } from '../utils/lower_layers';
+import { KeptText } from '../utils/input/kept_text';
 import { silentSink } from './capture';
 
 // What the start-up hands down to the lower layers (the navigator, the failure kit, the dialogs).
 installLowerLayerParts();
 
-// Every test starts with an empty key-value store of its own.
+// Every test starts with an empty key-value store of its own and no kept typed text.
 // Logs stay quiet and toasts are dropped unless a test captures them (see capture.ts).
 beforeEach(() => {
   installStore(memoryStore());
+  KeptText.clear();
   Log.init({ debug: false, sink: silentSink });
 });
 if (typeof window === 'undefined') setToastHandler(() => {});

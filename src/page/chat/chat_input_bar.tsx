@@ -13,6 +13,7 @@ import styles from './chat_input_bar.module.css';
 import { failureText, toastFailure } from '../../api/failure_text';
 import { showToast } from '../../common/toast';
 import { AppButton } from '../../utils/custom/app_button';
+import { keptTextKey, useKeptText } from '../../utils/input/kept_text';
 
 const TAG = 'ChatInputBar';
 
@@ -76,7 +77,8 @@ export interface ChatInputBarProps {
 /** The chat's text field with "+" and "发送", and the action panel with "图片". */
 export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
   const chat = useChatProvider();
-  const [text, setText] = useState('');
+  // An unsent text waits in the field of its conversation until it is sent.
+  const [text, setText] = useKeptText(keptTextKey(appProviders().mine.userInfo?.id, `chat:${roleId}`));
   const partner = useRef(roleId);
   partner.current = roleId;
   const [choosePhoto] = useState(
@@ -88,11 +90,11 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
   // Never on iOS (the keyboard's key sends) and never over the open panel.
   const sendShown = chat.isShowSendButton;
 
+  const [opensWith] = useState(text);
   useEffect(() => {
-    // A chat opens with an empty field: a send button left by an earlier chat's unsent text
-    // would send nothing and hide "+".
-    appProviders().chat.isShowSendButton = false;
-  }, []);
+    // "发送" stands for the text this chat's field opens with, not an earlier chat's.
+    appProviders().chat.isShowSendButton = opensWith !== '';
+  }, [opensWith]);
 
   useEffect(() => {
     // The keyboard opens with the field's focus: the action panel gives way to it.

@@ -352,6 +352,31 @@ describe('ChatInputBar', () => {
     expect(screen.getByLabelText('更多')).toBeTruthy();
   });
 
+  it('an unsent text waits in its own chat: left and opened again it is there with "发送"; another chat opens empty; a sent one is gone', async () => {
+    sendAnswers();
+    const field = await openSeekerChat();
+    fireEvent.change(field, { target: { value: '明天方便面试吗' } });
+    const leave = async () => {
+      act(() => void NavigatorUtils.systemBack());
+      await flush(3);
+    };
+    await leave();
+    await openChat(boss31({ id: 32 }), 32);
+    const other = screen.getAllByLabelText('输入消息').at(-1) as HTMLTextAreaElement;
+    expect(other.value).toBe('');
+    expect(shown()).toBe(false);
+    await leave();
+    await openChat(boss31());
+    const again = screen.getAllByLabelText('输入消息').at(-1) as HTMLTextAreaElement;
+    expect(again.value).toBe('明天方便面试吗');
+    expect(shown()).toBe(true);
+    fireEvent.click(sendButton());
+    await flush();
+    await leave();
+    await openChat(boss31());
+    expect((screen.getAllByLabelText('输入消息').at(-1) as HTMLTextAreaElement).value).toBe('');
+  });
+
   it('the keyboard\'s send key sends; with an empty field it sends nothing', async () => {
     const send = sendAnswers();
     const field = await openSeekerChat();

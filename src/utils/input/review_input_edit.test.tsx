@@ -10,9 +10,10 @@ import { ReviewInputEdit } from './review_input_edit';
 
 useTestHost({ routes: [reviewInputEditHandler], home: <p>article</p> });
 
-function openSheet(callback?: (text: string) => void) {
-  act(() => void PopRoute.show(<ReviewInputEdit callback={callback} name="王小明" />));
-  return screen.getByRole('textbox', { name: '评论内容' }) as HTMLTextAreaElement;
+function openSheet(callback?: (text: string) => void, keepAs?: string) {
+  act(() => void PopRoute.show(<ReviewInputEdit callback={callback} name="王小明" keepAs={keepAs} />));
+  // A sheet just closed is still drawn beneath while it goes: the newest field is this one.
+  return screen.getAllByRole('textbox', { name: '评论内容' }).at(-1) as HTMLTextAreaElement;
 }
 
 const type = (field: HTMLTextAreaElement, value: string) => fireEvent.change(field, { target: { value } });
@@ -63,5 +64,25 @@ describe('ReviewInputEdit', () => {
     expect(screen.getByRole('dialog').textContent).toContain('评论给');
     fireEvent.click(button);
     expect(appNavigator.depth).toBe(2);
+  });
+
+  it('closed unsent, it opens again with its own text; another content\'s opens empty, and without a place nothing waits', async () => {
+    const leave = [() => fireEvent.click(screen.getByTestId('review-input-dim')), () => act(() => void NavigatorUtils.goBack())];
+    for (const close of leave) {
+      type(openSheet(undefined, '11:comment:article:7'), '写了一半');
+      close();
+      await flush();
+      expect(openSheet(undefined, '11:comment:article:7').value).toBe('写了一半');
+      expect(screen.getAllByTestId('review-count').at(-1)?.textContent).toBe(' 4/40');
+      act(() => void NavigatorUtils.goBack());
+      await flush();
+    }
+    expect(openSheet(undefined, '11:comment:answer:7').value).toBe('');
+    act(() => void NavigatorUtils.goBack());
+    await flush();
+    type(openSheet(), '不留');
+    act(() => void NavigatorUtils.goBack());
+    await flush();
+    expect(openSheet().value).toBe('');
   });
 });

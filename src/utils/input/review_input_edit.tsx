@@ -1,8 +1,9 @@
-import { useState, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './review_input_edit.module.css';
 import { AppButton } from '../custom/app_button';
 import { takeChars } from '../custom/text_utils';
+import { useKeptText } from './kept_text';
 
 /** The longest comment; typing stops there. */
 export const REVIEW_MAX_LENGTH = 40;
@@ -12,14 +13,17 @@ export interface ReviewInputEditProps {
   callback?: (text: string) => void;
   /** The addressee shown in bold. */
   name?: string | null;
+  /** Where its text waits while unsent (see kept_text.ts): it opens with what waits there. Without it nothing waits. */
+  keepAs?: string;
 }
 
 /**
  * The comment sheet of the detail screens, shown in a popup over them. A tap on the dimmed part
- * closes it without a value.
+ * closes it without a value; what was typed waits for the next opening (the poster forgets it
+ * once the comment is there).
  */
-export function ReviewInputEdit({ callback, name }: ReviewInputEditProps) {
-  const [text, setText] = useState('');
+export function ReviewInputEdit({ callback, name, keepAs }: ReviewInputEditProps) {
+  const [text, setText] = useKeptText(keepAs ?? null);
   // UTF-16 code units, as the field's limit counts them.
   const count = Math.min(text.length, REVIEW_MAX_LENGTH);
   const send = (): void => callback?.(text);

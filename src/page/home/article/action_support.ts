@@ -8,6 +8,7 @@ import { sendBusy } from '../../../utils/dialog/confirmation';
 import { Log } from '../../../common/log';
 import { toastFailure } from '../../../api/failure_text';
 import { showToast } from '../../../common/toast';
+import { KeptText } from '../../../utils/input/kept_text';
 
 const TAG = 'ContentAction';
 
@@ -83,14 +84,16 @@ export function submit<T>(request: () => Promise<T>, onSuccess: (answer: T) => v
  * Posts a comment from the comment input, which is the top entry. A blank text is refused there
  * and then. The input stays open with its text until the comment is known to be there: the
  * service took it, or after no answer the subject's comments show one more of this text by this
- * identity (the operation's own read back). The input closes then and `callback` runs.
+ * identity (the operation's own read back). The input closes then, the text it kept under
+ * `keptAs` is forgotten, and `callback` runs.
  */
-export function postComment(content: string, request: () => Promise<unknown>, callback: () => void): void {
+export function postComment(content: string, request: () => Promise<unknown>, callback: () => void, keptAs?: string): void {
   if (!hasContent(content)) {
     showToast('内容不能为空');
     return;
   }
   void sendBusy(request, () => {
+    if (keptAs !== undefined) KeptText.forget(keptAs);
     NavigatorUtils.goBack();
     callback();
   });

@@ -3,6 +3,7 @@ import { AnswerReads } from '../../../api/read_ahead';
 import type { AnswerDetail, Comments } from '../../../model/article_model';
 import { appProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { commentTextKey } from './comment_input';
 import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { showToast } from '../../../common/toast';
 import { deleteComment, notice, postComment, publish, read, sendToggle, submit, toggleValue } from './action_support';
@@ -26,7 +27,7 @@ export const AnswerAction = {
   },
 
   postAnswerComments(id: number, content: string, callback: () => void): void {
-    postComment(content, () => ArticleApi.sendAnswerComment({ id, content }), callback);
+    postComment(content, () => ArticleApi.sendAnswerComment({ id, content }), callback, commentTextKey('answer', id));
   },
 
   deleteAnswerComment(answerId: number, commentId: number, callback: () => void): void {

@@ -1,3 +1,4 @@
+import { commentTextKey } from './comment_input';
 import { ArticleApi } from '../../../api/article_api';
 import { ArticleReads } from '../../../api/read_ahead';
 import { CompanyApi } from '../../../api/company_api';
@@ -40,7 +41,7 @@ export const ArticleAction = {
   },
 
   postComments(id: number, content: string, callback: () => void): void {
-    postComment(content, () => ArticleApi.sendArticleComment({ id, content }), callback);
+    postComment(content, () => ArticleApi.sendArticleComment({ id, content }), callback, commentTextKey('article', id));
   },
 
   deleteArticleComment(articleId: number, commentId: number, callback: () => void): void {

@@ -7,7 +7,7 @@ import { Routes } from '../../../router/routes';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { WechatShare } from '../../../utils/share/wechat_share';
 import { reportRoute, type ReportKind } from '../../report/report_route';
-import { openCommentInput } from './comment_input';
+import { commentTextKey, openCommentInput } from './comment_input';
 import { loginGate } from './login_gate';
 import { QuestionAction } from './question_action';
 import styles from './article_bottom_menu.module.css';
@@ -75,7 +75,7 @@ export function ArticleBottomMenu(props: ArticleBottomMenuProps) {
         key="writeReview"
         role="button"
         aria-label="写评论 说点什么吧..."
-        onPressed={signedIn(() => openCommentInput(name, (text) => writeCallback(text)))}
+        onPressed={signedIn(() => openCommentInput(name, (text) => writeCallback(text), commentTextKey(type === 'answer' ? 'answer' : 'article', id)))}
       >
         <div className={styles.review}>说点什么吧...</div>
       </TouchCallBack>

@@ -9,7 +9,8 @@ import { Article, ArticleIssue, Comment, Comments, Question } from '../../../mod
 import { Job } from '../../../model/home_model';
 import { Drafts, RoleProfile, UserInfo } from '../../../model/mine_model';
 import { forgetPendingWrites } from '../../../api/unknown_outcome';
-import { openCommentInput } from './comment_input';
+import { commentTextKey, openCommentInput } from './comment_input';
+import { KeptText } from '../../../utils/input/kept_text';
 import { Tag } from '../../../model/public_model';
 import { appNavigator, pageRoute } from '../../../router/navigator';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -395,7 +396,9 @@ describe('comments', () => {
       if (after === 'created') read.mockResolvedValue(page(row(900, 11), ...earlier));
       if (after === 'another identity') read.mockResolvedValue(page(row(901, 12), ...earlier));
       if (after === 'unreadable') read.mockRejectedValueOnce(timeout()).mockResolvedValue(page(row(900, 11), ...earlier));
-      act(() => openCommentInput('作者', (text) => post(text, cb)));
+      // Typed as the bar opens it: the text waits under the content's place until it is posted.
+      const kept = commentTextKey(op === 'sendArticleComment' ? 'article' : 'answer', id);
+      act(() => openCommentInput('作者', (text) => post(text, cb), kept));
       fireEvent.change(screen.getByLabelText('评论内容'), { target: { value: '说得好' } });
       // A double tap: the second finds the comment on its way and sends nothing.
       tapSend();
@@ -410,6 +413,7 @@ describe('comments', () => {
         expect(host.toasts).toEqual([]);
         expect(cb).toHaveBeenCalledTimes(1);
         expect(inputOpen()).toBe(false);
+        expect(KeptText.get(kept)).toBe('');
         return;
       }
       // Not known to be done: the input keeps the text.
@@ -417,12 +421,14 @@ describe('comments', () => {
       expect(cb).not.toHaveBeenCalled();
       expect(inputOpen()).toBe(true);
       expect(screen.getByLabelText('评论内容')).toHaveValue('说得好');
+      expect(KeptText.get(kept)).toBe('说得好');
       tapSend();
       await flush(3);
       // The next tap: after an unreadable list it reads first, finds the comment and sends nothing.
       expect(send.sent()).toHaveLength(after === 'unreadable' ? 1 : 2);
       expect(cb).toHaveBeenCalledTimes(1);
       expect(inputOpen()).toBe(false);
+      expect(KeptText.get(kept)).toBe('');
     });
   });
 
