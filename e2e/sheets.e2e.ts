@@ -31,10 +31,14 @@ describe('the all-comments sheet', () => {
   it('loads a page of 20 at each scroll to the end, stops after the empty page, and closes with the back button', async () => {
     const page = await app.open({ path: FIXTURE });
     await openSheet(page);
-    // The sheet fills part of the phone's screen from the bottom.
-    const box = (await page.locator('[data-testid="comment-list"]').boundingBox())!;
-    expect(box.y).toBeGreaterThan(100);
-    expect(box.y + box.height).toBeLessThanOrEqual(667);
+    // The sheet fills part of the phone's screen from the bottom, once it has slid in.
+    const list = page.locator('[data-testid="comment-list"]');
+    const bottom = async () => {
+      const b = (await list.boundingBox())!;
+      return b.y + b.height;
+    };
+    await expect.poll(bottom).toBeLessThanOrEqual(667);
+    expect((await list.boundingBox())!.y).toBeGreaterThan(100);
 
     await scrollToEnd(page);
     await rowsBecome(page, 40);

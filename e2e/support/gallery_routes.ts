@@ -335,6 +335,8 @@ export const GALLERY: GalleryRow[] = [
     name: 'the panel open',
     then: async (page) => {
       await messageRow({ name: '赵强' })(page);
+      // The row before left a text in this chat's field, which waits there: "+" stands for an empty field.
+      await top(page).getByRole('textbox', { name: '输入消息' }).fill('');
       await top(page).getByRole('button', { name: '更多' }).click();
     },
   },
