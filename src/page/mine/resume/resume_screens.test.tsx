@@ -139,7 +139,7 @@ describe('MineResume', () => {
     const load = await open();
     vi.spyOn(MineApi, 'setJobStatus').mockRejectedValue(error);
     const picker = vi.spyOn(PickerTool, 'showStringPicker').mockImplementation(() => {});
-    fireEvent.click(top().getByRole('button', { name: '求职状态' }));
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
     act(() => picker.mock.calls[0][0](0, '离职，随时到岗'));
     expect(top().getByTestId('job-status')).toHaveTextContent('离职，随时到岗');
     await flush();
@@ -147,7 +147,7 @@ describe('MineResume', () => {
     expect(host.toasts).toEqual([toast]);
     // After no answer the resume is read again: it says what the service holds.
     expect(load).toHaveBeenCalledTimes(reads);
-    fireEvent.click(top().getByRole('button', { name: '求职状态' }));
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
     expect(picker.mock.calls[1][2]).toBe(2);
   });
 

@@ -75,8 +75,8 @@ describe('MineSwitchIdentity taps', () => {
 
   it('an HR alone sees its own card, current, and no way to become a job seeker or a boss', async () => {
     const { switchRole, push, tap } = await open([hr], hr);
-    expect(top().getAllByRole('button').filter((b) => b.getAttribute('data-testid')?.startsWith('identity-')).map((b) => b.getAttribute('aria-label'))).toEqual(['HR']);
-    expect(top().getByRole('button', { name: 'HR' })).toHaveAttribute('aria-current', 'true');
+    expect(top().getAllByRole('button').filter((b) => b.getAttribute('data-testid')?.startsWith('identity-')).map((b) => b.getAttribute('data-testid'))).toEqual(['identity-hr']);
+    expect(top().getByRole('button', { name: /^HR/ })).toHaveAttribute('aria-current', 'true');
     tap('HR');
     expect(switchRole).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
