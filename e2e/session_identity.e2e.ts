@@ -66,7 +66,7 @@ describe('every account signs in by SMS and is still itself after a reload', () 
     await page.reload();
     await expect.poll(() => tabLabels(page)).toEqual(SEEKER_TABS);
     await push(page, '/mine/switch_identity/switch');
-    await top(page).getByRole('button', { name: 'HR' }).click();
+    await top(page).getByRole('button', { name: /^HR/ }).click();
     await expect.poll(() => tabLabels(page)).toEqual(HR_TABS);
     await expect.poll(() => storedPair(page)).toBe('13800000002,1,21');
     await page.reload();
@@ -79,7 +79,9 @@ describe('every account signs in by SMS and is still itself after a reload', () 
     await push(page, '/mine/switch_identity/switch');
     await top(page).getByText('当前身份').waitFor();
     const cards = top(page).locator('[data-testid^="identity-"]');
-    expect(await cards.evaluateAll((all) => all.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-current')]))).toEqual([['HR', 'true']]);
+    // A card is named by what it shows, its title first.
+    expect(await cards.evaluateAll((all) => all.map((c) => [c.getAttribute('data-testid'), c.getAttribute('aria-current')]))).toEqual([['identity-hr', 'true']]);
+    expect(await cards.first().textContent()).toMatch(/^HR/);
     await cards.first().click();
     expect(await depth(page)).toBe(2);
   });
@@ -96,12 +98,12 @@ describe('a switch that cannot read the identities', () => {
 
     app.fake.next({ path: '/v2/user/roles', httpStatus: 502 });
     const roles = app.fake.requests('/v2/user/roles').length;
-    await screen.getByRole('button', { name: 'BOSS' }).click();
+    await screen.getByRole('button', { name: /^BOSS/ }).click();
     await toast(page, '切换失败：服务暂时不可用（502）');
     expect(app.fake.requests('/v2/user/roles')).toHaveLength(roles + 1);
     await page.waitForFunction(() => !document.querySelector('[data-testid="busy-indicator"]'));
     expect(await depth(page)).toBe(2);
-    expect(await screen.locator('[aria-current="true"]').getAttribute('aria-label')).toBe('技术牛人');
+    expect(await screen.locator('[aria-current="true"]').textContent()).toMatch(/^技术牛人/);
     expect(await tabLabels(page)).toEqual(SEEKER_TABS);
     expect(await badgeOf(page).textContent()).toBe(badge);
     expect(await storedPair(page)).toBe('13800000001,0,11');
@@ -114,7 +116,7 @@ describe('a switch that cannot read the identities', () => {
     expect(app.fake.requests('/v2/role/profile').at(-1)?.headers.role).toBe('11');
 
     await push(page, '/mine/switch_identity/switch');
-    await top(page).getByRole('button', { name: 'BOSS' }).click();
+    await top(page).getByRole('button', { name: /^BOSS/ }).click();
     await expect.poll(() => tabLabels(page)).toEqual(BOSS_TABS);
     await expect.poll(() => depth(page)).toBe(1);
     await expect.poll(() => storedPair(page)).toBe('13800000001,1,12');
