@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
-import { settled, signedIn, useApp } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { settled, signedIn, UPLOADED_PNG, useApp } from './support/harness';
+import { openApp, pickImage, push, top } from './support/mine_screens';
 import { confirmPicker, SEEKER_A } from './support/screens';
 import { readBackRow, sameAgainRow } from './support/write_rows';
 
@@ -46,6 +46,33 @@ describe('a new job expectation', () => {
       done: (p) => p.getByText('添加成功').waitFor(),
     });
     await expect.poll(() => cards().count()).toBe(3);
+  });
+});
+
+describe('a resume entry', () => {
+  it('a new certificate is read back from the resume: created once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/resume');
+    await top(page).getByText('求职状态').waitFor();
+    await settled(page, 2);
+    const section = () => top(page).getByRole('region', { name: '资格证书' });
+    const cards = () => section().getByTestId('certificate-card');
+    const before = await cards().count();
+    await section().getByRole('button', { name: /添加资格证书/ }).click();
+    await top(page).getByRole('button', { name: '新建' }).waitFor();
+    await settled(page, 3);
+    await top(page).getByLabel('证书名称').fill('PMP 项目管理专业人士');
+    await pickImage(page, top(page).getByRole('button', { name: '证书照片' }), 'pmp.png');
+    await expect.poll(() => top(page).getByTestId('certificate-photo').getAttribute('src')).toMatch(UPLOADED_PNG);
+    await readBackRow(app, page, {
+      method: 'POST',
+      path: '/v2/user/resume/certificates',
+      control: (p) => top(p).getByRole('button', { name: '新建' }),
+      done: (p) => p.getByText('资格证书添加成功').waitFor(),
+    });
+    await expect.poll(() => cards().count()).toBe(before + 1);
+    expect(await cards().filter({ hasText: 'PMP 项目管理专业人士' }).count()).toBe(1);
   });
 });
 
