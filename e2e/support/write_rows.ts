@@ -13,6 +13,8 @@ import { toast } from './screens';
 
 /** Two touchscreen taps at the middle of `target`, as a hurried finger gives them. */
 export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // Where the control stands once it is still: a sheet slides in.
+  await target.click({ trial: true });
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
