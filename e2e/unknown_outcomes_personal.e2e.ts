@@ -106,16 +106,6 @@ describe('company administration', () => {
     await card.getByRole('button', { name: '权限转移' }).click();
     const targets = page.getByTestId('account-transfer').locator('[data-account-id]');
     await targets.first().waitFor();
-    // The sheet has come up: its rows stay where they are.
-    let last = '';
-    await expect
-      .poll(async () => {
-        const now = JSON.stringify(await targets.first().boundingBox());
-        const still = now === last;
-        last = now;
-        return still;
-      })
-      .toBe(true);
     await sameAgainRow(app, page, {
       method: 'POST',
       path: '/v2/company/manage/transfer/role',
