@@ -120,16 +120,19 @@ export class MarloProvider extends ChangeNotifier {
   }
 
   /** The account list on screen is not touched: it shows the change after its next load. */
-  deleteManagerAccount(account: ManageAccount, mapData: ApiMap): void {
+  /** Settles when the deletion is over (at once when the same one is on its way). */
+  deleteManagerAccount(account: ManageAccount, mapData: ApiMap): Promise<void> {
+    let done = Promise.resolve();
     this.inFlight.run(`deleteManagerAccount:${String(account.id)}`, () =>
-      MarloApi.deleteManagerAccount(mapData).then(
+      (done = MarloApi.deleteManagerAccount(mapData).then(
         () => {
           showToast('删除成功！');
           this.notifyListeners();
         },
         (e: unknown) => toastFailure(e),
-      ),
+      )),
     );
+    return done;
   }
 
   /**

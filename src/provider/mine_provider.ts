@@ -238,15 +238,17 @@ export class MineProvider extends ChangeNotifier {
 
   // ----- other submits -----
 
-  /** Removes exactly the given row, once the service has confirmed. */
-  deleteBlockCompany(row: BlockCompany): void {
+  /** Removes exactly the given row, once the service has confirmed; settles when that is over. */
+  deleteBlockCompany(row: BlockCompany): Promise<void> {
     // A second tap on the same row while its request runs would send a second delete.
+    let done = Promise.resolve();
     this.inFlight.run(`deleteBlockCompany:${String(row.id)}`, () =>
-      MineApi.deleteBlockCompany({ id: row.id }).then(() => {
+      (done = MineApi.deleteBlockCompany({ id: row.id }).then(() => {
         this.blockCompanies = this.blockCompanies.filter((r) => r !== row);
         this.notifyListeners();
-      }, logFailure(TAG, 'unblock company')),
+      }, logFailure(TAG, 'unblock company'))),
     );
+    return done;
   }
 
   /**

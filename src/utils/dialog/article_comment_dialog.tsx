@@ -33,8 +33,9 @@ export function deleteCommentOf({ kind, id }: CommentSubject, commentId: number 
 /**
  * The deletion question of a comment: "取消" closes it; "确定" runs `onConfirm` once, which
  * closes the question (through the handed `close` or as the top entry) when its request has ended.
+ * Resolves once the question is gone, so that its row stays busy for as long.
  */
-export function confirmCommentDeletion(onConfirm: (close: () => void) => void): void {
+export function confirmCommentDeletion(onConfirm: (close: () => void) => void): Promise<void> {
   let sent = false;
   const question = showCommonDialog({
     title: '删除提醒',
@@ -48,11 +49,15 @@ export function confirmCommentDeletion(onConfirm: (close: () => void) => void): 
       onConfirm(() => question.close());
     },
   });
+  return question.result.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Deletes the comment once confirmed; the question closes either way. */
-function confirmDelete(subject: CommentSubject, comment: Comment, list: PagedList<Comment>): void {
-  confirmCommentDeletion((close) => {
+function confirmDelete(subject: CommentSubject, comment: Comment, list: PagedList<Comment>): Promise<void> {
+  return confirmCommentDeletion((close) => {
     deleteCommentOf(subject, comment.id)
       .then(
         () => list.setRows((rows) => rows.filter((c) => c.id !== comment.id)),
@@ -105,7 +110,7 @@ export function ArticleCommentDialog({ subject, renderComment }: ArticleCommentD
                   <>
                     {renderComment(comment)}
                     {mine(comment) && (
-                      <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmDelete(subject, comment, list)}>
+                      <TouchCallBack className={styles.delete} role="button" onPressed={() => guard.run(comment.id ?? 0, () => confirmDelete(subject, comment, list))}>
                         删除
                       </TouchCallBack>
                     )}

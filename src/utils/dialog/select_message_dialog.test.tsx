@@ -23,8 +23,10 @@ function screenBelow(title: string) {
   return result;
 }
 
-function open(show: () => void): void {
-  act(() => show());
+function open(show: () => unknown): void {
+  act(() => {
+    show();
+  });
 }
 
 const account = ManageAccount.create({ id: 'acc-9', roleId: 3 });
@@ -69,7 +71,7 @@ describe('the seventeen confirmations', () => {
       vi.spyOn(host.p.messages, 'resumeRequestPost').mockImplementation(() => {}),
       vi.spyOn(host.p.mine, 'deleteCareerGoal').mockResolvedValue(false),
       vi.spyOn(host.p.mine, 'deleteDrafts').mockResolvedValue(false),
-      vi.spyOn(host.p.marlo, 'deleteManagerAccount').mockImplementation(() => {}),
+      vi.spyOn(host.p.marlo, 'deleteManagerAccount').mockResolvedValue(undefined),
       vi.spyOn(host.p.marlo, 'transferManage').mockImplementation(() => {}),
       vi.spyOn(CompanyApi, 'addTalentsPool').mockResolvedValue(undefined as never),
       vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {}),
@@ -183,7 +185,7 @@ describe('the confirming buttons', () => {
   });
 
   it('deleteAccountDialog deletes the account by its id and closes', () => {
-    const remove = vi.spyOn(host.p.marlo, 'deleteManagerAccount').mockImplementation(() => {});
+    const remove = vi.spyOn(host.p.marlo, 'deleteManagerAccount').mockResolvedValue(undefined);
     screenBelow('账号');
     open(() => SelectMessageDialog.deleteAccountDialog(account, 'hr'));
     tap('确定');

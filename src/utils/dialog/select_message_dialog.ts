@@ -91,10 +91,10 @@ export const SelectMessageDialog = {
    * Deletes a company account; the holder toasts the outcome. The kind ("boss" or "hr") is the
    * callers' own: the holder leaves the list on screen to its next load.
    */
-  deleteAccountDialog(account: ManageAccount, _kind: 'boss' | 'hr' = 'hr'): void {
-    confirmation('删除提醒', '账号即将删除，确认删除吗？', '确定', (close) => {
+  deleteAccountDialog(account: ManageAccount, _kind: 'boss' | 'hr' = 'hr'): Promise<void> {
+    return confirmation('删除提醒', '账号即将删除，确认删除吗？', '确定', (close) => {
       close();
-      appProviders().marlo.deleteManagerAccount(account, { id: account.id });
+      return appProviders().marlo.deleteManagerAccount(account, { id: account.id });
     });
   },
 
@@ -138,10 +138,10 @@ export const SelectMessageDialog = {
   },
 
   /** Deletes a draft from the drafts box; success is toasted once the service confirmed it. */
-  deleteDraftsDialog(id: number): void {
-    confirmation('删除提醒', '草稿将会消失，是否删除？', '确定', (close) => {
+  deleteDraftsDialog(id: number): Promise<void> {
+    return confirmation('删除提醒', '草稿将会消失，是否删除？', '确定', (close) => {
       close();
-      void confirmed(appProviders().mine.deleteDrafts(id)).then((ok) => {
+      return confirmed(appProviders().mine.deleteDrafts(id)).then((ok) => {
         if (ok) showToast('草稿删除成功');
       });
     });

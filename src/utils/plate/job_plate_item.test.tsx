@@ -290,7 +290,7 @@ describe('the company account cards', () => {
 
   describe('their buttons', () => {
     let restoreWiring: () => void;
-    const deleteBoss = vi.fn((a: ManageAccount, done: (a: ManageAccount) => void) => done(a));
+    const deleteBoss = vi.fn((a: ManageAccount, done: (a: ManageAccount) => void) => Promise.resolve(done(a)));
     beforeEach(() => {
       deleteBoss.mockClear();
       restoreWiring = wirePlate({ managerAction: { deleteAccountDialog: deleteBoss } });
@@ -311,7 +311,7 @@ describe('the company account cards', () => {
 
     it('the HR card asks the named confirmation and shares an HR invitation', () => {
       const share = vi.spyOn(WechatShare, 'shareWxBoss').mockImplementation(() => {});
-      const deleteHr = vi.spyOn(SelectMessageDialog, 'deleteAccountDialog').mockImplementation(() => {});
+      const deleteHr = vi.spyOn(SelectMessageDialog, 'deleteAccountDialog').mockResolvedValue(undefined);
       const row = account('acc-501-61', { status: 1 });
       render(<>{JobPlateItem.accountHRItem(row)}</>);
       fireEvent.click(screen.getByRole('button', { name: '删除账号' }));

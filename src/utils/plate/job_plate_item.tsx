@@ -16,7 +16,7 @@ import { WechatShare } from '../share/wechat_share';
 import { HomePlateItem } from './home_plate_item';
 import { MinePlateItem } from './mine_plate_item';
 import { wired, type OutcomeCallback } from './plate_wiring';
-import { useRowGuard } from './row_guard';
+import { GuardedRow, useRowGuard } from './row_guard';
 import { recruitFormPath } from './recruit_form_path';
 import styles from './job_plate_item.module.css';
 
@@ -88,13 +88,19 @@ function HrAccountActions({ account, manages }: { account: ManageAccount; manage
   const own = account.inviteeRole !== null && account.inviteeRole === mine.userInfo?.id;
   if (own || !manages) return null;
   if (account.status === 1) {
-    return MinePlateItem.doubleItem({
-      leftText: '分享邀请链接',
-      leftHandler: () => shareInvitation('邀请您成为公司的HR', account),
-      rightText: '删除账号',
-      rightHandler: () => SelectMessageDialog.deleteAccountDialog(account, 'hr'),
-      destructive: 'right',
-    });
+    return (
+      <GuardedRow id={account.id}>
+        {(bind) =>
+          MinePlateItem.doubleItem({
+            leftText: '分享邀请链接',
+            leftHandler: () => shareInvitation('邀请您成为公司的HR', account),
+            rightText: '删除账号',
+            rightHandler: bind(() => SelectMessageDialog.deleteAccountDialog(account, 'hr')),
+            destructive: 'right',
+          })
+        }
+      </GuardedRow>
+    );
   }
   // No completion callback: after a transfer the sheet only closes and toasts.
   if (account.status === 2) return transferButton(account);
@@ -295,15 +301,21 @@ export class JobPlateItem {
         </div>
         {JobPlateItem.interviewBody(account)}
         <div className={styles.divider} />
-        {manages && account.status === 1
-          ? MinePlateItem.doubleItem({
-              leftText: '删除账号',
-              leftHandler: () => wired('managerAction')?.deleteAccountDialog(account, onDeleted),
-              rightText: '分享邀请链接',
-              rightHandler: () => shareInvitation('邀请您成为公司的BOSS', account),
-              destructive: 'left',
-            })
-          : null}
+        {manages && account.status === 1 ? (
+          // The deletion is bound to this account: its question acts on it once, and the card
+          // that slides up after it takes no tap meant for it.
+          <GuardedRow id={account.id}>
+            {(bind) =>
+              MinePlateItem.doubleItem({
+                leftText: '删除账号',
+                leftHandler: bind(() => wired('managerAction')?.deleteAccountDialog(account, onDeleted)),
+                rightText: '分享邀请链接',
+                rightHandler: () => shareInvitation('邀请您成为公司的BOSS', account),
+                destructive: 'left',
+              })
+            }
+          </GuardedRow>
+        ) : null}
         {manages && account.status === 2 ? transferButton(account, onTransfer) : null}
       </div>
     );

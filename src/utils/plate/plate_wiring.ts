@@ -19,7 +19,8 @@ export interface RecruitActionPort {
 
 /** The company administration's confirmation behind the boss account card's "删除账号". */
 export interface ManagerActionPort {
-  deleteAccountDialog(account: ManageAccount, onDeleted: (account: ManageAccount) => void): void;
+  /** Settles once the question is gone and, when confirmed, the deletion is over. */
+  deleteAccountDialog(account: ManageAccount, onDeleted: (account: ManageAccount) => void): Promise<void>;
 }
 
 export interface PlateWiring {

@@ -180,3 +180,89 @@ describe('the lists that grow while open', () => {
     expect(drawsGuarded(join(SRC, file), readFileSync(join(SRC, file), 'utf8'))).toBe(true);
   });
 });
+
+// ----- every list whose row action can change it is guarded -----
+
+/**
+ * A write that takes a record away: an endpoint's deletion, a holder's that drops its row, or a
+ * function named for one (a deletion, its question).
+ */
+const HOLDER_REMOVERS = sources(join(SRC, 'provider')).flatMap((f) =>
+  [...readFileSync(f, 'utf8').matchAll(/^ {2}(?:async\s+)?(delete\w+)\(/gm)].map((m) => m[1]),
+);
+const REMOVES = (names: ReadonlySet<string>) =>
+  new RegExp(`\\b\\w+Api\\.delete\\w*\\(|\\bdelete[A-Z]\\w*\\(|\\w+Deletion\\(|\\.(?:${[...HOLDER_REMOVERS, ...names].join('|')})\\(|\\b(?:${[...names].join('|') || '$^'})\\(`);
+
+const KEYWORDS = new Set(['if', 'for', 'while', 'switch', 'catch', 'function', 'return']);
+
+/** The functions of a module that run `pattern`: each call belongs to the last definition above it. */
+function functionsCalling(text: string, pattern: RegExp): string[] {
+  const found: string[] = [];
+  let current: string | null = null;
+  for (const line of text.split('\n')) {
+    const def = /^(?:export\s+)?(?:async\s+)?function\s+(\w+)\s*[(<]/.exec(line) ?? /^ {2}(?:static\s+|async\s+)*(\w+)\s*\([^)]*\)\s*(?::\s*[^={]+)?\{\s*$/.exec(line);
+    if (def && !KEYWORDS.has(def[1])) current = def[1];
+    if (current && pattern.test(line)) found.push(current);
+  }
+  return found;
+}
+
+/** The names of every function that takes a record away, directly or through another such function. */
+function removerNames(files: readonly string[]): Set<string> {
+  const names = new Set<string>();
+  for (;;) {
+    const before = names.size;
+    const pattern = REMOVES(names);
+    for (const f of files) for (const name of functionsCalling(readFileSync(f, 'utf8'), pattern)) names.add(name);
+    if (names.size === before) return names;
+  }
+}
+
+/**
+ * Modules that call a remover and draw rows, but whose rows are not a list: each names why. A
+ * module added to this table says how its screen is not a list of records.
+ */
+const NOT_LISTS: Readonly<Record<string, string>> = {
+  'utils/dialog/interview_plan_dialog.tsx': 'one arrangement\'s sheet: its rows are the arrangement\'s fields',
+  'utils/input/rich_text/rich_text_editor.tsx': 'the text editor deletes text, not records',
+  'page/home/article/answer_details.tsx': 'hands the deletion to the comment block, which draws the rows',
+};
+
+const GUARDED = /<RowGuardScope\b|\buseLiveRows\(/;
+const BOUND = /<GuardedRow\b|\buseRowGuard\(|\bguard\.run\(|\bguards?\[/;
+
+/** Whether a module binds its row actions to the guard: itself, or in the rows of a module it uses. */
+function bindsThrough(file: string, text: string): boolean {
+  if (BOUND.test(text)) return true;
+  const body = text.replace(/^import[^;]*;/gm, '');
+  return [...text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].some((m) => {
+    const target = moduleFile(file, m[2]);
+    if (!target || !BOUND.test(readFileSync(target, 'utf8'))) return false;
+    const names = m[1].split(',').map((n) => n.trim().replace(/^type\s+/, '')).filter(Boolean);
+    return names.some((n) => new RegExp(`\\b${n}\\b`).test(body));
+  });
+}
+
+describe('the lists whose row actions change them', () => {
+  const files = sources(SRC).filter((f) => !f.includes('/provider/'));
+  const removers = removerNames(files);
+  const removes = REMOVES(removers);
+  const draws = /\.map\(\([^)]*\)\s*=>\s*(?:\(\s*)?<|<PagedRows\b|<PagedBody\b/;
+  const members = files
+    .filter((f) => f.endsWith('.tsx'))
+    .map((f) => [f.slice(SRC.length + 1), readFileSync(f, 'utf8')] as const)
+    .filter(([, text]) => /\.setRows\(/.test(text) || (draws.test(text) && removes.test(text)));
+
+  it('are found: the paged lists a screen changes and the rows that take their record away', () => {
+    const names = members.map(([f]) => f);
+    for (const known of ['page/mine/follow/attention.tsx', 'page/mine/manager/account_management.tsx', 'page/mine/job_navigation/interview.tsx', 'page/mine/draft/mine_draft_box_page.tsx', 'page/mine/permission_setup/mine_screen_company.tsx', 'page/home/article/article_comment_details.tsx']) {
+      expect(names).toContain(known);
+    }
+    for (const f of Object.keys(NOT_LISTS)) expect(names, `${f} is no longer found: take it out of the table`).toContain(f);
+  });
+
+  it.each(members.filter(([f]) => !(f in NOT_LISTS)))('%s draws its rows under the row guard and binds their actions to it', (file, text) => {
+    expect(GUARDED.test(text), 'the list is drawn inside <RowGuardScope> (or by useLiveRows)').toBe(true);
+    expect(bindsThrough(join(SRC, file), text), 'its row actions go through the guard').toBe(true);
+  });
+});

@@ -32,12 +32,17 @@ function watchFinger(): void {
  * and no row of the list acts; its end (the list may have moved) counts as a change.
  */
 export class RowGuard extends ChangeNotifier {
-  busyId: number | null = null;
+  busyId: number | string | null = null;
   private settledAt = -Infinity;
   private readonly settleWatchers = new Set<(settling: boolean) => void>();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  /**
+   * `endMoves`: the end of an action counts as a change of the rows (a list's guard). A row
+   * outside any list has nothing that could slide under the finger: a tap again at once, after a
+   * failure, is taken.
+   */
+  constructor(private readonly endMoves = true) {
     super();
     watchFinger();
   }
@@ -72,7 +77,7 @@ export class RowGuard extends ChangeNotifier {
   }
 
   /** Runs the action of the row of record `id`, unless a tap may not act now. */
-  run(id: number, action: () => Promise<unknown> | void): void {
+  run(id: number | string, action: () => Promise<unknown> | void): void {
     if (!this.open) return;
     this.busyId = id;
     this.notifyListeners();
@@ -86,7 +91,7 @@ export class RowGuard extends ChangeNotifier {
       .catch(() => undefined)
       .finally(() => {
         this.busyId = null;
-        this.moved();
+        if (this.endMoves) this.moved();
         this.notifyListeners();
       });
   }
@@ -119,10 +124,32 @@ export function RowGuardScope({ guard, children }: { guard: RowGuard; children: 
 
 /** The guard of the list the row is in (a row outside a list: its own); the component re-renders when it changes. */
 export function useRowGuard(): RowGuard {
-  const [own] = useState(() => new RowGuard());
+  const [own] = useState(() => new RowGuard(false));
   const guard = useContext(RowGuardContext) ?? own;
   useNotifier(guard);
   return guard;
+}
+
+/** A row action bound through its list's guard: runs when the guard is open, else does nothing. */
+export type RowAction = (action: () => Promise<unknown> | void) => () => void;
+
+/**
+ * The controls of one row, bound to its record `id` through the list's guard: each action runs
+ * only when the guard is open, and while one runs (a question still open, its request on its
+ * way: return its promise) the row shows busy and no row of the list acts. A row without a
+ * record acts on nothing. Draws no box of its own.
+ */
+export function GuardedRow({ id, children }: { id: number | string | null | undefined; children: (bind: RowAction) => ReactNode }) {
+  const guard = useRowGuard();
+  const bind: RowAction = (action) => () => {
+    if (id !== null && id !== undefined) guard.run(id, action);
+  };
+  const busy = id !== null && id !== undefined && guard.busyId === id;
+  return (
+    <div className={styles.scope} aria-busy={busy} data-row-busy={busy ? '' : undefined}>
+      {children(bind)}
+    </div>
+  );
 }
 
 /** The guard of the list around, if there is one (no re-render on its changes). */

@@ -3,6 +3,7 @@ import { useLoginProvider, useMineProvider } from '../../../provider/providers';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { ArticleCommentDialog, confirmCommentDeletion, type CommentSubject } from '../../../utils/dialog/article_comment_dialog';
 import { LoadFailure, type Load } from '../../../utils/load';
+import { RowGuardScope, useLiveRows } from '../../../utils/plate/row_guard';
 import { ArticlePlate } from './article_plate';
 import styles from './article_comment_details.module.css';
 import detail from './detail_screen.module.css';
@@ -29,6 +30,11 @@ export function ArticleCommentDetails({ subject, comments, commentCount, onDelet
   // that failed says so, with "重试".
   const failed = !comments.ready && comments.error !== null && !comments.loading;
   const mine = (c: Comment): boolean => login.isLogin && me !== null && me.id !== null && me.id === c.roleId;
+  // A deleted comment leaves and the next slides up: its 删除 takes no tap meant for the one asked about.
+  const guard = useLiveRows(
+    shown.map((c) => String(c.id)),
+    'end',
+  );
 
   return (
     <section className={styles.block} data-testid="comment-block">
@@ -36,17 +42,23 @@ export function ArticleCommentDetails({ subject, comments, commentCount, onDelet
       <div className={styles.header}>{`评论 · ${total}`}</div>
       {total > 0 && <div className={styles.headDivider} />}
       {failed && <LoadFailure error={comments.error} onRetry={comments.retry} className={detail.blockLoad} />}
-      {shown.map((comment) => (
-        <div key={comment.id} data-comment-id={comment.id}>
-          {ArticlePlate.commentItem(comment)}
-          {mine(comment) && (
-            <TouchCallBack className={styles.delete} role="button" onPressed={() => confirmCommentDeletion(() => onDelete(comment.id ?? 0))}>
-              删除
-            </TouchCallBack>
-          )}
-          <div className={styles.divider} />
-        </div>
-      ))}
+      <RowGuardScope guard={guard}>
+        {shown.map((comment) => (
+          <div key={comment.id} data-comment-id={comment.id}>
+            {ArticlePlate.commentItem(comment)}
+            {mine(comment) && (
+              <TouchCallBack
+                className={styles.delete}
+                role="button"
+                onPressed={() => guard.run(comment.id ?? 0, () => confirmCommentDeletion(() => onDelete(comment.id ?? 0)))}
+              >
+                删除
+              </TouchCallBack>
+            )}
+            <div className={styles.divider} />
+          </div>
+        ))}
+      </RowGuardScope>
       {total > 3 && (
         <TouchCallBack
           className={styles.all}

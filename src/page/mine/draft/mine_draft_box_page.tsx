@@ -8,6 +8,7 @@ import frame from '../../../utils/custom/screen_frame.module.css';
 import { dateAndTimeToString, omitStr, tagsList } from '../../../utils/custom/text_utils';
 import { SelectMessageDialog } from '../../../utils/dialog/select_message_dialog';
 import { tagsParam } from '../../../utils/input/editor_params';
+import { RowGuardScope, useLiveRows, useRowGuard } from '../../../utils/plate/row_guard';
 import { LoadView, useLoad } from '../../../utils/load';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './draft_box.module.css';
@@ -55,6 +56,7 @@ export function draftEditor(draft: Draft): { path: string; handed: Handed } {
 }
 
 function DraftRow({ draft }: { draft: Draft }) {
+  const guard = useRowGuard();
   return (
     <div className={styles.row} data-testid="draft-row">
       <div className={styles.title}>{omitStr(draft.formData?.title, 34)}</div>
@@ -71,7 +73,7 @@ function DraftRow({ draft }: { draft: Draft }) {
           type="button"
           className={styles.button}
           onClick={() => {
-            if (draft.id !== null) SelectMessageDialog.deleteDraftsDialog(draft.id);
+            if (draft.id !== null) guard.run(draft.id, () => SelectMessageDialog.deleteDraftsDialog(draft.id ?? 0));
           }}
         >
           <DeleteOutline />
@@ -87,16 +89,24 @@ function DraftRow({ draft }: { draft: Draft }) {
 export function MineDraftBoxPage() {
   const mine = useMineProvider();
   const load = useLoad(() => appProviders().mine.getDrafts(), []);
+  // A deleted draft leaves: the row that slides up under the finger takes no tap meant for it,
+  // and the question acts on the draft it was asked for, once.
+  const guard = useLiveRows(
+    mine.drafts.map((d, i) => String(d.id ?? `row-${i}`)),
+    'end',
+  );
   return (
     <div className={frame.page}>
       <MineAppBar title="草稿箱" />
       <LoadView load={load}>
         {() => (
-          <div className={styles.list} data-testid="draft-list">
-            {mine.drafts.length === 0
-              ? emptyTip('暂无草稿')
-              : mine.drafts.map((draft, i) => <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />)}
-          </div>
+          <RowGuardScope guard={guard}>
+            <div className={styles.list} data-testid="draft-list">
+              {mine.drafts.length === 0
+                ? emptyTip('暂无草稿')
+                : mine.drafts.map((draft, i) => <DraftRow key={draft.id ?? `row-${i}`} draft={draft} />)}
+            </div>
+          </RowGuardScope>
         )}
       </LoadView>
     </div>

@@ -242,11 +242,15 @@ describe('the entry actions', () => {
     const resign = vi.spyOn(CompanyApi, 'talentResign').mockResolvedValue(undefined as never);
     const seen: string[] = [];
     host.show(<p>我的</p>);
-    act(() => EntryAction.talentResignDialog(EntryTalent.create({ id: 9101 }), (tag) => seen.push(`${tag}:${host.toasts.join()}`)));
+    act(() => {
+      void EntryAction.talentResignDialog(EntryTalent.create({ id: 9101 }), (tag) => seen.push(`${tag}:${host.toasts.join()}`));
+    });
     fireEvent.click(within(await screen.findByRole('dialog', { name: '确认离职' })).getByRole('button', { name: '取消' }));
     await flush();
     expect(resign).not.toHaveBeenCalled();
-    act(() => EntryAction.talentResignDialog(EntryTalent.create({ id: 9101 }), (tag) => seen.push(`${tag}:${host.toasts.join()}`)));
+    act(() => {
+      void EntryAction.talentResignDialog(EntryTalent.create({ id: 9101 }), (tag) => seen.push(`${tag}:${host.toasts.join()}`));
+    });
     fireEvent.click(within(await screen.findByRole('dialog', { name: '确认离职' })).getByRole('button', { name: '确定' }));
     await flush();
     expect(resign).toHaveBeenCalledWith({ id: 9101, status: 3 });

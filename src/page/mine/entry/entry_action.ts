@@ -111,10 +111,10 @@ export const EntryAction = {
   },
 
   /** The HR records a resignation, after asking: the toast, then "确认离职" to the list. */
-  talentResignDialog(entry: EntryTalent, onDone: OutcomeCallback): void {
-    confirmation('确认离职', '确认离职后，在平台确认之后将会停止发送相应的奖金', '确定', (close) => {
+  talentResignDialog(entry: EntryTalent, onDone: OutcomeCallback): Promise<void> {
+    return confirmation('确认离职', '确认离职后，在平台确认之后将会停止发送相应的奖金', '确定', (close) => {
       close();
-      void sendBusy(
+      return sendBusy(
         () => CompanyApi.talentResign({ id: entry.id, status: 3 }),
         () => {
           showToast('确认离职成功！');

@@ -17,6 +17,8 @@ export interface EntryLists {
   /** The candidates' confirmations: one at a time, none while the rows settle. */
   guard: RowGuard;
   entries: PagedList<EntryTalent>[];
+  /** Each entry tab's claims and resignations: one at a time, none while the rows settle. */
+  entryGuards: RowGuard[];
   shown: boolean[];
   /** The tab a confirmation reloads: 待审核 for the HR, 在职中 for the boss. */
   next: number;
@@ -38,7 +40,7 @@ function makeLists(kind: Kind, keyword: { current: string }): EntryLists {
         CompanyApi.getTalentEntries({ status, page, size, keyword: keyword.current }).then((a) => rowsOf<EntryTalent>(a.data)),
       ),
   );
-  return { candidates, guard: new RowGuard(), entries, shown: [false, false, false, false], next: kind === 'hr' ? 1 : 2 };
+  return { candidates, guard: new RowGuard(), entries, entryGuards: entries.map(() => new RowGuard()), shown: [false, false, false, false], next: kind === 'hr' ? 1 : 2 };
 }
 
 /** A confirmed entry leaves "全部" and reloads the follow-up tab if it exists. */
@@ -73,7 +75,11 @@ function EntryTabViewBoss({ lists, index }: { lists: EntryLists; index: number }
   const list = useShownList(lists.entries[index - 1], () => {
     lists.shown[index] = true;
   });
-  return <PagedRows list={list} testId={`entry-list-${index}`} row={(entry) => EntryPlate.manageStatusItem(entry, (tag) => operaeItem(list, entry, tag))} />;
+  return (
+    <RowGuardScope guard={lists.entryGuards[index - 1]}>
+      <PagedRows list={list} testId={`entry-list-${index}`} row={(entry) => EntryPlate.manageStatusItem(entry, (tag) => operaeItem(list, entry, tag))} />
+    </RowGuardScope>
+  );
 }
 
 /** Submitting the search reloads every list that exists, from page 1. */

@@ -5,6 +5,7 @@ import type { Talent } from '../../../model/marlo_model';
 import { rows as rowsOf } from '../../../provider/holder_support';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { PagedList } from '../../../utils/paged_list';
+import { RowGuard, RowGuardScope } from '../../../utils/plate/row_guard';
 import { KeptTabs } from '../../job/kept_tabs';
 import { PagedRows, SearchBox, ScreenBar, useShownList } from '../../recruit/list_parts';
 import { EntryPlate } from './entry_plate';
@@ -15,6 +16,8 @@ interface SuperBossLists {
   talents: PagedList<Talent>;
   entries: PagedList<SuperBossTalent>[];
   shown: boolean[];
+  /** The talents' confirmations: a tap meant for a talent that left opens no other's form. */
+  guard: RowGuard;
 }
 
 function makeLists(keyword: { current: string }): SuperBossLists {
@@ -29,6 +32,7 @@ function makeLists(keyword: { current: string }): SuperBossLists {
         ),
     ),
     shown: [false, false, false],
+    guard: new RowGuard(),
   };
 }
 
@@ -42,11 +46,13 @@ function ConfirmSuperBossTabView({ lists }: { lists: SuperBossLists }) {
     if (lists.shown[2]) void lists.entries[1].reload();
   };
   return (
-    <PagedRows
-      list={list}
-      testId="super-entry-list-0"
-      row={(talent) => EntryPlate.entryContainer(EntryPlate.superBossTalentDetail(talent, (tag) => operate(tag, talent)), { bottom: 10 })}
-    />
+    <RowGuardScope guard={lists.guard}>
+      <PagedRows
+        list={list}
+        testId="super-entry-list-0"
+        row={(talent) => EntryPlate.entryContainer(EntryPlate.superBossTalentDetail(talent, (tag) => operate(tag, talent)), { bottom: 10 })}
+      />
+    </RowGuardScope>
   );
 }
 

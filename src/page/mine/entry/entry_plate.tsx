@@ -13,7 +13,7 @@ import { Avatar, TalentSummary } from '../job_navigation/talent_page';
 import { BonusClaimed, EntryAction } from './entry_action';
 import styles from './entry_plate.module.css';
 import { AppButton } from '../../../utils/custom/app_button';
-import { useRowGuard } from '../../../utils/plate/row_guard';
+import { GuardedRow, useRowGuard } from '../../../utils/plate/row_guard';
 
 /** Now in whole Unix seconds, read each time a card is built. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -152,14 +152,16 @@ export const EntryPlate = {
     onDone: OutcomeCallback,
     { isReceive = false, unpaid = false, upTime = false, claimedCount = null }: { isReceive?: boolean; unpaid?: boolean; upTime?: boolean; claimedCount?: number | null } = {},
   ): ReactNode {
-    const claim = (): void => {
-      if (id !== null) void EntryAction.receiveBonus(id, onDone, BonusClaimed.ofRecord(id, claimedCount));
+    // The claim is bound to its record through the list's guard: once at a time, and not by a tap
+    // meant for a card that left.
+    const claim = (): Promise<void> | void => {
+      if (id !== null) return EntryAction.receiveBonus(id, onDone, BonusClaimed.ofRecord(id, claimedCount));
     };
     return (
       <>
         <div className={styles.divider} />
         <p className={styles.time}>{`领取时间：${day(time)}后`}</p>
-        {isReceive || upTime ? EntryPlate.bossBtnItem(claim, isReceive, '领奖金') : null}
+        {isReceive || upTime ? <GuardedRow id={id}>{(bind) => EntryPlate.bossBtnItem(bind(claim), isReceive, '领奖金')}</GuardedRow> : null}
         {unpaid ? <p className={styles.unpaid}>公司未上缴佣金，无法领取奖金！</p> : null}
       </>
     );
@@ -310,18 +312,22 @@ export const EntryPlate = {
       <>
         <div className={styles.divider} />
         <p className={styles.time}>{`领取时间：${day(entry.nextReceiveTime)}后`}</p>
-        <div className={styles.pair}>
-          <AppButton
-            look={isReceive ? 'primary' : 'disabled'}
-            className={isReceive ? styles.pairBtn : `${styles.pairBtn} ${styles.inactive}`}
-            onPressed={() => entry.id !== null && void EntryAction.receiveBonus(entry.id, onDone, BonusClaimed.ofRecord(entry.id, entry.receiveBonusCount))}
-          >
-            领奖金
-          </AppButton>
-          <AppButton look="secondary" className={styles.pairBtn} onPressed={() => EntryAction.talentResignDialog(entry, onDone)}>
-            离职
-          </AppButton>
-        </div>
+        <GuardedRow id={entry.id}>
+          {(bind) => (
+            <div className={styles.pair}>
+              <AppButton
+                look={isReceive ? 'primary' : 'disabled'}
+                className={isReceive ? styles.pairBtn : `${styles.pairBtn} ${styles.inactive}`}
+                onPressed={bind(() => entry.id !== null ? EntryAction.receiveBonus(entry.id, onDone, BonusClaimed.ofRecord(entry.id, entry.receiveBonusCount)) : undefined)}
+              >
+                领奖金
+              </AppButton>
+              <AppButton look="secondary" className={styles.pairBtn} onPressed={bind(() => EntryAction.talentResignDialog(entry, onDone))}>
+                离职
+              </AppButton>
+            </div>
+          )}
+        </GuardedRow>
         {row.button === 'unpaid' ? <p className={styles.unpaid}>公司未上缴佣金，无法领取奖金！</p> : null}
       </>
     );
@@ -396,6 +402,7 @@ export const EntryPlate = {
   /** The super boss's talent waiting for the entry confirmation. */
   superBossTalentDetail(talent: Talent, onDone: OutcomeCallback): ReactNode {
     const roleRecord = talent.userRole?.id;
+    // Through the list's guard: a tap meant for a candidate that left opens no other's form.
     const confirm = (): void => {
       if (roleRecord === null || roleRecord === undefined) return;
       NavigatorUtils.pushResult(`${Routes.addEntryConfirmSuperBoss}?id=${roleRecord}`, () => onDone('入职确认'));
@@ -405,9 +412,13 @@ export const EntryPlate = {
         <TalentSummary
           talent={talent}
           action={
-            <button type="button" className={styles.action} onClick={confirm}>
-              {' 入职确认'} ›
-            </button>
+            <GuardedRow id={roleRecord}>
+              {(bind) => (
+                <button type="button" className={styles.action} onClick={bind(confirm)}>
+                  {' 入职确认'} ›
+                </button>
+              )}
+            </GuardedRow>
           }
         />
       </div>

@@ -5,6 +5,7 @@ import { MineApi } from '../../../api/mine_api';
 import { Author, UserRole } from '../../../model/home_model';
 import { Fan, Fans, Follow, Follower, Follows } from '../../../model/mine_model';
 import { deferred } from '../../../test/host';
+import { SETTLE_MS } from '../../../utils/plate/row_guard';
 import { flush, openScreen, topEntry, useScreenHost } from '../screen_testing';
 
 const host = useScreenHost();
@@ -71,6 +72,8 @@ describe('Attention', () => {
   });
 
   it('fans: "关注" follows back and turns to "已关注" after success; the follows tab reloads; a fan without author still sends its roleId', async () => {
+    let clock = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const lists = stub([follow(1)], [fan(1, false), fan(2, true, false)]);
     await openScreen('/mine/job_navigation/attention', '关注的人');
     fireEvent.click(top().getByText('粉丝'));
@@ -86,6 +89,10 @@ describe('Attention', () => {
     expect(fanRows()[0]).toHaveTextContent('粉丝1已关注');
     expect(lists.follows).toHaveBeenCalledTimes(2);
     request.mockResolvedValue(undefined as never);
+    // A tap as the first change ends is held, as on any guarded list; once settled it acts.
+    fireEvent.click(within(fanRows()[1]).getByRole('button'));
+    expect(request).toHaveBeenCalledTimes(1);
+    clock += SETTLE_MS;
     fireEvent.click(within(fanRows()[1]).getByRole('button'));
     await flush();
     expect(request.mock.calls).toEqual([[{ roleId: 9101, follow: '1' }], [{ roleId: 9102, follow: '0' }]]);

@@ -1,4 +1,4 @@
-import { useRef, type MutableRefObject } from 'react';
+import { useRef, useState, type MutableRefObject } from 'react';
 import { MineApi } from '../../../api/mine_api';
 import { PageDetails } from '../../../common/sub_item';
 import { Fan, type Follow } from '../../../model/mine_model';
@@ -8,6 +8,7 @@ import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import frame from '../../../utils/custom/screen_frame.module.css';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { usePagedList, type PagedList } from '../../../utils/paged_list';
+import { RowGuard, RowGuardScope } from '../../../utils/plate/row_guard';
 import { MineAppBar } from '../mine_app_bar';
 import { PagedBody } from '../paged_body';
 import styles from './attention.module.css';
@@ -46,16 +47,23 @@ export function followUserInfo({ imagePath, name, button, onTap }: FollowUserInf
   );
 }
 
-/** Sends one follow change at a time per identity; a failure is toasted and changes nothing. */
-function useFollowRequest(): (roleId: number, follow: '1' | '0', onSuccess: () => void) => void {
+/**
+ * Sends one follow change at a time per identity; a failure is toasted and changes nothing. The
+ * tab's rows are guarded: a change is bound to its row, and the row that moved under the finger
+ * after one (an unfollowed row left) takes no tap meant for another.
+ */
+function useFollowRequest(): { guard: RowGuard; send: (roleId: number, follow: '1' | '0', onSuccess: () => void) => void } {
   const running = useRef(new Set<number>());
-  return (roleId, follow, onSuccess) => {
-    if (running.current.has(roleId)) return;
-    running.current.add(roleId);
-    MineApi.followUser({ roleId, follow })
-      .then(onSuccess, (e: unknown) => toastFailure(e))
-      .finally(() => running.current.delete(roleId));
-  };
+  const [guard] = useState(() => new RowGuard());
+  const send = (roleId: number, follow: '1' | '0', onSuccess: () => void): void =>
+    guard.run(roleId, () => {
+      if (running.current.has(roleId)) return;
+      running.current.add(roleId);
+      return MineApi.followUser({ roleId, follow })
+        .then(onSuccess, (e: unknown) => toastFailure(e))
+        .finally(() => running.current.delete(roleId));
+    });
+  return { guard, send };
 }
 
 function useRegistered(reloaders: MutableRefObject<Reloaders>, key: keyof Reloaders, list: PagedList<unknown>): void {
@@ -66,27 +74,29 @@ function useRegistered(reloaders: MutableRefObject<Reloaders>, key: keyof Reload
 export function AttentionFollowTabView({ reloaders }: { reloaders: MutableRefObject<Reloaders> }) {
   const list = usePagedList<Follow>({ load: (page, size) => MineApi.getFollows({ page, size }).then((r) => rows(r.data)) });
   useRegistered(reloaders, 'follows', list as PagedList<unknown>);
-  const followUser = useFollowRequest();
+  const { guard, send: followUser } = useFollowRequest();
   return (
-    <PagedBody
-      list={list}
-      row={(row) =>
-        followUserInfo({
-          imagePath: row.follower?.avatarUrl,
-          name: row.follower ? (row.follower.username ?? '') : MISSING_PERSON,
-          button: 'followed',
-          onTap: () => {
-            const roleId = row.userRole?.id;
-            // Without the followed identity there is nothing the service could unfollow.
-            if (roleId === null || roleId === undefined) return;
-            followUser(roleId, '0', () => {
-              list.setRows((all) => all.filter((r) => r !== row));
-              reloaders.current.fans?.();
-            });
-          },
-        })
-      }
-    />
+    <RowGuardScope guard={guard}>
+      <PagedBody
+        list={list}
+        row={(row) =>
+          followUserInfo({
+            imagePath: row.follower?.avatarUrl,
+            name: row.follower ? (row.follower.username ?? '') : MISSING_PERSON,
+            button: 'followed',
+            onTap: () => {
+              const roleId = row.userRole?.id;
+              // Without the followed identity there is nothing the service could unfollow.
+              if (roleId === null || roleId === undefined) return;
+              followUser(roleId, '0', () => {
+                list.setRows((all) => all.filter((r) => r !== row));
+                reloaders.current.fans?.();
+              });
+            },
+          })
+        }
+      />
+    </RowGuardScope>
   );
 }
 
@@ -94,28 +104,30 @@ export function AttentionFollowTabView({ reloaders }: { reloaders: MutableRefObj
 export function AttentionFanTabView({ reloaders }: { reloaders: MutableRefObject<Reloaders> }) {
   const list = usePagedList<Fan>({ load: (page, size) => MineApi.getFans({ page, size }).then((r) => rows(r.data)) });
   useRegistered(reloaders, 'fans', list as PagedList<unknown>);
-  const followUser = useFollowRequest();
+  const { guard, send: followUser } = useFollowRequest();
   return (
-    <PagedBody
-      list={list}
-      row={(row) =>
-        followUserInfo({
-          imagePath: row.author?.avatarUrl,
-          name: row.author ? (row.author.username ?? '') : MISSING_PERSON,
-          button: row.followed === true ? 'followed' : 'notFollowed',
-          onTap: () => {
-            if (row.roleId === null) return;
-            const follow = row.followed === true ? '0' : '1';
-            followUser(row.roleId, follow, () => {
-              // A new record for the row, so the row draws again.
-              const followed = follow === '1';
-              list.setRows((all) => all.map((r) => (r === row ? Fan.create({ ...r, followed }) : r)));
-              reloaders.current.follows?.();
-            });
-          },
-        })
-      }
-    />
+    <RowGuardScope guard={guard}>
+      <PagedBody
+        list={list}
+        row={(row) =>
+          followUserInfo({
+            imagePath: row.author?.avatarUrl,
+            name: row.author ? (row.author.username ?? '') : MISSING_PERSON,
+            button: row.followed === true ? 'followed' : 'notFollowed',
+            onTap: () => {
+              if (row.roleId === null) return;
+              const follow = row.followed === true ? '0' : '1';
+              followUser(row.roleId, follow, () => {
+                // A new record for the row, so the row draws again.
+                const followed = follow === '1';
+                list.setRows((all) => all.map((r) => (r === row ? Fan.create({ ...r, followed }) : r)));
+                reloaders.current.follows?.();
+              });
+            },
+          })
+        }
+      />
+    </RowGuardScope>
   );
 }
 

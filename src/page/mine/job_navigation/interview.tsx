@@ -6,6 +6,7 @@ import frame from '../../../utils/custom/screen_frame.module.css';
 import { CustomComponent } from '../../../utils/custom_component';
 import { PagedList } from '../../../utils/paged_list';
 import { MinePlateItem } from '../../../utils/plate/mine_plate_item';
+import { GuardedRow, RowGuard, RowGuardScope } from '../../../utils/plate/row_guard';
 import { KeptTabs } from '../../job/kept_tabs';
 import { PagedRows, ScreenBar, useShownList } from '../../recruit/list_parts';
 import parts from '../../recruit/list_parts.module.css';
@@ -34,6 +35,8 @@ interface InterviewTabs {
   shown: boolean[];
   /** Invitations whose answer is on its way: a second tap waits for it. */
   answering: Set<number>;
+  /** Each tab's answers: one invitation at a time, none while the cards settle. */
+  guards: RowGuard[];
 }
 
 function makeTabs(): InterviewTabs {
@@ -46,6 +49,7 @@ function makeTabs(): InterviewTabs {
     ),
     shown: INTERVIEW_TABS.map(() => false),
     answering: new Set(),
+    guards: INTERVIEW_TABS.map(() => new RowGuard()),
   };
 }
 
@@ -54,11 +58,11 @@ function makeTabs(): InterviewTabs {
  * the end of its target tab when this is the 待确认 tab and the target holds rows, and leaves
  * this tab. A failure toasts and the row keeps its buttons.
  */
-export function answerInvitation(tabs: InterviewTabs, index: number, row: InterviewReferral, status: 1 | 3): void {
+export function answerInvitation(tabs: InterviewTabs, index: number, row: InterviewReferral, status: 1 | 3): Promise<void> {
   const id = row.id;
-  if (id === null || tabs.answering.has(id)) return;
+  if (id === null || tabs.answering.has(id)) return Promise.resolve();
   tabs.answering.add(id);
-  MineApi.setInterviewReferrals(id, status).then(
+  return MineApi.setInterviewReferrals(id, status).then(
     () => {
       tabs.answering.delete(id);
       const moved = { ...row, status } as InterviewReferral;
@@ -84,6 +88,7 @@ function InfoItem({ label, value }: { label: string; value: string }) {
 
 function InterviewItem({ tabs, index, row }: { tabs: InterviewTabs; index: number; row: InterviewReferral }) {
   const label = interviewLabel(row.status);
+  // The answer is bound to this invitation: the card that slides up once it left takes no tap meant for it.
   return (
     <div className={parts.card} data-testid="interview-card">
       <p className={parts.line}>{`来自${row.company?.name ?? ''}的面试邀请`}</p>
@@ -96,15 +101,19 @@ function InterviewItem({ tabs, index, row }: { tabs: InterviewTabs; index: numbe
       <InfoItem label="面试时间" value={CustomComponent.getDate(row.time, { formatStr: 'MM月dd日 HH:mm' })} />
       <InfoItem label="面试地址" value={row.address ?? ''} />
       <div className={parts.divider} />
-      {row.status === 0
-        ? MinePlateItem.doubleItem({
-            leftText: '拒绝',
-            leftHandler: () => answerInvitation(tabs, index, row, 3),
-            rightText: '确定',
-            rightHandler: () => answerInvitation(tabs, index, row, 1),
-            isBlue: false,
-          })
-        : null}
+      {row.status === 0 ? (
+        <GuardedRow id={row.id}>
+          {(bind) =>
+            MinePlateItem.doubleItem({
+              leftText: '拒绝',
+              leftHandler: bind(() => answerInvitation(tabs, index, row, 3)),
+              rightText: '确定',
+              rightHandler: bind(() => answerInvitation(tabs, index, row, 1)),
+              isBlue: false,
+            })
+          }
+        </GuardedRow>
+      ) : null}
       {label !== null ? MinePlateItem.labelItem({ text: label }) : null}
     </div>
   );
@@ -114,7 +123,11 @@ function InterViewTabView({ tabs, index }: { tabs: InterviewTabs; index: number 
   const list = useShownList(tabs.lists[index], () => {
     tabs.shown[index] = true;
   });
-  return <PagedRows list={list} testId={`interview-list-${index}`} row={(row) => <InterviewItem tabs={tabs} index={index} row={row} />} />;
+  return (
+    <RowGuardScope guard={tabs.guards[index]}>
+      <PagedRows list={list} testId={`interview-list-${index}`} row={(row) => <InterviewItem tabs={tabs} index={index} row={row} />} />
+    </RowGuardScope>
+  );
 }
 
 /** "面试邀请": the job seeker's interview invitations by status, answered from the first tab. */

@@ -14,6 +14,7 @@ import { ListLoadView } from '../../../utils/load/list_load_view';
 import { PagedRules, usePagedList } from '../../../utils/paged_list';
 import { byRecordId, PagedRows } from '../../../utils/paged_rows';
 import { JobPlateItem } from '../../../utils/plate/job_plate_item';
+import { RowGuard, RowGuardScope } from '../../../utils/plate/row_guard';
 import { wirePlate } from '../../../utils/plate/plate_wiring';
 import { MineAppBar } from '../mine_app_bar';
 import { administers } from '../mine_menu';
@@ -59,6 +60,8 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
   }, 'dialog');
 
   const manages = administers(useMineProvider().userInfo);
+  // A deletion acts on its account once; the card that slides up after it takes no tap meant for it.
+  const [guard] = useState(() => new RowGuard());
   const remove = (account: ManageAccount): void => list.setRows((r) => r.filter((a) => a !== account));
   const reload = (): void => void list.restart();
   return (
@@ -70,19 +73,21 @@ export function AccountTabView({ roleId, onReady }: AccountTabViewProps) {
           ) : (
             <>
               <div className={styles.listTop} />
-              <PagedRows
-                rows={rows}
-                identity={byRecordId}
-                // The buttons follow whether the viewer administers the company.
-                context={manages}
-                rowProps={(account) => ({ 'data-account-id': String(account.id ?? '') })}
-                render={(account) => (
-                  <>
-                    {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload, manages) : JobPlateItem.accountHRItem(account, manages)}
-                    <div className={styles.cardGap} />
-                  </>
-                )}
-              />
+              <RowGuardScope guard={guard}>
+                <PagedRows
+                  rows={rows}
+                  identity={byRecordId}
+                  // The buttons follow whether the viewer administers the company.
+                  context={manages}
+                  rowProps={(account) => ({ 'data-account-id': String(account.id ?? '') })}
+                  render={(account) => (
+                    <>
+                      {roleId === 2 ? JobPlateItem.accountBossItem(account, remove, reload, manages) : JobPlateItem.accountHRItem(account, manages)}
+                      <div className={styles.cardGap} />
+                    </>
+                  )}
+                />
+              </RowGuardScope>
               <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore}>
                 {RefreshComponent.refreshFooter()}
               </InfiniteScroll>

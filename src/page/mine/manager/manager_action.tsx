@@ -77,10 +77,10 @@ export const ManagerAction = {
   },
 
   /** Asks, then deletes; `onDeleted` gets the account once the service confirmed. */
-  deleteAccountDialog(account: ManageAccount, onDeleted: (account: ManageAccount) => void): void {
-    confirmation('删除提醒', '账号即将删除，确认删除吗？', '确定', (close) => {
+  deleteAccountDialog(account: ManageAccount, onDeleted: (account: ManageAccount) => void): Promise<void> {
+    return confirmation('删除提醒', '账号即将删除，确认删除吗？', '确定', (close) => {
       close();
-      sendBusy(
+      return sendBusy(
         () => MarloApi.deleteManagerAccount({ id: account.id }),
         () => {
           showToast('删除成功！');

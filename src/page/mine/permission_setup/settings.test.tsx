@@ -5,6 +5,7 @@ import { MineApi } from '../../../api/mine_api';
 import { Company } from '../../../model/home_model';
 import { BlockCompanies, BlockCompany, RoleSetting, RoleSettings, SearchCompanies, SettingInfo } from '../../../model/mine_model';
 import { deferred } from '../../../test/host';
+import { SETTLE_MS } from '../../../utils/plate/row_guard';
 import { flush, identity, openScreen, topEntry, useScreenHost } from '../screen_testing';
 import { idsToBlock } from './mine_screen';
 
@@ -114,6 +115,8 @@ describe('MineMessageSetup', () => {
 
 describe('blocked companies', () => {
   it('the list shows the holder\'s entries; × asks first, sends the entry\'s own id and the row leaves after the answer', async () => {
+    let clock = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const answer = deferred<undefined>();
     const del = vi.spyOn(MineApi, 'deleteBlockCompany').mockReturnValue(answer.promise);
     host.p.mine.blockCompanies = blocked().data as BlockCompany[];
@@ -124,7 +127,12 @@ describe('blocked companies', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await flush();
     expect(del).not.toHaveBeenCalled();
+    // The row's question is bound to it: a second × while it is open asks nothing more, and a tap
+    // as it closes is held as any change of a guarded list is.
+    clock += SETTLE_MS;
     unblock();
+    unblock();
+    expect(screen.getAllByRole('dialog', { name: '取消屏蔽' })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(del).toHaveBeenCalledWith({ id: 9001 });
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(1);
