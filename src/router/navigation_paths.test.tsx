@@ -231,6 +231,10 @@ describe('a parameter without meaning opens the not-found page', () => {
     [`/home/aritcle/issue_success?id=80001&type=${enc('视频')}`, null],
     ['/home/aritcle/issue_success?id=80001', null],
     [`/home/aritcle/issue_success?id=80001&type=${enc('问答')}`, 'articleIssueSuccess'],
+    // An id of 0 is no record; a publish whose new id the service did not name leaves it out.
+    [`/home/aritcle/issue_success?id=0&type=${enc('问答')}`, null],
+    [`/home/aritcle/issue_success?id=-1&type=${enc('文章')}`, null],
+    [`/home/aritcle/issue_success?type=${enc('文章')}`, 'articleIssueSuccess'],
   ])('%s', (path, route) => {
     const { route: matched, props } = opened(path);
     expect(props === 'not found' ? null : matched).toBe(route);

@@ -7,8 +7,8 @@ import styles from './article_issue_success.module.css';
 import { AppButton } from '../../utils/custom/app_button';
 
 export interface ArticleIssueSuccessProps {
-  /** The new content's record id. */
-  id: number;
+  /** The new content's record id; null when the service did not name it (the route leaves it out). */
+  id: number | null;
   /** "文章", "问答" or "职位问答", as the publishing action sent it. */
   type: string | null;
 }
@@ -26,7 +26,9 @@ export function detailRoute(id: number, type: string | null): string | null {
   }
 }
 
-function successInfo(id: number, type: string) {
+function successInfo(id: number | null, type: string) {
+  // Without the new item's id there is nothing to open: "查看详细" is drawn disabled.
+  const route = id === null ? null : detailRoute(id, type);
   return (
     <SuccessPanel message={`您的${type}已经发布成功，${type}发布成功后在未被评论之前您可以对它进行编辑，被评论后将无法编辑`}>
       <div className={styles.buttons}>
@@ -35,8 +37,8 @@ function successInfo(id: number, type: string) {
         </AppButton>
         <AppButton
           className={styles.button}
+          look={id === null ? 'disabled' : 'primary'}
           onPressed={() => {
-            const route = detailRoute(id, type);
             if (!route) return;
             // The detail takes the success page's place: back from it leads to the tab shell, as "返回" does.
             NavigatorUtils.push(Routes.indexPage, { clearStack: true });

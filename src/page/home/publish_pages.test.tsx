@@ -64,6 +64,16 @@ describe('the publish-success page', () => {
     expect(host.pushes).toEqual([['/index', true]]);
   });
 
+  it('without the new item\'s id draws "查看详细" disabled, and "返回" still works', () => {
+    host.show(<ArticleIssueSuccess id={null} type="文章" />);
+    const view = screen.getByRole('button', { name: '查看详细' });
+    expect(view).toBeDisabled();
+    fireEvent.click(view);
+    expect(host.pushes).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(host.pushes).toEqual([['/index', true]]);
+  });
+
   it('says what was published, with no back arrow', () => {
     host.show(<ArticleIssueSuccess id={80001} type="职位问答" />);
     expect(screen.getByText('您的职位问答已经发布成功，职位问答发布成功后在未被评论之前您可以对它进行编辑，被评论后将无法编辑')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { errorText } from '../../../api/api_dio';
 import type { ArticleIssue } from '../../../model/article_model';
 import type { Tag } from '../../../model/public_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Routes } from '../../../router/routes';
 import { tagsList } from '../../../utils/custom/text_utils';
 import { showCommonDialog } from '../../../utils/dialog/common_dialog';
 import { sendBusy } from '../../../utils/dialog/confirmation';
@@ -164,3 +165,11 @@ export function publish(request: () => Promise<ArticleIssue>, onDone: (id: numbe
   return sendBusy(request, (issue) => onDone(issue.id ?? null));
 }
 
+/**
+ * The publish-success page of new content: with its id when the service named it, else without
+ * one (the page then offers nothing to open). An id of 0 is no record, so it is never sent.
+ */
+export function issueSuccessPath(id: number | null, type: string): string {
+  const known = id !== null && id > 0 ? `id=${id}&` : '';
+  return `${Routes.articleIssueSuccess}?${known}type=${enc(type)}`;
+}

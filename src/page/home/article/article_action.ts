@@ -11,7 +11,7 @@ import { deleteCommentOf } from '../../../utils/dialog/article_comment_dialog';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../common/toast';
-import { confirmDeletion, deleteComment, enc, hasContent, postComment, publish, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
+import { confirmDeletion, deleteComment, hasContent, issueSuccessPath, postComment, publish, read, sendToggle, submit, tagIds, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -84,7 +84,7 @@ export const ArticleAction = {
       () => ArticleApi.issueArticle({ title, content, coverImage, tags: tagIds(tags) }),
       (id) => {
         appProviders().mine.draftPublished(draftId);
-        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${id ?? 0}&type=${enc('文章')}`);
+        NavigatorUtils.push(issueSuccessPath(id, '文章'));
       },
     );
   },

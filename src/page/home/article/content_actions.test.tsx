@@ -202,6 +202,17 @@ describe('publishing and saving', () => {
     expect(push).toHaveBeenCalledWith(`/home/aritcle/issue_success?id=7&type=${encodeURIComponent('问答')}`);
   });
 
+  it.each([
+    ['without an id', ArticleIssue.create({})],
+    ['with an id of 0', ArticleIssue.create({ id: 0 })],
+  ])('a publish answered %s opens the success page without one, which offers nothing to open', async (_what, answer) => {
+    vi.spyOn(ArticleApi, 'issueQuestion').mockResolvedValue(answer as never);
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    QuestionAction.issueQuestion(0, '标题', '/c.png', '<p>x</p>', tags, job);
+    await flush();
+    expect(push).toHaveBeenCalledWith(`/home/aritcle/issue_success?type=${encodeURIComponent('问答')}`);
+  });
+
   it('a refused publish closes the busy indicator, toasts the service text and stays in the editor', async () => {
     vi.spyOn(ArticleApi, 'issueArticle').mockImplementation(refused as never);
     const push = vi.spyOn(NavigatorUtils, 'push');

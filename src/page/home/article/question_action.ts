@@ -8,7 +8,7 @@ import { Routes } from '../../../router/routes';
 import { appProviders } from '../../../provider/providers';
 import { tagsParam } from '../../../utils/input/editor_params';
 import { showToast } from '../../../common/toast';
-import { confirmDeletion, enc, hasContent, publish, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
+import { confirmDeletion, hasContent, issueSuccessPath, publish, read, sendToggle, submit, tagIds, tagNames, toggleValue } from './action_support';
 
 type Tags = readonly (Tag | null)[] | null | undefined;
 type Text = string | null | undefined;
@@ -108,7 +108,7 @@ export const QuestionAction = {
       (id) => {
         appProviders().mine.draftPublished(draftId);
         const type = isJobQuestion(category) ? '职位问答' : '问答';
-        NavigatorUtils.push(`${Routes.articleIssueSuccess}?id=${id ?? 0}&type=${enc(type)}`);
+        NavigatorUtils.push(issueSuccessPath(id, type));
       },
     );
   },
