@@ -97,5 +97,6 @@ describe('changes', () => {
     );
     expect(answers).toEqual(changes.map((r) => `${r.method} ${r.path}: ${refused}`));
     expect(ctx.fake.store.snapshot()).toBe(before);
-  });
+    // About a hundred ciphered requests at once: a busy machine takes seconds over them.
+  }, 30_000);
 });
