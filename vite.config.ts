@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupChunks } from './scripts/startup-chunks';
 import { DEV_FS_DENY, devServerGuard } from './scripts/dev_server_guard';
+import { contentPolicyPlugin } from './scripts/content_policy_plugin';
 import { LongRunningFirst } from './e2e/support/sequencer';
 import { E2E_WORKERS } from './e2e/support/workers';
 
@@ -49,7 +50,7 @@ const fakeServiceUrl = process.env.FAKE_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const forwarded = ['/v2', '/files', '/tools', '/lightmap', '/contract'];
 
 export default defineConfig({
-  plugins: [react(), startup.plugin, inlineBootSplash(), inlineStartupImages(), devServerGuard()],
+  plugins: [react(), startup.plugin, inlineBootSplash(), inlineStartupImages(), devServerGuard(), contentPolicyPlugin()],
   server: {
     host: '127.0.0.1',
     // The app and the service it forwards to are of one origin: no page of another (another
@@ -73,7 +74,8 @@ export default defineConfig({
   },
   test: {
     // Unit tests read the same settings as a development build: the fake service's test values.
-    env: loadEnv('development', process.cwd(), 'VITE_'),
+    // Their records name pictures of a file store of its own, as a deployment's do.
+    env: { ...loadEnv('development', process.cwd(), 'VITE_'), VITE_IMAGE_HOSTS: 'img.example.com,cdn.example.com' },
     reporters: ['default', 'json', './e2e/support/retried_reporter.ts'],
     outputFile: { json: 'reports/vitest.json' },
     sequence: { sequencer: LongRunningFirst },

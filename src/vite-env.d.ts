@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_SUPPORT_MAIL?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
+  readonly VITE_IMAGE_HOSTS?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_SPLASH_MS?: string;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../common/settings';
+import { onWebViewHost } from '../common/content_policy';
 import { Log } from '../common/log';
 import styles from './web_view.module.css';
 
@@ -56,8 +57,6 @@ function originOf(address: string): string {
   }
 }
 
-// Loopback hosts, which the browser trusts as it trusts https (the development settings list them).
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** A page a web view frames: its absolute address and the sandbox it runs in. */
 export interface FramedPage {
@@ -80,9 +79,7 @@ export function framedPage(address: string, hosts: readonly string[] = settings.
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   if (url.origin === origin) return url.pathname === MAP_PICKER_PATH ? { src: url.href, sandbox: MAP_PICKER_SANDBOX } : null;
-  const host = url.hostname.toLowerCase();
-  if (url.protocol === 'http:' && !LOOPBACK.has(host)) return null;
-  return hosts.some((h) => h.toLowerCase() === host) ? { src: url.href, sandbox: OUTSIDE_PAGE_SANDBOX } : null;
+  return onWebViewHost(url, hosts) ? { src: url.href, sandbox: OUTSIDE_PAGE_SANDBOX } : null;
 }
 
 /** The address a web view may open, made absolute, or null (see `framedPage`). */

@@ -8,7 +8,8 @@ import { IMAGE_PLACEHOLDER, ServiceImage, serviceImageSrc } from './service_imag
 describe('a picture the service names', () => {
   it.each([
     ['a path of the service', '/files/avatar/role-11.png', '/files/avatar/role-11.png'],
-    ['an https address', 'https://127.0.0.1/a.png', 'https://127.0.0.1/a.png'],
+    ['an address of the app\'s own origin', `${location.origin}/files/a.png`, `${location.origin}/files/a.png`],
+    ['an https address of another host', 'https://tracker.example.net/a.png', assetUrl(IMAGE_PLACEHOLDER)],
     ['a script address', 'javascript:alert(1)', assetUrl(IMAGE_PLACEHOLDER)],
     ['a script address spelt otherwise', ' JaVaScRiPt:alert(1)', assetUrl(IMAGE_PLACEHOLDER)],
     ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', assetUrl(IMAGE_PLACEHOLDER)],

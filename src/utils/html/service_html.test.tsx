@@ -1,6 +1,16 @@
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../common/settings';
 import { isWebAddress, sanitizeServiceHtml, ServiceHtml } from './service_html';
+
+// A deployment's hosts: its file store and the pages its web view opens.
+const saved = { imageHosts: settings.imageHosts, webViewHosts: settings.webViewHosts };
+beforeEach(() => {
+  Object.assign(settings, { imageHosts: ['img.example.com', 'v.example.com', 'a.example.com'], webViewHosts: ['example.com'] });
+});
+afterEach(() => {
+  Object.assign(settings, saved);
+});
 
 function draw(html: string) {
   const view = render(<ServiceHtml html={html} />);
@@ -22,17 +32,20 @@ describe('ServiceHtml', () => {
     vi.unstubAllGlobals();
   });
 
-  it('keeps http and https images, links and media', () => {
+  it('keeps images, links and media on the hosts of the settings, and drops the addresses of others', () => {
     const box = draw(
-      '<p><a href="https://example.com/a">a</a> <a href="http://example.com/b">b</a></p>' +
+      '<p><a href="https://example.com/a">a</a> <a href="/files/b.pdf">b</a> <a href="http://example.com/c">c</a> ' +
+        '<a href="https://tracker.example.net/d">d</a></p>' +
         '<img src="https://img.example.com/1.png" alt="one"><img src="/files/uploads/2.png">' +
+        '<img src="https://example.com/3.png"><img src="https://tracker.example.net/4.gif">' +
         '<video src="https://v.example.com/1.mp4" poster="https://v.example.com/1.jpg"></video>' +
         '<audio><source src="https://a.example.com/1.mp3"></audio>',
     );
+    // A link may name a page the web view opens; a picture comes from the service's hosts only.
     const links = [...box.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(links).toEqual(['https://example.com/a', 'http://example.com/b']);
+    expect(links).toEqual(['https://example.com/a', '/files/b.pdf', null, null]);
     const images = [...box.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(images).toEqual(['https://img.example.com/1.png', '/files/uploads/2.png']);
+    expect(images).toEqual(['https://img.example.com/1.png', '/files/uploads/2.png', null, null]);
     expect(box.querySelector('video')).toHaveAttribute('poster', 'https://v.example.com/1.jpg');
     // Media is drawn with its controls, so that it can be played.
     expect(box.querySelector('video')).toHaveAttribute('controls');
@@ -83,10 +96,11 @@ describe('ServiceHtml', () => {
 
 describe('isWebAddress', () => {
   it.each([
-    ['https://example.com/x', true],
-    ['http://example.com/x', true],
+    ['https://img.example.com/x', true],
+    ['http://img.example.com/x', false],
+    ['https://example.com/x.png', false],
     ['/files/a.png', true],
-    ['//cdn.example.com/a.png', true],
+    ['//cdn.example.com/a.png', false],
     ['javascript:alert(1)', false],
     ['data:text/html,x', false],
     ['vbscript:x', false],

@@ -30,7 +30,12 @@ export const SERVICE_HTML_TAGS: readonly string[] = [
 
 const SERVICE_HTML_ATTRIBUTES: readonly string[] = ['href', 'src', 'poster', 'alt', 'title', 'controls', 'width', 'height'];
 
-const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster']);
+/** The attributes that hold an address, by what the address is. */
+const ADDRESS_ATTRIBUTES: ReadonlyMap<string, 'picture' | 'link'> = new Map([
+  ['href', 'link'],
+  ['src', 'picture'],
+  ['poster', 'picture'],
+]);
 
 export { isWebAddress };
 
@@ -41,7 +46,8 @@ function servicePurifier(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (ADDRESS_ATTRIBUTES.has(data.attrName) && !isWebAddress(data.attrValue)) data.keepAttr = false;
+    const kind = ADDRESS_ATTRIBUTES.get(data.attrName);
+    if (kind !== undefined && !isWebAddress(data.attrValue, kind)) data.keepAttr = false;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     // Embedded media is only of use when it can be played.

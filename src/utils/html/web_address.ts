@@ -1,15 +1,13 @@
+import { isRecordAddress, type RecordAddress } from '../../common/content_policy';
+import { settings } from '../../common/settings';
+
 /**
- * True for an http or https address. A relative address counts by what it resolves to on the
- * app's page (the service hands out "/files/..." paths), so "javascript:", "data:" and the like
- * never get through, however they are spelt. The one check for every address the service hands
- * out to be drawn: in its HTML and as an image.
+ * Whether an address the service hands out may be drawn (a picture, in its HTML or as an image)
+ * or shown (a link in its HTML): http or https on a host of the settings, the hosts the app's
+ * content-security policy lets it load from (see common/content_policy). A relative address
+ * counts by what it resolves to on the app's page (the service hands out "/files/..." paths).
  */
-export function isWebAddress(value: string): boolean {
-  try {
-    const base = typeof document === 'undefined' ? 'https://localhost/' : document.baseURI;
-    const { protocol } = new URL(value.trim(), base);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+export function isWebAddress(value: string, kind: RecordAddress = 'picture'): boolean {
+  const base = typeof document === 'undefined' ? 'https://localhost/' : document.baseURI;
+  return isRecordAddress(value, kind, settings, base);
 }
