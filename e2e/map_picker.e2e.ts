@@ -74,9 +74,10 @@ describe('the map picker', () => {
             if (e.data === address && ++arrived === 2) setTimeout(done, 50);
           });
           window.postMessage(address, '*');
+          // A page of another site in a frame of an opaque origin (the app's policy runs no script written into a frame).
           const other = document.createElement('iframe');
           other.setAttribute('sandbox', 'allow-scripts');
-          other.srcdoc = `<script>parent.postMessage(${JSON.stringify(address)}, '*')</script>`;
+          other.src = `/e2e/fixtures/web_view_peek/index.html?post=${encodeURIComponent(address)}`;
           document.body.appendChild(other);
         }),
       posed,

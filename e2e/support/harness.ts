@@ -109,6 +109,8 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
         // The phone lives where the service does: stored days are China's midnights.
         timezoneId: 'Asia/Shanghai',
       });
+      // Every page keeps what its content-security policy refused, for `screenFaults` to name.
+      await context.addInitScript(watchPolicyViolations);
       if (options.storage) {
         await context.addInitScript((entries) => {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -122,6 +124,13 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
       return page;
     },
   };
+}
+
+/** Keeps what a page's content-security policy refused, as "<directive> <address>" lines, in `window.__policyViolations`. */
+function watchPolicyViolations(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, '__policyViolations', { value: seen });
+  document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
 }
 
 /** Waits until the fake has seen a request to `path` and returns the log entries of it. */

@@ -48,8 +48,9 @@ export async function settle(page: Page, { quietMs = 400, timeoutMs = 8000 } = {
 /**
  * What is wrong with the picture the top entry of the stack shows: words a missing value
  * leaves behind ("undefined", "null", "NaN"), broken images, text that runs out of its box or
- * off the screen, labels squeezed into one character a line, and text covered by another
- * element. Each fault is one line naming the text or the image.
+ * off the screen, labels squeezed into one character a line, text covered by another element,
+ * and whatever the page's content-security policy refused since the last look. Each fault is
+ * one line naming the text, the image or the refused address.
  */
 export function screenFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -58,6 +59,10 @@ export function screenFaults(page: Page): Promise<string[]> {
     const root = entries.at(-1);
     if (!root) return ['no screen on the stack'];
     const snippet = (s: string): string => s.replace(/\s+/g, ' ').trim().slice(0, 40);
+
+    // What the page's content-security policy refused since the last look (see the harness).
+    const refused = (window as unknown as Record<string, string[] | undefined>).__policyViolations ?? [];
+    for (const line of refused.splice(0)) faults.push(`refused by the content-security policy: ${line}`);
 
     // Only what is drawn: inside the entry, with a size, not hidden by an ancestor.
     const shown = (el: Element): boolean => {
