@@ -62,6 +62,10 @@ const FORMS: Form[] = [
   { name: 'the super boss certification', as: SUPER_BOSS_C, path: '/mine/super_boss', edit: typeInto('职位名称', 'CTO') },
   { name: 'the interview invitation', as: HR_B, path: '/recruit/interview_invitationHandler?jobName=x&salayText=y&mobile=13800000001&name=z&id=7003&origin=0&echo=0', edit: typeInto('门牌号', 'A座 1201') },
   { name: 'the entry confirmation', as: BOSS_A, path: '/mine/add_entry_confirm', edit: typeInto('入职薪资', '20000') },
+  { name: 'the withdrawal', as: SEEKER_A, path: '/mine/wallet_withdraw?balance=350', edit: typeInto('提现金额', '100') },
+  { name: 'the phone change', as: SEEKER_A, path: '/mine/mobile/modify_mobile', edit: typeInto('验证码', '1234') },
+  { name: 'the company blocking', as: SEEKER_A, path: '/mine/permission_setup/screen_list', edit: typeInto('请输入要屏蔽企业', '星辰') },
+  { name: 'the licence of a company registration', as: SEEKER_D, path: '/mine/manager/company_upload', edit: typeInto('统一社会信用代码', '91440300') },
 ];
 
 const cases = FORMS.flatMap((form) => LEAVES.map(([how, leave]) => [form.name, how, form, leave] as const));

@@ -88,3 +88,45 @@ describe('the screens with a tab bar of their own follow a sideways swipe too', 
     expect(await depth(page)).toBe(before);
   });
 });
+
+describe('the community tab and the cover picker follow a sideways swipe, and it never closes them', () => {
+  const chosenIn = (scope: ReturnType<Page['locator']>) => scope.locator('[role="tab"][aria-selected="true"]').first().textContent();
+
+  it('the community tab, the first screen: left to the next feed, right back; its pages pan up and down only', async () => {
+    const page = await app.open({ storage: SEEKER_A });
+    const home = page.getByTestId('tab-screen-HomePage');
+    const pages = home.getByTestId('tab-pages');
+    await home.locator('[data-feed-row]').first().waitFor();
+    expect(await pages.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
+    const titles = await home.getByRole('tab').allTextContents();
+    // The second tab is the one shown first.
+    await expect.poll(() => chosenIn(home)).toBe(titles[1]);
+    await swipeLeft(page);
+    await expect.poll(() => chosenIn(home)).toBe(titles[2]);
+    await expect.poll(() => home.getByTestId('home-tab-page-2').isVisible()).toBe(true);
+    await swipeRight(page);
+    await swipeRight(page);
+    await expect.poll(() => chosenIn(home)).toBe(titles[0]);
+    await swipeRight(page);
+    await scrollUp(page);
+    expect(await chosenIn(home)).toBe(titles[0]);
+    expect(await depth(page)).toBe(1);
+  });
+
+  it('the cover picker: a right swipe from its second tab, even from the screen\'s edge, turns back to the first and the picker stays', async () => {
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/home/cover_map');
+    await settled(page, 2);
+    const picker = top(page).getByTestId('cover-map-page');
+    await picker.getByRole('tab').first().waitFor();
+    const titles = await picker.getByRole('tab').allTextContents();
+    await picker.getByRole('tab', { name: titles[1], exact: true }).click();
+    await expect.poll(() => chosenIn(picker)).toBe(titles[1]);
+    await drag(page, [6, 420], [300, 430]);
+    await expect.poll(() => chosenIn(picker)).toBe(titles[0]);
+    await drag(page, [6, 420], [300, 430]);
+    await scrollUp(page);
+    expect(await chosenIn(picker)).toBe(titles[0]);
+    expect(await depth(page)).toBe(2);
+  });
+});

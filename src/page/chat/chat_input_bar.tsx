@@ -137,7 +137,7 @@ export function ChatInputBar({ focusNode, roleId }: ChatInputBarProps) {
   };
 
   return (
-    <div className={styles.column} data-testid="chat-input-bar">
+    <div className={styles.column} data-testid="chat-input-bar" data-kept-text="">
       <div className={styles.bar}>
         <div className={styles.fieldBox}>
           <textarea

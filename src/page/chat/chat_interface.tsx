@@ -276,7 +276,7 @@ export function ChatInterface({ roleId, roleType, avatarUrl }: ChatInterfaceProp
     <div className={styles.page} data-testid="chat-interface">
       <MessageBar title={title} />
       <div className={styles.body}>
-        <LoadView load={partnerLoad}>{body}</LoadView>
+        <LoadView load={partnerLoad} skeleton="list">{body}</LoadView>
       </div>
     </div>
   );

@@ -79,7 +79,7 @@ export function BannerCarousel() {
     const last = banners.length - 1;
     const beside = banners.length > 2 ? [[last, -1], [0, 0], [1, 1]] : banners.map((_, i) => [i, i]);
     return (
-      <div className={styles.banner} data-testid="banner-carousel">
+      <div className={styles.banner} data-testid="banner-carousel" data-own-swipe="">
         <div className={styles.bannerStill}>
           {beside.map(([i, at]) => (
             <div key={i} className={styles.bannerStillSlide} style={{ left: `${7.5 + 85 * at}%` }}>
@@ -91,7 +91,7 @@ export function BannerCarousel() {
     );
   }
   return (
-    <div className={styles.banner} data-testid="banner-carousel">
+    <div className={styles.banner} data-testid="banner-carousel" data-own-swipe="">
       <Swiper
         autoplay
         autoplayInterval={BANNER_TURN_MS}

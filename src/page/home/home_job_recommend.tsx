@@ -101,7 +101,7 @@ function recommendItem(row: TabContext, key: number): ReactNode {
 
 function recommendSwiper(list: readonly TabContext[]): ReactNode {
   return (
-    <div className={styles.strip} data-testid="weekly-strip">
+    <div className={styles.strip} data-testid="weekly-strip" data-own-swipe="">
       {list.map((row, i) => recommendItem(row, i))}
     </div>
   );

@@ -11,6 +11,7 @@ import { Routes } from '../../router/routes';
 import { emptyTip, searchBar } from '../../utils/custom/custom_views';
 import { loadingDialog } from '../../router/loading_dialog';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
+import { useSwipe } from '../../utils/custom/use_swipe';
 import { LoadView, toastFailure, useLoad } from '../../utils/load';
 import { Log } from '../../common/log';
 import { useMarksFirstContent } from '../../utils/load/first_content';
@@ -87,10 +88,12 @@ function signedIn(action: () => void): void {
 interface TabPagesProps {
   tabs: readonly TabRecord[];
   selected: number;
+  /** Takes the pages' element, over which a sideways swipe turns the tab. */
+  swipes?: (el: HTMLElement | null) => void;
 }
 
 /** The feed pages: each is built when its tab is first shown and then kept, hidden, with its state. */
-function TabPages({ tabs, selected }: TabPagesProps) {
+function TabPages({ tabs, selected, swipes }: TabPagesProps) {
   const keys = tabKeys(tabs);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([keys[selected]]));
   const current = keys[selected];
@@ -98,7 +101,7 @@ function TabPages({ tabs, selected }: TabPagesProps) {
     if (current !== undefined && !built.has(current)) setBuilt(new Set([...built, current]));
   }, [built, current]);
   return (
-    <div className={styles.pages}>
+    <div className={styles.pages} ref={swipes} data-testid="tab-pages">
       {tabs.map((t, i) => {
         const key = keys[i];
         if (key !== current && !built.has(key)) return null;
@@ -114,8 +117,8 @@ function TabPages({ tabs, selected }: TabPagesProps) {
 
 /** The tab view's pages, the banner carousel and the rant strip of the community tab. */
 export const HomeTagPage = {
-  buildPage(tabs: readonly TabRecord[], selected: number): ReactNode {
-    return <TabPages tabs={tabs} selected={selected} />;
+  buildPage(tabs: readonly TabRecord[], selected: number, swipes?: (el: HTMLElement | null) => void): ReactNode {
+    return <TabPages tabs={tabs} selected={selected} swipes={swipes} />;
   },
   /** Nothing without banners. */
   banner(): ReactNode {
@@ -130,6 +133,11 @@ export const HomeTagPage = {
 function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
   const [chosen, setChosen] = useState<number | null>(null);
   const selected = Math.min(chosen ?? initialTabIndex(tabs.length), tabs.length - 1);
+  // A sideways swipe over the feed turns to the neighbouring tab, as a tap on its title does.
+  const swipes = useSwipe((step) => {
+    const next = selected + step;
+    if (next >= 0 && next < tabs.length) setChosen(next);
+  });
   return (
     <div className={styles.body}>
       <div className={styles.tabRow}>
@@ -138,7 +146,7 @@ function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
           <TilesIcon />
         </TouchCallBack>
       </div>
-      {HomeTagPage.buildPage(tabs, selected)}
+      {HomeTagPage.buildPage(tabs, selected, swipes)}
     </div>
   );
 }
@@ -180,7 +188,7 @@ export function HomePage() {
           <AddCircleIcon />
         </TouchCallBack>
       </header>
-      <LoadView load={load} className={styles.body}>
+      <LoadView load={load} skeleton="list" className={styles.body}>
         {() => (tabs.length === 0 ? <NoTabs /> : <HomeTabs tabs={tabs} />)}
       </LoadView>
     </div>

@@ -31,7 +31,7 @@ export function HomeSearchMore({ keyword, type, title }: HomeSearchMoreProps) {
         {load.loading && !load.ready ? (
           <BusySpinner top={200} />
         ) : (
-          <LoadView load={load}>
+          <LoadView load={load} skeleton="list">
             {() =>
               list.length === 0
                 ? CustomComponent.emptyTip('未查询到相关内容')

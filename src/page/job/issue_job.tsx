@@ -285,7 +285,7 @@ export function IssueJob({ id }: IssueJobProps) {
       {isNew ? (
         body()
       ) : (
-        <LoadView load={load} className={styles.fill}>
+        <LoadView load={load} skeleton="form" className={styles.fill}>
           {body}
         </LoadView>
       )}

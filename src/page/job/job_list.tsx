@@ -5,7 +5,7 @@ import type { CompanyJob } from '../../model/marlo_model';
 import type { JobTabHandle } from '../../provider/marlo_provider';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { emptyTip } from '../../utils/custom/custom_views';
-import { PageSpinner } from '../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../utils/load/load_skeleton';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { ListLoadView } from '../../utils/load/list_load_view';
@@ -38,7 +38,7 @@ export function JobListView({ load, handle, card, detailStatus, emptyText }: Job
   // An outside reload forgets a request still on its way: it was sent with the old inputs.
   useEffect(() => handle?.attach({ getRecruitData: () => void list.restart() }), [handle, list]);
   return (
-    <ListLoadView list={list} spinner={<PageSpinner className={styles.spinner} />} className={styles.scroll}>
+    <ListLoadView list={list} spinner={<LoadSkeleton kind="list" className={styles.spinner} />} className={styles.scroll}>
       {(rows) => <JobRows list={list} rows={rows} card={card} detailStatus={detailStatus} emptyText={emptyText} />}
     </ListLoadView>
   );

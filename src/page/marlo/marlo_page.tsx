@@ -7,7 +7,7 @@ import type { Option } from '../../model/public_model';
 import { rows as present } from '../../provider/holder_support';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { emptyTip, searchBar } from '../../utils/custom/custom_views';
-import { PageSpinner } from '../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../utils/load/load_skeleton';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { FilterPageTool } from '../../utils/dialog/filter_page_tool';
@@ -102,7 +102,7 @@ export function MarloTabView({ index, initialOptions, register }: MarloTabViewPr
     return () => register(index, null);
   }, [index, list, register]);
   return (
-    <ListLoadView list={list} spinner={<PageSpinner className={styles.fill} />} className={styles.scroll}>
+    <ListLoadView list={list} spinner={<LoadSkeleton kind="list" className={styles.fill} />} className={styles.scroll}>
       {(rows) =>
         rows.length === 0 ? (
           <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { ShownContext } from '../../router/shown';
 import { Routes } from '../../router/routes';
 import { HeadPortrait } from '../../utils/custom/head_portrait';
-import { PageSpinner } from '../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../utils/load/load_skeleton';
 import { LoadFailure } from '../../utils/load';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
@@ -36,7 +36,7 @@ export function MinePage() {
     return (
       <div className={styles.page}>
         <MineTitle />
-        {failure === null ? <PageSpinner /> : <LoadFailure error={failure} onRetry={() => void mine.getRoleProfile()} />}
+        {failure === null ? <LoadSkeleton kind="list" /> : <LoadFailure error={failure} onRetry={() => void mine.getRoleProfile()} />}
       </div>
     );
   }

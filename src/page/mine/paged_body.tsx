@@ -2,7 +2,7 @@ import { InfiniteScroll } from '../../utils/load/infinite_scroll';
 import { PullToRefresh } from '../../utils/load/pull_to_refresh';
 import type { ReactNode } from 'react';
 import { CustomComponent } from '../../utils/custom_component';
-import { PageSpinner } from '../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../utils/load/load_skeleton';
 import { RefreshComponent } from '../../utils/custom/refresh_component';
 import { ListLoadView } from '../../utils/load/list_load_view';
 import type { PagedList } from '../../utils/paged_list';
@@ -31,7 +31,7 @@ export interface PagedBodyProps<T> {
  */
 export function PagedBody<T>({ list, row, identity = byRecordId as (item: T) => string, context, scrollKey, top, nested = false }: PagedBodyProps<T>) {
   return (
-    <ListLoadView list={list} spinner={<PageSpinner className={styles.spinner} />} className={nested ? undefined : styles.scroll}>
+    <ListLoadView list={list} spinner={<LoadSkeleton kind="list" className={styles.spinner} />} className={nested ? undefined : styles.scroll}>
       {(rows) => <BodyRows list={list} rows={rows} row={row} identity={identity} context={context} scrollKey={scrollKey} top={top} nested={nested} />}
     </ListLoadView>
   );

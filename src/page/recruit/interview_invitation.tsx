@@ -181,7 +181,7 @@ export function InterviewInvitation({ jobName, salayText, id, origin, echo }: In
   return (
     <div className={frame.page}>
       <MineAppBar title="面试邀请" action={!editing || arrangement.ready ? { text: editing ? '修改' : '发布', onTap: interview } : undefined} />
-      {editing ? <LoadView load={arrangement}>{body}</LoadView> : body()}
+      {editing ? <LoadView load={arrangement} skeleton="form">{body}</LoadView> : body()}
     </div>
   );
 }

@@ -91,7 +91,7 @@ export function ReportPage({ type, contentId }: { type: string | null; contentId
   return (
     <div className={styles.page} data-testid="report-page">
       <MineAppBar title="举报投诉" />
-      <LoadView load={reasons}>
+      <LoadView load={reasons} skeleton="form">
         {() => (
           <div className={styles.body}>
             <div className={styles.caption}>举报原因</div>

@@ -196,7 +196,7 @@ export function TalentPage() {
         </Dropdown>
       </div>
       <div className={styles.list}>
-        <LoadView load={talents} className={styles.fill}>
+        <LoadView load={talents} skeleton="list" className={styles.fill}>
           {(rows) => (rows.length === 0 ? emptyTip('未查询到相关内容') : rows.map((t, i) => <div key={`${t.id ?? ''}-${i}`}>{home.talentCard(t)}</div>))}
         </LoadView>
       </div>

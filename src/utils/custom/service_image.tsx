@@ -3,6 +3,7 @@ import { isWebAddress } from '../html/web_address';
 import { useShownOnce } from '../../router/shown';
 import { assetUrl } from '../../common/units';
 import { useHeldImage } from '../load/held_images';
+import styles from './service_image.module.css';
 
 /** What an image the service names draws when it has none, or none that can be drawn. */
 /** A picture that is missing or failed: its own mark, not one that reads as "still loading". */
@@ -31,20 +32,29 @@ export interface ServiceImageProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
  * been shown yet it waits until the tab is; in a feed it waits for the feed's gate and then asks
  * with low priority (see load/held_images).
  */
-export function ServiceImage({ src, placeholder = IMAGE_PLACEHOLDER, alt = '', onError, ...rest }: ServiceImageProps) {
+export function ServiceImage({ src, placeholder = IMAGE_PLACEHOLDER, alt = '', onError, onLoad, className, ...rest }: ServiceImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const address = serviceImageSrc(src, placeholder);
   const shown = failed === address ? assetUrl(placeholder) : address;
   const tabSeen = useShownOnce();
   const { held, fetchPriority } = useHeldImage();
+  const drawn = tabSeen && !held ? shown : undefined;
+  // Until the picture it draws has come, its box is filled with a neutral grey, not left white.
+  const [arrived, setArrived] = useState<string | null>(null);
+  const filling = arrived !== drawn || drawn === undefined;
   return (
     <img
       loading="lazy"
       decoding="async"
       fetchPriority={fetchPriority}
       {...rest}
+      className={filling ? (className ? `${className} ${styles.filling}` : styles.filling) : className}
       alt={alt}
-      src={tabSeen && !held ? shown : undefined}
+      src={drawn}
+      onLoad={(e) => {
+        onLoad?.(e);
+        setArrived(e.currentTarget.getAttribute('src'));
+      }}
       onError={(e) => {
         onError?.(e);
         setFailed(address);

@@ -7,6 +7,7 @@ import { badgeText, DEFAULT_AVATAR, HeadPortrait } from './head_portrait';
 import { REFRESH_FOOTER_TEXTS, REFRESH_HEADER_TEXTS, RefreshComponent } from './refresh_component';
 import { SortStatusText } from './sort_status_text';
 import { TouchCallBack } from './touch_call_back';
+import { ServiceImage } from './service_image';
 
 describe('HeadPortrait', () => {
   it.each([
@@ -45,6 +46,28 @@ describe('HeadPortrait', () => {
       'https://img.example.com/a.png',
       '/assets/images/my_pic_01.png',
     ]);
+  });
+});
+
+describe('ServiceImage', () => {
+  // The fill is the one class the image takes beside its own while it waits.
+  const fills = (img: HTMLElement) => img.className.split(' ').filter((c) => c !== 'own').length > 0;
+
+  it.each([
+    ['its picture comes', (img: HTMLElement) => fireEvent.load(img), 'https://cdn.example.com/a.png'],
+    ['its picture fails and the placeholder comes', (img: HTMLElement) => {
+      fireEvent.error(img);
+      fireEvent.load(img);
+    }, 'assets/images/image_missing.png'],
+  ])('keeps its box in a neutral fill until %s, then draws it without', (_what, arrive, drawn) => {
+    render(<ServiceImage className="own" src="https://cdn.example.com/a.png" data-testid="picture" />);
+    const img = screen.getByTestId('picture');
+    expect(img).toHaveClass('own');
+    expect(fills(img)).toBe(true);
+    arrive(img);
+    expect(img.getAttribute('src')).toContain(drawn);
+    expect(fills(img)).toBe(false);
+    expect(img).toHaveClass('own');
   });
 });
 

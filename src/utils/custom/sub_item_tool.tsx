@@ -183,7 +183,7 @@ export class SubItemTool {
   imageList(item: SubItem, options: { list: readonly string[]; fixed?: boolean }): ReactNode {
     const { list, fixed = false } = options;
     return (
-      <div className={list.length > 0 ? styles.images : `${styles.images} ${styles.imagesEmpty}`} data-testid="image-list">
+      <div className={list.length > 0 ? styles.images : `${styles.images} ${styles.imagesEmpty}`} data-testid="image-list" data-own-swipe="">
         {list.map((image, i) => (
           <Fragment key={`${i}-${image}`}>{this.imageItem(image, item, fixed)}</Fragment>
         ))}

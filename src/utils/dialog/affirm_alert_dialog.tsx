@@ -1,7 +1,7 @@
 import { useStackEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './affirm_alert_dialog.module.css';
-import { DIALOG_BARRIER } from './common_dialog';
+import { dialogLayer } from './common_dialog';
 import { AppButton } from '../custom/app_button';
 
 function AffirmAlert() {
@@ -21,6 +21,6 @@ function AffirmAlert() {
 /** The notice that the account's phone number was changed; "好的" or a tap beside it closes it. */
 export const AffirmAlertDialog = {
   openAffirmDialog(): void {
-    NavigatorUtils.showOverlay(() => <AffirmAlert />, { barrierDismissible: true, barrierColor: DIALOG_BARRIER });
+    NavigatorUtils.showOverlay(() => <AffirmAlert />, dialogLayer({ barrierDismissible: true }));
   },
 };

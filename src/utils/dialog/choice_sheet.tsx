@@ -44,7 +44,7 @@ export function ChoiceSheet<T>({ title, rows, renderRow, onConfirm, held, emptyT
   return (
     <div className={styles.sheet}>
       <SheetHead title={title} onCancel={() => entry.close()} onConfirm={() => onConfirm(pick, entry)} confirmDisabled={!rows.ready || rows.data?.length === 0} />
-      <LoadView load={rows} className={SHEET_PENDING}>
+      <LoadView load={rows} skeleton="list" className={SHEET_PENDING}>
         {(list) => (
           <div className={styles.list}>
             {list.length === 0 ? <SheetEmpty text={emptyText} /> : null}

@@ -1,6 +1,7 @@
+import { isMotionReduced } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { useId } from 'react';
 import type { EntryHandle } from '../../router/navigator';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { NavigatorUtils, type OverlayOptions } from '../../router/navigator_utils';
 import styles from './common_dialog.module.css';
 import { AppButton } from '../custom/app_button';
 
@@ -18,6 +19,18 @@ export interface CommonDialogProps {
 
 /** What the dialogs of this system dim the screen with. */
 export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** How long a dialog and its dimmed screen fade in and out. */
+export const DIALOG_FADE_MS = 150;
+
+/**
+ * The layer every dialog stands on: the dimmed screen, fading in and out with its card (at once
+ * where motion is reduced: the system's setting, or the library's in tests).
+ */
+export function dialogLayer(options: Pick<OverlayOptions, 'barrierDismissible'> = {}): OverlayOptions {
+  const still = isMotionReduced() || (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
+  return { ...options, barrierColor: DIALOG_BARRIER, fade: true, transitionMs: still ? 0 : DIALOG_FADE_MS };
+}
 
 /**
  * The one confirmation and notice dialog. It never closes by itself: its buttons run the
@@ -72,5 +85,5 @@ export function CommonDialog({
  * from the button actions, with the handle or with `NavigatorUtils.goBack()` while it is on top.
  */
 export function showCommonDialog(props: CommonDialogProps): EntryHandle<void> {
-  return NavigatorUtils.showOverlay<void>(() => <CommonDialog {...props} />, { barrierColor: DIALOG_BARRIER });
+  return NavigatorUtils.showOverlay<void>(() => <CommonDialog {...props} />, dialogLayer());
 }

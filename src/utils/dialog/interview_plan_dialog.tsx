@@ -33,7 +33,7 @@ export function InterviewPlanDialog({ id, callBack }: InterviewPlanDialogProps) 
   return (
     <div className={styles.sheet} data-testid="interview-plan">
       <div className={styles.title}>面试安排</div>
-      <LoadView load={load} className={SHEET_PENDING}>{(interview) => <InterviewPlan interview={interview} callBack={callBack} close={() => entry.close()} />}</LoadView>
+      <LoadView load={load} skeleton="list" className={SHEET_PENDING}>{(interview) => <InterviewPlan interview={interview} callBack={callBack} close={() => entry.close()} />}</LoadView>
     </div>
   );
 }

@@ -68,7 +68,7 @@ export function PublicListView({ lists, children, className }: Omit<NeedViewProp
 function NeedLoad({ need, children, className }: NeedViewProps) {
   const load = useLoad(() => need.ask(), []);
   return (
-    <LoadView load={load} className={className ?? styles.pending}>
+    <LoadView load={load} skeleton="list" className={className ?? styles.pending}>
       {() => children()}
     </LoadView>
   );

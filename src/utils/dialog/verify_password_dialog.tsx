@@ -3,7 +3,7 @@ import type { EntryHandle } from '../../router/navigator';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { CloseOutline } from 'antd-mobile-icons';
 import { PinCells, type PasscodeInputRef } from '../custom/pin_cells';
-import { DIALOG_BARRIER } from './common_dialog';
+import { dialogLayer } from './common_dialog';
 import styles from './verify_password_dialog.module.css';
 
 const LENGTH = 6;
@@ -71,8 +71,8 @@ export function VerifyPasswordDialog({ handler, onClose }: VerifyPasswordDialogP
  * without a call.
  */
 export function showVerifyPasswordDialog(handler: VerifyPasswordDialogProps['handler']): EntryHandle<void> {
-  return NavigatorUtils.showOverlay<void>((entry) => <VerifyPasswordDialog handler={handler} onClose={() => entry.close()} />, {
-    barrierDismissible: true,
-    barrierColor: DIALOG_BARRIER,
-  });
+  return NavigatorUtils.showOverlay<void>(
+    (entry) => <VerifyPasswordDialog handler={handler} onClose={() => entry.close()} />,
+    dialogLayer({ barrierDismissible: true }),
+  );
 }

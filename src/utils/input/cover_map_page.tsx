@@ -1,19 +1,17 @@
 import { TitleBar } from '../custom/title_bar';
 import { TabHeader } from '../custom/tab_header';
-import { memo, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { memo, useState, type UIEvent } from 'react';
 import { HomeApi } from '../../api/home_api';
 import type { CoverImage } from '../../model/home_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { emptyTip } from '../custom/custom_views';
 import { TouchCallBack } from '../custom/touch_call_back';
+import { useSwipe } from '../custom/use_swipe';
 import { LoadView, useLoad } from '../load';
 import { ListLoadView } from '../load/list_load_view';
 import { PagedRules, usePagedList } from '../paged_list';
 import styles from './cover_map_page.module.css';
 import { ServiceImage } from '../custom/service_image';
-
-/** How far a finger goes sideways before the tab turns (design units). */
-const SWIPE_DISTANCE = 60;
 
 function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
   return (list ?? []).filter((e): e is T => e !== null);
@@ -80,35 +78,25 @@ export function CoverMapPage() {
     setVisited((v) => new Set(v).add(i));
   };
 
-  // A sideways swipe over the grid turns to the neighbouring tab.
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent): void => {
-    const t = e.touches[0];
-    swipeStart.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent): void => {
-    const start = swipeStart.current;
-    const t = e.changedTouches[0];
-    swipeStart.current = null;
-    if (!start || !t || !types) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(t.clientY - start.y) * 2) return;
-    const next = selected + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < types.length) choose(next);
-  };
+  // A sideways swipe over the grid turns to the neighbouring tab; it is never the browser's back
+  // gesture, so a swipe to the right on a later tab does not close the picker.
+  const swipes = useSwipe((step) => {
+    const next = selected + step;
+    if (types && next >= 0 && next < types.length) choose(next);
+  });
 
   return (
     <div className={styles.screen} data-testid="cover-map-page">
       <TitleBar className={styles.bar} onBack={() => NavigatorUtils.goBack()}>
         <span className={styles.title}>选择图片</span>
       </TitleBar>
-      <LoadView load={load}>
+      <LoadView load={load} skeleton="list">
         {(types) => (
           <>
             {types.length > 0 && (
               <TabHeader className={styles.tabs} titles={types.map((t) => t.name ?? '')} selected={selected} onChange={choose} />
             )}
-            <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+            <div className={styles.pages} ref={swipes}>
               {types.map((t, i) =>
                 visited.has(i) ? (
                   <div key={i} className={styles.tabPage} hidden={i !== selected} data-testid={`cover-tab-${i}`}>

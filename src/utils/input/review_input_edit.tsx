@@ -1,9 +1,9 @@
 import type { KeyboardEvent } from 'react';
-import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './review_input_edit.module.css';
 import { AppButton } from '../custom/app_button';
 import { takeChars } from '../custom/text_utils';
 import { useKeptText } from './kept_text';
+import { useLeaveGuard } from '../custom/leave_guard';
 
 /** The longest comment; typing stops there. */
 export const REVIEW_MAX_LENGTH = 40;
@@ -27,6 +27,8 @@ export function ReviewInputEdit({ callback, name, keepAs }: ReviewInputEditProps
   // UTF-16 code units, as the field's limit counts them.
   const count = Math.min(text.length, REVIEW_MAX_LENGTH);
   const send = (): void => callback?.(text);
+  // Text that waits nowhere is not given up without asking.
+  const leave = useLeaveGuard(() => keepAs === undefined && text !== '');
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>): void => {
     if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
       e.preventDefault();
@@ -34,8 +36,8 @@ export function ReviewInputEdit({ callback, name, keepAs }: ReviewInputEditProps
     }
   };
   return (
-    <div className={styles.layer} data-testid="review-input-edit">
-      <div className={styles.dim} data-testid="review-input-dim" onClick={() => NavigatorUtils.goBack()} />
+    <div className={styles.layer} data-testid="review-input-edit" data-kept-text={keepAs === undefined ? undefined : ''}>
+      <div className={styles.dim} data-testid="review-input-dim" onClick={leave} />
       <div className={styles.panel} role="dialog" aria-label="评论">
         <p className={styles.to}>
           {'评论给  '}

@@ -2,7 +2,7 @@
  * Load state: every screen and tab that loads what it shows does it through here.
  *
  * - `useLoad(fetch, deps)`: the screen's server data with `{ data, ready, error, loading, retry, set }`.
- * - `LoadView`: the body: spinner, failure with "重试", or the content (the app bar stays outside).
+ * - `LoadView`: the body: skeleton, failure with "重试", or the content (the app bar stays outside).
  * - `ListLoadView` (./list_load_view, apart for its antd-mobile pull): the same for a paged list
  *   (`usePagedList`), whose pull also retries.
  * - `failureText(e)`: the one text a failure is shown with; `toastFailure(e)` toasts it once.
@@ -14,5 +14,6 @@
  */
 export { failureText, FailureTexts, toastFailure } from '../../api/failure_text';
 export { LoadFailure, LoadPending, LoadView } from './load_view';
+export { LoadSkeleton, type SkeletonKind } from './load_skeleton';
 export { ShownContext, useShownAgain } from '../../router/shown';
 export { useLoad, type Load } from './use_load';

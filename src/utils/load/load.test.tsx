@@ -53,9 +53,9 @@ function Screen({ id }: { id: number }) {
 const spinner = () => screen.queryByRole('status', { name: '加载中' });
 
 describe('a screen that loads its record', () => {
-  it('shows the spinner, then the content with its actions; the bar is there all along', async () => {
+  it('shows the skeleton of one record, then the content with its actions; the bar is there all along', async () => {
     render(<Screen id={1} />);
-    expect(spinner()).toBeInTheDocument();
+    expect(spinner()).toHaveAttribute('data-skeleton', 'detail');
     expect(screen.getByText('标题栏')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /删除/ })).toBeNull();
     await requests.answer('问题一');

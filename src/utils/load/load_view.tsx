@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { PageSpinner } from '../custom/page_spinner';
 import { assetUrl } from '../../common/units';
 import { failureText, isGone } from '../../api/failure_text';
 import { useMarksFirstContent } from './first_content';
+import { LoadSkeleton, type SkeletonKind } from './load_skeleton';
 import type { Load } from './use_load';
 import styles from './load_view.module.css';
 import { AppButton } from '../custom/app_button';
@@ -47,25 +47,35 @@ export interface LoadViewProps<T> {
   load: Load<T>;
   /** The content, drawn once the record is there; the screen's actions live only in here. */
   children: (data: T) => ReactNode;
-  /** Given to the spinner and to the failure body (their place in the screen's layout). */
+  /** Given to the skeleton and to the failure body (their place in the screen's layout). */
   className?: string;
+  /** The shape the skeleton gives what is on its way: one record drawn whole unless given. */
+  skeleton?: SkeletonKind;
 }
 
 /**
- * The body of a screen that loads what it shows: the spinner while it loads, the failure with
+ * The body of a screen that loads what it shows: its skeleton while it loads, the failure with
  * "重试" when it failed, the content once the record is there. The screen draws its app bar
  * outside, so the user can always leave.
  */
-export function LoadView<T>({ load, children, className }: LoadViewProps<T>) {
+export function LoadView<T>({ load, children, className, skeleton }: LoadViewProps<T>) {
   if (load.ready) return <>{children(load.data as T)}</>;
-  return <LoadPending load={load} className={className} />;
+  return <LoadPending load={load} className={className} skeleton={skeleton} />;
 }
 
 /**
- * The body of a screen whose record is not there yet: the spinner, or the failure with "重试".
+ * The body of a screen whose record is not there yet: the skeleton, or the failure with "重试".
  * For a screen that draws its own frame once the record is there (its bar's actions need it).
  */
-export function LoadPending({ load, className }: { load: Pick<Load<unknown>, 'error' | 'loading' | 'retry'>; className?: string }) {
+export function LoadPending({
+  load,
+  className,
+  skeleton = 'detail',
+}: {
+  load: Pick<Load<unknown>, 'error' | 'loading' | 'retry'>;
+  className?: string;
+  skeleton?: SkeletonKind;
+}) {
   if (load.error !== null && !load.loading) return <LoadFailure error={load.error} onRetry={load.retry} className={className} />;
-  return <PageSpinner className={className} />;
+  return <LoadSkeleton kind={skeleton} className={className} />;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject, type UIEventHandler } from 'react';
 import type { LoadStatus } from '../../../provider/web_socket_provider';
 import { CustomComponent } from '../../../utils/custom_component';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../../utils/load/load_skeleton';
 import { LoadFailure } from '../../../utils/load';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { assetUrl } from '../../../common/units';
@@ -153,7 +153,7 @@ export interface MessageListLoadProps {
  */
 export function MessageListLoad({ status, empty, onRetry, children }: MessageListLoadProps) {
   if (status.error !== null && !status.loading) return <LoadFailure error={status.error} onRetry={onRetry} />;
-  if (status.loading && empty) return <PageSpinner />;
+  if (status.loading && empty) return <LoadSkeleton kind="list" />;
   return <>{children}</>;
 }
 

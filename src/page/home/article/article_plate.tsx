@@ -194,7 +194,7 @@ export const ArticlePlate = {
   /** The people referred through a job question, side by side. */
   introductionInfo(referrals: readonly (Referral | null)[]): ReactNode {
     return (
-      <div className={styles.referrals} data-testid="referrals">
+      <div className={styles.referrals} data-testid="referrals" data-own-swipe="">
         {referrals.map((r, i) => (
           <span key={i}>{ArticlePlate.introductionItem(r?.userRole?.avatarUrl ?? '', r?.author?.username ?? '')}</span>
         ))}

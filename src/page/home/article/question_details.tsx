@@ -155,7 +155,7 @@ function QuestionBody({
         {question.type === 2 && ArticlePlate.postBoxItem(question.job)}
         {question.type === 1 ? communityAnswer(question) : introduction(question)}
         <div data-testid="answers">
-          <LoadView load={answers} className={styles.blockLoad}>
+          <LoadView load={answers} skeleton="list" className={styles.blockLoad}>
             {() =>
               rows.map((a) => (
                 <div key={a.id}>

@@ -5,7 +5,7 @@ import { useMarloProvider } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { claimInfo } from '../../../utils/custom/custom_views';
 import { tencentMap } from '../../../utils/custom/screen_views';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../../utils/load/load_skeleton';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../common/units';
 import { LoadFailure } from '../../../utils/load';
@@ -198,7 +198,7 @@ export function MarloCompanyDetails() {
   } else if (marlo.companyError !== null) {
     body = <LoadFailure error={marlo.companyError} onRetry={() => marlo.retryCompanyDetails()} className={styles.fill} />;
   } else {
-    body = <PageSpinner className={styles.fill} />;
+    body = <LoadSkeleton kind="detail" className={styles.fill} />;
   }
   return (
     <div className={styles.page} data-testid="company-page">

@@ -35,7 +35,7 @@ export function MineCompany({ status }: MineCompanyProps) {
   // Nothing submitted: the empty entries at once; the company's data replaces them when it arrives.
   if (load.ready) body = <CompanyEntries key="loaded" status={status} details={load.data ?? null} />;
   else if (status === 0) body = <CompanyEntries key="empty" status={status} details={null} />;
-  else body = <LoadPending load={load} className={styles.spinnerBox} />;
+  else body = <LoadPending load={load} className={styles.spinnerBox} skeleton="form" />;
 
   return (
     <div className={styles.page}>

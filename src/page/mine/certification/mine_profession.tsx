@@ -42,7 +42,7 @@ function SubmittedProfession({ status }: MineProfessionProps) {
   return (
     <div className={styles.page}>
       <MineAppBar title="职位认证" />
-      <LoadPending load={load} className={styles.spinnerBox} />
+      <LoadPending load={load} className={styles.spinnerBox} skeleton="form" />
     </div>
   );
 }

@@ -38,7 +38,7 @@ function SubmittedVerified({ status }: MineVerifiedProps) {
   return (
     <div className={styles.page}>
       <MineAppBar title="实名认证" />
-      <LoadPending load={load} className={styles.spinnerBox} />
+      <LoadPending load={load} className={styles.spinnerBox} skeleton="form" />
     </div>
   );
 }

@@ -98,7 +98,7 @@ export function MineDraftBoxPage() {
   return (
     <div className={frame.page}>
       <MineAppBar title="草稿箱" />
-      <LoadView load={load}>
+      <LoadView load={load} skeleton="list">
         {() => (
           <RowGuardScope guard={guard}>
             <div className={styles.list} data-testid="draft-list">

@@ -27,7 +27,7 @@ export function EntryConfirmPage() {
   return (
     <div className={frame.page}>
       <ScreenBar title="入职确认" />
-      <LoadView load={entries}>
+      <LoadView load={entries} skeleton="list">
         {(list) => (
           <div className={`${frame.body} ${styles.grey}`}>
             {list.map((entry, i) => (

@@ -17,7 +17,7 @@ import { homeTabs, homeType, jobStatusText, showsFollow, type HomePageKind, type
 import styles from './mine_home_pages.module.css';
 import { InviteAnswerItem, MineHomePaging } from './mine_home_paging';
 import { toastFailure } from '../../../api/failure_text';
-import { useSwipe } from '../../job/kept_tabs';
+import { useSwipe } from '../../../utils/custom/use_swipe';
 
 const plate = new HomePlateItem();
 

@@ -21,7 +21,7 @@ import { administers } from '../mine_menu';
 import { ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import tabStyles from './account_tabs.module.css';
-import { useSwipe } from '../../job/kept_tabs';
+import { useSwipe } from '../../../utils/custom/use_swipe';
 
 // The boss account card's "删除账号" reaches the account actions from here on.
 wirePlate({ managerAction: ManagerAction });

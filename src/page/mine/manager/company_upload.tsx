@@ -8,6 +8,7 @@ import { showToast } from '../../../common/toast';
 import { MineAppBar } from '../mine_app_bar';
 import styles from './manager.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { useLeaveGuard } from '../../../utils/custom/leave_guard';
 
 /** The licence step's first failing test, or null when the draft may be sent. */
 export function uploadError(licence: string, creditCode: string): string | null {
@@ -25,6 +26,8 @@ export function CompanyUpload() {
   const [licence, setLicence] = useState('');
   const [creditCode, setCreditCode] = useState('');
   const [photos] = useState(() => ChoosePhoto.uploading((src) => setLicence(src)));
+  // An uploaded scan or a typed code is not given up without asking.
+  useLeaveGuard(() => licence !== '' || creditCode !== '');
 
   const openCompany = (): void => {
     const error = uploadError(licence, creditCode);

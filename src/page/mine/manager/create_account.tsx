@@ -117,7 +117,7 @@ export function CreateAccount({ id }: CreateAccountProps) {
     <div className={styles.page}>
       <MineAppBar title="创建账号" action={load.ready ? { text: creating ? '创建' : '修改', onTap: save } : undefined} />
       <div className={styles.body}>
-        <LoadView load={load}>
+        <LoadView load={load} skeleton="form">
           {() => (
             <>
               {tool.listView(rows)}

@@ -101,7 +101,7 @@ function CompanyEditor({ companyId, editable }: { companyId: number; editable: b
     <div className={styles.page}>
       <MineAppBar title="我的企业" action={load.ready && editable ? { text: '修改', onTap: nextRegister } : undefined} />
       <div className={styles.body}>
-        <LoadView load={load}>
+        <LoadView load={load} skeleton="form">
           {(loaded) => (
             <>
               {logoRow(state.logo, photos, false, !editable)}

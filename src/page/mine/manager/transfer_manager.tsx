@@ -39,7 +39,7 @@ function Candidates() {
   };
 
   return (
-    <LoadView load={load}>
+    <LoadView load={load} skeleton="list">
       {(candidates) =>
         candidates.map((account) => (
           <div key={account.id} data-testid="candidate">

@@ -1,13 +1,19 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { closeKeyboard } from '../../../router/navigator';
 import { MineAppBar } from '../mine_app_bar';
 import { NewMobileVerify, OriginalMobileVerify } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
+import { useLeaveGuard } from '../../../utils/custom/leave_guard';
 import styles from './mobile.module.css';
 
-/** "修改手机号": a code to the current number first, then the new number with a code to it. */
+/**
+ * "修改手机号": a code to the current number first, then the new number with a code to it. Once a
+ * digit is typed or the first code checked, leaving asks first.
+ */
 export function ModifyMobile() {
   const [page, setPage] = useState(0);
+  const typed = useRef<Record<'old' | 'new', boolean>>({ old: false, new: false });
+  useLeaveGuard(() => page > 0 || typed.current.old || typed.current.new);
   const getCode = (): void => {
     closeKeyboard();
     setPage(1);
@@ -16,7 +22,8 @@ export function ModifyMobile() {
     <div className={styles.screen}>
       <MineAppBar title="修改手机号" />
       <StepPager page={page}>
-        {[<OriginalMobileVerify key="old" scene={6} onVerified={getCode} />, <NewMobileVerify key="new" />]}
+        {[<OriginalMobileVerify key="old" scene={6} onVerified={getCode} onTyped={(t) => (typed.current.old = t)} />,
+          <NewMobileVerify key="new" onTyped={(t) => (typed.current.new = t)} />,]}
       </StepPager>
     </div>
   );

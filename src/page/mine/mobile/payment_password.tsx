@@ -9,6 +9,7 @@ import { assetUrl } from '../../../common/units';
 import { showToast } from '../../../common/toast';
 import { MineAppBar } from '../mine_app_bar';
 import { OriginalMobileVerify } from './sms_code_step';
+import { useLeaveGuard } from '../../../utils/custom/leave_guard';
 import { StepPager } from '../../../utils/custom/step_pager';
 import styles from './mobile.module.css';
 import { toastFailure } from '../../../api/failure_text';
@@ -74,6 +75,9 @@ export function PaymentPassword() {
   const [round, setRound] = useState(0);
   const code = useRef('');
   const payPassword = useRef('');
+  // A typed code or a checked one is not given up without asking; once the password is set nothing is left to lose.
+  const codeTyped = useRef(false);
+  useLeaveGuard(() => page === 1 || page === 2 || (page === 0 && codeTyped.current));
 
   const getCode = (verified: string): void => {
     code.current = verified;
@@ -116,7 +120,7 @@ export function PaymentPassword() {
       <MineAppBar title="设置支付密码" />
       <StepPager page={page}>
         {[
-          <OriginalMobileVerify key="code" scene={6} onVerified={getCode} />,
+          <OriginalMobileVerify key="code" scene={6} onVerified={getCode} onTyped={(t) => (codeTyped.current = t)} />,
           <PinEntry key={`pin-${round}`} heading="请输入支付密码" shown={page === 1} onFull={getPaymentPassWord} />,
           <PinEntry key={`repeat-${round}`} heading="请再次输入支付密码" shown={page === 2} onFull={getRepeatPassWord} />,
           <div key="done" className={styles.success}>

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { outcomeUnknown } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { useMineProvider } from '../../../provider/providers';
@@ -96,21 +96,33 @@ export function useCodeInput(): { code: string; setCode: (code: string) => void;
   return { code, setCode, ref, refused, failed };
 }
 
+/** Tells the screen around a step whether its fields hold typed text (for its leave guard). */
+function useReportsTyped(typed: boolean, onTyped: ((typed: boolean) => void) | undefined): void {
+  const latest = useRef(onTyped);
+  latest.current = onTyped;
+  useEffect(() => {
+    latest.current?.(typed);
+  }, [typed]);
+}
+
 export interface OriginalMobileVerifyProps {
   /** Receives the code once the service has checked it. */
   onVerified: (code: string) => void;
   /** 6: a code to the current number before a sensitive change. */
   scene: number;
+  /** Told whether the code field holds typed digits. */
+  onTyped?: (typed: boolean) => void;
 }
 
 /** The SMS-code step for the account's current number. */
-export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerifyProps) {
+export function OriginalMobileVerify({ onVerified, scene, onTyped }: OriginalMobileVerifyProps) {
   const mobile = useMineProvider().userInfo?.user?.mobile ?? '';
   const field = useCodeInput();
   const { code } = field;
   const countdown = useCodeSender(scene);
   const once = useOnce();
   const send = (): void => countdown.send(mobile);
+  useReportsTyped(code !== '', onTyped);
 
   const next = (): void => {
     if (code === '') {
@@ -145,14 +157,15 @@ export function OriginalMobileVerify({ onVerified, scene }: OriginalMobileVerify
   );
 }
 
-/** The new number of a phone change and its code. */
-export function NewMobileVerify() {
+/** The new number of a phone change and its code; `onTyped` is told whether either holds typed digits. */
+export function NewMobileVerify({ onTyped }: { onTyped?: (typed: boolean) => void }) {
   const mine = useMineProvider();
   const [mobile, setMobile] = useState('');
   const field = useCodeInput();
   const { code } = field;
   const countdown = useCodeSender(2);
   const send = (): void => countdown.send(mobile, true);
+  useReportsTyped(code !== '' || mobile !== '', onTyped);
 
   const finish = (): void => {
     if (code === '') {

@@ -10,7 +10,7 @@ export function MineMessageSetup() {
     <div className={styles.whitePage}>
       <MineAppBar title="消息设置" />
       <div className={styles.body}>
-        <LoadView load={state.load}>
+        <LoadView load={state.load} skeleton="form">
           {(settings) =>
             settings.map((setting) => (
               <div key={setting.id}>

@@ -24,7 +24,7 @@ function privacyPermission(state: RoleSettingsState): ReactNode {
   return (
     <div className={styles.block} data-testid="privacy">
       <div className={styles.heading}>隐私设置</div>
-      <LoadView load={state.load}>
+      <LoadView load={state.load} skeleton="form">
         {(settings) =>
           settings.map((setting) => (
             <div key={setting.id}>
@@ -52,7 +52,7 @@ function BlockCompanies() {
           设置屏蔽企业
         </button>
       </div>
-      <LoadView load={load}>
+      <LoadView load={load} skeleton="form">
         {() =>
           mine.blockCompanies.map((row, i) => (
             <div key={`${row.id}-${i}`}>

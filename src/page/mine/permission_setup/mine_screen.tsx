@@ -6,6 +6,7 @@ import { CircleCheckbox } from '../../../utils/custom/circle_checkbox';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { MineAppBar } from '../mine_app_bar';
 import { useCompanySearch } from '../use_company_search';
+import { useLeaveGuard } from '../../../utils/custom/leave_guard';
 import styles from './permission_setup.module.css';
 import { AppButton } from '../../../utils/custom/app_button';
 
@@ -30,6 +31,8 @@ export function MineScreen() {
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const field = useRef<HTMLInputElement>(null);
   const blocked = new Set(mine.blockCompanies.flatMap((b) => (b.companyId === null ? [] : [b.companyId])));
+  // Typed words or ticked companies are not given up without asking.
+  useLeaveGuard(() => keyword !== '' || ticked.size > 0);
 
   useEffect(() => {
     field.current?.focus();

@@ -208,7 +208,7 @@ function EntryEditor({ id, config }: { id: number; config: EditorConfig }) {
     <div className={`${styles.page} ${styles.grey}`} data-loaded={load.ready}>
       <ResumeAppBar title={config.title} actions={load.ready ? actions : []} divider />
       <div className={styles.body}>
-        <LoadView load={load}>{() => tool.listView(rows)}</LoadView>
+        <LoadView load={load} skeleton="form">{() => tool.listView(rows)}</LoadView>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import type { AssetDetail } from '../../../model/mine_model';
 import { CustomComponent } from '../../../utils/custom_component';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
-import { PageSpinner } from '../../../utils/custom/page_spinner';
+import { LoadSkeleton } from '../../../utils/load/load_skeleton';
 import styles from './wallet.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
 import { moneyText } from '../../../utils/custom/text_utils';
@@ -54,7 +54,7 @@ function introductionItem(row: AssetDetail) {
 
 /** The ledger rows inside the wallet: a busy circle while absent, the empty tip for none. */
 export function AssetDetailsPage({ rows, type }: { rows: readonly AssetDetail[] | null; type: string }) {
-  if (rows === null) return <PageSpinner />;
+  if (rows === null) return <LoadSkeleton kind="list" />;
   if (rows.length === 0) return <>{CustomComponent.emptyTip('未查询到相关内容')}</>;
   const item = type === 'ask' ? askDetailItem : introductionItem;
   return (

@@ -100,7 +100,7 @@ export function MineWalletPage() {
                   </button>
                 </div>
               )}
-              <LoadView load={ledger}>{(rows) => <AssetDetailsPage rows={rows} type={question ? 'ask' : 'introduction'} />}</LoadView>
+              <LoadView load={ledger} skeleton="list">{(rows) => <AssetDetailsPage rows={rows} type={question ? 'ask' : 'introduction'} />}</LoadView>
             </div>
           </div>
         )}

@@ -11,6 +11,7 @@ import { showToast } from '../../../common/toast';
 import { LoadView, useLoad } from '../../../utils/load';
 import { Log } from '../../../common/log';
 import { ResumeAppBar } from '../resume/resume_app_bar';
+import { useLeaveGuard } from '../../../utils/custom/leave_guard';
 import styles from './wallet.module.css';
 import { failureText, toastFailure } from '../../../api/failure_text';
 import { generateMD5 } from '../../../utils/custom/md5';
@@ -87,6 +88,9 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
     if (card.id === 0 && firstBound) setCard({ id: firstBound.id ?? 0, label: bankCardText(firstBound) });
   }, [card.id, firstBound]);
 
+  // A typed amount is not given up without asking.
+  useLeaveGuard(() => amount !== '');
+
   const changeAmount = (typed: string): void => {
     setAmount(typed);
     setOverBalance(isOverBalance(typed, balance));
@@ -141,7 +145,7 @@ export function WalletWithdrawPage({ balance }: { balance: number }) {
   return (
     <div className={`${styles.page} ${styles.grey}`}>
       <ResumeAppBar title="提现" />
-      <LoadView load={cards}>
+      <LoadView load={cards} skeleton="form">
         {() => (
           <div className={styles.body}>
             <div className={styles.card}>

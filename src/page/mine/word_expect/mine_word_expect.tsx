@@ -33,7 +33,7 @@ export function MineWordExpect() {
       <ResumeAppBar title="工作期待" />
       <div className={styles.body}>
         <ExpectTitle />
-        <LoadView load={load}>
+        <LoadView load={load} skeleton="list">
           {() => (
             <>
               {goals.map((goal, i) => (

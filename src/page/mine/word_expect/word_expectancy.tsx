@@ -182,7 +182,7 @@ export function WordExpectancy({ id }: { id: number }) {
       <ResumeAppBar title="工作期待" actions={actions} />
       <div className={styles.body}>
         <ExpectTitle />
-        <LoadView load={load}>{() => tool.listView(rows)}</LoadView>
+        <LoadView load={load} skeleton="form">{() => tool.listView(rows)}</LoadView>
       </div>
     </div>
   );

@@ -36,7 +36,7 @@ export function BankCardPage() {
   return (
     <div className={styles.page}>
       <ResumeAppBar title="银行卡" />
-      <LoadView load={load}>
+      <LoadView load={load} skeleton="list">
         {() => (
           <div className={styles.body}>
             {cards.map((card, i) => bankCardItem(card, `${card.id}-${i}`))}

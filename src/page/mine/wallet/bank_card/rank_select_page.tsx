@@ -72,7 +72,7 @@ export function RankSelectPage() {
   return (
     <div className={styles.chooser}>
       <ResumeAppBar title="选择银行卡类型" />
-      <LoadView load={load}>{(rows) => <BankList rows={rows} />}</LoadView>
+      <LoadView load={load} skeleton="list">{(rows) => <BankList rows={rows} />}</LoadView>
     </div>
   );
 }
