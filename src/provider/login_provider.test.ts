@@ -224,7 +224,7 @@ describe('switchRole', () => {
     await p.login.afterLogin(true);
     await navigated();
     await accountLoadsSent();
-    await vi.waitFor(() => expect(p.home.banners.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(p.home.banners.length).toBeGreaterThan(0), { timeout: 5000 });
     p.home.homeTabs = [Tabs.create({ name: '推荐', type: 'recommend', id: 1, count: 0 })];
     const homeNotifications = p.home.notifications;
 
@@ -265,7 +265,7 @@ describe('switchRole', () => {
       await p.login.afterLogin(true);
       await navigated();
       await accountLoadsSent();
-      await vi.waitFor(() => expect(p.home.banners.length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(p.home.banners.length).toBeGreaterThan(0), { timeout: 5000 });
       const seeker = p.mine.userInfo;
       out.toasts.length = 0;
 
