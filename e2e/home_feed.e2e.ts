@@ -40,13 +40,27 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 500);
 }
 
-/** Scrolls the feed to its end, once the list's throttled scroll check is free to run at once. */
+/**
+ * Scrolls the feed to its end and comes back once the browser has told the list's end that it
+ * came near: an intersection observer hears of a scroll at the next drawing of the page, not at
+ * once, and the page's clock must not be moved on before the list has started its wait.
+ */
 async function scrollToEnd(page: Page, i: number): Promise<void> {
   await page.clock.runFor(200);
-  await page.locator(`${tabPage(i)} [data-testid="feed-scroll"]`).evaluate((e) => {
-    e.scrollTop = e.scrollHeight;
-    e.dispatchEvent(new Event('scroll'));
-  });
+  await page.locator(`${tabPage(i)} [data-testid="feed-scroll"]`).evaluate(
+    (e) =>
+      new Promise<void>((resolve) => {
+        e.scrollTop = e.scrollHeight;
+        e.dispatchEvent(new Event('scroll'));
+        // Observers are told in the order they were made, so the list's own one has been told
+        // when this one is.
+        const observer = new IntersectionObserver(() => {
+          observer.disconnect();
+          resolve();
+        }, { root: e });
+        observer.observe(e.querySelector('.adm-infinite-scroll') ?? e);
+      }),
+  );
 }
 
 describe('the community tab', () => {
