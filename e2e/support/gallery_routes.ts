@@ -118,7 +118,7 @@ export const GALLERY: GalleryRow[] = [
   { path: '/index', as: HR_B, name: 'hr 职位 停止招聘', then: steps(tab('职位'), innerTab('停止招聘')) },
   { path: '/index', as: HR_B, name: 'hr 消息', then: tab('消息') },
   { path: '/index', as: HR_B, name: 'hr 我的', then: tab('我的') },
-  { path: '/index', as: signedIn('bearer sess-f-1006', '13800000006,0'), name: 'plain hr 我的', then: tab('我的') },
+  { path: '/index', as: signedIn('bearer sess-f-1006', '13800000006,1'), name: 'plain hr 我的', then: tab('我的') },
   { path: '/index', as: SEEKER_D, name: 'uncertified seeker 我的', then: tab('我的') },
   { path: '/index', as: SUPER_BOSS_C, name: 'super boss 我的', then: tab('我的') },
   { path: '/index', as: SIGNED_OUT, name: 'signed out 社区' },
