@@ -166,7 +166,7 @@ describe('the HR job tab', () => {
     await browserBack(page);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('job-issue-success').count()).toBe(1);
-    await page.getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator(`${jobTab} [data-job-id]`).first().textContent()).toContain('前端架构师');
   });
 });
@@ -261,7 +261,7 @@ describe('the job management of bosses and super bosses', () => {
     await fillAndPublish(page, form);
     await page.getByTestId('job-issue-success').waitFor();
     expect(app.fake.requests('/v2/super_boss/manage/jobs').map((r) => r.method)).toEqual(['POST']);
-    await page.getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '返回' }).click();
     // The stack is replaced by the tab shell; the one it covered fades out first.
     await settled(page, 1);
     await page.locator('[data-testid="index-page"]').waitFor();

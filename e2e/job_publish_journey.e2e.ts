@@ -16,7 +16,8 @@ const NAME = '图形引擎工程师';
 
 async function publishAsHr(): Promise<void> {
   const page = await publishJobAsHr(app, NAME);
-  await page.getByRole('button', { name: '返回' }).click();
+  // The success page's own 返回, not the back arrows of the screens it is sliding over.
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.locator(`${jobTab} [data-job-id]`).first().textContent()).toContain(NAME);
   await app.context.close();
 }
