@@ -6,6 +6,7 @@ import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/edi
 import { depth, openApp, openSuperEntryForm, pickFirstJob, pickImage, push, top } from './support/mine_screens';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, confirmPicker, toast } from './support/screens';
+import { doubleTap } from './support/write_rows';
 import { enterPayPassword, passSmsCodeStep, shownStep, stepsOf } from './support/steps';
 
 // Writes that move money or status, whose answer never comes or comes as HTTP 502: the screen
@@ -24,16 +25,6 @@ const failures = (method: NextAnswer['method'], path: string): Failure[] => [
   ['HTTP 502, carried out', { method, path, carriedOut: true, httpStatus: 502 }, true, ''],
   ['HTTP 502, not carried out', { method, path, httpStatus: 502 }, false, '服务暂时不可用（502）'],
 ];
-
-/** Two touchscreen taps at the middle of `target`, as a hurried finger gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(x, y);
-}
 
 const writes = (path: string, method: string) => app.fake.requests(path).filter((r) => r.method === method);
 /** The GET reads of `path` from the `from`-th on whose parameters hold `params`. */
