@@ -1,16 +1,24 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiDio } from '../src/api/api_dio';
+import { ArticleApi } from '../src/api/article_api';
+import { settings } from '../src/common/settings';
 import { useApp } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, toast } from './support/screens';
-import { readBackRow, sameAgainRow } from './support/write_rows';
+import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
 
 // The content and messaging screens' writes under the failures of their answers
 // (e2e/support/write_rows.ts): the toggles of a question, a draft saved twice from one editor, a
-// resume request in a chat.
+// resume request in a chat, the asker's referral of an answerer.
 
 const app = useApp();
+
+beforeEach(async () => {
+  settings.apiBaseUrl = app.fake.url;
+  await ApiDio.init();
+});
 
 describe('the question screen\'s toggles', () => {
   it('a like and a dislike the service carried out without an answer are sent once more and drawn as it holds them', async () => {
@@ -118,5 +126,35 @@ describe('a resume request in a chat', () => {
     });
     // Sent twice in all: the one the service did not take, and the one it took.
     expect(app.fake.requests('/v2/user/resume/request').filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+});
+
+describe('the asker\'s operations on an answer', () => {
+  it('"内推答题者" is read back from the asker\'s sent referrals: referred once, never refused as referred already', async () => {
+    // The job seeker 赵强 (30) answers 王小明's job question 43 (job 801).
+    ApiDio.updateHeaders('bearer sess-c-1003', 30);
+    const { id } = await ArticleApi.issueAnswer({ content: '<p>React 和 TypeScript，测试用 Vitest</p>', questionId: 43, tags: [] });
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await page.locator('[data-testid="home-tab-page-0"] [data-feed-row="question:43"]').click();
+    await top(page).locator(`[data-answer-id="${String(id)}"]`).getByRole('link', { name: '查看回答' }).click();
+    const ops = top(page).locator('[data-testid="asker-operations"]');
+    await ops.getByRole('button', { name: '内推答题者' }).waitFor();
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/internal_referral',
+      control: () => ops.getByRole('button', { name: '内推答题者', exact: true }),
+      unchanged: () => ops.getByRole('button', { name: '内推答题者', exact: true }).waitFor(),
+      done: async (p) => {
+        await toast(p, '内推成功！');
+        await ops.getByRole('button', { name: '已内推答题者' }).waitFor();
+      },
+    });
+    // Done, the control has nothing behind it: a tap sends nothing.
+    await ops.getByRole('button', { name: '已内推答题者' }).click({ force: true });
+    expect(await ops.getByRole('button', { name: '已内推答题者' }).getAttribute('aria-disabled')).toBe('true');
+    expect(app.fake.requests('/v2/internal_referral')).toHaveLength(3);
+    expect(await page.getByText('已内推过该牛人').count()).toBe(0);
   });
 });

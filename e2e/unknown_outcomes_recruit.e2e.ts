@@ -4,8 +4,8 @@ import { filler } from '../fake-service/state/cast';
 import { settled, useApp } from './support/harness';
 import { fillAndPublish } from './support/job_form';
 import { openApp, push, top } from './support/mine_screens';
-import { HR_B, SEEKER_A, toast } from './support/screens';
-import { readBackRow, sameAgainRow } from './support/write_rows';
+import { confirmPicker, HR_B, SEEKER_A, toast } from './support/screens';
+import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
 
 // The recruiting screens' writes, each under the failures of its answer (e2e/support/write_rows.ts):
 // the HR's decisions on referred candidates, the interview arrangement, the job's status, a new
@@ -86,6 +86,41 @@ describe('the HR\'s decisions on a referred candidate', () => {
       confirm: confirmCancel,
       done: async () => expect.poll(() => invited().count()).toBe(0),
     });
+  });
+});
+
+describe('an interview invitation', () => {
+  it('"发面试" is read back from the referral\'s status: sent once, never refused as a second invitation', async () => {
+    const page = await recruitTab();
+    await page.getByText('待面试', { exact: true }).click();
+    // 周敏 (referral 7003) is approved and waits for an invitation.
+    const card = () => cardOf(page, 1, '周敏').filter({ hasText: '待发面试' });
+    await card().getByRole('button', { name: '发面试' }).click();
+    const form = top(page);
+    await form.getByText('面试通知').waitFor();
+    await settled(page, 2);
+    await form.locator('[data-mark="interviewTime"]').getByText('面试时间').click();
+    await confirmPicker(page);
+    await form.locator('[data-mark="InterviewAddress"]').getByText('面试地点').click();
+    const frame = await (await page.waitForSelector('[data-nav-state="open"] iframe')).contentFrame();
+    await frame!.click('text=南山书城 & 咖啡,科技园店');
+    await form.locator('[data-mark="InterviewAddress"]').getByText('南山书城 & 咖啡,科技园店').waitFor();
+    await form.getByLabel('门牌号').fill('B座 12楼');
+    await form.locator('[data-mark="education"]').getByText('面试备注').click();
+    await form.getByPlaceholder('请填写您的面试备注').fill('请带上作品集');
+    await form.getByRole('button', { name: '确定' }).click();
+    await form.locator('[data-mark="education"]').getByText('请带上作品集').waitFor();
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: INTERVIEW,
+      control: (p) => top(p).getByRole('button', { name: '发布' }),
+      unchanged: (p) => top(p).getByText('面试通知').waitFor(),
+      done: async (p) => {
+        await toast(p, '面试邀请发送成功');
+        await cardOf(p, 1, '周敏').filter({ hasText: '待牛人确认' }).first().waitFor();
+      },
+    });
+    expect(await page.getByText('该牛人当前状态不能进行此操作').count()).toBe(0);
   });
 });
 

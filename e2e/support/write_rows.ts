@@ -43,6 +43,10 @@ export interface WriteRow {
   done: (page: Page) => Promise<void>;
   /** What the screen says when the write failed (the transport's reason by default). */
   failed?: string;
+  /** What it says when the answer never came and the read showed the write not done. */
+  timedOut?: string;
+  /** Checks that the screen still shows the write not done (after a failure). */
+  unchanged?: (page: Page) => Promise<void>;
 }
 
 const sends = (app: AppHarness, row: WriteRow) => app.fake.requests(row.path).filter((r) => r.method === row.method).length;
@@ -71,6 +75,36 @@ export async function readBackRow(app: AppHarness, page: Page, row: WriteRow): P
   await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS + 100);
   await row.done(page);
   expect(sends(app, row)).toBe(start + 2);
+  await settle(page);
+}
+
+/**
+ * A write read back under each failure of its answer, on one record: an HTTP 502 the service did
+ * not carry out, tapped twice, is one request, says why and leaves the screen as it was; the
+ * next tap hangs past the time-out, not carried out either, and the read shows it not done (the
+ * screen says so and stays); the next tap sends once more, the service carries it out and its
+ * answer is an HTTP 502, and the read shows it done. One request each time.
+ */
+export async function everyFailureRow(app: AppHarness, page: Page, row: WriteRow): Promise<void> {
+  const start = sends(app, row);
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502, delayMs: 300 });
+  await send(page, row, true);
+  await toast(page, row.failed ?? '服务暂时不可用（502）');
+  expect(sends(app, row)).toBe(start + 1);
+  await row.unchanged?.(page);
+  await settle(page);
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502, delayMs: HANG_MS });
+  await send(page, row, false);
+  await expect.poll(() => sends(app, row)).toBe(start + 2);
+  await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS + 100);
+  await toast(page, row.timedOut ?? '请求超时，请稍后重试');
+  expect(sends(app, row)).toBe(start + 2);
+  await row.unchanged?.(page);
+  await settle(page);
+  app.fake.next({ method: row.method, path: row.path, carriedOut: true, httpStatus: 502 });
+  await send(page, row, false);
+  await row.done(page);
+  expect(sends(app, row)).toBe(start + 3);
   await settle(page);
 }
 

@@ -145,7 +145,12 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
         >
           <div className={isAppend ? `${buttonLook('secondary')} ${styles.opBtn} ${styles.opAsk}` : `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}`}>{isAppend ? '追问答题者' : '追问次数已用完'}</div>
         </TouchCallBack>
-        {superBoss ? (
+        {done ? (
+          // Added or referred already: the service takes neither twice, so nothing is behind it.
+          <div className={styles.opCell} role="button" aria-disabled="true">
+            <div className={`${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}`}>{superBoss ? '已加入人才库' : '已内推答题者'}</div>
+          </div>
+        ) : superBoss ? (
           <TouchCallBack
             className={styles.opCell}
             role="button"
@@ -157,7 +162,7 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
               )
             }
           >
-            <div className={done ? `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}` : `${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>{done ? '已加入人才库' : '加入人才库'}</div>
+            <div className={`${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>加入人才库</div>
           </TouchCallBack>
         ) : referable ? (
           <TouchCallBack
@@ -171,12 +176,12 @@ function AnswerBody({ id, answer, load, comments }: { id: number; answer: Answer
               )
             }
           >
-            <div className={done ? `${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}` : `${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>{done ? '已内推答题者' : '内推答题者'}</div>
+            <div className={`${buttonLook('primary')} ${styles.opBtn} ${styles.opOpen}`}>内推答题者</div>
           </TouchCallBack>
         ) : (
           // Only a job seeker is referred (as the chat's 内推): a boss's or an HR's answer offers nothing.
           <div className={styles.opCell} role="button" aria-disabled="true">
-            <div className={`${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}`}>{done ? '已内推答题者' : '内推答题者'}</div>
+            <div className={`${buttonLook('disabled')} ${styles.opBtn} ${styles.opDone}`}>内推答题者</div>
           </div>
         )}
       </div>

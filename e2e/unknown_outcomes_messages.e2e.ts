@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { storedRecords } from '../fake-service/state/messages';
+import { world } from '../fake-service/state/world';
+import { useApp } from './support/harness';
+import { SEEKER_A } from './support/screens';
+import { everyFailureRow } from './support/write_rows';
+
+// The job seeker's decisions in the messages tab under each failure of their answers
+// (e2e/support/write_rows.ts): the 同意 of a boss's resume request in a chat, and the 同意 of an
+// interview invitation on an assistant card.
+
+const app = useApp();
+
+/** The job seeker 11's messages tab, the conversation `name` open, the page's clock in hand. */
+async function conversation(name: string): Promise<Page> {
+  app.clockOnOpen = true;
+  const page = await app.open({ storage: SEEKER_A });
+  await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+  await page.locator('[data-testid="tab-消息"]').click();
+  await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]').filter({ hasText: name }).first().click();
+  return page;
+}
+
+describe('a resume request in a chat', () => {
+  it('"同意" is read back from the request in the chat: agreed once, one notice to the boss', async () => {
+    const page = await conversation('赵强');
+    const chat = page.locator('[data-testid="chat-interface"]');
+    const card = chat.locator('[data-testid="resume-card"]');
+    await card.getByRole('button', { name: '同意' }).waitFor();
+    const before = storedRecords(world(app.fake), (m) => m.contentType === 40 && m.roleId === 31).length;
+    const notices = () => chat.getByText('对方已接收了你的在线简历').count();
+    await everyFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/user/resume/request',
+      control: () => card.getByRole('button', { name: '同意' }),
+      unchanged: () => card.getByRole('button', { name: '拒绝' }).waitFor(),
+      done: async () => {
+        await card.getByText('已同意').waitFor();
+        await expect.poll(notices).toBe(1);
+      },
+    });
+    // The boss's side holds one answer to the request: the service carried out one of the three.
+    const answers = storedRecords(world(app.fake), (m) => m.contentType === 40 && m.roleId === 31);
+    expect(answers.length - before).toBe(1);
+  });
+});
+
+describe('an interview invitation on an assistant card', () => {
+  it('"同意" is read back from the invitations: accepted once', async () => {
+    const page = await conversation('Marlo助手');
+    const interview = page.locator('[data-testid="marlo-information"] [data-testid="interview-card"]');
+    await interview.getByRole('button', { name: '同意' }).waitFor();
+    await everyFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/role/interview_referrals',
+      control: () => interview.getByRole('button', { name: '同意' }),
+      unchanged: () => interview.getByRole('button', { name: '拒绝' }).waitFor(),
+      done: () => interview.getByText('待面试').waitFor(),
+    });
+  });
+});
