@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { storedRecords } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
 import { useApp } from './support/harness';
-import { SEEKER_A } from './support/screens';
-import { everyFailureRow } from './support/write_rows';
+import { SEEKER_A, SUPER_BOSS_C, toast } from './support/screens';
+import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The job seeker's decisions in the messages tab under each failure of their answers
 // (e2e/support/write_rows.ts): the 同意 of a boss's resume request in a chat, and the 同意 of an
@@ -57,6 +57,33 @@ describe('an interview invitation on an assistant card', () => {
       control: () => interview.getByRole('button', { name: '同意' }),
       unchanged: () => interview.getByRole('button', { name: '拒绝' }).waitFor(),
       done: () => interview.getByText('待面试').waitFor(),
+    });
+  });
+});
+
+describe('a super boss\'s chat', () => {
+  it('"加入我的人才" whose answer was lost is sent once more, and the action greys', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SUPER_BOSS_C });
+    await page.locator('[data-testid="tab-消息"]').click();
+    await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]').filter({ hasText: '王小明' }).first().click();
+    const actions = page.locator('[data-testid="chat-interface"] [data-testid="chat-actions"]');
+    const add = () => actions.locator('[role="button"]').filter({ hasText: '加入我的人才' });
+    await add().waitFor();
+    const confirm = async (p: Page) => {
+      await p.getByText('是否将该技术牛人加入我的人才？').waitFor();
+      await p.getByRole('button', { name: '确定' }).click();
+    };
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/super_boss/talents',
+      control: add,
+      confirm,
+      unchanged: async () => expect.poll(() => add().getAttribute('aria-disabled')).not.toBe('true'),
+      done: async (p) => {
+        await toast(p, '牛人加入人才库成功！');
+        await expect.poll(() => add().getAttribute('aria-disabled')).toBe('true');
+      },
     });
   });
 });

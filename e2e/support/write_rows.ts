@@ -120,3 +120,23 @@ export async function sameAgainRow(app: AppHarness, page: Page, row: WriteRow): 
   expect(sends(app, row)).toBe(start + 2);
   await settle(page);
 }
+
+/**
+ * A write that sets the same again, under each failure of its answer: a hang past the time-out
+ * that the service did not carry out, tapped twice, is the write and its copy (which a 502 loses
+ * too), says why and leaves the screen as it was; the next tap, carried out and answered with an
+ * HTTP 502, is the write and the copy that shows it done.
+ */
+export async function sameAgainEveryFailureRow(app: AppHarness, page: Page, row: WriteRow): Promise<void> {
+  const start = sends(app, row);
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502, delayMs: HANG_MS });
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502 });
+  await send(page, row, true);
+  await expect.poll(() => sends(app, row)).toBe(start + 1);
+  await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS + 100);
+  await toast(page, row.failed ?? '服务暂时不可用（502）');
+  expect(sends(app, row)).toBe(start + 2);
+  await row.unchanged?.(page);
+  await settle(page);
+  await sameAgainRow(app, page, row);
+}
