@@ -28,6 +28,12 @@ export function hexOf(colour: string | undefined): string {
 }
 
 /**
+ * Rules whose findings count whatever impact axe gives them: a heading without text is a stop
+ * in a screen reader's list of headings that says nothing.
+ */
+const COUNTED_WHATEVER_IMPACT = new Set(['empty-heading']);
+
+/**
  * What axe-core (WCAG 2.1 A and AA) finds serious or critical on the page as it stands, one
  * line a rule and element; text drawn in a colour a screen's description names is not counted
  * against the contrast rule (src/common/part_colours.ts lists them).
@@ -37,7 +43,9 @@ export async function axeFaults(page: Page): Promise<string[]> {
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe;
     const { violations } = await axe.run(document, {
+      // The WCAG rules, and the best practice of headings that say something.
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'empty-heading': { enabled: true } },
       resultTypes: ['violations'],
     });
     return (violations as { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string; any: { data?: Record<string, unknown> }[] }[] }[]).map((v) => ({
@@ -53,7 +61,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
   const allowed = new Set(PART_TEXT_COLOURS.map((c) => c.colour.toLowerCase()));
   const faults: string[] = [];
   for (const rule of results) {
-    if (rule.impact !== 'serious' && rule.impact !== 'critical') continue;
+    if (rule.impact !== 'serious' && rule.impact !== 'critical' && !COUNTED_WHATEVER_IMPACT.has(rule.id)) continue;
     for (const node of rule.nodes) {
       if (rule.id === 'color-contrast' && allowed.has(hexOf(node.fg))) continue;
       const colours = rule.id === 'color-contrast' ? ` ${hexOf(node.fg)} on ${hexOf(node.bg)} (${node.ratio})` : '';

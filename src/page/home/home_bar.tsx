@@ -1,6 +1,7 @@
 import { TitleBar } from '../../utils/custom/title_bar';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import styles from './home_bar.module.css';
+import { Heading } from '../../utils/custom/heading';
 
 export interface HomeBarProps {
   title: string;
@@ -14,7 +15,9 @@ export interface HomeBarProps {
 export function HomeBar({ title, back = true, shadow = false }: HomeBarProps) {
   return (
     <TitleBar className={shadow ? `${styles.bar} ${styles.shadow}` : styles.bar} onBack={back ? () => NavigatorUtils.goBack() : null}>
-      <h1 className={styles.title}>{title}</h1>
+      <Heading level={1} className={styles.title}>
+        {title}
+      </Heading>
     </TitleBar>
   );
 }

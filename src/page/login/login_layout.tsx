@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import styles from './login.module.css';
+import { Heading } from '../../utils/custom/heading';
 
 // The frame every sign-in screen shares: a white screen under a bar that holds only the close
 // control, and steps made of a bold heading, the fields and one wide button.
@@ -49,7 +50,9 @@ export interface LoginStepProps {
 export function LoginStep({ title, centred = false, subtitle, action, after, fill = false, children }: LoginStepProps) {
   return (
     <div className={fill ? `${styles.step} ${styles.relative}` : styles.step}>
-      <h1 className={centred ? styles.centredTitle : styles.title}>{title}</h1>
+      <Heading level={1} className={centred ? styles.centredTitle : styles.title}>
+        {title}
+      </Heading>
       {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
       {children}
       {action && (

@@ -3,6 +3,7 @@ import styles from './marlo_bar.module.css';
 import { useBackTap } from '../../router/navigator_host';
 import { AppButton } from '../../utils/custom/app_button';
 import { TitleBar } from '../../utils/custom/title_bar';
+import { Heading } from '../../utils/custom/heading';
 
 export interface MarloBarProps {
   title?: string;
@@ -17,7 +18,9 @@ export function MarloBar({ title = '', right = null, back = true }: MarloBarProp
   const backTap = useBackTap();
   return (
     <TitleBar className={styles.bar} onBack={back ? backTap : null} right={right}>
-      <h1 className={styles.title}>{title}</h1>
+      <Heading level={1} className={styles.title}>
+        {title}
+      </Heading>
     </TitleBar>
   );
 }

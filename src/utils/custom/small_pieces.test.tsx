@@ -8,6 +8,7 @@ import { REFRESH_FOOTER_TEXTS, REFRESH_HEADER_TEXTS, RefreshComponent } from './
 import { SortStatusText } from './sort_status_text';
 import { TouchCallBack } from './touch_call_back';
 import { ServiceImage } from './service_image';
+import { Heading } from './heading';
 
 describe('HeadPortrait', () => {
   it.each([
@@ -46,6 +47,18 @@ describe('HeadPortrait', () => {
       'https://img.example.com/a.png',
       '/assets/images/my_pic_01.png',
     ]);
+  });
+});
+
+describe('Heading', () => {
+  it.each([
+    ['a title', 1],
+    ['', 0],
+    ['  ', 0],
+    [null, 0],
+  ])('of %j draws %i heading', (text, count) => {
+    const { container } = render(<Heading level={2}>{text}</Heading>);
+    expect(container.querySelectorAll('h2')).toHaveLength(count);
   });
 });
 

@@ -4,12 +4,19 @@ import { appProviders } from '../../../provider/providers';
 import { useStackEntry } from '../../../router/navigator_host';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import styles from './message_bar.module.css';
+import { Heading } from '../../../utils/custom/heading';
 
 /** The white bar of the message screens: a back arrow that closes the screen with an empty map, and the title. */
 export function MessageBar({ title }: { title: ReactNode }) {
   return (
     <TitleBar className={styles.bar} onBack={() => NavigatorUtils.goBackWithParams({})}>
-      {typeof title === 'string' ? <h1 className={styles.title}>{title}</h1> : title}
+      {typeof title === 'string' ? (
+        <Heading level={1} className={styles.title}>
+          {title}
+        </Heading>
+      ) : (
+        title
+      )}
     </TitleBar>
   );
 }

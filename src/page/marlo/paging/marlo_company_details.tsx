@@ -18,6 +18,7 @@ import { addressText } from './marlo_job_detail';
 import { MarloTopMenu } from './marlo_top_menu';
 import styles from './marlo_company_details.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { Heading } from '../../../utils/custom/heading';
 
 const home = new HomePlateItem();
 /** Who the business registration data comes from, shown after "数据来源:". */
@@ -33,9 +34,9 @@ export function jobCountLine(job: CompanyJob): string {
 export const CompanyInfo = {
   titleText(text: string, textSize = 15): ReactNode {
     return (
-      <h2 className={styles.title} style={{ fontSize: du(textSize) }}>
+      <Heading level={2} className={styles.title} style={{ fontSize: du(textSize) }}>
         {text}
-      </h2>
+      </Heading>
     );
   },
 

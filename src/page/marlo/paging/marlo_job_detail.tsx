@@ -16,6 +16,7 @@ import { JobAction } from '../../job/job_action';
 import { BarTextButton, MarloBar } from '../marlo_bar';
 import { MarloTopMenu } from './marlo_top_menu';
 import styles from './marlo_job_detail.module.css';
+import { Heading } from '../../../utils/custom/heading';
 
 const home = new HomePlateItem();
 
@@ -53,7 +54,9 @@ export function addressText(...parts: (string | null | undefined)[]): string {
 function section(title: string, body: ReactNode): ReactNode {
   return (
     <section className={styles.section} aria-label={title}>
-      <h2 className={styles.heading}>{title}</h2>
+      <Heading level={2} className={styles.heading}>
+        {title}
+      </Heading>
       {body}
     </section>
   );

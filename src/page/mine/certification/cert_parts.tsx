@@ -4,6 +4,7 @@ import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { assetUrl, du } from '../../../common/units';
 import styles from './certification.module.css';
 import { ServiceImage } from '../../../utils/custom/service_image';
+import { Heading } from '../../../utils/custom/heading';
 
 // What the certification screens share: the status rules, the header row, the
 // image boxes and the work-certificate proof.
@@ -29,7 +30,9 @@ export function maskIdNumber(idNumber: string | null | undefined): string {
 export function CertHeader({ heading, status }: { heading: string; status?: number }) {
   return (
     <div className={styles.header}>
-      <h2 className={styles.heading}>{heading}</h2>
+      <Heading level={2} className={styles.heading}>
+        {heading}
+      </Heading>
       {status === undefined ? null : <span data-testid="status-label">{SortStatusText.getStatusText(status)}</span>}
     </div>
   );
