@@ -63,8 +63,10 @@ export function controlFaults(page: Page): Promise<string[]> {
       const atMiddle = document.elementFromPoint(cx, cy);
       // Only a control drawn whole: the middles of its edges land on it (not one that lies partly
       // under a bar or beyond the end of its scrolling list, which the finger reaches once scrolled).
+      // An edge beyond the window is taken where the window ends: a control the window cuts is
+      // drawn whole up to there, one that slid under a bar at the window's edge is not.
       const onIt = (x: number, y: number): boolean => {
-        const hit = document.elementFromPoint(x, y);
+        const hit = document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
         return hit !== null && (el === hit || el.contains(hit));
       };
       const edges: [number, number][] = [
@@ -73,7 +75,7 @@ export function controlFaults(page: Page): Promise<string[]> {
         [r.left + 1, cy],
         [r.right - 1, cy],
       ];
-      if (!atMiddle || !onIt(cx, cy) || !edges.every(([x, y]) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || onIt(x, y))) continue;
+      if (!atMiddle || !onIt(cx, cy) || !edges.every(([x, y]) => onIt(x, y))) continue;
       const name = nameOf(el);
 
       // The finger box.
@@ -82,16 +84,22 @@ export function controlFaults(page: Page): Promise<string[]> {
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (el === hit || el.contains(hit));
       };
+      // What takes the finger where the box ends short (named in the fault).
+      const blockers = new Set<string>();
       const reach = (dx: number, dy: number): number => {
         let n = 0;
         while (n < 20 && lands(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+        if (n < 20) {
+          const hit = document.elementFromPoint(cx + dx * (n + 1), cy + dy * (n + 1));
+          if (hit) blockers.add(`${dx < 0 ? 'left' : dx > 0 ? 'right' : dy < 0 ? 'above' : 'below'} ${nameOf(hit)}`);
+        }
         return n;
       };
       const width = reach(-1, 0) + reach(1, 0) + 1;
       const height = reach(0, -1) + reach(0, 1) + 1;
       // A link inside a line of text is spared (its line sets its height), as the rules for targets spare it.
       const inline = getComputedStyle(el).display === 'inline';
-      if (!inline && (width < 40 || height < 40)) faults.push(`finger box ${width}x${height}: ${name}`);
+      if (!inline && (width < 40 || height < 40)) faults.push(`finger box ${width}x${height}: ${name} (cut by ${[...blockers].join(', ')})`);
 
       // The pressed look.
       const before = paint(el);

@@ -11,12 +11,11 @@ import { screenFaults, settle, titleOffCentre } from './screen_checks';
 
 /**
  * What the gallery still finds and records in its findings file without failing on it, until
- * it is mended: lists that scroll with no control a keyboard reaches, the library's passcode
- * entry and an entry card that hold a control inside a control. (Finger boxes under 40x40 are
- * recorded too: rows of lists that stand under 40 high beside each other; pressed_and_hit.e2e.ts
- * holds the small controls to 40x40.)
+ * it is mended: the library's passcode entry and an entry card that hold a control inside a
+ * control. (Finger boxes under 40x40 are recorded too: rows of lists that stand under 40 high
+ * beside each other; pressed_and_hit.e2e.ts holds the small controls to 40x40.)
  */
-const OPEN_AXE_RULES = ['scrollable-region-focusable', 'nested-interactive'];
+const OPEN_AXE_RULES = ['nested-interactive'];
 
 /** How many files the gallery's rows are dealt to, so that their rows run in parallel workers. */
 export const GALLERY_PARTS = 6;

@@ -3,6 +3,7 @@ import { useMineProvider } from '../../provider/providers';
 import { ServiceImage } from '../../utils/custom/service_image';
 import { HomeBar } from './home_bar';
 import styles from './home_activity_page.module.css';
+import { scrollRegion } from '../../utils/custom/scroll_region';
 
 /**
  * The activity image of a role: the job seekers' for role 1 and for nobody signed in (who sees
@@ -19,7 +20,7 @@ export function HomeActivityPage() {
   return (
     <div className={styles.page} data-testid="home-activity-page">
       <HomeBar title="活动" />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} {...scrollRegion('活动')}>
         <ServiceImage className={styles.image} src={getUrl(roleId)} alt="活动" loading="eager" />
       </div>
     </div>

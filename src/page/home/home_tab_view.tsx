@@ -23,12 +23,13 @@ import { BusySpinner } from './busy_spinner';
 import { HomeJobRecommend } from './home_job_recommend';
 import { BannerCarousel, RantStrip } from './home_banner';
 import styles from './home_tab_view.module.css';
+import { LIST_REGION, scrollRegion } from '../../utils/custom/scroll_region';
 
 /** A feed row: the service sends the "dynamic" tab (and some others) under "list", the rest under "data". */
 export type FeedRow = TabContext | TabContextJob;
 
 export interface HomeTabViewProps {
-  /** The tab's name; carried, not used by the page. */
+  /** The tab's name, which names its feed to a screen reader. */
   name: string;
   /** Sent as "type"; "recommend" and "dynamic" change the body and the card choice. */
   type: string;
@@ -149,26 +150,26 @@ function FeedRows({ type, list, roleId, scroller }: { type: string; list: readon
  * loading at the end. It loads only at an empty page; the recommend page shows the banners,
  * the rant strip and the weekly new jobs above its rows.
  */
-export function HomeTabView({ type, id }: HomeTabViewProps) {
+export function HomeTabView({ name, type, id }: HomeTabViewProps) {
   // The card choice reads the current role.
   useMineProvider();
   const list = usePagedList<FeedRow>({ load: feedPages(type, id), rule: PagedRules.untilEmpty });
   return (
     <HoldsImages.Provider value>
       <ListLoadView list={list} spinner={<BusySpinner />} className={styles.scroll}>
-        {(feed) => <FeedBody type={type} list={list} feed={feed} />}
+        {(feed) => <FeedBody name={name} type={type} list={list} feed={feed} />}
       </ListLoadView>
     </HoldsImages.Provider>
   );
 }
 
-function FeedBody({ type, list, feed }: { type: string; list: PagedList<FeedRow>; feed: readonly FeedRow[] }) {
+function FeedBody({ name, type, list, feed }: { name: string; type: string; list: PagedList<FeedRow>; feed: readonly FeedRow[] }) {
   // An empty first page stays as it is: no banners and nothing to pull.
   const scroller = useRef<HTMLDivElement | null>(null);
   if (feed.length === 0) return <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>;
   const recommend = type === 'recommend';
   return (
-    <div ref={scroller} className={styles.scroll} data-testid="feed-scroll">
+    <div ref={scroller} className={styles.scroll} {...scrollRegion(name || LIST_REGION)} data-testid="feed-scroll">
       <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
         <div className={styles.top} />
         {recommend ? (

@@ -18,6 +18,7 @@ import { ArticleUtils } from '../home/cards/article_utils';
 import { CaptionCardPlate, firstJob, hasCover, jobDetailPath, questionDetailPath, tagTexts } from '../home/cards/caption_card_plate';
 import { KeptTabs } from '../job/kept_tabs';
 import styles from './marlo_page.module.css';
+import { LIST_REGION, scrollRegion } from '../../utils/custom/scroll_region';
 
 export const MARLO_TABS = ['推荐', '附近', '最新'] as const;
 
@@ -107,7 +108,7 @@ export function MarloTabView({ index, initialOptions, register }: MarloTabViewPr
         rows.length === 0 ? (
           <div className={styles.empty}>{emptyTip('未查询到相关内容')}</div>
         ) : (
-          <div className={styles.scroll} data-testid={`marlo-list-${index}`}>
+          <div className={styles.scroll} {...scrollRegion(LIST_REGION)} data-testid={`marlo-list-${index}`}>
             <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
               <div className={styles.rows}>
                 <PagedRows rows={rows} identity={byRecordId} render={(row) => <div>{pagingItem(row)}</div>} firstScreen={FIRST_SCREEN_CARDS} />

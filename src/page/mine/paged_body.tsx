@@ -8,6 +8,7 @@ import { ListLoadView } from '../../utils/load/list_load_view';
 import type { PagedList } from '../../utils/paged_list';
 import { byRecordId, PagedRows } from '../../utils/paged_rows';
 import styles from './paged_body.module.css';
+import { LIST_REGION, scrollRegion } from '../../utils/custom/scroll_region';
 
 export interface PagedBodyProps<T> {
   list: PagedList<T>;
@@ -22,6 +23,8 @@ export interface PagedBodyProps<T> {
   top?: ReactNode;
   /** The list lies in a page that scrolls as a whole (the home pages): it does not scroll on its own. */
   nested?: boolean;
+  /** What a screen reader calls the list ("列表" unless given). */
+  name?: string;
 }
 
 /**
@@ -29,17 +32,17 @@ export interface PagedBodyProps<T> {
  * which can also be pulled), then the rows (or the empty tip, which can still be pulled) with
  * pull-to-refresh and, while a page may follow, load-more.
  */
-export function PagedBody<T>({ list, row, identity = byRecordId as (item: T) => string, context, scrollKey, top, nested = false }: PagedBodyProps<T>) {
+export function PagedBody<T>({ list, row, identity = byRecordId as (item: T) => string, context, scrollKey, top, nested = false, name }: PagedBodyProps<T>) {
   return (
     <ListLoadView list={list} spinner={<LoadSkeleton kind="list" className={styles.spinner} />} className={nested ? undefined : styles.scroll}>
-      {(rows) => <BodyRows list={list} rows={rows} row={row} identity={identity} context={context} scrollKey={scrollKey} top={top} nested={nested} />}
+      {(rows) => <BodyRows list={list} rows={rows} row={row} identity={identity} context={context} scrollKey={scrollKey} top={top} nested={nested} name={name} />}
     </ListLoadView>
   );
 }
 
-function BodyRows<T>({ list, rows, row, identity, context, scrollKey, top, nested }: PagedBodyProps<T> & { rows: readonly T[]; identity: (item: T) => string }) {
+function BodyRows<T>({ list, rows, row, identity, context, scrollKey, top, nested, name = LIST_REGION }: PagedBodyProps<T> & { rows: readonly T[]; identity: (item: T) => string }) {
   return (
-    <div className={nested ? undefined : styles.scroll} data-scroll-key={scrollKey} data-testid="paged-list">
+    <div className={nested ? undefined : styles.scroll} {...(nested ? {} : scrollRegion(name))} data-scroll-key={scrollKey} data-testid="paged-list">
       <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
         {top}
         {rows.length === 0 ? (

@@ -10,6 +10,7 @@ import { useShownAgain } from '../../router/shown';
 import type { PagedList } from '../../utils/paged_list';
 import { byRecordId, PagedRows as RecordRows } from '../../utils/paged_rows';
 import styles from './list_parts.module.css';
+import { LIST_REGION, scrollRegion } from '../../utils/custom/scroll_region';
 
 export const EMPTY_TEXT = '未查询到相关内容';
 
@@ -45,6 +46,8 @@ export interface PagedRowsProps<T> {
   context?: unknown;
   /** Names the scroll box for tests. */
   testId?: string;
+  /** What a screen reader calls the list ("列表" unless given). */
+  name?: string;
 }
 
 /**
@@ -52,13 +55,13 @@ export interface PagedRowsProps<T> {
  * "重试" (and a pull) when it failed, then the rows, or the empty tip, under the shared pull-down
  * header, with load-more at the end while another page may follow.
  */
-export function PagedRows<T>({ list, row, identity = byRecordId as (item: T) => string, context, testId }: PagedRowsProps<T>) {
+export function PagedRows<T>({ list, row, identity = byRecordId as (item: T) => string, context, testId, name = LIST_REGION }: PagedRowsProps<T>) {
   return (
     <ListLoadView list={list} className={styles.scroll}>
       {(rows) => {
         const empty = rows.length === 0;
         return (
-          <div className={empty ? styles.scroll : `${styles.scroll} ${styles.grey}`} data-testid={testId}>
+          <div className={empty ? styles.scroll : `${styles.scroll} ${styles.grey}`} {...scrollRegion(name)} data-testid={testId}>
             <PullToRefresh onRefresh={() => list.refresh()} {...RefreshComponent.refreshHeader()}>
               {empty ? (
                 <div className={styles.emptyBox}>{CustomComponent.emptyTip(EMPTY_TEXT)}</div>

@@ -13,6 +13,7 @@ import { Log } from '../../common/log';
 import { useBackCloses } from '../../router/navigator_host';
 import { HomePlateItem } from '../../utils/plate/home_plate_item';
 import styles from './talent_page.module.css';
+import { scrollRegion } from '../../utils/custom/scroll_region';
 
 const TAG = 'TalentPage';
 const home = new HomePlateItem();
@@ -195,7 +196,7 @@ export function TalentPage() {
           ))}
         </Dropdown>
       </div>
-      <div className={styles.list}>
+      <div className={styles.list} {...scrollRegion('人才列表')}>
         <LoadView load={talents} skeleton="list" className={styles.fill}>
           {(rows) => (rows.length === 0 ? emptyTip('未查询到相关内容') : rows.map((t, i) => <div key={`${t.id ?? ''}-${i}`}>{home.talentCard(t)}</div>))}
         </LoadView>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import styles from './az_list_view.module.css';
 import { IndexBar, IndexBarAction, IndexBarDragListener, type IndexBarDragDetails } from './index_bar';
 import { pinnedHeader, type ISuspensionBean, type ItemPosition } from './suspension_util';
+import { LIST_REGION, scrollRegion } from '../custom/scroll_region';
 
 export interface AzListViewProps<T extends ISuspensionBean> {
   /** The items, already sorted and marked (`SuspensionUtil`). */
@@ -14,6 +15,8 @@ export interface AzListViewProps<T extends ISuspensionBean> {
   /** The height of a group header, in CSS pixels. */
   susItemHeight: number;
   indexHintBuilder?: (tag: string) => ReactNode;
+  /** What a screen reader calls the list ("列表" unless given). */
+  name?: string;
 }
 
 /**
@@ -58,6 +61,7 @@ export function AzListView<T extends ISuspensionBean>({
   susItemBuilder,
   susItemHeight,
   indexHintBuilder,
+  name = LIST_REGION,
 }: AzListViewProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [listener] = useState(() => IndexBarDragListener.create());
@@ -102,7 +106,7 @@ export function AzListView<T extends ISuspensionBean>({
   }
   return (
     <div className={styles.root}>
-      <div className={styles.list} ref={listRef} onScroll={updateHeader} data-testid="az-list">
+      <div className={styles.list} {...scrollRegion(name)} ref={listRef} onScroll={updateHeader} data-testid="az-list">
         {rows}
       </div>
       {header ? (

@@ -82,6 +82,7 @@ function BankList({ rows }: { rows: RankInfo[] }) {
   return (
     <div className={styles.chooserBody}>
       <AzListView
+        name="银行列表"
         data={rows}
         itemCount={rows.length}
         susItemHeight={HEADER_HEIGHT}
