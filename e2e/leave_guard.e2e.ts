@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { swipeFromEdge, useApp } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { settle } from './support/screen_checks';
 import { BOSS_A, confirmPicker, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './support/screens';
@@ -10,15 +10,6 @@ import { BOSS_A, confirmPicker, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from '.
 // With nothing typed the same ways leave at once.
 
 const app = useApp();
-
-/** A finger from the left edge across the screen, as the phone's back gesture. */
-async function swipeFromEdge(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
-  for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + 30 * i, y: 402 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 type Leave = [how: string, leave: (page: Page) => Promise<void>];
 const LEAVES: Leave[] = [

@@ -1,11 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFaults } from './axe';
 import { controlFaults } from './controls';
 import { GALLERY, type GalleryRow } from './gallery_routes';
 import { useApp } from './harness';
-import { openApp, replace } from './mine_screens';
+import { hasGuardedFields, typedLeaveFaults, untouchedLeaveFaults } from './leave_check';
+import { depth, openApp, push, replace } from './mine_screens';
 import { ARTIFACTS } from './paths';
 import { screenFaults, settle, titleOffCentre } from './screen_checks';
 
@@ -16,6 +18,9 @@ import { screenFaults, settle, titleOffCentre } from './screen_checks';
  * beside each other; pressed_and_hit.e2e.ts holds the small controls to 40x40.)
  */
 const OPEN_AXE_RULES = ['nested-interactive'];
+
+/** The page a screen opens above for the check of its typed text (no screen's path: the not-found page). */
+const UNDER = '/gallery/under';
 
 /** How many files the gallery's rows are dealt to, so that their rows run in parallel workers. */
 export const GALLERY_PARTS = 6;
@@ -51,6 +56,32 @@ export function galleryPart(part: number, parts: number, rows: readonly GalleryR
     groups.set(key, [...(groups.get(key) ?? []), n]);
   }
   return [...groups.entries()];
+}
+
+/**
+ * Last of a row, for it may leave the screen: how its fields let typed text go (leave_check.ts).
+ * A row's screen is the only page of its stack, which the system back never closes, so a screen
+ * with fields opens again above another page, as it stands in the app: left at once with nothing
+ * typed, then again with text typed into each field. A row reached by taps is checked where the
+ * taps left it (they may have typed).
+ */
+async function leaveFaults(page: Page, row: GalleryRow): Promise<string[]> {
+  const path = pathOf(row);
+  if (!(await hasGuardedFields(page, path))) return [];
+  if ((await depth(page)) > 1) return typedLeaveFaults(page, path);
+  const open = async (): Promise<void> => {
+    await replace(page, UNDER);
+    await push(page, row.via ?? row.path, row.via ? undefined : row.handed);
+    await settle(page);
+    if (row.then) {
+      await row.then(page);
+      await settle(page);
+    }
+  };
+  await open();
+  const untouched = row.then ? [] : await untouchedLeaveFaults(page);
+  if (!row.then) await open();
+  return [...untouched, ...(await typedLeaveFaults(page, path))];
 }
 
 /** The folder of this run's pictures: one for every part, named by the run's start. */
@@ -96,6 +127,9 @@ export function describeGalleryPart(part: number, parts = GALLERY_PARTS): void {
         expect.soft(found.axe.filter((f) => !OPEN_AXE_RULES.some((rule) => f.startsWith(`${rule}:`))), `${label}: axe-core`).toEqual([]);
         expect.soft(found.controls.filter((f) => !f.startsWith('finger box')), `${label}: controls`).toEqual([]);
         expect.soft(found.titleOffCentre, `${label}: the title's distance from the centre`).toBeLessThanOrEqual(2);
+        const leave = await leaveFaults(page, row);
+        report[label] = { ...found, leave };
+        expect.soft(leave, `${label}: typed text`).toEqual([]);
       }
       // Every finding of the rows, whole (a failed expectation prints only the first few).
       writeFileSync(join(dir, `findings-${part}-${index(rows)}.json`), JSON.stringify(report, null, 1));

@@ -169,6 +169,15 @@ export async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
+/** A finger from the left edge across the screen, as the phone's back gesture. */
+export async function swipeFromEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
+  for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + 30 * i, y: 402 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Where the fake stores an uploaded PNG: a random name of its own. */
 export const UPLOADED_PNG = /^\/files\/uploads\/[0-9a-f]{32}\.png$/;
 

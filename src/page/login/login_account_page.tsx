@@ -7,12 +7,15 @@ import { assetUrl } from '../../common/units';
 import { showToast } from '../../common/toast';
 import styles from './login.module.css';
 import { LoginField, LoginStep } from './login_layout';
+import { useLeaveGuard } from '../../utils/custom/leave_guard';
 
 /** The account-and-password sign-in. */
 export function LoginAccountPage() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(true);
+  // A typed account or password is not given up without asking.
+  useLeaveGuard(() => account !== '' || password !== '');
 
   const login = (): void => {
     if (account === '') {

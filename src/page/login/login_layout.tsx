@@ -1,6 +1,6 @@
 import { Input, type InputProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { useBackTap } from '../../router/navigator_host';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { LoginPlateItem } from '../../utils/plate/login_plate_item';
 import styles from './login.module.css';
@@ -9,11 +9,15 @@ import { Heading } from '../../utils/custom/heading';
 // The frame every sign-in screen shares: a white screen under a bar that holds only the close
 // control, and steps made of a bold heading, the fields and one wide button.
 
-/** The close control of a sign-in screen's bar (at the right, or at the left when `leading`); closes the screen without a result. */
+/**
+ * The close control of a sign-in screen's bar (at the right, or at the left when `leading`):
+ * closes the screen without a result, as the system back does (asking first once something was typed).
+ */
 export function CloseBar({ leading = false }: { leading?: boolean }) {
+  const close = useBackTap();
   return (
     <div className={leading ? `${styles.bar} ${styles.barLeading}` : styles.bar}>
-      <TouchCallBack className={styles.closeTap} role="button" aria-label="关闭" onPressed={() => NavigatorUtils.goBack()}>
+      <TouchCallBack className={styles.closeTap} role="button" aria-label="关闭" onPressed={close}>
         {LoginPlateItem.colseBtn()}
       </TouchCallBack>
     </div>

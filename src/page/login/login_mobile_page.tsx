@@ -7,6 +7,7 @@ import { LoginPager } from './login_pager';
 import { LoginVerifyInput } from './login_verify_input';
 import { LoginVerifyPage } from './login_verify_page';
 import { closeBusy, sceneOf, showBusy } from './sign_in';
+import { useLeaveGuard, useStepsTyped } from '../../utils/custom/leave_guard';
 
 export { MOBILE_LENGTH };
 
@@ -56,10 +57,12 @@ export function useSendCode(scene: number, busy: boolean, sent: (mobile: string)
  * The SMS sign-in (type "login") or the phone binding after a WeChat sign-in (any other type):
  * the phone step, then the code step once the code was sent; given a `mobile`, the code is sent
  * for it at once. It closes with a result only through the after-login step, which runs the
- * opener's callback.
+ * opener's callback. A typed number or code is not given up without asking.
  */
 export function LoginMobilePage({ type, mobile = null }: { type: string | null; mobile?: string | null }) {
   const [page, setPage] = useState(0);
+  const steps = useStepsTyped();
+  useLeaveGuard(steps.typed);
   const [phone, setPhone] = useState('');
   const jumpToInputCode = useSendCode(sceneOf(type), true, (mobile) => {
     setPhone(mobile);
@@ -80,8 +83,8 @@ export function LoginMobilePage({ type, mobile = null }: { type: string | null; 
       <LoginPager
         page={page}
         pages={[
-          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type={type} mobile={mobile} />,
-          <LoginVerifyInput key="code" mobile={phone} type={type} />,
+          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type={type} mobile={mobile} onTyped={steps.reporter('phone')} />,
+          <LoginVerifyInput key="code" mobile={phone} type={type} onTyped={steps.reporter('code')} />,
         ]}
       />
     </LoginScreen>

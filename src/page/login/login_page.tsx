@@ -17,6 +17,7 @@ import { LoginPager } from './login_pager';
 import { LoginPerfectMobile } from './login_perfect_mobile';
 import { LoginVerifyInput } from './login_verify_input';
 import { LoginVerifyPage } from './login_verify_page';
+import { useLeaveGuard, useStepsTyped } from '../../utils/custom/leave_guard';
 import {
   APP_NAME,
   closeBusy,
@@ -153,6 +154,9 @@ function OneClickLogin({ jumpToPerfect, jumpToSms }: OneClickLoginProps) {
  */
 export function LoginPage() {
   const [page, setPage] = useState(0);
+  // A typed number or code is not given up without asking.
+  const steps = useStepsTyped();
+  useLeaveGuard(steps.typed);
   const [answer, setAnswer] = useState<LoginInfo | null>(null);
   const [phone, setPhone] = useState('');
 
@@ -177,9 +181,9 @@ export function LoginPage() {
         page={page}
         pages={[
           <OneClickLogin key="one-click" jumpToPerfect={jumpToPerfect} jumpToSms={() => move(2)} />,
-          <LoginPerfectMobile key="perfect" info={answer} />,
-          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type="login" />,
-          <LoginVerifyInput key="code" mobile={phone} type="login" />,
+          <LoginPerfectMobile key="perfect" info={answer} onTyped={steps.reporter('perfect')} />,
+          <LoginVerifyPage key="phone" onSend={jumpToInputCode} type="login" onTyped={steps.reporter('phone')} />,
+          <LoginVerifyInput key="code" mobile={phone} type="login" onTyped={steps.reporter('code')} />,
         ]}
       />
     </LoginScreen>

@@ -9,14 +9,16 @@ import { bindingBody, closeBusy, failed, PHONE_TAKEN, runAfterLogin, sessionOf, 
 import { useCountdown } from './use_countdown';
 import { SMS_CODE_LENGTH, smsCodeDigits } from './sms_code';
 import { toastFailure } from '../../api/failure_text';
+import { useReportTyped } from '../../utils/custom/leave_guard';
 
 /**
  * The binding page of the login pager: after a WeChat sign-in without a session, binds a phone
  * to that WeChat answer and signs in. Phone, code and send control on one form; "完成" submits.
  */
-export function LoginPerfectMobile({ info }: { info: LoginInfo | null }) {
+export function LoginPerfectMobile({ info, onTyped }: { info: LoginInfo | null; onTyped?: (typed: boolean) => void }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
+  useReportTyped(phone !== '' || code !== '', onTyped);
   const { seconds, start } = useCountdown(false);
   const sending = useRef(false);
   const binding = useRef(false);

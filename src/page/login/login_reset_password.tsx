@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { LoginField, LoginScreen, LoginStep } from './login_layout';
+import { useLeaveGuard } from '../../utils/custom/leave_guard';
 
 export interface LoginResetPasswordProps {
   /** The number typed at the recovery's first step; none when the screen is opened alone. */
@@ -17,6 +18,8 @@ export interface LoginResetPasswordProps {
 export function LoginResetPassword({ mobile }: LoginResetPasswordProps) {
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
+  // A typed password is not given up without asking.
+  useLeaveGuard(() => password !== '' || again !== '');
   const next = (): void => {
     const query = mobile ? `?mobile=${encodeURIComponent(mobile)}` : '';
     NavigatorUtils.pushResult(`${Routes.loginVerifyInput}${query}`, () => NavigatorUtils.goBackWithParams({}));

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import styles from './login.module.css';
 import { LoginPhoneField, LoginScreen, LoginStep } from './login_layout';
+import { useLeaveGuard } from '../../utils/custom/leave_guard';
 
 /** The number of whoever is signed in, which the recovery starts from; empty when nobody is. */
 function signedInMobile(): string {
@@ -18,7 +19,10 @@ function signedInMobile(): string {
  * step sends the code for it. Once the recovery has signed in, this step closes too.
  */
 export function LoginRetrievePage() {
-  const [phone, setPhone] = useState(signedInMobile);
+  const [start] = useState(signedInMobile);
+  const [phone, setPhone] = useState(start);
+  // A typed number is not given up without asking.
+  useLeaveGuard(() => phone !== start);
   const next = (): void =>
     NavigatorUtils.pushResult(`${Routes.loginResetPassword}?mobile=${encodeURIComponent(phone)}`, () => NavigatorUtils.goBackWithParams({}));
   return (

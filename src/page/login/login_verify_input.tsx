@@ -8,6 +8,7 @@ import { LoginAction } from './login_action';
 import { PAGE_MOVE_MS } from './login_pager';
 import { sceneOf } from './sign_in';
 import { useCountdown } from './use_countdown';
+import { useReportTyped } from '../../utils/custom/leave_guard';
 import { SMS_CODE_LENGTH, smsCodeDigits } from './sms_code';
 
 export const CODE_LENGTH = SMS_CODE_LENGTH;
@@ -17,6 +18,8 @@ export interface LoginVerifyInputProps {
   mobile: string | null;
   /** "login" signs in; anything else binds the phone to the kept WeChat answer. */
   type?: string | null;
+  /** Told whether the cells hold typed digits. */
+  onTyped?: (typed: boolean) => void;
 }
 
 /**
@@ -25,8 +28,9 @@ export interface LoginVerifyInputProps {
  * digit submits by itself; a refused code empties the cells and keeps the focus, so the user
  * types the next one at once. A resend is offered once the 60-second countdown has run out.
  */
-export function LoginVerifyInput({ mobile, type }: LoginVerifyInputProps) {
+export function LoginVerifyInput({ mobile, type, onTyped }: LoginVerifyInputProps) {
   const [code, setCode] = useState('');
+  useReportTyped(code !== '', onTyped);
   const { seconds, start } = useCountdown(true);
   const cells = useRef<PasscodeInputRef>(null);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useReportTyped } from '../../utils/custom/leave_guard';
 import { LoginPhoneField, LoginStep } from './login_layout';
 
 export interface LoginVerifyPageProps {
@@ -8,11 +9,14 @@ export interface LoginVerifyPageProps {
   type?: string | null;
   /** The number the field starts with. */
   mobile?: string | null;
+  /** Told whether the field holds a number other than the one it started with. */
+  onTyped?: (typed: boolean) => void;
 }
 
 /** The phone step of the SMS sign-in (its route opens the whole sign-in, `LoginMobilePage`). */
-export function LoginVerifyPage({ onSend, type, mobile }: LoginVerifyPageProps) {
+export function LoginVerifyPage({ onSend, type, mobile, onTyped }: LoginVerifyPageProps) {
   const [phone, setPhone] = useState(mobile ?? '');
+  useReportTyped(phone !== (mobile ?? ''), onTyped);
   const login = type === 'login';
   return (
     <LoginStep

@@ -25,6 +25,28 @@ export function useLeaveGuard(edited: () => boolean): () => void {
 }
 
 /**
+ * A screen made of steps that each hold fields of their own: every step reports whether its
+ * fields hold typed text through `reporter(step)` (its `onTyped`), and `typed()` tells whether
+ * any of them does, for the screen's leave guard.
+ */
+export function useStepsTyped(): { typed: () => boolean; reporter: (step: string) => (typed: boolean) => void } {
+  const steps = useRef(new Map<string, boolean>());
+  return {
+    typed: () => [...steps.current.values()].some(Boolean),
+    reporter: (step) => (typed) => void steps.current.set(step, typed),
+  };
+}
+
+/** Tells the screen around a step whether the step's fields hold typed text (`onTyped` of useStepsTyped). */
+export function useReportTyped(typed: boolean, onTyped: ((typed: boolean) => void) | undefined): void {
+  const latest = useRef(onTyped);
+  latest.current = onTyped;
+  useEffect(() => {
+    latest.current?.(typed);
+  }, [typed]);
+}
+
+/**
  * The leave guard of a form: `print` sums up what the form would send (a text that changes with
  * every typed or picked value). The form counts as edited once its print differs from the one it
  * had when it was first `ready` (its record loaded and filled in; a new form at once).

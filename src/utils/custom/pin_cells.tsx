@@ -16,9 +16,9 @@ export interface PinCellsProps {
 
 /**
  * The one PIN field of the app: one cell per digit, apart from each other, every typed digit
- * shown as "✱", typed on the phone keypad.
+ * shown as "✱", typed on the phone keypad. It holds the payment password, and is named so.
  */
 export function PinCells({ value, onChange, look, length = 6, ref, className }: PinCellsProps) {
   const classes = [styles.pin, look === 'boxes' ? styles.boxes : styles.underlined, className].filter(Boolean).join(' ');
-  return <PasscodeInput ref={ref} className={classes} length={length} seperated caret={false} value={value} onChange={onChange} />;
+  return <PasscodeInput ref={ref} className={classes} length={length} seperated caret={false} value={value} onChange={onChange} aria-label="支付密码" />;
 }

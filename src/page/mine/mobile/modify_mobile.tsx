@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { closeKeyboard } from '../../../router/navigator';
 import { MineAppBar } from '../mine_app_bar';
 import { NewMobileVerify, OriginalMobileVerify } from './sms_code_step';
 import { StepPager } from '../../../utils/custom/step_pager';
-import { useLeaveGuard } from '../../../utils/custom/leave_guard';
+import { useLeaveGuard, useStepsTyped } from '../../../utils/custom/leave_guard';
 import styles from './mobile.module.css';
 
 /**
@@ -12,8 +12,8 @@ import styles from './mobile.module.css';
  */
 export function ModifyMobile() {
   const [page, setPage] = useState(0);
-  const typed = useRef<Record<'old' | 'new', boolean>>({ old: false, new: false });
-  useLeaveGuard(() => page > 0 || typed.current.old || typed.current.new);
+  const steps = useStepsTyped();
+  useLeaveGuard(() => page > 0 || steps.typed());
   const getCode = (): void => {
     closeKeyboard();
     setPage(1);
@@ -22,8 +22,7 @@ export function ModifyMobile() {
     <div className={styles.screen}>
       <MineAppBar title="修改手机号" />
       <StepPager page={page}>
-        {[<OriginalMobileVerify key="old" scene={6} onVerified={getCode} onTyped={(t) => (typed.current.old = t)} />,
-          <NewMobileVerify key="new" onTyped={(t) => (typed.current.new = t)} />,]}
+        {[<OriginalMobileVerify key="old" scene={6} onVerified={getCode} onTyped={steps.reporter('old')} />, <NewMobileVerify key="new" onTyped={steps.reporter('new')} />]}
       </StepPager>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { outcomeUnknown } from '../../../api/api_dio';
 import { LoginApi } from '../../../api/login_api';
 import { useMineProvider } from '../../../provider/providers';
@@ -9,6 +9,7 @@ import { refusesCode, smsCodeDigits } from '../../login/sms_code';
 import styles from './mobile.module.css';
 import { toastFailure } from '../../../api/failure_text';
 import { AppButton } from '../../../utils/custom/app_button';
+import { useReportTyped } from '../../../utils/custom/leave_guard';
 
 /** Runs `request` unless the last one is still on its way: a tap meanwhile does nothing. */
 export function useOnce(): (request: () => Promise<unknown>) => void {
@@ -96,15 +97,6 @@ export function useCodeInput(): { code: string; setCode: (code: string) => void;
   return { code, setCode, ref, refused, failed };
 }
 
-/** Tells the screen around a step whether its fields hold typed text (for its leave guard). */
-function useReportsTyped(typed: boolean, onTyped: ((typed: boolean) => void) | undefined): void {
-  const latest = useRef(onTyped);
-  latest.current = onTyped;
-  useEffect(() => {
-    latest.current?.(typed);
-  }, [typed]);
-}
-
 export interface OriginalMobileVerifyProps {
   /** Receives the code once the service has checked it. */
   onVerified: (code: string) => void;
@@ -122,7 +114,7 @@ export function OriginalMobileVerify({ onVerified, scene, onTyped }: OriginalMob
   const countdown = useCodeSender(scene);
   const once = useOnce();
   const send = (): void => countdown.send(mobile);
-  useReportsTyped(code !== '', onTyped);
+  useReportTyped(code !== '', onTyped);
 
   const next = (): void => {
     if (code === '') {
@@ -165,7 +157,7 @@ export function NewMobileVerify({ onTyped }: { onTyped?: (typed: boolean) => voi
   const { code } = field;
   const countdown = useCodeSender(2);
   const send = (): void => countdown.send(mobile, true);
-  useReportsTyped(code !== '' || mobile !== '', onTyped);
+  useReportTyped(code !== '' || mobile !== '', onTyped);
 
   const finish = (): void => {
     if (code === '') {

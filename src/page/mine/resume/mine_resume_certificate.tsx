@@ -9,6 +9,7 @@ import { LoadView, useLoad } from '../../../utils/load';
 import { editorActions } from './resume_editors';
 import { ResumeAppBar } from './resume_app_bar';
 import { ResumeAction } from './resume_action';
+import { formPrint, useFormLeaveGuard } from '../../../utils/custom/leave_guard';
 import styles from './resume.module.css';
 
 const PLACEHOLDER = 'assets/images/my_icon_jia.png';
@@ -52,6 +53,9 @@ export function MineResumeCertificate({ id }: { id: number }) {
     () => ResumeAction.saveCertificate(id, image, rows),
     () => ResumeAction.createCertificate(image, rows),
   );
+
+  // A changed photo or name is not given up without asking.
+  useFormLeaveGuard(() => formPrint(null, image, name), load.ready);
 
   const jumpItem = (
     <button
