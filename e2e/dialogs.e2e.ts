@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserBack, PNG, settled, useApp, waitForRequest } from './support/harness';
-import { SEEKER_A } from './support/screens';
+import { depth, openApp, replace } from './support/mine_screens';
+import { settle } from './support/screen_checks';
+import { BOSS_A, SEEKER_A } from './support/screens';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/dialogs/index.html';
@@ -88,12 +90,61 @@ describe('a wheel picker', () => {
     expect(await logLines(page)).toEqual(['answer [2,"salaryRange",4]']);
   });
 
+  it('slides in from below over its first frames and stands at the bottom with its title and round top', async () => {
+    // The page's clock is held, so the entrance is seen frame by frame however busy the machine is.
+    app.clockOnOpen = true;
+    const page = await openFixture();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await tap(page, 'salary');
+    const sheet = page.locator('[data-nav-state="open"] .adm-popup-body');
+    await sheet.waitFor({ state: 'attached' });
+    // The top of the sheet above the screen's bottom edge, frame by frame.
+    const raised = () => sheet.evaluate((el) => innerHeight - el.getBoundingClientRect().top);
+    const frames: number[] = [await raised()];
+    for (let i = 0; i < 40; i += 1) {
+      await page.clock.runFor(16);
+      frames.push(await raised());
+    }
+    const height = await sheet.evaluate((el) => el.getBoundingClientRect().height);
+    // It starts out of sight, passes through the frames between, and ends whole on the screen.
+    expect(frames[0]).toBeLessThan(height / 2);
+    expect(frames.filter((f) => f > 1 && f < height - 1).length).toBeGreaterThanOrEqual(3);
+    expect(frames.at(-1)).toBeCloseTo(height, 0);
+    expect(frames.every((f, i) => i === 0 || f >= frames[i - 1] - 0.5)).toBe(true);
+    await page.clock.resume();
+    await expect(page.locator('[data-nav-state="open"] .adm-picker-header-title').textContent()).resolves.toBe('薪资范围');
+    const corners = await sheet.evaluate((el) => [getComputedStyle(el).borderTopLeftRadius, getComputedStyle(el).borderTopRightRadius, getComputedStyle(el).borderBottomLeftRadius]);
+    expect(corners).toEqual(['25px', '25px', '0px']);
+  });
+
   it('confirmed unmoved, the gender picker answers "女"', async () => {
     const page = await openFixture();
     await tap(page, 'gender');
     await page.getByRole('button', { name: '确定' }).click();
     await settled(page, 1);
     expect(await logLines(page)).toEqual(['answer ["女","gender",1]']);
+  });
+});
+
+describe('a dropdown of the talent tab', () => {
+  it('closes with the system back while the tab stays, for each of its titles', async () => {
+    const page = await openApp(app, BOSS_A);
+    await replace(page, '/index');
+    await settle(page);
+    await page.getByTestId('tab-人才').click();
+    const talents = page.getByTestId('talent-page');
+    await talents.waitFor();
+    const entries = await depth(page);
+    // The library draws the open panel at the end of the document.
+    const panel = page.locator('.adm-dropdown-popup .adm-popup-body');
+    for (const title of ['技术类型', '工作年限', '期望薪资', '学历']) {
+      await talents.locator('.adm-dropdown-item').filter({ hasText: title }).click();
+      await expect.poll(() => panel.isVisible(), { message: `${title} opens` }).toBe(true);
+      await browserBack(page);
+      await expect.poll(() => panel.isVisible(), { message: `${title} closes` }).toBe(false);
+      expect(await talents.isVisible()).toBe(true);
+      expect(await depth(page)).toBe(entries);
+    }
   });
 });
 
