@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { browserBack, swipeFromEdge } from './harness';
-import { depth } from './mine_screens';
+import { depth, top } from './mine_screens';
 
 // The rule for typed text on every screen: once something was typed into a field, the system
-// back (the browser's back, a phone's back button) and the sideways swipe from the edge ask
-// "放弃编辑？" before the screen closes, and "取消" keeps the screen and its text; while nothing
-// was typed they close it at once. A field that keeps its text for the next opening
+// back (the browser's back, a phone's back button), the sideways swipe from the edge and the
+// bar's back control ask "放弃编辑？" before the screen closes, and "取消" keeps the screen and
+// its text; while nothing was typed they close it at once. A field that keeps its text for the next opening
 // (`data-kept-text`: the comment sheet, a chat's field) has nothing to ask. So do the fields
 // listed in UNGUARDED_FIELDS, with the reason.
 
@@ -99,6 +99,9 @@ export async function hasGuardedFields(page: Page, path: string): Promise<boolea
   return (await guardedFields(page, path)).length > 0;
 }
 
+/** The back control of the top entry's bar. */
+const backArrow = (page: Page) => top(page).locator('header .adm-nav-bar-back');
+
 /** Whether the question shows within a moment. */
 async function asked(page: Page): Promise<boolean> {
   return page
@@ -133,8 +136,8 @@ export async function untouchedLeaveFaults(page: Page): Promise<string[]> {
 
 /**
  * What is wrong with how the top entry (screen `path`) lets typed text go: for every field that
- * must ask, text is typed and the system back taken (the first field also the swipe from the
- * edge); the screen must ask "放弃编辑？" and keep the field on "取消". One line a field that
+ * must ask, text is typed and the system back taken (after the first field also the swipe from
+ * the edge and the bar's back control); the screen must ask "放弃编辑？" and keep the field on "取消". One line a field that
  * leaves silently. Each field is put back as it was.
  */
 export async function typedLeaveFaults(page: Page, path: string): Promise<string[]> {
@@ -150,7 +153,11 @@ export async function typedLeaveFaults(page: Page, path: string): Promise<string
     // A field that took nothing (a full code, a field for other characters) has nothing to lose.
     if ((await field.evaluate(valueOf)) === before) continue;
     const ways: [string, (page: Page) => Promise<void>][] = [['the system back', browserBack]];
-    if (!swiped) ways.push(['a swipe from the edge', swipeFromEdge]);
+    if (!swiped) {
+      ways.push(['a swipe from the edge', swipeFromEdge]);
+      // The bar's back control, where the screen has one: it leaves as the system back does.
+      if ((await backArrow(page).count()) > 0) ways.push(['the back arrow', (page) => backArrow(page).click()]);
+    }
     swiped = true;
     for (const [how, leave] of ways) {
       await leave(page);
