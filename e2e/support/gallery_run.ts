@@ -6,7 +6,7 @@ import { axeFaults } from './axe';
 import { controlFaults } from './controls';
 import { GALLERY, type GalleryRow } from './gallery_routes';
 import { useApp } from './harness';
-import { hasGuardedFields, typedLeaveFaults, untouchedLeaveFaults } from './leave_check';
+import { hasGuardedFields, hasPickRows, pickedLeaveFaults, typedLeaveFaults, untouchedLeaveFaults } from './leave_check';
 import { depth, openApp, push, replace } from './mine_screens';
 import { ARTIFACTS } from './paths';
 import { screenFaults, settle, titleOffCentre } from './screen_checks';
@@ -62,13 +62,14 @@ export function galleryPart(part: number, parts: number, rows: readonly GalleryR
  * Last of a row, for it may leave the screen: how its fields let typed text go (leave_check.ts).
  * A row's screen is the only page of its stack, which the system back never closes, so a screen
  * with fields opens again above another page, as it stands in the app: left at once with nothing
- * typed, then again with text typed into each field. A row reached by taps is checked where the
+ * typed, then again with text typed into each field and a value picked for a row. A row reached by taps is checked where the
  * taps left it (they may have typed).
  */
 async function leaveFaults(page: Page, row: GalleryRow): Promise<string[]> {
   const path = pathOf(row);
-  if (!(await hasGuardedFields(page, path))) return [];
-  if ((await depth(page)) > 1) return typedLeaveFaults(page, path);
+  if (!(await hasGuardedFields(page, path)) && !(await hasPickRows(page))) return [];
+  const typedThenPicked = async (): Promise<string[]> => [...(await typedLeaveFaults(page, path)), ...(await pickedLeaveFaults(page))];
+  if ((await depth(page)) > 1) return typedThenPicked();
   const open = async (): Promise<void> => {
     await replace(page, UNDER);
     await push(page, row.via ?? row.path, row.via ? undefined : row.handed);
@@ -81,7 +82,7 @@ async function leaveFaults(page: Page, row: GalleryRow): Promise<string[]> {
   await open();
   const untouched = row.then ? [] : await untouchedLeaveFaults(page);
   if (!row.then) await open();
-  return [...untouched, ...(await typedLeaveFaults(page, path))];
+  return [...untouched, ...(await typedThenPicked())];
 }
 
 /** The folder of this run's pictures: one for every part, named by the run's start. */

@@ -5,7 +5,8 @@ import { depth, top } from './mine_screens';
 // The rule for typed text on every screen: once something was typed into a field, the system
 // back (the browser's back, a phone's back button), the sideways swipe from the edge and the
 // bar's back control ask "放弃编辑？" before the screen closes, and "取消" keeps the screen and
-// its text; while nothing was typed they close it at once. A field that keeps its text for the next opening
+// its text; while nothing was typed they close it at once. A value picked on a wheel for a row
+// of a form counts as typed. A field that keeps its text for the next opening
 // (`data-kept-text`: the comment sheet, a chat's field) has nothing to ask. So do the fields
 // listed in UNGUARDED_FIELDS, with the reason.
 
@@ -179,4 +180,65 @@ export async function typedLeaveFaults(page: Page, path: string): Promise<string
     await field.fill(before).catch(() => undefined);
   }
   return faults;
+}
+
+/** The rows of the top entry's form that lead somewhere (a picker, a page): they show the right arrow. */
+const leadingRows = (page: Page) => top(page).locator('[data-mark]:has(img[src*="blackRightArrow"])');
+
+/** Whether the top entry is a form with rows that may open a wheel picker. */
+export async function hasPickRows(page: Page): Promise<boolean> {
+  return (await leadingRows(page).count()) > 0;
+}
+
+/** The text of a form row (run in the page). */
+const rowText = (el: Element): string => (el as HTMLElement).innerText.trim();
+
+/**
+ * What is wrong with how the top entry lets a picked value go: the first of its rows that opens a
+ * wheel picker (a row that opens a page or a sheet of its own is closed again and the next one
+ * tried) is given another value on the first wheel; then the system back must ask "放弃编辑？"
+ * and keep the screen on "取消". Nothing to say when no row opens a wheel or the row shows the
+ * same after the pick (a wheel whose value is the row's already, a linked wheel that followed).
+ */
+export async function pickedLeaveFaults(page: Page): Promise<string[]> {
+  const entries = await depth(page);
+  const rows = leadingRows(page);
+  const count = Math.min(await rows.count(), 6);
+  for (let i = 0; i < count; i += 1) {
+    const row = rows.nth(i);
+    if (!(await row.isVisible())) continue;
+    const before = await row.evaluate(rowText);
+    await row.click();
+    const wheel = page.locator('[data-nav-state="open"] .adm-picker-view-column').first();
+    const opened = await page
+      .waitForFunction((n) => document.querySelectorAll('[data-nav-entry]').length > n || document.querySelector('[data-nav-state="open"] .adm-picker'), entries, { timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) continue;
+    if ((await page.locator('[data-nav-state="open"] .adm-picker').count()) === 0) {
+      // A page or a sheet of another kind: back to the form, and the next row.
+      await browserBack(page);
+      if (!(await closed(page, entries + 1))) return [`a row's own page did not close: ${before}`];
+      continue;
+    }
+    await wheel.locator('.adm-picker-view-column-item').first().waitFor({ timeout: 5000 });
+    // The row after the one the wheel stands on (or before it, at the end).
+    const items = wheel.locator('.adm-picker-view-column-item');
+    const at = await items.evaluateAll((all) => all.findIndex((el) => el.getAttribute('data-selected') === 'true'));
+    const next = at + 1 < (await items.count()) ? at + 1 : at - 1;
+    if (next >= 0) await items.nth(next).tap();
+    await page.waitForTimeout(300);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    if (!(await closed(page, entries + 1))) return [`the picker of a row did not close on 确定: ${before}`];
+    await page.waitForTimeout(100);
+    const after = await row.evaluate(rowText);
+    if (after === before) return [];
+    await browserBack(page);
+    if (!(await asked(page))) return [`leaves a picked value without asking: ${after}${(await closed(page, entries)) ? ' (the screen closed)' : ''}`];
+    const question = page.getByRole('dialog').filter({ hasText: QUESTION });
+    await question.getByRole('button', { name: '取消' }).click();
+    await question.waitFor({ state: 'detached' });
+    return (await depth(page)) < entries ? [`"取消" did not keep the picked value: ${after}`] : [];
+  }
+  return [];
 }
