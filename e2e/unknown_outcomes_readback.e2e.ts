@@ -5,7 +5,7 @@ import { world } from '../fake-service/state/world';
 import { settled, useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
-import { enterPayPassword, passSmsCodeStep, shownStep, stepsOf } from './support/steps';
+import { enterPayPassword, passSmsCodeStep, shownStep, signInBySms, stepsOf } from './support/steps';
 
 // The read back of a write whose answer never came tells this send from what the screen knew:
 // an older copy of a repeated text is not it, a decision of a record is read by its own match, a
@@ -88,6 +88,40 @@ describe('a referral decision', () => {
     expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(puts(AUDIT)).toHaveLength(1);
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
+  });
+});
+
+describe('another account signed in on the same phone', () => {
+  it('sees nothing of the first account\'s decision left unknown: its own goes out once, as itself', async () => {
+    const { page, card } = await approvals();
+    // 李思思 (21) refuses 陈杰: the answer lost before the service took it, and the list unreadable too.
+    app.fake.next({ method: 'PUT', path: AUDIT, httpStatus: 502 });
+    app.fake.next({ method: 'GET', path: TALENTS, params: { type: 1 }, httpStatus: 502 });
+    await card.getByRole('button', { name: '拒绝' }).click();
+    await toast(page, '结果确认中，请稍后刷新查看');
+    // Her next tap reads that refusal back first, and the service no longer takes her session.
+    app.fake.next({ method: 'GET', path: TALENTS, code: 403, msg: '请先登录' });
+    await card.getByRole('button', { name: '同意' }).click();
+    await toast(page, '登录已失效，请重新登录');
+    expect(await page.locator('.adm-toast-main', { hasText: '结果确认中' }).count()).toBe(0);
+    // 张婷 (61), an HR of the same company, signs in on the phone and approves the same referral.
+    await page.click('[data-testid="tab-我的"]');
+    await signInBySms(page, '13800000006');
+    await page.getByTestId('tab-招聘').click();
+    const hers = page.locator('[data-testid="recruit-list-0"] [data-testid="recruit-card"]', { hasText: '陈杰' });
+    await hers.getByText('待审核').waitFor();
+    const reads = app.fake.requests(TALENTS).length;
+    await hers.getByRole('button', { name: '同意' }).click();
+    await expect.poll(() => hers.count()).toBe(0);
+    const decisions = puts(AUDIT);
+    expect(decisions.map((r) => r.params)).toEqual([
+      { id: 7002, status: 9 },
+      { id: 7002, status: 8 },
+    ]);
+    expect(decisions[1].headers).toMatchObject({ authorization: 'bearer sess-f-1006', role: '61' });
+    // Nothing was read back for her: the list's own reload only, after her approval.
+    expect(app.fake.requests(TALENTS).slice(reads).every((r) => r.seq > decisions[1].seq)).toBe(true);
+    expect(await page.locator('.adm-toast-main', { hasText: /结果确认中|之前的操作已生效/ }).count()).toBe(0);
   });
 });
 

@@ -211,6 +211,21 @@ describe('the read backs against the service', () => {
     expect(writes('/v2/withdraw', 'POST')).toHaveLength(2);
   });
 
+  it('a read back refused because the session ended says that, not "结果确认中", and the mark waits for the account', async () => {
+    as('sess-b-1002', 21);
+    ctx.fake.next({ method: 'PUT', path: AUDIT, httpStatus: 502 });
+    ctx.fake.next({ method: 'GET', path: TALENTS, code: 403, msg: '请先登录' });
+    await expect(CompanyApi.auditInternalReferral({ id: 7002, status: 9 })).rejects.toMatchObject({ kind: 'service', message: '请先登录' });
+    // Signed in again, the account's next decision reads the refusal back first: not done, so it goes.
+    as('sess-b-1002', 21);
+    await CompanyApi.auditInternalReferral({ id: 7002, status: 8 });
+    expect(writes(AUDIT).map((r) => r.params)).toEqual([
+      { id: 7002, status: 9 },
+      { id: 7002, status: 8 },
+    ]);
+    expect(await statusOf(7002)).toBe(2);
+  });
+
   it('a withdrawal is matched by itself: a payment that lands meanwhile does not make it look undone', async () => {
     as('sess-a-1001', 11);
     ctx.fake.next({ method: 'POST', path: '/v2/withdraw', carriedOut: true, httpStatus: 502, delayMs: 300 });

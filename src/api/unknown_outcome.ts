@@ -1,6 +1,6 @@
 import { Log } from '../common/log';
 import { failureText, type UserFailure } from './failure_text';
-import { ApiDio, ApiError, outcomeUnknown, type ApiMap } from './api_dio';
+import { ApiDio, ApiError, outcomeUnknown, sessionRefused, type ApiMap } from './api_dio';
 
 // The one rule for a write whose answer never came (a time-out, an HTTP status, an answer that
 // cannot be read): the service may have carried it out all the same, so it is never guessed and
@@ -287,7 +287,11 @@ async function verdictOf(write: Write, ahead: Ahead): Promise<Verdict> {
   return { done: true, found: id, row: now.rows?.[at] };
 }
 
-/** The verdict, or null when the read failed (the record stays pending). */
+/**
+ * The verdict, or null when the read failed (the record stays pending). A read refused because
+ * the session ended rejects with that refusal, which the end of the sign-in has said already:
+ * "结果确认中" would cover it. The mark stays, for that account to read back once signed in again.
+ */
 async function ask(key: string, write: Write, ahead: Ahead): Promise<Verdict | null> {
   try {
     const verdict = await verdictOf(write, ahead);
@@ -296,6 +300,7 @@ async function ask(key: string, write: Write, ahead: Ahead): Promise<Verdict | n
   } catch (e) {
     Log.e(`${write.name}: the read back failed too (${failureText(e)})`, TAG);
     pending.set(key, { write, same: canonical(write.params), ahead });
+    if (sessionRefused(e)) throw e;
     return null;
   }
 }
