@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { storedRecords } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
 import { useApp } from './support/harness';
-import { SEEKER_A, SUPER_BOSS_C, toast } from './support/screens';
+import { timesShown } from './support/chat_phones';
+import { top } from './support/mine_screens';
+import { BOSS_A, SEEKER_A, SUPER_BOSS_C, toast } from './support/screens';
 import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The job seeker's decisions in the messages tab under each failure of their answers
@@ -85,5 +87,46 @@ describe('a super boss\'s chat', () => {
         await expect.poll(() => add().getAttribute('aria-disabled')).toBe('true');
       },
     });
+  });
+});
+
+describe('a boss\'s chat', () => {
+  it('"内推" is read back from the boss\'s sent referrals: referred once, never refused as referred already', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: BOSS_A });
+    await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+    await page.locator('[data-testid="tab-消息"]').click();
+    await page
+      .locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]')
+      .filter({ has: page.locator('span', { hasText: '陈杰' }).first() })
+      .first()
+      .click();
+    const chat = page.locator('[data-testid="chat-interface"]');
+    await chat.locator('[data-testid="chat-actions"]').waitFor();
+    const NOTICE = '已对技术牛人发起了内推';
+    const before = await timesShown(page, NOTICE);
+    let job = '';
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/role/internal_referral',
+      // A job 陈杰 is not on the way to yet (his referrals are for 801 and 802), picked each time.
+      prepare: async (p) => {
+        await chat.locator('[role="button"]').filter({ hasText: '内推' }).click();
+        const sheet = top(p);
+        const ticks = sheet.getByRole('checkbox');
+        await expect.poll(() => ticks.count()).toBeGreaterThan(2);
+        await ticks.nth(2).click();
+        job = (await sheet.locator('[data-choice-row="2"] > div span').first().textContent())!;
+        await sheet.getByRole('button', { name: '确定' }).click();
+        await p.getByText('是否内推该技术牛人？').waitFor();
+      },
+      control: (p) => p.getByRole('dialog').filter({ hasText: '是否内推该技术牛人？' }).getByRole('button', { name: '确定' }),
+      unchanged: async (p) => expect(await timesShown(p, NOTICE)).toBe(before),
+      done: async (p) => expect.poll(() => timesShown(p, NOTICE)).toBe(before + 1),
+    });
+    const sent = app.fake.requests('/v2/role/internal_referral').map((r) => r.params);
+    expect(new Set(sent.map((m) => JSON.stringify(m))).size).toBe(1);
+    expect(job).not.toBe('');
+    expect(await page.getByText('已内推过该牛人').count()).toBe(0);
   });
 });

@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
-import { settled, signedIn, UPLOADED_PNG, useApp } from './support/harness';
+import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
 import { confirmPicker, SEEKER_A } from './support/screens';
-import { readBackRow, sameAgainRow } from './support/write_rows';
+import { enterPayPassword, sendSmsCode } from './support/steps';
+import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
 
 // The personal, company and wallet screens' writes under the failures of their answers
-// (e2e/support/write_rows.ts): a new job expectation, the deletion of a company account and the
-// administrator hand-over.
+// (e2e/support/write_rows.ts): a new job expectation, a new certificate, a bank card bound, the
+// deletion of a company account and the administrator hand-over.
 
 const app = useApp();
 const ADMIN_B = signedIn('bearer sess-b-1002', '13800000002,1');
@@ -73,6 +74,45 @@ describe('a resume entry', () => {
     });
     await expect.poll(() => cards().count()).toBe(before + 1);
     expect(await cards().filter({ hasText: 'PMP 项目管理专业人士' }).count()).toBe(1);
+  });
+});
+
+describe('a bank card', () => {
+  it('bound is read back from the bound cards: bound once, and the list shows it once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await waitForRequest(app.fake, '/v2/user/bankcards');
+    await push(page, '/mine/wallet');
+    await top(page).getByTestId('wallet-totals').waitFor();
+    await settled(page, 2);
+    await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();
+    const cards = () => top(page).getByTestId('bank-card');
+    await expect.poll(() => cards().count()).toBe(2);
+    await top(page).getByRole('button', { name: /添加银行卡/ }).click();
+    await top(page).getByText('请输入支付密码，以验证身份').waitFor();
+    await settled(page, 4);
+    await enterPayPassword(page, top(page).getByTestId('step-0'), '123456');
+    const step1 = top(page).getByTestId('step-1');
+    await step1.getByLabel('卡号').pressSequentially('6225880112345678');
+    await expect.poll(() => step1.getByTestId('card-type').textContent()).toBe('招商银行');
+    await step1.getByLabel('手机号').fill('13800000001');
+    await step1.getByRole('button', { name: '下一步' }).click();
+    const step2 = top(page).getByTestId('step-2');
+    await expect.poll(() => step2.getByLabel('预留手机号').inputValue()).toBe('13800000001');
+    await sendSmsCode(page, app.fake, step2);
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/user/bankcard',
+      prepare: async () => {
+        if ((await step2.getByLabel('验证码').inputValue()) !== '0001') await step2.getByLabel('验证码').fill('0001');
+      },
+      control: () => step2.getByRole('button', { name: '完成' }),
+      unchanged: async (p) => expect(await top(p).locator('[data-step]').first().getAttribute('data-step')).toBe('2'),
+      done: (p) => top(p).getByText('绑定银行卡成功').waitFor(),
+    });
+    await top(page).getByTestId('step-3').getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => cards().count()).toBe(3);
+    expect(await cards().filter({ hasText: '5678' }).count()).toBe(1);
   });
 });
 

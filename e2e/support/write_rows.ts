@@ -35,6 +35,8 @@ const HANG_MS = E2E_REQUEST_TIMEOUT_MS + 3000;
 export interface WriteRow {
   method: Verb;
   path: string;
+  /** What brings the control on screen before each send (a sheet opened, a choice made in it). */
+  prepare?: (page: Page) => Promise<void>;
   /** The control that sends the write, on the screen as the row found it. */
   control: (page: Page) => Locator;
   /** What follows the tap before the write goes (a confirmation's "确定"). */
@@ -52,6 +54,7 @@ export interface WriteRow {
 const sends = (app: AppHarness, row: WriteRow) => app.fake.requests(row.path).filter((r) => r.method === row.method).length;
 
 async function send(page: Page, row: WriteRow, twice: boolean): Promise<void> {
+  await row.prepare?.(page);
   if (twice) await doubleTap(page, row.control(page));
   else await row.control(page).click();
   await row.confirm?.(page);
