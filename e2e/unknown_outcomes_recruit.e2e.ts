@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { filler } from '../fake-service/state/cast';
 import { settled, useApp } from './support/harness';
 import { fillAndPublish } from './support/job_form';
+import { fillSeekerEntry } from './support/journeys';
 import { openApp, push, top } from './support/mine_screens';
-import { confirmPicker, HR_B, SEEKER_A, toast } from './support/screens';
+import { confirmPicker, HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
 import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
 
 // The recruiting screens' writes, each under the failures of its answer (e2e/support/write_rows.ts):
@@ -180,6 +181,26 @@ describe('an entered candidate', () => {
       confirm: async (p) => top(p).getByRole('dialog', { name: '确认离职' }).getByRole('button', { name: '确定' }).click(),
       done: async () => expect.poll(() => theirs().count()).toBe(before - 1),
     });
+  });
+});
+
+describe('the job seeker\'s entry', () => {
+  it('"确认" is read back from the job seeker\'s entries: confirmed once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_D);
+    // 陈杰's offer for Java后端开发 (referral 7005).
+    await fillSeekerEntry(page, 'Java后端开发', '20000');
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/role/job/entry',
+      control: (p) => top(p).getByRole('button', { name: '确认' }),
+      unchanged: (p) => top(p).getByLabel('入职薪资').waitFor(),
+      done: async (p) => {
+        await toast(p, '牛人确认入职成功');
+        await expect.poll(() => top(p).locator('[data-testid="entry-card"]', { hasText: 'Java后端开发' }).first().textContent()).toContain('待人工审核');
+      },
+    });
+    expect(await top(page).locator('[data-testid="entry-card"]', { hasText: 'Java后端开发' }).count()).toBe(1);
   });
 });
 
