@@ -6,7 +6,7 @@ import { settings } from '../src/common/settings';
 import { useApp } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { top } from './support/mine_screens';
-import { BOSS_A, SEEKER_A, toast } from './support/screens';
+import { BOSS_A, SEEKER_A, SEEKER_B, toast } from './support/screens';
 import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
 
 // The content and messaging screens' writes under the failures of their answers
@@ -156,5 +156,42 @@ describe('the asker\'s operations on an answer', () => {
     expect(await ops.getByRole('button', { name: '已内推答题者' }).getAttribute('aria-disabled')).toBe('true');
     expect(app.fake.requests('/v2/internal_referral')).toHaveLength(3);
     expect(await page.getByText('已内推过该牛人').count()).toBe(0);
+  });
+});
+
+describe('publishing', () => {
+  it('an answer is read back from the author\'s own answers: published once', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_B });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]').first().click();
+    await top(page).getByTestId('bottom-menu').getByRole('button', { name: '写回答' }).click();
+    const editor = top(page);
+    await typeBody(editor, '先讲同步代码，再讲微任务。');
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/answers',
+      control: (p) => bar(p).filter({ hasText: '发布' }),
+      unchanged: async () => expect(await editor.locator('.ql-editor').textContent()).toBe('先讲同步代码，再讲微任务。'),
+      done: (p) => p.getByText('你的回答已经提交成功！').waitFor(),
+    });
+    const answers = app.fake.state<{ answers: Map<number, { questionId: number; roleId?: number; userRole?: { id: number } }> }>('article').answers;
+    expect([...answers.values()].filter((a) => a.questionId === 42 && a.userRole?.id === 20)).toHaveLength(1);
+  });
+
+  it('an article is read back from the author\'s own articles: published once', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    const editor = await openPublish(page, '发文章');
+    await editor.getByPlaceholder('请输入标题').fill('组件库实践');
+    await chooseTags(page, ['TypeScript']);
+    await pickCover(page);
+    await typeBody(editor, '从按钮开始');
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/articles',
+      control: (p) => bar(p).filter({ hasText: '发布' }),
+      unchanged: async () => expect(await editor.getByPlaceholder('请输入标题').inputValue()).toBe('组件库实践'),
+      done: (p) => p.locator('[data-testid="article-issue-success"]').waitFor(),
+    });
   });
 });
