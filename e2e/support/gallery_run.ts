@@ -11,14 +11,6 @@ import { depth, openApp, push, replace } from './mine_screens';
 import { ARTIFACTS } from './paths';
 import { screenFaults, settle, titleOffCentre } from './screen_checks';
 
-/**
- * What the gallery still finds and records in its findings file without failing on it, until
- * it is mended: the library's passcode entry and an entry card that hold a control inside a
- * control. (Finger boxes under 40x40 are recorded too: rows of lists that stand under 40 high
- * beside each other; pressed_and_hit.e2e.ts holds the small controls to 40x40.)
- */
-const OPEN_AXE_RULES = ['nested-interactive'];
-
 /** The page a screen opens above for the check of its typed text (no screen's path: the not-found page). */
 const UNDER = '/gallery/under';
 
@@ -125,7 +117,7 @@ export function describeGalleryPart(part: number, parts = GALLERY_PARTS): void {
         expect.soft(await page.locator('[data-nav-state="open"]').last().getByText('页面不存在', { exact: true }).count(), label).toBe(0);
         const found = { axe: await axeFaults(page), controls: await controlFaults(page), titleOffCentre: await titleOffCentre(page) };
         report[label] = found;
-        expect.soft(found.axe.filter((f) => !OPEN_AXE_RULES.some((rule) => f.startsWith(`${rule}:`))), `${label}: axe-core`).toEqual([]);
+        expect.soft(found.axe, `${label}: axe-core`).toEqual([]);
         expect.soft(found.controls.filter((f) => !f.startsWith('finger box')), `${label}: controls`).toEqual([]);
         expect.soft(found.titleOffCentre, `${label}: the title's distance from the centre`).toBeLessThanOrEqual(2);
         const leave = await leaveFaults(page, row);

@@ -78,9 +78,9 @@ async function markFields(page: Page): Promise<Field[]> {
     });
     return fields.map((el, index) => {
       el.setAttribute('data-leave-check', String(index));
-      // A code entry's field has no name of its own: its cells carry it.
+      // A code entry's field is named itself (where the library's cells carry the name, by them).
       const named = el.closest('.adm-passcode-input') ?? el;
-      const name = named.getAttribute('aria-label') || el.getAttribute('placeholder') || (el as HTMLInputElement).labels?.[0]?.innerText || el.tagName.toLowerCase();
+      const name = el.getAttribute('aria-label') || named.getAttribute('aria-label') || el.getAttribute('placeholder') || (el as HTMLInputElement).labels?.[0]?.innerText || el.tagName.toLowerCase();
       return { index, name: name.trim().slice(0, 24), kept: el.closest('[data-kept-text]') !== null };
     });
   });

@@ -1,4 +1,4 @@
-import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
+import { PinCells, type PasscodeInputRef } from '../../utils/custom/pin_cells';
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../api/login_api';
 import { showToast } from '../../common/toast';
@@ -91,18 +91,7 @@ export function LoginVerifyInput({ mobile, type, onTyped }: LoginVerifyInputProp
 
   return (
     <LoginStep title="输入验证码" subtitle={`验证码已发送至 ${mobile ?? ''}`}>
-      <PasscodeInput
-        ref={cells}
-        className={styles.code}
-        length={CODE_LENGTH}
-        plain
-        seperated
-        caret
-        value={code}
-        onChange={onChange}
-        inputMode="numeric"
-        data-testid="sms-code"
-      />
+      <PinCells ref={cells} look="digits" name="验证码" className={styles.code} length={CODE_LENGTH} value={code} onChange={onChange} testId="sms-code" />
       <div data-testid="resend-row">
         {seconds >= 1 ? (
           <span className={styles.resendWait}>{seconds}秒后可重新获取</span>

@@ -60,7 +60,7 @@ export function VerifyPasswordDialog({ handler, onClose }: VerifyPasswordDialogP
         </button>
       ) : null}
       <div ref={boxes}>
-        <PinCells ref={entry} look="boxes" length={LENGTH} value={value} onChange={onChange} />
+        <PinCells ref={entry} look="boxes" name="支付密码" length={LENGTH} value={value} onChange={onChange} />
       </div>
     </div>
   );

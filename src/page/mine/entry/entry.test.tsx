@@ -89,7 +89,7 @@ describe('the entry cards', () => {
   ])('a job seeker\'s entry of status %i shows %j; tappable: %s', (status, parts, tappable) => {
     const { container } = render(<>{EntryPlate.statusItem(seekerEntry({ status }), () => {})}</>);
     for (const part of parts) expect(container.textContent).toContain(part);
-    expect(container.querySelector('[role="button"]') !== null).toBe(tappable);
+    expect(container.querySelector('[role="link"]') !== null).toBe(tappable);
   });
 
   it('an entry status outside 1 to 4 gives no card', () => {
@@ -126,8 +126,10 @@ describe('the entry cards', () => {
   ])('an on-job company entry shows role %i the buttons %j', (roleId, buttons) => {
     host.signIn(identity({ id: 21, roleId }));
     const { container } = render(<>{EntryPlate.manageStatusItem(companyEntry(), () => {})}</>);
-    const tapTarget = container.querySelector('[role="button"]') as HTMLElement;
-    expect(texts(tapTarget)).toEqual(buttons);
+    const card = container.querySelector('[data-tap-area]') as HTMLElement;
+    expect(texts(card)).toEqual(buttons);
+    // The card's link to its details holds the names only, beside the buttons.
+    expect(container.querySelector('[role="link"] button, [role="link"] [role="button"]')).toBeNull();
   });
 
   it('an HR card not paid in shows the grey "领奖金" beside an active "离职" and the company note', async () => {
@@ -167,7 +169,7 @@ describe('the entry cards', () => {
     host.signIn(identity({ id: 21, roleId: 3 }));
     const { container } = render(<>{EntryPlate.manageStatusItem(companyEntry({ status: 3 }), () => {})}</>);
     expect(container.textContent).toContain('已离职');
-    expect(container.querySelector('[role="button"]')).toBeNull();
+    expect(container.querySelector('[role="button"], [role="link"]')).toBeNull();
   });
 });
 

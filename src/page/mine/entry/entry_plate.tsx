@@ -72,6 +72,26 @@ const openDetails = (id: number | null): void => {
   if (id !== null) NavigatorUtils.push(`${Routes.entryBonusDetails}?id=${id}`);
 };
 
+/**
+ * An on-job card that opens its bonus details. The card answers a finger anywhere on it, but is
+ * no control of its own: its rows of names are the link a keyboard and a screen reader reach,
+ * beside the card's 领奖金 button rather than around it (no control inside a control).
+ */
+function DetailsCard({ id, children }: { id: number | null; children: (link: (rows: ReactNode) => ReactNode) => ReactNode }) {
+  const link = (rows: ReactNode): ReactNode => (
+    <TouchCallBack role="link" hitSlop={false} onPressed={() => openDetails(id)}>
+      {rows}
+    </TouchCallBack>
+  );
+  return (
+    <TouchCallBack className={styles.tappable} onPressed={() => openDetails(id)}>
+      {children(link)}
+    </TouchCallBack>
+  );
+}
+
+const asIs = (rows: ReactNode): ReactNode => rows;
+
 function TwoRows({ left1, right1, left2, right2, blue = true }: { left1: string; right1: string; left2: string; right2: ReactNode; blue?: boolean }) {
   return (
     <>
@@ -184,9 +204,7 @@ export const EntryPlate = {
     if (entry.status === 1 || entry.status === 4) return EntryPlate.pendingItem(entry);
     if (entry.status === 2 || entry.status === 3) {
       return (
-        <TouchCallBack className={styles.tappable} role="button" onPressed={() => openDetails(entry.id)}>
-          {EntryPlate.onPostItem(entry, onDone)}
-        </TouchCallBack>
+        <DetailsCard id={entry.id}>{(link) => EntryPlate.onPostItem(entry, onDone, link)}</DetailsCard>
       );
     }
     return null;
@@ -201,15 +219,18 @@ export const EntryPlate = {
     );
   },
 
-  onPostItem(entry: ConfirmEntry, onDone: OutcomeCallback): ReactNode {
+  /** `link` makes the rows of names the card's link to its details (as they are when not given). */
+  onPostItem(entry: ConfirmEntry, onDone: OutcomeCallback, link: (rows: ReactNode) => ReactNode = asIs): ReactNode {
     return EntryPlate.entryContainer(
       <>
-        <TwoRows
-          left1={entry.jobName ?? ''}
-          right1={String(entry.salary ?? 0)}
-          left2={entry.company?.shortName ?? ''}
-          right2={<span className={styles.sub}>{entryTimeText(entry.entryTime)}</span>}
-        />
+        {link(
+          <TwoRows
+            left1={entry.jobName ?? ''}
+            right1={String(entry.salary ?? 0)}
+            left2={entry.company?.shortName ?? ''}
+            right2={<span className={styles.sub}>{entryTimeText(entry.entryTime)}</span>}
+          />,
+        )}
         {EntryPlate.onPostStatusItem(entry, onDone)}
       </>,
     );
@@ -257,9 +278,7 @@ export const EntryPlate = {
     if (entry.status === 1 || entry.status === 4) return EntryPlate.managePendingItem(entry);
     if (entry.status === 2) {
       return (
-        <TouchCallBack className={styles.tappable} role="button" onPressed={() => openDetails(entry.id)}>
-          {EntryPlate.onJobItem(entry, onDone)}
-        </TouchCallBack>
+        <DetailsCard id={entry.id}>{(link) => EntryPlate.onJobItem(entry, onDone, link)}</DetailsCard>
       );
     }
     if (entry.status === 3) return EntryPlate.onJobItem(entry, onDone);
@@ -280,24 +299,27 @@ export const EntryPlate = {
     );
   },
 
-  onJobItem(entry: EntryTalent, onDone: OutcomeCallback): ReactNode {
+  /** `link` makes the rows of names the card's link to its details (as they are when not given). */
+  onJobItem(entry: EntryTalent, onDone: OutcomeCallback, link: (rows: ReactNode) => ReactNode = asIs): ReactNode {
     const role = currentRole();
     let bonusRow: ReactNode = null;
     if (role === 2) bonusRow = EntryPlate.onPostStatusItem(entry, onDone);
     else if (role === 3) bonusRow = EntryPlate.onJobStatusItemHR(entry, onDone);
     return EntryPlate.entryContainer(
       <>
-        <div className={styles.withAvatar}>
-          <Avatar src={entry.candidateUser?.avatarUrl} bare />
-          <div className={styles.grow}>
-            <TwoRows
-              left1={entry.candidateUser?.realName ?? ''}
-              right1={String(entry.salary ?? 0)}
-              left2={entry.jobName ?? ''}
-              right2={<span className={styles.sub}>{entryTimeText(entry.entryTime)}</span>}
-            />
-          </div>
-        </div>
+        {link(
+          <div className={styles.withAvatar}>
+            <Avatar src={entry.candidateUser?.avatarUrl} bare />
+            <div className={styles.grow}>
+              <TwoRows
+                left1={entry.candidateUser?.realName ?? ''}
+                right1={String(entry.salary ?? 0)}
+                left2={entry.jobName ?? ''}
+                right2={<span className={styles.sub}>{entryTimeText(entry.entryTime)}</span>}
+              />
+            </div>
+          </div>,
+        )}
         {bonusRow}
       </>,
     );

@@ -57,8 +57,8 @@ function PinEntry({ heading, shown, onFull }: PinEntryProps) {
   return (
     <div className={styles.step} onClick={onBlockTap}>
       <div className={styles.heading}>{heading}</div>
-      <div ref={cells} className={styles.pin} aria-label={heading}>
-        <PinCells ref={entry} look="underlined" length={PIN_LENGTH} value={value} onChange={onChange} />
+      <div ref={cells} className={styles.pin}>
+        <PinCells ref={entry} look="underlined" name="支付密码" length={PIN_LENGTH} value={value} onChange={onChange} />
       </div>
     </div>
   );

@@ -77,7 +77,7 @@ export function VerifyPaymentPassword({ callBack }: { callBack: (digits: string,
       <h2 className={styles.headline}>添加银行卡</h2>
       <p className={styles.subline}>请输入支付密码，以验证身份</p>
       <div ref={boxes}>
-        <PinCells ref={entry} look="boxes" value={value} onChange={onChange} />
+        <PinCells ref={entry} look="boxes" name="支付密码" value={value} onChange={onChange} />
       </div>
     </div>
   );
