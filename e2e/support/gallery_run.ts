@@ -10,6 +10,7 @@ import { hasGuardedFields, hasPickRows, pickedLeaveFaults, typedLeaveFaults, unt
 import { depth, openApp, push, replace } from './mine_screens';
 import { ARTIFACTS } from './paths';
 import { screenFaults, settle, titleOffCentre } from './screen_checks';
+import { tabFaults } from './tab_roles';
 
 /** The page a screen opens above for the check of its typed text (no screen's path: the not-found page). */
 const UNDER = '/gallery/under';
@@ -115,11 +116,12 @@ export function describeGalleryPart(part: number, parts = GALLERY_PARTS): void {
         expect.soft(await screenFaults(page), label).toEqual([]);
         // A row whose route lacks a parameter opens the not-found page instead of its screen.
         expect.soft(await page.locator('[data-nav-state="open"]').last().getByText('页面不存在', { exact: true }).count(), label).toBe(0);
-        const found = { axe: await axeFaults(page), controls: await controlFaults(page), titleOffCentre: await titleOffCentre(page) };
+        const found = { axe: await axeFaults(page), controls: await controlFaults(page), titleOffCentre: await titleOffCentre(page), tabs: await tabFaults(page) };
         report[label] = found;
         expect.soft(found.axe, `${label}: axe-core`).toEqual([]);
         expect.soft(found.controls.filter((f) => !f.startsWith('finger box')), `${label}: controls`).toEqual([]);
         expect.soft(found.titleOffCentre, `${label}: the title's distance from the centre`).toBeLessThanOrEqual(2);
+        expect.soft(found.tabs, `${label}: tabs`).toEqual([]);
         const leave = await leaveFaults(page, row);
         report[label] = { ...found, leave };
         expect.soft(leave, `${label}: typed text`).toEqual([]);

@@ -1,4 +1,4 @@
-import { TabHeader } from '../../utils/custom/tab_header';
+import { TabHeader, tabPanelProps, useTabIds, type TabIds } from '../../utils/custom/tab_header';
 import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '../../api/api_dio';
 import { HomeApi } from '../../api/home_api';
@@ -90,10 +90,12 @@ interface TabPagesProps {
   selected: number;
   /** Takes the pages' element, over which a sideways swipe turns the tab. */
   swipes?: (el: HTMLElement | null) => void;
+  /** The ids that tie each page to its title. */
+  ids: TabIds;
 }
 
 /** The feed pages: each is built when its tab is first shown and then kept, hidden, with its state. */
-function TabPages({ tabs, selected, swipes }: TabPagesProps) {
+function TabPages({ tabs, selected, swipes, ids }: TabPagesProps) {
   const keys = tabKeys(tabs);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([keys[selected]]));
   const current = keys[selected];
@@ -106,7 +108,7 @@ function TabPages({ tabs, selected, swipes }: TabPagesProps) {
         const key = keys[i];
         if (key !== current && !built.has(key)) return null;
         return (
-          <div key={key} className={key === current ? styles.tabPage : `${styles.tabPage} ${styles.hidden}`} inert={key !== current} data-testid={`home-tab-page-${i}`}>
+          <div key={key} className={key === current ? styles.tabPage : `${styles.tabPage} ${styles.hidden}`} inert={key !== current} {...tabPanelProps(ids, i)} data-testid={`home-tab-page-${i}`}>
             <HomeTabView name={t.name ?? ''} type={t.type ?? ''} index={i} id={t.id ?? 0} />
           </div>
         );
@@ -117,8 +119,8 @@ function TabPages({ tabs, selected, swipes }: TabPagesProps) {
 
 /** The tab view's pages, the banner carousel and the rant strip of the community tab. */
 export const HomeTagPage = {
-  buildPage(tabs: readonly TabRecord[], selected: number, swipes?: (el: HTMLElement | null) => void): ReactNode {
-    return <TabPages tabs={tabs} selected={selected} swipes={swipes} />;
+  buildPage(tabs: readonly TabRecord[], selected: number, ids: TabIds, swipes?: (el: HTMLElement | null) => void): ReactNode {
+    return <TabPages tabs={tabs} selected={selected} swipes={swipes} ids={ids} />;
   },
   /** Nothing without banners. */
   banner(): ReactNode {
@@ -133,6 +135,7 @@ export const HomeTagPage = {
 function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
   const [chosen, setChosen] = useState<number | null>(null);
   const selected = Math.min(chosen ?? initialTabIndex(tabs.length), tabs.length - 1);
+  const ids = useTabIds();
   // A sideways swipe over the feed turns to the neighbouring tab, as a tap on its title does.
   const swipes = useSwipe((step) => {
     const next = selected + step;
@@ -141,12 +144,12 @@ function HomeTabs({ tabs }: { tabs: readonly TabRecord[] }) {
   return (
     <div className={styles.body}>
       <div className={styles.tabRow}>
-        <TabHeader className={styles.tabBar} titles={tabs.map((t) => t.name ?? '')} selected={selected} onChange={setChosen} />
+        <TabHeader className={styles.tabBar} titles={tabs.map((t) => t.name ?? '')} selected={selected} onChange={setChosen} ids={ids} />
         <TouchCallBack className={styles.tagButton} role="button" aria-label="选择标签" onPressed={() => signedIn(() => jumpToTag(tabs))}>
           <TilesIcon />
         </TouchCallBack>
       </div>
-      {HomeTagPage.buildPage(tabs, selected, swipes)}
+      {HomeTagPage.buildPage(tabs, selected, ids, swipes)}
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
 import { STARTUP_TAB_SCREENS, tabScreens, type TabScreenLoader } from './tab_screens';
+import { tabPanelProps, tabProps, useTabIds, type TabIds } from '../../utils/custom/tab_header';
 
 const TAG = 'IndexPage';
 
@@ -54,9 +55,10 @@ interface BottomBarProps {
   table: readonly UserDetails[];
   selected: number;
   onTap: (index: number) => void;
+  ids: TabIds;
 }
 
-function BottomBar({ table, selected, onTap }: BottomBarProps) {
+function BottomBar({ table, selected, onTap, ids }: BottomBarProps) {
   const unread = useNotifier(appProviders().messages, (m) => m.unreadTotal);
   return (
     <nav className={styles.bar} role="tablist">
@@ -66,8 +68,7 @@ function BottomBar({ table, selected, onTap }: BottomBarProps) {
           <button
             key={row.title}
             type="button"
-            role="tab"
-            aria-selected={active}
+            {...tabProps(ids, i, active)}
             className={styles.item}
             data-testid={`tab-${row.title}`}
             onClick={() => onTap(i)}
@@ -166,6 +167,7 @@ export function IndexPage() {
   if (shown === null && current !== null) setShown(current);
   if (shown !== null && current === null) setShown(null);
   const table = identity(shown);
+  const ids = useTabIds();
   const owner = shown?.id ?? 0;
   const names = useMemo(() => table.map((row) => row.page), [table]);
   const built = useHiddenTabsBuilt(names);
@@ -199,6 +201,7 @@ export function IndexPage() {
             key={`${owner}:${row.title}`}
             className={i === selected ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
             inert={i !== selected}
+            {...tabPanelProps(ids, i)}
             data-testid={`tab-screen-${row.page}`}
           >
             {i < built || opened.has(i) ? (
@@ -209,7 +212,7 @@ export function IndexPage() {
           </div>
         ))}
       </div>
-      <BottomBar table={table} selected={selected} onTap={(i) => tapTab(i, selected, table, providers)} />
+      <BottomBar table={table} selected={selected} onTap={(i) => tapTab(i, selected, table, providers)} ids={ids} />
     </div>
   );
 }

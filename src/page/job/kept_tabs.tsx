@@ -1,4 +1,4 @@
-import { TabHeader } from '../../utils/custom/tab_header';
+import { TabHeader, tabPanelProps, useTabIds } from '../../utils/custom/tab_header';
 import { useState, type ReactNode } from 'react';
 import { useSwipe } from '../../utils/custom/use_swipe';
 import styles from './kept_tabs.module.css';
@@ -30,6 +30,7 @@ export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky 
     setSelected(index);
     if (!built.has(index)) setBuilt(new Set([...built, index]));
   };
+  const ids = useTabIds();
   const swipes = useSwipe((step) => {
     const next = selected + step;
     if (next >= 0 && next < titles.length) choose(next);
@@ -37,14 +38,14 @@ export function KeptTabs({ titles, page, trailing = null, look = 'blue', sticky 
   return (
     <div className={sticky ? styles.flowBody : styles.body} data-testid={testId}>
       <div className={sticky ? `${styles.header} ${styles.sticky}` : styles.header}>
-        <TabHeader className={look === 'blue' ? `${styles.tabs} ${styles.blue}` : `${styles.tabs} ${styles.dark}`} titles={titles} selected={selected} onChange={choose} />
+        <TabHeader className={look === 'blue' ? `${styles.tabs} ${styles.blue}` : `${styles.tabs} ${styles.dark}`} titles={titles} selected={selected} onChange={choose} ids={ids} />
         {trailing}
       </div>
       {sticky ? null : <div className={styles.divider} />}
       <div className={sticky ? undefined : styles.pages} data-testid="tab-pages" ref={swipes}>
         {titles.map((_, i) =>
           built.has(i) ? (
-            <div key={i} className={`${sticky ? '' : styles.page} ${i === selected ? '' : styles.hidden}`} inert={i !== selected} data-tab-page={i}>
+            <div key={i} className={`${sticky ? '' : styles.page} ${i === selected ? '' : styles.hidden}`} inert={i !== selected} {...tabPanelProps(ids, i)} data-tab-page={i}>
               {page(i)}
             </div>
           ) : null,

@@ -1,27 +1,42 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TabHeader } from './tab_header';
+import { TabHeader, tabPanelProps, useTabIds } from './tab_header';
 
 const TITLES = ['关注', '推荐', '前端', '后端'];
 
 function Tabs({ onChange }: { onChange: (i: number) => void }) {
   const [selected, setSelected] = useState(1);
+  const ids = useTabIds();
   return (
-    <TabHeader
-      titles={TITLES}
-      selected={selected}
-      onChange={(i) => {
-        onChange(i);
-        setSelected(i);
-      }}
-    />
+    <>
+      <TabHeader
+        titles={TITLES}
+        selected={selected}
+        ids={ids}
+        onChange={(i) => {
+          onChange(i);
+          setSelected(i);
+        }}
+      />
+      <div {...tabPanelProps(ids, selected)}>{`${TITLES[selected]}的内容`}</div>
+    </>
   );
 }
 
 const chosen = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent);
 
 describe('TabHeader', () => {
+  it('ties the chosen title to its page, which a screen reader names by the title', () => {
+    render(<Tabs onChange={() => {}} />);
+    fireEvent.click(screen.getByRole('tab', { name: '前端' }));
+    const tab = screen.getByRole('tab', { name: '前端' });
+    const page = screen.getByRole('tabpanel', { name: '前端' });
+    expect(tab).toHaveAttribute('aria-controls', page.id);
+    expect(page).toHaveTextContent('前端的内容');
+    expect(new Set(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-controls'))).size).toBe(TITLES.length);
+  });
+
   it('a tap on a title chooses it; a tap on the chosen one changes nothing', () => {
     const onChange = vi.fn();
     render(<Tabs onChange={onChange} />);

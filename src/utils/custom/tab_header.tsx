@@ -1,5 +1,5 @@
 import 'antd-mobile/es/components/tabs/tabs.css';
-import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 
 /*
  * The row of tab titles over a tabbed screen's pages, drawn as antd-mobile's tab header (its
@@ -8,17 +8,43 @@ import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
  * animation library that the first screen would otherwise wait for.
  */
 
+/**
+ * The ids that tie each tab of a tabbed screen to its page, so a screen reader says which tab a
+ * page belongs to and where the chosen tab's page is: one set per tabbed screen (`useTabIds`).
+ */
+export interface TabIds {
+  tab: (index: number) => string;
+  panel: (index: number) => string;
+}
+
+export function useTabIds(): TabIds {
+  const base = useId();
+  return useMemo(() => ({ tab: (i) => `${base}tab${i}`, panel: (i) => `${base}panel${i}` }), [base]);
+}
+
+/** What tab `index` of a row of tabs carries besides its look and its tap. */
+export function tabProps(ids: TabIds, index: number, selected: boolean) {
+  return { role: 'tab', id: ids.tab(index), 'aria-selected': selected, 'aria-controls': ids.panel(index) } as const;
+}
+
+/** What the page of tab `index` carries: the tab's page, named by its tab. */
+export function tabPanelProps(ids: TabIds, index: number) {
+  return { role: 'tabpanel', id: ids.panel(index), 'aria-labelledby': ids.tab(index) } as const;
+}
+
 export interface TabHeaderProps {
   titles: readonly string[];
   selected: number;
   onChange: (index: number) => void;
+  /** The ids that tie the titles to their pages (the pages carry `tabPanelProps`). */
+  ids: TabIds;
   className?: string;
 }
 
 /** How the line under the chosen title and the scroll to it move (antd-mobile's spring takes about as long). */
 const MOVE = '250ms ease-out';
 
-export function TabHeader({ titles, selected, onChange, className }: TabHeaderProps) {
+export function TabHeader({ titles, selected, onChange, ids, className }: TabHeaderProps) {
   const list = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const masks = useRef<{ left: HTMLDivElement | null; right: HTMLDivElement | null }>({ left: null, right: null });
@@ -100,8 +126,7 @@ export function TabHeader({ titles, selected, onChange, className }: TabHeaderPr
           {titles.map((title, i) => (
             <div key={i} className="adm-tabs-tab-wrapper adm-tabs-tab-wrapper-stretch">
               <div
-                role="tab"
-                aria-selected={i === selected}
+                {...tabProps(ids, i, i === selected)}
                 tabIndex={i === selected ? 0 : -1}
                 className={i === selected ? 'adm-tabs-tab adm-tabs-tab-active' : 'adm-tabs-tab'}
                 onClick={() => {

@@ -1,5 +1,5 @@
 import { TitleBar } from '../custom/title_bar';
-import { TabHeader } from '../custom/tab_header';
+import { TabHeader, tabPanelProps, useTabIds } from '../custom/tab_header';
 import { memo, useState, type UIEvent } from 'react';
 import { HomeApi } from '../../api/home_api';
 import type { CoverImage } from '../../model/home_model';
@@ -70,6 +70,7 @@ export function CoverMapPage() {
   const load = useLoad(() => HomeApi.getCoverTypes().then((answer) => present(answer.data)), []);
   const types = load.data ?? null;
   const [selected, setSelected] = useState(0);
+  const ids = useTabIds();
   // A tab visited once stays mounted, with its images and its scroll position.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
@@ -94,12 +95,12 @@ export function CoverMapPage() {
         {(types) => (
           <>
             {types.length > 0 && (
-              <TabHeader className={styles.tabs} titles={types.map((t) => t.name ?? '')} selected={selected} onChange={choose} />
+              <TabHeader className={styles.tabs} titles={types.map((t) => t.name ?? '')} selected={selected} onChange={choose} ids={ids} />
             )}
             <div className={styles.pages} ref={swipes}>
               {types.map((t, i) =>
                 visited.has(i) ? (
-                  <div key={i} className={styles.tabPage} hidden={i !== selected} data-testid={`cover-tab-${i}`}>
+                  <div key={i} className={styles.tabPage} hidden={i !== selected} {...tabPanelProps(ids, i)} data-testid={`cover-tab-${i}`}>
                     <CoverMapView index={i} type={t.id ?? 0} />
                   </div>
                 ) : null,

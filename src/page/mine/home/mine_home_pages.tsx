@@ -18,6 +18,7 @@ import styles from './mine_home_pages.module.css';
 import { InviteAnswerItem, MineHomePaging } from './mine_home_paging';
 import { toastFailure } from '../../../api/failure_text';
 import { useSwipe } from '../../../utils/custom/use_swipe';
+import { tabPanelProps, tabProps, useTabIds } from '../../../utils/custom/tab_header';
 
 const plate = new HomePlateItem();
 
@@ -91,6 +92,7 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
   // The flag as the follow button last set it; until then the header's.
   const [followed, setFollowed] = useState<boolean | null>(null);
   const [index, setIndex] = useState(0);
+  const ids = useTabIds();
   const scroller = useRef<HTMLDivElement>(null);
   // The divider right above the tab bar: where the bar stands before it is pinned.
   const headEnd = useRef<HTMLDivElement>(null);
@@ -187,9 +189,8 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
               {tabs.map((tab, i) => (
                 <button
                   type="button"
-                  role="tab"
+                  {...tabProps(ids, i, i === index)}
                   key={`${tab.name ?? ''}${i}`}
-                  aria-selected={i === index}
                   className={i === index ? `${styles.tab} ${styles.tabActive}` : styles.tab}
                   onClick={() => select(i)}
                 >
@@ -198,7 +199,7 @@ function HomeFrame({ kind, id }: HomeFrameProps) {
               ))}
             </div>
           </StickyCompanyDelegate>
-          <div data-testid="tab-pages" ref={swipes}>
+          <div data-testid="tab-pages" ref={swipes} {...tabPanelProps(ids, index)}>
             <MineHomePaging id={info.id ?? id} homeType={type} index={index} companyId={kind === 'hr' ? (info.companyId ?? 0) : undefined} />
           </div>
         </div>

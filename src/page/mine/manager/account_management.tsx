@@ -22,6 +22,7 @@ import { ManagerAction } from './manager_action';
 import styles from './manager.module.css';
 import tabStyles from './account_tabs.module.css';
 import { useSwipe } from '../../../utils/custom/use_swipe';
+import { tabPanelProps, tabProps, useTabIds } from '../../../utils/custom/tab_header';
 
 // The boss account card's "删除账号" reaches the account actions from here on.
 wirePlate({ managerAction: ManagerAction });
@@ -120,6 +121,7 @@ export function AccountManagement() {
     setSelected(i);
     setShown((s) => s.map((v, k) => v || k === i));
   };
+  const ids = useTabIds();
   const swipes = useSwipe((step) => {
     const next = selected + step;
     if (next >= 0 && next < TABS.length) choose(next);
@@ -133,8 +135,7 @@ export function AccountManagement() {
           <button
             key={tab.title}
             type="button"
-            role="tab"
-            aria-selected={selected === i}
+            {...tabProps(ids, i, selected === i)}
             className={selected === i ? `${tabStyles.tab} ${tabStyles.active}` : tabStyles.tab}
             onClick={() => choose(i)}
           >
@@ -145,7 +146,7 @@ export function AccountManagement() {
       <div className={styles.tabs} data-testid="tab-pages" ref={swipes}>
         {TAB_ROLES.map((roleId, i) =>
           shown[i] ? (
-            <div key={roleId} className={styles.tabBody} hidden={selected !== i} data-testid={`accounts-${roleId}`}>
+            <div key={roleId} className={styles.tabBody} hidden={selected !== i} {...tabPanelProps(ids, i)} data-testid={`accounts-${roleId}`}>
               <AccountTabView roleId={roleId} onReady={readers[i]} />
             </div>
           ) : null,

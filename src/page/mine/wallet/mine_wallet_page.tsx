@@ -9,6 +9,7 @@ import { ResumeAppBar } from '../resume/resume_app_bar';
 import { AssetDetailsPage, totalText } from './asset_details_page';
 import styles from './wallet.module.css';
 import { AppButton } from '../../../utils/custom/app_button';
+import { tabPanelProps, tabProps, useTabIds } from '../../../utils/custom/tab_header';
 
 /** The ledger request: "type" 1 the question ledger, 2 the referral ledger; "direction" is always 1. */
 export const ledgerQuery = (question: boolean) => ({ type: question ? 1 : 2, direction: 1 });
@@ -21,6 +22,7 @@ export const ledgerQuery = (question: boolean) => ({ type: question ? 1 : 2, dir
 export function MineWalletPage() {
   const roleId = useMineProvider().userInfo?.roleId ?? 1;
   const [question, setQuestion] = useState(false);
+  const ids = useTabIds();
   const totals = useLoad(() => MineApi.userAsset(), []);
   // A tab change asks again; only the latest request may fill the list (an earlier tab's late answer is dropped).
   const ledger = useLoad(
@@ -82,8 +84,7 @@ export function MineWalletPage() {
                 <div className={styles.tabs} role="tablist">
                   <button
                     type="button"
-                    role="tab"
-                    aria-selected={question}
+                    {...tabProps(ids, 0, question)}
                     className={question ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
                     onClick={() => pick(true)}
                   >
@@ -91,8 +92,7 @@ export function MineWalletPage() {
                   </button>
                   <button
                     type="button"
-                    role="tab"
-                    aria-selected={!question}
+                    {...tabProps(ids, 1, !question)}
                     className={question ? styles.tab : `${styles.tab} ${styles.tabSelected}`}
                     onClick={() => pick(false)}
                   >
@@ -100,7 +100,10 @@ export function MineWalletPage() {
                   </button>
                 </div>
               )}
-              <LoadView load={ledger} skeleton="list">{(rows) => <AssetDetailsPage rows={rows} type={question ? 'ask' : 'introduction'} />}</LoadView>
+              {/* With the two tabs, the ledger is the chosen tab's page. */}
+              <div {...(roleId === 2 ? tabPanelProps(ids, question ? 0 : 1) : {})}>
+                <LoadView load={ledger} skeleton="list">{(rows) => <AssetDetailsPage rows={rows} type={question ? 'ask' : 'introduction'} />}</LoadView>
+              </div>
             </div>
           </div>
         )}
