@@ -77,12 +77,16 @@ describe('a draft', () => {
     await pickCover(page);
     await typeBody(editor, '想听听大家的经验');
     const saves = () => app.fake.requests('/v2/drafts').filter((r) => r.method === 'POST');
+    const saved = page.getByText('已保存到草稿箱中，是否退出编辑？');
     await bar(page).filter({ hasText: '存草稿箱' }).click();
-    await page.getByText('已保存到草稿箱中，是否退出编辑？').waitFor();
+    await saved.waitFor();
     await page.getByRole('button', { name: '取消' }).last().click();
+    // The first question gone, so that the wait below is for the second save's.
+    await saved.waitFor({ state: 'detached' });
     await typeBody(editor, '，尤其是算法题');
     await bar(page).filter({ hasText: '存草稿箱' }).click();
-    await page.getByText('已保存到草稿箱中，是否退出编辑？').waitFor();
+    await saved.waitFor();
+    expect(saves()).toHaveLength(2);
     const [first, second] = saves().map((r) => r.params as Record<string, unknown>);
     expect(first.id).toBeUndefined();
     expect(typeof second.id).toBe('number');
