@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { filler } from '../fake-service/state/cast';
+import { world } from '../fake-service/state/world';
 import { settled, useApp } from './support/harness';
 import { fillAndPublish } from './support/job_form';
 import { fillSeekerEntry } from './support/journeys';
 import { openApp, push, top } from './support/mine_screens';
-import { confirmPicker, HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
-import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
+import { confirmPicker, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, toast } from './support/screens';
+import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 
 // The recruiting screens' writes, each under the failures of its answer (e2e/support/write_rows.ts):
 // the HR's decisions on referred candidates, the interview arrangement, the job's status, a new
@@ -158,6 +159,47 @@ describe('a job', () => {
     });
     const published = app.fake.requests('/v2/company/manage/jobs').filter((r) => r.method === 'POST');
     expect(published).toHaveLength(3);
+  });
+});
+
+describe('a job of a super boss, and a job changed', () => {
+  it('the super boss\'s new job is read back from its open jobs: published once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SUPER_BOSS_C);
+    await push(page, '/job/issue_job?id=-1');
+    const form = top(page);
+    await form.getByText('发布新职位').waitFor();
+    const JOBS = '/v2/super_boss/manage/jobs';
+    // The form filled, its first publish lost before the service took it.
+    app.fake.next({ method: 'POST', path: JOBS, httpStatus: 502 });
+    await fillAndPublish(page, form, '云原生架构师');
+    await toast(page, '服务暂时不可用（502）');
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: JOBS,
+      control: (p) => top(p).getByRole('button', { name: '发布' }),
+      unchanged: (p) => top(p).getByText('发布新职位').waitFor(),
+      done: (p) => p.getByTestId('job-issue-success').waitFor(),
+    });
+    expect(Object.values(world(app.fake).jobs).filter((j) => j.details.positionName === '云原生架构师')).toHaveLength(1);
+  });
+
+  it('a change sets the job to what it sends: after a lost answer it is sent once more and saved', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, HR_B);
+    await push(page, '/job/issue_job?id=802');
+    const form = top(page);
+    await expect.poll(() => form.getByLabel('职位名称').inputValue()).toBe('Java后端开发');
+    await settled(page, 2);
+    await form.getByLabel('职位名称').fill('Java后端开发（支付方向）');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/company/manage/jobs',
+      control: (p) => top(p).getByRole('button', { name: '修改' }),
+      unchanged: async (p) => expect(await top(p).getByLabel('职位名称').inputValue()).toBe('Java后端开发（支付方向）'),
+      done: (p) => toast(p, '保存成功'),
+    });
+    expect(world(app.fake).jobs[802].details.positionName).toBe('Java后端开发（支付方向）');
   });
 });
 
