@@ -136,6 +136,43 @@ describe('company administration', () => {
     });
   });
 
+  it('a new account is read back from the accounts: created once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/account_management');
+    const list = top(page);
+    await list.getByTestId('account-card').first().waitFor();
+    await settled(page, 2);
+    await list.getByRole('button', { name: '创建' }).click();
+    const editor = top(page);
+    await editor.getByText('账号类型').waitFor();
+    await settled(page, 3);
+    await editor.getByLabel('姓名').fill('林晓');
+    await row(page, 'gender').click();
+    await turn(page, 0, '女');
+    await confirmPicker(page);
+    await editor.getByLabel('手机号码').fill('13900000019');
+    // An HR account: the kind the wheel opens on.
+    await row(page, 'accountType').click();
+    await confirmPicker(page);
+    await editor.getByLabel('邮箱').fill('lin@example.com');
+    await editor.getByLabel('职位名称').fill('技术总监');
+    await editor.getByLabel('部门名称').fill('研发中心');
+    await pickImage(page, editor.getByRole('button', { name: '工作证明' }), 'proof.png');
+    await expect.poll(() => editor.getByRole('button', { name: '工作证明' }).getAttribute('data-src')).toMatch(UPLOADED_PNG);
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/company/manage/accounts',
+      control: (p) => top(p).getByRole('button', { name: '创建' }),
+      unchanged: async (p) => expect(await top(p).getByLabel('姓名').inputValue()).toBe('林晓'),
+      done: (p) => p.getByText('账号创建成功').waitFor(),
+    });
+    // The service holds one account of the number, and the HR tab shows it first, not yet taken up.
+    expect(world(app.fake).companyAccounts.filter((a) => a.mobile === '13900000019')).toHaveLength(1);
+    await list.getByText('HR账号', { exact: true }).click();
+    await expect.poll(async () => (await list.locator('[data-testid="account-card"]:visible').first().textContent()) ?? '').toContain('未激活');
+  });
+
   it('a boss account\'s work rights handed over without an answer are handed once more, to the same account', async () => {
     app.clockOnOpen = true;
     const page = await openApp(app, ADMIN_B);
