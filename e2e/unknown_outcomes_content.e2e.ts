@@ -5,9 +5,9 @@ import { ArticleApi } from '../src/api/article_api';
 import { settings } from '../src/common/settings';
 import { useApp } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
-import { top } from './support/mine_screens';
-import { BOSS_A, SEEKER_A, SEEKER_B, toast } from './support/screens';
-import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
+import { openApp, push, top } from './support/mine_screens';
+import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, toast } from './support/screens';
+import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 
 // The content and messaging screens' writes under the failures of their answers
 // (e2e/support/write_rows.ts): the toggles of a question, a draft saved twice from one editor, a
@@ -197,5 +197,31 @@ describe('publishing', () => {
       unchanged: async () => expect(await editor.getByPlaceholder('请输入标题').inputValue()).toBe('组件库实践'),
       done: (p) => p.locator('[data-testid="article-issue-success"]').waitFor(),
     });
+  });
+});
+
+describe('a deletion', () => {
+  it('of a question whose answer was lost is sent once more, which the service takes as done, and the question is gone', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_D);
+    // 陈杰's question 42, open in its editor.
+    await push(page, '/utils/input/question_input_edit?id=42&type=question&category=0', { title: '前端面试中如何讲清楚事件循环？', centontHtml: '<p>事件循环</p>' });
+    await expect.poll(() => top(page).getByPlaceholder('标题').inputValue()).not.toBe('');
+    const asked = page.getByText('删除后用户将无法看到这篇提问，确认删除吗？');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/questions',
+      prepare: async (p) => {
+        if (await asked.isVisible()) return;
+        await bar(p).filter({ hasText: '删除' }).click();
+        await asked.waitFor();
+      },
+      control: (p) => p.getByRole('dialog').filter({ hasText: '确认删除吗' }).getByRole('button', { name: '删除' }),
+      done: async (p) => {
+        await toast(p, '提问删除成功');
+        await p.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
+      },
+    });
+    expect(app.fake.state<{ deleted: Set<number> }>('article').deleted.has(42)).toBe(true);
   });
 });
