@@ -6,7 +6,7 @@ import { settled, useApp } from './support/harness';
 import { fillAndPublish } from './support/job_form';
 import { fillSeekerEntry } from './support/journeys';
 import { openApp, push, top } from './support/mine_screens';
-import { confirmPicker, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, toast } from './support/screens';
+import { BOSS_A, confirmPicker, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C, toast } from './support/screens';
 import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 
 // The recruiting screens' writes, each under the failures of its answer (e2e/support/write_rows.ts):
@@ -260,5 +260,31 @@ describe('the job seeker\'s answer to an interview invitation', () => {
       control: () => card().getByRole('button', { name: '确定' }),
       done: async (p) => expect.poll(() => top(p).locator('[data-testid="interview-card"]', { hasText: '确定' }).count()).toBe(before - 1),
     });
+  });
+});
+
+describe('an invitation to answer', () => {
+  it('"邀请回答" whose answer was lost is sent once more; the service\'s "已邀请过该牛人" for the copy tells it done', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, BOSS_A);
+    // 陈杰's home page, as the boss of 501 sees it.
+    await push(page, '/mine/home/home_page?id=40');
+    const sheet = () => top(page).filter({ hasText: '选择问题' });
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/role/question/invite_answer',
+      prepare: async (p) => {
+        if ((await sheet().count()) === 0) {
+          await top(p).getByRole('button', { name: '邀请回答' }).click();
+          await sheet().locator('[data-choice-row="0"]').waitFor();
+          await settled(p, 3);
+        }
+        await sheet().locator('[data-choice-row="0"]').click();
+      },
+      control: () => sheet().getByRole('button', { name: '确定' }),
+      done: (p) => toast(p, '邀请成功！'),
+    });
+    const sent = app.fake.requests('/v2/role/question/invite_answer').map((r) => JSON.stringify(r.params));
+    expect(new Set(sent).size).toBe(1);
   });
 });
