@@ -13,7 +13,8 @@ const app = useApp();
 
 type Leave = [how: string, leave: (page: Page) => Promise<void>];
 const LEAVES: Leave[] = [
-  ['the back arrow', (page) => top(page).locator('.adm-nav-bar-back').click()],
+  // The bar's back arrow, or the close control of a sign-in screen's bar.
+  ['the back arrow', (page) => top(page).locator('.adm-nav-bar-back, [role="button"][aria-label="关闭"]').first().click()],
   ['the system back', async (page) => void (await page.goBack({ waitUntil: 'commit' }))],
   ['a swipe from the edge', swipeFromEdge],
 ];
@@ -56,6 +57,7 @@ const FORMS: Form[] = [
   { name: 'the withdrawal', as: SEEKER_A, path: '/mine/wallet_withdraw?balance=350', edit: typeInto('提现金额', '100') },
   { name: 'the phone change', as: SEEKER_A, path: '/mine/mobile/modify_mobile', edit: typeInto('验证码', '1234') },
   { name: 'the company blocking', as: SEEKER_A, path: '/mine/permission_setup/screen_list', edit: typeInto('请输入要屏蔽企业', '星辰') },
+  { name: 'the SMS sign-in', as: {}, path: '/login/mobile?type=login', edit: typePlaceholder('请输入手机号', '138') },
   { name: 'the licence of a company registration', as: SEEKER_D, path: '/mine/manager/company_upload', edit: typeInto('统一社会信用代码', '91440300') },
 ];
 
@@ -101,7 +103,7 @@ describe('two system backs at once', () => {
 
 describe('a form left as it came asks nothing', () => {
   // Forms that fill themselves from a record: the filled record is where they start.
-  const untouched = FORMS.filter((f) => ['the job form editing a job', 'the personal data', 'a work entry of the resume', 'the company profile', 'the company registration'].includes(f.name));
+  const untouched = FORMS.filter((f) => ['the job form editing a job', 'the personal data', 'a work entry of the resume', 'the company profile', 'the company registration', 'the SMS sign-in'].includes(f.name));
   const untouchedCases = untouched.flatMap((form) => LEAVES.map(([how, leave]) => [form.name, how, form, leave] as const));
 
   it.each(untouchedCases)('%s, left by %s untouched, closes at once', async (_name, _how, form, leave) => {
