@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import styles from './bare_page.module.css';
 import { goBack } from './navigator';
-import { Heading } from '../utils/custom/heading';
 
 /** A page the router draws itself: a bar with the back arrow over `children`. */
 function BarePage({ title, children }: { title: string; children: ReactNode }) {
@@ -13,9 +12,8 @@ function BarePage({ title, children }: { title: string; children: ReactNode }) {
             <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
-        <Heading level={1} className={styles.title}>
-          {title}
-        </Heading>
+        {/* An empty heading would be a screen reader's stop that says nothing. */}
+        {title.trim() ? <h1 className={styles.title}>{title}</h1> : null}
       </header>
       <div className={styles.body}>{children}</div>
     </div>
