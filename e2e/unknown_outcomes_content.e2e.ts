@@ -134,7 +134,7 @@ describe('a resume request in a chat', () => {
 });
 
 describe('the asker\'s operations on an answer', () => {
-  it('"内推答题者" is read back from the asker\'s sent referrals: referred once, never refused as referred already', async () => {
+  it('"内推答题者" is read back from the asker\'s sent referrals, never refused as referred already; a lost "追问" is sent once more and shows once', async () => {
     // The job seeker 赵强 (30) answers 王小明's job question 43 (job 801).
     ApiDio.updateHeaders('bearer sess-c-1003', 30);
     const { id } = await ArticleApi.issueAnswer({ content: '<p>React 和 TypeScript，测试用 Vitest</p>', questionId: 43, tags: [] });
@@ -160,6 +160,22 @@ describe('the asker\'s operations on an answer', () => {
     expect(await ops.getByRole('button', { name: '已内推答题者' }).getAttribute('aria-disabled')).toBe('true');
     expect(app.fake.requests('/v2/internal_referral')).toHaveLength(3);
     expect(await page.getByText('已内推过该牛人').count()).toBe(0);
+
+    // A follow-up on the same answer: a copy of the last one is taken as that one.
+    const FOLLOW_UP = '测试覆盖率要求多少？';
+    const editorOpen = () => top(page).getByPlaceholder('请填写您的职业提问-追问');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/question/append',
+      prepare: async () => {
+        if ((await editorOpen().count()) === 0) await ops.getByRole('button', { name: '追问答题者' }).click();
+        if ((await editorOpen().inputValue()) !== FOLLOW_UP) await editorOpen().fill(FOLLOW_UP);
+      },
+      control: (p) => top(p).getByText('确定', { exact: true }),
+      done: (p) => toast(p, '追问成功！'),
+    });
+    await top(page).locator('[data-testid="append-item"]').filter({ hasText: FOLLOW_UP }).first().waitFor();
+    expect(await top(page).locator('[data-testid="append-item"]').filter({ hasText: FOLLOW_UP }).count()).toBe(1);
   });
 });
 
