@@ -49,6 +49,10 @@ export default tseslint.config(
               importNames: ['runOperation'],
               message: 'Only the endpoint classes run operations: a screen calls their operations.',
             },
+            {
+              group: ['**/api/write_runner'],
+              message: 'Only the endpoint runner sends a write under its declaration: a screen calls an operation.',
+            },
           ],
         },
       ],

@@ -4,7 +4,7 @@ import { EncryptUtils } from '../utils/aes/encrypt_utils';
 import { FailureTexts } from './failure_text';
 import { Log } from '../common/log';
 import { ApiDio, ApiError, type ApiMap } from './api_dio';
-import { sendWrite, type WriteContext, type WriteOutcome } from './unknown_outcome';
+import type { WriteContext, WriteOutcome } from './unknown_outcome';
 
 /**
  * Endpoint operations. Each endpoint class is a table of operations (name → verb, path, how the
@@ -98,6 +98,17 @@ function readAnswer(spec: OperationSpec, answer: ApiMap): unknown {
   return result.fromJson(answer);
 }
 
+type WriteRunner = typeof import('./write_runner');
+let writeRunner: WriteRunner | undefined;
+
+/**
+ * The runner of writes under their declarations: not start-up code, it loads with the first write
+ * (or once the start is done, when the start asks for it); from then on a write runs at once.
+ */
+export function loadWriteRunner(): Promise<WriteRunner> {
+  return import('./write_runner').then((runner) => (writeRunner = runner));
+}
+
 /**
  * Runs one operation: one request, its answer read into the operation's record. An answer the
  * record refuses fails as bad data; what the reader found wrong goes to the log. A write goes
@@ -111,6 +122,7 @@ export async function runOperation(spec: OperationSpec, mapData?: MapArg, contex
     if (!outcome) throw new Error(`${spec.verb} ${spec.path} declares no read back of its outcome`);
     const refusal = spec.refuse?.(mapData);
     if (refusal) throw refusal;
+    const { sendWrite } = writeRunner ?? (await loadWriteRunner());
     // `told`: what the declaration reads the outcome by, the map unless the values travel in the path.
     answer = await sendWrite(`${spec.verb} ${spec.path.split('?')[0]}`, outcome, told, () => send(spec, mapData), context);
   } else {

@@ -18,11 +18,11 @@ import {
   readBack,
   resendHarmless,
   sameAgain,
-  sendWrite,
   WriteInFlight,
   type WriteContext,
   type WriteOutcome,
 } from './unknown_outcome';
+import { sendWrite } from './write_runner';
 
 const ctx = useFakeService();
 beforeEach(() => forgetPendingWrites());

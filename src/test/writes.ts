@@ -1,6 +1,11 @@
 import { vi, type MockInstance } from 'vitest';
 import { ApiDio, type ApiMap } from '../api/api_dio';
 import type { HttpMethodName } from '../common/http_method';
+import { loadWriteRunner } from '../api/endpoint';
+
+// The runner of writes loads with the app's first write: here it is there before a test's first
+// write, so a test that counts the steps of a send counts the same ones every time.
+await loadWriteRunner();
 
 /** What the transport does with one send of the write: answer with a map, fail, or wait for a promise. */
 export type TransportAnswer = ApiMap | Error | Promise<ApiMap>;
