@@ -1,9 +1,11 @@
-// `npm run bench [-- --baseline REV] [--runs N] [--requests] [--startup-only] [--timeline]`: start-up
+// `npm run bench [-- --baseline REV] [--runs N] [--requests] [--startup-only] [--only PARTS] [--timeline]`: start-up
 // and transport timings of a production build on a slow phone. Builds the app (and, with --baseline, that revision from a git worktree),
 // serves each through the fake service (brotli, cache headers), and runs Chromium at 375x667 with
 // the CPU slowed 4x and a slow-4G network, N runs each (5 by default), the revisions interleaved.
 // Prints the median and range of each measure. A benchmark, not a test: nothing fails on a number.
-// --startup-only skips the transport and list measures; --timeline prints, for each start-up,
+// --startup-only skips the transport and list measures; --only taps,switch,messages,lists runs
+// the named parts alone (the cold start and its taps, the first tab switch and the warm start,
+// the messages tab, the lists and transport); --timeline prints, for each start-up,
 // the feed rows' places and every request until the first tap's screen is drawn.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -441,6 +443,10 @@ function summary(values: number[], format: (v: number) => string): string {
 
 const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
+/** The parts `--only` names (all without it): "taps", "switch", "messages", "lists". */
+const only = argument('only')?.split(',');
+const part = (name: string): boolean => !only || only.includes(name);
+
 async function main(): Promise<void> {
   const runs = Number(argument('runs') ?? 5);
   const baselineRev = argument('baseline');
@@ -461,13 +467,13 @@ async function main(): Promise<void> {
         const fake = rev.fake!;
         const quick = process.argv.includes('--startup-only');
         const sample = {
-          ...(await coldStartAndTaps(browser, fake)),
-          ...(await firstSwitchAndWarmStart(browser, fake)),
-          ...(await messagesTab(browser, fake)),
-          ...(quick ? {} : { ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) }),
+          ...(part('taps') ? await coldStartAndTaps(browser, fake) : {}),
+          ...(part('switch') ? await firstSwitchAndWarmStart(browser, fake) : {}),
+          ...(part('messages') ? await messagesTab(browser, fake) : {}),
+          ...(quick || !part('lists') ? {} : { ...(await transport(browser, fake, cipher)), ...(await listCosts(() => newPage(browser), fake, rows)) }),
         } as Sample;
         samples.get(rev)!.push(sample);
-        console.log(`run ${i + 1}/${runs} ${rev.label}: first row ${(sample.firstRow / 1000).toFixed(2)} s`);
+        console.log(`run ${i + 1}/${runs} ${rev.label}: first row ${((sample.firstRow ?? sample.warmRow ?? NaN) / 1000).toFixed(2)} s`);
       }
     }
   } finally {
@@ -485,12 +491,12 @@ async function main(): Promise<void> {
     // A share over a list that never moved is no figure: NaN says so.
     console.log([name.padEnd(width), ...revisions.map((r) => summary(samples.get(r)!.map((s) => s[key]), format).padEnd(34))].join(''));
   }
-  for (const rev of process.argv.includes('--startup-only') ? [] : revisions) {
+  for (const rev of process.argv.includes('--startup-only') || !part('lists') ? [] : revisions) {
     const s = samples.get(rev)!;
     const ratio = (a: keyof Sample, b: keyof Sample) => medianOf(s.map((x) => x[a] / x[b])).toFixed(2);
     console.log(`\n${rev.label}: transport ${ratio('transportApp', 'transportNative')}x JSON.parse+WebCrypto; ${listRatios(s)}`);
   }
-  if (baselineRev) {
+  if (baselineRev && part('taps') && part('switch')) {
     const [base, cur] = revisions.map((r) => samples.get(r)!);
     const ratio = (key: keyof Sample) => (medianOf(base.map((s) => s[key])) / medianOf(cur.map((s) => s[key]))).toFixed(2);
     console.log(`against the baseline: first row ${ratio('firstRow')}x sooner (second start ${ratio('warmRow')}x), first paint ${ratio('firstPaint')}x sooner, first tap ${ratio('firstTap')}x sooner`);
