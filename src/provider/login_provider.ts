@@ -137,11 +137,13 @@ export class LoginProvider extends ChangeNotifier {
     // The tab shell under a sign-in follows the identity now in use (a first load brings a shell of its own).
     if (!firstLoad) mine.notifyListeners();
     void home.getBanners();
+    // The bottom bar's unread count, on the first screen, before the mine tab's loads: a long
+    // index would otherwise wait for a connection behind them.
+    messages.getMessageIndex(session, id);
     mine.getRoleProfile();
     mine.getDrafts();
     mine.userBankCards();
     mine.getUserAsset();
-    messages.getMessageIndex(session, id);
     // The identity is in use already; only the next start would not know it.
     await UserInfoServices.setUserInfo(pair).catch((e: unknown) => Log.e(`identity not remembered: ${errorText(e)}`, TAG));
     if (firstLoad) NavigatorUtils.push(Routes.indexPage, { clearStack: true });

@@ -61,8 +61,8 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   const count = keys.length;
   const windowed = count > minRows;
   const heights = useRef(new Map<string, number>());
-  const screenRows = () => Math.ceil(((1 + 2 * OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate);
-  const [span, setSpan] = useState<Span>(() => ({ near: 0, far: screenRows() }));
+  // At first the list stands at its near end: the screen and the overscan beyond it.
+  const [span, setSpan] = useState<Span>(() => ({ near: 0, far: Math.ceil(((1 + OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate) }));
   const latest = useRef({ keys, span, windowed, fromEnd, estimate, minRows });
   latest.current = { keys, span, windowed, fromEnd, estimate, minRows };
 
