@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserBack, useApp, waitForRequest, type AppHarness } from './support/harness';
-import { describeLoadFailures, failureShown, loadRow, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { describeLoadFailures, failureShown, loadRow, startUpAnswered, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { depth, openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SEEKER_D, SUPER_BOSS_C } from './support/screens';
 
@@ -14,7 +14,7 @@ const app = useApp();
 async function started(harness: AppHarness, storage: Record<string, string>, startUp: () => void = () => {}): Promise<Page> {
   startUp();
   const page = await openApp(harness, storage);
-  await page.waitForLoadState('networkidle');
+  await startUpAnswered(harness, page);
   return page;
 }
 

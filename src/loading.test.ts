@@ -156,14 +156,18 @@ describe('the start-up', () => {
     await expectListsAfterFirstScreen(calls);
   });
 
-  it('sends the lists after the code of the screens a card opens and of the shell\'s other tabs, and by the bound when no first screen comes', async () => {
+  it('sends the lists after the code of the screens a card opens and of the shell\'s other tabs and once those tabs are built, and by the bound when no first screen comes', async () => {
     vi.spyOn(Global, 'init').mockResolvedValue();
     let codeThere!: () => void;
     let tabsThere!: () => void;
+    let tabsBuilt!: () => void;
     const saved = Application.router;
     Application.router = { prefetch: () => new Promise<void>((r) => (codeThere = r)) } as unknown as Router;
     void prepareFirstTaps(['/card']);
-    void prepareOtherTabs(() => new Promise<void>((r) => (tabsThere = r)));
+    void prepareOtherTabs(
+      () => new Promise<void>((r) => (tabsThere = r)),
+      new Promise<void>((r) => (tabsBuilt = r)),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     Application.router = saved;
     const { p, calls } = recordedProviders();
@@ -177,6 +181,9 @@ describe('the start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['afterLogin(true)']);
     tabsThere();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['afterLogin(true)']);
+    tabsBuilt();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(STARTED);
     forgetFirstTaps();

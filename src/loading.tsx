@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from './api/api_dio';
+import { loadWriteRunner } from './api/endpoint';
 import { settings } from './common/settings';
-import { Application, tapTargetsPrepared } from './router/application';
+import { Application, otherTabsDrawn } from './router/application';
 import { afterFirstContent } from './utils/load/first_content';
+import { whenHandsOff } from './utils/load/hands_off';
 import { Routes } from './router/routes';
 import { appProviders, type Providers } from './provider/providers';
 import { useNotifier } from './common/change_notifier';
@@ -61,6 +63,8 @@ export async function initConfig(providers: Providers = appProviders(), shownAt:
     initLocation().catch(logged('location set-up'));
     initWeChat().catch(logged('WeChat registration'));
     loadOptionLists(providers);
+    // The runner of writes, so the first write does not wait for its code.
+    loadWriteRunner().catch(logged('the write runner'));
   });
 }
 
@@ -68,10 +72,11 @@ export async function initConfig(providers: Providers = appProviders(), shownAt:
 export const FIRST_SCREEN_AT_THE_LATEST_MS = 15_000;
 
 /**
- * Runs `then` once the first screen's content is drawn and the code of the screens its cards open
- * and of the shell's other tabs has arrived, or after `FIRST_SCREEN_AT_THE_LATEST_MS` at the
- * latest: on a phone's six connections, what goes out sooner makes the index, the first page, a
- * first tap or a first tab switch wait.
+ * Runs `then` once the first screen's content is drawn, the code of the screens its cards open
+ * and of the shell's other tabs has arrived, those tabs are built and the screen is left alone
+ * (no finger on it, no list moving), or after
+ * `FIRST_SCREEN_AT_THE_LATEST_MS` at the latest: on a phone's six connections and its one thread,
+ * what comes sooner makes the index, the first page, a first tap or a first tab switch wait.
  */
 function afterFirstScreen(then: () => void): void {
   let done = false;
@@ -83,7 +88,12 @@ function afterFirstScreen(then: () => void): void {
     then();
   };
   const latest = setTimeout(once, FIRST_SCREEN_AT_THE_LATEST_MS);
-  const cancel = afterFirstContent(() => void tapTargetsPrepared().then(once));
+  let cancelHands = (): void => undefined;
+  const cancelFirst = afterFirstContent(() => void otherTabsDrawn().then(() => (cancelHands = whenHandsOff(once))));
+  const cancel = (): void => {
+    cancelFirst();
+    cancelHands();
+  };
 }
 
 /** The seven option lists the pickers and sheets offer (a picker opened sooner asks for its own). */

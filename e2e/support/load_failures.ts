@@ -107,12 +107,24 @@ export async function communityTab(harness: AppHarness, storage: Record<string, 
 /** No English or internal text in what the user reads. */
 export const LATIN = /[A-Za-z]/;
 
+/** The start-up's last request: the option lists go out once the first screen and the other tabs are drawn. */
+const START_UP_LAST = '/v2/super_boss/companies';
+
+/**
+ * Waits until the start-up has sent its last requests (those that wait for the first screen and
+ * the hidden tabs, at most 15 s) and they are answered, so a failure armed next meets a screen's
+ * request and not one of the start's.
+ */
+export async function startUpAnswered(harness: AppHarness, page: Page): Promise<void> {
+  await waitForRequest(harness.fake, START_UP_LAST, 1, 20_000);
+  await page.waitForLoadState('networkidle');
+}
+
 /** A screen opened as the app's own push would, from the tab shell. */
 export function pushed(storage: Record<string, string>, path: string) {
   return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
     const page = await openApp(harness, storage);
-    // The start-up's own requests are answered first.
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(harness, page);
     failNext();
     await push(page, path);
     return page;

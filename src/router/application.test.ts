@@ -64,6 +64,28 @@ describe('what a first tap needs, asked for once the first rows are drawn', () =
     await vi.waitFor(() => expect(order).toEqual(shellAsks ? ['other tabs', 'tap targets'] : ['tap targets']));
   });
 
+  it('the other tabs\' code without waiting for the card screens\' once the code fetched ahead is in the cache', async () => {
+    const { Application, prepareFirstTaps, prepareOtherTabs, tapTargetsPrepared } = await freshApplication();
+    let codeIn!: () => void;
+    const router = new Router();
+    vi.spyOn(router, 'prefetch').mockImplementation(() => new Promise<void>(() => undefined));
+    Application.router = router;
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => run());
+    void prepareFirstTaps(['/card']);
+    const tabs = vi.fn(() => Promise.resolve());
+    const prepared = prepareOtherTabs(tabs, Promise.resolve(), new Promise<void>((r) => (codeIn = r)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tabs).not.toHaveBeenCalled();
+    codeIn();
+    await prepared;
+    expect(tabs).toHaveBeenCalledTimes(1);
+    // A tap's targets still include the card screens' code.
+    let reached = false;
+    void tapTargetsPrepared().then(() => (reached = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reached).toBe(false);
+  });
+
   it('nothing asked for: prepared at once', async () => {
     const { firstTapsPrepared } = await freshApplication();
     await expect(firstTapsPrepared()).resolves.toBeUndefined();

@@ -39,14 +39,24 @@ export function firstTapsPrepared(): Promise<void> {
 }
 
 let otherTabs: Promise<void> | null = null;
+let otherTabsBuilt: Promise<void> | null = null;
 
 /**
- * After what a first tap needs: the code of the shell's tabs not shown, by `load` (the shell's),
- * so that a tab switch finds them built. Settles once it is there.
+ * After what a first tap needs, or as soon as `codeIn` settles (the code fetched ahead is in the
+ * cache: then it takes no connection from the card screens' code): the code of the shell's tabs
+ * not shown, by `load` (the shell's), so that a tab switch finds it run. Settles once it is
+ * there; `built` settles once the shell has built those tabs with it (or is gone).
  */
-export function prepareOtherTabs(load: () => Promise<void>): Promise<void> {
-  const prepared = firstTapsPrepared().then(load);
-  otherTabs ??= prepared;
+export function prepareOtherTabs(
+  load: () => Promise<void>,
+  built: Promise<void> = Promise.resolve(),
+  codeIn: Promise<void> = new Promise<void>(() => undefined),
+): Promise<void> {
+  const prepared = Promise.race([firstTapsPrepared(), codeIn]).then(load);
+  if (!otherTabs) {
+    otherTabs = prepared;
+    otherTabsBuilt = prepared.then(() => built);
+  }
   return prepared;
 }
 
@@ -59,8 +69,18 @@ export function tapTargetsPrepared(): Promise<void> {
   return firstTapsPrepared().then(() => otherTabs ?? undefined);
 }
 
+/**
+ * Settles once the tap targets are there and the first shell has built its other tabs with them:
+ * the start's work that no screen on the way needs (the option lists, the platform layers' set-up)
+ * waits for it, so it lands neither in a first tab switch nor in the building of a hidden tab.
+ */
+export function otherTabsDrawn(): Promise<void> {
+  return tapTargetsPrepared().then(() => otherTabsBuilt ?? undefined);
+}
+
 /** For tests: nothing asked for yet. */
 export function forgetFirstTaps(): void {
   firstTaps = null;
   otherTabs = null;
+  otherTabsBuilt = null;
 }

@@ -95,7 +95,8 @@ describe('paged rows', () => {
     it('draws the rows near the screen of a long list and keeps the room of the others', () => {
       const rows = page(1, 200);
       const { drawn, shown, spacers, rerender } = windowed(rows);
-      const n = Math.ceil((3 * window.innerHeight) / 100);
+      // The screen and one screen beyond it.
+      const n = Math.ceil((2 * window.innerHeight) / 100);
       expect(shown()).toEqual(page(1, n).map((r) => r.id));
       expect(spacers()).toEqual(['0px', `${(200 - n) * 100}px`]);
       // A page appended below the window draws nothing; its room joins the space after it.

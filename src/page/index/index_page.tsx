@@ -4,12 +4,13 @@ import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
 import { TabReads } from '../../api/read_ahead';
-import { prepareOtherTabs, tapTargetsPrepared } from '../../router/application';
+import { otherTabsDrawn, prepareOtherTabs } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
 import { codeAheadIn } from '../../utils/load/code_ahead';
 import { afterFirstContent, firstContentReached } from '../../utils/load/first_content';
+import { handsOffNow, whenHandsOff } from '../../utils/load/hands_off';
 import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
@@ -54,11 +55,13 @@ const TabSlot = memo(function TabSlot({ name }: { name: TabScreenName }) {
 interface BottomBarProps {
   table: readonly UserDetails[];
   selected: number;
+  /** A finger down on a tab: what its tap will show can be built meanwhile. */
+  onPress: (index: number) => void;
   onTap: (index: number) => void;
   ids: TabIds;
 }
 
-function BottomBar({ table, selected, onTap, ids }: BottomBarProps) {
+function BottomBar({ table, selected, onPress, onTap, ids }: BottomBarProps) {
   const unread = useNotifier(appProviders().messages, (m) => m.unreadTotal);
   return (
     <nav className={styles.bar} role="tablist">
@@ -71,6 +74,7 @@ function BottomBar({ table, selected, onTap, ids }: BottomBarProps) {
             {...tabProps(ids, i, active)}
             className={styles.item}
             data-testid={`tab-${row.title}`}
+            onPointerDown={() => onPress(i)}
             onClick={() => onTap(i)}
           >
             <span className={styles.icon}>
@@ -96,51 +100,78 @@ export const HIDDEN_TABS_AT_THE_LATEST_MS = 15_000;
 /** How long one hidden tab waits at most for an idle moment of the page before it is built. */
 export const HIDDEN_TAB_SLICE_MS = 500;
 
+/** At an idle moment of the page while the screen is left alone (no finger on it, no list moving). */
 function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(then, { timeout: HIDDEN_TAB_SLICE_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(then, 0);
-  return () => clearTimeout(id);
+  let cancelIdle = (): void => undefined;
+  const cancelHands = whenHandsOff(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(then, { timeout: HIDDEN_TAB_SLICE_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(then, 0);
+      cancelIdle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelHands();
+    cancelIdle();
+  };
 }
 
 /**
  * How many of the shell's tabs, in their order, have their screens built (a tab once shown is
- * built anyway). The hidden tabs wait for the first tab's content to be on screen and for the
- * code of the screens its cards open (asked for with the reads of the cards near the screen), so
- * they stand neither between the splash and the first rows nor between the first rows and a
- * first tap; then their own code is fetched and they are
- * built one per idle moment, each as a transition a tap interrupts, so their first pages are on
- * the way early and a tab switch finds them drawn. A shell built after the first content builds
- * them at once.
+ * built anyway). The hidden tabs wait for the first tab's content to be on screen, so they do not
+ * stand between the splash and the first rows; their code runs once it is in the cache (fetched
+ * ahead while the first page was on its way) or once the code of the screens the first cards
+ * open has come; then they are built one per idle moment while nobody touches the screen, each as
+ * a transition a tap interrupts, so their first pages are on the way early and a tab switch finds
+ * them drawn. A shell built after the first content builds them at once.
  */
 function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
   const count = names.length;
   const [built, setBuilt] = useState(() => (firstContentReached() ? count : 0));
   const [codeThere, setCodeThere] = useState(false);
   const all = built >= count;
+  // Settles once every tab is built, or when the shell is gone before.
+  const [allBuilt] = useState(() => {
+    let settle!: () => void;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
+  useEffect(() => {
+    if (all) allBuilt.settle();
+  }, [all, allBuilt]);
+  useEffect(() => () => allBuilt.settle(), [allBuilt]);
   useEffect(() => {
     if (all) return;
     let live = true;
     // The lists of the other tabs read their first pages once the code fetched ahead is in: it
     // comes while the first feed page is on its way, they after it.
     void codeAheadIn().then(() => TabReads.ahead(names));
-    const cancel = afterFirstContent(() => {
-      void prepareOtherTabs(() => {
-        TabReads.ahead(names);
-        return prefetchTabScreens(names);
-      }).then(() => {
-        if (live) setCodeThere(true);
-      });
-    });
+    // Their code runs right after the frame that draws the first content, once it is in the
+    // cache: a tab switch at once after the first rows then only builds its tab.
+    const cancel = afterFirstContent(
+      () => {
+        void prepareOtherTabs(
+          () => {
+            TabReads.ahead(names);
+            return prefetchTabScreens(names);
+          },
+          allBuilt.promise,
+          codeAheadIn(),
+        ).then(() => {
+          if (live) setCodeThere(true);
+        });
+      },
+      { idle: false },
+    );
     const latest = setTimeout(() => setBuilt(count), HIDDEN_TABS_AT_THE_LATEST_MS);
     return () => {
       live = false;
       cancel();
       clearTimeout(latest);
     };
-  }, [all, count, names]);
+  }, [all, allBuilt, count, names]);
   useEffect(() => {
     if (!codeThere || all) return;
     return whenIdle(() => startTransition(() => setBuilt((n) => n + 1)));
@@ -174,21 +205,34 @@ export function IndexPage() {
   // A tab once shown keeps its screen.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
+  // A tab not built yet is built as the finger comes down on it (a tenth of a second before the
+  // tap shows it), its code asked for at once.
+  const press = (i: number): void => {
+    const row = table[i];
+    if (!row || i < built || opened.has(i)) return;
+    const load = tabScreens[row.page];
+    if (load) loaderOf(load).load().catch(() => undefined);
+    setOpened((now) => (now.has(i) ? now : new Set([...now, i])));
+  };
 
   useEffect(
     () =>
       // The carrier layer's code is not part of start-up: it is fetched and set up once the first
-      // rows are on screen and the code a first tap or tab switch needs has come (a sign-in asks
-      // for it first, and waits for it, if it comes sooner).
+      // rows are on screen, the code a first tap or tab switch needs has come, the other tabs are
+      // built and the screen is left alone (a sign-in asks for it first, and waits for it, if it
+      // comes sooner).
       afterFirstContent(() => {
-        void tapTargetsPrepared().then(() => import('../../platform/carrier_login_sdk')).then(
-          ({ CarrierLoginSdk }) => {
-            // The debug output and the device's advertising id serve development only.
-            CarrierLoginSdk.setDebugMode(settings.developmentBuild);
-            CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: settings.developmentBuild });
-          },
-          (error: unknown) => Log.e(`the carrier sign-in failed to load: ${String(error)}`, TAG),
-        );
+        void otherTabsDrawn()
+          .then(handsOffNow)
+          .then(() => import('../../platform/carrier_login_sdk'))
+          .then(
+            ({ CarrierLoginSdk }) => {
+              // The debug output and the device's advertising id serve development only.
+              CarrierLoginSdk.setDebugMode(settings.developmentBuild);
+              CarrierLoginSdk.setup({ appKey: settings.carrierAppKey, channel: 'devloper-default', useAdvertisingId: settings.developmentBuild });
+            },
+            (error: unknown) => Log.e(`the carrier sign-in failed to load: ${String(error)}`, TAG),
+          );
       }),
     [],
   );
@@ -212,7 +256,7 @@ export function IndexPage() {
           </div>
         ))}
       </div>
-      <BottomBar table={table} selected={selected} onTap={(i) => tapTab(i, selected, table, providers)} ids={ids} />
+      <BottomBar table={table} selected={selected} onPress={press} onTap={(i) => tapTab(i, selected, table, providers)} ids={ids} />
     </div>
   );
 }

@@ -21,15 +21,19 @@ export function firstContentReached(): boolean {
   return reached;
 }
 
-/** Calls `then` once the first content is there and the page has drawn it; returns a cancel. */
-export function afterFirstContent(then: () => void): () => void {
+/**
+ * Calls `then` once the first content is there and the page has drawn it, when the page is next
+ * idle (with `{ idle: false }` at once after the frame that draws it); returns a cancel.
+ */
+export function afterFirstContent(then: () => void, { idle: whenIdle = true }: { idle?: boolean } = {}): () => void {
   let live = true;
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
     if (!live) return;
+    if (!whenIdle && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => (timer = setTimeout(() => live && then(), 0)));
     // After the frame that draws it, when the page is next idle.
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => live && then(), { timeout: 500 });
+    else if (whenIdle && typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => live && then(), { timeout: 500 });
     else timer = setTimeout(() => live && then(), 0);
   };
   if (reached) start();

@@ -1,0 +1,76 @@
+/*
+ * Whether the user is handling the screen: a finger on it, or a list still moving under a drag or
+ * a fling. The start's work that no screen waits for (the hidden tabs' building, the option lists,
+ * the platform layers' set-up) waits for a moment without, so it does not take the frames of a
+ * scroll or stand in a tap.
+ */
+
+/** How long after the last touch or scroll the screen counts as left alone (a fling runs about this long). */
+export const HANDS_OFF_MS = 300;
+/** A finger that has not moved anything for this long is taken as lifted (a lift the page never heard of). */
+const LOST_LIFT_MS = 5000;
+
+let fingers = 0;
+let lastActive = -Infinity;
+let listening = false;
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  const down = (): void => {
+    fingers++;
+    lastActive = now();
+  };
+  const up = (): void => {
+    fingers = Math.max(0, fingers - 1);
+    lastActive = now();
+  };
+  const moved = (): void => {
+    lastActive = now();
+  };
+  const options = { capture: true, passive: true };
+  document.addEventListener('touchstart', down, options);
+  document.addEventListener('touchend', up, options);
+  document.addEventListener('touchcancel', up, options);
+  document.addEventListener('scroll', moved, options);
+  document.addEventListener('wheel', moved, options);
+}
+
+/** Whether the screen is left alone now: no finger on it, and nothing touched or scrolled for `HANDS_OFF_MS`. */
+export function handsOff(): boolean {
+  listen();
+  const quiet = now() - lastActive;
+  return (fingers === 0 || quiet >= LOST_LIFT_MS) && quiet >= HANDS_OFF_MS;
+}
+
+/**
+ * Calls `then` once the screen is left alone (at once when it is); returns a cancel. It looks
+ * again every `HANDS_OFF_MS` while a finger is down or a list moves.
+ */
+export function whenHandsOff(then: () => void): () => void {
+  listen();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let live = true;
+  const check = (): void => {
+    timer = undefined;
+    if (!live) return;
+    if (handsOff()) then();
+    else timer = setTimeout(check, fingers > 0 ? HANDS_OFF_MS : Math.max(1, HANDS_OFF_MS - (now() - lastActive)));
+  };
+  check();
+  return () => {
+    live = false;
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Settles once the screen is left alone. */
+export const handsOffNow = (): Promise<void> => new Promise((resolve) => void whenHandsOff(resolve));
+
+/** For tests: nothing touched yet. */
+export function forgetHands(): void {
+  fingers = 0;
+  lastActive = -Infinity;
+}
