@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { UserInfo } from '../../model/mine_model';
 import { FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
 import { createProviders, installProviders, type Providers } from '../../provider/providers';
 import { markFirstContent, resetFirstContent } from '../../utils/load/first_content';
+import { forgetHands, HANDS_OFF_MS } from '../../utils/load/hands_off';
 import { IndexPage } from './index_page';
 import { tabScreens } from './tab_screens';
 
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetHands();
   installProviders(null);
   installCarrierLoginSdk(null);
   for (const key of Object.keys(tabScreens)) delete tabScreens[key as keyof typeof tabScreens];
@@ -154,5 +156,24 @@ describe('IndexPage', () => {
     expect(screen.getByTestId('tab-screen-MinePage')).toBeEmptyDOMElement();
     act(() => markFirstContent());
     await waitFor(() => expect(screen.getByText('我的页 0')).toBeInTheDocument(), { timeout: 3000 });
+  });
+
+  it('builds a tab as the finger comes down on it, before its tap shows it; the hidden tabs wait while a finger rests on the screen', async () => {
+    tabScreens.HomePage = async () => () => <Counter name="社区页" />;
+    tabScreens.MinePage = async () => () => <Counter name="我的页" />;
+    tabScreens.ChatPage = async () => () => <Counter name="消息页" />;
+    render(<IndexPage />);
+    await screen.findByText('社区页 0');
+    fireEvent.pointerDown(screen.getByTestId('tab-我的'));
+    await screen.findByText('我的页 0');
+    expect(p.currentIndex.currentIndex).toBe(0);
+    expect(screen.getByTestId('tab-screen-MinePage')).toHaveAttribute('inert');
+
+    fireEvent.touchStart(document.body);
+    act(() => markFirstContent());
+    await new Promise((r) => setTimeout(r, HANDS_OFF_MS + 300));
+    expect(screen.getByTestId('tab-screen-ChatPage')).toBeEmptyDOMElement();
+    fireEvent.touchEnd(document.body);
+    await waitFor(() => expect(screen.getByText('消息页 0')).toBeInTheDocument(), { timeout: 3000 });
   });
 });
