@@ -79,26 +79,35 @@ export function controlFaults(page: Page): Promise<string[]> {
       const name = nameOf(el);
 
       // The finger box.
+      // (A point within a pixel of the window's far edges lies beyond its last whole pixel, where
+      // the browser finds nothing.)
       const lands = (x: number, y: number): boolean => {
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        if (x < 0 || y < 0 || x > innerWidth - 1 || y > innerHeight - 1) return true;
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (el === hit || el.contains(hit));
       };
       // What takes the finger where the box ends short (named in the fault).
       const blockers = new Set<string>();
+      // Measured from the control's own middle, also where the window's edge cuts it.
+      const [mx, my] = [r.x + r.width / 2, r.y + r.height / 2];
       const reach = (dx: number, dy: number): number => {
         let n = 0;
-        while (n < 20 && lands(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+        while (n < 20 && lands(mx + dx * (n + 1), my + dy * (n + 1))) n += 1;
         if (n < 20) {
-          const hit = document.elementFromPoint(cx + dx * (n + 1), cy + dy * (n + 1));
-          if (hit) blockers.add(`${dx < 0 ? 'left' : dx > 0 ? 'right' : dy < 0 ? 'above' : 'below'} ${nameOf(hit)}`);
+          const [x, y] = [mx + dx * (n + 1), my + dy * (n + 1)];
+          const hit = document.elementFromPoint(x, y);
+          blockers.add(`${dx < 0 ? 'left' : dx > 0 ? 'right' : dy < 0 ? 'above' : 'below'} ${hit ? nameOf(hit) : `nothing at ${Math.round(x)},${Math.round(y)}`}`);
         }
         return n;
       };
       const width = reach(-1, 0) + reach(1, 0) + 1;
       const height = reach(0, -1) + reach(0, 1) + 1;
-      // A link inside a line of text is spared (its line sets its height), as the rules for targets spare it.
-      const inline = getComputedStyle(el).display === 'inline';
+      // A link inside a line of text is spared (its line sets its height), as the rules for targets
+      // spare it: an inline element, or one laid in a line beside text of its parent's.
+      const display = getComputedStyle(el).display;
+      const inline =
+        display === 'inline' ||
+        (display.startsWith('inline') && [...(el.parentElement?.childNodes ?? [])].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
       if (!inline && (width < 40 || height < 40)) faults.push(`finger box ${width}x${height}: ${name} (cut by ${[...blockers].join(', ')})`);
 
       // The pressed look.

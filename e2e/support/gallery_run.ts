@@ -119,7 +119,7 @@ export function describeGalleryPart(part: number, parts = GALLERY_PARTS): void {
         const found = { axe: await axeFaults(page), controls: await controlFaults(page), titleOffCentre: await titleOffCentre(page), tabs: await tabFaults(page) };
         report[label] = found;
         expect.soft(found.axe, `${label}: axe-core`).toEqual([]);
-        expect.soft(found.controls.filter((f) => !f.startsWith('finger box')), `${label}: controls`).toEqual([]);
+        expect.soft(found.controls, `${label}: controls`).toEqual([]);
         expect.soft(found.titleOffCentre, `${label}: the title's distance from the centre`).toBeLessThanOrEqual(2);
         expect.soft(found.tabs, `${label}: tabs`).toEqual([]);
         const leave = await leaveFaults(page, row);

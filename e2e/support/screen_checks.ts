@@ -33,6 +33,9 @@ export async function settle(page: Page, { quietMs = 400, timeoutMs = 8000 } = {
         const open = [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')];
         if (!open.every((e) => getComputedStyle(e).opacity === '1')) return false;
         if (document.querySelector('[data-nav-state="closing"]')) return false;
+        // Nothing still moving into place (a sheet sliding in, a dialog fading): what stands
+        // still is what is measured. (Endless motion, a spinner or a caret, never stands still.)
+        if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) return false;
         return [...document.images].every((img) => {
           const r = img.getBoundingClientRect();
           const inView = r.bottom > 0 && r.top < innerHeight && r.width > 0;

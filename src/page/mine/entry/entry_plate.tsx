@@ -79,7 +79,7 @@ const openDetails = (id: number | null): void => {
  */
 function DetailsCard({ id, children }: { id: number | null; children: (link: (rows: ReactNode) => ReactNode) => ReactNode }) {
   const link = (rows: ReactNode): ReactNode => (
-    <TouchCallBack role="link" hitSlop={false} onPressed={() => openDetails(id)}>
+    <TouchCallBack role="link" onPressed={() => openDetails(id)}>
       {rows}
     </TouchCallBack>
   );
