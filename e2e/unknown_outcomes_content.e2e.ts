@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiDio } from '../src/api/api_dio';
 import { ArticleApi } from '../src/api/article_api';
@@ -8,6 +8,7 @@ import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/edi
 import { openApp, push, top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, toast } from './support/screens';
 import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
+import type { Verb } from '../fake-service/types';
 
 // The content and messaging screens' writes under the failures of their answers
 // (e2e/support/write_rows.ts): the toggles of a question, a draft saved twice from one editor, a
@@ -42,6 +43,66 @@ describe('the question screen\'s toggles', () => {
       control: () => disc('dislike-disc'),
       done: async () => expect.poll(() => disc('dislike-disc').textContent()).toBe('2'),
     });
+  });
+});
+
+/**
+ * A toggle that sets the same again, under each failure of its answer: `state` reads how the
+ * screen draws it, which stays as it was after a failure and is drawn the other way once done.
+ */
+async function toggleRow(page: Page, path: string, control: () => Locator, state: () => Promise<string | null>, method: Verb = 'POST'): Promise<void> {
+  const was = await state();
+  await sameAgainEveryFailureRow(app, page, {
+    method,
+    path,
+    control,
+    unchanged: async () => expect(await state()).toBe(was),
+    done: async () => expect.poll(state).not.toBe(was),
+  });
+}
+
+describe('the answer and article screens\' toggles', () => {
+  it('an answer\'s like, dislike, favourite and its author\'s follow, each lost, are sent once more and drawn as the service holds them', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]').first().click();
+    await top(page).locator('[data-answer-id="4202"]').getByRole('link', { name: '查看回答' }).click();
+    const screen = top(page).locator('[data-testid="answer-details"]');
+    const disc = (id: string) => screen.locator(`[data-testid="${id}"]`);
+    await disc('like-disc').waitFor();
+    const active = (id: string) => () => disc(id).getAttribute('data-active');
+    await toggleRow(page, '/v2/like/answer', () => disc('like-disc'), active('like-disc'));
+    await toggleRow(page, '/v2/dislike/answer', () => disc('dislike-disc'), active('dislike-disc'));
+    const menu = top(page).locator('[data-testid="bottom-menu"]');
+    const favourite = () => menu.getByRole('button', { name: /收藏/ });
+    await toggleRow(page, '/v2/collection/article', favourite, () => favourite().textContent());
+    await toggleRow(page, '/v2/follow', () => disc('operable'), () => disc('operable').textContent());
+    // Each drawn as the service holds it: the answer read again shows the same.
+    const shown = [await disc('like-disc').getAttribute('data-active'), await disc('dislike-disc').getAttribute('data-active'), await favourite().textContent(), await disc('operable').textContent()];
+    await top(page).locator('.adm-nav-bar-back').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 2);
+    await top(page).locator('[data-answer-id="4202"]').getByRole('link', { name: '查看回答' }).click();
+    await disc('like-disc').waitFor();
+    await expect
+      .poll(async () => [await disc('like-disc').getAttribute('data-active'), await disc('dislike-disc').getAttribute('data-active'), await favourite().textContent(), await disc('operable').textContent()])
+      .toEqual(shown);
+  });
+
+  it('an article\'s like, favourite and its author\'s follow, each lost, are sent once more and drawn as the service holds them; so is a question\'s favourite', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_B });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="article:61"]').first().click();
+    const disc = (id: string) => top(page).locator(`[data-testid="${id}"]`);
+    await disc('like-disc').waitFor();
+    await toggleRow(page, '/v2/like/article', () => disc('like-disc'), () => disc('like-disc').getAttribute('data-active'));
+    const favourite = () => disc('bottom-menu').getByRole('button', { name: /收藏/ });
+    await toggleRow(page, '/v2/collection/article', favourite, () => favourite().textContent());
+    await toggleRow(page, '/v2/follow', () => disc('operable'), () => disc('operable').textContent());
+    await top(page).locator('.adm-nav-bar-back').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]').first().click();
+    await disc('like-disc').waitFor();
+    await toggleRow(page, '/v2/collection/question', favourite, () => favourite().textContent());
   });
 });
 
