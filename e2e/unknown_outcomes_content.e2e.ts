@@ -240,6 +240,62 @@ describe('the asker\'s operations on an answer', () => {
   });
 });
 
+describe('the answerer\'s and a reader\'s writes on an answer', () => {
+  it('a lost "回答追问" is sent once more and shows once; a comment is read back from the comments, and so is its deletion', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]').first().click();
+    await top(page).locator('[data-answer-id="4201"]').getByRole('link', { name: '查看回答' }).click();
+    const screen = top(page).locator('[data-testid="answer-details"]');
+    await screen.locator('[data-testid="append-item"]').first().waitFor();
+
+    const REPLY = '在下一个微任务里被拒绝。';
+    const editorOpen = () => top(page).getByPlaceholder('请填写您的回答追问');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/append/answers',
+      prepare: async () => {
+        if ((await editorOpen().count()) === 0) await screen.getByRole('button', { name: '回答追问' }).first().click();
+        if ((await editorOpen().inputValue()) !== REPLY) await editorOpen().fill(REPLY);
+      },
+      control: (p) => top(p).getByText('确定', { exact: true }),
+      done: (p) => toast(p, '回答追问成功！'),
+    });
+    const replies = () => screen.locator('[data-testid="append-reply"]').filter({ hasText: REPLY });
+    await replies().first().waitFor();
+    expect(await replies().count()).toBe(1);
+
+    const COMMENT = '讲得清楚，例子也好。';
+    const block = screen.locator('[data-testid="comment-block"]');
+    const mine = () => block.locator('[data-comment-id]').filter({ hasText: COMMENT });
+    const input = () => page.getByRole('dialog', { name: '评论' }).getByPlaceholder('读过您的文章后深有感触...');
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/comment/answer',
+      prepare: async (p) => {
+        if ((await input().count()) === 0) await top(p).locator('[data-testid="bottom-menu"]').getByRole('button', { name: /说点什么吧/ }).click();
+        if ((await input().inputValue()) !== COMMENT) await input().fill(COMMENT);
+      },
+      control: (p) => p.getByRole('dialog', { name: '评论' }).getByRole('button', { name: '发布' }),
+      unchanged: async () => expect(await mine().count()).toBe(0),
+      done: () => mine().first().waitFor(),
+    });
+    expect(await mine().count()).toBe(1);
+
+    await everyFailureRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/comment/article',
+      control: () => mine().getByRole('button', { name: '删除' }),
+      confirm: async (p) => {
+        await p.getByText('删除后用户将无法看到这条评论，确认删除吗？').waitFor();
+        await p.getByRole('button', { name: '确定' }).click();
+      },
+      unchanged: () => mine().first().waitFor(),
+      done: async () => expect.poll(() => mine().count()).toBe(0),
+    });
+  });
+});
+
 describe('publishing', () => {
   it('an answer is read back from the author\'s own answers: published once', async () => {
     app.clockOnOpen = true;
