@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiDio } from '../src/api/api_dio';
 import { ArticleApi } from '../src/api/article_api';
 import { settings } from '../src/common/settings';
+import { Routes } from '../src/router/routes';
+import { tagsParam } from '../src/utils/input/editor_params';
 import { useApp } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { openApp, push, top } from './support/mine_screens';
-import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, toast } from './support/screens';
+import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, SUPER_BOSS_C, toast } from './support/screens';
 import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 import type { Verb } from '../fake-service/types';
 
@@ -356,5 +358,106 @@ describe('a deletion', () => {
       },
     });
     expect(app.fake.state<{ deleted: Set<number> }>('article').deleted.has(42)).toBe(true);
+  });
+});
+
+describe('an author\'s changes', () => {
+  it('a change of an answer is sent once more after its answer was lost, and the answer shows it', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SUPER_BOSS_C });
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row="question:42"]').first().click();
+    // 4203 by 31 has no comments: its author may edit it.
+    await top(page).locator('[data-answer-id="4203"]').getByRole('link', { name: '查看回答' }).click();
+    await top(page).locator('[data-testid="operable"]', { hasText: '编辑' }).click();
+    const editor = top(page);
+    await typeBody(editor, '补充：');
+    const typed = await editor.locator('.ql-editor').textContent();
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/answers',
+      control: (p) => bar(p).filter({ hasText: '修改' }),
+      unchanged: async () => expect(await editor.locator('.ql-editor').textContent()).toBe(typed),
+      done: (p) => p.getByText('你的回答已经提交成功！').waitFor(),
+    });
+    await page.getByRole('button', { name: '确定' }).click();
+    await top(page).locator('[data-testid="answer-details"]').getByText(typed!).waitFor();
+  });
+
+  it('a change of a question is sent once more after its answer was lost, and the service holds it', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_D);
+    ApiDio.updateHeaders('bearer sess-d-1004', 40);
+    const question = await ArticleApi.getQuestion({ id: 42 });
+    const handed = { centontHtml: question.content, title: question.title, imagePath: question.coverImage, tags: tagsParam(question.tags) };
+    await push(page, `${Routes.questionInputEdit}?id=42&type=question&category=0`, handed);
+    const title = () => top(page).getByPlaceholder('标题');
+    await expect.poll(() => title().inputValue()).toBe(question.title);
+    const CHANGED = '前端面试中如何讲清楚浏览器的事件循环？';
+    await title().fill(CHANGED);
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/questions',
+      control: (p) => bar(p).filter({ hasText: '修改' }),
+      unchanged: async () => expect(await title().inputValue()).toBe(CHANGED),
+      done: (p) => toast(p, '提问修改成功！'),
+    });
+    await expect.poll(() => ArticleApi.getQuestion({ id: 42 }).then((q) => q.title)).toBe(CHANGED);
+  });
+
+  it('an article is changed once and deleted once after their answers were lost, and so is a draft in the drafts box', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, BOSS_A);
+    await push(page, Routes.mineDraftBox);
+    const rows = top(page).locator('[data-testid="draft-row"]');
+    const draft = () => rows.filter({ hasText: '前端团队的代码评审清单' });
+    await draft().waitFor();
+    await everyFailureRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/drafts',
+      control: () => draft().getByRole('button', { name: '删除' }),
+      confirm: async (p) => {
+        await p.getByText('草稿将会消失，是否删除？').waitFor();
+        await p.getByRole('button', { name: '确定' }).click();
+      },
+      unchanged: () => draft().waitFor(),
+      done: async (p) => {
+        await toast(p, '草稿删除成功');
+        await expect.poll(() => draft().count()).toBe(0);
+      },
+    });
+
+    // 12's article 61, open in its editor as its screen opens it.
+    ApiDio.updateHeaders('bearer sess-a-1001', 12);
+    const article = await ArticleApi.getArticle({ id: 61 });
+    const handed = { centontHtml: article.content, title: article.title, imagePath: article.coverImage, tags: tagsParam(article.tags) };
+    await push(page, `${Routes.articleInputEdit}?id=61&type=article`, handed);
+    const editor = top(page);
+    await expect.poll(() => editor.getByPlaceholder('请输入标题').inputValue()).toBe(article.title);
+    await editor.getByPlaceholder('请输入标题').fill('从零搭建一个 TypeScript 组件库（修订）');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/articles',
+      control: (p) => bar(p).filter({ hasText: '修改' }),
+      unchanged: async () => expect(await editor.getByPlaceholder('请输入标题').inputValue()).toBe('从零搭建一个 TypeScript 组件库（修订）'),
+      done: (p) => toast(p, '文章修改成功！'),
+    });
+    await expect.poll(() => ArticleApi.getArticle({ id: 61 }).then((a) => a.title)).toBe('从零搭建一个 TypeScript 组件库（修订）');
+
+    await push(page, `${Routes.articleInputEdit}?id=61&type=article`, { ...handed, title: '从零搭建一个 TypeScript 组件库（修订）' });
+    const asked = page.getByText('删除后用户将无法看到这篇文章，确认删除吗？');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/articles',
+      prepare: async (p) => {
+        if (await asked.isVisible()) return;
+        await bar(p).filter({ hasText: '删除' }).click();
+        await asked.waitFor();
+      },
+      control: (p) => p.getByRole('dialog').filter({ hasText: '确认删除吗' }).getByRole('button', { name: '删除' }),
+      done: async (p) => {
+        await toast(p, '文章删除成功');
+        await p.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
+      },
+    });
   });
 });
