@@ -203,6 +203,47 @@ describe('a job of a super boss, and a job changed', () => {
   });
 });
 
+describe('the super boss\'s own job', () => {
+  it('"停止招聘", "开启招聘" and a change each set the same again: after a lost answer each is sent once more and the job shows it', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SUPER_BOSS_C);
+    // 31's job 803 at 502, open.
+    await push(page, `/marlo/paging/marlo_job_detail?id=803&name=${encodeURIComponent('产品经理')}&status=1`);
+    await top(page).getByTestId('owner-actions').waitFor();
+    const button = (name: string) => top(page).getByRole('button', { name });
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/super_boss/manage/jobs/offline',
+      control: () => button('停止招聘'),
+      unchanged: () => button('停止招聘').waitFor(),
+      done: () => button('开启招聘').waitFor(),
+    });
+    expect(world(app.fake).jobs[803].details.status).toBe(2);
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/super_boss/manage/jobs/online',
+      control: () => button('开启招聘'),
+      unchanged: () => button('开启招聘').waitFor(),
+      done: () => button('停止招聘').waitFor(),
+    });
+    expect(world(app.fake).jobs[803].details.status).toBe(1);
+
+    await button('修改职位').click();
+    const form = top(page);
+    await expect.poll(() => form.getByLabel('职位名称').inputValue()).toBe('产品经理');
+    await settled(page, 3);
+    await form.getByLabel('职位名称').fill('高级产品经理');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/super_boss/manage/jobs',
+      control: (p) => top(p).getByRole('button', { name: '修改' }),
+      unchanged: async (p) => expect(await top(p).getByLabel('职位名称').inputValue()).toBe('高级产品经理'),
+      done: (p) => toast(p, '保存成功'),
+    });
+    expect(world(app.fake).jobs[803].details.positionName).toBe('高级产品经理');
+  });
+});
+
 describe('an entered candidate', () => {
   it('the HR\'s "离职" is read back from the resigned entries: recorded once', async () => {
     app.clockOnOpen = true;
