@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 /**
  * Waits until the page has no request in flight for a moment, its top entry has faded in and
- * the images in view have loaded (or failed), so that a picture shows the screen as the user
+ * the images in view that are drawn have loaded (or failed), so that a picture shows the screen as the user
  * sees it once it has settled.
  */
 export async function settle(page: Page, { quietMs = 400, timeoutMs = 8000 } = {}): Promise<void> {
@@ -39,7 +39,9 @@ export async function settle(page: Page, { quietMs = 400, timeoutMs = 8000 } = {
         return [...document.images].every((img) => {
           const r = img.getBoundingClientRect();
           const inView = r.bottom > 0 && r.top < innerHeight && r.width > 0;
-          return !inView || img.complete;
+          // A page covered by another keeps its boxes but is not rendered (content-visibility):
+          // its lazy pictures never load while it is covered, and nobody sees them.
+          return !inView || img.complete || !img.checkVisibility();
         });
       },
       undefined,
