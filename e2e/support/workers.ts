@@ -2,11 +2,16 @@ import { availableParallelism } from 'node:os';
 
 const cores = availableParallelism();
 
-/** Each browser-test worker drives a Chromium and a fake service: about two cores apiece. */
-export const E2E_WORKERS = Math.max(2, Math.min(8, Math.floor(cores / 2)));
+/**
+ * The browser-test workers. Each drives a Chromium and a fake service: about one and a half cores
+ * while it runs tests (measured over the process tree, the browsers' renderers included), so ten
+ * of them keep a machine of fifteen cores busy once the unit tests are done.
+ */
+export const E2E_WORKERS = Math.max(2, Math.min(10, cores - 5));
 
 /**
- * The unit and component tests' workers while the browser tests run beside them (`npm test`):
- * the cores the browser tests leave, less two for the lint and the type check at the start.
+ * The unit and component tests' workers while the browser tests run beside them (`npm test`): a
+ * third of the cores, so that the two together ask little more of the machine than it has, and a
+ * browser test does not wait on a starved page.
  */
-export const UNIT_WORKERS_BESIDE_E2E = Math.max(2, cores - E2E_WORKERS - 2);
+export const UNIT_WORKERS_BESIDE_E2E = Math.max(2, Math.floor(cores / 3));

@@ -1,0 +1,4 @@
+import { describeLeaveGuardPart } from './support/leave_guard';
+
+// Part 2 of the leave guard's cases (the table is e2e/support/leave_guard.ts).
+describeLeaveGuardPart(2);
