@@ -79,6 +79,11 @@ async function openFailing(app: AppHarness, screen: LoadScreen, kind: FailureKin
   });
   if (kind.hang) {
     await expect.poll(() => seen(app.fake, screen.request), { timeout: 10_000 }).toBeGreaterThan(before);
+    // The screen is there, waiting for its read, or has seen it fail already (a busy machine may
+    // take the seconds of the time-out to draw it). Only then is the time-out reached: a read
+    // begun ahead of its screen is kept for it only a while, and the moved clock ends that while.
+    const scope = screen.scope(page);
+    await scope.getByRole('status', { name: '加载中' }).or(scope.locator('[data-testid="load-failure"]')).first().waitFor();
     await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS);
   }
   return page;
