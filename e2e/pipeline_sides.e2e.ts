@@ -143,7 +143,10 @@ describe('the boss\'s one-tap entry confirmation', () => {
     const button = () => rows.first().getByRole('button', { name: /入职确认/ });
     await expect.poll(() => rows.count()).toBe(3);
     await button().tap();
-    const confirm = (await top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' }).boundingBox())!;
+    const confirmButton = top(page).getByRole('dialog', { name: '确认入职' }).getByRole('button', { name: '确定' });
+    // Where the button stands once the question has come in, not where it passed while coming.
+    await confirmButton.click({ trial: true });
+    const confirm = (await confirmButton.boundingBox())!;
     const at = (box: { x: number; y: number; width: number; height: number }) => [box.x + box.width / 2, box.y + box.height / 2] as const;
     await page.touchscreen.tap(...at(confirm));
     if (where === 'confirm') {
@@ -163,7 +166,8 @@ describe('the boss\'s one-tap entry confirmation', () => {
     await toast(page, '确认牛人入职成功！');
     await expect.poll(() => rows.count()).toBe(2);
     await drawn(page);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The question fades out after the answer; none is left, and the second tap asked none.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(app.fake.requests('/v2/talent/entry').map((r) => r.params)).toEqual([{ id: 7005, salary: 0, entryTime: null }]);
     // Once the list has settled, the card that slid in asks for itself.
     await expect
