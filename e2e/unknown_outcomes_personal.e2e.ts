@@ -5,7 +5,7 @@ import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './suppo
 import { openApp, pickImage, push, top } from './support/mine_screens';
 import { confirmPicker, SEEKER_A } from './support/screens';
 import { enterPayPassword, sendSmsCode } from './support/steps';
-import { everyFailureRow, readBackRow, sameAgainRow } from './support/write_rows';
+import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 
 // The personal, company and wallet screens' writes under the failures of their answers
 // (e2e/support/write_rows.ts): a new job expectation, a new certificate, a bank card bound, the
@@ -171,6 +171,28 @@ describe('company administration', () => {
     expect(world(app.fake).companyAccounts.filter((a) => a.mobile === '13900000019')).toHaveLength(1);
     await list.getByText('HR账号', { exact: true }).click();
     await expect.poll(async () => (await list.locator('[data-testid="account-card"]:visible').first().textContent()) ?? '').toContain('未激活');
+  });
+
+  it('an account\'s change sets the same again: after a lost answer it is sent once more and saved', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, ADMIN_B);
+    await push(page, '/mine/manager/create_account?id=acc-501-12');
+    const editor = top(page);
+    await expect.poll(() => editor.getByLabel('职位名称').inputValue()).not.toBe('');
+    await settled(page, 2);
+    await editor.getByLabel('职位名称').fill('首席架构师');
+    // The seed account names no gender, which the form asks for.
+    await row(page, 'gender').click();
+    await turn(page, 0, '男');
+    await confirmPicker(page);
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/company/manage/accounts',
+      control: (p) => top(p).getByRole('button', { name: '修改' }),
+      unchanged: async (p) => expect(await top(p).getByLabel('职位名称').inputValue()).toBe('首席架构师'),
+      done: (p) => p.getByText('账号修改成功！').waitFor(),
+    });
+    expect(world(app.fake).companyAccounts.filter((a) => a.id === 'acc-501-12').map((a) => a.position)).toEqual(['首席架构师']);
   });
 
   it('a boss account\'s work rights handed over without an answer are handed once more, to the same account', async () => {
