@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
-import { confirmPicker, SEEKER_A } from './support/screens';
+import { confirmPicker, SEEKER_A, toast } from './support/screens';
 import { enterPayPassword, sendSmsCode } from './support/steps';
 import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 
@@ -74,6 +74,59 @@ describe('a resume entry', () => {
     });
     await expect.poll(() => cards().count()).toBe(before + 1);
     expect(await cards().filter({ hasText: 'PMP 项目管理专业人士' }).count()).toBe(1);
+  });
+});
+
+/** A resume section's entry: its card, the editor's name field, what it is changed to and its toasts. */
+const ENTRIES = [
+  { section: '工作经历', card: 'work-card', label: '公司名称', renamed: '深圳蓝海云软件有限公司', word: '工作经历', path: '/v2/user/resume/job_experiences', asked: '该工作经历经历将会消失，是否删除？' },
+  { section: '项目经历', card: 'project-card', label: '项目名称', renamed: '蓝海云客服工作台（二期）', word: '项目经历', path: '/v2/user/resume/project_experiences', asked: '该项目经历将会消失，是否删除？' },
+  { section: '教育经历', card: 'education-card', label: '学校名称', renamed: '华南理工大学（研究生院）', word: '教育经历', path: '/v2/user/resume/edu_experiences', asked: '该教育经历将会消失，是否删除？' },
+  { section: '资格证书', card: 'certificate-card', label: '证书名称', renamed: '软件设计师（高级）', word: '资格证书', path: '/v2/user/resume/certificates', asked: '该资格证书将会消失，是否删除？' },
+] as const;
+
+describe('a resume entry changed and deleted', () => {
+  it.each(ENTRIES)('$section: a change sets the same again and a deletion is read back from the resume, each done once', async (entry) => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/resume');
+    await top(page).getByText('求职状态').waitFor();
+    await settled(page, 2);
+    const cards = () => top(page).getByRole('region', { name: entry.section }).getByTestId(entry.card);
+    await cards().first().waitFor();
+    const before = await cards().count();
+    await cards().first().click();
+    const name = () => top(page).getByLabel(entry.label);
+    await expect.poll(() => name().inputValue()).not.toBe('');
+    await settled(page, 3);
+    await name().fill(entry.renamed);
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: entry.path,
+      control: (p) => top(p).getByRole('button', { name: '保存' }),
+      unchanged: async () => expect(await name().inputValue()).toBe(entry.renamed),
+      done: (p) => toast(p, `${entry.word}修改成功`),
+    });
+    const renamed = () => cards().filter({ hasText: entry.renamed });
+    await renamed().waitFor();
+
+    await renamed().click();
+    await expect.poll(() => name().inputValue()).toBe(entry.renamed);
+    await settled(page, 3);
+    await everyFailureRow(app, page, {
+      method: 'DELETE',
+      path: entry.path,
+      control: (p) => top(p).getByRole('button', { name: '删除' }),
+      confirm: async (p) => {
+        const question = p.getByRole('dialog', { name: '删除提醒' });
+        await question.getByText(entry.asked).waitFor();
+        await question.getByRole('button', { name: '确定' }).click();
+      },
+      unchanged: async () => expect(await name().inputValue()).toBe(entry.renamed),
+      done: (p) => toast(p, `${entry.word}删除成功`),
+    });
+    await expect.poll(() => cards().count()).toBe(before - 1);
+    expect(await renamed().count()).toBe(0);
   });
 });
 
