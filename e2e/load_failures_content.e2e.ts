@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { useApp, type AppHarness } from './support/harness';
+import { useApp, waitForRequest, type AppHarness } from './support/harness';
 import { communityTab, describeLoadFailures, loadRow, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { SEEKER_A } from './support/screens';
 
@@ -95,6 +95,10 @@ const CONTENT_SCREENS: LoadScreen[] = [
       harness.fake.next({ path: '/v2/sys/tip_off/options', httpStatus: 502 });
       return fromFeed('article:61', SEEKER_A, async (page, failReport) => {
         await topEntry(page).getByTestId('bottom-menu').waitFor();
+        // The start-up reads its option lists once nothing else waits and nobody touches the
+        // screen, which can be after the article is open: the failure armed for the report
+        // screen is armed once the start-up's own read has taken the one armed for it.
+        await waitForRequest(harness.fake, '/v2/sys/tip_off/options', 1, 20_000);
         failReport();
         await topEntry(page).getByTestId('bottom-menu').getByRole('button', { name: '举报' }).click();
       })(harness, failNext);
