@@ -316,6 +316,8 @@ describe('ChatInputBar', () => {
     fireEvent.click(sendButton());
     expect(field.value).toBe('');
     fireEvent.change(field, { target: { value: '！' } });
+    // The send is on its way (its write rule may load first) before its answer fails.
+    await vi.waitFor(() => expect(send.mock.calls.filter(([, path]) => path === '/v2/message/send')).toHaveLength(1));
     await act(async () => answer.reject(new ApiError(FailureTexts.timeout, 'http')));
     await flush();
     expect(list).toHaveBeenCalledWith({ type: 4, roleId: 31 });
