@@ -85,6 +85,46 @@ const ENTRIES = [
   { section: '资格证书', card: 'certificate-card', label: '证书名称', renamed: '软件设计师（高级）', word: '资格证书', path: '/v2/user/resume/certificates', asked: '该资格证书将会消失，是否删除？' },
 ] as const;
 
+describe('a job expectation changed and deleted', () => {
+  it('an expectation\'s change sets the same again and its deletion is read back, each done once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/word_expect');
+    const cards = () => top(page).getByTestId('expect-card');
+    await expect.poll(() => cards().count()).toBe(2);
+    await cards().first().click();
+    await expect.poll(() => row(page, 'expectPost').textContent()).not.toBe('');
+    await settled(page, 3);
+    // Saved as it stands: the change sends the whole expectation again.
+    const salary = (await row(page, 'expectSalary').textContent()) ?? '';
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/user/resume/career_goals',
+      control: (p) => top(p).getByRole('button', { name: '保存' }),
+      unchanged: async () => expect(await row(page, 'expectSalary').textContent()).toBe(salary),
+      done: (p) => toast(p, '保存成功'),
+    });
+    await expect.poll(() => cards().count()).toBe(2);
+
+    await cards().first().click();
+    await expect.poll(() => row(page, 'expectSalary').textContent()).toBe(salary);
+    await settled(page, 3);
+    await everyFailureRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/user/resume/career_goals',
+      control: (p) => top(p).getByRole('button', { name: '删除' }),
+      confirm: async (p) => {
+        const question = p.getByRole('dialog', { name: '删除提醒' });
+        await question.getByText('该工作期望将会消失，是否删除？').waitFor();
+        await question.getByRole('button', { name: '确定' }).click();
+      },
+      unchanged: async () => expect(await row(page, 'expectSalary').textContent()).toBe(salary),
+      done: (p) => toast(p, '工作期望删除成功'),
+    });
+    await expect.poll(() => cards().count()).toBe(1);
+  });
+});
+
 describe('a resume entry changed and deleted', () => {
   it.each(ENTRIES)('$section: a change sets the same again and a deletion is read back from the resume, each done once', async (entry) => {
     app.clockOnOpen = true;
