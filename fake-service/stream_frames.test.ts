@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { answerFrame, listedMessage, noticeFrame, STREAM_EXTRAS, STREAM_MESSAGE, streamFrame, type Obj } from './stream_frames';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MineApi } from './api/mine_api';
 import { forgetReadsAhead, IdentityReads } from './api/read_ahead';

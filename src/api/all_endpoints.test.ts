@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ArticleApi } from './article_api';
 import { CompanyApi } from './company_api';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio } from './api_dio';
 import { MarloApi } from './marlo_api';

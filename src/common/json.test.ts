@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FakeCipher } from '../../fake-service/cipher';
 import { settings } from './settings';

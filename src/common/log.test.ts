@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureOutput } from '../test/capture';
 import { Log, logText, redactText } from './log';

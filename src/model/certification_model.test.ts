@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describeCatalogue } from '../test/record_catalogue';
 import * as certification from './certification_model';
 

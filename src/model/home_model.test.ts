@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { describeCatalogue, readText, recordClassesOf } from '../test/record_catalogue';
 import * as model from './home_model';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import jobDetailsText from '../../fake-service/fixtures/marlo/getJobDetails.json?raw';
 import { parseJson } from '../common/json';

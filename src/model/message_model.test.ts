@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import messageListText from '../../fake-service/fixtures/message/messageList.json?raw';
 import { describeCatalogue, missingKeys } from '../test/record_catalogue';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import publicTagsText from '../../fake-service/fixtures/public/getTags.json?raw';
 import { parseJson } from '../common/json';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import onlineResumeText from '../../fake-service/fixtures/mine/getOnlineResume.json?raw';
 import { parseJson } from '../common/json';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ChatProvider, isIOSBrowser } from './chat_provider';
 import { CurrentIndexProvider } from './current_index_provider';

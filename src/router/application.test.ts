@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readingAhead, routeHandler } from './route_handler';
 import { Router, type RouteParams } from './router';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forgetReadsAhead, readAhead, takeAhead } from '../api/read_ahead';
 import { readingAhead, routeHandler } from './route_handler';

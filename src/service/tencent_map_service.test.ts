@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../model/location_model';
 import { FakeNativeSide, MethodChannel, MissingPluginError } from '../platform/method_channel';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FromAuthor, Message, RelationContent } from '../../model/message_model';
 import { invitationText, relationJob } from './marlo_message/marlo_message_content';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserType } from '../../common/user_type';
 import { UserInfo } from '../../model/mine_model';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../api/api_dio';
 import { refusesCode, smsCodeDigits } from './sms_code';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Company } from '../../model/home_model';
 import { MineRole, RoleProfile, UserInfo, User } from '../../model/mine_model';

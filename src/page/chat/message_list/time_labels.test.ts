@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Message } from '../../../model/message_model';
 import { sortOldestFirst, timeLabels } from './time_labels';

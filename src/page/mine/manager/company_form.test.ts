@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { CompanyDetails, CompanyTag } from '../../../model/marlo_model';
 import { Option } from '../../../model/public_model';

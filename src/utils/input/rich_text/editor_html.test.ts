@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { documentToMarkdown, editorHtml, editorOpsFromDelta, EMPTY_DOCUMENT, type EditorOp } from './editor_html';
 
