@@ -125,6 +125,31 @@ describe('a job expectation changed and deleted', () => {
   });
 });
 
+describe('a settings switch', () => {
+  it('sets the same again: after a lost answer the switch shows what the service holds, and the next opening reads it', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/permission_setup');
+    const toggle = () => top(page).getByRole('switch', { name: '公开简历' });
+    await toggle().waitFor();
+    expect(await toggle().getAttribute('aria-checked')).toBe('true');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'PUT',
+      path: '/v2/role/setting',
+      control: toggle,
+      unchanged: async () => expect.poll(() => toggle().getAttribute('aria-checked')).toBe('true'),
+      // The switch flips as it is tapped: done once the write and its copy have gone, and it stayed.
+      done: async () => {
+        await expect.poll(() => app.fake.requests('/v2/role/setting').filter((r) => r.method === 'PUT').length).toBe(4);
+        await expect.poll(() => toggle().getAttribute('aria-checked')).toBe('false');
+      },
+    });
+    await top(page).locator('.adm-nav-bar-back').click();
+    await push(page, '/mine/permission_setup');
+    await expect.poll(() => top(page).getByRole('switch', { name: '公开简历' }).getAttribute('aria-checked')).toBe('false');
+  });
+});
+
 describe('a resume entry changed and deleted', () => {
   it.each(ENTRIES)('$section: a change sets the same again and a deletion is read back from the resume, each done once', async (entry) => {
     app.clockOnOpen = true;
