@@ -335,6 +335,28 @@ describe('publishing', () => {
   });
 });
 
+/**
+ * The deletion an editor's bar offers for its question or article (`kind`), asked and confirmed:
+ * sent once more after a lost answer, it ends on the tab shell with the service's toast.
+ */
+async function deletionFromEditor(page: Page, kind: '提问' | '文章', path: string): Promise<void> {
+  const asked = page.getByText(`删除后用户将无法看到这篇${kind}，确认删除吗？`);
+  await sameAgainEveryFailureRow(app, page, {
+    method: 'DELETE',
+    path,
+    prepare: async (p) => {
+      if (await asked.isVisible()) return;
+      await bar(p).filter({ hasText: '删除' }).click();
+      await asked.waitFor();
+    },
+    control: (p) => p.getByRole('dialog').filter({ hasText: '确认删除吗' }).getByRole('button', { name: '删除' }),
+    done: async (p) => {
+      await toast(p, `${kind}删除成功`);
+      await p.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
+    },
+  });
+}
+
 describe('a deletion', () => {
   it('of a question whose answer was lost is sent once more, which the service takes as done, and the question is gone', async () => {
     app.clockOnOpen = true;
@@ -342,21 +364,7 @@ describe('a deletion', () => {
     // 陈杰's question 42, open in its editor.
     await push(page, '/utils/input/question_input_edit?id=42&type=question&category=0', { title: '前端面试中如何讲清楚事件循环？', centontHtml: '<p>事件循环</p>' });
     await expect.poll(() => top(page).getByPlaceholder('标题').inputValue()).not.toBe('');
-    const asked = page.getByText('删除后用户将无法看到这篇提问，确认删除吗？');
-    await sameAgainEveryFailureRow(app, page, {
-      method: 'DELETE',
-      path: '/v2/questions',
-      prepare: async (p) => {
-        if (await asked.isVisible()) return;
-        await bar(p).filter({ hasText: '删除' }).click();
-        await asked.waitFor();
-      },
-      control: (p) => p.getByRole('dialog').filter({ hasText: '确认删除吗' }).getByRole('button', { name: '删除' }),
-      done: async (p) => {
-        await toast(p, '提问删除成功');
-        await p.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
-      },
-    });
+    await deletionFromEditor(page, '提问', '/v2/questions');
     expect(app.fake.state<{ deleted: Set<number> }>('article').deleted.has(42)).toBe(true);
   });
 });
@@ -444,20 +452,6 @@ describe('an author\'s changes', () => {
     await expect.poll(() => ArticleApi.getArticle({ id: 61 }).then((a) => a.title)).toBe('从零搭建一个 TypeScript 组件库（修订）');
 
     await push(page, `${Routes.articleInputEdit}?id=61&type=article`, { ...handed, title: '从零搭建一个 TypeScript 组件库（修订）' });
-    const asked = page.getByText('删除后用户将无法看到这篇文章，确认删除吗？');
-    await sameAgainEveryFailureRow(app, page, {
-      method: 'DELETE',
-      path: '/v2/articles',
-      prepare: async (p) => {
-        if (await asked.isVisible()) return;
-        await bar(p).filter({ hasText: '删除' }).click();
-        await asked.waitFor();
-      },
-      control: (p) => p.getByRole('dialog').filter({ hasText: '确认删除吗' }).getByRole('button', { name: '删除' }),
-      done: async (p) => {
-        await toast(p, '文章删除成功');
-        await p.locator('[data-nav-state="open"] [data-testid="index-page"]').waitFor();
-      },
-    });
+    await deletionFromEditor(page, '文章', '/v2/articles');
   });
 });
