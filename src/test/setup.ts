@@ -1,11 +1,18 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installStore, memoryStore } from '../service/storage';
 import { Log } from '../common/log';
 import { setToastHandler } from '../common/toast';
 import { installLowerLayerParts } from '../utils/lower_layers';
 import { KeptText } from '../utils/input/kept_text';
 import { silentSink } from './capture';
+
+// `vi.waitFor` waits as long as Testing Library's waits (dom_setup.ts), not its own 1 s: a flow
+// through the fake (a sign-in and its after-login step) can take longer on a busy machine.
+const WAIT_FOR_MS = 5000;
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_FOR_MS, ...options })) as typeof vi.waitFor;
 
 // What the start-up hands down to the lower layers (the navigator, the failure kit, the dialogs).
 installLowerLayerParts();
