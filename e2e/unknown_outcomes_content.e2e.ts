@@ -5,6 +5,7 @@ import { ArticleApi } from '../src/api/article_api';
 import { settings } from '../src/common/settings';
 import { Routes } from '../src/router/routes';
 import { tagsParam } from '../src/utils/input/editor_params';
+import { openChatWith } from './support/chat_phones';
 import { useApp } from './support/harness';
 import { bar, chooseTags, openPublish, pickCover, typeBody } from './support/editors';
 import { openApp, push, top } from './support/mine_screens';
@@ -165,13 +166,7 @@ async function chatWithChen(): Promise<Page> {
   const page = await app.open({ storage: BOSS_A });
   await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
   await page.locator('[data-testid="tab-消息"]').click();
-  // The conversation named 陈杰, not a notice that mentions him.
-  await page
-    .locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]')
-    .filter({ has: page.locator('span', { hasText: '陈杰' }).first() })
-    .first()
-    .click();
-  await page.locator('[data-testid="chat-interface"] [data-testid="chat-actions"]').waitFor();
+  await openChatWith(page, '陈杰');
   return page;
 }
 

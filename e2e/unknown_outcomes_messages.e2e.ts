@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { storedRecords } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
 import { useApp } from './support/harness';
-import { timesShown } from './support/chat_phones';
+import { conversationRows, openChatWith, timesShown } from './support/chat_phones';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SUPER_BOSS_C, toast } from './support/screens';
 import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
@@ -20,7 +20,7 @@ async function conversation(name: string): Promise<Page> {
   const page = await app.open({ storage: SEEKER_A });
   await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
   await page.locator('[data-testid="tab-消息"]').click();
-  await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]').filter({ hasText: name }).first().click();
+  await conversationRows(page, name).first().click();
   return page;
 }
 
@@ -68,7 +68,7 @@ describe('a super boss\'s chat', () => {
     app.clockOnOpen = true;
     const page = await app.open({ storage: SUPER_BOSS_C });
     await page.locator('[data-testid="tab-消息"]').click();
-    await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]').filter({ hasText: '王小明' }).first().click();
+    await conversationRows(page, '王小明').first().click();
     const actions = page.locator('[data-testid="chat-interface"] [data-testid="chat-actions"]');
     const add = () => actions.locator('[role="button"]').filter({ hasText: '加入我的人才' });
     await add().waitFor();
@@ -96,13 +96,8 @@ describe('a boss\'s chat', () => {
     const page = await app.open({ storage: BOSS_A });
     await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
     await page.locator('[data-testid="tab-消息"]').click();
-    await page
-      .locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]')
-      .filter({ has: page.locator('span', { hasText: '陈杰' }).first() })
-      .first()
-      .click();
+    await openChatWith(page, '陈杰');
     const chat = page.locator('[data-testid="chat-interface"]');
-    await chat.locator('[data-testid="chat-actions"]').waitFor();
     const NOTICE = '已对技术牛人发起了内推';
     const before = await timesShown(page, NOTICE);
     let job = '';

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../fake-service/state/wallet';
 import { world } from '../fake-service/state/world';
+import { conversationRows } from './support/chat_phones';
 import { settled, useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
@@ -21,7 +22,7 @@ describe('a repeated chat text', () => {
     const page = await app.open({ storage: SEEKER_A });
     await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
     await page.locator('[data-testid="tab-消息"]').click();
-    await page.locator('[data-testid="tab-screen-ChatPage"] [data-testid^="conversation-"]').filter({ hasText: '赵强' }).first().click();
+    await conversationRows(page, '赵强').first().click();
     const chat = page.locator('[data-testid="chat-interface"]');
     await chat.locator('[data-testid="chat-actions"]').waitFor();
     const field = page.getByLabel('输入消息');
