@@ -29,6 +29,15 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
  */
 const settle = (page: Page): Promise<void> => page.clock.fastForward(SETTLE_MS + 100);
 
+/** Longer than a toast shows, with its fading out. */
+const TOAST_MS = 2500;
+
+/** The toasts on screen are gone: the clock is moved past their time (which the list's settling is within). */
+async function noToast(page: Page): Promise<void> {
+  await page.clock.fastForward(TOAST_MS);
+  await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
+}
+
 /** Longer than any row waits: the answer that never comes. */
 const HANG_MS = E2E_REQUEST_TIMEOUT_MS + 3000;
 
@@ -49,6 +58,8 @@ export interface WriteRow {
   timedOut?: string;
   /** Checks that the screen still shows the write not done (after a failure). */
   unchanged?: (page: Page) => Promise<void>;
+  /** Where the screen says why the write failed: a toast by default, a screen's body says it there. */
+  says?: (page: Page, text: string) => Promise<void>;
 }
 
 const sends = (app: AppHarness, row: WriteRow) => app.fake.requests(row.path).filter((r) => r.method === row.method).length;
@@ -142,4 +153,38 @@ export async function sameAgainEveryFailureRow(app: AppHarness, page: Page, row:
   await row.unchanged?.(page);
   await settle(page);
   await sameAgainRow(app, page, row);
+}
+
+/**
+ * A write whose resend is harmless (a check, a sign-in, a code sent, an upload): nothing reads it
+ * back, so after no answer the failure stands and the next tap sends it again. An HTTP 502 not
+ * carried out, tapped twice, is one request (the screen holds the second tap), says why and leaves
+ * the screen as it was; a hang past the time-out says so; a 502 the service carried out says why
+ * too, as the screen cannot know better; the next tap goes once and is done.
+ */
+export async function resendRow(app: AppHarness, page: Page, row: WriteRow): Promise<void> {
+  const start = sends(app, row);
+  // Each failure says the same: the toast of the one before is gone first.
+  const failedOnce = async (sent: number, text: string): Promise<void> => {
+    await (row.says ?? toast)(page, text);
+    expect(sends(app, row)).toBe(start + sent);
+    await row.unchanged?.(page);
+    await noToast(page);
+  };
+  await noToast(page);
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502, delayMs: 300 });
+  await send(page, row, true);
+  await failedOnce(1, row.failed ?? '服务暂时不可用（502）');
+  app.fake.next({ method: row.method, path: row.path, httpStatus: 502, delayMs: HANG_MS });
+  await send(page, row, false);
+  await expect.poll(() => sends(app, row)).toBe(start + 2);
+  await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS + 100);
+  await failedOnce(2, row.timedOut ?? '请求超时，请稍后重试');
+  app.fake.next({ method: row.method, path: row.path, carriedOut: true, httpStatus: 502 });
+  await send(page, row, false);
+  await failedOnce(3, row.failed ?? '服务暂时不可用（502）');
+  await send(page, row, false);
+  await row.done(page);
+  expect(sends(app, row)).toBe(start + 4);
+  await settle(page);
 }
