@@ -1,5 +1,5 @@
 import { ApiDio, errorText } from './api/api_dio';
-import { IdentityReads } from './api/read_ahead';
+import { HomeReads, IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
 import { Log } from './common/log';
 import { settings } from './common/settings';
@@ -39,17 +39,22 @@ export function forgetClientSetUp(): void {
 }
 
 /**
- * Sets the client up and begins the start's reads at once (the identities, then the community
- * tab's index and first page under the identity picked), which the start-up's after-login step
- * takes once the splash has had its second: the rest of the app's code is larger and arrives
- * later on a slow network, and none of these reads is one the service counts. A failure here
- * costs nothing but the head start: the after-login step asks itself.
+ * Sets the client up and begins the start's reads at once (the identities, and the community
+ * tab's index and first page under the identity the after-login step picks), which the start-up's
+ * after-login step takes once the splash has had its second: the rest of the app's code is larger
+ * and arrives later on a slow network, and none of these reads is one the service counts. A
+ * failure here costs nothing but the head start: the after-login step asks itself. Settles once
+ * the index is out.
  */
 export function readIdentitiesAhead(): Promise<void> {
   return clientSetUp().then(
-    // With the index, the code the first rows' taps and tab switches open: it comes while the
-    // first feed page's request waits for its answer.
-    () => IdentityReads.ahead().then(() => void fetchCodeAhead()),
+    () => {
+      const out = IdentityReads.ahead();
+      // The code the first rows' taps and tab switches open, once the index has answered: it comes
+      // while the first feed page's request waits for its answer, not in the way of the app's own.
+      void out.then(() => HomeReads.indexAnswered()).then(() => void fetchCodeAhead());
+      return out;
+    },
     (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),
   );
 }

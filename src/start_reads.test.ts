@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio } from './api/api_dio';
-import { forgetReadsAhead } from './api/read_ahead';
+import { forgetReadsAhead, HomeReads } from './api/read_ahead';
+import { initialTabIndex } from './common/home_tabs';
+import { installStore } from './service/storage';
 import { startApp } from './provider/testing';
 import { forgetClientSetUp, readIdentitiesAhead } from './start';
 import { useFakeService } from './test/fake';
@@ -23,6 +25,7 @@ describe('the start\'s reads, begun by the entry before the app\'s code has come
   it.each([
     ['the remembered boss identity', 'bearer sess-a-1001', '13800000001,1', '12'],
     ['an account with nothing remembered: its first identity', 'bearer sess-a-1001', undefined, '11'],
+    ['the identity remembered by its record id', 'bearer sess-a-1001', '13800000001,1,12', '12'],
     ['nobody signed in: the stored session\'s identity 0', undefined, undefined, '0'],
   ])('%s: the identities, then the index and the first page of the tab shown first as the identity the step will pick; the step asks none again', async (_what, session, pair, role) => {
     const { p, navigated } = await startApp({ session, pair });
@@ -39,6 +42,20 @@ describe('the start\'s reads, begun by the entry before the app\'s code has come
     expect(sentAs()).toEqual({ '/v2/user/roles': ['0'], '/v2/index': [role], '/v2/index/tab/contents': [role] });
   });
 
+  it('a remembered identity that is gone: the index read as it is not taken, the step\'s identity reads its own', async () => {
+    const { p, navigated } = await startApp({ session: 'bearer sess-a-1001', pair: '13800000001,1,999' });
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents').map((r) => r.headers.role)).toContain('11'), { timeout: 10_000 });
+    expect(service.fake.requests('/v2/index').map((r) => r.headers.role)).toEqual(['999', '11']);
+
+    await p.login.afterLogin(true);
+    await navigated();
+    await p.home.getHomeIndex();
+    await HomeReads.page(p.home.homeTabs[1].type ?? '', p.home.homeTabs[1].id ?? 0, 1, 20);
+    expect(service.fake.requests('/v2/index').map((r) => r.headers.role)).toEqual(['999', '11']);
+    expect(service.fake.requests('/v2/index/tab/contents').filter((r) => r.headers.role === '11')).toHaveLength(1);
+  });
+
   it('begins nothing once the start-up has asked for the identities itself (its code came first)', async () => {
     const { p, navigated } = await startApp({ session: 'bearer sess-a-1001' });
     await p.login.afterLogin(true);
@@ -46,5 +63,58 @@ describe('the start\'s reads, begun by the entry before the app\'s code has come
     readIdentitiesAhead();
     await new Promise((r) => setTimeout(r, 50));
     expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
+  });
+});
+
+/** Longer than any wait below: an answer held this long has not come when a test looks. */
+const HELD_MS = 8000;
+
+describe('the start\'s reads that need not wait for an answer', () => {
+  it.each([
+    ['nobody signed in: identity 0 whatever the identities say', undefined, undefined, '0'],
+    ['the identity the last start took, by its record id', 'bearer sess-a-1001', '13800000001,1,12', '12'],
+  ])('%s: the index goes out beside the identities, not after their answer', async (_what, session, pair, role) => {
+    await startApp({ session, pair });
+    service.fake.next({ path: '/v2/user/roles', delayMs: HELD_MS, code: 500, msg: '服务异常，请稍后重试' });
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index').map((r) => r.headers.role)).toEqual([role]), { timeout: 5000 });
+  });
+
+  it('an older stored pair names no record id: the index waits for the identities', async () => {
+    await startApp({ session: 'bearer sess-a-1001', pair: '13800000001,1' });
+    service.fake.next({ path: '/v2/user/roles', delayMs: 1500, code: 500, msg: '服务异常，请稍后重试' });
+    readIdentitiesAhead();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(service.fake.requests('/v2/index')).toHaveLength(0);
+  });
+
+  it('the first page of the tab shown first at the last start goes out beside the index, and the next start knows that tab', async () => {
+    const first = await startApp();
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(first.store.data.get('homeFirstTab')).toBeDefined(), { timeout: 10_000 });
+    const remembered = JSON.parse(first.store.data.get('homeFirstTab')!) as { role: number; type: string; id: number };
+    expect(remembered.role).toBe(0);
+
+    forgetReadsAhead();
+    service.fake.reset();
+    // A second start on the same phone: what the first one stored.
+    await startApp();
+    installStore(first.store);
+    service.fake.next({ path: '/v2/index', delayMs: HELD_MS, code: 500, msg: '服务异常，请稍后重试' });
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents').map((r) => r.params)).toEqual([{ type: remembered.type, id: remembered.id, page: 1, size: 20 }]), { timeout: 5000 });
+  });
+
+  it('a remembered tab the index no longer names: its page is not taken, the index\'s first tab reads its own', async () => {
+    const { store } = await startApp();
+    store.data.set('homeFirstTab', JSON.stringify({ role: 0, type: 'gone', id: 77 }));
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(2), { timeout: 10_000 });
+    const index = await HomeReads.index();
+    const shown = index.tabs![initialTabIndex(index.tabs!.length)]!;
+    expect(service.fake.requests('/v2/index/tab/contents').map((r) => (r.params as { type: string }).type)).toEqual(['gone', shown.type]);
+    await HomeReads.page(shown.type ?? '', shown.id ?? 0, 1, 20);
+    expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(2);
+    expect(JSON.parse(store.data.get('homeFirstTab')!)).toEqual({ role: 0, type: shown.type, id: shown.id });
   });
 });

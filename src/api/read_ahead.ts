@@ -7,6 +7,8 @@ import { initialTabIndex } from '../common/home_tabs';
 import type { TabScreenName } from '../common/user_type';
 import type { HomeIndex } from '../model/home_model';
 import type { UserInfos } from '../model/mine_model';
+import { settings } from '../common/settings';
+import { FirstTabServices } from '../service/first_tab_services';
 import { pickIdentity, sessionIdOf } from '../service/identity_choice';
 import { SessionServices } from '../service/session_services';
 import { UserInfoServices } from '../service/user_info_services';
@@ -128,12 +130,21 @@ async function clientAsPicked(answer: UserInfos | null): Promise<Client | null> 
   return ApiDio.current;
 }
 
-/** With the identities' answer, under the identity picked: the community tab's index. */
-function indexAsPicked(answer: UserInfos | null): Promise<void> {
-  return clientAsPicked(answer).then((client) => {
-    if (!client) return;
-    ApiDio.within(client, () => HomeReads.indexAhead());
-  });
+/**
+ * The identity the step will pick, where it is known before the identities answer: nobody signed
+ * in works as identity 0 whatever they say, and a signed-in start most likely as the identity the
+ * last one took (the stored pair names its record id). Null where the pair names none.
+ */
+async function clientExpected(): Promise<Client | null> {
+  const [session, storedPair] = await Promise.all([SessionServices.getAppSessionId(), UserInfoServices.getUserInfo()]);
+  if (session === settings.defaultSession) return ApiDio.current;
+  const id = Number(storedPair.split(',')[2] || NaN);
+  return Number.isInteger(id) && id >= 1 ? ApiDio.clientFor(sessionIdOf(session), id) : null;
+}
+
+/** Begins the community tab's index under `client` (none: nothing). */
+function indexUnder(client: Client | null): void {
+  if (client) ApiDio.within(client, () => HomeReads.indexAhead());
 }
 
 /**
@@ -144,16 +155,24 @@ function indexAsPicked(answer: UserInfos | null): Promise<void> {
  */
 export const IdentityReads = {
   /**
-   * The entry's read, begun before the app's code has come; with its answer the community tab's
-   * index (and then its first page) goes out under the identity the step will pick, so that the
-   * step, which runs once the code is there and the splash has had its second, finds them on
-   * their way. The step begins the same reads itself: a read begun twice is sent once. Settles
-   * once those reads are out (or none could be begun).
+   * The entry's read, begun before the app's code has come. The community tab's index (and then
+   * its first page) goes out beside it under the identity the step is expected to pick, and again
+   * with its answer under the identity it picks, when that is another (a read begun twice for
+   * one identity is sent once), so that the step, which runs once the code is there and the
+   * splash has had its second, finds them on their way; a read for an identity the step does not
+   * pick is never taken. The step begins the same reads itself. Settles once the index is out (or
+   * none could be begun).
    */
   ahead(): Promise<void> {
     if (identitiesAsked) return Promise.resolve();
     void identities.ahead(startKeep());
-    return kept<UserInfos>('identities')?.then(indexAsPicked, () => indexAsPicked(null)) ?? Promise.resolve();
+    const answer = kept<UserInfos>('identities');
+    if (!answer) return Promise.resolve();
+    const picked = answer.then(clientAsPicked, () => clientAsPicked(null)).then(indexUnder);
+    return clientExpected().then(
+      (client) => (client ? indexUnder(client) : picked),
+      () => picked,
+    );
   },
   identities(): Promise<UserInfos> {
     identitiesAsked = true;
@@ -223,15 +242,27 @@ const firstPage = (type: string, id: number) => oneRead(`feed:${type}:${id}`, ()
 export const HomeReads = {
   indexAhead(): void {
     void homeIndex.ahead(startKeep());
-    // The first page of the tab shown first follows the index's answer at once, for the same viewer.
     const client = ApiDio.current;
+    if (!client) return;
+    // The tab shown first at the last start: its first page goes out beside the index.
+    void FirstTabServices.recall(client.role).then((tab) => {
+      if (tab) ApiDio.within(client, () => HomeReads.firstPageAhead(tab.type, tab.id));
+    }, settled);
+    // The first page of the tab shown first follows the index's answer at once, for the same viewer.
     kept<HomeIndex>('home-index')?.then((index) => {
       const tabs = index.tabs ?? [];
       const first = tabs[initialTabIndex(tabs.length)];
-      if (first && client) ApiDio.within(client, () => HomeReads.firstPageAhead(first.type ?? '', first.id ?? 0));
+      if (!first) return;
+      const tab = { role: client.role, type: first.type ?? '', id: first.id ?? 0 };
+      ApiDio.within(client, () => HomeReads.firstPageAhead(tab.type, tab.id));
+      void FirstTabServices.remember(tab).catch(settled);
     }, settled);
   },
   index: () => homeIndex.take(),
+  /** Settles once the index begun ahead has answered, whatever the answer (at once when none is on its way). */
+  indexAnswered(): Promise<void> {
+    return started.get('home-index')?.answer.then(settled, settled) ?? Promise.resolve();
+  },
   firstPageAhead(type: string, id: number): void {
     void firstPage(type, id).ahead(startKeep());
   },
