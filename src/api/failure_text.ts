@@ -15,6 +15,8 @@ export const FailureTexts = {
   badData: '数据异常，请稍后重试',
   /** A refusal of the service without a text of its own. */
   refused: '操作失败，请稍后重试',
+  /** A sign-in the service accepted but that handed out no session. */
+  noSession: '登录失败，请重试',
 } as const;
 
 // Latin letters mean a developer's text (an exception message, "HTTP 502 Bad Gateway").

@@ -422,6 +422,22 @@ describe('accountLogin', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('a sign-in answered without a session says so and signs nobody in', async () => {
+    const out = captureOutput();
+    try {
+      const { p, store, back } = await start();
+      service.fake.next({ path: '/v2/authorize/account_login', encryptedData: { mobile: '13800000002', appSessionId: null } });
+      await p.login.accountLogin('13800000002', 'secret-1');
+      await vi.waitFor(() => expect(out.toasts).toEqual(['登录失败，请重试']));
+      expect(store.data.has('appSessionId')).toBe(false);
+      expect(p.login.isLogin).toBe(false);
+      expect(back).not.toHaveBeenCalled();
+      expect(service.fake.requests('/v2/user/roles')).toHaveLength(0);
+    } finally {
+      out.restore();
+    }
+  });
+
   it('a refused sign-in changes nothing', async () => {
     const out = captureOutput();
     try {

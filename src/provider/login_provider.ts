@@ -8,7 +8,7 @@ import { Routes } from '../router/routes';
 import { SessionServices } from '../service/session_services';
 import { identityPair, pickIdentity, ROLE_TITLES, sessionIdOf } from '../service/identity_choice';
 import { UserInfoServices } from '../service/user_info_services';
-import { sayInBodyOnly, toastFailure } from '../api/failure_text';
+import { FailureTexts, sayInBodyOnly, toastFailure } from '../api/failure_text';
 import { Log } from '../common/log';
 import { settings } from '../common/settings';
 import { showToast } from '../common/toast';
@@ -72,7 +72,9 @@ export class LoginProvider extends ChangeNotifier {
       .then(async (info) => {
         const sessionId = info.appSessionId;
         if (!sessionId) {
+          // Nobody is signed in: said as every other way of signing in says it.
           Log.e('account sign-in answered without a session', TAG);
+          showToast(FailureTexts.noSession);
           return;
         }
         await SessionServices.setAppSessionId(BEARER + sessionId);

@@ -6,7 +6,7 @@ import { NavigatorUtils, type NavigationResult } from '../../router/navigator_ut
 import { SessionServices } from '../../service/session_services';
 import { LoadingDialog, loadingDialog } from '../../router/loading_dialog';
 import { Log } from '../../common/log';
-import { toastFailure } from '../../api/failure_text';
+import { FailureTexts, toastFailure } from '../../api/failure_text';
 
 // The steps every way of signing in shares.
 
@@ -20,7 +20,7 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const PHONE_TAKEN = '该手机号已经注册';
 
 /** Shown when the service accepted a sign-in but handed out no session. */
-export const NO_SESSION = '登录失败，请重试';
+export const NO_SESSION = FailureTexts.noSession;
 
 /** The busy indicator of a sign-in request; the request closes it with `closeBusy`. */
 export const showBusy = loadingDialog;
