@@ -91,7 +91,7 @@ function folder(): string {
  * the centre of its bar.
  */
 export function describeGalleryPart(part: number, parts = GALLERY_PARTS): void {
-  const app = useApp();
+  const app = useApp({ fullBrowser: true });
   describe(`the screen gallery, part ${part} of ${parts}`, () => {
     // GALLERY_ONLY may leave a part without rows.
     it.skipIf(galleryPart(part, parts).length > 0)('has no rows of GALLERY_ONLY', () => {});

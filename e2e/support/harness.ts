@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { UploadState } from '../../fake-service/areas/upload';
 import { FakeService, startFakeService } from '../../fake-service/server';
-import { findChromium } from './chromium';
+import { findChromium, findTestBrowser } from './chromium';
 import { ARTIFACTS, E2E_DIST, E2E_DIST_FULL_SPLASH } from './paths';
 
 export interface OpenOptions {
@@ -31,12 +31,25 @@ export interface AppHarness {
   clockOnOpen: boolean;
 }
 
+export interface AppOptions {
+  /** Serves the build whose splash keeps its real second (the start-up's own tests). */
+  fullSplash?: boolean;
+  /**
+   * Drives Chromium itself rather than its headless shell, for the tests of the browser's own
+   * gestures (`swipeFromEdge`); the shell costs about half the processor time per page.
+   */
+  fullBrowser?: boolean;
+}
+
+/** The contexts of full browsers, where the edge swipe is the browser's history navigation. */
+const withGestures = new WeakSet<BrowserContext>();
+
 /**
  * One browser and one fake service (serving the app build on its own origin) per test file; a
  * fresh phone context and fake state per test; a screenshot in e2e/artifacts when a test fails.
- * `fullSplash` serves the build whose splash keeps its real second (the start-up's own tests).
  */
-export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
+export function useApp(options: AppOptions = {}): AppHarness {
+  const fullBrowser = options.fullBrowser === true;
   let browser: Browser;
   let fake: FakeService;
   let context: BrowserContext | undefined;
@@ -46,7 +59,7 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
   beforeAll(async () => {
     fake = await startFakeService({ staticDir: options.fullSplash ? E2E_DIST_FULL_SPLASH : E2E_DIST });
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: fullBrowser ? findChromium() : findTestBrowser(),
       headless: true,
       args: [
         '--disable-gpu',
@@ -109,6 +122,7 @@ export function useApp(options: { fullSplash?: boolean } = {}): AppHarness {
         // The phone lives where the service does: stored days are China's midnights.
         timezoneId: 'Asia/Shanghai',
       });
+      if (fullBrowser) withGestures.add(context);
       // Every page keeps what its content-security policy refused, for `screenFaults` to name.
       await context.addInitScript(watchPolicyViolations);
       if (options.storage) {
@@ -169,8 +183,12 @@ export async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-/** A finger from the left edge across the screen, as the phone's back gesture. */
+/**
+ * A finger from the left edge across the screen, as the phone's back gesture: the full browser
+ * takes it for a history navigation, which the headless shell does not have.
+ */
 export async function swipeFromEdge(page: Page): Promise<void> {
+  if (!withGestures.has(page.context())) throw new Error('a swipe from the edge needs the full browser: useApp({ fullBrowser: true })');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
   for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + 30 * i, y: 402 }] });

@@ -83,7 +83,7 @@ const untouchedCases = untouched.flatMap((form) => LEAVES.map(([how, leave]) => 
  * first part also holds the two system backs at once.
  */
 export function describeLeaveGuardPart(part: number): void {
-  const app = useApp();
+  const app = useApp({ fullBrowser: true });
 
   describe('the leave guard of the form screens', () => {
     it.each(partOf(typedCases, part))('%s, left by %s with something typed, asks first', async (_name, _how, form, leave) => {
