@@ -119,29 +119,47 @@ describe('the alphabetical index list', () => {
 
 describe('a paged list with pull-to-refresh and infinite scroll', () => {
   it('asks each page once, one second after the end comes into view, and stops at a short page', async () => {
-    const page = await app.open({ path: `${FIXTURE}?view=paged` });
+    // The page's clock runs from the start, so the second's wait is measured on it, not on a
+    // machine that may be slow to tell the test.
+    const page = await app.open({ path: `${FIXTURE}?view=paged`, time: new Date() });
     await page.getByText('第1页 第20行').waitFor({ state: 'attached' });
     expect(await logLines(page)).toEqual(['page 1']);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 500);
 
-    const scrollToEnd = () => page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)!;
-      el.scrollTop = el.scrollHeight;
-    }, topEntry);
+    // Comes back once the list's own observer has been told that its end came into view (the
+    // observers are told in the order they were made).
+    const scrollToEnd = () =>
+      page.evaluate(
+        (sel) =>
+          new Promise<void>((resolve) => {
+            const el = document.querySelector<HTMLElement>(sel)!;
+            el.scrollTop = el.scrollHeight;
+            const observer = new IntersectionObserver(() => {
+              observer.disconnect();
+              resolve();
+            });
+            observer.observe(el.querySelector('.adm-infinite-scroll') ?? el);
+          }),
+        topEntry,
+      );
     await scrollToEnd();
     await expect(page.getByText('加载更多...').isVisible()).resolves.toBe(true);
-    const reached = Date.now();
-    // Keep scrolling while it loads: the scroll checks must not ask for the same page again.
+    await page.clock.runFor(999);
+    expect(await logLines(page)).toEqual(['page 1']);
+    await page.clock.runFor(1);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="log"] li')].some((li) => li.textContent === 'page 2'));
-    expect(Date.now() - reached).toBeGreaterThanOrEqual(900);
+    // Keep scrolling while it loads: the scroll checks must not ask for the same page again.
     for (let i = 0; i < 10; i++) {
       await scrollToEnd();
-      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
     }
     await page.getByText('第2页 第20行').waitFor({ state: 'attached' });
     await scrollToEnd();
+    await page.clock.runFor(1300);
     await page.getByText('没有更多').waitFor();
     await page.getByText('第3页 第5行').waitFor({ state: 'attached' });
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await logLines(page)).toEqual(['page 1', 'page 2', 'page 3']);
   });
 });
