@@ -199,27 +199,92 @@ describe('transitions', () => {
     );
   }
 
+  /**
+   * Holds the page's clock still (the app was opened with it installed): the navigator's timers,
+   * which take a closed entry away, then move only with `page.clock.runFor`, however slowly the
+   * machine draws.
+   */
+  async function holdClock(page: Page): Promise<void> {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+  }
+
+  interface Fade {
+    /** How long the opacity transition lasts, in ms. */
+    duration: number;
+    /** The entry's opacity at 0, 25, 50 and 75 ms of it. */
+    opacity: number[];
+    /** The top of the root page's field at the same points. */
+    beneathTop: number[];
+  }
+
+  /**
+   * Taps a button and reads the opacity transition of the entry it opens (or, for "top", of the
+   * entry that was on top), held at points of its course: what it draws there does not hang on
+   * how often a busy machine draws a frame. Null when the entry has no such transition.
+   */
+  async function fadeAfterTap(page: Page, button: string, track: 'opened' | 'top'): Promise<Fade | null> {
+    return page.evaluate(
+      async ([id, which]) => {
+        const entries = () => [...document.querySelectorAll<HTMLElement>('[data-nav-entry]')];
+        const before = entries();
+        const root = document.querySelector('[data-testid="field-home"]')!;
+        document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+        // The tap's update is drawn in a task of React's own (a message, which the page's clock does not hold).
+        const tick = () => new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        const fadeOf = (entry: HTMLElement | undefined) =>
+          entry?.getAnimations().find((a): a is CSSTransition => a instanceof CSSTransition && a.transitionProperty === 'opacity');
+        let tracked: HTMLElement | undefined;
+        for (let i = 0; i < 20 && !fadeOf(tracked); i++) {
+          tracked = which === 'top' ? before[before.length - 1] : entries().find((e) => !before.includes(e));
+          if (!fadeOf(tracked)) await tick();
+        }
+        const fade = fadeOf(tracked);
+        if (!tracked || !fade) return null;
+        fade.pause();
+        const points = [0, 25, 50, 75].map((t) => {
+          fade.currentTime = t;
+          return { opacity: Number(getComputedStyle(tracked).opacity), top: root.getBoundingClientRect().top };
+        });
+        fade.currentTime = 0;
+        fade.play();
+        return {
+          duration: Number(fade.effect?.getComputedTiming().duration),
+          opacity: points.map((p) => Math.round(p.opacity * 100) / 100),
+          beneathTop: points.map((p) => p.top),
+        };
+      },
+      [button, track] as const,
+    );
+  }
+
   it('a pushed page fades in and out over 100 ms, linear, while the page beneath stays put', async () => {
+    app.clockOnOpen = true;
     const page = await openFixture();
-    const opening = await sample(page, 'home-push', 'opened', 400);
+    await holdClock(page);
+    const beneath = await page.locator('[data-testid="field-home"]').evaluate((e) => e.getBoundingClientRect().top);
+    const opening = await fadeAfterTap(page, 'home-push', 'opened');
+    expect(opening).toEqual({ duration: 100, opacity: [0, 0.25, 0.5, 0.75], beneathTop: [beneath, beneath, beneath, beneath] });
     const layer = page.locator('[data-nav-entry]').last();
     await expect(layer.evaluate((e) => getComputedStyle(e).transition)).resolves.toBe('opacity 0.1s linear');
-    expect(opening[0].opacity).toBeLessThan(0.5);
-    expect(opening.some((s) => s.opacity! > 0.05 && s.opacity! < 0.95)).toBe(true);
-    const opaqueAt = opening.find((s) => s.opacity === 1)!.t;
-    expect(opaqueAt).toBeGreaterThan(50);
-    expect(opaqueAt).toBeLessThan(250);
-    expect(new Set(opening.map((s) => s.beneathTop)).size).toBe(1);
+    await page.clock.runFor(100);
+    await expect.poll(() => layer.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
 
-    const closing = await sample(page, 'page1-go-back', 'top', 400);
-    expect(closing.some((s) => s.opacity! > 0.05 && s.opacity! < 0.95)).toBe(true);
-    const goneAt = closing.find((s) => s.opacity === null)!.t;
-    expect(goneAt).toBeGreaterThan(80);
-    expect(goneAt).toBeLessThan(300);
-    expect(new Set(closing.map((s) => s.beneathTop)).size).toBe(1);
+    const closing = await fadeAfterTap(page, 'page1-go-back', 'top');
+    expect(closing).toEqual({ duration: 100, opacity: [1, 0.75, 0.5, 0.25], beneathTop: [beneath, beneath, beneath, beneath] });
+    // Taken away once its fade is over, not before.
+    await page.clock.runFor(99);
+    expect(await page.locator('[data-nav-entry]').count()).toBe(2);
+    await page.clock.runFor(1);
+    await expect.poll(() => page.locator('[data-nav-entry]').count()).toBe(1);
   });
 
   it('a PopRoute shows over the visible screen without an effect and leaves 200 ms after a tap on its barrier', async () => {
+    app.clockOnOpen = true;
     const page = await openFixture();
     const opening = await sample(page, 'home-popup', 'opened', 150);
     expect(opening.every((s) => s.opacity === 1)).toBe(true);
@@ -230,26 +295,13 @@ describe('transitions', () => {
     await page.waitForTimeout(50);
     expect(await openEntries(page)).toBe(2);
 
-    // Armed before the tap: the time from the barrier's click to the sheet leaving the page.
-    await page.evaluate(() => {
-      const sheet = document.querySelector('[data-testid="sheet"]')!;
-      const w = window as unknown as { removal: Promise<number> };
-      w.removal = new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const check = () => (sheet.isConnected ? requestAnimationFrame(check) : resolve(performance.now() - t0));
-            check();
-          },
-          { capture: true, once: true },
-        );
-      });
-    });
+    await holdClock(page);
+    const sheet = page.locator('[data-testid="sheet"]');
     await page.mouse.click(180, 100);
-    const goneAfter = await page.evaluate(() => (window as unknown as { removal: Promise<number> }).removal);
-    expect(goneAfter).toBeGreaterThan(150);
-    expect(goneAfter).toBeLessThan(450);
+    await page.clock.runFor(199);
+    expect(await sheet.count()).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => sheet.count()).toBe(0);
     expect(await logAfter(page, 'home')).toEqual(['popup null']);
   });
 });
