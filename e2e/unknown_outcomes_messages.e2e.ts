@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { storedRecords } from '../fake-service/state/messages';
+import { messageIndex, storedRecords } from '../fake-service/state/messages';
+import { SETTLE_MS } from '../src/utils/plate/row_guard';
 import { world } from '../fake-service/state/world';
 import { useApp } from './support/harness';
-import { conversationRows, openChatWith, timesShown } from './support/chat_phones';
+import { CHAT, conversationRows, openChatWith, openMessagesTab, timesShown } from './support/chat_phones';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SUPER_BOSS_C, toast } from './support/screens';
-import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
+import { doubleTap, everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The job seeker's decisions in the messages tab under each failure of their answers
 // (e2e/support/write_rows.ts): the 同意 of a boss's resume request in a chat, and the 同意 of an
@@ -123,5 +125,46 @@ describe('a boss\'s chat', () => {
     expect(new Set(sent.map((m) => JSON.stringify(m))).size).toBe(1);
     expect(job).not.toBe('');
     expect(await page.getByText('已内推过该牛人').count()).toBe(0);
+  });
+});
+
+describe('a conversation marked read', () => {
+  it('whose mark was lost keeps its badge, as the service still counts it; the next opening marks it once more', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await expect.poll(() => app.fake.socket.openLogins.size, { timeout: 15_000 }).toBe(1);
+    await openMessagesTab(page);
+    const row = () => conversationRows(page, '赵强').first();
+    const badge = () => row().locator('[data-testid="unread-badge"]');
+    const counted = () => messageIndex(world(app.fake), 11).find((r) => r.type === 4 && r.fromRole === 31)?.unreadCount;
+    const marks = () => app.fake.requests('/v2/message/read/all').filter((r) => r.method === 'PUT').length;
+    await expect.poll(() => badge().textContent()).toBe('2');
+    const open = async (twice: boolean): Promise<void> => {
+      if (twice) await doubleTap(page, row());
+      else await row().click();
+      await page.locator(`${CHAT} [data-testid="chat-actions"]`).waitFor();
+    };
+    const leave = async (): Promise<void> => {
+      await top(page).locator('.adm-nav-bar-back').click();
+      await page.locator(CHAT).waitFor({ state: 'detached' });
+    };
+    // The mark and the copy sent in place of a read are both lost: not marked, and the row says so.
+    app.fake.next({ method: 'PUT', path: '/v2/message/read/all', httpStatus: 502, times: 2 });
+    await open(true);
+    await expect.poll(marks).toBe(2);
+    expect(await page.locator(CHAT).count()).toBe(1);
+    await leave();
+    expect(counted()).toBe(2);
+    expect(await badge().textContent()).toBe('2');
+    // The next opening: the mark hangs past the time-out, the service carried it out, and the copy tells.
+    app.fake.next({ method: 'PUT', path: '/v2/message/read/all', carriedOut: true, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, code: 200 });
+    await page.clock.fastForward(SETTLE_MS + 100);
+    await open(false);
+    await expect.poll(marks).toBe(3);
+    await page.clock.fastForward(E2E_REQUEST_TIMEOUT_MS + 100);
+    await expect.poll(marks).toBe(4);
+    await leave();
+    expect(counted()).toBe(0);
+    await expect.poll(() => badge().count()).toBe(0);
   });
 });

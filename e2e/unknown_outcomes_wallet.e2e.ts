@@ -1,6 +1,8 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LoginState } from '../fake-service/state/sign_in';
+import { walletOf } from '../fake-service/state/wallet';
+import { world } from '../fake-service/state/world';
 import { PNG, settled, uploadedAs, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
@@ -86,6 +88,43 @@ describe('the payment password', () => {
     });
     // Nothing checked the new password to tell, so no try was counted.
     expect(app.fake.requests('/v2/user/verify/pay_password')).toHaveLength(0);
+    expect(login().pinFailures.size).toBe(0);
+  });
+});
+
+describe('a withdrawal', () => {
+  it('is sent once per password typed: a lost one is read from the totals, and the money goes out once', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await waitForRequest(app.fake, '/v2/user/bankcards');
+    await push(page, '/mine/wallet');
+    await top(page).getByTestId('wallet-totals').waitFor();
+    await settled(page, 2);
+    await top(page).getByRole('button', { name: '提现' }).click();
+    await top(page).getByText('提现金额').first().waitFor();
+    await settled(page, 3);
+    const before = { ...walletOf(world(app.fake), 11) };
+    const dialog = (p: Page) => p.getByRole('dialog', { name: '请输入支付密码' });
+    await everyFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/withdraw',
+      // A failure keeps the dialog with its boxes empty; the first send opens it.
+      prepare: async (p) => {
+        if ((await dialog(p).count()) > 0) return;
+        await top(p).getByLabel('提现金额').fill('100');
+        await top(p).getByRole('button', { name: '提现', exact: true }).click();
+      },
+      ...pinTyped(dialog, '123456'),
+      unchanged: async (p) => {
+        await noDots(dialog(p));
+        expect(walletOf(world(app.fake), 11)).toMatchObject({ balance: before.balance, withdrawAmount: before.withdrawAmount });
+      },
+      done: async (p) => {
+        await toast(p, '提现申请已提交');
+        await expect.poll(() => depth(p)).toBe(2);
+      },
+    });
+    expect(walletOf(world(app.fake), 11)).toMatchObject({ balance: before.balance - 100, withdrawAmount: before.withdrawAmount + 100 });
     expect(login().pinFailures.size).toBe(0);
   });
 });
