@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { openApp, pickImage, push, top } from './support/mine_screens';
-import { confirmPicker, SEEKER_A, toast } from './support/screens';
+import { confirmPicker, SEEKER_A, toast, turnWheel } from './support/screens';
 import { enterPayPassword, sendSmsCode } from './support/steps';
 import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
 
@@ -15,12 +15,6 @@ const app = useApp();
 const ADMIN_B = signedIn('bearer sess-b-1002', '13800000002,1');
 const row = (page: Page, key: string) => top(page).locator(`[data-mark="${key}"]`).first();
 
-/** Turns the wheel `index` of the picker on top to the option `label`. */
-async function turn(page: Page, index: number, label: string): Promise<void> {
-  const column = top(page).locator('.adm-picker-view-column').nth(index);
-  await column.getByText(label, { exact: true }).click();
-}
-
 describe('a new job expectation', () => {
   it('is read back from the expectations: created once', async () => {
     app.clockOnOpen = true;
@@ -31,7 +25,7 @@ describe('a new job expectation', () => {
     await top(page).getByRole('button', { name: /添加工作期待/ }).click();
     await top(page).getByText('求职类型').waitFor();
     await row(page, 'jobType').click();
-    await turn(page, 0, '全职');
+    await turnWheel(page, 0, '全职');
     await confirmPicker(page);
     await row(page, 'expectPost').click();
     await top(page).getByRole('button', { name: '测试工程师' }).click();
@@ -267,7 +261,7 @@ describe('company administration', () => {
     await settled(page, 3);
     await editor.getByLabel('姓名').fill('林晓');
     await row(page, 'gender').click();
-    await turn(page, 0, '女');
+    await turnWheel(page, 0, '女');
     await confirmPicker(page);
     await editor.getByLabel('手机号码').fill('13900000019');
     // An HR account: the kind the wheel opens on.
@@ -301,7 +295,7 @@ describe('company administration', () => {
     await editor.getByLabel('职位名称').fill('首席架构师');
     // The seed account names no gender, which the form asks for.
     await row(page, 'gender').click();
-    await turn(page, 0, '男');
+    await turnWheel(page, 0, '男');
     await confirmPicker(page);
     await sameAgainEveryFailureRow(app, page, {
       method: 'PUT',

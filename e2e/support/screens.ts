@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { signedIn } from './harness';
 import { top } from './mine_screens';
 import type { FakeService } from '../../fake-service/server';
@@ -34,6 +35,17 @@ export const lastParams = (fake: FakeService, path: string, method?: string): un
 export async function confirmPicker(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '确定' }).click();
   await page.waitForFunction(() => !document.querySelector('[data-nav-state="open"] .adm-picker-view-column'));
+}
+
+/**
+ * Turns wheel `index` of the picker on top to the row `label` with a tap, as a finger does, and
+ * waits until the wheel stands on it. A mouse click on a row does not turn the wheel on a touch
+ * phone, and the confirmed value would silently be the row it opened on.
+ */
+export async function turnWheel(page: Page, index: number, label: string): Promise<void> {
+  const wheel = top(page).locator('.adm-picker-view-column').nth(index);
+  await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).tap();
+  await expect.poll(async () => (await wheel.locator('[data-selected="true"]').textContent())?.trim()).toBe(label);
 }
 
 /** The label of the selected bottom tab. */

@@ -168,14 +168,14 @@ const Layer = memo(function Layer({ entry, status, covered, interactive, z }: La
 
   const content = <LayerBoundary>{route.build(entry)}</LayerBoundary>;
   const onBarrierTap = (): void => {
-    if (route.barrierDismissible && !entry.refusesBack) entry.close();
+    if (!closing && route.barrierDismissible && !entry.refusesBack) entry.close();
   };
   return (
     <div
       ref={ref}
       className={classes.join(' ')}
       style={style}
-      inert={!interactive}
+      inert={route.opaque ? !interactive : undefined}
       data-nav-entry={entry.key}
       data-nav-state={status === 'active' ? 'open' : status}
     >
@@ -184,13 +184,19 @@ const Layer = memo(function Layer({ entry, status, covered, interactive, z }: La
           content
         ) : (
           <>
+            {/* A sheet or dialog sliding out still covers what it covered: its barrier takes the
+                taps meant for it (the second tap of a hurried double tap on its button), which
+                would otherwise reach the screen beneath and run whatever lies there. */}
             <div
               className={styles.barrier}
               style={route.barrierColor ? { background: route.barrierColor } : undefined}
+              inert={!interactive && !closing}
               data-nav-barrier=""
               onClick={onBarrierTap}
             />
-            <div className={styles.overlayContent}>{content}</div>
+            <div className={styles.overlayContent} inert={!interactive}>
+              {content}
+            </div>
           </>
         )}
       </EntryContext.Provider>
