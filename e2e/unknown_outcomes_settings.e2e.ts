@@ -1,14 +1,17 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
-import { SEEKER_A, turnWheel } from './support/screens';
-import { sameAgainEveryFailureRow } from './support/write_rows';
+import { depth, openApp, push, top } from './support/mine_screens';
+import { SEEKER_A, toast, turnWheel } from './support/screens';
+import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The writes of the mine tab's own screens (the resume's status, the personal data, the interest
 // tags, the blocked companies, the settings switches, the certifications and the company's
 // details) under the failures of their answers (e2e/support/write_rows.ts).
 
 const app = useApp();
+const sent = (method: string, path: string) => app.fake.requests(path).filter((r) => r.method === method).length;
+const back = (page: Page) => top(page).locator('.adm-nav-bar-back').click();
 
 describe('the resume\'s job-seeking status', () => {
   it('sets the same again: after a lost answer the screen shows what the service holds', async () => {
@@ -36,5 +39,137 @@ describe('the resume\'s job-seeking status', () => {
     await top(page).locator('.adm-nav-bar-back').click();
     await push(page, '/mine/resume');
     await expect.poll(() => top(page).getByTestId('job-status').textContent()).toBe('离职，随时到岗');
+  });
+});
+
+/** The switches of each settings screen ("公开简历" has its row with the personal writes). */
+const SWITCHES = [
+  { screen: '隐私设置', path: '/mine/permission_setup', titles: ['接受内推', '对当前公司隐藏'] },
+  { screen: '消息设置', path: '/mine/message_setup', titles: ['评论通知', '点赞通知', '关注通知', '招聘进展通知'] },
+];
+
+describe('the settings switches', () => {
+  it.each(SWITCHES)('$screen: each switch sets the same again, shows what the service holds after a lost answer, and the next opening reads it', async ({ path, titles }) => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, path);
+    const toggle = (title: string) => top(page).getByRole('switch', { name: title });
+    const on = async (title: string) => (await toggle(title).getAttribute('aria-checked')) === 'true';
+    await toggle(titles[0]).waitFor();
+    const was = new Map<string, boolean>();
+    for (const title of titles) {
+      const before = await on(title);
+      was.set(title, before);
+      const start = sent('PUT', '/v2/role/setting');
+      await sameAgainEveryFailureRow(app, page, {
+        method: 'PUT',
+        path: '/v2/role/setting',
+        control: () => toggle(title),
+        unchanged: async () => expect.poll(() => on(title)).toBe(before),
+        // The switch flips as it is tapped: done once the write and its copy have gone, and it stayed.
+        done: async () => {
+          await expect.poll(() => sent('PUT', '/v2/role/setting')).toBe(start + 4);
+          await expect.poll(() => on(title)).toBe(!before);
+        },
+      });
+    }
+    // Each write named its own switch.
+    const keys = app.fake.requests('/v2/role/setting').filter((r) => r.method === 'PUT').map((r) => (r.params as { key: string }).key);
+    expect(new Set(keys).size).toBe(titles.length);
+    await back(page);
+    await expect.poll(() => depth(page)).toBe(1);
+    await push(page, path);
+    await toggle(titles[0]).waitFor();
+    for (const title of titles) await expect.poll(() => on(title), { message: title }).toBe(!was.get(title));
+  });
+});
+
+describe('the blocked companies', () => {
+  it('blocking sets the same again and unblocking is read back: each done once, and the list shows what the service holds', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/permission_setup');
+    const blocked = top(page).getByTestId('blocked');
+    await blocked.getByText('北京极光数据有限公司').waitFor();
+    await blocked.getByRole('button', { name: '设置屏蔽企业' }).click();
+    await top(page).getByText('已屏蔽企业 1').waitFor();
+    await settled(page, 3);
+    await top(page).getByRole('button', { name: '添加屏蔽企业' }).click();
+    const search = top(page).getByLabel('请输入要屏蔽企业');
+    await search.fill('科技');
+    await search.press('Enter');
+    await top(page).getByText('与“科技”匹配的公司 2').waitFor();
+    await top(page).getByTestId('result-row').filter({ hasText: '深圳星辰科技有限公司' }).click();
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/role/block_companies',
+      control: (p) => top(p).getByRole('button', { name: '屏蔽选中企业' }),
+      unchanged: async (p) => expect(await top(p).getByRole('checkbox', { name: '深圳星辰科技有限公司', checked: true }).count()).toBe(1),
+      done: (p) => toast(p, '屏蔽成功'),
+    });
+    await top(page).getByText('已屏蔽企业 2').waitFor();
+
+    const count = (n: number) => expect.poll(() => top(page).getByText(`已屏蔽企业 ${n}`).count()).toBe(1);
+    await everyFailureRow(app, page, {
+      method: 'DELETE',
+      path: '/v2/role/block_companies',
+      control: (p) => top(p).getByRole('button', { name: '取消屏蔽北京极光数据有限公司' }),
+      confirm: async (p) => {
+        await p.getByText('确定不再屏蔽“北京极光数据有限公司”吗？').waitFor();
+        await p.getByRole('button', { name: '确定' }).click();
+      },
+      unchanged: () => count(2),
+      done: () => count(1),
+    });
+    expect(await top(page).getByTestId('blocked-row').allTextContents()).toEqual(['深圳星辰科技有限公司']);
+  });
+});
+
+describe('the personal data', () => {
+  it('sets the same again: after a lost answer the editor keeps what was typed, and the saved data shows on the next opening', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/modify_personal');
+    const nickname = () => top(page).getByLabel('昵称');
+    await expect.poll(() => nickname().inputValue()).toBe('码农小王');
+    await settled(page, 2);
+    await nickname().fill('小王同学');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/role/profile',
+      control: (p) => top(p).getByRole('button', { name: '修改' }),
+      unchanged: async () => {
+        expect(await depth(page)).toBe(2);
+        expect(await nickname().inputValue()).toBe('小王同学');
+      },
+      done: (p) => p.getByText('个人资料修改成功！').waitFor(),
+    });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => depth(page)).toBe(1);
+    await push(page, '/mine/modify_personal');
+    await expect.poll(() => top(page).getByLabel('昵称').inputValue()).toBe('小王同学');
+  });
+});
+
+describe('the interest tags', () => {
+  it('set the same again: after a lost answer the chooser stays with the choice, and the tabs become the tags the service holds', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await page.getByRole('button', { name: '选择标签' }).click();
+    const chosen = page.getByRole('region', { name: '已选中标签' });
+    await chosen.getByRole('button').first().waitFor();
+    await settled(page, 2);
+    await chosen.getByText('面试').click();
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/role/tags',
+      control: (p) => top(p).getByRole('button', { name: '确定' }),
+      unchanged: async () => expect(await chosen.getByRole('button').allTextContents()).toEqual(['JavaScript×']),
+      done: (p) => p.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1),
+    });
+    const tabs = () => page.locator('[data-testid="tab-screen-HomePage"] [role="tab"]').allTextContents();
+    await expect.poll(async () => (await tabs()).includes('JavaScript')).toBe(true);
+    expect(await tabs()).not.toContain('面试');
+    expect(app.fake.requests('/v2/role/tags').map((r) => r.params)).toEqual(Array(4).fill({ tags: [201] }));
   });
 });

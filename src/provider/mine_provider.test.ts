@@ -169,6 +169,17 @@ describe('lists', () => {
     expect(mine.blockCompanies[0]).toBe(rows[0]);
   });
 
+  it('a refused unblock says why and keeps the row', async () => {
+    const { mine } = createProviders();
+    const rows = [BlockCompany.create({ id: 1, companyId: 501 })];
+    vi.spyOn(MineApi, 'getBlockCompanies').mockResolvedValue(BlockCompanies.create({ data: rows }));
+    await mine.getBlockCompanies();
+    vi.spyOn(MineApi, 'deleteBlockCompany').mockRejectedValue(new ApiError('该公司未被屏蔽', 'service', 400));
+    await mine.deleteBlockCompany(rows[0]);
+    expect(out.toasts).toEqual(['该公司未被屏蔽']);
+    expect(mine.blockCompanies).toEqual(rows);
+  });
+
   it('a failed load keeps the old value, tells its listeners and rejects; the next success clears the failure', async () => {
     const { mine } = createProviders();
     const profile = RoleProfile.create({});

@@ -238,15 +238,24 @@ export class MineProvider extends ChangeNotifier {
 
   // ----- other submits -----
 
-  /** Removes exactly the given row, once the service has confirmed; settles when that is over. */
+  /**
+   * Removes exactly the given row, once the service has confirmed; settles when that is over. A
+   * refusal or a failure says why and keeps the row.
+   */
   deleteBlockCompany(row: BlockCompany): Promise<void> {
     // A second tap on the same row while its request runs would send a second delete.
     let done = Promise.resolve();
     this.inFlight.run(`deleteBlockCompany:${String(row.id)}`, () =>
-      (done = MineApi.deleteBlockCompany({ id: row.id }).then(() => {
-        this.blockCompanies = this.blockCompanies.filter((r) => r !== row);
-        this.notifyListeners();
-      }, logFailure(TAG, 'unblock company'))),
+      (done = MineApi.deleteBlockCompany({ id: row.id }).then(
+        () => {
+          this.blockCompanies = this.blockCompanies.filter((r) => r !== row);
+          this.notifyListeners();
+        },
+        (e: unknown) => {
+          logFailure(TAG, 'unblock company')(e);
+          toastFailure(e);
+        },
+      )),
     );
     return done;
   }
