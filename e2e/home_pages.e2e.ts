@@ -63,12 +63,13 @@ describe('user home pages', () => {
     expect(app.fake.requests('/v2/follow')[1].params).toEqual({ roleId: 20, follow: '0' });
   });
 
-  it('a refused follow keeps the new flag and shows the service\'s message', async () => {
+  it('a refused follow shows the service\'s message and the flag the service holds', async () => {
     const page = await openHome('bearer sess-a-1001', '13800000001,0', '/mine/home/home_page?id=20');
     app.fake.next({ method: 'POST', path: '/v2/follow', code: 500, msg: '关注失败' });
     await top(page).getByRole('button', { name: '关注', exact: true }).click();
     await page.locator('.adm-toast-main', { hasText: '关注失败' }).waitFor();
-    expect(await top(page).getByRole('button', { name: '已关注', exact: true }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '关注', exact: true }).waitFor();
+    expect(await top(page).getByRole('button', { name: '已关注', exact: true }).count()).toBe(0);
   });
 
   it('the boss page of a roleType 2 boss: its job questions first and the company line', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, pushResult, top } from './support/mine_screens';
-import { BOSS_A, SEEKER_D } from './support/screens';
+import { BOSS_A, SEEKER_A, SEEKER_D } from './support/screens';
 import { sameAgainEveryFailureRow } from './support/write_rows';
 
 // The certifications and the company's profile under the failures of their answers
@@ -128,5 +128,33 @@ describe('the company profile', () => {
     await expect.poll(() => depth(page)).toBe(1);
     await push(page, '/mine/modify_company');
     await expect.poll(() => top(page).getByLabel('企业简称').inputValue()).toBe('星辰');
+  });
+});
+
+describe('the company page', () => {
+  it('its favourite sets the same again: after a lost answer it shows what the service holds, and the next opening reads it', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({ storage: SEEKER_A });
+    await page.locator('[data-testid="tab-label"]', { hasText: 'Marlo' }).click();
+    const job = page.locator('[data-testid="tab-screen-MarloPage"] [data-testid="marlo-job"]').first();
+    await job.click();
+    await top(page).getByText('职位描述').waitFor();
+    const openCompany = async () => {
+      await top(page).getByRole('link', { name: '深圳星辰科技有限公司' }).click();
+      await top(page).getByText('公司介绍').waitFor();
+      await settled(page, 3);
+    };
+    await openCompany();
+    const button = (name: string) => top(page).getByRole('button', { name, exact: true });
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/collection/company',
+      control: () => button('取消收藏'),
+      unchanged: () => button('取消收藏').waitFor(),
+      done: () => button('收藏').waitFor(),
+    });
+    await top(page).locator('.adm-nav-bar-back').click();
+    await openCompany();
+    await button('收藏').waitFor();
   });
 });

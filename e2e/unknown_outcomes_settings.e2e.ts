@@ -165,11 +165,75 @@ describe('the interest tags', () => {
       path: '/v2/role/tags',
       control: (p) => top(p).getByRole('button', { name: '确定' }),
       unchanged: async () => expect(await chosen.getByRole('button').allTextContents()).toEqual(['JavaScript×']),
-      done: (p) => p.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1),
+      done: async (p) => {
+        await p.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1);
+      },
     });
     const tabs = () => page.locator('[data-testid="tab-screen-HomePage"] [role="tab"]').allTextContents();
     await expect.poll(async () => (await tabs()).includes('JavaScript')).toBe(true);
     expect(await tabs()).not.toContain('面试');
     expect(app.fake.requests('/v2/role/tags').map((r) => r.params)).toEqual(Array(4).fill({ tags: [201] }));
+  });
+});
+
+describe('the follows', () => {
+  it('a home page\'s follow sets the same again: after a lost answer it shows what the service holds, and the next opening reads it', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/home/home_page?id=20');
+    const button = (name: string) => top(page).getByRole('button', { name, exact: true });
+    await button('关注').waitFor();
+    await settled(page, 2);
+    const start = sent('POST', '/v2/follow');
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/follow',
+      control: () => button('关注'),
+      unchanged: () => button('关注').waitFor(),
+      // The flag flips as it is tapped: done once the write and its copy have gone, and it stayed.
+      done: async () => {
+        await expect.poll(() => sent('POST', '/v2/follow')).toBe(start + 4);
+        await button('已关注').waitFor();
+      },
+    });
+    await back(page);
+    await push(page, '/mine/home/home_page?id=20');
+    await button('已关注').waitFor();
+  });
+
+  it('in the follows and fans lists, an unfollow and a follow back set the same again, and each row shows what the service holds', async () => {
+    app.clockOnOpen = true;
+    const page = await openApp(app, SEEKER_A);
+    await push(page, '/mine/job_navigation/attention');
+    const rows = () => top(page).locator('[data-testid="follow-row"]').locator('visible=true');
+    await rows().first().waitFor();
+    await settled(page, 2);
+    // The first row, whose name other rows may share: it is told by the count of rows.
+    const before = await rows().count();
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/follow',
+      control: () => rows().first().getByRole('button', { name: '已关注' }),
+      unchanged: async () => expect(await rows().count()).toBe(before),
+      done: async () => expect.poll(() => rows().count()).toBe(before - 1),
+    });
+
+    await top(page).getByText('粉丝', { exact: true }).locator('visible=true').first().click();
+    const notFollowed = () => top(page).locator('[data-testid="follow-row"]:visible', { has: page.getByRole('button', { name: '关注', exact: true }) });
+    await notFollowed().first().waitFor();
+    await settled(page, 2);
+    const at = await rows().evaluateAll((all) => all.findIndex((r) => r.textContent?.endsWith('关注') && !r.textContent.endsWith('已关注')));
+    expect(at).toBeGreaterThanOrEqual(0);
+    const fan = () => rows().nth(at);
+    await sameAgainEveryFailureRow(app, page, {
+      method: 'POST',
+      path: '/v2/follow',
+      control: () => fan().getByRole('button', { name: '关注', exact: true }),
+      unchanged: () => fan().getByRole('button', { name: '关注', exact: true }).waitFor(),
+      done: () => fan().getByRole('button', { name: '已关注' }).waitFor(),
+    });
+    // Each write named the identity of its row, the same each time.
+    const sentFor = app.fake.requests('/v2/follow').map((r) => JSON.stringify(r.params));
+    expect(new Set(sentFor).size).toBe(2);
   });
 });

@@ -90,7 +90,7 @@ describe('the general home page', () => {
     expect(top().queryByRole('button', { name: '已关注' })).toBeNull();
   });
 
-  it('follow flips at the tap; taps while it is sent are ignored; a failure keeps the flag and toasts', async () => {
+  it('follow flips at the tap; taps while it is sent are ignored; a failure toasts and puts the flag back', async () => {
     await openHome('/mine/home/home_page?id=40', seeker(), identity({ id: 11, roleId: 1 }));
     const answer = deferred<void>();
     const follow = vi.spyOn(MineApi, 'followUser').mockReturnValue(answer.promise as never);
@@ -101,11 +101,12 @@ describe('the general home page', () => {
     await act(async () => answer.reject(new ApiError('关注失败', 'service', 400)));
     await flush();
     expect(host.toasts).toEqual(['关注失败']);
-    expect(top().getByRole('button', { name: '已关注' })).toBeInTheDocument();
-    follow.mockResolvedValue(undefined as never);
-    fireEvent.click(top().getByRole('button', { name: '已关注' }));
-    expect(follow.mock.calls.at(-1)).toEqual([{ roleId: 40, follow: '0' }]);
     expect(top().getByRole('button', { name: '关注' })).toBeInTheDocument();
+    follow.mockResolvedValue(undefined as never);
+    fireEvent.click(top().getByRole('button', { name: '关注' }));
+    expect(follow.mock.calls.at(-1)).toEqual([{ roleId: 40, follow: '1' }]);
+    await flush();
+    expect(top().getByRole('button', { name: '已关注' })).toBeInTheDocument();
   });
 
   it('switching tabs builds a body once and keeps it', async () => {

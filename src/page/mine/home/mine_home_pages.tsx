@@ -24,8 +24,9 @@ const plate = new HomePlateItem();
 
 /**
  * The follow button. The flag flips at the tap, before the answer; a failure is toasted and the
- * flag keeps its new value. Taps while a request is on its way are ignored, so that what the
- * button shows is what was sent last.
+ * flag goes back, so that it shows what the service holds (after a lost answer the rule has sent
+ * the same once more, and that copy failed too). Taps while a request is on its way are ignored,
+ * so that what the button shows is what was sent last.
  */
 function AttentionBtn({ info, followed, onFlip }: { info: PersonalInfo; followed: boolean; onFlip: (followed: boolean) => void }) {
   const sending = useRef(false);
@@ -40,7 +41,10 @@ function AttentionBtn({ info, followed, onFlip }: { info: PersonalInfo; followed
         const next = !followed;
         onFlip(next);
         MineApi.followUser({ roleId: info.id, follow: next ? '1' : '0' })
-          .then(undefined, (e: unknown) => toastFailure(e))
+          .then(undefined, (e: unknown) => {
+            toastFailure(e);
+            onFlip(!next);
+          })
           .finally(() => (sending.current = false));
       }}
     >
