@@ -274,6 +274,8 @@ describe('the article screen', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sheet.locator(`[data-comment-id="${id}"]`).count()).toBe(0);
     expect(app.fake.requests('/v2/comment/article').map((e) => [e.method, e.params])).toEqual([['DELETE', { id, articleId: 61 }]]);
+    // A tap beside the sheet once the question has gone (while it slides out it takes the taps on it).
+    await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 3);
     await page.mouse.click(180, 40);
     await block.getByText('评论 · 44').waitFor();
   });
