@@ -100,7 +100,9 @@ describe('the community tab', () => {
   it('a banner opens the activity page with its picture', async () => {
     const page = await openHome(SEEKER_A);
     await page.getByRole('tab', { name: '推荐' }).click();
-    await page.locator(`${tabPage(0)} [data-testid="banner-carousel"] [data-current="true"] [role="link"]`).click();
+    // A finger's tap, at once: the carousel's code may still be on its way, and the tap must open
+    // the banner whichever carousel it came down on.
+    await page.locator(`${tabPage(0)} [data-testid="banner-carousel"] [data-current="true"] [role="link"]`).tap();
     const activity = page.locator('[data-nav-state="open"] [data-testid="home-activity-page"]');
     await activity.getByText('活动').waitFor();
     const picture = activity.getByAltText('活动');

@@ -8,6 +8,7 @@ import { ServiceImage } from '../../utils/custom/service_image';
 import { omitStr } from '../../utils/custom/text_utils';
 import { TouchCallBack } from '../../utils/custom/touch_call_back';
 import { afterFirstContent, firstContentReached } from '../../utils/load/first_content';
+import { whenHandsOff } from '../../utils/load/hands_off';
 import { Log } from '../../common/log';
 import styles from './home_page.module.css';
 
@@ -61,9 +62,14 @@ export function BannerCarousel() {
   useEffect(() => {
     if (Swiper || !some) return;
     let live = true;
+    let cancelSwap = (): void => undefined;
+    // The still banners give way to the Swiper's only while no finger is on the screen: a tap
+    // that came down on a still banner ends on it, not on a slide drawn in its place.
     const load = () =>
       void loadBannerSwiper().then(
-        (kit) => live && setSwiper(() => kit),
+        (kit) => {
+          if (live) cancelSwap = whenHandsOff(() => setSwiper(() => kit));
+        },
         (error: unknown) => Log.e(`the banner carousel failed to load: ${String(error)}`, 'HomeBanner'),
       );
     // Shown once the first rows are there (its tab is not the first one shown): at once.
@@ -71,6 +77,7 @@ export function BannerCarousel() {
     return () => {
       live = false;
       cancel();
+      cancelSwap();
     };
   }, [Swiper, some]);
   if (!some) return null;
