@@ -79,7 +79,9 @@ async function walletTotals(page: Page): Promise<{ total: string | null; balance
 }
 
 describe('a referral made in the run', () => {
-  it('goes through approval, interview, offer and entry to the referrer\'s bonus, claimed and withdrawn from its own wallet', async () => {
+  // Seven starts of the app on three phones in one journey: a busy machine takes well over the
+  // minute of a single screen's test.
+  it('goes through approval, interview, offer and entry to the referrer\'s bonus, claimed and withdrawn from its own wallet', { timeout: 180_000 }, async () => {
     await referFromChat();
     await approveAndInviteAsHr(app, '周敏', JOB);
     await acceptInvitation();
