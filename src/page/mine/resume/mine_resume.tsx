@@ -43,12 +43,16 @@ export function MineResume() {
   const [, redraw] = useState(0);
   // The latest status picked: the failure of an earlier one does not undo it.
   const latestPick = useRef(0);
+  const pickedCode = useRef<number | null>(null);
 
   const load = useLoad(() => {
     const roleId = appProviders().mine.userInfo?.id;
     if (typeof roleId !== 'number') return Promise.reject(new Error('请先登录'));
+    const picks = latestPick.current;
     return ResumeAction.getOnlineResume(roleId).then((answer) => {
-      setStatusText(jobStatusText(answer.resume?.jobStatus));
+      // A status picked while the read was on its way is newer than what it read: it stays.
+      if (latestPick.current !== picks && answer.resume) answer.resume.jobStatus = pickedCode.current;
+      else setStatusText(jobStatusText(answer.resume?.jobStatus));
       return answer;
     });
   }, []);
@@ -65,6 +69,7 @@ export function MineResume() {
       (index, text) => {
         const before = { text: statusText, code: resume?.jobStatus ?? null };
         const pick = ++latestPick.current;
+        pickedCode.current = index + 1;
         setStatusText(text);
         if (resume) resume.jobStatus = index + 1;
         redraw((n) => n + 1);

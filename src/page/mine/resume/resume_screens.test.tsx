@@ -151,6 +151,25 @@ describe('MineResume', () => {
     expect(picker.mock.calls[1][2]).toBe(2);
   });
 
+  it('a status picked while the resume is read again stays: the older read does not draw over it', async () => {
+    const load = await open();
+    vi.spyOn(MineApi, 'setJobStatus').mockRejectedValueOnce(new ApiError('服务暂时不可用（502）', 'http', undefined, 502)).mockResolvedValue(undefined);
+    const picker = vi.spyOn(PickerTool, 'showStringPicker').mockImplementation(() => {});
+    let answerRead!: (resume: OnlineResume) => void;
+    load.mockReturnValueOnce(new Promise((r) => (answerRead = r)));
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
+    act(() => picker.mock.calls[0][0](0, '离职，随时到岗'));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
+    act(() => picker.mock.calls[1][0](1, '在职，月内到岗'));
+    await act(async () => answerRead(onlineResume()));
+    await flush();
+    expect(top().getByTestId('job-status')).toHaveTextContent('在职，月内到岗');
+    fireEvent.click(top().getByRole('button', { name: /^求职状态/ }));
+    expect(picker.mock.calls[2][2]).toBe(1);
+  });
+
   it('an empty section has its title and add line only; the add line opens the editor for -1', async () => {
     const resume = onlineResume();
     resume.resume!.certificates = [];
