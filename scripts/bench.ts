@@ -1,4 +1,4 @@
-// `npm run bench [-- --baseline REV] [--runs N] [--requests] [--startup-only] [--only PARTS] [--timeline]`: start-up
+// `npm run bench [-- --baseline REV] [--runs N] [--requests] [--startup-only] [--only PARTS] [--timeline] [--trace DIR]`: start-up
 // and transport timings of a production build on a slow phone. Builds the app (and, with --baseline, that revision from a git worktree),
 // serves each through the fake service (brotli, cache headers), and runs Chromium at 375x667 with
 // the CPU slowed 4x and a slow-4G network, N runs each (5 by default), the revisions interleaved.
@@ -6,7 +6,9 @@
 // --startup-only skips the transport and list measures; --only taps,switch,messages,lists runs
 // the named parts alone (the cold start and its taps, the first tab switch and the warm start,
 // the messages tab, the lists and transport); --timeline prints, for each start-up,
-// the feed rows' places and every request until the first tap's screen is drawn.
+// the feed rows' places and every request until the first tap's screen is drawn; --trace DIR
+// records a Chrome trace (chrome://tracing, DevTools) of the cold start's taps and tab switch
+// (scripts/bench/trace_summary.ts sums its main thread up).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,7 +55,7 @@ interface Revision {
 async function buildRevision(rev: Revision): Promise<void> {
   const env = productionEnv(rev.root);
   console.log(`building ${rev.label} …`);
-  productionBuild(rev.root, rev.dist);
+  productionBuild(rev.root, rev.dist, { sourceMaps: argument('trace') !== undefined });
   // The transport page imports the revision's own transport.
   const pageDir = join(rev.root, 'scripts', 'bench');
   if (rev.root !== ROOT) cpSync(join(ROOT, 'scripts', 'bench'), pageDir, { recursive: true });
@@ -135,6 +137,24 @@ const WATCH = `
     const rows = document.querySelectorAll(${JSON.stringify(FEED_ROW)}).length;
     if (rows !== window.__rowCount) { window.__rowCount = rows; (window.__rowTimes ??= []).push([rows, now]); }
   }).observe(document, { childList: true, subtree: true });
+  // Where the page changed from the first touch until the first tap's answers are drawn (for --timeline):
+  // the area (its screen or tab, and the nearest element with a test id) and the elements added.
+  window.__changes = [];
+  new MutationObserver((records) => {
+    if (window.__marks.tap === undefined || window.__marks.answers !== undefined) return;
+    const now = performance.now();
+    const places = new Map();
+    for (const r of records) {
+      const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      if (!el) continue;
+      const screen = el.closest('[data-nav-entry]')?.getAttribute('data-nav-entry') ?? '-';
+      const tab = el.closest('[data-testid^="tab-screen-"]')?.getAttribute('data-testid')?.slice(11) ?? '';
+      const near = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+      const key = screen + ' ' + tab + ' ' + near;
+      places.set(key, (places.get(key) ?? 0) + r.addedNodes.length + (r.type === 'attributes' ? 0 : 0));
+    }
+    window.__changes.push(now.toFixed(0) + ' ' + [...places].map(([k, n]) => k + ' +' + n).join('; '));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   // A finger down: the pointer event comes first, before the touch event.
   document.addEventListener('pointerdown', () => { window.__marks.tap ??= performance.now(); }, true);
   document.addEventListener('touchend', () => { window.__marks.lift ??= performance.now(); }, true);
@@ -249,6 +269,18 @@ async function tabTap({ page, cdp }: Phone, tab: string, rows: string, name: str
   return m[name]! - m.lift!;
 }
 
+/** The trace's categories: the main thread's tasks, with the JavaScript's samples. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'latencyInfo', 'loading'];
+let traces = 0;
+
+/** With `--trace DIR`, a new file there for a trace of `what`; undefined without. */
+function traceFile(what: string): string | undefined {
+  const dir = argument('trace');
+  if (!dir) return undefined;
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${what}-${++traces}.json`);
+}
+
 /** The detail reads the page sent before `at` (performance.now; all of them without). */
 const detailReads = (page: Page, at = Infinity) =>
   page.evaluate(
@@ -276,6 +308,12 @@ async function coldStartAndTaps(browser: Browser, fake: FakeService): Promise<Pa
   // A user's first tap, half a second after the first row.
   const wait = m.firstRow! + 500 - (await page.evaluate(() => performance.now()));
   if (wait > 0) await page.waitForTimeout(wait);
+  const tracing = traceFile('taps');
+  if (tracing) {
+    await browser.startTracing(page, { path: tracing, categories: TRACE_CATEGORIES });
+    // The mark ties the trace's clock to the page's.
+    console.log(`trace mark "bench-trace" at performance.now ${await page.evaluate(() => (performance.mark('bench-trace'), performance.now()))}`);
+  }
   const first = await cardTap(phone, NEAR_CARD);
   const touchedAt = (await marks(page)).tap ?? Infinity;
   if (process.argv.includes('--timeline')) {
@@ -283,6 +321,8 @@ async function coldStartAndTaps(browser: Browser, fake: FakeService): Promise<Pa
       const w = window as unknown as { __marks: Record<string, number> };
       return [
         JSON.stringify(w.__marks),
+        'changes from the touch until the answers:',
+        ...(window as unknown as { __changes: string[] }).__changes,
         ...performance.getEntriesByType('resource').map((e) => {
           const r = e as PerformanceResourceTiming;
           return `${r.startTime.toFixed(0).padStart(6)} req ${r.requestStart.toFixed(0).padStart(6)} resp ${r.responseStart.toFixed(0).padStart(6)} end ${r.responseEnd.toFixed(0).padStart(6)} ${(r.encodedBodySize / 1024).toFixed(1).padStart(6)}K ${r.name.replace(location.origin, '').slice(0, 80)}`;
@@ -313,6 +353,10 @@ async function coldStartAndTaps(browser: Browser, fake: FakeService): Promise<Pa
   const second = await cardTap(phone, NEAR_CARD);
   const third = await cardTap(phone, NEAR_CARD);
   const tabSwitch = await tabTap(phone, 'Marlo', MARLO_ROWS, 'marlo');
+  if (tracing) {
+    await browser.stopTracing();
+    console.log(`trace of the taps: ${tracing} (performance.now ${JSON.stringify(await marks(page))})`);
+  }
   await waitMark(page, 'pictures');
   const { pictures } = await marks(page);
   await page.context().close();
@@ -501,7 +545,8 @@ async function main(): Promise<void> {
     const ratio = (key: keyof Sample) => (medianOf(base.map((s) => s[key])) / medianOf(cur.map((s) => s[key]))).toFixed(2);
     console.log(`against the baseline: first row ${ratio('firstRow')}x sooner (second start ${ratio('warmRow')}x), first paint ${ratio('firstPaint')}x sooner, first tap ${ratio('firstTap')}x sooner`);
   }
-  rmSync(join(WORK, 'current-dist'), { recursive: true, force: true });
+  // A trace is read with the build's source maps: the build stays.
+  if (!argument('trace')) rmSync(join(WORK, 'current-dist'), { recursive: true, force: true });
 }
 
 await main();

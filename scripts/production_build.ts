@@ -12,9 +12,13 @@ export function productionEnv(root: string, env: NodeJS.ProcessEnv = process.env
   return { ...env, ...loadEnv('development', root, 'VITE_'), ...own, NODE_ENV: 'production' };
 }
 
-/** Builds the app of the source tree at `root` into `outDir` as users get it (with the bundler of that tree). */
-export function productionBuild(root: string, outDir: string): void {
+/**
+ * Builds the app of the source tree at `root` into `outDir` as users get it (with the bundler of
+ * that tree); `sourceMaps` writes the maps beside the files (their code unchanged but for the
+ * comment naming the map), for reading a trace.
+ */
+export function productionBuild(root: string, outDir: string, { sourceMaps = false }: { sourceMaps?: boolean } = {}): void {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const out = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: productionEnv(root), encoding: 'utf8' });
+  const out = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...(sourceMaps ? ['--sourcemap'] : [])], { cwd: root, env: productionEnv(root), encoding: 'utf8' });
   if (out.status !== 0) throw new Error(`the production build failed in ${root}:\n${out.stderr}${out.stdout}`);
 }
