@@ -210,7 +210,7 @@ describe('transitions', () => {
   }
 
   interface Fade {
-    /** How long the opacity transition lasts, in ms. */
+    /** How long the opacity fade lasts, in ms. */
     duration: number;
     /** The entry's opacity at 0, 25, 50 and 75 ms of it. */
     opacity: number[];
@@ -219,7 +219,7 @@ describe('transitions', () => {
   }
 
   /**
-   * Taps a button and reads the opacity transition of the entry it opens (or, for "top", of the
+   * Taps a button and reads the opacity fade of the entry it opens (or, for "top", of the
    * entry that was on top), held at points of its course: what it draws there does not hang on
    * how often a busy machine draws a frame. Null when the entry has no such transition.
    */
@@ -236,8 +236,15 @@ describe('transitions', () => {
           channel.port1.onmessage = () => resolve();
           channel.port2.postMessage(null);
         });
+        // The fade: a transition of the opacity, or an animation of it (a page fades in by one).
         const fadeOf = (entry: HTMLElement | undefined) =>
-          entry?.getAnimations().find((a): a is CSSTransition => a instanceof CSSTransition && a.transitionProperty === 'opacity');
+          entry
+            ?.getAnimations()
+            .find(
+              (a) =>
+                (a instanceof CSSTransition && a.transitionProperty === 'opacity') ||
+                (a instanceof CSSAnimation && a.effect instanceof KeyframeEffect && a.effect.getKeyframes().some((k) => 'opacity' in k)),
+            );
         let tracked: HTMLElement | undefined;
         for (let i = 0; i < 20 && !fadeOf(tracked); i++) {
           tracked = which === 'top' ? before[before.length - 1] : entries().find((e) => !before.includes(e));

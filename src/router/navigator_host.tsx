@@ -146,13 +146,8 @@ const Layer = memo(function Layer({ entry, status, covered, interactive, z }: La
   const route: StackRoute = entry.route;
   const ref = useRef<HTMLDivElement>(null);
   const fades = route.transition === 'fade' && route.transitionMs > 0;
-  // A fading entry mounts transparent and turns opaque once the browser has seen it so.
-  const [shown, setShown] = useState(!fades || entry.entered);
-  useLayoutEffect(() => {
-    if (shown) return;
-    ref.current?.getBoundingClientRect();
-    setShown(true);
-  }, [shown]);
+  // A fading entry fades in from its first frame (an animation); it fades out with a transition.
+  const [fadesIn] = useState(fades && !entry.entered);
 
   // Pages removed by a cleared stack do not fade: they stay beneath until the new page is in.
   const closing = status === 'closing';
@@ -162,8 +157,12 @@ const Layer = memo(function Layer({ entry, status, covered, interactive, z }: La
   if (status !== 'active') classes.push(styles.leaving);
   const style: CSSProperties = { zIndex: z };
   if (fades) {
-    style.opacity = shown && !closing ? 1 : 0;
+    style.opacity = closing ? 0 : 1;
     style.transition = `opacity ${route.transitionMs}ms linear`;
+  }
+  if (fadesIn) {
+    classes.push(styles.fadeIn);
+    style.animationDuration = `${route.transitionMs}ms`;
   }
 
   const content = <LayerBoundary>{route.build(entry)}</LayerBoundary>;

@@ -18,11 +18,31 @@ export interface TitleBarProps {
   style?: CSSProperties;
 }
 
+const SIDES = ':scope > [data-bar-side] > span';
+
 /** The width of the wider side's content: both sides take it, so the title stands in the middle. */
 function sideWidth(bar: HTMLElement): number {
   let widest = 0;
-  for (const side of bar.querySelectorAll<HTMLElement>(':scope > [data-bar-side] > span')) widest = Math.max(widest, side.getBoundingClientRect().width);
+  for (const side of bar.querySelectorAll<HTMLElement>(SIDES)) widest = Math.max(widest, side.getBoundingClientRect().width);
   return Math.ceil(widest);
+}
+
+/**
+ * Keeps the sides' width of `bar` as its sides' content changes. The sides are measured when the
+ * browser has laid them out (a resize observer's report comes after layout and before paint), never
+ * in a render's effect: a measure there lays out the whole page at once, beside the frame's own
+ * layout, with every screen that draws a bar.
+ */
+function keepSidesEven(bar: HTMLElement): () => void {
+  const measure = (): void => bar.style.setProperty('--bar-side', `${sideWidth(bar)}px`);
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(measure);
+  // The sides' spans are the bar's own: they stay while their content changes.
+  for (const side of bar.querySelectorAll(SIDES)) observer.observe(side);
+  return () => observer.disconnect();
 }
 
 /**
@@ -33,16 +53,7 @@ function sideWidth(bar: HTMLElement): number {
  */
 export function TitleBar({ children, onBack, backText, left, right, className, style }: TitleBarProps) {
   const bar = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const el = bar.current;
-    if (!el) return;
-    const measure = (): void => el.style.setProperty('--bar-side', `${sideWidth(el)}px`);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const side of el.querySelectorAll(':scope > [data-bar-side] > span')) observer.observe(side);
-    return () => observer.disconnect();
-  });
+  useLayoutEffect(() => (bar.current ? keepSidesEven(bar.current) : undefined), []);
   return (
     <header ref={bar} className={className ? `adm-nav-bar ${styles.bar} ${className}` : `adm-nav-bar ${styles.bar}`} style={style}>
       <div className={`adm-nav-bar-left ${styles.side}`} data-bar-side="">
