@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../common/change_notifier';
 import { useShownAgain } from '../router/shown';
+import { useLanding } from './load/hidden_landing';
 import { sayInBodyOnly, toastFailure } from '../api/failure_text';
 
 /** How a list pages. */
@@ -87,6 +88,9 @@ export class PagedList<T> extends ChangeNotifier {
   setLoader(loader: PageLoader<T>): void {
     this.loader = loader;
   }
+
+  /** How a page that arrived is applied: at once, unless its screen sets another way (a hidden tab's: load/hidden_landing). */
+  land: (apply: () => void) => void = (apply) => apply();
 
   /** A first-page request (with its wait) is under way. */
   get refreshing(): boolean {
@@ -241,13 +245,18 @@ export class PagedList<T> extends ChangeNotifier {
         answer = Promise.reject(error);
       }
       return answer.then(
-        (rows) => {
-          if (!this.current(generation)) return;
-          this.failed = false;
-          this.error = null;
-          apply(rows);
-          this.notifyListeners();
-        },
+        (rows) =>
+          new Promise<void>((landed) =>
+            this.land(() => {
+              if (this.current(generation)) {
+                this.failed = false;
+                this.error = null;
+                apply(rows);
+                this.notifyListeners();
+              }
+              landed();
+            }),
+          ),
         (error: unknown) => {
           if (this.current(generation)) {
             this.failed = true;
@@ -285,6 +294,8 @@ export interface UsePagedListOptions<T> {
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedList<T> {
   const [list] = useState(() => new PagedList<T>(options.load, options.rule ?? PagedRules.standard));
   list.setLoader(options.load);
+  // In a hidden tab a page is drawn once the screen is left alone (or the tab shown).
+  list.land = useLanding();
   const auto = options.auto ?? true;
   useEffect(() => {
     list.attach();

@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { WindowedRows } from './row_window';
+import { useLanding } from './load/hidden_landing';
 import { useListGuard, useMovesOf } from './plate/row_guard';
 
 export interface PagedRowsProps<T> {
@@ -74,18 +75,22 @@ export function PagedRows<T>({ rows: all, identity, render, context, rowProps, w
 /** The rows to draw now: of a list's first drawing, the first `firstScreen`; every row from the frame after it on. */
 function useFirstScreenFirst<T>(rows: readonly T[], firstScreen: number | undefined): readonly T[] {
   const [whole, setWhole] = useState(() => firstScreen === undefined || rows.length <= firstScreen);
+  // In a hidden tab the rest waits for the screen to be left alone.
+  const land = useLanding();
   useEffect(() => {
     if (whole) return;
     // After the frame that shows the first rows: two animation frames, the second after its paint.
     let second = 0;
+    let live = true;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => startTransition(() => setWhole(true)));
+      second = requestAnimationFrame(() => land(() => live && startTransition(() => setWhole(true))));
     });
     return () => {
+      live = false;
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [whole]);
+  }, [whole, land]);
   return whole || firstScreen === undefined ? rows : rows.slice(0, firstScreen);
 }
 

@@ -10,7 +10,7 @@ import { assetUrl } from '../../common/units';
 import { Log } from '../../common/log';
 import { codeAheadIn } from '../../utils/load/code_ahead';
 import { afterFirstContent, firstContentReached } from '../../utils/load/first_content';
-import { handsOffNow, whenHandsOff } from '../../utils/load/hands_off';
+import { handsOff, handsOffNow, whenHandsOff } from '../../utils/load/hands_off';
 import { ShownContext } from '../../router/shown';
 import styles from './index_page.module.css';
 import { identity, tapTab } from './index_tabs';
@@ -100,18 +100,27 @@ export const HIDDEN_TABS_AT_THE_LATEST_MS = 15_000;
 /** How long one hidden tab waits at most for an idle moment of the page before it is built. */
 export const HIDDEN_TAB_SLICE_MS = 500;
 
-/** At an idle moment of the page while the screen is left alone (no finger on it, no list moving). */
+/**
+ * At an idle moment of the page while the screen is left alone (no finger on it, no list moving,
+ * no tapped screen waiting for its reads): a finger that came down while the page waited for the
+ * idle moment is waited out again.
+ */
 function whenIdle(then: () => void): () => void {
+  let cancelHands = (): void => undefined;
   let cancelIdle = (): void => undefined;
-  const cancelHands = whenHandsOff(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(then, { timeout: HIDDEN_TAB_SLICE_MS });
-      cancelIdle = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(then, 0);
-      cancelIdle = () => clearTimeout(id);
-    }
-  });
+  const wait = (): void => {
+    cancelHands = whenHandsOff(() => {
+      const idle = (): void => (handsOff() ? then() : wait());
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(idle, { timeout: HIDDEN_TAB_SLICE_MS });
+        cancelIdle = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(idle, 0);
+        cancelIdle = () => clearTimeout(id);
+      }
+    });
+  };
+  wait();
   return () => {
     cancelHands();
     cancelIdle();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetHands, HANDS_OFF_MS, whenHandsOff } from './hands_off';
+import { forgetHands, HANDS_OFF_MS, holdHandsFor, whenHandsOff } from './hands_off';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
@@ -50,4 +50,33 @@ describe('work that waits for the screen to be left alone', () => {
     expect(then).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['answered', (settle: { resolve: () => void }) => settle.resolve()],
+    ['refused', (settle: { reject: () => void }) => settle.reject()],
+  ])('waits for the reads a tap began until they are %s, and the moment their screen draws them', async (_name, end) => {
+    let settle!: { resolve: () => void; reject: () => void };
+    const reads = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    holdHandsFor(reads);
+    const then = vi.fn();
+    whenHandsOff(then);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(then).not.toHaveBeenCalled();
+    end(settle);
+    await vi.advanceTimersByTimeAsync(HANDS_OFF_MS - 1);
+    expect(then).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(HANDS_OFF_MS);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets go of reads that never settle after five seconds', async () => {
+    holdHandsFor(new Promise(() => undefined));
+    const then = vi.fn();
+    whenHandsOff(then);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(then).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100 + 2 * HANDS_OFF_MS);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
 });
+

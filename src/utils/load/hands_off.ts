@@ -1,8 +1,9 @@
 /*
- * Whether the user is handling the screen: a finger on it, or a list still moving under a drag or
- * a fling. The start's work that no screen waits for (the hidden tabs' building, the option lists,
- * the platform layers' set-up) waits for a moment without, so it does not take the frames of a
- * scroll or stand in a tap.
+ * Whether the user is handling the screen: a finger on it, a list still moving under a drag or
+ * a fling, or a screen a tap opens still waiting for its first reads. The start's work that no
+ * screen waits for (the hidden tabs' building and their answers, the option lists, the platform
+ * layers' set-up) waits for a moment without, so it does not take the frames of a scroll or stand
+ * between a tap and the screen it opens.
  */
 
 /** How long after the last touch or scroll the screen counts as left alone (a fling runs about this long). */
@@ -13,8 +14,15 @@ const LOST_LIFT_MS = 5000;
 let fingers = 0;
 let lastActive = -Infinity;
 let listening = false;
+/** Reads a tap waits for (begun as the finger came down on what opens their screen), each until it settles. */
+let holds = 0;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** Begins to follow the fingers (once; every call of this module does so), before anything waits. */
+export function watchHands(): void {
+  listen();
+}
 
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
@@ -42,7 +50,24 @@ function listen(): void {
 export function handsOff(): boolean {
   listen();
   const quiet = now() - lastActive;
-  return (fingers === 0 || quiet >= LOST_LIFT_MS) && quiet >= HANDS_OFF_MS;
+  return (fingers === 0 || quiet >= LOST_LIFT_MS) && holds === 0 && quiet >= HANDS_OFF_MS;
+}
+
+/**
+ * Counts the screen as handled until `reads` settle (at most `LOST_LIFT_MS`) and `HANDS_OFF_MS`
+ * after, the time for their screen to draw them: what a tap opens comes before the work that waits.
+ */
+export function holdHandsFor(reads: Promise<unknown>): void {
+  holds++;
+  let released = false;
+  const release = (): void => {
+    if (released) return;
+    released = true;
+    holds--;
+    lastActive = now();
+  };
+  const cap = setTimeout(release, LOST_LIFT_MS);
+  void reads.then(release, release).finally(() => clearTimeout(cap));
 }
 
 /**
@@ -57,7 +82,7 @@ export function whenHandsOff(then: () => void): () => void {
     timer = undefined;
     if (!live) return;
     if (handsOff()) then();
-    else timer = setTimeout(check, fingers > 0 ? HANDS_OFF_MS : Math.max(1, HANDS_OFF_MS - (now() - lastActive)));
+    else timer = setTimeout(check, fingers > 0 || holds > 0 ? HANDS_OFF_MS : Math.max(1, HANDS_OFF_MS - (now() - lastActive)));
   };
   check();
   return () => {
@@ -72,5 +97,6 @@ export const handsOffNow = (): Promise<void> => new Promise((resolve) => void wh
 /** For tests: nothing touched yet. */
 export function forgetHands(): void {
   fingers = 0;
+  holds = 0;
   lastActive = -Infinity;
 }

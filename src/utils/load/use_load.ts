@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { sayInBodyOnly, toastFailure } from '../../api/failure_text';
 import { useShownAgain } from '../../router/shown';
+import { useLanding } from './hidden_landing';
 
 /** What a screen loaded, as its body draws it. */
 export interface Load<T> {
@@ -37,7 +38,8 @@ const START: State<never> = { data: undefined, ready: false, error: null, loadin
  *
  * `fetch` runs when the screen appears and again when a value in `deps` changes (which drops the
  * record shown); the latest `fetch` is used by `retry`. In a hidden tab of the tab shell, a load
- * that failed asks again by itself when the tab is shown. Only the answer of the latest attempt is
+ * that failed asks again by itself when the tab is shown, and an answer is drawn once nobody
+ * handles the screen (load/hidden_landing). Only the answer of the latest attempt is
  * applied: an earlier one that arrives late, or one that arrives after the screen closed, is
  * dropped. `fetch` rejects with the failure; it shows in `error` (and, when a record is already
  * on screen, in a toast) and is not thrown further.
@@ -51,6 +53,8 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
   const latestFetch = useRef(fetch);
   latestFetch.current = fetch;
   const attempt = useRef(0);
+  // In a hidden tab an answer is drawn once the screen is left alone (or the tab shown).
+  const land = useLanding();
 
   const start = useCallback((fresh: boolean) => {
     const mine = ++attempt.current;
@@ -63,7 +67,9 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
     }
     answer.then(
       (data) => {
-        if (mine === attempt.current) setState({ data, ready: true, error: null, loading: false });
+        land(() => {
+          if (mine === attempt.current) setState({ data, ready: true, error: null, loading: false });
+        });
       },
       (error: unknown) => {
         if (mine !== attempt.current) return;
@@ -73,7 +79,7 @@ export function useLoad<T>(fetch: () => Promise<T>, deps: DependencyList): Load<
         setState((s) => ({ ...s, error: error ?? new Error('load failed'), loading: false }));
       },
     );
-  }, []);
+  }, [land]);
 
   useEffect(() => {
     start(true);
