@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Answer, Answers, Question } from '../../../model/article_model';
 import { appProviders } from '../../../provider/providers';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
@@ -20,19 +21,23 @@ export interface QuestionDetailsProps {
 
 /** "问答": a community or job question with its first 20 answers. */
 export function QuestionDetails({ questionId }: QuestionDetailsProps) {
-  const question = useLoad(() => QuestionAction.getQuestionDetails(questionId), [questionId]);
+  const asked = useRef<Promise<unknown>>(Promise.resolve());
+  const question = useLoad(() => (asked.current = QuestionAction.getQuestionDetails(questionId)), [questionId]);
   // The answers' total is written into the question held when they arrive; a question that
-  // arrives later brings its own count.
+  // arrives later brings its own count. Answers that come before the question wait for it, so
+  // that the screen's first drawing holds both (the body is drawn once, not twice in a row).
   const answers = useLoad(
     () =>
-      QuestionAction.getQuestionAnswers(questionId).then((list) => {
-        question.set((q) => {
-          if (list.data === null) q.answerCount = 0;
-          else if (list.count !== null) q.answerCount = list.count;
-          return q;
-        });
-        return list;
-      }),
+      QuestionAction.getQuestionAnswers(questionId)
+        .then((list) => asked.current.then(() => list, () => list))
+        .then((list) => {
+          question.set((q) => {
+            if (list.data === null) q.answerCount = 0;
+            else if (list.count !== null) q.answerCount = list.count;
+            return q;
+          });
+          return list;
+        }),
     [questionId],
   );
   // After a sign-in or an editor: the question with its own flag and follow state, and its answers.
