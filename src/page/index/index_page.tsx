@@ -95,6 +95,9 @@ function BottomBar({ table, selected, onPress, onTap, ids }: BottomBarProps) {
   );
 }
 
+/** How long a tab under a finger stays laid out without a tap. */
+const PREPARED_TAB_MS = 1000;
+
 /** The longest the hidden tabs wait for the first tab's content (a first page that hangs). */
 export const HIDDEN_TABS_AT_THE_LATEST_MS = 15_000;
 /** How long one hidden tab waits at most for an idle moment of the page before it is built. */
@@ -216,7 +219,16 @@ export function IndexPage() {
   if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
   // A tab not built yet is built as the finger comes down on it (a tenth of a second before the
   // tap shows it), its code asked for at once.
+  // The tab under a finger is laid out (still unseen) while the finger rests: the tap then only
+  // has it painted. One the finger left without a tap goes back to being skipped.
+  const [preparing, setPreparing] = useState<number | null>(null);
+  useEffect(() => {
+    if (preparing === null) return;
+    const back = setTimeout(() => setPreparing(null), PREPARED_TAB_MS);
+    return () => clearTimeout(back);
+  }, [preparing]);
   const press = (i: number): void => {
+    if (i !== selected) setPreparing(i);
     const row = table[i];
     if (!row || i < built || opened.has(i)) return;
     const load = tabScreens[row.page];
@@ -252,7 +264,7 @@ export function IndexPage() {
         {table.map((row, i) => (
           <div
             key={`${owner}:${row.title}`}
-            className={i === selected ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
+            className={i === selected ? styles.tab : `${styles.tab} ${i === preparing ? styles.preparedTab : styles.hiddenTab}`}
             inert={i !== selected}
             {...tabPanelProps(ids, i)}
             data-testid={`tab-screen-${row.page}`}
