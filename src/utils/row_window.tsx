@@ -83,12 +83,13 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
     const first = w ? 1 : 0;
     const children = el.children;
     if (children.length < first + (to - from)) return;
+    // Each box read once: a row ends where the next box begins.
+    let top = to > from ? children[first].getBoundingClientRect().top : 0;
     for (let i = 0; i < to - from; i++) {
-      const row = children[first + i];
       const next = children[first + i + 1];
-      const top = row.getBoundingClientRect().top;
-      const bottom = next ? next.getBoundingClientRect().top : row.getBoundingClientRect().bottom;
+      const bottom = next ? next.getBoundingClientRect().top : children[first + i].getBoundingClientRect().bottom;
       heights.current.set(k[from + i], Math.max(0, bottom - top));
+      top = bottom;
     }
   }, [body, scroller]);
 
@@ -118,11 +119,11 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   }, [scroller, body]);
 
   const update = useCallback(
-    (now: boolean) => {
+    (now: boolean, remeasure = true) => {
       // A short list is left alone until it nears the length at which the window opens; from
       // there it is measured and followed, so that the window opens on the rows the reader is at.
       if (latest.current.keys.length <= latest.current.minRows * NEAR) return;
-      measure();
+      if (remeasure) measure();
       const next = needed();
       if (!next || (next.near === latest.current.span.near && next.far === latest.current.span.far)) return;
       // On a scroll, the rows come in the frame that shows their place, not one after it.
@@ -135,15 +136,26 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   // After every change of the rows: what they measure, and whether the window still fits.
   useLayoutEffect(() => update(false));
 
+  // A row that changes its height by itself (a picture come in) is measured again: the rows'
+  // box changes with it.
+  useEffect(() => {
+    const el = body.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => update(false));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [body, update]);
+
   useEffect(() => {
     const sc = scroller.current;
     if (!sc) return;
     let frame = 0;
+    // A scroll moves the rows, it does not change them: the window follows on the heights known.
     const onScroll = () => {
       if (frame === 0) {
         frame = requestAnimationFrame(() => {
           frame = 0;
-          update(true);
+          update(true, false);
         });
       }
     };
