@@ -7,8 +7,8 @@
 // the named parts alone (the cold start and its taps, the first tab switch and the warm start,
 // the messages tab, the lists and transport); --timeline prints, for each start-up,
 // the feed rows' places and every request until the first tap's screen is drawn; --trace DIR
-// records a Chrome trace (chrome://tracing, DevTools) of the cold start's taps and tab switch
-// (scripts/bench/trace_summary.ts sums its main thread up).
+// records Chrome traces (chrome://tracing, DevTools) of the cold start's taps and tab switch, and
+// of the messages tab's opening and drags (scripts/bench/trace_summary.ts sums their main thread up).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -126,6 +126,8 @@ const WATCH = `
   };
   const watched = { tabLabels: '[data-testid="tab-label"]', firstRow: ${JSON.stringify(FEED_ROW)} };
   new MutationObserver(() => {
+    // Only until the first row and while a tap waits for its screen: the page's own frames pay for the rest.
+    if (window.__marks.firstRow !== undefined && window.__marks.tabLabels !== undefined && !window.__cardTap) return;
     const now = performance.now();
     for (const [name, selector] of Object.entries(watched)) {
       if (document.querySelector(selector)) window.__painted(name);
@@ -141,7 +143,7 @@ const WATCH = `
   // the area (its screen or tab, and the nearest element with a test id) and the elements added.
   window.__changes = [];
   new MutationObserver((records) => {
-    if (window.__marks.tap === undefined || window.__marks.answers !== undefined) return;
+    if (!window.__cardTap || window.__marks.tap === undefined || window.__marks.answers !== undefined) return;
     const now = performance.now();
     const places = new Map();
     for (const r of records) {
@@ -155,9 +157,10 @@ const WATCH = `
     }
     window.__changes.push(now.toFixed(0) + ' ' + [...places].map(([k, n]) => k + ' +' + n).join('; '));
   }).observe(document, { childList: true, subtree: true, attributes: true });
-  // A finger down: the pointer event comes first, before the touch event.
-  document.addEventListener('pointerdown', () => { window.__marks.tap ??= performance.now(); }, true);
-  document.addEventListener('touchend', () => { window.__marks.lift ??= performance.now(); }, true);
+  // A finger down: the pointer event comes first, before the touch event. Both timed when the
+  // screen felt them (the event's own time), not when a busy page got round to them.
+  document.addEventListener('pointerdown', (e) => { window.__marks.tap ??= e.timeStamp; }, true);
+  document.addEventListener('touchend', (e) => { window.__marks.lift ??= e.timeStamp; }, true);
   const whole = () => {
     const splash = document.querySelector('#boot-splash img, [data-testid="loading-page"]');
     if (splash && splash.getBoundingClientRect().width >= window.innerWidth - 1 && splash.complete) {
@@ -241,8 +244,10 @@ const forgetTap = (page: Page, names: string[]) =>
 /** A finger's tap on a card, timed from the lift (and from the touch) to the answers painted; then back. */
 async function cardTap({ page, cdp }: Phone, card: string): Promise<{ lift: number; touch: number }> {
   await forgetTap(page, ['answers']);
+  await page.evaluate(() => ((window as unknown as { __cardTap: boolean }).__cardTap = true));
   await fingerTap(page, cdp, card);
   await waitMark(page, 'answers');
+  await page.evaluate(() => ((window as unknown as { __cardTap: boolean }).__cardTap = false));
   const m = await marks(page);
   await page.goBack();
   await page.waitForFunction(() => document.querySelectorAll('[data-nav-entry]').length === 1, null, { timeout: 60_000 });
@@ -418,8 +423,17 @@ async function messagesTab(browser: Browser, fake: FakeService): Promise<Partial
   const { page, cdp } = phone;
   await page.goto(fake.url, { waitUntil: 'commit' });
   await waitMark(page, 'firstRow');
+  const tracing = traceFile('messages');
+  if (tracing) {
+    await browser.startTracing(page, { path: tracing, categories: TRACE_CATEGORIES });
+    console.log(`trace mark "bench-trace" at performance.now ${await page.evaluate(() => (performance.mark('bench-trace'), performance.now()))}`);
+  }
   const messages = await tabTap(phone, '消息', '[data-testid="tab-screen-ChatPage"]:not([inert]) [data-testid="conversation-user"]', 'messages');
   const drags = await fingerDrags(page, cdp, '[data-testid="tab-screen-ChatPage"] [data-testid="messages-scroll"], [data-testid="tab-screen-ChatPage"] [data-testid="chat-page"] ul');
+  if (tracing) {
+    await browser.stopTracing();
+    console.log(`trace of the messages tab: ${tracing} (performance.now ${JSON.stringify(await marks(page))})`);
+  }
   await page.context().close();
   return { messagesTab: messages, messagesDropped: drags.dropped };
 }
