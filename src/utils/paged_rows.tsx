@@ -72,8 +72,11 @@ export function PagedRows<T>({ rows: all, identity, render, context, rowProps, w
   return <>{rows.map((item, i) => row(item, keys[i]))}</>;
 }
 
-/** The rows to draw now: of a list's first drawing, the first `firstScreen`; every row from the frame after it on. */
-function useFirstScreenFirst<T>(rows: readonly T[], firstScreen: number | undefined): readonly T[] {
+/**
+ * The rows to draw now: of a list's first drawing, the first `firstScreen`; every row from the
+ * frame after it on (in a hidden tab, once the screen is left alone or the tab shown).
+ */
+export function useFirstScreenFirst<T>(rows: readonly T[], firstScreen: number | undefined): readonly T[] {
   const [whole, setWhole] = useState(() => firstScreen === undefined || rows.length <= firstScreen);
   // In a hidden tab the rest waits for the screen to be left alone.
   const land = useLanding();

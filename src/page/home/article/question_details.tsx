@@ -5,6 +5,7 @@ import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
 import { LoadView, useLoad, type Load } from '../../../utils/load';
+import { useFirstScreenFirst } from '../../../utils/paged_rows';
 import { HomeBar } from '../home_bar';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
@@ -161,14 +162,7 @@ function QuestionBody({
         {question.type === 1 ? communityAnswer(question) : introduction(question)}
         <div data-testid="answers">
           <LoadView load={answers} skeleton="list" className={styles.blockLoad}>
-            {() =>
-              rows.map((a) => (
-                <div key={a.id}>
-                  {ArticlePlate.replyItem(reload, likeQuestionAnswer, disLikeQuestionAnswer, a)}
-                  <div className={styles.thinDivider} />
-                </div>
-              ))
-            }
+            {() => <AnswerRows rows={rows} reload={reload} like={likeQuestionAnswer} dislike={disLikeQuestionAnswer} />}
           </LoadView>
         </div>
         <div style={{ height: '0.5rem' }} />
@@ -186,6 +180,18 @@ function QuestionBody({
       />
     </>
   );
+}
+
+/** Answers enough for the first screen under a question: drawn first, the others a frame later. */
+const FIRST_SCREEN_ANSWERS = 3;
+
+function AnswerRows({ rows, reload, like, dislike }: { rows: readonly Answer[]; reload: () => void; like: (row: Answer) => void; dislike: (row: Answer) => void }) {
+  return useFirstScreenFirst(rows, FIRST_SCREEN_ANSWERS).map((a) => (
+    <div key={a.id}>
+      {ArticlePlate.replyItem(reload, like, dislike, a)}
+      <div className={styles.thinDivider} />
+    </div>
+  ));
 }
 
 /** The edit or follow button beside the author, in a tappable area; nothing for status 0. */
