@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Comments } from '../../../model/article_model';
 import { useLoad, type Load } from '../../../utils/load';
 
@@ -21,15 +22,19 @@ export function useCommentedRecord<T extends { commentCount: number | null }>(
   readRecord: (id: number) => Promise<T>,
   readComments: (id: number) => Promise<Comments>,
 ): { record: Load<T>; comments: Load<Comments> } {
-  const record = useLoad(() => readRecord(id), [id]);
+  const asked = useRef<Promise<unknown>>(Promise.resolve());
+  const record = useLoad(() => (asked.current = readRecord(id)), [id]);
+  // Comments that come before their record wait for it: the screen's first drawing holds both.
   const comments = useLoad(
     () =>
-      readComments(id).then((page) => {
-        redraw(record, (r) => {
-          r.commentCount = page.count;
-        });
-        return page;
-      }),
+      readComments(id)
+        .then((page) => asked.current.then(() => page, () => page))
+        .then((page) => {
+          redraw(record, (r) => {
+            r.commentCount = page.count;
+          });
+          return page;
+        }),
     [id],
   );
   return { record, comments };
