@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../scripts/startup-chunks';
 import { useApp, waitForRequest } from './support/harness';
 
 const app = useApp({ fullSplash: true });
@@ -70,6 +71,14 @@ describe('start-up', () => {
     await page.reload();
     await shell(page);
     expect(await page.evaluate(() => (window as unknown as { __bootWidth: number }).__bootWidth)).toBe(375);
+    // Every script the page names to start with asks to be compiled whole as it streams in.
+    const firstLines = await page.evaluate(async () => {
+      const html = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+      const files = [...html.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]')].map((e) => e.getAttribute('src') ?? e.getAttribute('href') ?? '');
+      return Promise.all(files.map(async (f) => (await (await fetch(f)).text()).split('\n')[0]));
+    });
+    expect(firstLines.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(firstLines)).toEqual(new Set([COMPILE_HINT]));
   });
 
   it('the seven public loads go out once each after the first feed rows, with the stored session; the identities request once, first', async () => {

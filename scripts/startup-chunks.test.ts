@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { gatheredNames, namedImports, startupSets } from './startup-chunks';
+import { COMPILE_HINT, gatheredNames, namedImports, startupRunChunks, startupSets, withCompileHint } from './startup-chunks';
 
 // A small app: the entry with its first read, the shell it imports, a tab screen root that shares
 // a module with the shell, a lazy screen, and a package index that re-exports two components.
@@ -75,5 +75,40 @@ describe('imports through a gathering index', () => {
     ['a name the index does not gather: the whole index', '/app/src/d.tsx', [index]],
   ])('%s', (_name, id, expected) => {
     expect(imports(id)).toEqual([...expected, '/app/src/other.ts']);
+  });
+});
+
+describe('the compile hint of the chunks start-up runs', () => {
+  const chunk = (fileName: string, name: string, more: { isEntry?: boolean; facadeModuleId?: string; imports?: string[] } = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    name,
+    isEntry: more.isEntry ?? false,
+    facadeModuleId: more.facadeModuleId ?? null,
+    imports: more.imports ?? [],
+    code: 'export const a = 1;\n',
+    map: { mappings: 'AAAA;AACA' } as { mappings: string } | null,
+  });
+  const bundle = () => [
+    chunk('assets/index-1.js', 'index', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['assets/runtime-1.js'] }),
+    chunk('assets/runtime-1.js', 'rolldown-runtime'),
+    chunk('assets/shell-1.js', 'shell', { imports: ['assets/runtime-1.js'] }),
+    chunk('assets/startup-1.js', 'startup', { imports: ['assets/shell-1.js'] }),
+    chunk('assets/card-screens-1.js', 'card-screens', { imports: ['assets/shell-1.js'] }),
+    chunk('assets/wallet-1.js', 'wallet'),
+    chunk('assets/page-1.js', 'page', { isEntry: true, facadeModuleId: '/app/e2e/fixtures/page/index.html', imports: ['assets/wallet-1.js'] }),
+    { type: 'asset', fileName: 'assets/shell-1.css' },
+  ];
+
+  it('marks the app entry with its imports, the shell and start-up, not lazy chunks or the test pages', () => {
+    expect(startupRunChunks(bundle()).map((c) => c.fileName).sort()).toEqual(['assets/index-1.js', 'assets/runtime-1.js', 'assets/shell-1.js', 'assets/startup-1.js']);
+  });
+
+  it('puts the hint on the first line once, and the source map follows the code one line down', () => {
+    const shell = bundle()[2] as ReturnType<typeof chunk>;
+    withCompileHint(shell);
+    withCompileHint(shell);
+    expect(shell.code).toBe(`${COMPILE_HINT}\nexport const a = 1;\n`);
+    expect(shell.map?.mappings).toBe(';AAAA;AACA');
   });
 });

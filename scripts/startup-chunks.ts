@@ -54,6 +54,41 @@ export const TAB_SCREENS_CHUNK = 'tab-screens';
 
 
 
+/**
+ * The first line of each chunk that start-up runs (the entry, the bundler's helpers it imports,
+ * the shell and start-up's chunks): it tells the engine that the file's functions run as it loads,
+ * so they are compiled while the file streams in, beside the page's thread, instead of one by one
+ * on it at their first call, which on a slow phone is much of the first screen's drawing.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+interface OutputChunk {
+  type: 'chunk';
+  name: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  fileName: string;
+  imports: string[];
+  code: string;
+  map?: { mappings: string } | null;
+}
+
+/** The chunks of a bundle that start-up runs: the app's entry with its static imports, the shell and start-up's. */
+export function startupRunChunks(bundle: readonly { type: string }[]): OutputChunk[] {
+  const chunks = bundle.filter((c): c is OutputChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId !== null && !normal(c.facadeModuleId).includes('/e2e/'));
+  const named = chunks.filter((c) => c.name === SHELL_CHUNK || STARTUP_CHUNKS.includes(c.name));
+  const files = new Set([entry, ...named].flatMap((c) => (c ? [c.fileName, ...c.imports] : [])));
+  return chunks.filter((c) => files.has(c.fileName));
+}
+
+/** Puts the compile hint at the top of `chunk` (a source map, if any, gains the empty line). */
+export function withCompileHint(chunk: OutputChunk): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+}
+
 interface Graph {
   isEntry(id: string): boolean;
   imports(id: string): readonly string[];
@@ -201,6 +236,13 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
       // pages load (index.html's main, which starts the app) keep chunks of their own.
       const entryIds = [...graph.ids()].filter((id) => graph.isEntry(id));
       entries = entryIds.length > 1 ? new Set([...entryIds, ...entryIds.flatMap((id) => graph.imports(id))]) : new Set();
+    },
+    generateBundle: {
+      // After the bundler's own additions to the top of a chunk (its preload list).
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of startupRunChunks(Object.values(bundle) as { type: string }[])) withCompileHint(chunk);
+      },
     },
     transformIndexHtml: {
       order: 'post',
