@@ -68,6 +68,23 @@ describe('the SMS sign-in', () => {
         expect(login().smsCodes.get('13800000002/3')).toBe('0002');
       },
     });
+    // Once the count-down has run out the code step offers the code again: sent once per tap, and
+    // counting down again only once it went out.
+    const offer = top(page).getByTestId('resend-row');
+    await page.clock.runFor(61_000);
+    await expect.poll(() => offer.textContent()).toBe('重新获取验证码');
+    await resendRow(app, page, {
+      method: 'POST',
+      path: '/v2/sms/code',
+      control: () => offer.getByRole('button', { name: '重新获取验证码' }),
+      failed: '验证码发送失败',
+      timedOut: '验证码发送失败',
+      unchanged: async () => expect(await offer.textContent()).toBe('重新获取验证码'),
+      done: async (p) => {
+        await toast(p, '验证码已发送，请注意查收');
+        await expect.poll(() => offer.textContent()).toMatch(/^(60|59)秒后可重新获取$/);
+      },
+    });
     // Typing is the send: the fourth digit goes once, and a tap on the cells only focuses them.
     await resendRow(app, page, {
       method: 'POST',
@@ -95,6 +112,39 @@ describe('the password sign-in', () => {
         expect(await depth(p)).toBe(2);
         expect(await storedItem(p, 'appSessionId')).toBeNull();
         expect(await top(p).locator('input[aria-label="密码"]').inputValue()).toBe('secret-2024');
+      },
+      done: (p) => signedInAs(p, 'bearer sess-b-1002'),
+    });
+  });
+});
+
+describe('the WeChat sign-in', () => {
+  it('whose answer was lost keeps the carrier page, whose WeChat control asks again and signs in once', async () => {
+    app.clockOnOpen = true;
+    const page = await app.open({
+      initScripts: [
+        'window.__carrierLoginSimulation = { preLoginCode: 7000 };',
+        `window.__weChatSimulation = ${JSON.stringify({ installed: true, code: 'wx-code-b' })};`,
+      ],
+    });
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await page.click('[data-testid="tab-我的"]');
+    const carrier = page.locator('[data-testid="carrier-auth-page"]');
+    await carrier.waitFor();
+    await resendRow(app, page, {
+      method: 'POST',
+      path: '/v2/authorize/oauth',
+      // The sign-in goes with WeChat's "允许", which leaves WeChat: a second tap lands on the busy
+      // indicator over the carrier page.
+      prepare: async (p) => {
+        await p.getByRole('button', { name: '微信登录' }).click();
+        await p.locator('[data-testid="wechat-consent"]').waitFor();
+      },
+      control: (p) => p.getByRole('button', { name: '允许' }),
+      unchanged: async (p) => {
+        expect(await storedItem(p, 'appSessionId')).toBeNull();
+        await carrier.waitFor();
+        expect(await p.locator('[data-testid="wechat-consent"]').count()).toBe(0);
       },
       done: (p) => signedInAs(p, 'bearer sess-b-1002'),
     });
