@@ -9,10 +9,11 @@ import { HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
 import { enterPayPassword, passSmsCodeStep, sendSmsCode, shownStep, stepsOf } from './support/steps';
 import { everyFailureRow, resendRow, sameAgainEveryFailureRow, type WriteRow } from './support/write_rows';
 
-// The wallet's and the account's checks under the failures of their answers
+// The wallet's and the account's writes under the failures of their answers
 // (e2e/support/write_rows.ts): the SMS codes sent, the code checked, the payment password set
-// and checked, the bank card checked, the phone number changed. A check is sent again by the
-// next tap and costs nothing; a lost answer never counts a try of the payment password.
+// and checked, a withdrawal, the bank card checked, the phone number changed, the contract page
+// asked for and a picture uploaded. A check is sent again by the next tap and costs nothing; a
+// lost answer never counts a try of the payment password.
 
 const app = useApp();
 const login = () => app.fake.state<LoginState>('login');
