@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { world } from '../fake-service/state/world';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
-import { openApp, pickImage, push, top } from './support/mine_screens';
+import { depth, openApp, pickImage, push, top } from './support/mine_screens';
 import { confirmPicker, SEEKER_A, toast, turnWheel } from './support/screens';
 import { enterPayPassword, sendSmsCode } from './support/steps';
-import { everyFailureRow, readBackRow, sameAgainEveryFailureRow, sameAgainRow } from './support/write_rows';
+import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The personal, company and wallet screens' writes under the failures of their answers
 // (e2e/support/write_rows.ts): a new job expectation, a new certificate, a bank card bound, the
@@ -34,10 +34,11 @@ describe('a new job expectation', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await row(page, 'expectSalary').click();
     await confirmPicker(page);
-    await readBackRow(app, page, {
+    await everyFailureRow(app, page, {
       method: 'POST',
       path: '/v2/user/resume/career_goals',
       control: (p) => top(p).getByRole('button', { name: '保存' }),
+      unchanged: async () => expect(await depth(page)).toBe(3),
       done: (p) => p.getByText('添加成功').waitFor(),
     });
     await expect.poll(() => cards().count()).toBe(3);
@@ -60,10 +61,11 @@ describe('a resume entry', () => {
     await top(page).getByLabel('证书名称').fill('PMP 项目管理专业人士');
     await pickImage(page, top(page).getByRole('button', { name: '证书照片' }), 'pmp.png');
     await expect.poll(() => top(page).getByTestId('certificate-photo').getAttribute('src')).toMatch(UPLOADED_PNG);
-    await readBackRow(app, page, {
+    await everyFailureRow(app, page, {
       method: 'POST',
       path: '/v2/user/resume/certificates',
       control: (p) => top(p).getByRole('button', { name: '新建' }),
+      unchanged: async (p) => expect(await top(p).getByLabel('证书名称').inputValue()).toBe('PMP 项目管理专业人士'),
       done: (p) => p.getByText('资格证书添加成功').waitFor(),
     });
     await expect.poll(() => cards().count()).toBe(before + 1);
@@ -239,11 +241,12 @@ describe('company administration', () => {
     await card.waitFor();
     const id = await card.getAttribute('data-account-id');
     const cardOf = () => list.locator(`[data-account-id="${id}"]`);
-    await readBackRow(app, page, {
+    await everyFailureRow(app, page, {
       method: 'DELETE',
       path: '/v2/company/manage/accounts',
       control: () => cardOf().getByRole('button', { name: '删除账号' }),
       confirm: async (p) => top(p).getByRole('button', { name: '确定' }).click(),
+      unchanged: async () => expect(await cardOf().count()).toBe(1),
       done: async () => expect.poll(() => cardOf().count()).toBe(0),
     });
   });
@@ -317,7 +320,7 @@ describe('company administration', () => {
     await card.getByRole('button', { name: '权限转移' }).click();
     const targets = page.getByTestId('account-transfer').locator('[data-account-id]');
     await targets.first().waitFor();
-    await sameAgainRow(app, page, {
+    await sameAgainEveryFailureRow(app, page, {
       method: 'POST',
       path: '/v2/company/manage/transfer/role',
       control: () => targets.first().getByRole('button', { name: '转移' }),
@@ -337,9 +340,10 @@ describe('company administration', () => {
     await push(page, '/mine/manager/transfer_manager');
     await top(page).getByTestId('candidate').first().waitFor();
     await settled(page, 2);
-    await readBackRow(app, page, {
+    await everyFailureRow(app, page, {
       method: 'POST',
       path: '/v2/company/manage/transfer/role',
+      unchanged: async (p) => expect(await top(p).getByTestId('candidate').count()).toBeGreaterThan(0),
       control: (p) => top(p).getByRole('button', { name: '转移' }),
       confirm: async (p) => {
         await top(p).getByText('是否将公司管理员身份转移给他').waitFor();
