@@ -2,21 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedItem, useApp, waitForRequest } from './support/harness';
 import { onlyTheShell, selectedTab } from './support/screens';
+import { openCarrierPage } from './support/steps';
 
 const app = useApp();
 
-/** Opens the shell signed out, with the simulated carrier answering as `simulation` says. */
-async function openWithCarrier(simulation: Record<string, unknown>): Promise<Page> {
-  const page = await app.open({ initScripts: [`window.__carrierLoginSimulation = ${JSON.stringify(simulation)};`] });
-  await page.locator('[data-testid="index-page"]').waitFor();
-  await page.click('[data-testid="tab-我的"]');
-  await page.locator('[data-testid="carrier-auth-page"]').waitFor();
-  return page;
-}
-
 describe('the carrier one-click sign-in through the login gate', () => {
   it('a verified number signs in with its token, and the gate selects "我的"', async () => {
-    const page = await openWithCarrier({ preLoginCode: 7000, maskedNumber: '138****0003', token: 'carrier-13800000003' });
+    const page = await openCarrierPage(app, { preLoginCode: 7000, maskedNumber: '138****0003', token: 'carrier-13800000003' });
     expect(await page.locator('[data-testid="carrier-masked-number"]').textContent()).toBe('138****0003');
     expect(await page.getByText('其他第三方登录').count()).toBe(1);
     await page.getByRole('button', { name: '本机号码一键登录' }).click();
@@ -43,7 +35,7 @@ describe('the carrier one-click sign-in through the login gate', () => {
   ];
 
   it.each(leaves)('leaving the page (%s) closes it and sends nothing', async (_how, simulation, leave) => {
-    const page = await openWithCarrier(simulation);
+    const page = await openCarrierPage(app, simulation);
     await leave(page);
     await onlyTheShell(page);
     await page.waitForTimeout(300);
@@ -54,7 +46,7 @@ describe('the carrier one-click sign-in through the login gate', () => {
   });
 
   it('"其他手机号码登录" closes the page and opens the SMS sign-in', async () => {
-    const page = await openWithCarrier({ preLoginCode: 7000, token: 'carrier-13800000003' });
+    const page = await openCarrierPage(app, { preLoginCode: 7000, token: 'carrier-13800000003' });
     await page.getByRole('button', { name: '其他手机号码登录' }).click();
     await page.getByText('短信验证码登录').waitFor();
     expect(await page.locator('[data-testid="carrier-auth-page"]').count()).toBe(0);

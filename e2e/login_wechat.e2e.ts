@@ -2,23 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedItem, useApp, waitForRequest } from './support/harness';
 import { onlyTheShell, selectedTab, toast } from './support/screens';
+import { allowWeChat, openCarrierPage } from './support/steps';
 
 const app = useApp();
 
 /** Signed out, "我的" opens the carrier page; its WeChat control asks the simulated WeChat, which answers `weChat`. */
 async function authoriseWithWeChat(weChat: Record<string, unknown>): Promise<Page> {
-  const page = await app.open({
-    initScripts: [
-      'window.__carrierLoginSimulation = { preLoginCode: 7000 };',
-      `window.__weChatSimulation = ${JSON.stringify({ installed: true, ...weChat })};`,
-    ],
-  });
-  await page.locator('[data-testid="index-page"]').waitFor();
-  await page.click('[data-testid="tab-我的"]');
-  await page.locator('[data-testid="carrier-auth-page"]').waitFor();
-  await page.getByRole('button', { name: '微信登录' }).click();
-  await page.locator('[data-testid="wechat-consent"]').waitFor();
-  await page.getByRole('button', { name: '允许' }).click();
+  const page = await openCarrierPage(app, { preLoginCode: 7000 }, { installed: true, ...weChat });
+  await allowWeChat(page);
   return page;
 }
 

@@ -4,7 +4,7 @@ import { walletOf } from '../fake-service/state/wallet';
 import { world } from '../fake-service/state/world';
 import { conversationRows } from './support/chat_phones';
 import { settled, useApp, waitForRequest } from './support/harness';
-import { openApp, push, top } from './support/mine_screens';
+import { openApp, openWithdrawal, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
 import { enterPayPassword, passSmsCodeStep, shownStep, signInBySms, stepsOf } from './support/steps';
 
@@ -128,14 +128,7 @@ describe('another account signed in on the same phone', () => {
 
 describe('a withdrawal whose answer was lost', () => {
   it('is matched by itself, not by the balance: a payment that lands meanwhile does not make it look undone', async () => {
-    const page = await openApp(app, SEEKER_A);
-    await waitForRequest(app.fake, '/v2/user/bankcards');
-    await push(page, '/mine/wallet');
-    await top(page).getByTestId('wallet-totals').waitFor();
-    await settled(page, 2);
-    await top(page).getByRole('button', { name: '提现' }).click();
-    await top(page).getByText('提现金额').first().waitFor();
-    await settled(page, 3);
+    const page = await openWithdrawal(app, SEEKER_A);
     // Carried out, its answer lost; while it was on its way a payment of 100 came in, so the balance is back where it was.
     app.fake.next({ method: 'POST', path: '/v2/withdraw', carriedOut: true, httpStatus: 502, delayMs: 1500 });
     await top(page).getByLabel('提现金额').fill('100');

@@ -4,6 +4,7 @@ import type { LoginState } from '../fake-service/state/sign_in';
 import { storedItem, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { onlyTheShell, toast } from './support/screens';
+import { allowWeChat, openCarrierPage } from './support/steps';
 import { resendRow, type WriteRow } from './support/write_rows';
 
 // The sign-ins under the failures of their answers (e2e/support/write_rows.ts). A sign-in's
@@ -121,16 +122,8 @@ describe('the password sign-in', () => {
 describe('the WeChat sign-in', () => {
   it('whose answer was lost keeps the carrier page, whose WeChat control asks again and signs in once', async () => {
     app.clockOnOpen = true;
-    const page = await app.open({
-      initScripts: [
-        'window.__carrierLoginSimulation = { preLoginCode: 7000 };',
-        `window.__weChatSimulation = ${JSON.stringify({ installed: true, code: 'wx-code-b' })};`,
-      ],
-    });
-    await page.locator('[data-testid="index-page"]').waitFor();
-    await page.click('[data-testid="tab-我的"]');
+    const page = await openCarrierPage(app, { preLoginCode: 7000 }, { installed: true, code: 'wx-code-b' });
     const carrier = page.locator('[data-testid="carrier-auth-page"]');
-    await carrier.waitFor();
     await resendRow(app, page, {
       method: 'POST',
       path: '/v2/authorize/oauth',
@@ -154,18 +147,8 @@ describe('the WeChat sign-in', () => {
 describe('the phone binding after a WeChat sign-in', () => {
   it('binds once: a binding whose answer was lost is sent again with the same code and signs in', async () => {
     app.clockOnOpen = true;
-    const page = await app.open({
-      initScripts: [
-        'window.__carrierLoginSimulation = { preLoginCode: 7000 };',
-        `window.__weChatSimulation = ${JSON.stringify({ installed: true, code: 'wx-new-user-1' })};`,
-      ],
-    });
-    await page.locator('[data-testid="index-page"]').waitFor();
-    await page.click('[data-testid="tab-我的"]');
-    await page.locator('[data-testid="carrier-auth-page"]').waitFor();
-    await page.getByRole('button', { name: '微信登录' }).click();
-    await page.locator('[data-testid="wechat-consent"]').waitFor();
-    await page.getByRole('button', { name: '允许' }).click();
+    const page = await openCarrierPage(app, { preLoginCode: 7000 }, { installed: true, code: 'wx-new-user-1' });
+    await allowWeChat(page);
     await page.getByText('完善手机号码').waitFor();
     await page.getByPlaceholder('请输入手机号').fill('13900000077');
     await page.getByText('发送验证码').click();
@@ -216,12 +199,7 @@ describe('finding a password again', () => {
 describe('the carrier one-click sign-in', () => {
   it('whose answer was lost closes the carrier page and says why; the gate runs again and signs in once', async () => {
     app.clockOnOpen = true;
-    const page = await app.open({
-      initScripts: ['window.__carrierLoginSimulation = { preLoginCode: 7000, maskedNumber: "138****0003", token: "carrier-13800000003" };'],
-    });
-    await page.locator('[data-testid="index-page"]').waitFor();
-    await page.click('[data-testid="tab-我的"]');
-    await page.locator('[data-testid="carrier-auth-page"]').waitFor();
+    const page = await openCarrierPage(app, { preLoginCode: 7000, maskedNumber: '138****0003', token: 'carrier-13800000003' });
     await resendRow(app, page, {
       method: 'POST',
       path: '/v2/authorize/token_login',

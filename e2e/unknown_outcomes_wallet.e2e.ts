@@ -4,7 +4,7 @@ import type { LoginState } from '../fake-service/state/sign_in';
 import { walletOf } from '../fake-service/state/wallet';
 import { world } from '../fake-service/state/world';
 import { PNG, settled, uploadedAs, useApp, waitForRequest } from './support/harness';
-import { depth, openApp, push, top } from './support/mine_screens';
+import { depth, openApp, openWithdrawal, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, SEEKER_D, toast } from './support/screens';
 import { enterPayPassword, passSmsCodeStep, sendSmsCode, shownStep, stepsOf } from './support/steps';
 import { everyFailureRow, resendRow, sameAgainEveryFailureRow, type WriteRow } from './support/write_rows';
@@ -96,14 +96,7 @@ describe('the payment password', () => {
 describe('a withdrawal', () => {
   it('is sent once per password typed: a lost one is read from the totals, and the money goes out once', async () => {
     app.clockOnOpen = true;
-    const page = await openApp(app, SEEKER_A);
-    await waitForRequest(app.fake, '/v2/user/bankcards');
-    await push(page, '/mine/wallet');
-    await top(page).getByTestId('wallet-totals').waitFor();
-    await settled(page, 2);
-    await top(page).getByRole('button', { name: '提现' }).click();
-    await top(page).getByText('提现金额').first().waitFor();
-    await settled(page, 3);
+    const page = await openWithdrawal(app, SEEKER_A);
     const before = { ...walletOf(world(app.fake), 11) };
     const dialog = (p: Page) => p.getByRole('dialog', { name: '请输入支付密码' });
     await everyFailureRow(app, page, {

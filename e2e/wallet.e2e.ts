@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, signedIn, useApp, waitForRequest } from './support/harness';
-import { depth, openApp, push, top } from './support/mine_screens';
+import { depth, openWallet, top } from './support/mine_screens';
 import { enterPayPassword, sendSmsCode, smsCodeRefusedThenRight } from './support/steps';
 import { toast } from './support/screens';
 
@@ -11,19 +10,9 @@ const BOSS_A = signedIn('bearer sess-a-1001', '13800000001,1');
 
 const lastParams = (path: string) => app.fake.requests(path).at(-1)?.params;
 
-async function openWallet(storage: Record<string, string>): Promise<Page> {
-  const page = await openApp(app, storage);
-  // The card list comes with the after-login step; the screens read it from the holder.
-  await waitForRequest(app.fake, '/v2/user/bankcards');
-  await push(page, '/mine/wallet');
-  await top(page).getByTestId('wallet-totals').waitFor();
-  await settled(page, 2);
-  return page;
-}
-
 describe('the wallet', () => {
   it('a job seeker sees the totals and the referral ledger only', async () => {
-    const page = await openWallet(SEEKER_A);
+    const page = await openWallet(app, SEEKER_A);
     const totals = top(page).getByTestId('wallet-totals');
     await expect.poll(() => totals.getByTestId('total-commission').textContent()).toBe('1550.00');
     expect(await totals.getByTestId('withdraw-amount').textContent()).toBe('1200.00');
@@ -36,7 +25,7 @@ describe('the wallet', () => {
   });
 
   it('a boss switches to the question ledger, which is asked for with type 1', async () => {
-    const page = await openWallet(BOSS_A);
+    const page = await openWallet(app, BOSS_A);
     await top(page).getByRole('tab', { name: '内推', selected: true }).waitFor();
     const asked = app.fake.requests('/v2/role/asset/detail').length;
     await top(page).getByRole('tab', { name: '提问' }).click();
@@ -52,7 +41,7 @@ describe('the wallet', () => {
 
 describe('withdrawal', () => {
   it('is checked, refused with a wrong password, and on the right one taken: the balance falls', async () => {
-    const page = await openWallet(SEEKER_A);
+    const page = await openWallet(app, SEEKER_A);
     await top(page).getByRole('button', { name: '提现' }).click();
     await top(page).getByText('提现金额').first().waitFor();
     await expect.poll(() => top(page).getByTestId('chosen-card').textContent()).toBe('招商银行  储蓄卡(6789)');
@@ -95,7 +84,7 @@ describe('withdrawal', () => {
 describe('bank cards', () => {
   it('show the bank, the kind and the last four digits only, in the list and in the withdrawal\'s chooser', async () => {
     // The service sends whole card numbers.
-    const page = await openWallet(SEEKER_A);
+    const page = await openWallet(app, SEEKER_A);
     await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();
     await top(page).getByText('银行卡', { exact: true }).waitFor();
     const cards = top(page).getByTestId('bank-card');
@@ -113,7 +102,7 @@ describe('bank cards', () => {
   });
 
   it('the card number takes digits only, shown in groups of four, and is looked up at its 16th digit', async () => {
-    const page = await openWallet(SEEKER_A);
+    const page = await openWallet(app, SEEKER_A);
     await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();
     await top(page).getByRole('button', { name: /添加银行卡/ }).click();
     await top(page).getByText('请输入支付密码，以验证身份').waitFor();
@@ -142,7 +131,7 @@ describe('bank cards', () => {
   });
 
   it('"使用新卡提现" of the withdrawal\'s card sheet opens the binding for a certified user with a payment password', async () => {
-    const page = await openWallet(SEEKER_A);
+    const page = await openWallet(app, SEEKER_A);
     await top(page).getByRole('button', { name: '提现' }).click();
     await top(page).getByRole('button', { name: '到账银行卡' }).click();
     await page.getByText('选择到账银行卡').waitFor();
@@ -152,7 +141,7 @@ describe('bank cards', () => {
   });
 
   it('lists the bound cards and binds a new one in four steps with the bank lookup and the A–Z chooser', async () => {
-    const page = await openWallet(SEEKER_A);
+    const page = await openWallet(app, SEEKER_A);
     await top(page).getByRole('button', { name: '+ 添加银行卡' }).click();
     await top(page).getByText('银行卡', { exact: true }).waitFor();
     const cards = () => top(page).getByTestId('bank-card');

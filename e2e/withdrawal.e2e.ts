@@ -2,26 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useApp, waitForRequest } from './support/harness';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
-import { openApp, push, top } from './support/mine_screens';
+import { openApp, openWithdrawal, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
 import { enterPayPassword } from './support/steps';
 
 const app = useApp();
 const WITHDRAW = '/v2/withdraw';
 const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e';
-
-/** The wallet of account A's job seeker (balance 350), then its withdrawal screen. */
-async function openWithdrawal(): Promise<Page> {
-  const page = await openApp(app, SEEKER_A);
-  await waitForRequest(app.fake, '/v2/user/bankcards');
-  await push(page, '/mine/wallet');
-  await top(page).getByTestId('wallet-totals').waitFor();
-  await settled(page, 2);
-  await top(page).getByRole('button', { name: '提现' }).click();
-  await top(page).getByText('提现金额').first().waitFor();
-  await settled(page, 3);
-  return page;
-}
 
 const passwordEntry = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 const withdrawButton = (page: Page) => top(page).getByRole('button', { name: '提现', exact: true });
@@ -38,7 +25,7 @@ describe('the withdrawal amount', () => {
   ];
 
   it('an amount it refuses is toasted, no password is asked and nothing is sent', async () => {
-    const page = await openWithdrawal();
+    const page = await openWithdrawal(app, SEEKER_A);
     const field = top(page).getByLabel('提现金额');
     for (const [typed, message] of refused) {
       await field.fill(typed);
@@ -56,7 +43,7 @@ describe('the withdrawal amount', () => {
     ['12.50', 12.5, '337.50'],
     ['350', 350, '0.00'],
   ])('"%s" is sent as %s, and the wallet then shows the balance %s', async (typed, sent, balance) => {
-    const page = await openWithdrawal();
+    const page = await openWithdrawal(app, SEEKER_A);
     const field = top(page).getByLabel('提现金额');
     // The numeric keyboard with a point; typed key by key, the field shows what was typed.
     expect(await field.getAttribute('inputmode')).toBe('decimal');
@@ -92,7 +79,7 @@ describe('the withdrawal amount', () => {
 
 describe('a withdrawal whose answer comes too late', () => {
   it('is sent once and read back by the total paid out: the entry closes, and the wallet shows it taken', async () => {
-    const page = await openWithdrawal();
+    const page = await openWithdrawal(app, SEEKER_A);
     const ledgerRead = app.fake.requests('/v2/role/asset/detail').length;
     // The service takes the withdrawal but answers only after the app has given up waiting.
     app.fake.next({ method: 'POST', path: WITHDRAW, carriedOut: true, delayMs: E2E_REQUEST_TIMEOUT_MS + 3000, code: 200, encryptedData: [] });
@@ -117,7 +104,7 @@ describe('a withdrawal whose answer comes too late', () => {
 
 describe('a wrong payment password', () => {
   it('is refused, the boxes empty for a new try, and the right one goes through', async () => {
-    const page = await openWithdrawal();
+    const page = await openWithdrawal(app, SEEKER_A);
     await top(page).getByLabel('提现金额').fill('100');
     await withdrawButton(page).click();
     await enterPayPassword(page, passwordEntry(page), '111111');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Handed } from '../../src/router/router';
-import { PNG, settled, storedItem, type AppHarness, type OpenOptions } from './harness';
+import { PNG, settled, storedItem, waitForRequest, type AppHarness, type OpenOptions } from './harness';
 
 /** Starts the app on the test page that can open the mine screens, and waits for the tab shell. */
 export async function openApp(app: AppHarness, storage: Record<string, string>, options: Pick<OpenOptions, 'time'> = {}): Promise<Page> {
@@ -82,4 +82,23 @@ export async function openSuperEntryForm(page: Page): Promise<{ talents: Locator
   await top(page).getByText('工作证明+企业盖章（与营业执照的企业名称相同）').waitFor();
   await settled(page, 3);
   return { talents, before };
+}
+
+/** The wallet of `storage`'s identity, settled; its cards have come with the after-login step, as the screens read them from the holder. */
+export async function openWallet(app: AppHarness, storage: Record<string, string>): Promise<Page> {
+  const page = await openApp(app, storage);
+  await waitForRequest(app.fake, '/v2/user/bankcards');
+  await push(page, '/mine/wallet');
+  await top(page).getByTestId('wallet-totals').waitFor();
+  await settled(page, 2);
+  return page;
+}
+
+/** The wallet's withdrawal screen ("提现"), settled over the wallet. */
+export async function openWithdrawal(app: AppHarness, storage: Record<string, string>): Promise<Page> {
+  const page = await openWallet(app, storage);
+  await top(page).getByRole('button', { name: '提现' }).click();
+  await top(page).getByText('提现金额').first().waitFor();
+  await settled(page, 3);
+  return page;
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FakeService } from '../../fake-service/server';
+import type { AppHarness } from './harness';
 import { top } from './mine_screens';
 import { toast } from './screens';
 
@@ -83,4 +84,25 @@ export async function changePhoneNumber(page: Page, fake: FakeService, codes: { 
   const second = stepsOf(page).nth(1);
   await sendSmsCode(page, fake, second, { label: '新的手机号码', value: codes.newNumber });
   await enterSmsCode(second, codes.fresh, '完成');
+}
+
+/**
+ * Opens the shell signed out, the simulated carrier (and WeChat, when given) answering as said,
+ * and runs the login gate with "我的", which shows the carrier page.
+ */
+export async function openCarrierPage(app: AppHarness, carrier: Record<string, unknown>, weChat?: Record<string, unknown>): Promise<Page> {
+  const initScripts = [`window.__carrierLoginSimulation = ${JSON.stringify(carrier)};`];
+  if (weChat) initScripts.push(`window.__weChatSimulation = ${JSON.stringify(weChat)};`);
+  const page = await app.open({ initScripts });
+  await page.locator('[data-testid="index-page"]').waitFor();
+  await page.click('[data-testid="tab-我的"]');
+  await page.locator('[data-testid="carrier-auth-page"]').waitFor();
+  return page;
+}
+
+/** On the carrier page: its WeChat control opens WeChat's consent, whose "允许" answers the app. */
+export async function allowWeChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.locator('[data-testid="wechat-consent"]').waitFor();
+  await page.getByRole('button', { name: '允许' }).click();
 }
