@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { ArticleApi } from './article_api';
@@ -62,6 +63,21 @@ describe('the writes of the endpoint classes', () => {
       .filter(([, v]) => typeof v === 'function')
       .map(([k]) => k);
     expect(functions.filter((name) => !tabled.has(name))).toEqual([]);
+  });
+});
+
+// The browser tables of the writes (e2e/unknown_outcomes*.e2e.ts), one row per write a screen
+// reaches under the failures of its answer: a write added to a class fails here until a table
+// that sends its verb names its path.
+const TABLES = new URL('../../e2e/', import.meta.url);
+const tables = readdirSync(TABLES)
+  .filter((file) => /^unknown_outcomes.*\.e2e\.ts$/.test(file))
+  .map((file) => readFileSync(new URL(file, TABLES), 'utf8'));
+
+describe('the browser tables of the writes', () => {
+  it.each(writes.map(([name, spec]) => [name, spec.verb, spec.path.split('?')[0]] as const))('have a row for %s (%s %s)', (_name, verb, path) => {
+    const naming = tables.filter((text) => text.includes(`'${path}'`) && text.includes(`'${verb}'`));
+    expect(naming.length).toBeGreaterThan(0);
   });
 });
 
