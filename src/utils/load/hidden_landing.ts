@@ -1,12 +1,13 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ShownContext } from '../../router/shown';
 import { watchHands, whenHandsOff } from './hands_off';
 
 /**
  * How the answers of a hidden tab's reads land: at once where the area is shown; in a hidden tab
  * once the screen is left alone (load/hands_off), or as soon as the tab is shown, whichever comes
- * first. A hidden tab's first page then never draws between a finger and what it opens (its rows
- * cost a long frame on a slow phone), and a tab switch still finds them drawn.
+ * first, drawn as a transition that a touch interrupts. A hidden tab's first page then never draws
+ * between a finger and what it opens (its rows cost a long frame on a slow phone), and a tab switch
+ * still finds them drawn.
  */
 export function useLanding(): (apply: () => void) => void {
   const shown = useContext(ShownContext);
@@ -31,15 +32,18 @@ export function useLanding(): (apply: () => void) => void {
       let landed = false;
       // The wait for hands off, ended when the tab is shown first.
       const wait = { cancel: (): void => undefined };
-      const land = (): void => {
+      const land = (urgent: boolean): void => {
         if (landed) return;
         landed = true;
-        waiting.delete(land);
+        waiting.delete(shownNowLand);
         wait.cancel();
-        apply();
+        // Unseen, drawn as a transition: a touch that comes meanwhile interrupts the drawing.
+        if (urgent) apply();
+        else startTransition(apply);
       };
-      waiting.add(land);
-      wait.cancel = whenHandsOff(land);
+      const shownNowLand = (): void => land(true);
+      waiting.add(shownNowLand);
+      wait.cancel = whenHandsOff(() => land(false));
     },
     [waiting],
   );
