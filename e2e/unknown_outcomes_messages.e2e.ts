@@ -1,14 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { messageIndex, storedRecords } from '../fake-service/state/messages';
 import { SETTLE_MS } from '../src/utils/plate/row_guard';
 import { world } from '../fake-service/state/world';
-import { useApp } from './support/harness';
+import { PNG, uploadedAs, useApp } from './support/harness';
 import { CHAT, conversationRows, openChatWith, openMessagesTab, timesShown } from './support/chat_phones';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/paths';
 import { top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SUPER_BOSS_C, toast } from './support/screens';
-import { doubleTap, everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
+import { doubleTap, everyFailureRow, resendRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The job seeker's decisions in the messages tab under each failure of their answers
 // (e2e/support/write_rows.ts): the 同意 of a boss's resume request in a chat, and the 同意 of an
@@ -166,5 +166,40 @@ describe('a conversation marked read', () => {
     await leave();
     expect(counted()).toBe(0);
     await expect.poll(() => badge().count()).toBe(0);
+  });
+});
+
+describe('a picture sent in a chat', () => {
+  it('is uploaded once per pick and sent once: a failed upload sends no message', async () => {
+    const page = await conversation('赵强');
+    const chat = page.locator(CHAT);
+    await chat.locator('[data-testid="chat-actions"]').waitFor();
+    const pictures = () => chat.getByRole('button', { name: '查看图片' });
+    const sent = () => app.fake.requests('/v2/message/send').filter((r) => (r.params as { type?: number }).type === 51);
+    const before = await pictures().count();
+    // The picture goes from the chooser's "本地相册", which the browser's file chooser follows: a
+    // second tap lands on the chat beneath, as the sheet is gone, and picks nothing more.
+    let chooser: Promise<FileChooser> | null = null;
+    await resendRow(app, page, {
+      method: 'POST',
+      path: '/v2/upload/tocdn',
+      prepare: async (p) => {
+        if ((await p.getByTestId('action-panel').count()) === 0) await chat.getByRole('button', { name: '更多' }).click();
+        await p.getByTestId('action-panel').getByRole('button', { name: '图片' }).click();
+        await top(p).getByRole('button', { name: '本地相册' }).click({ trial: true });
+        chooser = p.waitForEvent('filechooser');
+      },
+      control: (p) => top(p).getByRole('button', { name: '本地相册' }),
+      confirm: async () => (await chooser!).setFiles({ name: 'snap.png', mimeType: 'image/png', buffer: PNG }),
+      unchanged: async () => {
+        expect(sent()).toHaveLength(0);
+        expect(await pictures().count()).toBe(before);
+      },
+      done: async () => {
+        await expect.poll(() => pictures().count()).toBe(before + 1);
+        expect(sent()).toHaveLength(1);
+        expect(sent()[0].params).toMatchObject({ roleId: 31, content: { path: uploadedAs(app.fake, 'snap.png') } });
+      },
+    });
   });
 });
