@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import type { FakeService } from '../fake-service/server';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from '../scripts/startup-chunks';
 import { useApp, waitForRequest } from './support/harness';
@@ -19,6 +20,14 @@ const PUBLIC_LOADS = [
 
 /** The splash picture, as a page carries it inside itself. */
 const SPLASH_INLINE = `data:image/png;base64,${readFileSync(new URL('../public/assets/images/loading.png', import.meta.url)).toString('base64')}`;
+
+const FIRST_ROWS = '[data-testid="tab-screen-HomePage"] [data-feed-row]';
+
+/** A plain read of the fake as the signed-out app makes it: its answer's data. */
+async function readAsApp(fake: FakeService, path: string): Promise<unknown> {
+  const envelope = (await (await fetch(`${fake.url}${path}`, { headers: { role: '0' } })).json()) as { data: string };
+  return JSON.parse(fake.cipher.decrypt(envelope.data)) as unknown;
+}
 
 const tabLabels = (page: Page) => page.locator('[data-testid="tab-label"]').allTextContents();
 const shell = (page: Page) => page.locator('[data-testid="index-page"]').waitFor();
@@ -114,6 +123,30 @@ describe('start-up', () => {
     expect([...roles].sort()).toEqual(['0', '12']);
     const [identities] = app.fake.requests('/v2/user/roles');
     expect(identities.headers.role).toBe('0');
+  });
+
+  it('the index goes out beside the identities when nobody is signed in, and a second start asks for the tab it showed first beside the index', async () => {
+    const HELD_MS = 3000;
+    // Nobody signed in: the identities are refused (as the service does), slowly.
+    app.fake.next({ path: '/v2/user/roles', delayMs: HELD_MS, code: 403, msg: '请先登录' });
+    const page = await app.open();
+    await page.locator(FIRST_ROWS).first().waitFor();
+    const [roles] = app.fake.requests('/v2/user/roles');
+    const [index] = app.fake.requests('/v2/index');
+    expect(index.at - roles.at).toBeLessThan(HELD_MS / 2);
+
+    // The next start on this phone, with the index answer slow: the first page is on its way beside it.
+    const answer = await readAsApp(app.fake, '/v2/index');
+    // The identities' late answer begins no second first page: the shell has taken the one read.
+    expect(app.fake.requests('/v2/index/tab/contents')).toHaveLength(1);
+    app.fake.reset();
+    app.fake.next({ path: '/v2/index', delayMs: HELD_MS, encryptedData: answer });
+    await page.reload();
+    await page.locator(FIRST_ROWS).first().waitFor();
+    const [again] = app.fake.requests('/v2/index');
+    const pages = app.fake.requests('/v2/index/tab/contents');
+    expect(pages).toHaveLength(1);
+    expect(pages[0].at - again.at).toBeLessThan(HELD_MS / 2);
   });
 
   it('with the identities request failing, the session is kept: the reason and 重试, which opens the boss\'s shell', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDio } from './api/api_dio';
-import { forgetReadsAhead, HomeReads } from './api/read_ahead';
+import { forgetReadsAhead, HomeReads, IdentityReads } from './api/read_ahead';
 import { initialTabIndex } from './common/home_tabs';
 import { installStore } from './service/storage';
 import { startApp } from './provider/testing';
@@ -66,8 +66,15 @@ describe('the start\'s reads, begun by the entry before the app\'s code has come
   });
 });
 
-/** Longer than any wait below: an answer held this long has not come when a test looks. */
-const HELD_MS = 8000;
+/** An answer held this long has not come when a test looks (the waits below give up sooner). */
+const HELD_MS = 3000;
+
+/** Lets the answers a test held come and their reads settle, so that nothing of it reaches the next test. */
+async function heldAnswersIn(): Promise<void> {
+  await IdentityReads.identities().catch(() => undefined);
+  await HomeReads.indexAnswered();
+  await new Promise((r) => setTimeout(r, 50));
+}
 
 describe('the start\'s reads that need not wait for an answer', () => {
   it.each([
@@ -77,7 +84,24 @@ describe('the start\'s reads that need not wait for an answer', () => {
     await startApp({ session, pair });
     service.fake.next({ path: '/v2/user/roles', delayMs: HELD_MS, code: 500, msg: '服务异常，请稍后重试' });
     readIdentitiesAhead();
-    await vi.waitFor(() => expect(service.fake.requests('/v2/index').map((r) => r.headers.role)).toEqual([role]), { timeout: 5000 });
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index').map((r) => r.headers.role)).toEqual([role]), { timeout: HELD_MS / 2 });
+    await heldAnswersIn();
+  });
+
+  it('identities that answer once the step has asked and its shell has taken the index begin no second index or first page', async () => {
+    await startApp();
+    service.fake.next({ path: '/v2/user/roles', delayMs: 800, code: 403, msg: '请先登录' });
+    readIdentitiesAhead();
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(1), { timeout: 5000 });
+    // The step asks while the identities are still on their way; its shell takes the index and the first page.
+    const identities = IdentityReads.identities().catch(() => undefined);
+    const index = await HomeReads.index();
+    const shown = index.tabs![initialTabIndex(index.tabs!.length)]!;
+    await HomeReads.page(shown.type ?? '', shown.id ?? 0, 1, 20);
+    await identities;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(service.fake.requests('/v2/index')).toHaveLength(1);
+    expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(1);
   });
 
   it('an older stored pair names no record id: the index waits for the identities', async () => {
@@ -86,6 +110,7 @@ describe('the start\'s reads that need not wait for an answer', () => {
     readIdentitiesAhead();
     await new Promise((r) => setTimeout(r, 500));
     expect(service.fake.requests('/v2/index')).toHaveLength(0);
+    await heldAnswersIn();
   });
 
   it('the first page of the tab shown first at the last start goes out beside the index, and the next start knows that tab', async () => {
@@ -102,7 +127,8 @@ describe('the start\'s reads that need not wait for an answer', () => {
     installStore(first.store);
     service.fake.next({ path: '/v2/index', delayMs: HELD_MS, code: 500, msg: '服务异常，请稍后重试' });
     readIdentitiesAhead();
-    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents').map((r) => r.params)).toEqual([{ type: remembered.type, id: remembered.id, page: 1, size: 20 }]), { timeout: 5000 });
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents').map((r) => r.params)).toEqual([{ type: remembered.type, id: remembered.id, page: 1, size: 20 }]), { timeout: HELD_MS / 2 });
+    await heldAnswersIn();
   });
 
   it('a remembered tab the index no longer names: its page is not taken, the index\'s first tab reads its own', async () => {

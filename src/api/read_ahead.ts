@@ -168,7 +168,11 @@ export const IdentityReads = {
     void identities.ahead(startKeep());
     const answer = kept<UserInfos>('identities');
     if (!answer) return Promise.resolve();
-    const picked = answer.then(clientAsPicked, () => clientAsPicked(null)).then(indexUnder);
+    // Once the step has asked for the identities it begins the index itself (and may have taken
+    // this one already): a read begun after that would be asked for again and never taken.
+    const picked = answer.then(clientAsPicked, () => clientAsPicked(null)).then((client) => {
+      if (!identitiesAsked) indexUnder(client);
+    });
     return clientExpected().then(
       (client) => (client ? indexUnder(client) : picked),
       () => picked,
