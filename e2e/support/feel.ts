@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** A finger resting on the middle of `control` (not lifted): the caller ends it with `liftAway`. */
-async function fingerDown(page: Page, control: Locator): Promise<() => Promise<void>> {
+export async function fingerDown(page: Page, control: Locator): Promise<() => Promise<void>> {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not drawn');
   const cdp = await page.context().newCDPSession(page);
