@@ -138,7 +138,9 @@ describe('the start\'s reads that need not wait for an answer', () => {
     await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(2), { timeout: 10_000 });
     const index = await HomeReads.index();
     const shown = index.tabs![initialTabIndex(index.tabs!.length)]!;
-    expect(service.fake.requests('/v2/index/tab/contents').map((r) => (r.params as { type: string }).type)).toEqual(['gone', shown.type]);
+    // The remembered tab's page goes out beside the index, the first tab's once the index has come:
+    // on connections of their own, a busy machine may bring either to the service first.
+    expect(service.fake.requests('/v2/index/tab/contents').map((r) => (r.params as { type: string }).type).sort()).toEqual(['gone', shown.type].sort());
     await HomeReads.page(shown.type ?? '', shown.id ?? 0, 1, 20);
     expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(2);
     expect(JSON.parse(store.data.get('homeFirstTab')!)).toEqual({ role: 0, type: shown.type, id: shown.id });
