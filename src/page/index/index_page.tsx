@@ -217,8 +217,6 @@ export function IndexPage() {
   // A tab once shown keeps its screen.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
-  // A tab not built yet is built as the finger comes down on it (a tenth of a second before the
-  // tap shows it), its code asked for at once.
   // The tab under a finger is laid out (still unseen) while the finger rests: the tap then only
   // has it painted. One the finger left without a tap goes back to being skipped.
   const [preparing, setPreparing] = useState<number | null>(null);
@@ -227,6 +225,8 @@ export function IndexPage() {
     const back = setTimeout(() => setPreparing(null), PREPARED_TAB_MS);
     return () => clearTimeout(back);
   }, [preparing]);
+  // A tab not built yet is built as the finger comes down on it (a tenth of a second before the
+  // tap shows it), its code asked for at once.
   const press = (i: number): void => {
     if (i !== selected) setPreparing(i);
     const row = table[i];
