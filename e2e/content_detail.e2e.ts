@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
-import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, SUPER_BOSS_C, toast } from './support/screens';
+import { BOSS_A, SEEKER_A, SEEKER_B, SEEKER_D, sheetStands, SUPER_BOSS_C, toast } from './support/screens';
 
 const app = useApp();
 
@@ -256,6 +256,7 @@ describe('the article screen', () => {
     await page.locator('[data-testid="comment-list"] [data-comment-id]').nth(19).waitFor();
     expect(app.fake.requests('/v2/article/comments').at(-1)?.params).toEqual({ id: 61, page: 1, size: 20 });
     // Closing the sheet reloads the first comments.
+    await sheetStands(page);
     await page.mouse.click(180, 40);
     await waitForRequest(app.fake, '/v2/article/comments', 3);
     expect(app.fake.requests('/v2/article/comments').at(-1)?.params).toEqual({ id: 61, page: 1, size: 3 });

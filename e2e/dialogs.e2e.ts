@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { browserBack, PNG, settled, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, replace } from './support/mine_screens';
 import { settle } from './support/screen_checks';
-import { BOSS_A, SEEKER_A } from './support/screens';
+import { BOSS_A, SEEKER_A, sheetStands } from './support/screens';
+import { doubleTap } from './support/write_rows';
 
 const app = useApp();
 const FIXTURE = '/e2e/fixtures/dialogs/index.html';
@@ -164,6 +165,17 @@ describe('the photo chooser', () => {
     await expect.poll(() => logLines(page)).toHaveLength(1);
     expect((await logLines(page))[0]).toMatch(/^uploaded logo \S+/);
     await settled(page, 1);
+  });
+
+  it('stays open through a hurried double tap on the control that opened it, and closes on a tap beside it once it stands', async () => {
+    const page = await openFixture();
+    await doubleTap(page, page.getByTestId('photo'));
+    await settled(page, 2);
+    await expect.poll(() => page.getByRole('button', { name: '本地相册' }).isVisible()).toBe(true);
+    await sheetStands(page);
+    await page.locator('[data-nav-state="open"] .adm-mask').tap({ position: { x: 180, y: 100 } });
+    await settled(page, 1);
+    expect(await page.getByRole('button', { name: '本地相册' }).count()).toBe(0);
   });
 
   it('refuses a file that is no image, without an upload', async () => {

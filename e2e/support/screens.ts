@@ -48,6 +48,13 @@ export async function turnWheel(page: Page, index: number, label: string): Promi
   await expect.poll(async () => (await wheel.locator('[data-selected="true"]').textContent())?.trim()).toBe(label);
 }
 
+/**
+ * Waits until the open sheet stands: the library lets its body take taps once it has slid in,
+ * and a tap beside it counts as the user's own only then, not as a hurried second tap.
+ */
+export const sheetStands = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.adm-popup-body')].every((b) => b.style.pointerEvents === 'unset'));
+
 /** The label of the selected bottom tab. */
 export const selectedTab = (page: Page): Promise<string | null> =>
   page.locator('[role="tab"][aria-selected="true"] [data-testid="tab-label"]').textContent();

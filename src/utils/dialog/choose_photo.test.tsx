@@ -1,3 +1,4 @@
+import { tapBesideSheet } from '../../test/sheet_host';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../api/api_dio';
@@ -54,7 +55,7 @@ describe('ChoosePhoto', () => {
     act(() => chooser.openChoosePhoto('logo'));
     // The dimmed area comes with the sheet's entrance.
     await vi.waitFor(() => expect(document.querySelector('[data-nav-state="open"] .adm-mask')).not.toBeNull());
-    fireEvent.click(document.querySelector('[data-nav-state="open"] .adm-mask')!);
+    await tapBesideSheet(() => document.querySelector('[data-nav-state="open"] .adm-mask'));
     await flush();
     expect(host.picker.requests).toEqual([]);
     expect(owner).not.toHaveBeenCalled();

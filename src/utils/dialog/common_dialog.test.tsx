@@ -1,3 +1,4 @@
+import { tapBesideSheet } from '../../test/sheet_host';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../router/navigator';
@@ -125,18 +126,18 @@ describe('CommonBottomSheet', () => {
     expect(rowButtons()).toEqual(['取消']);
   });
 
-  type Close = [how: string, close: () => void];
+  type Close = [how: string, close: () => Promise<void>];
   const closes: Close[] = [
-    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap beside it', () => fireEvent.click(document.querySelector('.adm-mask')!)],
-    ['the back action', () => void NavigatorUtils.systemBack()],
+    ['"取消"', async () => act(() => void fireEvent.click(screen.getByRole('button', { name: '取消' })))],
+    ['a tap beside it', () => tapBesideSheet()],
+    ['the back action', async () => act(() => void NavigatorUtils.systemBack())],
   ];
   it.each(closes)('%s closes it and calls nothing', async (_how, close) => {
     const onItem = vi.fn();
     const handle = openSheet(['相机', '本地相册'], onItem);
     // The dimmed area comes with the sheet's entrance.
     await vi.waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
-    act(() => close());
+    await close();
     expect(handle.isOpen).toBe(false);
     await settle();
     expect(screen.queryByRole('button', { name: '相机' })).toBeNull();

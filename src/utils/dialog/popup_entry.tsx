@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { EntryControls, EntryHandle } from '../../router/navigator';
 import { useStackEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -20,10 +20,26 @@ export function usePopupEntry<T = unknown>(): EntryControls<T> {
   return (popup ?? entry) as EntryControls<T>;
 }
 
+/**
+ * While a sheet comes in, its dimmed area lies under the finger that opened it: the second tap
+ * of a hurried double tap on that control would land there and close what the first tap opened.
+ * A tap beside the sheet counts once a double tap's second tap can no longer come.
+ */
+export const MASK_TAP_AFTER_MS = 300;
+
+function isEarlyMaskTap(openedAt: number, event: MouseEvent): boolean {
+  if (performance.now() - openedAt >= MASK_TAP_AFTER_MS) return false;
+  return event.target instanceof Element && event.target.closest('.adm-mask') !== null;
+}
+
 function PopupFrame<T>({ entry, render }: { entry: EntryControls<T>; render: (entry: EntryControls<T>) => ReactNode }) {
   const [mounted, setMounted] = useState(false);
+  const openedAt = useRef(0);
   // Before the first paint, so the library starts its entrance from the hidden state at once.
-  useLayoutEffect(() => setMounted(true), []);
+  useLayoutEffect(() => {
+    openedAt.current = performance.now();
+    setMounted(true);
+  }, []);
   const closing = !mounted || entry.closing;
   const view = useMemo<EntryControls<T>>(
     () => ({
@@ -36,7 +52,16 @@ function PopupFrame<T>({ entry, render }: { entry: EntryControls<T>; render: (en
     }),
     [closing, entry],
   );
-  return <PopupEntryContext.Provider value={view as EntryControls}>{render(view)}</PopupEntryContext.Provider>;
+  return (
+    <div
+      className={styles.frame}
+      onClickCapture={(event) => {
+        if (isEarlyMaskTap(openedAt.current, event)) event.stopPropagation();
+      }}
+    >
+      <PopupEntryContext.Provider value={view as EntryControls}>{render(view)}</PopupEntryContext.Provider>
+    </div>
+  );
 }
 
 /**
@@ -50,11 +75,7 @@ export function showPopupEntry<T = unknown>(
   options: { refusesBack?: boolean } = {},
 ): EntryHandle<T> {
   return NavigatorUtils.showOverlay<T>(
-    (entry) => (
-      <div className={styles.frame}>
-        <PopupFrame entry={entry} render={render} />
-      </div>
-    ),
+    (entry) => <PopupFrame entry={entry} render={render} />,
     {
       transitionMs: POPUP_EXIT_MS,
       refusesBack: options.refusesBack ?? false,

@@ -1,3 +1,4 @@
+import { tapBesideSheet } from '../../test/sheet_host';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Classify, Option } from '../../model/public_model';
@@ -93,16 +94,16 @@ describe('SelectDialog answers on "确定"', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
-  type Close = [how: string, close: () => void];
+  type Close = [how: string, close: () => Promise<void>];
   const closes: Close[] = [
-    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap beside the sheet', () => fireEvent.click(document.querySelector('.adm-mask')!)],
-    ['the back action', () => void NavigatorUtils.systemBack()],
+    ['"取消"', async () => act(() => void fireEvent.click(screen.getByRole('button', { name: '取消' })))],
+    ['a tap beside the sheet', () => tapBesideSheet()],
+    ['the back action', async () => act(() => void NavigatorUtils.systemBack())],
   ];
   it.each(closes)('%s closes the picker without a call', async (_how, close) => {
     const answers = openWith((d) => d.selectSalary('salaryRange'));
     await turn(0, amountLabel(3));
-    act(() => close());
+    await close();
     await wait(350);
     expect(answers).toEqual([]);
     expect(appNavigator.depth).toBe(1);
