@@ -36,10 +36,13 @@ function chips(block: string): string[] {
 const tap = (text: string, block?: string) =>
   fireEvent.click((block ? within(screen.getByRole('region', { name: block })) : screen).getByRole('button', { name: new RegExp(`^${text}`) }));
 const head = (text: '取消' | '确定') => fireEvent.click(screen.getByRole('button', { name: text }));
-const pressed = () =>
-  screen
+/** The chosen chips of the sheet on top (one closed just before may still be sliding out beneath). */
+const pressed = () => {
+  const open = [...document.querySelectorAll<HTMLElement>('[data-nav-state="open"]')].at(-1)!;
+  return within(open)
     .queryAllByRole('button', { pressed: true })
     .map((b) => b.textContent);
+};
 
 describe('TagPageTool', () => {
   it('opens with the tags of the form that the public lists hold, taken out of their groups', async () => {
