@@ -4,7 +4,7 @@ import { world } from '../fake-service/state/world';
 import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './support/harness';
 import { depth, openApp, pickImage, push, pushResult, top } from './support/mine_screens';
 import { BOSS_A, SEEKER_A, SEEKER_D } from './support/screens';
-import { sameAgainEveryFailureRow } from './support/write_rows';
+import { editorSameAgainRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The certifications and the company's profile under the failures of their answers
 // (e2e/support/write_rows.ts): each sets what it sends, so a lost answer is followed by a copy.
@@ -107,27 +107,16 @@ describe('the certifications', () => {
 
 describe('the company profile', () => {
   it('sets the same again: after a lost answer the editor keeps the edit, and the saved profile shows on the next opening', async () => {
-    app.clockOnOpen = true;
-    const page = await openApp(app, ADMIN_B);
-    await push(page, '/mine/modify_company');
-    const shortName = () => top(page).getByLabel('企业简称');
-    await expect.poll(() => shortName().inputValue()).toBe('星辰科技');
-    await settled(page, 2);
-    await shortName().fill('星辰');
-    await sameAgainEveryFailureRow(app, page, {
+    await editorSameAgainRow(app, {
+      storage: ADMIN_B,
+      route: '/mine/modify_company',
+      field: '企业简称',
+      from: '星辰科技',
+      to: '星辰',
       method: 'PUT',
       path: '/v2/company',
-      control: (p) => top(p).getByRole('button', { name: '修改' }),
-      unchanged: async () => {
-        expect(await depth(page)).toBe(2);
-        expect(await shortName().inputValue()).toBe('星辰');
-      },
-      done: (p) => p.getByText('企业资料修改成功！').waitFor(),
+      saved: '企业资料修改成功！',
     });
-    await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => depth(page)).toBe(1);
-    await push(page, '/mine/modify_company');
-    await expect.poll(() => top(page).getByLabel('企业简称').inputValue()).toBe('星辰');
   });
 });
 

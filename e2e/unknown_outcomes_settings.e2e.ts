@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settled, useApp } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { SEEKER_A, toast } from './support/screens';
-import { everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
+import { editorSameAgainRow, everyFailureRow, sameAgainEveryFailureRow } from './support/write_rows';
 
 // The writes of the settings, the personal data, the interest tags and the follows under the
 // failures of their answers (e2e/support/write_rows.ts).
@@ -97,27 +97,16 @@ describe('the blocked companies', () => {
 
 describe('the personal data', () => {
   it('sets the same again: after a lost answer the editor keeps what was typed, and the saved data shows on the next opening', async () => {
-    app.clockOnOpen = true;
-    const page = await openApp(app, SEEKER_A);
-    await push(page, '/mine/modify_personal');
-    const nickname = () => top(page).getByLabel('昵称');
-    await expect.poll(() => nickname().inputValue()).toBe('码农小王');
-    await settled(page, 2);
-    await nickname().fill('小王同学');
-    await sameAgainEveryFailureRow(app, page, {
+    await editorSameAgainRow(app, {
+      storage: SEEKER_A,
+      route: '/mine/modify_personal',
+      field: '昵称',
+      from: '码农小王',
+      to: '小王同学',
       method: 'POST',
       path: '/v2/role/profile',
-      control: (p) => top(p).getByRole('button', { name: '修改' }),
-      unchanged: async () => {
-        expect(await depth(page)).toBe(2);
-        expect(await nickname().inputValue()).toBe('小王同学');
-      },
-      done: (p) => p.getByText('个人资料修改成功！').waitFor(),
+      saved: '个人资料修改成功！',
     });
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => depth(page)).toBe(1);
-    await push(page, '/mine/modify_personal');
-    await expect.poll(() => top(page).getByLabel('昵称').inputValue()).toBe('小王同学');
   });
 });
 

@@ -5,6 +5,8 @@ import type { AppHarness } from './harness';
 import { E2E_REQUEST_TIMEOUT_MS } from './paths';
 import { SETTLE_MS } from '../../src/utils/plate/row_guard';
 import { toast } from './screens';
+import { depth, openApp, push, top } from './mine_screens';
+import { settled } from './harness';
 
 // The table of writes a screen sends, each under the failures of its answer: a write read back
 // (its declaration reads what the service holds) and a write whose copy sets the same again.
@@ -188,3 +190,46 @@ export async function resendRow(app: AppHarness, page: Page, row: WriteRow): Pro
   expect(sends(app, row)).toBe(start + 4);
   await settle(page);
 }
+
+/** An editor whose one field is changed and saved with "修改", its success said in a dialog. */
+export interface EditorRow {
+  storage: Record<string, string>;
+  route: string;
+  /** The label of the field changed, what it holds on opening and what it is changed to. */
+  field: string;
+  from: string;
+  to: string;
+  method: Verb;
+  path: string;
+  /** The dialog's text once saved. */
+  saved: string;
+}
+
+/**
+ * An editor's save whose copy sets the same again, under every failure of its answer: after a
+ * failure the editor stays with what was typed; once saved, the next opening shows the new value.
+ */
+export async function editorSameAgainRow(app: AppHarness, row: EditorRow): Promise<void> {
+  app.clockOnOpen = true;
+  const page = await openApp(app, row.storage);
+  await push(page, row.route);
+  const field = () => top(page).getByLabel(row.field);
+  await expect.poll(() => field().inputValue()).toBe(row.from);
+  await settled(page, 2);
+  await field().fill(row.to);
+  await sameAgainEveryFailureRow(app, page, {
+    method: row.method,
+    path: row.path,
+    control: (p) => top(p).getByRole('button', { name: '修改' }),
+    unchanged: async () => {
+      expect(await depth(page)).toBe(2);
+      expect(await field().inputValue()).toBe(row.to);
+    },
+    done: (p) => p.getByText(row.saved).waitFor(),
+  });
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => depth(page)).toBe(1);
+  await push(page, row.route);
+  await expect.poll(() => top(page).getByLabel(row.field).inputValue()).toBe(row.to);
+}
+
