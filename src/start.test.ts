@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiDio } from './api/api_dio';
+import { HomeApi } from './api/home_api';
 import { MineApi } from './api/mine_api';
 import { forgetReadsAhead, IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
-import { clientSetUp, forgetClientSetUp, READS_OUT_AT_THE_LATEST_MS, readIdentitiesAhead, SPLASH_MS, thenTheApp } from './start';
+import { settings } from './common/settings';
+import { clientSetUp, CODE_AFTER_READS_MS, forgetClientSetUp, READS_OUT_AT_THE_LATEST_MS, readIdentitiesAhead, SPLASH_MS, thenTheApp } from './start';
 import { captureOutput } from './test/capture';
+import { CODE_AHEAD_ID, forgetCodeAhead } from './utils/load/code_ahead';
 
 afterEach(() => {
   forgetClientSetUp();
+  forgetCodeAhead();
   forgetReadsAhead();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -59,6 +64,32 @@ describe('the entry\'s identities read', () => {
     expect(roles).not.toHaveBeenCalled();
     await IdentityReads.identities();
     expect(roles).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the code fetched ahead', () => {
+  it('is asked for a moment after the start\'s reads, not with them: its bytes would share the link with their answers', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Global, 'init').mockImplementation(() => Promise.resolve(ApiDio.updateHeaders(settings.defaultSession, 0)));
+    const roles = vi.spyOn(MineApi, 'userRoles').mockResolvedValue({ data: [] } as never);
+    const index = vi.spyOn(HomeApi, 'index').mockResolvedValue({ tabs: [] } as never);
+    // A page whose list names one file of the card screens' code.
+    const asked: string[] = [];
+    const list = JSON.stringify({ cards: [{ href: '/assets/card-screens.js', style: false }], tabs: [] });
+    vi.stubGlobal('document', {
+      getElementById: (id: string) => (id === CODE_AHEAD_ID ? { textContent: list } : null),
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => asked.push(link.href) },
+    });
+    try {
+      readIdentitiesAhead();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([roles.mock.calls.length, index.mock.calls.length, asked]).toEqual([1, 1, []]);
+      await vi.advanceTimersByTimeAsync(CODE_AFTER_READS_MS);
+      expect(asked).toEqual(['/assets/card-screens.js']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApiDio, errorText } from './api/api_dio';
-import { HomeReads, IdentityReads } from './api/read_ahead';
+import { IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
 import { Log } from './common/log';
 import { settings } from './common/settings';
@@ -39,6 +39,12 @@ export function forgetClientSetUp(): void {
 }
 
 /**
+ * How long after the start's reads the code fetched ahead is asked for: about the time the
+ * index's answer takes on a slow link, once its latency is over.
+ */
+export const CODE_AFTER_READS_MS = 100;
+
+/**
  * Sets the client up and begins the start's reads at once (the identities, and the community
  * tab's index and first page under the identity the after-login step picks), which the start-up's
  * after-login step takes once the splash has had its second: the rest of the app's code is larger
@@ -50,9 +56,11 @@ export function readIdentitiesAhead(): Promise<void> {
   return clientSetUp().then(
     () => {
       const out = IdentityReads.ahead();
-      // The code the first rows' taps and tab switches open, once the index has answered: it comes
-      // while the first feed page's request waits for its answer, not in the way of the app's own.
-      void out.then(() => HomeReads.indexAnswered()).then(() => void fetchCodeAhead());
+      // The code the first rows' taps and tab switches open, a moment after the index went out:
+      // its bytes then come after the index's answer, while the first feed page's request waits
+      // for its own, and are in before that answer, which would share the link with them if the
+      // code were asked for with it (then the first page came a third of a second later).
+      void out.then(() => setTimeout(() => void fetchCodeAhead(), CODE_AFTER_READS_MS));
       return out;
     },
     (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),
