@@ -57,7 +57,12 @@ async function drag(cdp: CDPSession, px: number): Promise<void> {
 }
 
 export interface DragResult {
-  /** The share of frames dropped while a finger was on the list and while it flung on (percent). */
+  /**
+   * The share of frames dropped while the drags ran (percent): of the frames in which the screen
+   * was due to change (a scroll step, rows drawn, a picture), those the compositor did not show in
+   * time. NaN when the list did not move, or when the frames could not be counted (a trace of the
+   * whole bench already running).
+   */
   dropped: number;
   /** How far the list moved in all, in CSS px (a list that did not move measures nothing). */
   moved: number;
@@ -70,28 +75,16 @@ const DRAGS = [-D, -D, D, -D, -D, D, -D, -D, D, D];
 const FLING_MS = 400;
 
 /**
- * Real finger drags over the list that scrolls in `scroller`, and the frames the page drew from
- * each finger down until the fling after it: a frame more than 1.5 frame times after the one
- * before stands for the frames it missed. The list must have moved: a drag the page did not
- * scroll by says nothing about scrolling, and its share is NaN.
+ * Real finger drags over the list that scrolls in `scroller`, and the frames shown meanwhile as
+ * the compositor reports them. Counted there, not by a loop of animation frames in the page: a
+ * frame the compositor draws without the main thread is a frame the user sees, and a loop of
+ * animation frames would itself ask the main thread for a frame every vsync. The list must have
+ * moved: a drag the page did not scroll by says nothing about scrolling, and its share is NaN.
  */
 export async function fingerDrags(page: Page, cdp: CDPSession, scroller: string): Promise<DragResult> {
   const list = page.locator(scroller).first();
   await list.waitFor({ timeout: 60_000 });
-  await page.evaluate(`{
-    window.__dragFrames = [];
-    window.__dragging = true;
-    const tick = (t) => {
-      window.__dragFrames.push(t);
-      if (window.__dragging) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__dragSpans = [];
-    window.__onDragStart ??= (e) => window.__dragSpans.push([e.timeStamp, Infinity]);
-    window.__onDragEnd ??= (e) => { const s = window.__dragSpans.at(-1); if (s) s[1] = e.timeStamp + ${FLING_MS}; };
-    document.addEventListener('touchstart', window.__onDragStart, { capture: true, passive: true });
-    document.addEventListener('touchend', window.__onDragEnd, { capture: true, passive: true });
-  }`);
+  const frames = await compositorFrames(cdp);
   let moved = 0;
   for (const px of DRAGS) {
     const before = await list.evaluate((el) => el.scrollTop);
@@ -99,25 +92,59 @@ export async function fingerDrags(page: Page, cdp: CDPSession, scroller: string)
     await sleep(FLING_MS);
     moved += Math.abs((await list.evaluate((el) => el.scrollTop)) - before);
   }
-  const { frames, spans } = (await page.evaluate(`(() => {
-    window.__dragging = false;
-    document.removeEventListener('touchstart', window.__onDragStart, { capture: true });
-    document.removeEventListener('touchend', window.__onDragEnd, { capture: true });
-    return { frames: window.__dragFrames, spans: window.__dragSpans };
-  })()`)) as { frames: number[]; spans: [number, number][] };
-  return { dropped: moved < 100 ? NaN : droppedShare(frames, spans), moved };
+  const dropped = await frames.stop();
+  return { dropped: moved < 100 ? NaN : dropped, moved };
 }
 
-/** The share of frames missed (percent) among those due within `spans`, from the frame times drawn. */
-export function droppedShare(frames: readonly number[], spans: readonly [number, number][]): number {
-  const FRAME = 1000 / 60;
-  let drawn = 0;
+/** What the compositor reports of a frame (its "PipelineReporter" trace event). */
+export interface FrameReport {
+  state: string;
+  affects_smoothness?: boolean;
+}
+
+/**
+ * The share of frames dropped (percent) among the frames reported: a frame that had nothing to
+ * change is not counted; one shown whole is shown; one dropped, or shown without the main
+ * thread's part it waited for, is dropped where it mattered to what moved (the frame reporter's
+ * "affects smoothness", as the browser's own dropped-frame figure counts it).
+ */
+export function droppedShare(reports: readonly FrameReport[]): number {
+  let shown = 0;
   let missed = 0;
-  for (let i = 1; i < frames.length; i++) {
-    if (!spans.some(([from, to]) => frames[i] >= from && frames[i] <= to)) continue;
-    drawn++;
-    const gap = frames[i] - frames[i - 1];
-    if (gap > 1.5 * FRAME) missed += Math.round(gap / FRAME) - 1;
+  for (const f of reports) {
+    const counts = f.affects_smoothness === true;
+    if (f.state === 'STATE_PRESENTED_ALL' || (f.state === 'STATE_PRESENTED_PARTIAL' && !counts)) shown++;
+    else if ((f.state === 'STATE_DROPPED' || f.state === 'STATE_PRESENTED_PARTIAL') && counts) missed++;
   }
-  return drawn + missed === 0 ? NaN : (100 * missed) / (drawn + missed);
+  return shown + missed === 0 ? NaN : (100 * missed) / (shown + missed);
+}
+
+type TraceEvent = { name: string; ph: string; args?: { frame_reporter?: FrameReport } };
+
+/** Starts recording the compositor's frame reports; `stop` ends it and gives the share dropped. */
+async function compositorFrames(cdp: CDPSession): Promise<{ stop: () => Promise<number> }> {
+  try {
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] }, transferMode: 'ReturnAsStream' });
+  } catch (e) {
+    // The bench's own trace (--trace) holds the browser's tracing: the frames go uncounted.
+    console.log(`frames of the drags not counted: ${(e as Error).message}`);
+    return { stop: async () => NaN };
+  }
+  return {
+    stop: async () => {
+      const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')));
+      await cdp.send('Tracing.end');
+      const stream = await complete;
+      const chunks: string[] = [];
+      for (;;) {
+        const r = await cdp.send('IO.read', { handle: stream });
+        chunks.push(r.base64Encoded ? Buffer.from(r.data, 'base64').toString() : r.data);
+        if (r.eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      const trace = JSON.parse(chunks.join('')) as TraceEvent[] | { traceEvents?: TraceEvent[] };
+      const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+      return droppedShare(events.flatMap((e) => (e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter ? [e.args.frame_reporter] : [])));
+    },
+  };
 }
