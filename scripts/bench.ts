@@ -6,9 +6,10 @@
 // --startup-only skips the transport and list measures; --only taps,switch,messages,lists runs
 // the named parts alone (the cold start and its taps, the first tab switch and the warm start,
 // the messages tab, the lists and transport); --timeline prints, for each start-up,
-// the feed rows' places and every request until the first tap's screen is drawn; --trace DIR
-// records Chrome traces (chrome://tracing, DevTools) of the cold start's taps and tab switch, and
-// of the messages tab's opening and drags (scripts/bench/trace_summary.ts sums their main thread up).
+// the feed rows' places and every request until the first tap's screen is drawn (and, of the
+// first tab switch, when the Marlo tab was built, drawn and shown); --trace DIR
+// records Chrome traces (chrome://tracing, DevTools) of the cold start's taps and tab switch, of the
+// first tab switch at once after the row, and of the messages tab's opening and drags (scripts/bench/trace_summary.ts sums their main thread up).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -391,9 +392,37 @@ async function firstSwitchAndWarmStart(browser: Browser, fake: FakeService): Pro
   fake.reset();
   const phone = await newPhone(browser);
   const { page } = phone;
+  // Traced from the start: a trace begun after the row would put its own start-up in the way of the tap.
+  const tracing = traceFile('switch');
+  if (tracing) await browser.startTracing(page, { path: tracing, categories: TRACE_CATEGORIES });
   await page.goto(fake.url, { waitUntil: 'commit' });
   await waitMark(page, 'firstRow');
+  if (process.argv.includes('--timeline')) {
+    // When the Marlo tab got its screen, its rows (drawn unseen or seen) and was shown.
+    await page.evaluate(`window.__tabStates = [];
+    new MutationObserver(() => {
+      const tab = document.querySelector('[data-testid="tab-screen-MarloPage"]');
+      const state = 'screen ' + !!tab?.querySelector('[data-testid="marlo-page"]') + ', rows ' + (tab?.querySelectorAll('[data-testid="marlo-row"]').length ?? 0) + ', shown ' + !tab?.hasAttribute('inert');
+      if (window.__tabStates[window.__tabStates.length - 1]?.[1] !== state) window.__tabStates.push([performance.now(), state]);
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });`);
+  }
   const firstTabSwitch = await tabTap(phone, 'Marlo', MARLO_ROWS, 'marlo');
+  if (process.argv.includes('--timeline')) {
+    const lines = await page.evaluate(() => {
+      const w = window as unknown as { __marks: Record<string, number>; __tabStates: [number, string][] };
+      return [
+        `first switch: ${JSON.stringify(w.__marks)}`,
+        ...w.__tabStates.map(([t, state]) => `${t.toFixed(0).padStart(6)} Marlo tab: ${state}`),
+        ...performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} end ${(e as PerformanceResourceTiming).responseEnd.toFixed(0).padStart(6)} ${e.name.replace(location.origin, '').slice(0, 70)}`),
+      ];
+    });
+    console.log(lines.join('\n'));
+  }
+  if (tracing) {
+    console.log(`trace mark "bench-trace" at performance.now ${await page.evaluate(() => (performance.mark('bench-trace'), performance.now()))}`);
+    await browser.stopTracing();
+    console.log(`trace of the first tab switch: ${tracing} (performance.now ${JSON.stringify(await marks(page))})`);
+  }
   // Time for what the start does after its first screen, before the start is left.
   await page.waitForTimeout(3000);
   const readsWithoutTouch = await detailReads(page);
