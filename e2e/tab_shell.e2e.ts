@@ -79,3 +79,26 @@ describe('the unread badge', () => {
     expect(await page.locator('[data-testid="unread-badge"]').count()).toBe(0);
   });
 });
+
+describe('a tab switched to at once after the first rows', () => {
+  it('shows its rows from the page read during the start, all of them, and keeps its scroll place', async () => {
+    const page = await app.open();
+    await page.locator('[data-testid="tab-screen-HomePage"] [data-feed-row]').first().waitFor();
+    await tap(page, 'Marlo');
+    const shown = '[data-testid="tab-screen-MarloPage"]:not([inert])';
+    await page.locator(`${shown} [data-testid="marlo-row"]`).first().waitFor();
+    // The rows below the first screen follow once the tab is shown: a scroll finds them there.
+    await expect.poll(() => page.locator(`${shown} [data-testid="marlo-row"]`).count()).toBe(20);
+    expect(app.fake.requests('/v2/job/questions').map((r) => r.params)).toEqual([{ type: 0, page: 1, size: 20 }]);
+
+    const list = page.locator(`${shown} [data-testid="marlo-list-0"]`);
+    await list.evaluate((el) => el.scrollTo(0, 900));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(900);
+    await tap(page, '社区');
+    await page.locator('[data-testid="tab-screen-HomePage"]:not([inert]) [data-feed-row]').first().waitFor();
+    await tap(page, 'Marlo');
+    await page.locator(`${shown} [data-testid="marlo-row"]`).first().waitFor();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(900);
+    expect(app.fake.requests('/v2/job/questions')).toHaveLength(1);
+  });
+});

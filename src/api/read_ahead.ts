@@ -65,6 +65,12 @@ export function readAhead(key: string, request: () => Promise<unknown>, keepMs: 
 
 const settled = (): void => undefined;
 
+function settlement(): { promise: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
 /** Forgets the read begun under `key` if it failed, so that its screen asks for itself. */
 function dropFailure(key: string): void {
   const read = started.get(key);
@@ -100,6 +106,7 @@ export function forgetReadsAhead(): void {
   started.clear();
   identitiesAsked = false;
   marloAsked = false;
+  firstPageIn = settlement();
 }
 
 /**
@@ -241,6 +248,8 @@ const firstFeedPage = (type: string, id: number) => ({ type, id, page: 1, size: 
  * (before its tabs are drawn).
  */
 const homeIndex = oneRead('home-index', () => HomeApi.index());
+/** Settled by the answer of the first feed page begun ahead (the first of them, whatever it says). */
+let firstPageIn = settlement();
 const firstPage = (type: string, id: number) => oneRead(`feed:${type}:${id}`, () => HomeApi.getHomeContents(firstFeedPage(type, id)));
 
 export const HomeReads = {
@@ -268,7 +277,15 @@ export const HomeReads = {
     return started.get('home-index')?.answer.then(settled, settled) ?? Promise.resolve();
   },
   firstPageAhead(type: string, id: number): void {
-    void firstPage(type, id).ahead(startKeep());
+    void firstPage(type, id).ahead(startKeep()).then(firstPageIn.settle);
+  },
+  /**
+   * Settles once a first feed page begun ahead has answered, whatever the answer: the first
+   * screen's reads are in, and what is read after them no longer takes their bandwidth. Never
+   * settles while none was begun.
+   */
+  firstPageAnswered(): Promise<void> {
+    return firstPageIn.promise;
   },
   /** A page of a tab's feed; the first page of 20 is the one begun ahead. */
   page(type: string, id: number, page: number, size: number) {

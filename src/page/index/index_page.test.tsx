@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetReadsAhead, HomeReads, TabReads } from '../../api/read_ahead';
+import { HomeApi } from '../../api/home_api';
 import { settings } from '../../common/settings';
 import { UserInfo } from '../../model/mine_model';
 import { FakeCarrierLogin, installCarrierLoginSdk } from '../../platform/carrier_login_sdk';
@@ -23,6 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
+  forgetReadsAhead();
   forgetHands();
   installProviders(null);
   installCarrierLoginSdk(null);
@@ -156,6 +160,18 @@ describe('IndexPage', () => {
     expect(screen.getByTestId('tab-screen-MinePage')).toBeEmptyDOMElement();
     act(() => markFirstContent());
     await waitFor(() => expect(screen.getByText('我的页 0')).toBeInTheDocument(), { timeout: 3000 });
+  });
+
+  it("reads the other tabs' first pages once the first feed page has answered, before its rows are drawn or any code fetched ahead is in", async () => {
+    let answer!: (v: never) => void;
+    vi.spyOn(HomeApi, 'getHomeContents').mockImplementation(() => new Promise((r) => (answer = r)));
+    const tabs = vi.spyOn(TabReads, 'ahead').mockImplementation(() => undefined);
+    HomeReads.firstPageAhead('recommend', 0);
+    render(<IndexPage />);
+    await act(async () => {});
+    expect(tabs).not.toHaveBeenCalled();
+    await act(async () => answer({ data: [] } as never));
+    await waitFor(() => expect(tabs).toHaveBeenCalledWith(['HomePage', 'MarloPage', 'ChatPage', 'MinePage']));
   });
 
   it('builds a tab as the finger comes down on it, before its tap shows it; the hidden tabs wait while a finger rests on the screen', async () => {

@@ -3,7 +3,7 @@ import { settings } from '../../common/settings';
 import type { TabScreenName, UserDetails } from '../../common/user_type';
 import { useNotifier } from '../../common/change_notifier';
 import { appProviders } from '../../provider/providers';
-import { TabReads } from '../../api/read_ahead';
+import { HomeReads, TabReads } from '../../api/read_ahead';
 import { otherTabsDrawn, prepareOtherTabs } from '../../router/application';
 import { LazyScreen, ScreenLoader } from '../../router/lazy_screen';
 import { assetUrl } from '../../common/units';
@@ -157,9 +157,15 @@ function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
   useEffect(() => {
     if (all) return;
     let live = true;
-    // The lists of the other tabs read their first pages once the code fetched ahead is in: it
-    // comes while the first feed page is on its way, they after it.
-    void codeAheadIn().then(() => TabReads.ahead(names));
+    // The lists of the other tabs read their first pages once the first screen's reads have their
+    // answers (the first feed page's, or the first content drawn where it was not read ahead), so
+    // that they neither take those reads' bandwidth nor come after a tab switch at once after the
+    // first rows; at the latest with the code fetched ahead.
+    const readTabs = (): void => {
+      if (live) TabReads.ahead(names);
+    };
+    void Promise.race([HomeReads.firstPageAnswered(), codeAheadIn()]).then(readTabs);
+    const cancelReads = afterFirstContent(readTabs, { idle: false });
     // Their code runs right after the frame that draws the first content, once it is in the
     // cache: a tab switch at once after the first rows then only builds its tab.
     const cancel = afterFirstContent(
@@ -181,6 +187,7 @@ function useHiddenTabsBuilt(names: readonly TabScreenName[]): number {
     return () => {
       live = false;
       cancel();
+      cancelReads();
       clearTimeout(latest);
     };
   }, [all, allBuilt, count, names]);
