@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A } from './support/screens';
+import { startUpAnswered } from './support/load_failures';
 
 // A first load refused with the service's own reason says it once, in the body with "重试": the
 // transport's toast of the same text is taken back. A refusal of an action keeps its toast.
@@ -22,7 +23,7 @@ describe('a refused first load says its reason once', () => {
     // The start-up's own requests are answered first: on a busy machine a quiet half second can
     // come before the hidden tab has asked.
     if (startupAsksToo) await waitForRequest(app.fake, refused);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(app);
     app.fake.next({ path: refused, code: 500, msg: MSG });
     await push(page, path);
     const failure = top(page).getByTestId('load-failure');

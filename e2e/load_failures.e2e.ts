@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
-import { communityTab, describeLoadFailures, failureShown, loadRow, pushed, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
+import { communityTab, describeLoadFailures, failureShown, loadRow, pushed, startUpAnswered, tabScreen, topEntry, type LoadScreen } from './support/load_failures';
 import { openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A } from './support/screens';
 
@@ -203,7 +203,7 @@ function RECRUIT_SCREENS(): LoadScreen[] {
         const page = await openApp(harness, HR_B);
         // The shell's hidden recruiting tab asks the same path at start: it is answered first.
         await waitForRequest(harness.fake, '/v2/company/manage/talents');
-        await page.waitForLoadState('networkidle');
+        await startUpAnswered(harness);
         failNext();
         await push(page, '/mine/entry_confirm_hr');
         return page;

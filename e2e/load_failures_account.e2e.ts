@@ -1,6 +1,6 @@
 import { useApp } from './support/harness';
 import type { Locator } from 'playwright-core';
-import { describeLoadFailures, loadRow, pushed, topEntry, type FirstRequest, type LoadScreen } from './support/load_failures';
+import { allAnswered, describeLoadFailures, loadRow, pushed, startUpAnswered, topEntry, type FirstRequest, type LoadScreen } from './support/load_failures';
 import { openApp, push } from './support/mine_screens';
 import { SEEKER_A } from './support/screens';
 
@@ -13,10 +13,10 @@ const app = useApp();
 function shownTabRow(name: string, path: string, tab: string, request: FirstRequest, content: (top: Locator) => Locator): LoadScreen {
   const open: LoadScreen['open'] = async (harness, failNext) => {
     const page = await openApp(harness, SEEKER_A);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(harness);
     await push(page, path);
     await topEntry(page).getByRole('tab', { name: tab, exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await allAnswered(harness);
     failNext();
     await topEntry(page).getByRole('tab', { name: tab, exact: true }).click();
     return page;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, type AppHarness } from './support/harness';
-import { describeLoadFailures, loadRow, pushed, tabScreen, type LoadScreen } from './support/load_failures';
+import { describeLoadFailures, loadRow, pushed, startUpAnswered, tabScreen, type LoadScreen } from './support/load_failures';
 import { openApp, push } from './support/mine_screens';
 import { BOSS_A, HR_B, SEEKER_A, SUPER_BOSS_C } from './support/screens';
 
@@ -16,7 +16,7 @@ function afterRecruitTab(path: string) {
   return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
     const page = await openApp(harness, HR_B);
     await waitForRequest(harness.fake, '/v2/company/manage/talents');
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(harness);
     failNext();
     await push(page, path);
     return page;

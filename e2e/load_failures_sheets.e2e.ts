@@ -14,7 +14,7 @@ const app = useApp();
 async function started(harness: AppHarness, storage: Record<string, string>, startUp: () => void = () => {}): Promise<Page> {
   startUp();
   const page = await openApp(harness, storage);
-  await startUpAnswered(harness, page);
+  await startUpAnswered(harness);
   return page;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { openApp, push, top } from './support/mine_screens';
 import { HR_B, SUPER_BOSS_C, lastParams, toast } from './support/screens';
+import { startUpAnswered } from './support/load_failures';
 
 // The search boxes of the recruiting lists: a search the service fails says so over the rows it
 // leaves, keeps the keyword in its box, and the next search asks with it.
@@ -17,7 +18,7 @@ const SEARCHES = [
 describe.each(SEARCHES)('$name', (row) => {
   it('a failed search says why, keeps its keyword, and asking again asks with it', async () => {
     const page = await openApp(app, row.as);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(app);
     await push(page, row.path);
     await top(page).getByTestId(row.card).first().waitFor();
     const box = top(page).getByRole('searchbox', { name: row.hint });

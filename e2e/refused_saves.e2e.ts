@@ -3,6 +3,7 @@ import type { Verb } from '../fake-service/types';
 import { useApp, waitForRequest } from './support/harness';
 import { depth, openApp, push, top } from './support/mine_screens';
 import { HR_B, SEEKER_A, toast } from './support/screens';
+import { startUpAnswered } from './support/load_failures';
 
 // The personal area's editors under a refused save: what the user typed stays in its field, the
 // editor stays open, and the service's reason is shown; a second tap then saves it.
@@ -63,7 +64,7 @@ const EDITORS: Editor[] = [
 describe('a refused save', () => {
   it.each(EDITORS)('of $name keeps what was typed and the editor, says why, and saves on the next tap', async (editor) => {
     const page = await openApp(app, editor.as);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(app);
     await push(page, editor.path);
     const field = top(page).getByLabel(editor.field, { exact: true });
     await expect.poll(() => field.inputValue()).not.toBe('');

@@ -4,6 +4,7 @@ import { settled, signedIn, UPLOADED_PNG, useApp, waitForRequest } from './suppo
 import { openApp, pickImage, push, top } from './support/mine_screens';
 import { toast } from './support/screens';
 import { settle } from './support/screen_checks';
+import { startUpAnswered } from './support/load_failures';
 
 const app = useApp();
 const SEEKER_A = signedIn('bearer sess-a-1001', '13800000001,0');
@@ -352,7 +353,7 @@ describe('an editor whose entry did not load', () => {
     ['a job expectation', '/mine/word_expectancy?id=1201', '/v2/user/resume/career_goal'],
   ])('%s offers neither "删除" nor "保存" until "重试" brought it', async (_name, path, request) => {
     const page = await openApp(app, SEEKER_A);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(app);
     app.fake.next({ method: 'GET', path: request, httpStatus: 502 });
     await push(page, path);
     const failure = top(page).locator('[data-testid="load-failure"]');

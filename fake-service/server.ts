@@ -65,6 +65,8 @@ export class FakeService {
   private readonly routes = new Map<string, { route: RouteDef<unknown>; area: AnyArea }>();
   readonly store: FakeStore;
   private seq = 0;
+  /** Requests to the service that have come and whose answer is not sent (nor their caller gone). */
+  private unanswered = 0;
   /** "host:port" values that name this fake, and the origins the app is served from. */
   private ownHosts = new Set<string>();
   private readonly appOrigins = new Set<string>();
@@ -176,6 +178,11 @@ export class FakeService {
     return path === undefined ? [...this.log] : this.log.filter((e) => e.path === path);
   }
 
+  /** Whether every request to the service that has come is answered: what a page waits for stands still. */
+  get answeredAll(): boolean {
+    return this.unanswered === 0;
+  }
+
   reset(): void {
     this.log.length = 0;
     this.overrides.length = 0;
@@ -197,7 +204,11 @@ export class FakeService {
     const url = new URL(req.url ?? '/', 'http://fake');
     const path = url.pathname;
     if (path.startsWith('/__fake/')) return this.control(req, res, path, url);
-    if (path.startsWith('/v2/')) return this.api(req, res, path, url);
+    if (path.startsWith('/v2/')) {
+      this.unanswered += 1;
+      res.once('close', () => (this.unanswered -= 1));
+      return this.api(req, res, path, url);
+    }
     if (path.startsWith('/files/')) return this.serveFile(req, res, path);
     // The map provider's picker pages, which the app's web view opens on this origin.
     if (isMapPickerPath(path)) return serveMapPicker(req, res, url);

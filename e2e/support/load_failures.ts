@@ -117,19 +117,24 @@ const START_UP_LAST = '/v2/super_boss/companies';
 
 /**
  * Waits until the start-up has sent its last requests (those that wait for the first screen and
- * the hidden tabs, at most 15 s) and they are answered, so a failure armed next meets a screen's
- * request and not one of the start's.
+ * the hidden tabs, at most 15 s) and the fake has answered every request it has had, so a failure
+ * armed next meets a screen's request and not one of the start's.
  */
-export async function startUpAnswered(harness: AppHarness, page: Page): Promise<void> {
+export async function startUpAnswered(harness: AppHarness): Promise<void> {
   await waitForRequest(harness.fake, START_UP_LAST, 1, 20_000);
-  await page.waitForLoadState('networkidle');
+  await allAnswered(harness);
+}
+
+/** Waits until the fake has answered every request the page has sent it. */
+export async function allAnswered(harness: AppHarness): Promise<void> {
+  await expect.poll(() => harness.fake.answeredAll).toBe(true);
 }
 
 /** A screen opened as the app's own push would, from the tab shell. */
 export function pushed(storage: Record<string, string>, path: string) {
   return async (harness: AppHarness, failNext: () => void): Promise<Page> => {
     const page = await openApp(harness, storage);
-    await startUpAnswered(harness, page);
+    await startUpAnswered(harness);
     failNext();
     await push(page, path);
     return page;
