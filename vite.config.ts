@@ -8,6 +8,8 @@ import { contentPolicyPlugin } from './scripts/content_policy_plugin';
 import { LongRunningFirst } from './e2e/support/sequencer';
 import { E2E_WORKERS } from './e2e/support/workers';
 
+const workersGiven = process.argv.some((arg) => arg.startsWith('--maxWorkers'));
+
 const startup = startupChunks();
 
 const BOOT_SPLASH = '/assets/images/loading.png';
@@ -113,7 +115,9 @@ export default defineConfig({
           // then: such a test runs once more from a fresh page, and the run ends by naming it.
           retry: 1,
           fileParallelism: true,
-          maxWorkers: E2E_WORKERS,
+          // Vitest lets a project's own count win over the command line's: a `--maxWorkers` given
+          // there (a run of a few files beside other work) holds.
+          maxWorkers: workersGiven ? undefined : E2E_WORKERS,
         },
       },
     ],
