@@ -115,6 +115,9 @@ export default defineConfig({
           // then: such a test runs once more from a fresh page, and the run ends by naming it.
           retry: 1,
           fileParallelism: true,
+          // A file's own state is its harness (a fake and a browser of its own): the files of a worker
+          // share the modules they import, which they would otherwise load again, about 1.5 s each.
+          isolate: false,
           // Vitest lets a project's own count win over the command line's: a `--maxWorkers` given
           // there (a run of a few files beside other work) holds.
           maxWorkers: workersGiven ? undefined : E2E_WORKERS,
