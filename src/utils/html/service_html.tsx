@@ -53,6 +53,15 @@ function servicePurifier(): DOMPurify {
     // Embedded media is only of use when it can be played.
     if (node.nodeName === 'AUDIO' || node.nodeName === 'VIDEO') node.setAttribute('controls', '');
   });
+  // Set once: a configuration handed to every call is read again by each (a screen of answers
+  // sanitizes one text per row).
+  p.setConfig({
+    ALLOWED_TAGS: [...SERVICE_HTML_TAGS],
+    ALLOWED_ATTR: [...SERVICE_HTML_ATTRIBUTES],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
   purifier = p;
   return p;
 }
@@ -60,13 +69,7 @@ function servicePurifier(): DOMPurify {
 /** The service's HTML reduced to the allow-list, as HTML text. */
 export function sanitizeServiceHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return servicePurifier().sanitize(html, {
-    ALLOWED_TAGS: [...SERVICE_HTML_TAGS],
-    ALLOWED_ATTR: [...SERVICE_HTML_ATTRIBUTES],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  });
+  return servicePurifier().sanitize(html);
 }
 
 // Links are shown but not followed: leaving for an outside page would unload the app, and a
