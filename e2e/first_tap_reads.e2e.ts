@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 
@@ -70,5 +70,55 @@ describe('the reads of the screens the feed\'s cards open', () => {
     await waitForRequest(app.fake, '/v2/question', 2);
     await top(page).locator('[data-testid="answers"] [data-testid="answer-row"]').first().waitFor();
     expect(contentReads().filter((r) => r === '/v2/question 42')).toHaveLength(2);
+  });
+
+  /**
+   * The answers of the reads matching `pattern` are held back (the service has them, the page
+   * does not) until the returned call lets them through.
+   */
+  async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+    let letGo!: () => void;
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route(pattern, async (route: Route) => {
+      const answer = await route.fetch();
+      await gate;
+      await route.fulfill({ response: answer });
+    });
+    return letGo;
+  }
+
+  it('the screen a card opens shows what the card showed at once, then the service\'s record when its reads answer', async () => {
+    const page = await openFeed();
+    const card = page.locator(`${home} [data-feed-row="question:42"]`).first();
+    const cardTitle = (await card.locator('p').first().textContent())!;
+    const letGo = await holdAnswers(page, '**/v2/{question,answers}?*');
+    await (await fingerDown(page, `${home} [data-feed-row="question:42"]`))();
+    const screen = top(page);
+    const shown = screen.locator('[data-testid="card-shown"]');
+    await shown.waitFor();
+    // The card's title and author, a placeholder where the text and the answers come, and nothing to act on.
+    await expect.poll(() => shown.locator('h2').textContent()).toBe(cardTitle);
+    expect(await shown.textContent()).toContain('前端阿杰');
+    expect(await shown.getByRole('status', { name: '加载中' }).count()).toBe(2);
+    expect(await screen.locator('[data-testid="answer-row"]').count()).toBe(0);
+    expect(await shown.locator('[role="button"], [role="link"], button, a').count()).toBe(0);
+    expect(contentReads().sort()).toEqual(['/v2/answers 42', '/v2/question 42']);
+    letGo();
+    await screen.locator('[data-testid="answers"] [data-testid="answer-row"]').first().waitFor();
+    expect(await shown.count()).toBe(0);
+    expect(await screen.locator('[data-testid="detail-scroll"]').textContent()).toContain('最近面了几家公司');
+    await screen.getByRole('button', { name: '赞', exact: true }).waitFor();
+    expect(contentReads().sort()).toEqual(['/v2/answers 42', '/v2/question 42']);
+  });
+
+  it('a card\'s screen whose read fails shows the reason and "重试" in place of what the card showed, and the retry draws the record', async () => {
+    const page = await openFeed();
+    app.fake.next({ path: '/v2/question', params: { id: 42 }, httpStatus: 502, body: 'Bad Gateway' });
+    await (await fingerDown(page, `${home} [data-feed-row="question:42"]`))();
+    const screen = top(page);
+    await screen.getByText('服务暂时不可用（502）').waitFor();
+    expect(await screen.locator('[data-testid="card-shown"]').count()).toBe(0);
+    await screen.getByRole('button', { name: '重试' }).click();
+    await screen.locator('[data-testid="answers"] [data-testid="answer-row"]').first().waitFor();
   });
 });

@@ -2,10 +2,12 @@ import styles from './load_skeleton.module.css';
 
 /**
  * The shape of what a screen will show: "detail" for one record drawn whole (a title, its
- * author, its text), "list" for rows of cards, "form" for rows of a label and its value.
+ * author, its text), "text" for its text alone (its title and author drawn already), "list" for
+ * rows of cards, "form" for rows of a label and its value.
  */
-export type SkeletonKind = 'detail' | 'list' | 'form';
+export type SkeletonKind = 'detail' | 'text' | 'list' | 'form';
 
+const TEXT_LINES = ['100%', '100%', '94%', '100%', '72%'];
 const LIST_ROWS = 6;
 const FORM_ROWS = 7;
 
@@ -29,10 +31,17 @@ export function LoadSkeleton({ kind = 'list', className }: { kind?: SkeletonKind
             <div className={styles.round} />
             <Bar width="34%" />
           </div>
-          {['100%', '100%', '94%', '100%', '72%'].map((w, i) => (
+          {TEXT_LINES.map((w, i) => (
             <Bar key={i} width={w} />
           ))}
           <div className={styles.picture} />
+        </div>
+      )}
+      {kind === 'text' && (
+        <div className={styles.block}>
+          {TEXT_LINES.map((w, i) => (
+            <Bar key={i} width={w} />
+          ))}
         </div>
       )}
       {kind === 'list' &&

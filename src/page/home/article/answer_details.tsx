@@ -21,11 +21,15 @@ import { whenSignedIn } from './login_gate';
 import { QuestionAction } from './question_action';
 import { operableItem } from './question_details';
 import { flipReaction, redraw, useCommentedRecord } from './record_changes';
+import type { CardShown } from '../../../router/card_shown';
+import { ShownBody } from './shown_body';
 import styles from './detail_screen.module.css';
 import { buttonLook } from '../../../utils/custom/app_button';
 
 export interface AnswerDetailsProps {
   answerId: number;
+  /** What the card it was opened from showed: drawn until the answer is there. */
+  shown?: CardShown;
 }
 
 /** The asker may add up to three follow-ups. */
@@ -35,14 +39,18 @@ const ASK = '追问';
 const REPLY = '回答追问';
 
 /** "回答详情": one answer with its question, follow-up thread, the asker's operations and comments. */
-export function AnswerDetails({ answerId: id }: AnswerDetailsProps) {
+export function AnswerDetails({ answerId: id, shown }: AnswerDetailsProps) {
   const { record: answer, comments } = useCommentedRecord(id, AnswerAction.getAnswerDetails, AnswerAction.updateAnswerComments);
   return (
     <div className={styles.page} data-testid="answer-details">
       <HomeBar title="回答详情" />
-      <LoadView load={answer} className={styles.spinner}>
-        {(a) => <AnswerBody id={id} answer={a} load={answer} comments={comments} />}
-      </LoadView>
+      {shown && !answer.ready && answer.error === null ? (
+        <ShownBody shown={shown} />
+      ) : (
+        <LoadView load={answer} className={styles.spinner}>
+          {(a) => <AnswerBody id={id} answer={a} load={answer} comments={comments} />}
+        </LoadView>
+      )}
     </div>
   );
 }

@@ -14,21 +14,29 @@ import { ArticleUtils, OperableStatus } from './article_utils';
 import { whenSignedIn } from './login_gate';
 import { operableItem } from './question_details';
 import { redraw, useCommentedRecord } from './record_changes';
+import type { CardShown } from '../../../router/card_shown';
+import { ShownBody } from './shown_body';
 import styles from './detail_screen.module.css';
 
 export interface ArticleDetailsProps {
   articleId: number;
+  /** What the card it was opened from showed: drawn until the article is there. */
+  shown?: CardShown;
 }
 
 /** "文章": an article, its first comments and related articles; readable without an account. */
-export function ArticleDetails({ articleId: id }: ArticleDetailsProps) {
+export function ArticleDetails({ articleId: id, shown }: ArticleDetailsProps) {
   const { record: article, comments } = useCommentedRecord(id, ArticleAction.getArticleDetails, ArticleAction.updateComments);
   return (
     <div className={styles.page} data-testid="article-details">
       <HomeBar title="文章" />
-      <LoadView load={article} className={styles.spinner}>
-        {(a) => <ArticleBody id={id} article={a} load={article} comments={comments} />}
-      </LoadView>
+      {shown && !article.ready && article.error === null ? (
+        <ShownBody shown={shown} />
+      ) : (
+        <LoadView load={article} className={styles.spinner}>
+          {(a) => <ArticleBody id={id} article={a} load={article} comments={comments} />}
+        </LoadView>
+      )}
     </div>
   );
 }

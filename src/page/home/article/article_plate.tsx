@@ -54,12 +54,15 @@ export function authorHomeRoute(info: AuthorInfo): string {
   return `${base}?id=${info.roleRecordId}`;
 }
 
+/** What an author line draws of its author. */
+type ShownAuthor = Pick<AuthorInfo, 'name' | 'title' | 'avatarUrl'>;
+
 function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
   return <ServiceImage className={styles.avatar} src={url} placeholder={DEFAULT_AVATAR} style={{ width: du(size), height: du(size) }} />;
 }
 
 /** The name over the title, or the shortened name alone when there is no title. */
-function AuthorNames({ info, height, nameClass, titleClass }: { info: AuthorInfo; height: number; nameClass: string; titleClass: string }) {
+function AuthorNames({ info, height, nameClass, titleClass }: { info: ShownAuthor; height: number; nameClass: string; titleClass: string }) {
   if (info.title === '') {
     return (
       <div className={styles.names} style={{ height: du(height), justifyContent: 'center' }}>
@@ -75,7 +78,7 @@ function AuthorNames({ info, height, nameClass, titleClass }: { info: AuthorInfo
   );
 }
 
-function AuthorBlock({ info }: { info: AuthorInfo }) {
+function AuthorBlock({ info }: { info: ShownAuthor }) {
   return (
     <div className={styles.authorBlock}>
       <Avatar url={info.avatarUrl} size={34} />
@@ -159,6 +162,15 @@ export const ArticlePlate = {
       >
         <AuthorBlock info={info} />
       </TouchCallBack>
+    );
+  },
+
+  /** The author as a card showed them, before the record is there: nothing to tap yet. */
+  authorShown(info: ShownAuthor): ReactNode {
+    return (
+      <div className={styles.authorRow}>
+        <AuthorBlock info={info} />
+      </div>
     );
   },
 

@@ -4,13 +4,15 @@ import { appProviders } from '../../../provider/providers';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { LoadView, useLoad, type Load } from '../../../utils/load';
+import { LoadSkeleton, LoadView, useLoad, type Load } from '../../../utils/load';
 import { useFirstScreenFirst } from '../../../utils/paged_rows';
 import { HomeBar } from '../home_bar';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
 import { ArticlePlate } from './article_plate';
 import { ArticleUtils, OperableStatus } from './article_utils';
+import type { CardShown } from '../../../router/card_shown';
+import { ShownBody } from './shown_body';
 import { whenSignedIn } from './login_gate';
 import { QuestionAction } from './question_action';
 import { flipReaction, redraw } from './record_changes';
@@ -18,10 +20,12 @@ import styles from './detail_screen.module.css';
 
 export interface QuestionDetailsProps {
   questionId: number;
+  /** What the card it was opened from showed: drawn until the question is there. */
+  shown?: CardShown;
 }
 
 /** "问答": a community or job question with its first 20 answers. */
-export function QuestionDetails({ questionId }: QuestionDetailsProps) {
+export function QuestionDetails({ questionId, shown }: QuestionDetailsProps) {
   const asked = useRef<Promise<unknown>>(Promise.resolve());
   const question = useLoad(() => (asked.current = QuestionAction.getQuestionDetails(questionId)), [questionId]);
   // The answers' total is written into the question held when they arrive; a question that
@@ -50,9 +54,13 @@ export function QuestionDetails({ questionId }: QuestionDetailsProps) {
   return (
     <div className={styles.page} data-testid="question-details">
       <HomeBar title="问答" />
-      <LoadView load={question} className={styles.spinner}>
-        {(q) => <QuestionBody question={q} load={question} answers={answers} reload={reload} />}
-      </LoadView>
+      {shown && !question.ready && question.error === null ? (
+        <ShownBody shown={shown} below={<LoadSkeleton kind="list" className={styles.blockLoad} />} />
+      ) : (
+        <LoadView load={question} className={styles.spinner}>
+          {(q) => <QuestionBody question={q} load={question} answers={answers} reload={reload} />}
+        </LoadView>
+      )}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
   answerDetailPath,
+  cardShown,
   articleDetailPath,
   CaptionCardPlate,
   CARD_PRESSED_COLOR,
@@ -111,7 +112,7 @@ export function JobBossCaptionCard({ row }: JobBossCaptionCardProps): ReactNode 
   const job = firstJob(row.job);
   return (
     <div className={styles.card} data-testid="job-boss-caption-card">
-      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(questionDetailPath(row.id))} data-testid="question-part">
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(questionDetailPath(row.id), cardShown(row.title, row))} data-testid="question-part">
         {activityHeader(row, questionAction(row.type, '发布了社区提问', '发布了职位提问'), { alwaysTitle: true })}
         {CaptionCardPlate.captionTitle(row.title)}
         {cardGap(10)}
@@ -133,7 +134,7 @@ export function JobBossAnswerCard({ row }: BossCardProps): ReactNode {
   const job = firstJob(question?.job);
   return (
     <div className={styles.card} data-testid="job-boss-answer-card">
-      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(answerDetailPath(row.id))} data-testid="answer-part">
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(answerDetailPath(row.id), cardShown(question?.title, row))} data-testid="answer-part">
         {activityHeader(row, questionAction(question?.type, '回答了你的社区提问', '回答了你的职业提问'), { alwaysTitle: false })}
         {CaptionCardPlate.captionTitle(question?.title)}
         {CaptionCardPlate.captionText(row.description)}
@@ -153,7 +154,7 @@ export function ArticleBossCaptionCard({ row }: BossCardProps): ReactNode {
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      {...opens(articleDetailPath(row.id))}
+      {...opens(articleDetailPath(row.id), cardShown(row.title, row))}
       data-testid="article-boss-caption-card"
     >
       {activityHeader(row, '发布了问题', { alwaysTitle: true })}

@@ -2,6 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { AuthorInfo } from '../../../common/sub_item';
 import type { Job } from '../../../model/home_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import type { Handed } from '../../../router/router';
+import { handShown } from '../../../router/card_shown';
+import { ArticleUtils, type AuthoredRow } from './article_utils';
 import { Routes } from '../../../router/routes';
 import { DEFAULT_AVATAR } from '../../../utils/custom/head_portrait';
 import { omitStr, tagsList } from '../../../utils/custom/text_utils';
@@ -50,10 +53,16 @@ export const articleDetailPath = (id: number | null | undefined): string => `${R
 /**
  * The props of a card's area that opens `path` on a tap: the path is also on the area as
  * "data-opens", so the screen's first reads begin as the finger comes down on it
- * (utils/custom/reads_on_touch).
+ * (utils/custom/reads_on_touch). `shown`, what the card drew of the record (article/card_shown),
+ * is handed to the screen, which draws it while its reads are on their way.
  */
-export function opens(path: string): { 'data-opens': string; onPressed: () => void } {
-  return { 'data-opens': path, onPressed: () => NavigatorUtils.push(path) };
+export function opens(path: string, shown?: () => Handed): { 'data-opens': string; onPressed: () => void } {
+  return { 'data-opens': path, onPressed: () => NavigatorUtils.push(path, { handed: shown?.() }) };
+}
+
+/** What a card hands the screen it opens, on the tap: the title it showed and the author of `row`. */
+export function cardShown(title: string | null | undefined, row: AuthoredRow): () => Handed {
+  return () => handShown({ title: title ?? '', author: ArticleUtils.getAuthorInfo(row) });
 }
 
 /** Vertical space between parts of a card. */

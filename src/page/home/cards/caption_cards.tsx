@@ -7,6 +7,7 @@ import type { HomePlateItem } from '../../../utils/plate/home_plate_item';
 import { ArticleUtils, type AuthoredRow } from './article_utils';
 import {
   answerDetailPath,
+  cardShown,
   articleDetailPath,
   CaptionCardPlate,
   CARD_PRESSED_COLOR,
@@ -61,7 +62,7 @@ export function ArticleCaptionCard({ row }: ArticleCaptionCardProps): ReactNode 
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      {...opens(articleCardPath(row))}
+      {...opens(articleCardPath(row), cardShown(row.title, row))}
       data-testid="article-caption-card"
     >
       {CaptionCardPlate.captionTitle(row.title)}
@@ -98,7 +99,7 @@ export function CommunityCaptionCard({ row }: CommunityCaptionCardProps): ReactN
     <TouchCallBack
       className={styles.card}
       pressedColor={CARD_PRESSED_COLOR}
-      {...opens(questionDetailPath(row.id))}
+      {...opens(questionDetailPath(row.id), cardShown(row.title, row))}
       data-testid="community-caption-card"
     >
       {questionBody(row)}
@@ -119,11 +120,12 @@ export interface JobCaptionCardProps {
  */
 export function JobCaptionCard({ row }: JobCaptionCardProps): ReactNode {
   const job = firstJob(row.job);
-  const upperPath = row.contentType === 'job' ? jobDetailPath(job?.id ?? row.id, job?.positionName ?? row.title) : questionDetailPath(row.id);
+  const ofJob = row.contentType === 'job';
+  const upperPath = ofJob ? jobDetailPath(job?.id ?? row.id, job?.positionName ?? row.title) : questionDetailPath(row.id);
   return (
     <div className={styles.card} data-testid="job-caption-card">
       <AssetImage className={styles.recruitBadge} src={RECRUIT_BADGE} data-testid="recruit-badge" />
-      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(upperPath)} data-testid="question-part">
+      <TouchCallBack pressedColor={CARD_PRESSED_COLOR} {...opens(upperPath, ofJob ? undefined : cardShown(row.title, row))} data-testid="question-part">
         {questionBody(row, { titleTop: BADGE_CLEAR_TOP })}
         {CaptionCardPlate.captionInfo(`${row.answerCount ?? 0} 回答 · ${row.recommendCount ?? 0} 人获得内推`)}
       </TouchCallBack>

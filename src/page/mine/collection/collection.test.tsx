@@ -59,7 +59,11 @@ describe('Collection', () => {
     fireEvent.click(top().getByText('社区问题'));
     await flush();
     fireEvent.click(top().getByText('事件循环怎么讲？'));
-    expect(push.mock.calls).toEqual([[`/home/article/details?articleId=${collectedArticles()[0].id}`], ['/home/article/question_details?questionId=42']]);
+    // The article's card hands the screen the title it showed, drawn while the article is read.
+    expect(push.mock.calls).toEqual([
+      [`/home/article/details?articleId=${collectedArticles()[0].id}`, { handed: expect.objectContaining({ shownTitle: collectedArticles()[0].title }) }],
+      ['/home/article/question_details?questionId=42'],
+    ]);
   });
 
   it('a company row loads the company by its id before the company page opens', async () => {

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { LoadSkeleton } from '../../../utils/load';
+import { ArticlePlate } from './article_plate';
+import type { CardShown } from '../../../router/card_shown';
+import styles from './detail_screen.module.css';
+
+/**
+ * A detail screen's body while its record is on its way, from what its card showed: the title
+ * and the author as the card drew them, a skeleton for the text, and `below` (the place of the
+ * answers or comments). Nothing in it acts: the screen's actions come with the record.
+ */
+export function ShownBody({ shown, below }: { shown: CardShown; below?: ReactNode }) {
+  return (
+    <div className={styles.scroll} data-testid="card-shown">
+      {ArticlePlate.articleTitle(shown.title)}
+      <div className={styles.authorLine}>{ArticlePlate.authorShown(shown.author)}</div>
+      <LoadSkeleton kind="text" />
+      {below}
+    </div>
+  );
+}
