@@ -66,6 +66,14 @@ function servicePurifier(): DOMPurify {
   return p;
 }
 
+/**
+ * Makes the sanitiser ready (built, and its path run once on a sample), for a screen that knows
+ * service HTML is on its way: its first text then costs what every later one does.
+ */
+export function readyServiceHtml(): void {
+  sanitizeServiceHtml('<p><a href="https://a.b/">x</a><img src="https://a.b/c.png"></p>');
+}
+
 /** The service's HTML reduced to the allow-list, as HTML text. */
 export function sanitizeServiceHtml(html: string | null | undefined): string {
   if (!html) return '';

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { readyServiceHtml } from '../../../utils/html/service_html';
 import { LoadSkeleton } from '../../../utils/load';
 import { ArticlePlate } from './article_plate';
 import type { CardShown } from '../../../router/card_shown';
@@ -10,6 +11,16 @@ import styles from './detail_screen.module.css';
  * answers or comments). Nothing in it acts: the screen's actions come with the record.
  */
 export function ShownBody({ shown, below }: { shown: CardShown; below?: ReactNode }) {
+  useEffect(() => {
+    // While the reads are on their way, once this is on screen: the record's text is sanitised
+    // as it comes, not after the sanitiser has been built.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (later = setTimeout(readyServiceHtml, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
   return (
     <div className={styles.scroll} data-testid="card-shown">
       {ArticlePlate.articleTitle(shown.title)}
