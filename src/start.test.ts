@@ -6,7 +6,7 @@ import { MineApi } from './api/mine_api';
 import { forgetReadsAhead, IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
 import { settings } from './common/settings';
-import { clientSetUp, CODE_AFTER_READS_MS, forgetClientSetUp, READS_OUT_AT_THE_LATEST_MS, readIdentitiesAhead, SPLASH_MS, thenTheApp } from './start';
+import { clientSetUp, CODE_AFTER_FIRST_PAGE_MS, CODE_AFTER_READS_MS, forgetClientSetUp, READS_OUT_AT_THE_LATEST_MS, readIdentitiesAhead, SPLASH_MS, thenTheApp } from './start';
 import { captureOutput } from './test/capture';
 import { CODE_AHEAD_ID, forgetCodeAhead } from './utils/load/code_ahead';
 
@@ -68,14 +68,14 @@ describe('the entry\'s identities read', () => {
 });
 
 describe('the code fetched ahead', () => {
-  it('is asked for a moment after the start\'s reads, not with them: its bytes would share the link with their answers', async () => {
+  it('is asked for in two parts, each a moment after a read of the start, not with it: its bytes would share the link with the answer', async () => {
     vi.useFakeTimers();
     vi.spyOn(Global, 'init').mockImplementation(() => Promise.resolve(ApiDio.updateHeaders(settings.defaultSession, 0)));
     const roles = vi.spyOn(MineApi, 'userRoles').mockResolvedValue({ data: [] } as never);
-    const index = vi.spyOn(HomeApi, 'index').mockResolvedValue({ tabs: [] } as never);
-    // A page whose list names one file of the card screens' code.
+    // The index answers after its round trip; the first feed page goes out at its answer.
+    const index = vi.spyOn(HomeApi, 'index').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ tabs: [] } as never), 600)));
     const asked: string[] = [];
-    const list = JSON.stringify({ cards: [{ href: '/assets/card-screens.js', style: false }], tabs: [] });
+    const list = JSON.stringify({ cards: [{ href: '/assets/card-screens.js', style: false }], tabs: [{ href: '/assets/tab-screens.js', style: false }] });
     vi.stubGlobal('document', {
       getElementById: (id: string) => (id === CODE_AHEAD_ID ? { textContent: list } : null),
       createElement: () => ({}),
@@ -86,7 +86,11 @@ describe('the code fetched ahead', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect([roles.mock.calls.length, index.mock.calls.length, asked]).toEqual([1, 1, []]);
       await vi.advanceTimersByTimeAsync(CODE_AFTER_READS_MS);
-      expect(asked).toEqual(['/assets/card-screens.js']);
+      expect(asked).toEqual(['/assets/tab-screens.js']);
+      await vi.advanceTimersByTimeAsync(600 - CODE_AFTER_READS_MS);
+      expect(asked).toEqual(['/assets/tab-screens.js']);
+      await vi.advanceTimersByTimeAsync(CODE_AFTER_FIRST_PAGE_MS);
+      expect(asked).toEqual(['/assets/tab-screens.js', '/assets/card-screens.js']);
     } finally {
       vi.unstubAllGlobals();
     }

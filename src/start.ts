@@ -1,5 +1,5 @@
 import { ApiDio, errorText } from './api/api_dio';
-import { IdentityReads } from './api/read_ahead';
+import { HomeReads, IdentityReads } from './api/read_ahead';
 import { Global } from './common/global';
 import { Log } from './common/log';
 import { settings } from './common/settings';
@@ -39,10 +39,12 @@ export function forgetClientSetUp(): void {
 }
 
 /**
- * How long after the start's reads the code fetched ahead is asked for: about the time the
- * index's answer takes on a slow link, once its latency is over.
+ * How long after a read of the start its part of the code fetched ahead is asked for: about the
+ * time the read's answer takes on a slow link once its latency is over (the index's some 15 KB,
+ * the first feed page's some 30).
  */
 export const CODE_AFTER_READS_MS = 100;
+export const CODE_AFTER_FIRST_PAGE_MS = 200;
 
 /**
  * Sets the client up and begins the start's reads at once (the identities, and the community
@@ -56,11 +58,17 @@ export function readIdentitiesAhead(): Promise<void> {
   return clientSetUp().then(
     () => {
       const out = IdentityReads.ahead();
-      // The code the first rows' taps and tab switches open, a moment after the index went out:
-      // its bytes then come after the index's answer, while the first feed page's request waits
-      // for its own, and are in before that answer, which would share the link with them if the
-      // code were asked for with it (then the first page came a third of a second later).
-      void out.then(() => setTimeout(() => void fetchCodeAhead(), CODE_AFTER_READS_MS));
+      // The code the first tab switches and taps open, each part a moment after a read of the
+      // start went out: its bytes then come while that read waits for its answer, and are in
+      // before it, which would share the link with them if the code were asked for with it. The
+      // other tabs' code (the smaller part) follows the index, the card screens' the first feed
+      // page, which goes out at the index's answer.
+      void out
+        .then(() => {
+          setTimeout(() => void fetchCodeAhead(undefined, 'tabs'), CODE_AFTER_READS_MS);
+          return HomeReads.indexAnswered();
+        })
+        .then(() => setTimeout(() => void fetchCodeAhead(), CODE_AFTER_FIRST_PAGE_MS));
       return out;
     },
     (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),

@@ -12,7 +12,10 @@ export interface CodeAheadList {
   tabs: AheadFile[];
 }
 
+type Part = keyof CodeAheadList;
+
 let fetching: Promise<void> | null = null;
+let parts: Partial<Record<Part, Promise<void>>> = {};
 let allIn!: () => void;
 let all = new Promise<void>((resolve) => (allIn = resolve));
 
@@ -35,26 +38,36 @@ function prefetch(doc: Document, files: readonly AheadFile[]): Promise<void> {
   ).then(() => undefined);
 }
 
+/** The files index.html lists, or null (none listed, an unreadable list). */
+function listed(doc: Document): CodeAheadList | null {
+  try {
+    return JSON.parse(doc.getElementById(CODE_AHEAD_ID)?.textContent ?? 'null') as CodeAheadList | null;
+  } catch {
+    return null;
+  }
+}
+
+/** One part of the list, fetched once per run. */
+function fetchPart(doc: Document | null, part: Part): Promise<void> {
+  parts[part] ??= (() => {
+    const list = doc ? listed(doc) : null;
+    return doc && list ? prefetch(doc, list[part] ?? []) : Promise.resolve();
+  })();
+  return parts[part]!;
+}
+
 /**
  * Once per run: the code of the screens a first tap opens and that of the shell's other tabs,
- * fetched into the cache at the lowest priority without being run (the files index.html lists).
- * The start asks for it with the community tab's index, so that it comes while the first feed
- * page's request waits for its answer; the first rows then run it from the cache (an import of a
- * file still on its way waits for it instead of asking again), and a first tap or tab switch
- * does not wait a round trip for it. Settles once it is in, or at once where nothing is listed.
+ * fetched into the cache at the lowest priority without being run (the files index.html lists),
+ * or only the part `only` names (the start asks for the tabs' first, the cards' after the first
+ * feed page: each comes while a read of the start waits for its answer, not with that answer).
+ * The first rows then run it from the cache (an import of a file still on its way waits for it
+ * instead of asking again), and a first tap or tab switch does not wait a round trip for it.
+ * Settles once it is in, or at once where nothing is listed.
  */
-export function fetchCodeAhead(doc: Document | null = typeof document === 'undefined' ? null : document): Promise<void> {
-  fetching ??= (() => {
-    if (!doc) return Promise.resolve();
-    let list: CodeAheadList;
-    try {
-      list = JSON.parse(doc.getElementById(CODE_AHEAD_ID)?.textContent ?? 'null') as CodeAheadList;
-    } catch {
-      return Promise.resolve();
-    }
-    if (!list) return Promise.resolve();
-    return prefetch(doc, [...list.cards, ...list.tabs]);
-  })().then(allIn);
+export function fetchCodeAhead(doc: Document | null = typeof document === 'undefined' ? null : document, only?: Part): Promise<void> {
+  if (only) return fetchPart(doc, only);
+  fetching ??= Promise.all([fetchPart(doc, 'cards'), fetchPart(doc, 'tabs')]).then(allIn);
   return fetching;
 }
 
@@ -66,5 +79,6 @@ export function codeAheadIn(): Promise<void> {
 /** For tests: the next call fetches again. */
 export function forgetCodeAhead(): void {
   fetching = null;
+  parts = {};
   all = new Promise<void>((resolve) => (allIn = resolve));
 }
