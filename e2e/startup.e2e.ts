@@ -4,6 +4,7 @@ import type { FakeService } from '../fake-service/server';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from '../scripts/startup-chunks';
 import { useApp, waitForRequest } from './support/harness';
+import { screenFaults } from './support/screen_checks';
 
 const app = useApp({ fullSplash: true });
 
@@ -147,6 +148,24 @@ describe('start-up', () => {
     const pages = app.fake.requests('/v2/index/tab/contents');
     expect(pages).toHaveLength(1);
     expect(pages[0].at - again.at).toBeLessThan(HELD_MS / 2);
+  });
+
+  it('the page itself sends the identities and the index of the identity it names before any of the app\'s code has come; the app takes both', async () => {
+    const page = await app.open({ storage: { appSessionId: '"bearer sess-a-1001"', userInfo: '"13800000001,1,12"' } });
+    await page.locator(FIRST_ROWS).first().waitFor();
+    app.fake.reset();
+    // The next start, with the app's entry held until both reads have reached the service: they
+    // would never come if they needed its code.
+    await app.context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await waitForRequest(app.fake, '/v2/index');
+      await route.continue();
+    });
+    await page.reload();
+    await page.locator(FIRST_ROWS).first().waitFor();
+    expect(app.fake.requests('/v2/user/roles').map((e) => e.headers.role)).toEqual(['0']);
+    expect(app.fake.requests('/v2/index').map((e) => e.headers.role)).toEqual(['12']);
+    expect(app.fake.requests('/v2/index/tab/contents').map((e) => e.headers.role)).toEqual(['12']);
+    expect(await screenFaults(page)).toEqual([]);
   });
 
   it('with the identities request failing, the session is kept: the reason and 重试, which opens the boss\'s shell', async () => {

@@ -1,14 +1,15 @@
 // Sizes of the JavaScript a start fetches, gzip, from the manifest of a build (dist/ by default,
 // or the folder given; with --build, the build users get is made there first, see
 // production_build.ts): the shell (the app's entry chunk, index.html's, the shell's chunk, which
-// the entry imports, and their static imports),
-// which runs before anything is drawn but the splash; and all of start-up (the shell and the
-// start-up chunks that index.html asks for beside it, with their static imports), which is what
-// arrives before the first feed row. Other entries of a build (the browser tests' pages) do not
-// count.
+// the entry imports, and their static imports), which runs before anything is drawn but the
+// splash; and all of start-up (the shell and the start-up chunks that index.html asks for beside
+// it, with their static imports), which is what arrives before the first feed row; both with the
+// scripts index.html runs inside itself. Other entries of a build (the browser tests' pages) do
+// not count.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inlineScripts } from './content_policy_plugin';
 import { productionBuild } from './production_build';
 import { SHELL_CHUNK, STARTUP_CHUNKS } from './startup-chunks';
 
@@ -54,9 +55,15 @@ function gzipKiB(dir: string, files: string[]): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
 }
 
+/** The scripts index.html runs inside itself (the start's first reads), which run before all else. */
+function pageScriptsKiB(dir: string): number {
+  return inlineScripts(readFileSync(join(dir, APP_ENTRY), 'utf8')).reduce((sum, body) => sum + gzipSync(body).length, 0) / 1024;
+}
+
 export function sizesKiB(dir: string): { shell: number; startup: number } {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  return { shell: gzipKiB(dir, shellChunks(manifest)), startup: gzipKiB(dir, startupFiles(manifest)) };
+  const page = pageScriptsKiB(dir);
+  return { shell: page + gzipKiB(dir, shellChunks(manifest)), startup: page + gzipKiB(dir, startupFiles(manifest)) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -5,12 +5,16 @@ import { readSettings } from '../src/common/settings';
 
 const OWN_POLICY = /<meta\s+http-equiv="Content-Security-Policy"/i;
 
-/** The scripts written inside a page (no `src`), as the browser hashes them. */
-export function inlineScriptDigests(html: string): string[] {
-  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+/** The scripts written inside a page that it runs (no `src`, not a data block). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)(?![^>]*\stype="application\/json")[^>]*>([\s\S]*?)<\/script>/gi)]
     .map(([, body]) => body)
-    .filter((body) => body.trim() !== '')
-    .map((body) => createHash('sha256').update(body).digest('base64'));
+    .filter((body) => body.trim() !== '');
+}
+
+/** The digests of a page's `inlineScripts`, as the browser hashes them. */
+export function inlineScriptDigests(html: string): string[] {
+  return inlineScripts(html).map((body) => createHash('sha256').update(body).digest('base64'));
 }
 
 /** `html` with the policy as the first element of its head after the character set, before anything it governs. */
@@ -25,10 +29,10 @@ export function withPolicyMeta(html: string, policy: string): string {
 /**
  * The app's page carries its content-security policy (src/common/content_policy.ts), made of
  * the build's settings, in a meta tag: whatever serves the built files (a static host, the fake
- * service in the browser tests) serves it with them. On the dev server the page also allows the
- * scripts the server writes into it itself, by their digests. The browser tests' pages, which
- * run the app's screens, come under it too; one that stands for a page of another site carries
- * a policy of its own, which it keeps.
+ * service in the browser tests) serves it with them. The page also allows the scripts written
+ * into it, by their digests: the dev server's own, and in a build the start's first reads. The
+ * browser tests' pages, which run the app's screens, come under it too; one that stands for a
+ * page of another site carries a policy of its own, which it keeps.
  */
 export function contentPolicyPlugin(): Plugin {
   let settings: ReturnType<typeof readSettings>;
@@ -41,7 +45,9 @@ export function contentPolicyPlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (OWN_POLICY.test(html)) return html;
-        return withPolicyMeta(html, contentPolicy(settings, ctx.server ? inlineScriptDigests(html) : []));
+        // The app's page runs the start's reads inside itself (scripts/page_reads_script.ts).
+        const own = ctx.server !== undefined || !ctx.filename.replaceAll('\\', '/').includes('/e2e/');
+        return withPolicyMeta(html, contentPolicy(settings, own ? inlineScriptDigests(html) : []));
       },
     },
   };

@@ -10,10 +10,12 @@
 // lists them); every other screen stays lazy. Only the named modules join the shell or the start-up
 // chunk: a dependency that a lazy screen alone uses stays with that screen. On a slow network each
 // file costs a round trip on one of six connections, so start-up fetches five: the three chunks
-// and the two style sheets.
+// and the two style sheets. The start's first two reads leave from index.html itself, before any of
+// these has come (src/api/page_reads.ts).
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { CODE_AHEAD_ID, type CodeAheadList } from '../src/utils/load/code_ahead';
+import { pageReadsScript, pageReadsSetup } from './page_reads_script';
 
 /**
  * The app itself, which the entry (index.html's script) imports once it has begun the first read:
@@ -212,11 +214,13 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
   let sets = { entry: new Set<string>(), shell: new Set<string>(), startup: new Set<string>(), cardScreens: new Set<string>(), tabScreens: new Set<string>() };
   let entries = new Set<string>();
   let base = '/';
+  let env: Record<string, string | undefined> = {};
   const plugin: Plugin = {
     name: 'startup-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      env = config.env;
     },
     buildEnd() {
       // The module of `path` (relative to `index`) among the index's own imports.
@@ -246,7 +250,7 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      async handler(_html, ctx) {
         if (!ctx.bundle || normal(ctx.filename).includes('/e2e/')) return;
         // The shell and start-up's chunks, with what they import (the bundler's helpers), load
         // beside the entry, not after it has run.
@@ -269,7 +273,10 @@ export function startupChunks(): { plugin: Plugin; groups: { name: string; test:
         // into the cache once the first feed page has come (utils/load/code_ahead).
         const ahead = (names: readonly string[]) => files(names).map(({ file, style }) => ({ href: base + file, style }));
         const list: CodeAheadList = { cards: ahead([CARD_SCREENS_CHUNK]), tabs: ahead([TAB_SCREENS_CHUNK]) };
-        return [...startup, { tag: 'script', attrs: { type: 'application/json', id: CODE_AHEAD_ID }, children: JSON.stringify(list), injectTo: 'head' as const }];
+        // The start's first two reads leave from the page as it is parsed, a round trip before the
+        // entry could send them (src/api/page_reads).
+        const reads = { tag: 'script', children: await pageReadsScript(pageReadsSetup(env)), injectTo: 'head' as const };
+        return [...startup, reads, { tag: 'script', attrs: { type: 'application/json', id: CODE_AHEAD_ID }, children: JSON.stringify(list), injectTo: 'head' as const }];
       },
     },
   };

@@ -1,9 +1,17 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiDio } from './api/api_dio';
+import { ApiDio, errorText } from './api/api_dio';
+import { FailureTexts } from './api/failure_text';
+import { HomeApi } from './api/home_api';
+import { MineApi } from './api/mine_api';
+import { beginPageReads } from './api/page_reads';
+import { settings } from './common/settings';
+import { SESSION_KEY } from './service/session_services';
+import { USER_INFO_KEY } from './service/user_info_services';
+import { PAGE_READ_PATHS } from '../scripts/page_reads_script';
 import { forgetReadsAhead, HomeReads, IdentityReads } from './api/read_ahead';
 import { initialTabIndex } from './common/home_tabs';
-import { installStore } from './service/storage';
+import { installStore, type KeyValueStore } from './service/storage';
 import { startApp } from './provider/testing';
 import { forgetClientSetUp, readIdentitiesAhead } from './start';
 import { useFakeService } from './test/fake';
@@ -144,5 +152,70 @@ describe('the start\'s reads that need not wait for an answer', () => {
     await HomeReads.page(shown.type ?? '', shown.id ?? 0, 1, 20);
     expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(2);
     expect(JSON.parse(store.data.get('homeFirstTab')!)).toEqual({ role: 0, type: shown.type, id: shown.id });
+  });
+});
+
+/** The page's own reads (index.html's script), begun against the fake with the stored values of `store`. */
+function beginFromThePage(store: KeyValueStore, keepMs = settings.requestTimeoutMs): void {
+  vi.stubGlobal('localStorage', store);
+  beginPageReads({ base: service.fake.url, defaultSession: settings.defaultSession, sessionKey: SESSION_KEY, pairKey: USER_INFO_KEY, ...PAGE_READ_PATHS, keepMs });
+}
+
+describe('the start\'s first two reads, begun by the page before any of the app\'s code', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (globalThis as { __pageReads?: unknown }).__pageReads;
+  });
+
+  it.each([
+    ['nobody signed in: the index as identity 0', undefined, undefined, ['0']],
+    ['the identity remembered by its record id: the index as that one', 'bearer sess-a-1001', '13800000001,1,12', ['12']],
+    ['an older pair without a record id: the index waits for the identities', 'bearer sess-a-1001', '13800000001,1', []],
+  ])('%s; the entry and the step take them, each read sent once', async (_what, session, pair, pageIndex) => {
+    const { p, store, navigated } = await startApp({ session, pair });
+    beginFromThePage(store);
+    await vi.waitFor(() => expect(service.fake.requests('/v2/user/roles').map((r) => r.headers.role)).toEqual(['0']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index').map((r) => r.headers.role)).toEqual(pageIndex), { timeout: 10_000 });
+
+    readIdentitiesAhead();
+    await p.login.afterLogin(true);
+    await navigated();
+    await p.home.getHomeIndex();
+    const role = ApiDio.current!.headers.role;
+    // The first page follows the index's answer: a busy machine may bring it to the service last.
+    await vi.waitFor(() => expect(sentAs()).toEqual({ '/v2/user/roles': ['0'], '/v2/index': [role], '/v2/index/tab/contents': [role] }), { timeout: 10_000 });
+  });
+
+  it('an answer is taken once, by a read of the same address and headers while it may wait; any other asks the service', async () => {
+    const { store } = await startApp({ session: 'bearer sess-a-1001', pair: '13800000001,1,12' });
+    beginFromThePage(store);
+    await MineApi.userRoles();
+    await MineApi.userRoles();
+    // The index the page read as identity 12, asked for as identity 0, then as 12.
+    await HomeApi.index();
+    await ApiDio.within(ApiDio.clientFor('sess-a-1001', 12), () => HomeApi.index());
+    expect(sentAs()['/v2/user/roles']).toHaveLength(2);
+    expect(sentAs()['/v2/index']).toEqual(['12', '0']);
+
+    // Past its keep an answer is not taken.
+    service.fake.reset();
+    beginFromThePage(store, -1);
+    await MineApi.userRoles();
+    expect(sentAs()['/v2/user/roles']).toHaveLength(2);
+  });
+
+  it('a page read the service fails: the step says why and offers "重试", which asks the service again', async () => {
+    const { p, store, navigated } = await startApp({ session: 'bearer sess-a-1001', pair: '13800000001,1,12' });
+    service.fake.next({ path: '/v2/user/roles', httpStatus: 502 });
+    beginFromThePage(store);
+    readIdentitiesAhead();
+    await p.login.afterLogin(true);
+    await p.login.settled;
+    expect(errorText(p.login.startupFailure)).toBe(FailureTexts.unavailable(502));
+    expect(service.fake.requests('/v2/user/roles')).toHaveLength(1);
+    p.login.retryStartup();
+    await navigated();
+    expect(p.login.startupFailure).toBeNull();
+    expect(service.fake.requests('/v2/user/roles')).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import { parseJson } from '../common/json';
 import { failureText, FailureTexts, saysNotThere, type UserFailure } from './failure_text';
 import { Log, logText } from '../common/log';
 import { showToast } from '../common/toast';
+import { clientOf, takePageRead } from './page_reads';
 
 /** A string-keyed JSON map, as answers and parameters travel. */
 export type ApiMap = Record<string, unknown>;
@@ -161,19 +162,25 @@ export interface RequestOptions {
 async function send(method: HttpMethodName, url: string, current: Client, form: object | undefined, options: RequestOptions): Promise<string> {
   const controller = new AbortController();
   const timeoutMs = requestTimeoutMs();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // The page itself may have begun this very read before the app's code came (the start's first two).
+  const begun = method === HttpMethod.get ? takePageRead(url, current.headers) : null;
+  const timer = setTimeout(() => {
+    controller.abort();
+    begun?.abort();
+  }, timeoutMs);
   let response: Response;
   try {
-    response = await fetch(url, {
-      method,
-      headers: current.headers,
-      // A GET has no body and so no content-type; FormData sets the multipart boundary itself.
-      body: method === HttpMethod.get ? undefined : formBody(form),
-      redirect: 'follow',
-      credentials: 'same-origin',
-      signal: controller.signal,
-      ...(options.priority ? { priority: options.priority } : {}),
-    });
+    response = await (begun?.answer ??
+      fetch(url, {
+        method,
+        headers: current.headers,
+        // A GET has no body and so no content-type; FormData sets the multipart boundary itself.
+        body: method === HttpMethod.get ? undefined : formBody(form),
+        redirect: 'follow',
+        credentials: 'same-origin',
+        signal: controller.signal,
+        ...(options.priority ? { priority: options.priority } : {}),
+      }));
   } catch (e) {
     if (controller.signal.aborted) throw new HttpLayerError(FailureTexts.timeout, `no answer within ${timeoutMs} ms`);
     throw new HttpLayerError(FailureTexts.network, `no connection: ${describe(e)}`);
@@ -207,20 +214,7 @@ export class ApiDio {
 
   /** The client of `session` working as identity `role`, not put in use. */
   static clientFor(session: string, role: number): Client {
-    const authorization = session.startsWith('bearer ') ? session : `bearer ${session}`;
-    return {
-      session: authorization,
-      role,
-      headers: {
-        platform: 'android',
-        version: '1.0',
-        authorization,
-        description: '',
-        type: 'text',
-        enabled: 'true',
-        role: String(role),
-      },
-    };
+    return clientOf(session, role);
   }
 
   /**

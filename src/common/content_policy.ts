@@ -95,7 +95,8 @@ function streamOrigin(wsUrl: string): string | null {
 
 /**
  * The app's content-security policy: its code from its own origin only (no inline script, no
- * eval; `inlineScripts` are the digests of scripts a development server writes into the page),
+ * eval; `inlineScripts` are the digests of the scripts written into the page: a development
+ * server's, and the start's first reads),
  * styles of its own and inline ones (the splash and the components' style attributes),
  * pictures and media of its own, inlined ones and those of `pictureOrigins`, requests to the
  * service and its stream, frames of the map picker and the web view's hosts, nothing else.

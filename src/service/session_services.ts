@@ -2,7 +2,9 @@ import { settings } from '../common/settings';
 import { isText, readJson, writeJsonWithRetry } from './json_value_store';
 import { Storage } from './storage';
 
-const KEY = 'appSessionId';
+/** The stored session's key (the page's own start reads read it too: api/page_reads). */
+export const SESSION_KEY = 'appSessionId';
+const KEY = SESSION_KEY;
 
 /** The session of the signed-in user, stored as "bearer <session id>". */
 export const SessionServices = {

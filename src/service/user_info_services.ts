@@ -1,6 +1,8 @@
 import { isText, readJson, writeJsonWithRetry } from './json_value_store';
 
-const KEY = 'userInfo';
+/** The stored pair's key (the page's own start reads read it too: api/page_reads). */
+export const USER_INFO_KEY = 'userInfo';
+const KEY = USER_INFO_KEY;
 export const DEFAULT_USER_INFO = '10000000000,0';
 
 /**
