@@ -33,9 +33,22 @@ export function clientSetUp(): Promise<void> {
   return clientReady;
 }
 
-/** For tests: the next start-up sets the client up again. */
+/** The code fetched ahead that waits for its moment. */
+const codeAheadLater = new Set<ReturnType<typeof setTimeout>>();
+
+function fetchCodeAheadIn(ms: number, part?: 'tabs'): void {
+  const timer = setTimeout(() => {
+    codeAheadLater.delete(timer);
+    void fetchCodeAhead(undefined, part);
+  }, ms);
+  codeAheadLater.add(timer);
+}
+
+/** For tests: the next start-up sets the client up again, and nothing of the last one is still to come. */
 export function forgetClientSetUp(): void {
   clientReady = null;
+  for (const timer of codeAheadLater) clearTimeout(timer);
+  codeAheadLater.clear();
 }
 
 /**
@@ -65,10 +78,10 @@ export function readIdentitiesAhead(): Promise<void> {
       // page, which goes out at the index's answer.
       void out
         .then(() => {
-          setTimeout(() => void fetchCodeAhead(undefined, 'tabs'), CODE_AFTER_READS_MS);
+          fetchCodeAheadIn(CODE_AFTER_READS_MS, 'tabs');
           return HomeReads.indexAnswered();
         })
-        .then(() => setTimeout(() => void fetchCodeAhead(), CODE_AFTER_FIRST_PAGE_MS));
+        .then(() => fetchCodeAheadIn(CODE_AFTER_FIRST_PAGE_MS));
       return out;
     },
     (e: unknown) => Log.e(`early client set-up: ${errorText(e)}`, 'Start'),

@@ -127,6 +127,8 @@ describe('the start\'s reads that need not wait for an answer', () => {
     await vi.waitFor(() => expect(first.store.data.get('homeFirstTab')).toBeDefined(), { timeout: 10_000 });
     const remembered = JSON.parse(first.store.data.get('homeFirstTab')!) as { role: number; type: string; id: number };
     expect(remembered.role).toBe(0);
+    // The first start's page, remembered as it went out, has reached the service before its log is cleared.
+    await vi.waitFor(() => expect(service.fake.requests('/v2/index/tab/contents')).toHaveLength(1), { timeout: 10_000 });
 
     forgetReadsAhead();
     service.fake.reset();
