@@ -72,6 +72,8 @@ export function PullToRefresh({ onRefresh, renderText, children }: PullToRefresh
     let live = true;
     let start: { x: number; y: number; ok: boolean } | null = null;
     let pulling = false;
+    // Whether the list stands at its top, as its last scroll left it (see `follow`).
+    let listening = false;
     let shown: PullStatus = 'pulling';
     const show = (next: PullStatus): void => {
       if (next === shown) return;
@@ -107,7 +109,9 @@ export function PullToRefresh({ onRefresh, renderText, children }: PullToRefresh
     const onStart = (e: TouchEvent): void => {
       const t = e.touches[0];
       pulling = false;
-      start = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, ok: !busy.current && allAtTop(e.target, el, scroller) } : null;
+      // A list away from its top (as its scroll last left it) cannot be pulled: the finger down
+      // of a drag through the list then reads no layout, which a pressed shade just set would force.
+      start = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY, ok: !busy.current && listening && allAtTop(e.target, el, scroller) } : null;
     };
     // Listened to only while the list is at its top (see `follow`).
     const onMove = (e: TouchEvent): void => {
@@ -137,7 +141,6 @@ export function PullToRefresh({ onRefresh, renderText, children }: PullToRefresh
     };
 
     // The listener that may stop the browser stands only while the list is at its top.
-    let listening = false;
     const follow = (): void => {
       const atTop = topOf(scroller) <= 0;
       if (atTop === listening) return;
