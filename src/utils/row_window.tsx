@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /*
  * A window over a long list: only the rows near the screen are in the document, the rows before
@@ -39,12 +39,18 @@ export interface RowWindow {
   after: number;
 }
 
-/** Rows drawn beyond the screen on either side, in screen heights. */
+/*
+ * How far the window reaches beyond the screen, in screen heights. While fewer than READY screens
+ * are drawn on either side, the rows up to AHEAD screens are drawn in the background, in slices
+ * between the frames of the scroll; only when fewer than URGENT are left does a scroll frame draw
+ * them itself (up to OVERSCAN), so that no blank rows come onto the screen.
+ */
 const OVERSCAN = 1;
+const URGENT = 0.5;
+const READY = 1;
+const AHEAD = 2;
 /** Of the length at which the window opens, the share from which a list is measured. */
 const NEAR = 0.8;
-/** The window moves only once fewer than this many screens are drawn ahead. */
-const SLACK = 0.5;
 
 interface Span {
   /** Rows from the list's first (or, from the end, its last) row to the window's near side. */
@@ -63,8 +69,14 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
   const heights = useRef(new Map<string, number>());
   // At first the list stands at its near end: the screen and the overscan beyond it.
   const [span, setSpan] = useState<Span>(() => ({ near: 0, far: Math.ceil(((1 + OVERSCAN) * (scroller.current?.clientHeight || window.innerHeight)) / estimate) }));
+  // What the document holds, as last committed: a render in the background that is not drawn yet
+  // must not count as drawn rows.
   const latest = useRef({ keys, span, windowed, fromEnd, estimate, minRows });
-  latest.current = { keys, span, windowed, fromEnd, estimate, minRows };
+  useLayoutEffect(() => {
+    latest.current = { keys, span, windowed, fromEnd, estimate, minRows };
+  });
+  /** The span asked for in the background and not drawn yet. */
+  const pending = useRef<Span | null>(null);
 
   const heightOf = (key: string) => heights.current.get(key) ?? estimate;
   // The span as indexes in drawing order.
@@ -93,8 +105,11 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
     }
   }, [body, scroller]);
 
-  /** The span the screen needs now, or null when the drawn one covers it. */
-  const needed = useCallback((): Span | null => {
+  /**
+   * The span to draw next, or null when the drawn one covers the screen with room to spare:
+   * `now` when rows the screen is about to show are missing.
+   */
+  const needed = useCallback((): { span: Span; now: boolean } | null => {
     const sc = scroller.current;
     const el = body.current;
     const { keys: k, span: s, fromEnd: f } = latest.current;
@@ -113,22 +128,36 @@ export function useRowWindow({ keys, scroller, body, estimate, fromEnd = false, 
       }
       return k.length;
     };
-    const covered = { near: rowAt(y - SLACK * view), far: rowAt(y + (1 + SLACK) * view) + 1 };
-    if (covered.near >= s.near && covered.far <= s.far) return null;
-    return { near: rowAt(y - OVERSCAN * view), far: Math.min(k.length, rowAt(y + (1 + OVERSCAN) * view) + 1) };
+    const around = (screens: number): Span => ({ near: rowAt(y - screens * view), far: Math.min(k.length, rowAt(y + (1 + screens) * view) + 1) });
+    const covers = (drawn: Span, want: Span) => want.near >= drawn.near && want.far <= drawn.far;
+    if (!covers(s, around(URGENT))) return { span: around(OVERSCAN), now: true };
+    if (covers(s, around(READY))) return null;
+    const ahead = around(AHEAD);
+    // Asked for already, and still being drawn.
+    if (pending.current && covers(pending.current, around(READY))) return null;
+    return { span: ahead, now: false };
   }, [scroller, body]);
 
   const update = useCallback(
-    (now: boolean, remeasure = true) => {
+    (fromScroll: boolean, remeasure = true) => {
       // A short list is left alone until it nears the length at which the window opens; from
       // there it is measured and followed, so that the window opens on the rows the reader is at.
       if (latest.current.keys.length <= latest.current.minRows * NEAR) return;
+      const { span: drawn } = latest.current;
+      if (pending.current && pending.current.near === drawn.near && pending.current.far === drawn.far) pending.current = null;
       if (remeasure) measure();
       const next = needed();
-      if (!next || (next.near === latest.current.span.near && next.far === latest.current.span.far)) return;
+      if (!next || (next.span.near === latest.current.span.near && next.span.far === latest.current.span.far)) return;
+      if (!next.now) {
+        // Drawn as an update that yields to the frames: a scroll goes on while the rows are made.
+        pending.current = next.span;
+        startTransition(() => setSpan(next.span));
+        return;
+      }
+      pending.current = null;
       // On a scroll, the rows come in the frame that shows their place, not one after it.
-      if (now) flushSync(() => setSpan(next));
-      else setSpan(next);
+      if (fromScroll) flushSync(() => setSpan(next.span));
+      else setSpan(next.span);
     },
     [measure, needed],
   );
