@@ -40,7 +40,9 @@ export async function changesLookWhilePressed(page: Page, control: Locator): Pro
   const rest = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
   const restStyle = await control.evaluate(styleOf);
   const lift = await fingerDown(page, control);
-  // The shade is drawn on the next frame.
+  // A finger's press shows once it has rested a moment (not on the way into a drag); the shade is
+  // drawn on the frame after. A control nothing marks pressed is judged by its pixels alone.
+  await page.locator('[data-pressed]').first().waitFor({ state: 'attached', timeout: 1_000 }).catch(() => {});
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const held = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
   await lift();

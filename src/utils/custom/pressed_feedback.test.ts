@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPressedFeedback } from './pressed_feedback';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPressedFeedback, PRESS_DELAY_MS } from './pressed_feedback';
 
 // The shared pressed shade: which control a finger presses, and what lets it go.
 
@@ -43,5 +43,28 @@ describe('pressed feedback', () => {
     down('text');
     document.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 13, clientY: 12 }));
     expect(pressed()).toEqual(['card']);
+  });
+
+  describe('under a finger', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const touchDown = () => el('text').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10, pointerType: 'touch' }));
+
+    it('shows the shade once the finger has rested a moment', () => {
+      touchDown();
+      expect(pressed()).toEqual([]);
+      vi.advanceTimersByTime(PRESS_DELAY_MS);
+      expect(pressed()).toEqual(['card']);
+    });
+
+    it.each([
+      ['a drag', () => document.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 10, clientY: 40, pointerType: 'touch' }))],
+      ['a scroll', () => document.dispatchEvent(new Event('scroll'))],
+    ])('never shows it on the way into %s', (_name, move) => {
+      touchDown();
+      move();
+      vi.advanceTimersByTime(PRESS_DELAY_MS * 2);
+      expect(pressed()).toEqual([]);
+    });
   });
 });

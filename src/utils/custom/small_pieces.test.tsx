@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CircleCheckbox } from './circle_checkbox';
@@ -7,6 +7,7 @@ import { badgeText, DEFAULT_AVATAR, HeadPortrait } from './head_portrait';
 import { REFRESH_FOOTER_TEXTS, REFRESH_HEADER_TEXTS, RefreshComponent } from './refresh_component';
 import { SortStatusText } from './sort_status_text';
 import { TouchCallBack } from './touch_call_back';
+import { PRESS_DELAY_MS } from './pressed_feedback';
 import { ServiceImage } from './service_image';
 import { Heading } from './heading';
 
@@ -167,6 +168,28 @@ describe('TouchCallBack', () => {
     fireEvent.pointerDown(area(), { clientX: 10, clientY: 10 });
     fireEvent.pointerMove(area(), { clientX: 13, clientY: 14 });
     expect(layer(area())).toBe(GREY_LAYER);
+  });
+
+  it('under a finger, lays the colour once the finger has rested a moment, and never on the way into a drag', () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <TouchCallBack onPressed={() => {}} pressedColor="#D8D8D8">
+          <span>row</span>
+        </TouchCallBack>,
+      );
+      fireEvent.pointerDown(area(), { clientX: 10, clientY: 10, pointerType: 'touch' });
+      expect(layer(area())).toBe('');
+      act(() => vi.advanceTimersByTime(PRESS_DELAY_MS));
+      expect(layer(area())).toBe(GREY_LAYER);
+      fireEvent.pointerUp(area(), { pointerType: 'touch' });
+      fireEvent.pointerDown(area(), { clientX: 10, clientY: 10, pointerType: 'touch' });
+      fireEvent.pointerMove(area(), { clientX: 10, clientY: 40, pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(PRESS_DELAY_MS * 2));
+      expect(layer(area())).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

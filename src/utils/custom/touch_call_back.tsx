@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { pressDelayOf } from './pressed_feedback';
 
 export interface TouchCallBackProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'color'> {
   children?: ReactNode;
@@ -41,20 +42,24 @@ export function fromInnerControl(event: SyntheticEvent, area: Element): boolean 
 }
 
 /**
- * The tappable area of nearly every screen: the pressed colour shows from the moment a finger
- * goes down and goes away when the gesture turns out to be a tap, leaves the area, or becomes a
- * drag (a scroll or a pull-to-refresh takes it over). The colour is laid over the area's own
- * background, so a styled row keeps its fill.
+ * The tappable area of nearly every screen: the pressed colour shows once a finger has rested on
+ * it a moment (a mouse's press at once) and goes away when the gesture turns out to be a tap,
+ * leaves the area, or becomes a drag (a scroll or a pull-to-refresh takes it over). The colour is
+ * laid over the area's own background, so a styled row keeps its fill.
  */
 export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT, hitSlop, style, className, ...rest }: TouchCallBackProps) {
   const control = rest.role !== undefined && CONTROL_ROLES.has(rest.role);
   const slop = hitSlop ?? control;
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A finger's press shows after a moment at rest, as the shared shade does (pressed_feedback.ts).
+  const showing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const release = (): void => {
+    clearTimeout(showing.current);
     start.current = null;
     setPressed(false);
   };
+  useEffect(() => () => clearTimeout(showing.current), []);
   const overlay: CSSProperties | undefined =
     pressed && pressedColor !== TRANSPARENT ? { backgroundImage: `linear-gradient(${pressedColor}, ${pressedColor})` } : undefined;
   return (
@@ -77,7 +82,10 @@ export function TouchCallBack({ children, onPressed, pressedColor = TRANSPARENT,
         rest.onPointerDown?.(e);
         if (fromInnerControl(e, e.currentTarget)) return;
         start.current = { x: e.clientX, y: e.clientY };
-        setPressed(true);
+        clearTimeout(showing.current);
+        const delay = pressDelayOf(e);
+        if (delay === 0) setPressed(true);
+        else showing.current = setTimeout(() => setPressed(true), delay);
       }}
       onPointerMove={(e: PointerEvent<HTMLDivElement>) => {
         rest.onPointerMove?.(e);
