@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { conversation, messageIndex } from '../fake-service/state/messages';
 import { world } from '../fake-service/state/world';
-import { useApp } from './support/harness';
+import { browserBack, settled, useApp } from './support/harness';
 import { chatText, pushLongChat } from './support/long_chat';
 import { SEEKER_A } from './support/screens';
 
@@ -89,6 +89,24 @@ describe('a feed of 1,000 rows', () => {
     await flingToEnd();
     await expect.poll(count).toBe('1000');
     expect(await page.locator(ROW).count()).toBeLessThan(100);
+
+    // A fast fling from the top rows down: every frame shows cards from edge to edge of the
+    // list, and every card it passes over is drawn on the way.
+    await page.locator(FEED).first().evaluate((el) => el.scrollTo(0, 0));
+    await page.locator(`${ROW}[data-feed-row$=":900000"]`).waitFor();
+    const fling = await page.locator(FEED).first().evaluate(flingDown, { from: ':900000', step: 250, frames: 120 });
+    expect(fling.blankFrames).toEqual([]);
+    expect(fling.passed.length).toBeGreaterThan(60);
+    expect(fling.passed).toEqual(Array.from({ length: fling.passed.length }, (_, i) => fling.passed[0] + i));
+
+    // A card's screen and back: the feed is where it was left, the card still under the finger.
+    const card = page.locator(`${ROW}[data-feed-row$=":${900_000 + fling.passed.at(-2)!}"]`);
+    await card.scrollIntoViewIfNeeded();
+    const place = await page.locator(FEED).first().evaluate((el) => el.scrollTop);
+    const cardTop = await card.evaluate((el) => el.getBoundingClientRect().top);
+    await browserBackAfter(page, () => card.locator('[data-tap-area]').first().click());
+    expect(await page.locator(FEED).first().evaluate((el) => el.scrollTop)).toBe(place);
+    expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBe(cardTop);
     // Down to the end in steps, as a finger would: the last card shows and the next page joins.
     const last = `${ROW}[data-feed-row$=":${900_000 + 999}"]`;
     for (let i = 0; i < 60 && (await page.locator(last).count()) === 0; i += 1) {
@@ -147,6 +165,59 @@ describe('a messages tab of 100 conversations', () => {
     await expect.poll(() => last.isVisible()).toBe(true);
   });
 });
+
+/**
+ * Scrolls `el` by `step` px a frame for `frames` frames from the top of the row whose key ends with
+ * `from`, and looks at each frame as it is drawn (after the list's own work of that frame): the
+ * frames in which a stretch of the list taller than a card's gap showed no card, and the numbers
+ * of the cards seen on the screen, in order, each once.
+ */
+function flingDown(el: Element, { from, step, frames }: { from: string; step: number; frames: number }): Promise<{ blankFrames: number[]; passed: number[] }> {
+  const scroller = el as HTMLElement;
+  const start = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row]')].find((r) => r.dataset.feedRow!.endsWith(from))!;
+  scroller.scrollTop += start.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const blankFrames: number[] = [];
+  const passed: number[] = [];
+  let frame = 0;
+  const look = () => {
+    const view = scroller.getBoundingClientRect();
+    const cards = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row]')]
+      .map((r) => ({ n: Number(r.dataset.feedRow!.split(':')[1]) - 900_000, box: r.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+      .sort((a, b) => a.box.top - b.box.top);
+    // Where the cards leave the screen uncovered: above the first, between two, below the last.
+    let reached = view.top;
+    for (const { box } of cards) {
+      if (box.top - reached > 40) break;
+      reached = Math.max(reached, box.bottom);
+    }
+    if (view.bottom - reached > 40) blankFrames.push(frame);
+    for (const { n } of cards) if (!passed.includes(n)) passed.push(n);
+  };
+  // Looked at after the list's own frame work: its scroll listener asks for its frame first.
+  const onScroll = () => requestAnimationFrame(look);
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return new Promise((resolve) => {
+    const next = () => {
+      if (frame++ === frames) {
+        scroller.removeEventListener('scroll', onScroll);
+        resolve({ blankFrames, passed: [...passed].sort((a, b) => a - b) });
+        return;
+      }
+      scroller.scrollTop += step;
+      requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+/** Opens the screen `open` pushes, waits for it, and comes back with the browser's back. */
+async function browserBackAfter(page: Page, open: () => Promise<void>): Promise<void> {
+  await open();
+  await settled(page, 2);
+  await browserBack(page);
+  await settled(page, 1);
+}
 
 /** The first page of the recommend feed as the fake answers it. */
 async function firstPage(): Promise<Record<string, unknown>[]> {
