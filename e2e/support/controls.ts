@@ -110,9 +110,10 @@ export function controlFaults(page: Page): Promise<string[]> {
         (display.startsWith('inline') && [...(el.parentElement?.childNodes ?? [])].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
       if (!inline && (width < 40 || height < 40)) faults.push(`finger box ${width}x${height}: ${name} (cut by ${[...blockers].join(', ')})`);
 
-      // The pressed look.
+      // The pressed look, as a mouse's press shows it at once (a finger's is the same look, shown
+      // once it has rested a moment: e2e/pressed_and_hit presses with a finger).
       const before = paint(el);
-      const init = { bubbles: true, cancelable: true, composed: true, pointerId: 99, pointerType: 'touch', isPrimary: true, clientX: cx, clientY: cy, button: 0 };
+      const init = { bubbles: true, cancelable: true, composed: true, pointerId: 99, pointerType: 'mouse', isPrimary: true, clientX: cx, clientY: cy, button: 0 };
       atMiddle.dispatchEvent(new PointerEvent('pointerdown', init));
       // A pressed look drawn from a component's state is drawn once its update has run.
       await new Promise((r) => setTimeout(r, 0));
