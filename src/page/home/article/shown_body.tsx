@@ -22,7 +22,7 @@ export function ShownBody({ shown, below }: { shown: CardShown; below?: ReactNod
     };
   }, []);
   return (
-    <div className={styles.scroll} data-testid="card-shown">
+    <div className={`${styles.scroll} ${styles.still}`} data-testid="card-shown">
       {ArticlePlate.articleTitle(shown.title)}
       <div className={styles.authorLine}>{ArticlePlate.authorShown(shown.author)}</div>
       <LoadSkeleton kind="text" />
