@@ -10,6 +10,22 @@ import { E2E_WORKERS } from './e2e/support/workers';
 
 const workersGiven = process.argv.some((arg) => arg.startsWith('--maxWorkers'));
 
+/** The unit and component tests (`--project unit --project unit-tools`). */
+const UNIT = {
+  // Unit and component tests first, then the browser tests.
+  sequence: { groupOrder: 0 },
+  include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+  environment: 'jsdom',
+  setupFiles: ['src/test/setup.ts'],
+  // A component test that types through a whole screen in jsdom takes a few seconds alone
+  // and can pass 5 s on a busy machine; a hung test still fails well inside the CI limit.
+  testTimeout: 20_000,
+  // antd-mobile's modules import their CSS: node-environment files take its ES build through Vite too.
+  alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+  server: { deps: { inline: [/antd-mobile/] } },
+};
+const UNIT_TOOLS = ['scripts/dev_servers.test.ts', 'src/api/write_outcomes.test.ts'];
+
 const startup = startupChunks();
 
 const BOOT_SPLASH = '/assets/images/loading.png';
@@ -85,18 +101,22 @@ export default defineConfig({
       {
         extends: true as const,
         test: {
+          ...UNIT,
           name: 'unit',
-          // Unit and component tests first, then the browser tests.
-          sequence: { groupOrder: 0 },
-          include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
-          environment: 'jsdom',
-          setupFiles: ['src/test/setup.ts'],
-          // A component test that types through a whole screen in jsdom takes a few seconds alone
-          // and can pass 5 s on a busy machine; a hung test still fails well inside the CI limit.
-          testTimeout: 20_000,
-          // antd-mobile's modules import their CSS: node-environment files take its ES build through Vite too.
-          alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
-          server: { deps: { inline: [/antd-mobile/] } },
+          // Each file runs in a fresh context of its own inside a worker that stays, rather than in
+          // a process of its own: the same isolation, without a process and its start per file.
+          pool: 'vmForks',
+          exclude: UNIT_TOOLS,
+        },
+      },
+      {
+        extends: true as const,
+        test: {
+          ...UNIT,
+          // The tests that load Vite or ESLint themselves, whose native bindings and ES modules do
+          // not load inside such a context: a process of their own for each file.
+          name: 'unit-tools',
+          include: UNIT_TOOLS,
         },
       },
       {

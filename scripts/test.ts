@@ -100,6 +100,8 @@ const tests: Run[] =
           'run',
           '--project',
           'unit',
+          '--project',
+          'unit-tools',
           `--maxWorkers=${UNIT_WORKERS_BESIDE_E2E}`,
           `--outputFile.json=${partReport('unit')}`,
         ]),
