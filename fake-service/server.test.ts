@@ -79,6 +79,24 @@ describe('controls', () => {
     expect((await json(await fetch(`${fake.url}/v2/question${query(42)}`))).code).toBe(200);
   });
 
+  it('tell whether every request has its answer: a held one has not until it is sent, nor one whose caller went away', async () => {
+    expect(fake.answeredAll).toBe(true);
+    fake.next({ path: '/v2/tags', delayMs: 300 });
+    const held = fetch(`${fake.url}/v2/tags`);
+    await vi.waitFor(() => expect(fake.requests('/v2/tags')).toHaveLength(1));
+    expect(fake.answeredAll).toBe(false);
+    await held;
+    await vi.waitFor(() => expect(fake.answeredAll).toBe(true));
+    fake.next({ path: '/v2/tags', delayMs: 60_000 });
+    const gone = new AbortController();
+    const dropped = fetch(`${fake.url}/v2/tags`, { signal: gone.signal }).catch(() => undefined);
+    await vi.waitFor(() => expect(fake.requests('/v2/tags')).toHaveLength(2));
+    expect(fake.answeredAll).toBe(false);
+    gone.abort();
+    await dropped;
+    await vi.waitFor(() => expect(fake.answeredAll).toBe(true));
+  });
+
   it('record, push and drop WebSocket frames', async () => {
     const ws = new WebSocket(fake.wsUrl);
     const received: string[] = [];
