@@ -41,13 +41,11 @@ function inlineBootSplash(): Plugin {
   };
 }
 
-// The pictures drawn before the first feed row (the tab bar's icons, the empty and failure
-// picture), a few hundred bytes each: in a production build they travel inside the code, so they
-// do not hold the connections that the first requests to the service need.
-const STARTUP_IMAGES = [
-  ...['tuvik', 'marlo', 'rencai', 'news', 'my'].flatMap((tab) => [`assets/images/tab_hui_${tab}.png`, `assets/images/tab_lan_${tab}.png`]),
-  'assets/images/image_empty.png',
-];
+// The pictures drawn before the first feed row (the tab bar's icons), a few hundred bytes each: in
+// a production build they travel inside the code, so they do not hold the connections that the
+// first requests to the service need. The empty list's picture (5.5 KB) stays a file: no list is
+// empty on the way to the first row, and inside the code it weighed a twenty-fifth of start-up.
+const STARTUP_IMAGES = ['tuvik', 'marlo', 'rencai', 'news', 'my'].flatMap((tab) => [`assets/images/tab_hui_${tab}.png`, `assets/images/tab_lan_${tab}.png`]);
 
 function inlineStartupImages(): Plugin {
   return {
