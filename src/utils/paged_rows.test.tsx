@@ -67,6 +67,20 @@ describe('paged rows', () => {
     expect(shown()).toBe(40);
   });
 
+  it('draws the rest of its first page a screenful a drawing, and a page that comes meanwhile with the last', async () => {
+    const view = (rows: Item[]) => <PagedRows rows={rows} identity={(r) => `item:${r.id}`} render={(row) => <span>{row.title}</span>} rowProps={(r) => ({ 'data-row': String(r.id) })} firstScreen={5} />;
+    const screen = render(view(page(1, 20)));
+    const shown = () => screen.container.querySelectorAll('[data-row]').length;
+    const counts = [shown()];
+    const watch = new MutationObserver(() => counts.push(shown()));
+    watch.observe(screen.container, { childList: true, subtree: true });
+    // A page that comes meanwhile is drawn with the last step of the first, not a screenful a drawing.
+    screen.rerender(view(page(1, 60)));
+    await vi.waitFor(() => expect(shown()).toBe(60));
+    watch.disconnect();
+    expect(counts.filter((n, i) => n !== counts[i - 1])).toEqual([5, 10, 15, 60]);
+  });
+
   describe('over a window', () => {
     // jsdom lays nothing out: the window stays where a list opens, three screens of rows at the estimate.
     function windowed(initial: Item[]) {

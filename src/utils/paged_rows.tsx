@@ -1,4 +1,5 @@
-import { memo, startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useContext, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { ShownContext } from '../router/shown';
 import { WindowedRows } from './row_window';
 import { useLanding } from './load/hidden_landing';
 import { useListGuard, useMovesOf } from './plate/row_guard';
@@ -24,8 +25,8 @@ export interface PagedRowsProps<T> {
   windowOver?: { scroller: RefObject<HTMLElement | null>; body: RefObject<HTMLElement | null>; estimate: number };
   /**
    * Rows enough to fill the first screen: a list drawn for the first time draws these first and
-   * the others just after the frame that shows them, so its first screen does not wait for rows
-   * below it.
+   * the others as many again a frame from the frame that shows them on, so its first screen does
+   * not wait for rows below it.
    */
   firstScreen?: number;
 }
@@ -55,7 +56,8 @@ export const byRecordId = (row: { id?: number | string | null }): string => Stri
  * already had in place.
  */
 export function PagedRows<T>({ rows: all, identity, render, context, rowProps, windowOver, firstScreen }: PagedRowsProps<T>) {
-  const rows = useFirstScreenFirst(all, firstScreen);
+  // A screenful a frame: one long drawing of the rest would hold back the tab shell's updates.
+  const rows = useFirstScreenFirst(all, firstScreen, firstScreen);
   const keys = rowKeys(rows, identity);
   // Inside a guarded list, a row that left or came (not a page below) holds the rows' taps a moment.
   useMovesOf(useListGuard(), keys, 'end');
@@ -73,28 +75,38 @@ export function PagedRows<T>({ rows: all, identity, render, context, rowProps, w
 }
 
 /**
- * The rows to draw now: of a list's first drawing, the first `firstScreen`; every row from the
- * frame after it on (in a hidden tab, once the screen is left alone or the tab shown).
+ * The rows to draw now: of a list's first drawing, the first `firstScreen`; the others from the
+ * frame after it on, all at once, or where the list is shown `step` more a frame (in a hidden tab
+ * all at once the screen is left alone, or stepwise once the tab is shown). A step is a short
+ * drawing of its own: the updates that wait for a drawing under way (the tab shell's building of
+ * a hidden tab) get in between the steps rather than after the whole list.
  */
-export function useFirstScreenFirst<T>(rows: readonly T[], firstScreen: number | undefined): readonly T[] {
-  const [whole, setWhole] = useState(() => firstScreen === undefined || rows.length <= firstScreen);
-  // In a hidden tab the rest waits for the screen to be left alone.
+export function useFirstScreenFirst<T>(rows: readonly T[], firstScreen: number | undefined, step = Infinity): readonly T[] {
+  // How many rows are drawn; every row (now and with later pages) once it reached the list's length.
+  const [drawn, setDrawn] = useState(() => (firstScreen === undefined || rows.length <= firstScreen ? Infinity : firstScreen));
+  // The steps cover the rows of the first drawing: a page that comes meanwhile is drawn with the last.
+  const [firstLength] = useState(rows.length);
+  // In a hidden tab the rest waits for the screen to be left alone, and comes whole then: its
+  // steps would each take a moment the screen is left alone, between the user's taps.
   const land = useLanding();
+  const each = useContext(ShownContext) ? step : Infinity;
+  const whole = drawn >= rows.length;
   useEffect(() => {
     if (whole) return;
-    // After the frame that shows the first rows: two animation frames, the second after its paint.
+    // After the frame that shows the rows drawn so far: two animation frames, the second after its paint.
     let second = 0;
     let live = true;
+    const more = (n: number): number => (n + each >= firstLength ? Infinity : n + each);
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => land(() => live && startTransition(() => setWhole(true))));
+      second = requestAnimationFrame(() => land(() => live && startTransition(() => setDrawn(more))));
     });
     return () => {
       live = false;
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [whole, land]);
-  return whole || firstScreen === undefined ? rows : rows.slice(0, firstScreen);
+  }, [whole, drawn, land, each, firstLength]);
+  return whole ? rows : rows.slice(0, drawn);
 }
 
 /** The rows' keys: each record's identity, "#2", "#3" … for a record the list holds again. */
