@@ -86,6 +86,9 @@ describe('a feed of 1,000 rows', () => {
     await page.locator(ROW).first().waitFor();
     const count = () => page.locator('[data-testid="tab-screen-HomePage"] [data-row-count]').first().getAttribute('data-row-count');
     const flingToEnd = () => page.locator(FEED).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The fling comes once the first page is drawn whole: an end reached while its rows below the
+    // first screen are still being drawn moves away before the browser tells it came near.
+    await expect.poll(() => page.locator(ROW).count()).toBe(20);
     await flingToEnd();
     await expect.poll(count).toBe('1000');
     expect(await page.locator(ROW).count()).toBeLessThan(100);
