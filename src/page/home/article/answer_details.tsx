@@ -7,7 +7,7 @@ import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { EditorTextTool } from '../../../utils/custom/editor_text_tool';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { LoadView, type Load } from '../../../utils/load';
+import { type Load } from '../../../utils/load';
 import { showToast } from '../../../common/toast';
 import { HomeBar } from '../home_bar';
 import { tagNames } from './action_support';
@@ -22,7 +22,7 @@ import { QuestionAction } from './question_action';
 import { operableItem } from './question_details';
 import { flipReaction, redraw, useCommentedRecord } from './record_changes';
 import type { CardShown } from '../../../router/card_shown';
-import { ShownBody } from './shown_body';
+import { ShownOrLoaded } from './shown_body';
 import styles from './detail_screen.module.css';
 import { buttonLook } from '../../../utils/custom/app_button';
 
@@ -44,13 +44,9 @@ export function AnswerDetails({ answerId: id, shown }: AnswerDetailsProps) {
   return (
     <div className={styles.page} data-testid="answer-details">
       <HomeBar title="回答详情" />
-      {shown && !answer.ready && answer.error === null ? (
-        <ShownBody shown={shown} />
-      ) : (
-        <LoadView load={answer} className={styles.spinner}>
-          {(a) => <AnswerBody id={id} answer={a} load={answer} comments={comments} />}
-        </LoadView>
-      )}
+      <ShownOrLoaded load={answer} shown={shown} className={styles.spinner}>
+        {(a) => <AnswerBody id={id} answer={a} load={answer} comments={comments} />}
+      </ShownOrLoaded>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { appProviders } from '../../../provider/providers';
 import { CusBehavior } from '../../../utils/custom/cus_behavior';
 import { getDate, tagsList } from '../../../utils/custom/text_utils';
 import { TouchCallBack } from '../../../utils/custom/touch_call_back';
-import { LoadView, type Load } from '../../../utils/load';
+import { type Load } from '../../../utils/load';
 import { HomeBar } from '../home_bar';
 import { ArticleAction } from './article_action';
 import { ArticleBottomMenu } from './article_bottom_menu';
@@ -15,7 +15,7 @@ import { whenSignedIn } from './login_gate';
 import { operableItem } from './question_details';
 import { redraw, useCommentedRecord } from './record_changes';
 import type { CardShown } from '../../../router/card_shown';
-import { ShownBody } from './shown_body';
+import { ShownOrLoaded } from './shown_body';
 import styles from './detail_screen.module.css';
 
 export interface ArticleDetailsProps {
@@ -30,13 +30,9 @@ export function ArticleDetails({ articleId: id, shown }: ArticleDetailsProps) {
   return (
     <div className={styles.page} data-testid="article-details">
       <HomeBar title="文章" />
-      {shown && !article.ready && article.error === null ? (
-        <ShownBody shown={shown} />
-      ) : (
-        <LoadView load={article} className={styles.spinner}>
-          {(a) => <ArticleBody id={id} article={a} load={article} comments={comments} />}
-        </LoadView>
-      )}
+      <ShownOrLoaded load={article} shown={shown} className={styles.spinner}>
+        {(a) => <ArticleBody id={id} article={a} load={article} comments={comments} />}
+      </ShownOrLoaded>
     </div>
   );
 }

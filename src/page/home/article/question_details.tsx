@@ -12,7 +12,7 @@ import { ArticleBottomMenu } from './article_bottom_menu';
 import { ArticlePlate } from './article_plate';
 import { ArticleUtils, OperableStatus } from './article_utils';
 import type { CardShown } from '../../../router/card_shown';
-import { ShownBody } from './shown_body';
+import { ShownOrLoaded } from './shown_body';
 import { whenSignedIn } from './login_gate';
 import { QuestionAction } from './question_action';
 import { flipReaction, redraw } from './record_changes';
@@ -54,13 +54,9 @@ export function QuestionDetails({ questionId, shown }: QuestionDetailsProps) {
   return (
     <div className={styles.page} data-testid="question-details">
       <HomeBar title="问答" />
-      {shown && !question.ready && question.error === null ? (
-        <ShownBody shown={shown} below={<LoadSkeleton kind="list" className={styles.blockLoad} />} />
-      ) : (
-        <LoadView load={question} className={styles.spinner}>
-          {(q) => <QuestionBody question={q} load={question} answers={answers} reload={reload} />}
-        </LoadView>
-      )}
+      <ShownOrLoaded load={question} shown={shown} below={<LoadSkeleton kind="list" className={styles.blockLoad} />} className={styles.spinner}>
+        {(q) => <QuestionBody question={q} load={question} answers={answers} reload={reload} />}
+      </ShownOrLoaded>
     </div>
   );
 }

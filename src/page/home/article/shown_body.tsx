@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { readyServiceHtml } from '../../../utils/html/service_html';
-import { LoadSkeleton } from '../../../utils/load';
+import { LoadSkeleton, LoadView, type Load } from '../../../utils/load';
 import { ArticlePlate } from './article_plate';
 import type { CardShown } from '../../../router/card_shown';
 import styles from './detail_screen.module.css';
@@ -28,5 +28,18 @@ export function ShownBody({ shown, below }: { shown: CardShown; below?: ReactNod
       <LoadSkeleton kind="text" />
       {below}
     </div>
+  );
+}
+
+/**
+ * A detail screen's record: drawn from its card (`shown`, with `below`) while it is on its way,
+ * then as `LoadView` draws it; a failure shows its reason and "重试" in place of the card's preview.
+ */
+export function ShownOrLoaded<T>({ load, shown, below, className, children }: { load: Load<T>; shown?: CardShown; below?: ReactNode; className?: string; children: (value: T) => ReactNode }) {
+  if (shown && !load.ready && load.error === null) return <ShownBody shown={shown} below={below} />;
+  return (
+    <LoadView load={load} className={className}>
+      {children}
+    </LoadView>
   );
 }
